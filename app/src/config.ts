@@ -1,0 +1,52 @@
+// Every configuration value of the app, in one place. Each can be overridden at build time
+// with a VITE_* environment variable of the same role.
+import {
+  COMPANY_DOMAIN,
+  DEMO_EMAIL,
+  GUEST_EMAIL,
+  GUEST_PHONE,
+  PLACEHOLDER_CLIENT_EMAIL,
+} from '../../common/config';
+
+const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+const pick = (key: string, fallback: string): string => {
+  const v = env[key];
+  return v !== undefined && v !== '' ? v : fallback;
+};
+
+export const config = {
+  /** Backend scheme and host; empty means the origin the app was served from. */
+  apiBaseUrl: pick('VITE_API_BASE_URL', ''),
+  /** Company web site host, used in the footer and by the payment gateway links. */
+  webDomain: pick('VITE_WEB_DOMAIN', `www.${COMPANY_DOMAIN}`),
+  websiteUrl: pick('VITE_WEBSITE_URL', `https://www.${COMPANY_DOMAIN}`),
+  /** Support WhatsApp number: international digits without plus, and its display form. */
+  whatsappNumber: pick('VITE_WHATSAPP_NUMBER', '910000000001'),
+  whatsappDisplay: pick('VITE_WHATSAPP_DISPLAY', '+91 00000 00001'),
+  /** Helpline number shown in menus, and the number dialled (two separate values). */
+  helplineDisplay: pick('VITE_HELPLINE_DISPLAY', '+91 00000 00002'),
+  callNumber: pick('VITE_CALL_NUMBER', '+910000000002'),
+  supportEmail: pick('VITE_SUPPORT_EMAIL', `support@${COMPANY_DOMAIN}`),
+  guestEmail: pick('VITE_GUEST_EMAIL', GUEST_EMAIL),
+  guestPhone: pick('VITE_GUEST_PHONE', GUEST_PHONE),
+  placeholderClientEmail: pick('VITE_PLACEHOLDER_CLIENT_EMAIL', PLACEHOLDER_CLIENT_EMAIL),
+  demoEmail: pick('VITE_DEMO_EMAIL', DEMO_EMAIL),
+  youtubeHandle: pick('VITE_YOUTUBE_HANDLE', '@BrisvelExample'),
+  youtubeUrl: pick('VITE_YOUTUBE_URL', 'https://www.youtube.com/@BrisvelExample'),
+  linkedinName: pick('VITE_LINKEDIN_NAME', 'Brisvel Example Pvt Ltd'),
+  linkedinUrl: pick('VITE_LINKEDIN_URL', 'https://www.linkedin.com/company/brisvel-example'),
+  instagramHandle: pick('VITE_INSTAGRAM_HANDLE', '@brisvel.example'),
+  instagramUrl: pick('VITE_INSTAGRAM_URL', 'https://www.instagram.com/brisvel.example'),
+  registeredOfficeAddress: pick(
+    'VITE_REGISTERED_OFFICE',
+    'Example Tower, 1 Sample Road, Sector 0, New Delhi 110000, India',
+  ),
+  industrialSiteAddress: pick(
+    'VITE_INDUSTRIAL_SITE',
+    'Plot 0, Example Industrial Area, Phase 0, Pune 411000, India',
+  ),
+  samplePinCode: pick('VITE_SAMPLE_PIN', '110000'),
+  sampleGstin: pick('VITE_SAMPLE_GSTIN', '00AAAAA0000A0Z0'),
+} as const;
+
+export type AppConfig = typeof config;

@@ -1,0 +1,22 @@
+// Time and chance, replaceable in tests.
+export interface Clock {
+  now(): Date;
+  random(): number;
+}
+
+export const systemClock: Clock = {
+  now: () => new Date(),
+  random: () => Math.random(),
+};
+
+/** Deterministic generator (mulberry32) for seeded particle fields and tests. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

@@ -1,0 +1,24 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import type { UserData } from '../models/app_models';
+import { useNavigator } from '../navigation/navigator';
+import { fonts } from '../theme/font_stacks';
+
+/** Stands in for a division whose screens are still being built. */
+export function DivisionPlaceholder({ title, user }: { title: string; user: UserData }) {
+  const nav = useNavigator();
+  return (
+    <div style={{ minHeight: '100dvh', background: '#060B14', padding: 16 }}>
+      <Tooltip title="Back to Featured Divisions">
+        <IconButton aria-label="Back to Featured Divisions" onClick={() => nav.pop()} sx={{ color: '#00F0FF' }}>
+          <ArrowBackIcon />
+        </IconButton>
+      </Tooltip>
+      <h1 style={{ fontFamily: fonts.orbitron, fontSize: 18, color: '#fff' }}>{title}</h1>
+      <p style={{ fontFamily: fonts.spaceGrotesk, color: '#94A3B8' }}>
+        Coming soon. Signed in as {user.name}.
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+// All state of the wind division, owned by one HomeScreen for as long as it is on the stack.
+// Views subscribe to the fields they show, so a slider drag re-renders only its own view.
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import { config } from '../../config';
+import type { UserData } from '../../models/app_models';
+import { seedReviews, type ReviewRecord } from './review_seed';
+
+export interface HomeState {
+  _currentIndex: number;
+  _isHindi: boolean;
+  _criticalAlerts: boolean;
+  _autoDataSync: boolean;
+  _temperatureUnit: string;
+  _refreshRate: string;
+  _profileName: string;
+  _profileRole: string;
+  _profileEmail: string;
+  _enquiryName: string;
+  _enquiryLocation: string;
+  _enquiryPhone: string;
+  _enquiryNotes: string;
+  _enquiryModel: string;
+  _enquirySiteType: string;
+  _reviews: readonly ReviewRecord[];
+  _turbineArchitecture: string;
+  _windCapacityKw: number;
+  _windSpeed: number;
+  _tariffRate: number;
+}
+
+export function initialHomeState(user: UserData): HomeState {
+  const state: HomeState = {
+    _currentIndex: 0,
+    _isHindi: false,
+    _criticalAlerts: true,
+    _autoDataSync: true,
+    _temperatureUnit: 'Celsius (°C)',
+    _refreshRate: 'Every 30s',
+    _profileName: 'Authorized Client',
+    _profileRole: 'Head of Operations & Energy Systems',
+    _profileEmail: config.placeholderClientEmail,
+    _enquiryName: '',
+    _enquiryLocation: '',
+    _enquiryPhone: '',
+    _enquiryNotes: '',
+    _enquiryModel: '25 kW Hydraulic VAWT',
+    _enquirySiteType: 'Industrial Rooftop / Factory',
+    _reviews: [...seedReviews],
+    _turbineArchitecture: 'Darrieus H-Type',
+    _windCapacityKw: 15,
+    _windSpeed: 6.5,
+    _tariffRate: 8.5,
+  };
+  // Set-up: non-blank user fields replace the profile placeholders (the phone is not copied).
+  const name = user.name.trim();
+  const email = user.email.trim();
+  const role = user.role.trim();
+  if (name) state._profileName = name;
+  if (email) state._profileEmail = email;
+  if (role) state._profileRole = role;
+  return state;
+}
+
+export interface HomeStore {
+  get(): HomeState;
+  set(patch: Partial<HomeState> | ((s: HomeState) => Partial<HomeState>)): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createHomeStore(user: UserData): HomeStore {
+  let state = initialHomeState(user);
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    set(patch) {
+      const p = typeof patch === 'function' ? patch(state) : patch;
+      state = { ...state, ...p };
+      listeners.forEach((l) => l());
+    },
+    subscribe(l) {
+      listeners.add(l);
+      return () => void listeners.delete(l);
+    },
+  };
+}
+
+export const HomeStoreContext = createContext<HomeStore | null>(null);
+
+export function useHomeStore(): HomeStore {
+  const store = useContext(HomeStoreContext);
+  if (!store) throw new Error('useHomeStore outside HomeScreen');
+  return store;
+}
+
+/** Re-renders only when the selected value changes (compared with Object.is). */
+export function useHomeState<T>(select: (s: HomeState) => T): T {
+  const store = useHomeStore();
+  return useSyncExternalStore(
+    store.subscribe,
+    () => select(store.get()),
+    () => select(store.get()),
+  );
+}

@@ -1,0 +1,122 @@
+// Floating message bars at the bottom of the screen, announced to assistive technology.
+import Snackbar from '@mui/material/Snackbar';
+import Box from '@mui/material/Box';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { fonts } from '../theme/font_stacks';
+
+export const MessageColors = {
+  success: '#00E676',
+  error: '#EF4444',
+  errorDeep: '#DC2626',
+} as const;
+
+export interface MessageBarOptions {
+  message: string;
+  /** Background colour; green success by default. */
+  color?: string;
+  /** Text colour; black on green, white otherwise unless given. */
+  textColor?: string;
+  /** Milliseconds; the default is 4 s. */
+  durationMs?: number;
+  icon?: ReactNode;
+  bold?: boolean;
+  fontFamily?: string;
+  /** Runs when the bar is tapped. */
+  onTap?: () => void;
+}
+
+interface Current extends Required<Omit<MessageBarOptions, 'icon' | 'onTap'>> {
+  id: number;
+  icon: ReactNode;
+  onTap: (() => void) | null;
+}
+
+let current: Current | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+
+/** Shows a message bar, replacing the one on screen. */
+export function showMessageBar(options: MessageBarOptions): void {
+  const color = options.color ?? MessageColors.success;
+  current = {
+    id: nextId++,
+    message: options.message,
+    color,
+    textColor: options.textColor ?? (color === MessageColors.success ? '#000000' : '#FFFFFF'),
+    durationMs: options.durationMs ?? 4000,
+    icon: options.icon ?? null,
+    bold: options.bold ?? true,
+    fontFamily: options.fontFamily ?? fonts.spaceGrotesk,
+    onTap: options.onTap ?? null,
+  };
+  emit();
+}
+
+export function showSuccessBar(message: string, extra: Partial<MessageBarOptions> = {}): void {
+  showMessageBar({ message, color: MessageColors.success, ...extra });
+}
+
+export function showErrorBar(message: string, extra: Partial<MessageBarOptions> = {}): void {
+  showMessageBar({ message, color: MessageColors.error, ...extra });
+}
+
+export function hideCurrentMessageBar(): void {
+  current = null;
+  emit();
+}
+
+/** The bar currently shown, if any (tests). */
+export function currentMessageBar(): Readonly<Current> | null {
+  return current;
+}
+
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => void listeners.delete(l);
+};
+const snapshot = () => current;
+
+export function MessageBarHost() {
+  const bar = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return (
+    <Snackbar
+      key={bar?.id}
+      open={bar !== null}
+      autoHideDuration={bar?.durationMs ?? 4000}
+      onClose={(_e, reason) => {
+        if (reason !== 'clickaway') hideCurrentMessageBar();
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: { xs: 16 }, left: 12, right: 12 }}
+    >
+      <Box
+        role="alert"
+        aria-live="assertive"
+        data-bar-color={bar?.color}
+        onClick={bar?.onTap ?? undefined}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          width: '100%',
+          maxWidth: 560,
+          mx: 'auto',
+          px: 2,
+          py: 1.5,
+          borderRadius: '12px',
+          backgroundColor: bar?.color,
+          color: bar?.textColor,
+          fontFamily: bar?.fontFamily,
+          fontWeight: bar?.bold ? 700 : 400,
+          fontSize: 13.5,
+          boxShadow: '0 6px 18px rgba(0,0,0,0.45)',
+          cursor: bar?.onTap ? 'pointer' : undefined,
+        }}
+      >
+        {bar?.icon}
+        <span>{bar?.message}</span>
+      </Box>
+    </Snackbar>
+  );
+}

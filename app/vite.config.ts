@@ -1,0 +1,43 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+export default defineConfig({
+  root,
+  envDir: fileURLToPath(new URL('..', import.meta.url)),
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: null,
+      includeAssets: ['assets/logo.png'],
+      manifest: {
+        name: 'Brisvel Energy & Robotics',
+        short_name: 'Brisvel',
+        start_url: '/',
+        display: 'standalone',
+        background_color: '#020408',
+        theme_color: '#020408',
+        icons: [{ src: '/assets/logo.png', sizes: '256x256', type: 'image/png' }],
+      },
+      workbox: {
+        // App shell only: nothing from the API is cached.
+        navigateFallbackDenylist: [/^\/app-api\//],
+        globPatterns: ['**/*.{js,css,html,woff2}'],
+        runtimeCaching: [],
+      },
+    }),
+  ],
+  build: {
+    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    emptyOutDir: true,
+    target: 'es2022',
+    chunkSizeWarningLimit: 900,
+  },
+  server: {
+    proxy: { '/app-api': 'http://127.0.0.1:8080' },
+  },
+});

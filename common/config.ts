@@ -1,0 +1,32 @@
+// Values that the app and the server must agree on.
+
+/** Every backend route lives under this prefix. */
+export const API_PREFIX = '/app-api/api';
+
+export const API_PATHS = {
+  register: `${API_PREFIX}/core/auth/register/`,
+  login: `${API_PREFIX}/core/auth/login/`,
+  forgotPassword: `${API_PREFIX}/core/auth/forgot-password/`,
+  logout: `${API_PREFIX}/core/auth/logout/`,
+  complaints: `${API_PREFIX}/core/complaints/`,
+  bookingInitiate: `${API_PREFIX}/orders/booking/initiate/`,
+  ordersList: `${API_PREFIX}/orders/list/`,
+  userInvoices: `${API_PREFIX}/orders/user/invoices/`,
+  attachments: `${API_PREFIX}/attachments/`,
+} as const;
+
+/** Reserved example domain: nothing here can reach a real person or company. */
+export const COMPANY_DOMAIN = 'brisvel.example';
+
+/** Guest entry identity (no account behind it). */
+export const GUEST_EMAIL = `guest@${COMPANY_DOMAIN}`;
+export const GUEST_PHONE = '+91 00000 00000';
+
+/** Public demonstration account whose sample invoices anyone may open. */
+export const DEMO_EMAIL = `demo@${COMPANY_DOMAIN}`;
+
+/** Placeholder client address shown in the wind settings profile before set-up. */
+export const PLACEHOLDER_CLIENT_EMAIL = `client@${COMPANY_DOMAIN}`;
+
+/** The server refuses shorter passwords. */
+export const MIN_PASSWORD_LENGTH = 8;

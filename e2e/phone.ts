@@ -1,0 +1,111 @@
+// A phone-sized Chromium page against the test server, with outside-app launches recorded.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { execSync } from 'node:child_process';
+import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH');
+}
+
+export const baseUrl = (): string => inject('baseUrl');
+export const dataDir = (): string => inject('dataDir');
+
+export interface Phone {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** URLs handed to the outside-app launcher, oldest first. */
+  launches(): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+let shared: Promise<Browser> | null = null;
+function browser(): Promise<Browser> {
+  shared ??= chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=user-gesture-required',
+    ],
+  });
+  return shared;
+}
+
+export async function openPhone(path = '/'): Promise<Phone> {
+  const b = await browser();
+  const { defaultBrowserType: _t, ...pixel } = devices['Pixel 7'];
+  const context = await b.newContext({ ...pixel, locale: 'en-US', serviceWorkers: 'block' });
+  await context.addInitScript(() => {
+    const w = window as unknown as { __launches: string[] };
+    w.__launches = [];
+    window.open = ((url?: string | URL) => {
+      w.__launches.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  const page = await context.newPage();
+  await page.goto(baseUrl() + path);
+  return {
+    browser: b,
+    context,
+    page,
+    launches: () => page.evaluate(() => (window as unknown as { __launches: string[] }).__launches),
+    close: () => context.close(),
+  };
+}
+
+export interface OutboxMessage {
+  file: string;
+  to: string;
+  subject: string;
+  text: string;
+  raw: string;
+}
+
+/** Mails written by the server's outbox transport, oldest first. */
+export function readOutbox(): OutboxMessage[] {
+  const dir = join(dataDir(), 'outbox');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .sort()
+    .map((file) => {
+      const raw = readFileSync(join(dir, file), 'utf8');
+      let to = '';
+      let subject = '';
+      let text = raw;
+      try {
+        const j = JSON.parse(raw) as Record<string, unknown>;
+        to = String(j.to ?? '');
+        subject = String(j.subject ?? '');
+        text = String(j.text ?? raw);
+      } catch {
+        // .eml: search the raw text
+      }
+      return { file, to, subject, text, raw };
+    });
+}
+
+export const uniqueEmail = (tag: string): string =>
+  `${tag}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 7)}@example.com`;
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
+}
