@@ -54,6 +54,7 @@ export default async function setup(project: TestProject) {
       SMTP_URL: '',
       PUBLIC_ORIGIN: baseUrl,
       NODE_ENV: 'test',
+      STATIC_DIR: process.env.E2E_STATIC_DIR ?? '',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { spawnSync, spawn } from 'node:child_process';
 
 if (!existsSync('app/dist/index.html')) {
-  const r = spawnSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn'], {
+  const r = spawnSync('npm', ['run', 'build'], {
     stdio: 'inherit',
   });
   if (r.status !== 0) process.exit(r.status ?? 1);

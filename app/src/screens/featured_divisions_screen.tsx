@@ -1,0 +1,506 @@
+// The division chooser: the two divisions as cards, the music button, the official channels
+// sheet and sign-out. It is the bottom of the stack while the user is signed in.
+import ArrowOutwardIcon from '@mui/icons-material/ArrowOutward';
+import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
+import DirectionsRoundedIcon from '@mui/icons-material/DirectionsRounded';
+import HubIcon from '@mui/icons-material/Hub';
+import InfoOutlineRoundedIcon from '@mui/icons-material/InfoOutlineRounded';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import LogoutRoundedIcon from '@mui/icons-material/LogoutRounded';
+import PrecisionManufacturingIcon from '@mui/icons-material/PrecisionManufacturing';
+import VolumeOffRoundedIcon from '@mui/icons-material/VolumeOffRounded';
+import VolumeUpRoundedIcon from '@mui/icons-material/VolumeUpRounded';
+import WindPowerIcon from '@mui/icons-material/WindPower';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { lazy, Suspense, useId, useState, type ReactNode } from 'react';
+import type { UserData } from '../models/app_models';
+import { useNavigator } from '../navigation/navigator';
+import { launchExternalUrl } from '../platform/launch_external_url';
+import { AudioService } from '../services/audio_service';
+import { BrisvelApiService } from '../services/brisvel_api_service';
+import { useNotifier } from '../services/change_notifier';
+import { argb } from '../theme/colors';
+import { fonts } from '../theme/font_stacks';
+import { AssetImage } from '../widgets/asset_image';
+import { BrisvelTopBarTitle } from '../widgets/brisvel_top_bar_title';
+import { CyberMatrixBackground } from '../widgets/cyber_ambient_background';
+import { officialAddresses, officialChannels, type OfficialAddress, type OfficialChannel } from '../widgets/official_channels';
+import { LoginScreen } from './login_screen';
+
+const HomeScreen = lazy(() => import('./home_screen'));
+const IotSectionScreen = lazy(() => import('./iot_section_screen'));
+
+const CYAN = '#00F0FF';
+const BLUE = '#00A2FF';
+const GREEN = '#00E676';
+const GREEN_DEEP = '#00C853';
+const SLATE = '#64748B';
+const GREY = '#94A3B8';
+const RED = '#EF4444';
+
+export const MUSIC_TOOLTIP = 'Background Music';
+export const OFFICIAL_TOOLTIP = 'Official Portals & Contacts';
+export const SIGN_OUT_TOOLTIP = 'Sign Out';
+
+/** Shown while a division's code is being fetched. */
+function DarkFallback() {
+  return <div style={{ minHeight: '100dvh', background: '#050B14' }} aria-busy="true" />;
+}
+
+function _launchExternalUrl(link: string): void {
+  void launchExternalUrl(link);
+}
+
+export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
+  const nav = useNavigator();
+  const [officialOpen, setOfficialOpen] = useState(false);
+  const [logoutOpen, setLogoutOpen] = useState(false);
+
+  const _exploreWindDivision = () => {
+    // Started inside the tap: browsers only let audio begin in a user gesture.
+    void AudioService.instance.playBackgroundMusic();
+    nav.push(
+      <Suspense fallback={<DarkFallback />}>
+        <HomeScreen user={user} />
+      </Suspense>,
+    );
+  };
+
+  const _exploreIotDivision = () => {
+    nav.push(
+      <Suspense fallback={<DarkFallback />}>
+        <IotSectionScreen user={user} initialTab={0} />
+      </Suspense>,
+    );
+  };
+
+  const _signOut = () => {
+    setLogoutOpen(false);
+    void BrisvelApiService.logout();
+    nav.replaceAll(<LoginScreen />);
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#050B14', overflow: 'hidden' }}>
+      <AppBar position="static">
+        <Toolbar sx={{ minHeight: 56, px: 1.5, position: 'relative' }} variant="dense">
+          <Box sx={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}>
+            <BrisvelTopBarTitle />
+          </Box>
+          <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center', gap: 0.25 }}>
+            <LiveMusicButton />
+            <Tooltip title={OFFICIAL_TOOLTIP}>
+              <IconButton aria-label={OFFICIAL_TOOLTIP} onClick={() => setOfficialOpen(true)} sx={{ color: CYAN }}>
+                <InfoOutlineRoundedIcon />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title={SIGN_OUT_TOOLTIP}>
+              <IconButton aria-label={SIGN_OUT_TOOLTIP} onClick={() => setLogoutOpen(true)} sx={{ color: GREY }}>
+                <LogoutRoundedIcon />
+              </IconButton>
+            </Tooltip>
+          </Box>
+        </Toolbar>
+      </AppBar>
+
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <CyberMatrixBackground particleCount={28} primaryColor={CYAN} secondaryColor={BLUE} tertiaryColor="#021B30" />
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+            WebkitOverflowScrolling: 'touch',
+            px: 2.25,
+            pt: 3,
+            pb: 4,
+          }}
+        >
+          <Typography
+            component="h2"
+            sx={{
+              fontFamily: fonts.orbitron,
+              fontWeight: 900,
+              fontSize: 18,
+              letterSpacing: '2.4px',
+              color: '#FFFFFF',
+              textAlign: 'center',
+              textShadow: `0 0 14px ${argb(0xff00f0ff, 0.45)}`,
+              mb: 0.75,
+            }}
+          >
+            FEATURED DIVISIONS
+          </Typography>
+          <Box sx={{ width: 54, height: 3, borderRadius: 2, mx: 'auto', mb: 3, background: `linear-gradient(90deg, ${CYAN}, ${BLUE})` }} />
+
+          <DivisionCard
+            accent={0xff00f0ff}
+            title="Wind Renewable Energy"
+            line="Next-Gen Wind Turbines & Clean Energy Generation Systems"
+            picture={
+              <AssetImage
+                path="assets/model_turbine_3d_trans.png"
+                alt="Brisvel wind turbine model"
+                height={150}
+                width="100%"
+                fallback={<WindPowerIcon sx={{ fontSize: 60, color: CYAN }} />}
+              />
+            }
+            gradient={[CYAN, BLUE]}
+            caption="EXPLORE RENEWABLE ENERGY"
+            onExplore={_exploreWindDivision}
+          />
+          <DivisionCard
+            accent={0xff00e676}
+            title="IOT"
+            line="Autonomous Cyber Robotics & Real-Time IoT Systems"
+            picture={
+              <AssetImage
+                path="assets/model_rover_3d_trans.png"
+                alt="Brisvel IoT rover model"
+                height={145}
+                width="100%"
+                fallback={<PrecisionManufacturingIcon sx={{ fontSize: 60, color: GREEN }} />}
+              />
+            }
+            gradient={[GREEN, GREEN_DEEP]}
+            caption="EXPLORE IOT & SMART SOLUTION"
+            onExplore={_exploreIotDivision}
+          />
+        </Box>
+      </Box>
+
+      <OfficialSheet open={officialOpen} onClose={() => setOfficialOpen(false)} />
+      <SignOutDialog open={logoutOpen} onCancel={() => setLogoutOpen(false)} onConfirm={_signOut} />
+    </Box>
+  );
+}
+
+/** `_buildLiveMusicButton`: follows AudioService, also when another screen changes it. */
+function LiveMusicButton() {
+  const audio = useNotifier(AudioService.instance);
+  const playing = audio.isPlaying;
+  return (
+    <Tooltip title={MUSIC_TOOLTIP}>
+      <ButtonBase
+        aria-label={MUSIC_TOOLTIP}
+        aria-pressed={playing}
+        data-playing={playing}
+        onClick={() => void audio.toggleMusic()}
+        sx={{
+          width: 34,
+          height: 34,
+          mr: 0.5,
+          borderRadius: '50%',
+          bgcolor: playing ? argb(0xff00f0ff, 0.35) : '#0D1726',
+          border: `1.4px solid ${playing ? CYAN : '#1E293B'}`,
+          boxShadow: playing ? `0 0 12px 1px ${argb(0xff00f0ff, 0.55)}` : 'none',
+          color: playing ? CYAN : SLATE,
+          transition: 'background-color 200ms, box-shadow 200ms',
+          '&.Mui-focusVisible': { outline: `2px solid ${CYAN}`, outlineOffset: 2 },
+        }}
+      >
+        {playing ? <VolumeUpRoundedIcon sx={{ fontSize: 18 }} /> : <VolumeOffRoundedIcon sx={{ fontSize: 18 }} />}
+      </ButtonBase>
+    </Tooltip>
+  );
+}
+
+interface DivisionCardProps {
+  accent: number;
+  title: string;
+  line: string;
+  picture: ReactNode;
+  gradient: [string, string];
+  caption: string;
+  onExplore: () => void;
+}
+
+function DivisionCard({ accent, title, line, picture, gradient, caption, onExplore }: DivisionCardProps) {
+  return (
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{
+        mb: 3,
+        p: 2,
+        borderRadius: '20px',
+        bgcolor: argb(0xff0a1224, 0.82),
+        border: `1.2px solid ${argb(accent, 0.55)}`,
+        boxShadow: `0 0 22px ${argb(accent, 0.18)}, inset 0 0 18px ${argb(accent, 0.05)}`,
+        backdropFilter: 'blur(2px)',
+      }}
+    >
+      <Typography component="h3" sx={{ fontFamily: fonts.orbitron, fontWeight: 800, fontSize: 17, letterSpacing: '0.8px', color: '#FFFFFF' }}>
+        {title}
+      </Typography>
+      <Typography sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 12.5, color: GREY, mt: 0.5, lineHeight: 1.45 }}>{line}</Typography>
+      {/* The picture panel opens the division too; the button below is its accessible control. */}
+      <Box
+        data-testid="division-picture-panel"
+        onClick={onExplore}
+        sx={{
+          height: 165,
+          my: 1.75,
+          borderRadius: '16px',
+          cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: `radial-gradient(circle at 50% 55%, ${argb(accent, 0.14)}, ${argb(0xff030712, 0.4)} 70%)`,
+          border: `1px solid ${argb(accent, 0.16)}`,
+          overflow: 'hidden',
+        }}
+      >
+        {picture}
+      </Box>
+      <ButtonBase
+        onClick={onExplore}
+        sx={{
+          width: '100%',
+          height: 48,
+          borderRadius: '14px',
+          background: `linear-gradient(90deg, ${gradient[0]}, ${gradient[1]})`,
+          boxShadow: `0 4px 16px ${argb(accent, 0.3)}`,
+          color: '#000000',
+          fontFamily: fonts.orbitron,
+          fontWeight: 900,
+          fontSize: 13,
+          letterSpacing: '1.1px',
+          '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
+        }}
+      >
+        {caption}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** `_openOfficialModal`'s sheet: channels and addresses, every tile a link. */
+function OfficialSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const titleId = useId();
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      onOpen={() => undefined}
+      disableSwipeToOpen
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-labelledby': titleId,
+          sx: {
+            maxHeight: '85%',
+            maxWidth: 480,
+            mx: 'auto',
+            bgcolor: '#091220',
+            backgroundImage: 'none',
+            borderTopLeftRadius: 22,
+            borderTopRightRadius: 22,
+            border: `1.2px solid ${CYAN}`,
+            borderBottom: 'none',
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+          },
+        },
+      }}
+    >
+      <Box sx={{ px: 2.25, pt: 1.25, pb: 3 }}>
+        <Box sx={{ width: 42, height: 4, borderRadius: 2, bgcolor: '#1E293B', mx: 'auto', mb: 1.25 }} />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <HubIcon sx={{ color: CYAN, fontSize: 22 }} />
+          <Typography
+            id={titleId}
+            component="h2"
+            sx={{ fontFamily: fonts.orbitron, fontWeight: 900, fontSize: 14, letterSpacing: '1.1px', color: '#FFFFFF', flex: 1 }}
+          >
+            OFFICIAL PORTALS & DESK
+          </Typography>
+          <Tooltip title="Close">
+            <IconButton aria-label="Close" onClick={onClose} sx={{ color: GREY }}>
+              <CloseRoundedIcon />
+            </IconButton>
+          </Tooltip>
+        </Box>
+        <Typography sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 12.5, color: GREY, mt: 0.5, mb: 2 }}>
+          Brisvel Clean Energy, Robotics & IoT official verified channels:
+        </Typography>
+        {officialChannels.map((c) => (
+          <SocialTile key={c.title} channel={c} />
+        ))}
+        <Typography
+          component="h3"
+          sx={{ fontFamily: fonts.orbitron, fontWeight: 800, fontSize: 12.5, letterSpacing: '1.2px', color: GREEN, mt: 2.5, mb: 1.5 }}
+        >
+          OFFICIAL PHYSICAL ADDRESSES
+        </Typography>
+        {officialAddresses.map((a) => (
+          <AddressTile key={a.caption} entry={a} />
+        ))}
+      </Box>
+    </SwipeableDrawer>
+  );
+}
+
+/** `_socialTile` */
+function SocialTile({ channel }: { channel: OfficialChannel }) {
+  const colour = argb(channel.color);
+  const Icon = channel.icon;
+  return (
+    <ButtonBase
+      onClick={() => _launchExternalUrl(channel.link)}
+      sx={{
+        width: '100%',
+        mb: 1.25,
+        p: 1.5,
+        gap: 1.5,
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        borderRadius: '14px',
+        bgcolor: '#0D1726',
+        border: `1px solid ${argb(channel.color, 0.35)}`,
+        '&.Mui-focusVisible': { outline: `2px solid ${colour}`, outlineOffset: 1 },
+      }}
+    >
+      <Box
+        sx={{
+          width: 38,
+          height: 38,
+          flex: '0 0 38px',
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: argb(channel.color, 0.14),
+        }}
+      >
+        <Icon sx={{ color: colour, fontSize: 21 }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
+          <Typography sx={{ fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 12.5, color: '#FFFFFF', flex: '0 0 auto' }}>
+            {channel.title}
+          </Typography>
+          <Typography
+            sx={{
+              fontFamily: fonts.spaceGrotesk,
+              fontWeight: 600,
+              fontSize: 11,
+              color: colour,
+              ml: 'auto',
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {channel.handle}
+          </Typography>
+        </Box>
+        <Typography sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 11, color: GREY, mt: 0.25, lineHeight: 1.4 }}>
+          {channel.subtitle}
+        </Typography>
+      </Box>
+      <ArrowOutwardIcon sx={{ color: GREY, fontSize: 18 }} />
+    </ButtonBase>
+  );
+}
+
+/** `_addressTile` */
+function AddressTile({ entry }: { entry: OfficialAddress }) {
+  const colour = argb(entry.color);
+  return (
+    <ButtonBase
+      onClick={() => _launchExternalUrl(entry.link)}
+      sx={{
+        width: '100%',
+        mb: 1.25,
+        p: 1.5,
+        gap: 1.5,
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        borderRadius: '14px',
+        bgcolor: '#070E18',
+        border: `1px solid ${argb(entry.color, 0.3)}`,
+        '&.Mui-focusVisible': { outline: `2px solid ${colour}`, outlineOffset: 1 },
+      }}
+    >
+      <Box
+        sx={{
+          width: 38,
+          height: 38,
+          flex: '0 0 38px',
+          borderRadius: '10px',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: argb(entry.color, 0.12),
+        }}
+      >
+        <LocationOnIcon sx={{ color: colour, fontSize: 21 }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 10, letterSpacing: '0.8px', color: colour }}>
+          {entry.caption}
+        </Typography>
+        <Typography sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 12, color: '#FFFFFF', mt: 0.4, lineHeight: 1.45 }}>
+          {entry.address}
+        </Typography>
+      </Box>
+      <DirectionsRoundedIcon sx={{ color: colour, fontSize: 20 }} />
+    </ButtonBase>
+  );
+}
+
+/** `_confirmLogout`'s dialog. */
+function SignOutDialog({ open, onCancel, onConfirm }: { open: boolean; onCancel: () => void; onConfirm: () => void }) {
+  const titleId = useId();
+  return (
+    <Dialog
+      open={open}
+      onClose={onCancel}
+      aria-labelledby={titleId}
+      slotProps={{
+        paper: { sx: { bgcolor: '#0B1424', backgroundImage: 'none', borderRadius: '16px', border: '1px solid #1E293B' } },
+      }}
+    >
+      <DialogTitle
+        id={titleId}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, fontFamily: fonts.orbitron, fontWeight: 900, fontSize: 16, color: '#FFFFFF' }}
+      >
+        <LogoutRoundedIcon sx={{ color: RED }} />
+        SIGN OUT
+      </DialogTitle>
+      <DialogContent>
+        <Typography sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 14, color: '#CBD5E1' }}>
+          Are you sure you want to end your current session?
+        </Typography>
+      </DialogContent>
+      <DialogActions sx={{ px: 2.5, pb: 2 }}>
+        <Button onClick={onCancel} sx={{ color: GREY, fontWeight: 700 }}>
+          CANCEL
+        </Button>
+        <Button
+          variant="contained"
+          onClick={onConfirm}
+          sx={{ bgcolor: RED, color: '#FFFFFF', fontWeight: 800, '&:hover': { bgcolor: '#DC2626' } }}
+        >
+          SIGN OUT
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,301 @@
+// Tab 2: the wind yield calculator. The four inputs live in the division's store; each piece
+// subscribes to the inputs it shows, so a slider move re-renders its own tile and the summary only.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Slider from '@mui/material/Slider';
+import { memo, useId } from 'react';
+import { argb } from '../../theme/colors';
+import { fonts } from '../../theme/font_stacks';
+import { useHomeState, useHomeStore, type HomeState } from './home_state';
+import {
+  capacitySliderText,
+  capacityTilesKw,
+  sliderRanges,
+  tariffSliderText,
+  turbineArchitectures,
+  windCalculatorTexts,
+  windSpeedSliderText,
+} from './wind_calculator_model';
+
+const CYAN = argb(0xff00f0ff);
+const GREEN = argb(0xff00e676);
+const GREY = argb(0xff94a3b8);
+const BLUE_GREY = argb(0xff1e3a5f);
+
+const headingSx = {
+  m: 0,
+  fontFamily: fonts.orbitron,
+  fontSize: 11.5,
+  fontWeight: 700,
+  letterSpacing: '0.6px',
+  color: CYAN,
+} as const;
+
+const rowScrollSx = {
+  display: 'flex',
+  gap: '8px',
+  overflowX: 'auto',
+  overscrollBehaviorX: 'contain',
+  pb: '4px',
+  scrollbarWidth: 'none',
+  '&::-webkit-scrollbar': { display: 'none' },
+} as const;
+
+function _tabHeader() {
+  return (
+    <Box>
+      <Box
+        component="span"
+        sx={{
+          display: 'inline-block',
+          px: '8px',
+          py: '3px',
+          borderRadius: '6px',
+          backgroundColor: argb(0xff00f0ff, 0.12),
+          border: `1px solid ${argb(0xff00f0ff, 0.4)}`,
+          color: CYAN,
+          fontFamily: fonts.rajdhani,
+          fontWeight: 700,
+          fontSize: 10,
+          letterSpacing: '0.4px',
+        }}
+      >
+        FINANCIAL &amp; GENERATION MODELER • 5 kW TO 100 kW
+      </Box>
+      <Box component="h2" sx={{ m: 0, mt: '8px', fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 18, color: '#FFFFFF' }}>
+        Wind Energy ROI Calculator
+      </Box>
+      <Box sx={{ mt: '4px', fontSize: 12.5, color: GREY, lineHeight: 1.35 }}>
+        Estimate your wind energy generation, savings, payback period and investment return.
+      </Box>
+    </Box>
+  );
+}
+
+const ArchitectureChips = memo(function ArchitectureChips({ labelId }: { labelId: string }) {
+  const selected = useHomeState((s) => s._turbineArchitecture);
+  const store = useHomeStore();
+  return (
+    <Box role="group" aria-labelledby={labelId} sx={rowScrollSx}>
+      {turbineArchitectures.map(({ name }) => {
+        const on = name === selected;
+        return (
+          <ButtonBase
+            key={name}
+            aria-pressed={on}
+            onClick={() => store.set({ _turbineArchitecture: name })}
+            sx={{
+              flexShrink: 0,
+              px: '12px',
+              height: 32,
+              borderRadius: '16px',
+              fontFamily: fonts.spaceGrotesk,
+              fontSize: 12,
+              fontWeight: on ? 700 : 500,
+              whiteSpace: 'nowrap',
+              color: on ? '#000000' : '#FFFFFF',
+              backgroundColor: on ? CYAN : argb(0xff0d1726),
+              border: `1px solid ${on ? CYAN : BLUE_GREY}`,
+            }}
+          >
+            {name}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+});
+
+const CapacityTiles = memo(function CapacityTiles({ labelId }: { labelId: string }) {
+  // Only the whole-number part matters here, so a drag within one kW does not re-render the row.
+  const wholeKw = useHomeState((s) => Math.trunc(s._windCapacityKw));
+  const store = useHomeStore();
+  return (
+    <Box role="group" aria-labelledby={labelId} sx={rowScrollSx}>
+      {capacityTilesKw.map((kw) => {
+        const on = kw === wholeKw;
+        return (
+          <ButtonBase
+            key={kw}
+            aria-pressed={on}
+            onClick={() => store.set({ _windCapacityKw: kw })}
+            sx={{
+              flexShrink: 0,
+              minWidth: 62,
+              px: '10px',
+              height: 38,
+              borderRadius: '10px',
+              fontFamily: fonts.orbitron,
+              fontSize: 12,
+              fontWeight: 700,
+              whiteSpace: 'nowrap',
+              color: on ? '#000000' : '#FFFFFF',
+              backgroundColor: on ? CYAN : argb(0xff081526),
+              border: `1px solid ${on ? CYAN : BLUE_GREY}`,
+            }}
+          >
+            {kw} kW
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+});
+
+type SliderField = '_windCapacityKw' | '_windSpeed' | '_tariffRate';
+
+interface SliderSpec {
+  field: SliderField;
+  label: string;
+  text: (v: number) => string;
+  min: number;
+  max: number;
+  /** Fine enough to feel continuous; keyboard arrows move one step, Page keys one shift step. */
+  step: number;
+  shiftStep: number;
+}
+
+const sliders: readonly SliderSpec[] = [
+  { field: '_windCapacityKw', label: 'Fine-Tune Capacity', text: capacitySliderText, ...sliderRanges.capacityKw, step: 0.1, shiftStep: 5 },
+  { field: '_windSpeed', label: 'Avg Wind Speed at Site', text: windSpeedSliderText, ...sliderRanges.windSpeed, step: 0.01, shiftStep: 0.5 },
+  { field: '_tariffRate', label: 'Electricity Tariff Rate', text: tariffSliderText, ...sliderRanges.tariffRate, step: 0.01, shiftStep: 0.5 },
+];
+
+const SliderTile = memo(function SliderTile({ spec }: { spec: SliderSpec }) {
+  const value = useHomeState((s: HomeState) => s[spec.field]);
+  const store = useHomeStore();
+  const labelId = useId();
+  return (
+    <Box sx={{ p: '12px 14px 6px', borderRadius: '14px', backgroundColor: argb(0xff0d1726), border: `1px solid ${BLUE_GREY}` }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        <Box id={labelId} sx={{ fontSize: 13, fontWeight: 700, color: '#FFFFFF' }}>
+          {spec.label}
+        </Box>
+        <Box sx={{ fontFamily: fonts.orbitron, fontSize: 13, fontWeight: 700, color: CYAN, whiteSpace: 'nowrap' }}>
+          {spec.text(value)}
+        </Box>
+      </Box>
+      <Slider
+        value={value}
+        min={spec.min}
+        max={spec.max}
+        step={spec.step}
+        shiftStep={spec.shiftStep}
+        onChange={(_e, v) => store.set({ [spec.field]: v as number })}
+        aria-labelledby={labelId}
+        getAriaValueText={spec.text}
+        sx={{
+          color: CYAN,
+          height: 4,
+          '& .MuiSlider-rail': { backgroundColor: argb(0xff152a47), opacity: 1 },
+          '& .MuiSlider-track': { border: 'none' },
+          '& .MuiSlider-thumb': { width: 16, height: 16 },
+        }}
+      />
+    </Box>
+  );
+});
+
+const _sliderTile = (spec: SliderSpec) => <SliderTile key={spec.field} spec={spec} />;
+
+function _calcStat(label: string, value: string) {
+  return (
+    <Box key={label} sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
+      <Box sx={{ fontFamily: fonts.orbitron, fontSize: 13, fontWeight: 700, color: '#FFFFFF', overflowWrap: 'anywhere' }}>
+        {value}
+      </Box>
+      <Box sx={{ mt: '3px', fontSize: 10, color: GREY }}>{label}</Box>
+    </Box>
+  );
+}
+
+const SummaryCard = memo(function SummaryCard() {
+  const architecture = useHomeState((s) => s._turbineArchitecture);
+  const capacityKw = useHomeState((s) => s._windCapacityKw);
+  const windSpeed = useHomeState((s) => s._windSpeed);
+  const tariffRate = useHomeState((s) => s._tariffRate);
+  const t = windCalculatorTexts({ architecture, capacityKw, windSpeed, tariffRate });
+  const rule = <Box aria-hidden sx={{ height: '1px', backgroundColor: argb(0xff00f0ff, 0.15), my: '10px' }} />;
+  const row = (items: [string, string][]) => (
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: '6px' }}>{items.map(([l, v]) => _calcStat(l, v))}</Box>
+  );
+  return (
+    <Box
+      component="section"
+      aria-label="PROJECTION & ROI SUMMARY"
+      sx={{
+        p: '14px',
+        borderRadius: '18px',
+        background: `linear-gradient(150deg, ${argb(0xff0a1f3d)}, ${argb(0xff050d1c)})`,
+        border: `1px solid ${argb(0xff00f0ff, 0.5)}`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mb: '12px' }}>
+        <Box sx={{ fontFamily: fonts.orbitron, fontSize: 11.5, fontWeight: 700, color: CYAN }}>PROJECTION &amp; ROI SUMMARY</Box>
+        <Box
+          component="span"
+          data-testid="payback-chip"
+          sx={{
+            flexShrink: 0,
+            px: '8px',
+            py: '3px',
+            borderRadius: '12px',
+            backgroundColor: argb(0xff00e676, 0.14),
+            border: `1px solid ${argb(0xff00e676, 0.5)}`,
+            color: GREEN,
+            fontFamily: fonts.rajdhani,
+            fontWeight: 700,
+            fontSize: 12,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {t.payback}
+        </Box>
+      </Box>
+      {row([
+        ['Daily Energy', t.dailyEnergy],
+        ['Monthly Energy', t.monthlyEnergy],
+        ['Annual Energy', t.annualEnergy],
+      ])}
+      {rule}
+      {row([
+        ['Monthly Savings', t.monthlySavings],
+        ['Annual Savings', t.annualSavings],
+        ['Project CapEx', t.projectCapex],
+      ])}
+      {rule}
+      {row([
+        ['25-Yr Net Return', t.netReturn25],
+        ['CO2 Offset', t.co2Offset],
+      ])}
+    </Box>
+  );
+});
+
+export function WindCalculatorView() {
+  const ids = useId();
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+        {_tabHeader()}
+        <Box component="h3" id={`${ids}-arch`} sx={headingSx}>
+          1. SELECT TURBINE ARCHITECTURE
+        </Box>
+        <Box sx={{ mt: '-6px' }}>
+          <ArchitectureChips labelId={`${ids}-arch`} />
+        </Box>
+        <Box component="h3" id={`${ids}-cap`} sx={headingSx}>
+          2. WIND TURBINE CAPACITY (kW)
+        </Box>
+        <Box sx={{ mt: '-6px' }}>
+          <CapacityTiles labelId={`${ids}-cap`} />
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          {sliders.map(_sliderTile)}
+        </Box>
+        <SummaryCard />
+        <Box aria-hidden sx={{ height: 48, flexShrink: 0 }} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,165 @@
+// Side drawer of the wind division. Every entry closes the drawer first, then acts.
+import CalculateIcon from '@mui/icons-material/Calculate';
+import GridViewIcon from '@mui/icons-material/GridView';
+import LogoutIcon from '@mui/icons-material/Logout';
+import PlayCircleFilledIcon from '@mui/icons-material/PlayCircleFilled';
+import PrecisionManufacturingIcon from '@mui/icons-material/PrecisionManufacturing';
+import ShareIcon from '@mui/icons-material/Share';
+import StarIcon from '@mui/icons-material/Star';
+import SupportAgentIcon from '@mui/icons-material/SupportAgent';
+import TuneIcon from '@mui/icons-material/Tune';
+import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
+import WindPowerIcon from '@mui/icons-material/WindPower';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { memo, useId, type ComponentType } from 'react';
+import { argb } from '../../theme/colors';
+import { fonts } from '../../theme/font_stacks';
+import { AssetImage } from '../../widgets/asset_image';
+
+export type DrawerAction =
+  | { kind: 'tab'; index: number }
+  | { kind: 'iot' }
+  | { kind: 'media' }
+  | { kind: 'signOut' };
+
+interface Entry {
+  title: string;
+  Icon: ComponentType<{ sx?: object }>;
+  iconColor: string;
+  titleColor?: string;
+  bold?: boolean;
+  action: DrawerAction;
+}
+
+const CYAN = '#00F0FF';
+const GREEN = '#00E676';
+const RED = '#EF4444';
+
+const entries: readonly Entry[] = [
+  { title: 'Home Dashboard (Success Ratio)', Icon: GridViewIcon, iconColor: CYAN, action: { kind: 'tab', index: 0 } },
+  { title: 'Hydraulic Mast Turbine & Enquiry', Icon: PrecisionManufacturingIcon, iconColor: CYAN, action: { kind: 'tab', index: 1 } },
+  { title: 'Wind Power & ROI Calculator', Icon: CalculateIcon, iconColor: CYAN, action: { kind: 'tab', index: 2 } },
+  { title: 'Official YouTube Tech Demos', Icon: PlayCircleFilledIcon, iconColor: '#FF0000', action: { kind: 'tab', index: 3 } },
+  { title: 'Customer Reviews & Ratings', Icon: StarIcon, iconColor: '#FBBF24', action: { kind: 'tab', index: 4 } },
+  {
+    title: 'Offline Wind Turbine Warranty & Tax Invoices',
+    Icon: VerifiedUserIcon,
+    iconColor: GREEN,
+    titleColor: GREEN,
+    bold: true,
+    action: { kind: 'tab', index: 5 },
+  },
+  { title: 'Turbine Service & Complaint Register', Icon: SupportAgentIcon, iconColor: CYAN, titleColor: CYAN, action: { kind: 'tab', index: 7 } },
+  { title: 'Smart IoT & Robotics Desk', Icon: PrecisionManufacturingIcon, iconColor: GREEN, action: { kind: 'iot' } },
+  { title: 'System Settings', Icon: TuneIcon, iconColor: '#E040FB', action: { kind: 'tab', index: 6 } },
+  { title: 'Official Media & Channels', Icon: ShareIcon, iconColor: CYAN, action: { kind: 'media' } },
+];
+
+const signOut: Entry = { title: 'Sign Out', Icon: LogoutIcon, iconColor: RED, titleColor: RED, action: { kind: 'signOut' } };
+
+export interface CyberDrawerProps {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  /** The user's own name, not the edited profile name. */
+  operatorName: string;
+  onAction: (action: DrawerAction) => void;
+}
+
+export const CyberDrawer = memo(function CyberDrawer({ open, onOpen, onClose, operatorName, onAction }: CyberDrawerProps) {
+  const titleId = useId();
+  const run = (action: DrawerAction) => {
+    onClose();
+    onAction(action);
+  };
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      disableDiscovery={false}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-labelledby': titleId,
+          sx: { width: 304, maxWidth: '85vw', background: '#070E1A', backgroundImage: 'none', borderRight: `1px solid ${argb(0xff00f0ff, 0.2)}` },
+        } as object,
+      }}
+    >
+      <Box
+        sx={{
+          background: 'linear-gradient(135deg, #0A1A33 0%, #06101F 100%)',
+          borderBottom: `1px solid ${argb(0xff00f0ff, 0.25)}`,
+          px: '18px',
+          pt: 'calc(22px + env(safe-area-inset-top, 0px))',
+          pb: '18px',
+        }}
+      >
+        <Box
+          sx={{
+            width: 54,
+            height: 54,
+            borderRadius: '50%',
+            border: `2px solid ${CYAN}`,
+            boxShadow: `0 0 12px ${argb(0xff00f0ff, 0.4)}`,
+            overflow: 'hidden',
+            display: 'grid',
+            placeItems: 'center',
+            background: '#050B16',
+          }}
+        >
+          <AssetImage
+            path="assets/logo.png"
+            alt="Brisvel logo"
+            width={54}
+            height={54}
+            fit="cover"
+            fallback={<WindPowerIcon aria-label="Brisvel logo" sx={{ color: CYAN, fontSize: 30 }} />}
+          />
+        </Box>
+        <Box
+          id={titleId}
+          sx={{ mt: '12px', fontFamily: fonts.orbitron, fontWeight: 900, fontSize: 15, color: '#FFFFFF', letterSpacing: '0.8px' }}
+        >
+          BRISVEL CLEAN ENERGY
+        </Box>
+        <Box sx={{ mt: '4px', fontFamily: fonts.spaceGrotesk, fontSize: 12.5, color: CYAN, wordBreak: 'break-word' }}>
+          {'Operator: ' + operatorName}
+        </Box>
+      </Box>
+      <List sx={{ py: '6px', overflowY: 'auto' }}>
+        {entries.map((e) => (
+          <DrawerEntry key={e.title} entry={e} onClick={() => run(e.action)} />
+        ))}
+        <Divider sx={{ borderColor: '#1E293B', my: '6px' }} />
+        <DrawerEntry entry={signOut} onClick={() => run(signOut.action)} />
+      </List>
+    </SwipeableDrawer>
+  );
+});
+
+function DrawerEntry({ entry, onClick }: { entry: Entry; onClick: () => void }) {
+  return (
+    <ListItemButton onClick={onClick} sx={{ gap: '14px', px: '18px', py: '11px' }}>
+      <entry.Icon sx={{ color: entry.iconColor, fontSize: 22 }} />
+      <Box
+        component="span"
+        sx={{
+          fontFamily: fonts.spaceGrotesk,
+          fontSize: 13.5,
+          fontWeight: entry.bold ? 700 : 500,
+          color: entry.titleColor ?? '#E2E8F0',
+          lineHeight: 1.3,
+        }}
+      >
+        {entry.title}
+      </Box>
+    </ListItemButton>
+  );
+}

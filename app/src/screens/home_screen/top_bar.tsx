@@ -1,0 +1,290 @@
+// The wind division's top bar: leading back/menu button, title, complaint and language pills,
+// music button and the "Settings & Support" overflow menu.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CallIcon from '@mui/icons-material/Call';
+import HubIcon from '@mui/icons-material/Hub';
+import LanguageIcon from '@mui/icons-material/Language';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import PrecisionManufacturingIcon from '@mui/icons-material/PrecisionManufacturing';
+import SettingsIcon from '@mui/icons-material/Settings';
+import SupportAgentIcon from '@mui/icons-material/SupportAgent';
+import WhatsAppIcon from '@mui/icons-material/WhatsApp';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { memo, useId, useState, type ReactNode } from 'react';
+import { config } from '../../config';
+import { useNavigator, useScreen } from '../../navigation/navigator';
+import { platform } from '../../platform';
+import { argb } from '../../theme/colors';
+import { fonts } from '../../theme/font_stacks';
+import { BrisvelTopBarTitle } from '../../widgets/brisvel_top_bar_title';
+import { useHomeState, useHomeStore } from './home_state';
+import { LiveMusicButton } from './music_button';
+import { helplineCallUrl, windSupportWhatsappUrl } from './wind_links';
+
+const CYAN = '#00F0FF';
+
+export interface HomeTopBarProps {
+  onOpenDrawer: () => void;
+  onOpenMedia: () => void;
+  onOpenIot: () => void;
+}
+
+export const HomeTopBar = memo(function HomeTopBar({ onOpenDrawer, onOpenMedia, onOpenIot }: HomeTopBarProps) {
+  const { canPop } = useScreen();
+  const nav = useNavigator();
+  const store = useHomeStore();
+
+  const handleBack = () => {
+    if (store.get()._currentIndex !== 0) store.set({ _currentIndex: 0 });
+    else nav.pop();
+  };
+
+  return (
+    <AppBar
+      position="static"
+      sx={{ background: '#060B14', borderBottom: `1px solid ${argb(0xff00f0ff, 0.12)}`, flex: '0 0 auto' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minHeight: 56, px: '4px', pr: '2px' }}>
+        {canPop ? (
+          <Tooltip title="Back to Featured Divisions">
+            <IconButton aria-label="Back to Featured Divisions" onClick={handleBack} sx={{ color: CYAN }}>
+              <ArrowBackIcon />
+            </IconButton>
+          </Tooltip>
+        ) : (
+          <Tooltip title="Open navigation menu">
+            <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer} sx={{ color: CYAN }}>
+              <MenuIcon />
+            </IconButton>
+          </Tooltip>
+        )}
+        <Box sx={{ flex: '1 1 auto', minWidth: 0, overflow: 'hidden' }}>
+          <BrisvelTopBarTitle />
+        </Box>
+        <ComplaintPill />
+        <LanguagePill />
+        <LiveMusicButton />
+        <OverflowMenu onOpenMedia={onOpenMedia} onOpenIot={onOpenIot} />
+      </Box>
+    </AppBar>
+  );
+});
+
+function ComplaintPill() {
+  const active = useHomeState((s) => s._currentIndex === 7);
+  const store = useHomeStore();
+  return (
+    <Tooltip title="Turbine Complaint Register">
+      <ButtonBase
+        aria-label="Turbine Complaint Register"
+        aria-pressed={active}
+        onClick={() => store.set({ _currentIndex: 7 })}
+        sx={{
+          flex: '0 0 auto',
+          display: 'flex',
+          alignItems: 'center',
+          gap: '4px',
+          height: 32,
+          px: '7px',
+          borderRadius: '16px',
+          background: active ? CYAN : argb(0xff00f0ff, 0.1),
+          border: `1px solid ${argb(0xff00f0ff, 0.55)}`,
+          color: active ? '#000000' : CYAN,
+          '&.Mui-focusVisible': { outline: `2px solid ${CYAN}`, outlineOffset: 2 },
+        }}
+      >
+        <SupportAgentIcon sx={{ fontSize: 16 }} />
+        <Box
+          component="span"
+          sx={{ display: 'flex', flexDirection: 'column', fontFamily: fonts.orbitron, fontSize: 7.5, fontWeight: 800, lineHeight: 1.15, textAlign: 'left', letterSpacing: '0.3px' }}
+        >
+          <span>COMPLAINT</span>
+          <span style={{ color: active ? '#000000' : '#FFFFFF' }}>REGISTER</span>
+        </Box>
+      </ButtonBase>
+    </Tooltip>
+  );
+}
+
+function LanguagePill() {
+  const isHindi = useHomeState((s) => s._isHindi);
+  const store = useHomeStore();
+  const text = isHindi ? 'हिंदी' : 'EN';
+  return (
+    <ButtonBase
+      aria-label={`Language: ${text}`}
+      onClick={() => store.set((s) => ({ _isHindi: !s._isHindi }))}
+      sx={{
+        flex: '0 0 auto',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '3px',
+        height: 32,
+        px: '8px',
+        borderRadius: '16px',
+        background: argb(0xffffffff, 0.06),
+        border: `1px solid ${argb(0xffffffff, 0.18)}`,
+        color: '#FFFFFF',
+        '&.Mui-focusVisible': { outline: `2px solid ${CYAN}`, outlineOffset: 2 },
+      }}
+    >
+      <LanguageIcon sx={{ fontSize: 15, color: CYAN }} />
+      <Box component="span" sx={{ fontFamily: fonts.rajdhani, fontWeight: 700, fontSize: 13, lineHeight: 1 }}>
+        {text}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function OverflowMenu({ onOpenMedia, onOpenIot }: { onOpenMedia: () => void; onOpenIot: () => void }) {
+  const isHindi = useHomeState((s) => s._isHindi);
+  const store = useHomeStore();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuId = useId();
+  const tooltip = isHindi ? 'सेटिंग्स एवं सहायता' : 'Settings & Support';
+  const close = () => setAnchor(null);
+  const choose = (value: 'settings' | 'channels' | 'iot_desk' | 'whatsapp' | 'call') => {
+    close();
+    switch (value) {
+      case 'settings':
+        store.set({ _currentIndex: 6 });
+        break;
+      case 'channels':
+        onOpenMedia();
+        break;
+      case 'iot_desk':
+        onOpenIot();
+        break;
+      case 'whatsapp':
+        void platform.launcher.launch(windSupportWhatsappUrl(), 'externalApplication');
+        break;
+      case 'call':
+        void platform.launcher.launch(helplineCallUrl(), 'platformDefault');
+        break;
+    }
+  };
+
+  return (
+    <>
+      <Tooltip title={tooltip}>
+        <IconButton
+          aria-label={tooltip}
+          aria-haspopup="menu"
+          aria-controls={anchor ? menuId : undefined}
+          aria-expanded={anchor ? true : undefined}
+          onClick={(e) => setAnchor(e.currentTarget)}
+          sx={{ color: '#FFFFFF', p: '6px' }}
+        >
+          <MoreVertIcon />
+        </IconButton>
+      </Tooltip>
+      <Menu
+        id={menuId}
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={close}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{
+          paper: {
+            sx: {
+              mt: '42px',
+              background: '#0B1424',
+              backgroundImage: 'none',
+              borderRadius: '14px',
+              border: `1px solid ${argb(0xff00f0ff, 0.45)}`,
+              minWidth: 248,
+              maxWidth: 'calc(100vw - 24px)',
+            },
+          },
+          list: { 'aria-label': tooltip, dense: true },
+        }}
+      >
+        <MenuEntry
+          onClick={() => choose('settings')}
+          color="#E040FB"
+          icon={<SettingsIcon />}
+          title={isHindi ? 'सिस्टम सेटिंग्स' : 'System Settings'}
+          subtitle={isHindi ? 'ऐप वरीयताएं व डायग्नोस्टिक्स' : 'App preferences & diagnostics'}
+        />
+        <Divider sx={{ borderColor: '#1E293B', my: '4px !important' }} />
+        <MenuEntry
+          onClick={() => choose('channels')}
+          color={CYAN}
+          icon={<HubIcon />}
+          title={isHindi ? 'ऑफिशियल चैनल्स व पते' : 'Official Channels & HQ'}
+          subtitle={isHindi ? 'यूट्यूब, लिंक्डइन, प्लांट पता' : 'YouTube, LinkedIn & Plant info'}
+        />
+        <MenuEntry
+          onClick={() => choose('iot_desk')}
+          color="#00E676"
+          icon={<PrecisionManufacturingIcon />}
+          title="Smart IoT & Robotics"
+          subtitle="31 Modules & SCADA desk"
+        />
+        <Divider sx={{ borderColor: '#1E293B', my: '4px !important' }} />
+        <MenuEntry
+          onClick={() => choose('whatsapp')}
+          color="#25D366"
+          icon={<WhatsAppIcon />}
+          title="WhatsApp Business"
+          subtitle={config.whatsappDisplay}
+          subtitleColor="#25D366"
+        />
+        <MenuEntry
+          onClick={() => choose('call')}
+          color="#38BDF8"
+          icon={<CallIcon />}
+          title="Helpline Support"
+          subtitle={config.helplineDisplay}
+        />
+      </Menu>
+    </>
+  );
+}
+
+function MenuEntry(props: {
+  onClick: () => void;
+  color: string;
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  subtitleColor?: string;
+}) {
+  return (
+    <MenuItem onClick={props.onClick} sx={{ minHeight: 48, height: 48, gap: '12px', px: '12px' }}>
+      <Box
+        aria-hidden
+        sx={{
+          width: 32,
+          height: 32,
+          flex: '0 0 32px',
+          borderRadius: '9px',
+          display: 'grid',
+          placeItems: 'center',
+          background: `color-mix(in srgb, ${props.color} 15%, transparent)`,
+          color: props.color,
+          '& svg': { fontSize: 18 },
+        }}
+      >
+        {props.icon}
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Box sx={{ fontFamily: fonts.spaceGrotesk, fontWeight: 700, fontSize: 13, color: '#FFFFFF', lineHeight: 1.2 }}>
+          {props.title}
+        </Box>
+        <Box sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 11, color: props.subtitleColor ?? '#94A3B8', lineHeight: 1.25 }}>
+          {props.subtitle}
+        </Box>
+      </Box>
+    </MenuItem>
+  );
+}

@@ -1,4 +1,0 @@
-// Placeholder until the sign-in screen lands.
-export function LoginScreen() {
-  return <div>Login</div>;
-}

@@ -1,0 +1,214 @@
+// Asks for a new password. The server mails a confirmation link; the password takes effect only
+// when that link is opened, so on success only the e-mail goes back into the sign-in form.
+import AlternateEmailIcon from '@mui/icons-material/AlternateEmail';
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import LockResetIcon from '@mui/icons-material/LockReset';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import { useId, useRef, useState } from 'react';
+import { useMounted } from '../../navigation/navigator';
+import { BrisvelApiService } from '../../services/brisvel_api_service';
+import { argb, palette } from '../../theme/colors';
+import { fonts } from '../../theme/font_stacks';
+import { MessageColors, showMessageBar } from '../../widgets/message_bar';
+import { LoginField } from './login_fields';
+import { messageText } from './login_results';
+
+export const RESET_TEXTS = {
+  empty: 'ईमेल और नया पासवर्ड दोनों भरें।',
+  mismatch: 'दोनों पासवर्ड मेल नहीं खा रहे हैं।',
+  success: 'पासवर्ड सफलतापूर्वक बदल दिया गया! अब लॉगिन करें।',
+  failed: 'पासवर्ड रीसेट विफल रहा।',
+} as const;
+
+export interface ForgotPasswordDialogProps {
+  open: boolean;
+  /** The sign-in e-mail at the moment of opening; shown trimmed. */
+  initialEmail: string;
+  onClose: () => void;
+  /** The server accepted the request for this (trimmed) e-mail address. */
+  onRequested: (email: string) => void;
+}
+
+export function ForgotPasswordDialog({ open, initialEmail, onClose, onRequested }: ForgotPasswordDialogProps) {
+  const titleId = useId();
+  const formId = useId();
+  const mounted = useMounted();
+  const [resetEmailField, setResetEmailField] = useState(() => initialEmail.trim());
+  const [resetPasswordField, setResetPasswordField] = useState('');
+  const [resetConfirmField, setResetConfirmField] = useState('');
+  const [hideResetPassword, setHideResetPassword] = useState(true);
+  const [hideResetConfirm, setHideResetConfirm] = useState(true);
+  const [isResetting, setIsResetting] = useState(false);
+  const inFlight = useRef(false);
+
+  const redBar = (message: string) =>
+    showMessageBar({ message, color: MessageColors.error, textColor: '#FFFFFF', bold: true });
+
+  const reset = async () => {
+    if (inFlight.current) return;
+    const email = resetEmailField.trim();
+    const newPassword = resetPasswordField;
+    const confirm = resetConfirmField;
+    if (email === '' || newPassword === '') {
+      redBar(RESET_TEXTS.empty);
+      return;
+    }
+    if (newPassword !== confirm) {
+      redBar(RESET_TEXTS.mismatch);
+      return;
+    }
+    inFlight.current = true;
+    setIsResetting(true);
+    const result = await BrisvelApiService.forgotPassword(email, newPassword);
+    inFlight.current = false;
+    if (!mounted.current) return;
+    setIsResetting(false);
+    if (result.status === 'success') {
+      onRequested(email);
+      showMessageBar({
+        message: messageText(result.message) ?? RESET_TEXTS.success,
+        color: MessageColors.success,
+        textColor: '#000000',
+        bold: true,
+      });
+    } else {
+      redBar(messageText(result.message) ?? RESET_TEXTS.failed);
+    }
+  };
+
+  return (
+    <Dialog
+      open={open}
+      // While the request is in flight the dialog stays, so its outcome always has a place to land.
+      onClose={() => {
+        if (!inFlight.current) onClose();
+      }}
+      aria-labelledby={titleId}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{
+        paper: {
+          sx: {
+            m: 2,
+            width: 'calc(100% - 32px)',
+            backgroundColor: palette.surface,
+            backgroundImage: 'none',
+            border: `1.5px solid ${argb(0xff00d4ff, 0.4)}`,
+            borderRadius: '20px',
+          },
+        },
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2.5, pt: 2.5, pb: 1 }}>
+        <Box
+          sx={{
+            width: 42,
+            height: 42,
+            flex: 'none',
+            borderRadius: '12px',
+            display: 'grid',
+            placeItems: 'center',
+            backgroundColor: argb(0xff00d4ff, 0.12),
+            border: `1px solid ${argb(0xff00d4ff, 0.3)}`,
+          }}
+        >
+          <LockResetIcon sx={{ color: palette.primary, fontSize: 24 }} />
+        </Box>
+        <Box>
+          <Box
+            id={titleId}
+            component="h2"
+            sx={{ m: 0, fontFamily: fonts.orbitron, fontSize: 15, fontWeight: 900, letterSpacing: '1.2px', color: '#fff' }}
+          >
+            RESET PASSWORD
+          </Box>
+          <Box sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 12.5, color: palette.grey, mt: 0.25 }}>
+            पासवर्ड रीसेट करें
+          </Box>
+        </Box>
+      </Box>
+      <DialogContent sx={{ px: 2.5, pt: 2, pb: 0 }}>
+        <Box
+          component="form"
+          id={formId}
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void reset();
+          }}
+        >
+          <LoginField
+            label="REGISTERED EMAIL (पंजीकृत ईमेल)"
+            value={resetEmailField}
+            onChange={setResetEmailField}
+            hint="Enter registered email"
+            icon={AlternateEmailIcon}
+            keyboard="email"
+            autoComplete="username"
+            radius={10}
+          />
+          <LoginField
+            label="NEW PASSWORD (नया पासवर्ड)"
+            value={resetPasswordField}
+            onChange={setResetPasswordField}
+            hint="Enter new password"
+            icon={LockOutlinedIcon}
+            autoComplete="new-password"
+            radius={10}
+            obscure={hideResetPassword}
+            onToggleObscure={() => setHideResetPassword((v) => !v)}
+          />
+          <LoginField
+            label="CONFIRM NEW PASSWORD (नया पासवर्ड दोबारा लिखें)"
+            value={resetConfirmField}
+            onChange={setResetConfirmField}
+            hint="Confirm new password"
+            icon={CheckCircleOutlineIcon}
+            autoComplete="new-password"
+            radius={10}
+            obscure={hideResetConfirm}
+            onToggleObscure={() => setHideResetConfirm((v) => !v)}
+          />
+        </Box>
+      </DialogContent>
+      <DialogActions sx={{ px: 2.5, pb: 2.5, pt: 0.5, gap: 1 }}>
+        <Button
+          onClick={onClose}
+          disabled={isResetting}
+          sx={{ fontFamily: fonts.orbitron, fontSize: 12, fontWeight: 700, letterSpacing: '1px', color: palette.grey }}
+        >
+          CANCEL
+        </Button>
+        <Button
+          variant="contained"
+          aria-label="RESET PASSWORD"
+          aria-busy={isResetting || undefined}
+          disabled={isResetting}
+          type="submit"
+          form={formId}
+          sx={{
+            minWidth: 150,
+            height: 42,
+            borderRadius: '10px',
+            backgroundColor: palette.primary,
+            color: '#000',
+            fontFamily: fonts.orbitron,
+            fontSize: 12,
+            fontWeight: 800,
+            letterSpacing: '1px',
+            '&:hover': { backgroundColor: '#33DDFF' },
+            '&.Mui-disabled': { backgroundColor: palette.primary, color: '#000', opacity: 0.8 },
+          }}
+        >
+          {isResetting ? <CircularProgress size={18} thickness={5} sx={{ color: '#000' }} /> : 'RESET PASSWORD'}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,454 @@
+// The first screen: sign-in and registration tabs, guest entry and the password reset dialog.
+import BoltIcon from '@mui/icons-material/Bolt';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import LoginIcon from '@mui/icons-material/Login';
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import ShieldIcon from '@mui/icons-material/Shield';
+import WindPowerIcon from '@mui/icons-material/WindPower';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import { keyframes } from '@mui/material/styles';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { useEffect, useId, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
+import { config } from '../../config';
+import { userData } from '../../models/app_models';
+import { useMounted, useNavigator } from '../../navigation/navigator';
+import { BrisvelApiService } from '../../services/brisvel_api_service';
+import { argb, palette } from '../../theme/colors';
+import { fonts } from '../../theme/font_stacks';
+import { AssetImage } from '../../widgets/asset_image';
+import { CyberLoginHexBackdrop } from '../../widgets/cyber_login_hex_backdrop';
+import { MessageColors, showMessageBar } from '../../widgets/message_bar';
+import { FeaturedDivisionsScreen } from '../featured_divisions_screen';
+import { ForgotPasswordDialog } from './forgot_password_dialog';
+import { GUEST_GREEN } from './login_fields';
+import { messageText, signedInUser } from './login_results';
+import { RegisterForm, type RegisterFields } from './register_form';
+import { SignInForm } from './sign_in_form';
+
+export const LOGIN_TEXTS = {
+  signInEmpty: 'कृपया ईमेल और पासवर्ड दोनों दर्ज करें (Please enter Email and Password).',
+  welcome: 'लॉगिन सफल! स्वागत है, ',
+  signInFailed: 'गलत पासवर्ड! कृपया सही पासवर्ड दर्ज करें।',
+  registerEmpty: 'Please fill in Name, Email and Password.',
+  registerMismatch: 'Passwords do not match. Please verify.',
+  registerSuccess: 'खाता सफलतापूर्वक बन गया! Welcome to Brisvel.',
+  registerFailed: 'रजिस्ट्रेशन विफल रहा!',
+  footer: 'TLS 1.3 End-to-End Secure',
+} as const;
+
+/** Swells the logo badge from 95 % to 105 % and back, 2.4 s each way. */
+const pulse = keyframes`
+  from { transform: scale(0.95); }
+  to { transform: scale(1.05); }
+`;
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
+const CROSS_FADE_MS = 300;
+
+const EMPTY_REGISTRATION: RegisterFields = { name: '', email: '', phone: '', company: '', password: '', confirm: '' };
+
+const redBar = (message: string) =>
+  showMessageBar({ message, color: MessageColors.error, textColor: '#FFFFFF', bold: true });
+
+export function LoginScreen() {
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const tabsId = useId();
+
+  const [_selectedAuthTab, setSelectedAuthTab] = useState(0);
+  /** The form fading out during a tab change. */
+  const [leavingTab, setLeavingTab] = useState<number | null>(null);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [_signInEmailField, setSignInEmailField] = useState('');
+  const [_signInPasswordField, setSignInPasswordField] = useState('');
+  const [_obscureSignInPassword, setObscureSignInPassword] = useState(true);
+  const [_rememberMe, setRememberMe] = useState(true);
+  const [registration, setRegistration] = useState<RegisterFields>(EMPTY_REGISTRATION);
+  const [_obscureRegisterPassword, setObscureRegisterPassword] = useState(true);
+  const [_obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
+  const [_isLoading, setIsLoading] = useState(false);
+  /** Set at once on a tap, before the re-render disables the buttons: one request per tap burst. */
+  const requestInFlight = useRef(false);
+  const [resetDialog, setResetDialog] = useState({ open: false, key: 0, initialEmail: '' });
+
+  useEffect(() => () => clearTimeout(leaveTimer.current), []);
+
+  const selectTab = (tab: number) => {
+    if (tab === _selectedAuthTab) return;
+    setLeavingTab(_selectedAuthTab);
+    setSelectedAuthTab(tab);
+    clearTimeout(leaveTimer.current);
+    leaveTimer.current = setTimeout(() => setLeavingTab(null), CROSS_FADE_MS);
+  };
+
+  const _handleSignIn = async () => {
+    if (requestInFlight.current) return;
+    const email = _signInEmailField.trim();
+    const password = _signInPasswordField;
+    if (email === '' || password === '') {
+      redBar(LOGIN_TEXTS.signInEmpty);
+      return;
+    }
+    requestInFlight.current = true;
+    setIsLoading(true);
+    const result = await BrisvelApiService.loginUser(email, password);
+    requestInFlight.current = false;
+    if (!mounted.current) return;
+    setIsLoading(false);
+    if (result.status === 'success') {
+      const { welcomeName, user } = signedInUser(email, result['user']);
+      showMessageBar({
+        message: LOGIN_TEXTS.welcome + welcomeName,
+        color: MessageColors.success,
+        textColor: '#000000',
+        bold: true,
+        durationMs: 2000,
+      });
+      nav.replace(<FeaturedDivisionsScreen user={user} />);
+    } else {
+      showMessageBar({
+        message: messageText(result.message) ?? LOGIN_TEXTS.signInFailed,
+        color: MessageColors.errorDeep,
+        textColor: '#FFFFFF',
+        bold: true,
+        icon: <ErrorOutlineIcon sx={{ color: '#FFFFFF', fontSize: 20 }} />,
+      });
+    }
+  };
+
+  const _handleRegister = async () => {
+    if (requestInFlight.current) return;
+    const name = registration.name.trim();
+    const email = registration.email.trim();
+    const phone = registration.phone.trim();
+    const { password, confirm } = registration;
+    if (name === '' || email === '' || password === '') {
+      redBar(LOGIN_TEXTS.registerEmpty);
+      return;
+    }
+    if (password !== confirm) {
+      redBar(LOGIN_TEXTS.registerMismatch);
+      return;
+    }
+    requestInFlight.current = true;
+    setIsLoading(true);
+    const result = await BrisvelApiService.registerUser(name, email, phone, password);
+    requestInFlight.current = false;
+    if (!mounted.current) return;
+    setIsLoading(false);
+    if (result.status === 'success') {
+      showMessageBar({
+        message: messageText(result.message) ?? LOGIN_TEXTS.registerSuccess,
+        color: MessageColors.success,
+        textColor: '#000000',
+        bold: true,
+      });
+      nav.replace(<FeaturedDivisionsScreen user={userData(name, email, phone, 'Registered Client')} />);
+    } else {
+      redBar(messageText(result.message) ?? LOGIN_TEXTS.registerFailed);
+    }
+  };
+
+  const _handleGuestLogin = () => {
+    nav.replace(
+      <FeaturedDivisionsScreen user={userData('Guest Visitor', config.guestEmail, config.guestPhone, 'Guest User')} />,
+    );
+  };
+
+  const _showForgotPasswordDialog = () =>
+    setResetDialog((d) => ({ open: true, key: d.key + 1, initialEmail: _signInEmailField }));
+
+  const renderForm = (tab: number) =>
+    tab === 0 ? (
+      <SignInForm
+        email={_signInEmailField}
+        onEmailChange={setSignInEmailField}
+        password={_signInPasswordField}
+        onPasswordChange={setSignInPasswordField}
+        obscurePassword={_obscureSignInPassword}
+        onToggleObscurePassword={() => setObscureSignInPassword((v) => !v)}
+        rememberMe={_rememberMe}
+        onRememberMeChange={setRememberMe}
+        isLoading={_isLoading}
+        onSignIn={() => void _handleSignIn()}
+        onForgotPassword={_showForgotPasswordDialog}
+        onGuest={_handleGuestLogin}
+      />
+    ) : (
+      <RegisterForm
+        fields={registration}
+        onFieldChange={(key, value) => setRegistration((r) => ({ ...r, [key]: value }))}
+        obscurePassword={_obscureRegisterPassword}
+        onToggleObscurePassword={() => setObscureRegisterPassword((v) => !v)}
+        obscureConfirm={_obscureConfirmPassword}
+        onToggleObscureConfirm={() => setObscureConfirmPassword((v) => !v)}
+        isLoading={_isLoading}
+        onRegister={() => void _handleRegister()}
+        onGuest={_handleGuestLogin}
+      />
+    );
+
+  const tabId = (tab: number) => `${tabsId}-tab-${tab}`;
+  const panelId = `${tabsId}-panel`;
+  const onTabKey = (e: KeyboardEvent) => {
+    if (e.key === 'ArrowLeft' || e.key === 'ArrowRight' || e.key === 'Home' || e.key === 'End') {
+      e.preventDefault();
+      const next = e.key === 'ArrowLeft' || e.key === 'Home' ? 0 : 1;
+      selectTab(next);
+      document.getElementById(tabId(next))?.focus();
+    }
+  };
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        minHeight: '100dvh',
+        overflow: 'hidden',
+        backgroundColor: palette.background,
+      }}
+    >
+      <CyberLoginHexBackdrop />
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          top: -60,
+          left: '50%',
+          width: 380,
+          height: 380,
+          ml: '-190px',
+          borderRadius: '50%',
+          pointerEvents: 'none',
+          background: `radial-gradient(circle closest-side, ${argb(0xff00d4ff, 0.16)}, ${argb(0xff7c3aed, 0.05)}, transparent)`,
+        }}
+      />
+
+      <Box
+        sx={{
+          position: 'relative',
+          minHeight: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pt: 'calc(env(safe-area-inset-top) + 84px)',
+          pb: 'calc(env(safe-area-inset-bottom) + 24px)',
+          px: 'max(16px, env(safe-area-inset-left))',
+        }}
+      >
+        <Box
+          sx={{
+            width: 135,
+            height: 135,
+            borderRadius: '50%',
+            flex: 'none',
+            display: 'grid',
+            placeItems: 'center',
+            overflow: 'hidden',
+            background: 'radial-gradient(circle, #0C192E, #040814)',
+            border: `2.5px solid ${palette.primary}`,
+            boxShadow: `0 0 26px ${argb(0xff00d4ff, 0.45)}, 0 0 52px ${argb(0xff7c3aed, 0.3)}`,
+            animation: `${pulse} 2400ms ease-in-out infinite alternate`,
+          }}
+        >
+          <AssetImage
+            path="assets/logo_header.png"
+            alt="Brisvel logo"
+            width="78%"
+            height="78%"
+            fallback={<WindPowerIcon data-testid="logo-fallback" sx={{ color: palette.primary, fontSize: 70 }} />}
+          />
+        </Box>
+
+        <Box
+          component="h1"
+          sx={{
+            m: 0,
+            mt: 2.75,
+            fontFamily: fonts.orbitron,
+            fontSize: 24,
+            fontWeight: 900,
+            letterSpacing: '3px',
+            color: '#FFFFFF',
+            textAlign: 'center',
+            textShadow: `0 0 18px ${argb(0xff00d4ff, 0.45)}`,
+          }}
+        >
+          BRISVEL ENERGY
+        </Box>
+        <Box
+          sx={{
+            mt: 0.75,
+            fontFamily: fonts.spaceGrotesk,
+            fontSize: 10.5,
+            fontWeight: 600,
+            letterSpacing: '1.6px',
+            color: palette.secondary,
+            textAlign: 'center',
+          }}
+        >
+          NEXT-GEN WIND TECHNOLOGY &amp; AI ROBOTICS
+        </Box>
+
+        <Card sx={{ mt: 3.5, width: '100%', maxWidth: 440, p: 2.5, backgroundColor: argb(0xff0a1224, 0.92) }}>
+          <Box
+            role="tablist"
+            aria-label="Account access"
+            onKeyDown={onTabKey}
+            sx={{
+              display: 'flex',
+              height: 44,
+              p: '4px',
+              gap: '4px',
+              mb: 2.5,
+              borderRadius: '12px',
+              backgroundColor: palette.fieldFill,
+              border: `1px solid ${palette.surfaceHighest}`,
+            }}
+          >
+            <AuthTab
+              id={tabId(0)}
+              panelId={panelId}
+              label="SIGN IN"
+              icon={LoginIcon}
+              selected={_selectedAuthTab === 0}
+              onSelect={() => selectTab(0)}
+            />
+            <AuthTab
+              id={tabId(1)}
+              panelId={panelId}
+              label="REGISTER"
+              icon={PersonAddIcon}
+              selected={_selectedAuthTab === 1}
+              onSelect={() => selectTab(1)}
+            />
+          </Box>
+
+          {/* Both forms share one grid cell while they cross-fade; the card then fits the new one. */}
+          <Box sx={{ display: 'grid', '& > *': { gridArea: '1 / 1' } }}>
+            {leavingTab !== null && (
+              <Box
+                aria-hidden
+                inert
+                sx={{ animation: `${fadeOut} ${CROSS_FADE_MS}ms ease forwards`, pointerEvents: 'none' }}
+              >
+                {renderForm(leavingTab)}
+              </Box>
+            )}
+            <Box
+              key={_selectedAuthTab}
+              role="tabpanel"
+              id={panelId}
+              aria-labelledby={tabId(_selectedAuthTab)}
+              sx={{ animation: `${fadeIn} ${CROSS_FADE_MS}ms ease` }}
+            >
+              {renderForm(_selectedAuthTab)}
+            </Box>
+          </Box>
+        </Card>
+
+        <Box
+          sx={{
+            mt: 2.5,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 0.75,
+            color: palette.slate,
+          }}
+        >
+          <ShieldIcon sx={{ fontSize: 14, color: palette.success, opacity: 0.8 }} />
+          <Box
+            component="span"
+            data-testid="login-footer"
+            sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 10.5, letterSpacing: '0.6px', whiteSpace: 'pre-wrap' }}
+          >
+            {`${config.webDomain}  ${LOGIN_TEXTS.footer}`}
+          </Box>
+        </Box>
+      </Box>
+
+      <ButtonBase
+        onClick={_handleGuestLogin}
+        sx={{
+          position: 'absolute',
+          top: 42,
+          right: 18,
+          zIndex: 2,
+          gap: 0.5,
+          px: 1.5,
+          py: 0.75,
+          borderRadius: '20px',
+          color: GUEST_GREEN,
+          backgroundColor: argb(0xff00e676, 0.1),
+          border: `1px solid ${argb(0xff00e676, 0.55)}`,
+          boxShadow: `0 0 12px ${argb(0xff00e676, 0.18)}`,
+          fontFamily: fonts.orbitron,
+          fontSize: 10.5,
+          fontWeight: 800,
+          letterSpacing: '1px',
+        }}
+      >
+        <BoltIcon sx={{ fontSize: 15 }} />
+        GUEST (गेस्ट)
+      </ButtonBase>
+
+      <ForgotPasswordDialog
+        key={resetDialog.key}
+        open={resetDialog.open}
+        initialEmail={resetDialog.initialEmail}
+        onClose={() => setResetDialog((d) => ({ ...d, open: false }))}
+        onRequested={(email) => {
+          setSignInEmailField(email);
+          setResetDialog((d) => ({ ...d, open: false }));
+        }}
+      />
+    </Box>
+  );
+}
+
+function AuthTab({
+  id,
+  panelId,
+  label,
+  icon: Icon,
+  selected,
+  onSelect,
+}: {
+  id: string;
+  panelId: string;
+  label: string;
+  icon: ComponentType<SvgIconProps>;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  return (
+    <ButtonBase
+      id={id}
+      role="tab"
+      aria-selected={selected}
+      aria-controls={selected ? panelId : undefined}
+      tabIndex={selected ? 0 : -1}
+      onClick={onSelect}
+      sx={{
+        flex: 1,
+        gap: 0.75,
+        borderRadius: '9px',
+        fontFamily: fonts.orbitron,
+        fontSize: 11.5,
+        fontWeight: 800,
+        letterSpacing: '1.2px',
+        color: selected ? '#000000' : palette.grey,
+        backgroundColor: selected ? palette.primary : 'transparent',
+        boxShadow: selected ? `0 0 14px ${argb(0xff00d4ff, 0.35)}` : 'none',
+        transition: 'background-color 200ms, color 200ms, box-shadow 200ms',
+      }}
+    >
+      <Icon sx={{ fontSize: 17 }} />
+      {label}
+    </ButtonBase>
+  );
+}

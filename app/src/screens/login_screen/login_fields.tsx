@@ -1,0 +1,214 @@
+// Pieces shared by the sign-in and registration forms and the reset dialog.
+import BoltIcon from '@mui/icons-material/Bolt';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import Tooltip from '@mui/material/Tooltip';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { useId, type ComponentType, type HTMLAttributes, type ReactNode } from 'react';
+import { palette } from '../../theme/colors';
+import { fonts } from '../../theme/font_stacks';
+
+export const FIELD_HINT_COLOR = '#475569';
+export const GUEST_GREEN = palette.success;
+
+/** Filled field with a cyan icon in front: the look of every login field. */
+export function _inputDecoration(radius: number) {
+  return {
+    backgroundColor: palette.fieldFill,
+    borderRadius: `${radius}px`,
+    fontFamily: fonts.spaceGrotesk,
+    fontSize: 14,
+    color: '#FFFFFF',
+    '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.surfaceHighest, borderWidth: '1px' },
+    '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: palette.surfaceHighest },
+    '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.primary, borderWidth: '1.5px' },
+    '& .MuiOutlinedInput-input': { padding: '14px 16px 14px 0' },
+    '& .MuiOutlinedInput-input::placeholder': {
+      fontFamily: fonts.spaceGrotesk,
+      fontSize: 12.5,
+      color: FIELD_HINT_COLOR,
+      opacity: 1,
+    },
+  } as const;
+}
+
+export interface LoginFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  hint: string;
+  icon: ComponentType<SvgIconProps>;
+  /** Corner radius: 12 on the login screen, 10 in the reset dialog. */
+  radius?: number;
+  keyboard?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  autoComplete?: string;
+  /** Present for password fields: dots while true, with an eye button that flips it. */
+  obscure?: boolean;
+  onToggleObscure?: () => void;
+  type?: 'text' | 'tel';
+}
+
+/** A label above a one-line field; the label names the field. */
+export function LoginField({
+  label,
+  value,
+  onChange,
+  hint,
+  icon: Icon,
+  radius = 12,
+  keyboard,
+  autoComplete,
+  obscure,
+  onToggleObscure,
+  type = 'text',
+}: LoginFieldProps) {
+  const id = useId();
+  const isPassword = obscure !== undefined;
+  const eyeLabel = obscure ? 'Show password' : 'Hide password';
+  return (
+    <Box sx={{ mb: 2 }}>
+      <Box
+        component="label"
+        htmlFor={id}
+        sx={{
+          display: 'block',
+          mb: 0.75,
+          fontFamily: fonts.orbitron,
+          fontSize: 10,
+          fontWeight: 700,
+          letterSpacing: '1.1px',
+          color: palette.grey,
+        }}
+      >
+        {label}
+      </Box>
+      <OutlinedInput
+        id={id}
+        fullWidth
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={hint}
+        type={isPassword && obscure ? 'password' : type}
+        autoComplete={autoComplete}
+        inputProps={{
+          inputMode: keyboard,
+          autoCapitalize: keyboard === 'email' ? 'none' : undefined,
+          autoCorrect: keyboard === 'email' || isPassword ? 'off' : undefined,
+          spellCheck: keyboard === 'email' || isPassword ? false : undefined,
+        }}
+        startAdornment={
+          <InputAdornment position="start" sx={{ ml: '2px', mr: 1.25 }}>
+            <Icon sx={{ color: palette.primary, fontSize: 19 }} />
+          </InputAdornment>
+        }
+        endAdornment={
+          isPassword ? (
+            <InputAdornment position="end">
+              <Tooltip title={eyeLabel}>
+                <IconButton aria-label={eyeLabel} onClick={onToggleObscure} edge="end" size="small">
+                  {obscure ? (
+                    <VisibilityOffIcon sx={{ color: palette.slate, fontSize: 19 }} />
+                  ) : (
+                    <VisibilityIcon sx={{ color: palette.primary, fontSize: 19 }} />
+                  )}
+                </IconButton>
+              </Tooltip>
+            </InputAdornment>
+          ) : undefined
+        }
+        sx={_inputDecoration(radius)}
+      />
+    </Box>
+  );
+}
+
+export interface BusyButtonProps {
+  label: string;
+  icon: ReactNode;
+  busy: boolean;
+  /** Without a handler the button submits its form. */
+  onClick?: () => void;
+  background: string;
+  color: string;
+}
+
+/** Full-width 48-high gradient button; while busy it is disabled and shows a small progress circle. */
+export function BusyButton({ label, icon, busy, onClick, background, color }: BusyButtonProps) {
+  return (
+    <Button
+      fullWidth
+      aria-label={label}
+      aria-busy={busy || undefined}
+      disabled={busy}
+      type={onClick ? 'button' : 'submit'}
+      onClick={onClick}
+      startIcon={busy ? undefined : icon}
+      sx={{
+        height: 48,
+        borderRadius: '12px',
+        background,
+        color,
+        fontFamily: fonts.orbitron,
+        fontWeight: 800,
+        fontSize: 13,
+        letterSpacing: '1.5px',
+        boxShadow: '0 6px 18px rgba(0, 212, 255, 0.22)',
+        '&:hover': { background, filter: 'brightness(1.08)' },
+        '&.Mui-disabled': { background, color, opacity: 0.8 },
+      }}
+    >
+      {busy ? <CircularProgress size={20} thickness={5} sx={{ color }} /> : label}
+    </Button>
+  );
+}
+
+/** "OR DIRECT ACCESS" and the outlined green guest button under both forms. */
+export function _buildGuestButton(onGuest: () => void) {
+  return (
+    <Box sx={{ mt: 2.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 2 }}>
+        <Box sx={{ flex: 1, height: '1px', backgroundColor: palette.surfaceHighest }} />
+        <Box
+          component="span"
+          sx={{ fontFamily: fonts.orbitron, fontSize: 9.5, fontWeight: 700, letterSpacing: '1.5px', color: palette.slate }}
+        >
+          OR DIRECT ACCESS
+        </Box>
+        <Box sx={{ flex: 1, height: '1px', backgroundColor: palette.surfaceHighest }} />
+      </Box>
+      <Button
+        fullWidth
+        variant="outlined"
+        onClick={onGuest}
+        sx={{
+          height: 48,
+          borderRadius: '12px',
+          borderColor: GUEST_GREEN,
+          borderWidth: '1.2px',
+          color: GUEST_GREEN,
+          backgroundColor: 'rgba(0, 230, 118, 0.05)',
+          gap: 1,
+          px: 1.5,
+          '&:hover': { borderColor: GUEST_GREEN, backgroundColor: 'rgba(0, 230, 118, 0.12)' },
+        }}
+      >
+        <BoltIcon sx={{ fontSize: 19 }} />
+        <Box
+          component="span"
+          sx={{ fontFamily: fonts.orbitron, fontSize: 12, fontWeight: 800, letterSpacing: '1.2px', whiteSpace: 'nowrap' }}
+        >
+          CONTINUE AS GUEST
+        </Box>
+        <Box component="span" sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' }}>
+          (गेस्ट प्रवेश)
+        </Box>
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,111 @@
+// The registration tab: name, e-mail, mobile, optional organisation, password twice, create and guest buttons.
+import AlternateEmailIcon from '@mui/icons-material/AlternateEmail';
+import BusinessIcon from '@mui/icons-material/Business';
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
+import PhoneIcon from '@mui/icons-material/Phone';
+import Box from '@mui/material/Box';
+import { BusyButton, LoginField, _buildGuestButton } from './login_fields';
+
+export interface RegisterFields {
+  name: string;
+  email: string;
+  phone: string;
+  company: string;
+  password: string;
+  confirm: string;
+}
+
+export interface RegisterFormProps {
+  fields: RegisterFields;
+  onFieldChange: (key: keyof RegisterFields, value: string) => void;
+  obscurePassword: boolean;
+  onToggleObscurePassword: () => void;
+  obscureConfirm: boolean;
+  onToggleObscureConfirm: () => void;
+  isLoading: boolean;
+  onRegister: () => void;
+  onGuest: () => void;
+}
+
+export function RegisterForm(p: RegisterFormProps) {
+  const set = (key: keyof RegisterFields) => (v: string) => p.onFieldChange(key, v);
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        p.onRegister();
+      }}
+    >
+      <LoginField
+        label="FULL NAME"
+        value={p.fields.name}
+        onChange={set('name')}
+        hint="Enter your full name"
+        icon={PersonOutlineIcon}
+        autoComplete="name"
+      />
+      <LoginField
+        label="EMAIL ADDRESS"
+        value={p.fields.email}
+        onChange={set('email')}
+        hint="name@example.com"
+        icon={AlternateEmailIcon}
+        keyboard="email"
+        autoComplete="email"
+      />
+      <LoginField
+        label="MOBILE NUMBER"
+        value={p.fields.phone}
+        onChange={set('phone')}
+        hint="Enter 10-digit mobile number"
+        icon={PhoneIcon}
+        keyboard="tel"
+        type="tel"
+        autoComplete="tel"
+      />
+      <LoginField
+        label="ORGANIZATION / COMPANY (OPTIONAL)"
+        value={p.fields.company}
+        onChange={set('company')}
+        hint="Brisvel Partner / Client"
+        icon={BusinessIcon}
+        autoComplete="organization"
+      />
+      <LoginField
+        label="CREATE PASSWORD"
+        value={p.fields.password}
+        onChange={set('password')}
+        hint="At least 8 characters"
+        icon={LockOutlinedIcon}
+        autoComplete="new-password"
+        obscure={p.obscurePassword}
+        onToggleObscure={p.onToggleObscurePassword}
+      />
+      <LoginField
+        label="CONFIRM PASSWORD"
+        value={p.fields.confirm}
+        onChange={set('confirm')}
+        hint="Re-enter your password"
+        icon={CheckCircleOutlineIcon}
+        autoComplete="new-password"
+        obscure={p.obscureConfirm}
+        onToggleObscure={p.onToggleObscureConfirm}
+      />
+      <Box sx={{ mt: 0.5 }}>
+        <BusyButton
+          label="CREATE ACCOUNT"
+          icon={<PersonAddAlt1Icon />}
+          busy={p.isLoading}
+          background="linear-gradient(90deg, #00D4FF, #7C3AED)"
+          color="#FFFFFF"
+        />
+      </Box>
+      {_buildGuestButton(p.onGuest)}
+    </Box>
+  );
+}

@@ -1,0 +1,14 @@
+// The signed-in session's bearer token, held in memory only (never written to storage).
+let token: string | null = null;
+
+export function getToken(): string | null {
+  return token;
+}
+
+export function setToken(value: string | null): void {
+  token = value !== null && value !== '' ? value : null;
+}
+
+export function clearToken(): void {
+  token = null;
+}

@@ -1,0 +1,174 @@
+// Compact ROI panel of the wind dashboard. Keeps its own two slider values, so a drag re-renders
+// this panel alone.
+import BoltIcon from '@mui/icons-material/Bolt';
+import EnergySavingsLeafIcon from '@mui/icons-material/EnergySavingsLeaf';
+import HourglassBottomIcon from '@mui/icons-material/HourglassBottom';
+import Box from '@mui/material/Box';
+import Slider from '@mui/material/Slider';
+import { memo, useId, useState, type ReactNode } from 'react';
+import { argb } from '../theme/colors';
+import { fonts } from '../theme/font_stacks';
+import { roiDefaults, roiLabel, roiSliders, roiTexts } from './compact_roi_model';
+
+export { _formatCurrency } from './compact_roi_model';
+
+const CYAN = argb(0xff00e5ff);
+const GREEN = argb(0xff00e676);
+const AMBER = argb(0xfff59e0b);
+const VALUE_BOX = argb(0xff0e1e33);
+const TILE = argb(0xff050d18);
+const TRACK = argb(0xff16253b);
+
+function sliderSx(color: string) {
+  return {
+    color,
+    height: 3,
+    py: '14px',
+    '& .MuiSlider-rail': { backgroundColor: TRACK, opacity: 1 },
+    '& .MuiSlider-track': { border: 'none' },
+    '& .MuiSlider-thumb': {
+      width: 12,
+      height: 12,
+      '&:hover, &.Mui-focusVisible': { boxShadow: `0 0 0 8px ${argb(0xff00e5ff, 0.16)}` },
+    },
+  } as const;
+}
+
+function ValueBox({ color, children }: { color: string; children: ReactNode }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        flexShrink: 0,
+        px: 1,
+        py: 0.4,
+        borderRadius: '8px',
+        backgroundColor: VALUE_BOX,
+        color,
+        fontFamily: fonts.orbitron,
+        fontSize: 12,
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function _buildMetricBadge(borderColor: string, icon: ReactNode, iconColor: string, label: string, value: string) {
+  const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  return (
+    <Box
+      key={label}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        p: '8px',
+        borderRadius: '10px',
+        border: `1px solid ${borderColor}`,
+        backgroundColor: TILE,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: iconColor }}>
+        <Box component="span" sx={{ display: 'flex', fontSize: 12, '& svg': { fontSize: 12 } }} aria-hidden>
+          {icon}
+        </Box>
+        <Box component="span" sx={{ ...oneLine, fontSize: 9, fontWeight: 700, color: argb(0xff94a3b8) }}>
+          {label}
+        </Box>
+      </Box>
+      <Box sx={{ ...oneLine, mt: '4px', fontFamily: fonts.orbitron, fontSize: 14, fontWeight: 800, color: '#FFFFFF' }}>
+        {value}
+      </Box>
+    </Box>
+  );
+}
+
+export const CompactRoiCalculator = memo(function CompactRoiCalculator({ isHindi }: { isHindi: boolean }) {
+  const [_monthlyBill, setMonthlyBill] = useState<number>(roiDefaults.monthlyBill);
+  const [_capacityKw, setCapacityKw] = useState<number>(roiDefaults.capacityKw);
+  const ids = useId();
+  const t = roiTexts(_monthlyBill, _capacityKw);
+  const label = (k: Parameters<typeof roiLabel>[0]) => roiLabel(k, isHindi);
+
+  return (
+    <Box
+      component="section"
+      aria-labelledby={`${ids}-title`}
+      sx={{
+        borderRadius: '14px',
+        backgroundColor: argb(0xff071424),
+        border: `1px solid ${argb(0xff00f0ff, 0.35)}`,
+        p: '14px',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        <Box
+          id={`${ids}-title`}
+          sx={{ fontFamily: fonts.orbitron, fontSize: 11.5, fontWeight: 800, color: '#FFFFFF', minWidth: 0 }}
+        >
+          <span aria-hidden>💰 </span>
+          {label('title')}
+        </Box>
+        <Box
+          component="span"
+          sx={{
+            flexShrink: 0,
+            px: 1,
+            py: '3px',
+            borderRadius: '6px',
+            backgroundColor: argb(0xff00e5ff, 0.12),
+            border: `1px solid ${argb(0xff00e5ff, 0.4)}`,
+            color: CYAN,
+            fontFamily: fonts.rajdhani,
+            fontSize: 10,
+            fontWeight: 700,
+          }}
+        >
+          {label('tag')}
+        </Box>
+      </Box>
+
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: '14px' }}>
+        <Box id={`${ids}-bill`} sx={{ fontSize: 12, color: argb(0xffcbd5e1), fontWeight: 600 }}>
+          {label('bill')}
+        </Box>
+        <ValueBox color={CYAN}>{t.bill}</ValueBox>
+      </Box>
+      <Slider
+        value={_monthlyBill}
+        min={roiSliders.monthlyBill.min}
+        max={roiSliders.monthlyBill.max}
+        step={roiSliders.monthlyBill.step}
+        onChange={(_e, v) => setMonthlyBill(v as number)}
+        aria-labelledby={`${ids}-bill`}
+        getAriaValueText={(v) => roiTexts(v, _capacityKw).bill}
+        sx={sliderSx(CYAN)}
+      />
+
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: '4px' }}>
+        <Box id={`${ids}-cap`} sx={{ fontSize: 12, color: argb(0xffcbd5e1), fontWeight: 600 }}>
+          {label('capacity')}
+        </Box>
+        <ValueBox color={GREEN}>{t.capacity}</ValueBox>
+      </Box>
+      <Slider
+        value={_capacityKw}
+        min={roiSliders.capacityKw.min}
+        max={roiSliders.capacityKw.max}
+        step={roiSliders.capacityKw.step}
+        onChange={(_e, v) => setCapacityKw(v as number)}
+        aria-labelledby={`${ids}-cap`}
+        getAriaValueText={(v) => roiTexts(_monthlyBill, v).capacity}
+        sx={sliderSx(GREEN)}
+      />
+
+      <Box sx={{ display: 'flex', gap: '6px', mt: '6px' }}>
+        {_buildMetricBadge(argb(0xff00e5ff, 0.45), <BoltIcon />, CYAN, label('savings'), t.savings)}
+        {_buildMetricBadge(argb(0xfff59e0b, 0.45), <HourglassBottomIcon />, AMBER, label('payback'), t.payback)}
+        {_buildMetricBadge(argb(0xff00e676, 0.45), <EnergySavingsLeafIcon />, GREEN, label('co2'), t.co2)}
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,182 @@
+// Request and reply shapes of the backend routes, and the limits both sides apply.
+import { API_PREFIX } from './config';
+
+/** Bounds the server enforces on request members (the app may check earlier). */
+export const LIMITS = {
+  nameMax: 120,
+  emailMax: 254,
+  phoneMax: 32,
+  passwordMax: 1024,
+  categoryMax: 120,
+  problemMax: 5000,
+  productNameMax: 500,
+  productCategoryMax: 120,
+  orderIdMax: 64,
+  bookingAmountMax: 1_000_000_000,
+  photosPerReference: 3,
+  photoMaxBytes: 8 * 1024 * 1024,
+} as const;
+
+/** Gateway keys a booking may name. The two desk keys mark service inquiries. */
+export const PAYMENT_GATEWAYS = ['canara', 'easebuzz'] as const;
+export const INQUIRY_GATEWAYS = ['INQUIRY_DESK', 'IOT_INQUIRY_DESK'] as const;
+export const BOOKING_GATEWAYS = [...PAYMENT_GATEWAYS, ...INQUIRY_GATEWAYS] as const;
+export type BookingGateway = (typeof BOOKING_GATEWAYS)[number];
+
+export const PAYMENT_STATUSES = ['pending', 'paid', 'failed', 'refunded', 'cancelled'] as const;
+export type PaymentStatus = (typeof PAYMENT_STATUSES)[number];
+
+/** Header that carries an attachment capability on photo uploads. */
+export const ATTACHMENT_TOKEN_HEADER = 'x-attachment-token';
+/** Multipart field name of each uploaded photo. */
+export const PHOTO_FIELD = 'photo';
+export const PHOTO_MIME_TYPES = ['image/jpeg', 'image/png', 'image/webp'] as const;
+
+/** Page that a password reset link opens (served by the backend, not the app). */
+export const RESET_PAGE_PATH = '/app-api/reset-password/';
+/** OpenAPI description of every route. */
+export const OPENAPI_PATH = '/app-api/openapi.json';
+
+/** Upload path for the photos of one ticket or inquiry reference. */
+export function attachmentPath(reference: string): string {
+  return `${API_PREFIX}/attachments/${encodeURIComponent(reference)}/`;
+}
+
+// ---- requests ----
+
+export interface RegisterRequest {
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+  role: string;
+}
+
+export interface LoginRequest {
+  email: string;
+  password: string;
+  name: string;
+  phone: string;
+  role: string;
+}
+
+export interface ForgotPasswordRequest {
+  email: string;
+  new_password: string;
+}
+
+export interface ComplaintRequest {
+  name: string;
+  phone: string;
+  email: string;
+  category: string;
+  problem: string;
+}
+
+export interface BookingRequest {
+  customer_name: string;
+  customer_phone: string;
+  customer_email: string;
+  product_name: string;
+  product_category: string;
+  booking_amount: number;
+  gateway: string;
+  order_id: string;
+}
+
+// ---- replies ----
+
+export interface MessageReply {
+  message: string;
+}
+
+export interface UserRecord {
+  name: string;
+  email: string;
+  phone: string;
+  role: string;
+}
+
+export interface AuthReply extends MessageReply {
+  status: 'success';
+  user: UserRecord;
+  token: string;
+  expires_at: string;
+}
+
+/** Capability to attach photos to a ticket or an inquiry, valid until `attachment_expires_at`. */
+export interface AttachmentGrant {
+  attachment_token: string;
+  attachment_expires_at: string;
+  photo_limit: number;
+}
+
+export interface ComplaintReply extends MessageReply, AttachmentGrant {
+  status: 'success';
+  ticket_id: string;
+}
+
+export interface OrderRecord {
+  order_id: string;
+  product_name: string;
+  booking_amount: number;
+  gateway: string;
+  payment_status: string;
+  created_at: string;
+}
+
+export interface BookingReply extends MessageReply, Partial<AttachmentGrant> {
+  status: 'success';
+  order_id: string;
+  payment_status: string;
+  order: OrderRecord;
+}
+
+export interface OrdersReply {
+  orders: OrderRecord[];
+}
+
+/** Every member the app reads from an invoice; the server always fills them all. */
+export interface InvoiceRecord {
+  invoice_no: string;
+  order_id: string;
+  equipment_name: string;
+  product_name: string;
+  serial_number: string;
+  grand_total: number;
+  booking_amount: number;
+  invoice_date: string;
+  commissioning_date: string;
+  created_at: string;
+  valid_thru_date: string;
+  customer_name: string;
+  name: string;
+  customer_phone: string;
+  phone: string;
+  mobile: string;
+  customer_email: string;
+  email: string;
+  gstin: string;
+  buyer_gstin: string;
+  address: string;
+  state: string;
+  place_of_supply: string;
+  po_no: string;
+  hsn_code: string;
+  quantity: number;
+  rate: number;
+  taxable_amount: number;
+  cgst_amount: number;
+  sgst_amount: number;
+  amount_in_words: string;
+}
+
+export interface InvoicesReply {
+  invoices: InvoiceRecord[];
+}
+
+export interface UploadReply extends MessageReply {
+  status: 'success';
+  reference: string;
+  stored: number;
+}

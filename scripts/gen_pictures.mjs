@@ -1,0 +1,83 @@
+// Draws the logos, division models and kit pictures into app/public/assets: node scripts/gen_pictures.mjs [name-filter]
+//
+// Each picture is an SVG built in code (scripts/svg/), rasterised in headless Chromium
+// (/usr/bin/chromium via playwright-core) and palette-reduced with pngquant when it is installed
+// (apt-get install -y chromium pngquant). Drawing is deterministic, so reruns give the same files.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { brandPictures } from './svg/brand.mjs';
+import { kitPictures } from './svg/kits.mjs';
+import { modelPictures } from './svg/models.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const assets = path.join(root, 'app/public/assets');
+
+const FONTS = [
+  ['Orbitron', 700, 'orbitron/files/orbitron-latin-700-normal.woff2'],
+  ['Orbitron', 800, 'orbitron/files/orbitron-latin-800-normal.woff2'],
+  ['Orbitron', 900, 'orbitron/files/orbitron-latin-900-normal.woff2'],
+  ['JetBrains Mono', 500, 'jetbrains-mono/files/jetbrains-mono-latin-500-normal.woff2'],
+  ['JetBrains Mono', 700, 'jetbrains-mono/files/jetbrains-mono-latin-700-normal.woff2'],
+  ['Rajdhani', 700, 'rajdhani/files/rajdhani-latin-700-normal.woff2'],
+];
+
+function fontCss() {
+  return FONTS.map(([family, weight, file]) => {
+    const data = readFileSync(path.join(root, 'node_modules/@fontsource', file)).toString('base64');
+    return `@font-face{font-family:'${family}';font-weight:${weight};src:url(data:font/woff2;base64,${data}) format('woff2');}`;
+  }).join('\n');
+}
+
+/** Reduces a PNG to a palette of at most `colors` entries; returns the input when pngquant is absent. */
+function quantize(png, colors) {
+  const r = spawnSync('pngquant', ['--speed', '1', '--strip', String(colors), '-'], { input: png, maxBuffer: 64 << 20 });
+  if (r.error || r.status !== 0) {
+    if (!quantize.warned) console.warn('pngquant unavailable or failed; writing full-colour PNGs');
+    quantize.warned = true;
+    return png;
+  }
+  return r.stdout;
+}
+
+async function main() {
+  const filter = process.argv[2] ?? '';
+  const jobs = [...brandPictures(), ...modelPictures(), ...kitPictures()].filter((j) => j.file.includes(filter));
+  const css = fontCss();
+  const browser = await chromium.launch({
+    executablePath: '/usr/bin/chromium',
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    let total = 0;
+    for (const job of jobs) {
+      await page.setViewportSize({ width: job.w, height: job.h });
+      await page.setContent(
+        `<!doctype html><html><head><style>${css}html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}</style></head><body>${job.svg()}</body></html>`,
+      );
+      await page.evaluate(async () => {
+        await Promise.all([...document.fonts].map((f) => f.load()));
+        await document.fonts.ready;
+      });
+      const raw = await page.screenshot({
+        clip: { x: 0, y: 0, width: job.w, height: job.h },
+        omitBackground: job.transparent,
+        type: 'png',
+      });
+      const png = quantize(raw, job.colors ?? 128);
+      const out = path.join(assets, job.file);
+      mkdirSync(path.dirname(out), { recursive: true });
+      writeFileSync(out, png);
+      total += png.length;
+      console.log(`${job.file.padEnd(48)} ${job.w}x${job.h} ${(png.length / 1024).toFixed(1)} KB`);
+    }
+    console.log(`${jobs.length} pictures, ${(total / 1024).toFixed(1)} KB`);
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();

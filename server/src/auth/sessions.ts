@@ -1,0 +1,55 @@
+// Bearer sessions: the client holds a random token, the database its SHA-256 and expiry.
+import type { FastifyRequest } from 'fastify';
+import type { AppContext } from '../context';
+import { nowIso } from '../db/database';
+import type { AccountsTable } from '../db/schema';
+import { ClientError, MESSAGES } from '../http/errors';
+import { newToken, sha256 } from './tokens';
+
+export async function createSession(ctx: AppContext, accountId: string): Promise<{ token: string; expiresAt: string }> {
+  const token = newToken();
+  const now = ctx.now();
+  const expiresAt = nowIso(now + ctx.config.sessionTtlHours * 3600_000);
+  await ctx.db.deleteFrom('sessions').where('account_id', '=', accountId).where('expires_at', '<=', nowIso(now)).execute();
+  await ctx.db
+    .insertInto('sessions')
+    .values({ token_hash: sha256(token), account_id: accountId, created_at: nowIso(now), expires_at: expiresAt })
+    .execute();
+  return { token, expiresAt };
+}
+
+export function bearerToken(request: FastifyRequest): string | null | undefined {
+  const header = request.headers.authorization;
+  if (header === undefined || header === '') return undefined;
+  const m = /^Bearer ([A-Za-z0-9_-]{20,100})$/.exec(header);
+  return m ? m[1] : null;
+}
+
+/**
+ * The signed-in account, or null for a caller without a token. A token that is malformed,
+ * unknown, revoked or expired is refused with 401 rather than silently treated as a guest.
+ */
+export async function callerAccount(ctx: AppContext, request: FastifyRequest): Promise<AccountsTable | null> {
+  const token = bearerToken(request);
+  if (token === undefined) return null;
+  if (token === null) throw new ClientError(401, MESSAGES.sessionExpired);
+  const row = await ctx.db
+    .selectFrom('sessions')
+    .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
+    .selectAll('accounts')
+    .where('sessions.token_hash', '=', sha256(token))
+    .where('sessions.expires_at', '>', nowIso(ctx.now()))
+    .executeTakeFirst();
+  if (row === undefined) throw new ClientError(401, MESSAGES.sessionExpired);
+  return row;
+}
+
+export async function requireAccount(ctx: AppContext, request: FastifyRequest): Promise<AccountsTable> {
+  const account = await callerAccount(ctx, request);
+  if (account === null) throw new ClientError(401, MESSAGES.signInRequired);
+  return account;
+}
+
+export async function revokeSession(ctx: AppContext, token: string): Promise<void> {
+  await ctx.db.deleteFrom('sessions').where('token_hash', '=', sha256(token)).execute();
+}

@@ -1,0 +1,11 @@
+// Opaque secrets handed to clients; only their SHA-256 is stored.
+import { createHash, randomBytes } from 'node:crypto';
+
+/** 256 random bits, base64url. */
+export function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function sha256(value: string): string {
+  return createHash('sha256').update(value, 'utf8').digest('hex');
+}

@@ -1,0 +1,14 @@
+// What every route handler needs: database, settings, mail and the clock.
+import type { Kysely } from 'kysely';
+import type { ServerConfig } from './config';
+import type { DialectName } from './db/database';
+import type { Database } from './db/schema';
+import type { Mailer } from './mail/mailer';
+
+export interface AppContext {
+  db: Kysely<Database>;
+  dialect: DialectName;
+  config: ServerConfig;
+  mailer: Mailer;
+  now: () => number;
+}

@@ -1,0 +1,126 @@
+// Table types. Times are ISO-8601 UTC texts; flags are 0/1 integers.
+export interface AccountsTable {
+  id: string;
+  email: string;
+  name: string;
+  phone: string;
+  role: string;
+  password_hash: string;
+  created_at: string;
+}
+
+export interface SessionsTable {
+  token_hash: string;
+  account_id: string;
+  created_at: string;
+  expires_at: string;
+}
+
+export interface LoginFailuresTable {
+  id: string;
+  kind: string; // 'account' | 'client'
+  subject: string; // normalised e-mail or client address
+  failed_at: string;
+}
+
+export interface PasswordResetsTable {
+  token_hash: string;
+  account_id: string;
+  pending_hash: string;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
+export interface CountersTable {
+  name: string;
+  value: number;
+}
+
+export interface TicketsTable {
+  ticket_id: string;
+  account_id: string | null;
+  name: string;
+  phone: string;
+  email: string;
+  category: string;
+  problem: string;
+  created_at: string;
+}
+
+export interface OrdersTable {
+  order_id: string;
+  account_id: string | null;
+  customer_name: string;
+  customer_phone: string;
+  customer_email: string;
+  product_name: string;
+  product_category: string;
+  booking_amount: number;
+  gateway: string;
+  payment_status: string;
+  is_inquiry: number;
+  fingerprint: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface AttachmentGrantsTable {
+  token_hash: string;
+  reference: string;
+  kind: string; // 'ticket' | 'order'
+  expires_at: string;
+}
+
+export interface PhotosTable {
+  reference: string;
+  slot: number; // 1..3, unique per reference
+  kind: string;
+  mime: string;
+  size: number;
+  data: Buffer;
+  created_at: string;
+}
+
+export interface InvoicesTable {
+  id: string;
+  customer_email: string;
+  invoice_no: string;
+  order_id: string;
+  equipment_name: string;
+  product_name: string;
+  serial_number: string;
+  grand_total: number;
+  booking_amount: number;
+  invoice_date: string;
+  commissioning_date: string;
+  valid_thru_date: string;
+  customer_name: string;
+  customer_phone: string;
+  gstin: string;
+  address: string;
+  state: string;
+  place_of_supply: string;
+  po_no: string;
+  hsn_code: string;
+  quantity: number;
+  rate: number;
+  taxable_amount: number;
+  cgst_amount: number;
+  sgst_amount: number;
+  amount_in_words: string;
+  created_at: string;
+}
+
+export interface Database {
+  accounts: AccountsTable;
+  sessions: SessionsTable;
+  login_failures: LoginFailuresTable;
+  password_resets: PasswordResetsTable;
+  counters: CountersTable;
+  tickets: TicketsTable;
+  orders: OrdersTable;
+  attachment_grants: AttachmentGrantsTable;
+  photos: PhotosTable;
+  invoices: InvoicesTable;
+}

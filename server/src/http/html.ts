@@ -1,0 +1,26 @@
+// Minimal server-rendered pages. Every interpolated value goes through escapeHtml.
+export function escapeHtml(value: string): string {
+  return value.replace(/[&<>"'`]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function page(title: string, bodyHtml: string): string {
+  return `<!doctype html>
+<html lang="hi">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="referrer" content="no-referrer">
+<title>${escapeHtml(title)}</title>
+<style>
+body{margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;background:#020408;color:#e2e8f0;font-family:system-ui,'Noto Sans Devanagari',sans-serif}
+main{max-width:420px;margin:24px;padding:24px;border:1px solid #00f0ff55;border-radius:16px;background:#070e1a}
+h1{font-size:20px;color:#00f0ff;margin-top:0}
+p{line-height:1.5}
+button,a.button{display:block;width:100%;box-sizing:border-box;padding:14px;border:0;border-radius:12px;background:#00e676;color:#000;font-weight:700;font-size:16px;text-align:center;text-decoration:none;cursor:pointer}
+</style>
+</head>
+<body><main>
+${bodyHtml}
+</main></body>
+</html>`;
+}

@@ -1,0 +1,85 @@
+// Complaint tickets: "BRV-" + the IST date + a daily sequence, e.g. BRV-20260521-0007.
+import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import { API_PATHS } from '../../../common/config';
+import { LIMITS, type ComplaintReply } from '../../../common/api_types';
+import type { AppContext } from '../context';
+import { nowIso } from '../db/database';
+import { callerAccount } from '../auth/sessions';
+import { ClientError } from '../http/errors';
+import { normaliseEmail, requireText } from '../http/input';
+import { istDateDigits } from '../http/time';
+import { issueGrant } from './grants';
+import { bearerSecurity, grantProperties, messageReply, objectBody } from './schemas';
+
+export const COMPLAINT_MESSAGES = {
+  registered:
+    'आपकी शिकायत दर्ज कर ली गई है — हमारी टीम जल्द संपर्क करेगी। (Your complaint has been registered; our team will contact you soon.)',
+  badName: 'कृपया नाम दर्ज करें (अधिकतम 120 अक्षर)। (Please enter the name, at most 120 characters.)',
+  badPhone: 'कृपया फ़ोन नंबर दर्ज करें। (Please enter a phone number.)',
+  badEmail: 'ईमेल पता मान्य नहीं है। (The e-mail address is not valid.)',
+  badCategory: 'कृपया श्रेणी चुनें। (Please choose a category.)',
+  badProblem: 'कृपया समस्या का विवरण दें (अधिकतम 5000 अक्षर)। (Please describe the problem, at most 5000 characters.)',
+} as const;
+
+/** Next value of a named counter; atomic on both databases. */
+export async function nextSequence(ctx: AppContext, name: string): Promise<number> {
+  const row = await ctx.db
+    .insertInto('counters')
+    .values({ name, value: 1 })
+    .onConflict((oc) => oc.column('name').doUpdateSet({ value: sql<number>`counters.value + 1` }))
+    .returning('value')
+    .executeTakeFirstOrThrow();
+  return Number(row.value);
+}
+
+export function complaintRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post(
+    API_PATHS.complaints,
+    {
+      schema: {
+        summary: 'File a complaint ticket (signed in or as a guest)',
+        tags: ['complaints'],
+        security: [...bearerSecurity, {}],
+        body: objectBody(
+          { name: LIMITS.nameMax, phone: LIMITS.phoneMax, email: LIMITS.emailMax, category: LIMITS.categoryMax, problem: LIMITS.problemMax },
+          ['name', 'phone', 'category', 'problem'],
+        ),
+        response: {
+          201: {
+            type: 'object',
+            properties: { status: { type: 'string' }, message: { type: 'string' }, ticket_id: { type: 'string' }, ...grantProperties },
+          },
+          '4xx': messageReply,
+        },
+      },
+    },
+    async (request, reply) => {
+      const body = request.body as Record<string, unknown>;
+      const name = requireText(body['name'], { max: LIMITS.nameMax, required: true, message: COMPLAINT_MESSAGES.badName });
+      const phone = requireText(body['phone'], { max: LIMITS.phoneMax, required: true, message: COMPLAINT_MESSAGES.badPhone });
+      const rawEmail = requireText(body['email'], { max: LIMITS.emailMax, required: false, message: COMPLAINT_MESSAGES.badEmail });
+      const email = rawEmail === '' ? '' : normaliseEmail(rawEmail);
+      if (email === null) throw new ClientError(400, COMPLAINT_MESSAGES.badEmail);
+      const category = requireText(body['category'], { max: LIMITS.categoryMax, required: true, message: COMPLAINT_MESSAGES.badCategory });
+      const problem = requireText(body['problem'], { max: LIMITS.problemMax, required: true, message: COMPLAINT_MESSAGES.badProblem });
+      const account = await callerAccount(ctx, request);
+
+      const now = ctx.now();
+      const day = istDateDigits(now);
+      const seq = await nextSequence(ctx, `ticket:${day}`);
+      const ticketId = `BRV-${day}-${String(seq).padStart(4, '0')}`;
+      await ctx.db
+        .insertInto('tickets')
+        .values({ ticket_id: ticketId, account_id: account?.id ?? null, name, phone, email, category, problem, created_at: nowIso(now) })
+        .execute();
+      const out: ComplaintReply = {
+        status: 'success',
+        message: COMPLAINT_MESSAGES.registered,
+        ticket_id: ticketId,
+        ...(await issueGrant(ctx, ticketId, 'ticket')),
+      };
+      return reply.code(201).send(out);
+    },
+  );
+}
