@@ -21,14 +21,15 @@ const PAGE = `
 import { createRoot } from 'react-dom/client';
 import { CyberMatrixBackground, matrixFrameProbe } from '../app/src/widgets/cyber_ambient_background';
 
-const w = window as unknown as { __draw: number[]; __frame: number[]; __flush: boolean };
+const w = window as unknown as { __draw: number[]; __frame: number[]; __at: number[]; __flush: boolean };
 w.__draw = [];
 w.__frame = [];
+w.__at = [];
 matrixFrameProbe.record = (ms) => {
+  w.__at.push(performance.now());
   if (!w.__flush) return void w.__draw.push(ms);
-  const canvas = document.querySelector('canvas')!;
   const t0 = performance.now();
-  canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
+  for (const canvas of document.querySelectorAll('canvas')) canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
   w.__draw.push(ms);
   w.__frame.push(ms + performance.now() - t0);
 };
@@ -71,27 +72,28 @@ async function main() {
     args: [...(useGpu ? [] : ['--disable-gpu']), ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   const { defaultBrowserType: _t, ...pixel } = devices['Pixel 7'];
-  const results: Record<string, { draw: number[]; frame: number[] }> = {};
+  const results: Record<string, { draw: number[]; frame: number[]; gaps: number[] }> = {};
   try {
     for (const flush of [false, true]) {
       const context = await browser.newContext({ ...pixel });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      await page.addInitScript((f) => ((window as unknown as { __flush: boolean }).__flush = f), flush);
-      await page.setContent(html);
+      await page.setContent(html.replace('<body>', `<body><script>window.__flush=${flush}</script>`));
       await page.waitForFunction((n) => (window as unknown as { __draw: number[] }).__draw.length >= n, WARMUP);
       await page.evaluate(() => {
-        const x = window as unknown as { __draw: number[]; __frame: number[] };
+        const x = window as unknown as { __draw: number[]; __frame: number[]; __at: number[] };
         x.__draw = [];
         x.__frame = [];
+        x.__at = [];
       });
       await page.waitForFunction((n) => (window as unknown as { __draw: number[] }).__draw.length >= n, FRAMES, {
         timeout: 120_000,
       });
       const r = await page.evaluate(() => {
-        const x = window as unknown as { __draw: number[]; __frame: number[] };
-        return { draw: x.__draw.slice(), frame: x.__frame.slice(), dpr: devicePixelRatio, w: innerWidth, h: innerHeight };
+        const x = window as unknown as { __draw: number[]; __frame: number[]; __at: number[] };
+        const gaps = x.__at.slice(1).map((t, i) => t - x.__at[i]);
+        return { draw: x.__draw.slice(), frame: x.__frame.slice(), gaps, dpr: devicePixelRatio, w: innerWidth, h: innerHeight };
       });
       results[flush ? 'flush' : 'plain'] = r;
       if (!flush) console.log(`viewport ${r.w}×${r.h} CSS px at DPR ${r.dpr}; ${THROTTLE}× CPU throttling; ${useGpu ? 'GPU' : 'software'} canvas`);
@@ -102,6 +104,7 @@ async function main() {
   }
   console.log(`draw call per frame:            ${fmt(results.plain.draw)}`);
   console.log(`draw call + raster flush:       ${fmt(results.flush.frame)}`);
+  console.log(`interval between frames:        ${fmt(results.plain.gaps)}`);
   const p95 = pct(results.plain.draw, 95);
   console.log(p95 <= 4 ? 'goal met: draw p95 ≤ 4 ms' : `GOAL MISSED: draw p95 ${p95.toFixed(3)} ms > 4 ms`);
 }

@@ -1,6 +1,10 @@
 // Brisvel logo mark (helical vertical-axis rotor over circuit traces), round logo and full wordmark.
 import { C, Doc, n, text } from './lib.mjs';
 
+// three blades, each twisted through half a turn
+const TWIST = Math.PI;
+const PHASE = 1.2;
+
 /** The logo mark drawn in a 512 x 512 box. */
 function mark(d, { ring = true } = {}) {
   const cx = 256;
@@ -8,15 +12,15 @@ function mark(d, { ring = true } = {}) {
   const H = 176;
   const top = 92;
   const e = 0.3;
-  const grad = d.lin('markG', [
-    [0, C.cyan2],
-    [0.55, C.cyan],
-    [1, C.violet],
-  ], [0, 0, 0.3, 1]);
-  const dim = d.lin('markDim', [
-    [0, C.cyan, 0.55],
-    [1, C.violet, 0.55],
-  ], [0, 0, 0.3, 1]);
+  // user-space gradients, so that straight lines (zero-width boxes) are painted too
+  const grad = d.def(
+    'markG',
+    `<linearGradient id="markG" gradientUnits="userSpaceOnUse" x1="160" y1="40" x2="330" y2="470"><stop offset="0" stop-color="${C.cyan2}"/><stop offset="0.55" stop-color="${C.cyan}"/><stop offset="1" stop-color="${C.violet}"/></linearGradient>`,
+  );
+  const dim = d.def(
+    'markDim',
+    `<linearGradient id="markDim" gradientUnits="userSpaceOnUse" x1="160" y1="60" x2="330" y2="300"><stop offset="0" stop-color="${C.cyan}" stop-opacity="0.5"/><stop offset="1" stop-color="${C.violet}" stop-opacity="0.6"/></linearGradient>`,
+  );
   let s = '';
   if (ring) {
     s += `<circle cx="256" cy="256" r="226" fill="none" stroke="${C.cyan}" stroke-opacity="0.25" stroke-width="2"/>`;
@@ -36,35 +40,35 @@ function mark(d, { ring = true } = {}) {
   const pt = (th, z) => [cx + R * Math.cos(th), yAt(z) + R * Math.sin(th) * e];
   // hub rings
   for (const z of [0, H]) s += `<ellipse cx="${cx}" cy="${n(yAt(z))}" rx="${R}" ry="${n(R * e)}" fill="none" stroke="${dim}" stroke-width="3"/>`;
-  // blades: helix centre-lines, back halves dim, front halves bright
-  const back = [];
+  // blades: each helix drawn whole in the dim colour, its front-facing run overlaid bright
+  const whole = [];
   const frontL = [];
   for (let b = 0; b < 3; b += 1) {
-    const th0 = (b * 2 * Math.PI) / 3 + 0.4;
-    let seg = [];
-    let segFront = null;
-    const steps = 60;
+    const th0 = (b * 2 * Math.PI) / 3 + PHASE;
+    const all = [];
+    let seg = null;
+    const steps = 72;
     for (let i = 0; i <= steps; i += 1) {
       const z = (H * i) / steps;
-      const th = th0 + (2 * Math.PI * z) / (3 * H);
-      const isFront = Math.sin(th) >= 0;
+      const th = th0 + (TWIST * z) / H;
       const p = pt(th, z);
-      if (segFront === null) segFront = isFront;
-      if (isFront !== segFront) {
+      all.push(p);
+      if (Math.sin(th) >= -0.08) {
+        if (!seg) {
+          seg = [];
+          frontL.push(seg);
+        }
         seg.push(p);
-        (segFront ? frontL : back).push(seg);
-        seg = [p];
-        segFront = isFront;
-      } else seg.push(p);
+      } else seg = null;
     }
-    (segFront ? frontL : back).push(seg);
+    whole.push(all);
   }
   const path = (seg) => `M${seg.map(([x, y]) => `${n(x)},${n(y)}`).join(' L')}`;
-  for (const seg of back) s += `<path d="${path(seg)}" fill="none" stroke="${dim}" stroke-width="12" stroke-linecap="round"/>`;
+  for (const seg of whole) s += `<path d="${path(seg)}" fill="none" stroke="${dim}" stroke-width="13" stroke-linecap="round"/>`;
   // shaft
-  s += `<line x1="${cx}" y1="${top - 24}" x2="${cx}" y2="${yAt(0) + 80}" stroke="${grad}" stroke-width="9" stroke-linecap="round"/>`;
+  s += `<line x1="${cx}" y1="${top - 22}" x2="${cx}" y2="${yAt(0) + 76}" stroke="${grad}" stroke-width="9" stroke-linecap="round"/>`;
   s += `<circle cx="${cx}" cy="${top - 30}" r="8" fill="${C.green}" filter="url(#glow2)"/>`;
-  for (const seg of frontL) {
+  for (const seg of frontL.filter((q) => q.length > 8)) {
     s += `<path d="${path(seg)}" fill="none" stroke="${grad}" stroke-width="17" stroke-linecap="round" filter="url(#glow2)"/>`;
     s += `<path d="${path(seg)}" fill="none" stroke="#E6FCFF" stroke-width="4" stroke-linecap="round" opacity="0.85"/>`;
   }
@@ -104,7 +108,7 @@ function logoRound() {
   ], [0, 0, 1, 1]);
   let s = `<circle cx="128" cy="128" r="122" fill="${disc}"/>`;
   s += `<circle cx="128" cy="128" r="119" fill="none" stroke="${rim}" stroke-width="6"/>`;
-  s += `<g transform="translate(128 128) scale(0.42) translate(-256 -236)">${mark(d, { ring: false })}</g>`;
+  s += `<g transform="translate(128 128) scale(0.47) translate(-256 -220)">${mark(d, { ring: false })}</g>`;
   return d.render(s);
 }
 

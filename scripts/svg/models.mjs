@@ -34,9 +34,6 @@ export function rover(d, pr, o = {}) {
   // ground shadow and neon underglow
   s += `<g transform="${top(0)}"><ellipse cx="0" cy="0" rx="118" ry="84" fill="#000" opacity="0.55" filter="url(#blur6)"/></g>`;
   if (neon) s += `<g transform="${top(0)}"><ellipse cx="0" cy="0" rx="112" ry="74" fill="${d.glowFill(neon, 0.7)}"/></g>`;
-  if (lineArray) {
-    s += `<g transform="${top(0.5)}"><path d="M-230,30 C-120,30 -40,-10 40,-6 S180,40 260,40" fill="none" stroke="#05070A" stroke-width="22" stroke-linecap="round"/><path d="M-230,30 C-120,30 -40,-10 40,-6 S180,40 260,40" fill="none" stroke="${accent}" stroke-opacity="0.35" stroke-width="1.5"/></g>`;
-  }
 
   const tire = (x, y0, y1) => {
     const rim = d.rad(`rim_${wheelRim.slice(1)}`, [
@@ -178,6 +175,14 @@ export function rover(d, pr, o = {}) {
   return s;
 }
 
+/** Pale track mat with the black line a line follower traces; drawn beneath everything else. */
+export function lineMat(d, pr, accent) {
+  const track = 'M-230,34 C-120,34 -40,-8 40,-4 S180,44 300,44';
+  let s = `<g transform="${pr.M([0, 0, 0], [1, 0, 0], [0, -1, 0])}"><rect x="-190" y="-118" width="440" height="236" rx="26" fill="#A9B6C6" stroke="${accent}" stroke-opacity="0.5" stroke-width="2"/>`;
+  s += `<path d="${track}" fill="none" stroke="#05070A" stroke-width="22"/></g>`;
+  return s;
+}
+
 /** Helical Darrieus rotor on a generator and a telescopic hydraulic mast, around (cx, top). */
 function turbineArt(d, cx, topY, { scale = 1, glow = true } = {}) {
   const R = 100 * scale;
@@ -279,9 +284,13 @@ function turbineArt(d, cx, topY, { scale = 1, glow = true } = {}) {
   const head = [cx + 15 * scale, clampY];
   const mid = [foot[0] + (head[0] - foot[0]) * 0.55, foot[1] + (head[1] - foot[1]) * 0.55];
   s += `<ellipse cx="${n(cx)}" cy="${n(clampY)}" rx="${n(17 * scale)}" ry="${n(5 * scale)}" fill="#334155" stroke="${C.violet}" stroke-width="1.5"/>`;
-  s += `<line x1="${n(mid[0])}" y1="${n(mid[1])}" x2="${n(head[0])}" y2="${n(head[1])}" stroke="#E2E8F0" stroke-width="${n(6 * scale)}" stroke-linecap="round"/>`;
-  s += `<line x1="${n(foot[0])}" y1="${n(foot[1])}" x2="${n(mid[0])}" y2="${n(mid[1])}" stroke="#4C1D95" stroke-width="${n(13 * scale)}" stroke-linecap="round"/>`;
-  s += `<line x1="${n(foot[0])}" y1="${n(foot[1])}" x2="${n(mid[0])}" y2="${n(mid[1])}" stroke="${C.violet}" stroke-width="${n(4 * scale)}" stroke-linecap="round" opacity="0.9" transform="translate(${n(-2 * scale)},${n(-2 * scale)})"/>`;
+  const seg = (a, b, w, c, dx = 0, dy = 0) =>
+    `<line x1="${n(a[0] + dx)}" y1="${n(a[1] + dy)}" x2="${n(b[0] + dx)}" y2="${n(b[1] + dy)}" stroke="${c}" stroke-width="${n(w * scale)}" stroke-linecap="round"/>`;
+  s += seg(mid, head, 7, '#64748B') + seg(mid, head, 4, '#E2E8F0') + seg(mid, head, 1.4, '#FFFFFF', -1, -1);
+  s += seg(foot, mid, 16, '#2E1065') + seg(foot, mid, 12, '#6D28D9') + seg(foot, mid, 3.5, '#A78BFA', -2.5 * scale, -2 * scale);
+  s += `<circle cx="${n(mid[0])}" cy="${n(mid[1])}" r="${n(7 * scale)}" fill="#4C1D95" stroke="#A78BFA" stroke-width="1.2"/>`;
+  s += `<path d="M${n(foot[0] - 12 * scale)},${n(foot[1] + 4 * scale)} h${n(24 * scale)} l${n(-5 * scale)},${n(-12 * scale)} h${n(-14 * scale)} z" fill="#334155" stroke="#64748B"/>`;
+  s += `<circle cx="${n(foot[0])}" cy="${n(foot[1] - 4 * scale)}" r="${n(4 * scale)}" fill="#CBD5E1" stroke="#334155"/>`;
   s += `<circle cx="${n(head[0])}" cy="${n(head[1])}" r="${n(4 * scale)}" fill="#CBD5E1" stroke="#334155"/>`;
   // hose
   s += `<path d="M${n(foot[0] - 8 * scale)},${n(foot[1] - 6 * scale)} C${n(foot[0] - 30 * scale)},${n(foot[1] + 8 * scale)} ${n(cx - 40 * scale)},${n(baseY + 10 * scale)} ${n(cx - 64 * scale)},${n(baseY - 2 * scale)}" fill="none" stroke="#0F172A" stroke-width="${n(3.5 * scale)}"/>`;
@@ -322,7 +331,7 @@ function windLines(d, cx, cy, R, scale) {
   ];
   for (const [dy, len] of rows) {
     const y = cy + dy * R * 1.4;
-    const x0 = cx - R * 2.6;
+    const x0 = cx - R * 2.25;
     const x1 = x0 + R * 1.2 * len;
     s += `<path d="M${n(x0)},${n(y)} C${n(x0 + 40 * scale)},${n(y - 10 * scale)} ${n(x1 - 30 * scale)},${n(y + 8 * scale)} ${n(x1)},${n(y - 4 * scale)}" fill="none" stroke="${C.cyan2}" stroke-width="${n(2.2 * scale)}" stroke-linecap="round" stroke-dasharray="${n(26 * scale)} ${n(9 * scale)}" opacity="0.75" filter="url(#glow)"/>`;
   }
@@ -331,9 +340,9 @@ function windLines(d, cx, cy, R, scale) {
 
 function turbinePicture() {
   const d = new Doc(600, 500);
-  const art = turbineArt(d, 300, 42, { scale: 1 });
+  const art = turbineArt(d, 300, 48, { scale: 0.9 });
   let s = `<g transform="translate(300 ${n(art.baseY + 8)}) scale(1 0.22)"><ellipse cx="0" cy="0" rx="180" ry="80" fill="#000" opacity="0.45" filter="url(#blur6)"/></g>`;
-  s += windLines(d, 300, 142, art.R, 1);
+  s += windLines(d, 300, 140, art.R, 0.9);
   s += art.svg;
   return d.render(s);
 }

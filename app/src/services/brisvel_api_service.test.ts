@@ -15,7 +15,7 @@ let calls: Call[];
 let log: ReturnType<typeof captureDebugLog>;
 
 function reply(status: number, body: string | Uint8Array, contentType = 'application/json'): Response {
-  return new Response(body, { status, headers: { 'content-type': contentType } });
+  return new Response(body as BodyInit, { status, headers: { 'content-type': contentType } });
 }
 
 function stubFetch(answer: (call: Call) => Response | Promise<Response>): void {

@@ -1,8 +1,30 @@
-// The matrix backdrop: a canvas filling its parent, painted every frame while its screen is on
-// top and the page is visible. It ignores touches.
+// The matrix backdrop, filling its parent, painted every frame while its screen is on top and the
+// page is visible. It ignores touches. Two stacked canvases: the ground and its glows are smooth
+// gradients, painted at a quarter of the CSS resolution and scaled up (at full device resolution
+// their rasterisation dominated every frame); the particles and links are painted at the device
+// pixel ratio on a transparent canvas that is cleared only where the last frame painted.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useScreen } from '../navigation/navigator';
-import { createParticles, draw, MATRIX_PERIOD_MS, MatrixPaintCache, type _CyberParticle, type Surface } from './cyber_matrix';
+import {
+  breathing,
+  createParticles,
+  drawField,
+  drawGround,
+  MATRIX_PERIOD_MS,
+  MatrixPaintCache,
+  type _CyberParticle,
+  type Surface,
+} from './cyber_matrix';
+
+/** Ground canvas pixels per CSS pixel. */
+const GROUND_SCALE = 0.25;
+/**
+ * Highest pixel ratio of the particle canvas. Presenting a canvas costs in proportion to its
+ * area; above 2 the soft dots look the same and every frame costs about a third more.
+ */
+const MAX_FIELD_DPR = 2;
+/** The ground is repainted once the breathing value has moved this far (about 1 CSS px of radius). */
+const GROUND_STEP = 1 / 64;
 
 export interface CyberMatrixBackgroundProps {
   particleCount: number;
@@ -30,7 +52,8 @@ const makeSurface = (width: number, height: number): Surface | null => {
 };
 
 export function CyberMatrixBackground({ particleCount, primaryColor, secondaryColor, tertiaryColor }: CyberMatrixBackgroundProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const groundRef = useRef<HTMLCanvasElement>(null);
+  const fieldRef = useRef<HTMLCanvasElement>(null);
   const particles = useRef<_CyberParticle[] | null>(null);
   particles.current ??= createParticles(particleCount);
   /** Animation time shown so far; it stands still while paused. */
@@ -43,26 +66,36 @@ export function CyberMatrixBackground({ particleCount, primaryColor, secondaryCo
   const running = isTop && visible;
 
   useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!running || !canvas) return;
-    const ctx = canvas.getContext('2d', { alpha: false });
-    if (!ctx) return;
+    const groundCanvas = groundRef.current;
+    const fieldCanvas = fieldRef.current;
+    if (!running || !groundCanvas || !fieldCanvas) return;
+    const ground = groundCanvas.getContext('2d', { alpha: false });
+    const field = fieldCanvas.getContext('2d');
+    if (!ground || !field) return;
 
+    const groundCache = new MatrixPaintCache(GROUND_SCALE, null);
     let cache: MatrixPaintCache | null = null;
     let cssW = 0;
     let cssH = 0;
     let frame = 0;
     let last: number | null = null;
+    /** Device-pixel bounds painted on the field by the last frame (x0, y0, x1, y1 …). */
+    let painted: number[] = [];
+    let groundS = Number.NaN;
 
     const fit = () => {
-      const dpr = window.devicePixelRatio || 1;
-      const w = canvas.clientWidth;
-      const h = canvas.clientHeight;
+      const dpr = Math.min(MAX_FIELD_DPR, window.devicePixelRatio || 1);
+      const w = fieldCanvas.clientWidth;
+      const h = fieldCanvas.clientHeight;
       if (cache && cache.scale === dpr && w === cssW && h === cssH) return;
       cssW = w;
       cssH = h;
-      canvas.width = Math.max(1, Math.round(w * dpr));
-      canvas.height = Math.max(1, Math.round(h * dpr));
+      groundCanvas.width = Math.max(1, Math.ceil(w * GROUND_SCALE));
+      groundCanvas.height = Math.max(1, Math.ceil(h * GROUND_SCALE));
+      fieldCanvas.width = Math.max(1, Math.round(w * dpr));
+      fieldCanvas.height = Math.max(1, Math.round(h * dpr));
+      painted = []; // resizing cleared the bitmaps
+      groundS = Number.NaN;
       if (!cache || cache.scale !== dpr) cache = new MatrixPaintCache(dpr, makeSurface);
     };
 
@@ -75,31 +108,53 @@ export function CyberMatrixBackground({ particleCount, primaryColor, secondaryCo
       const t = (elapsed.current % MATRIX_PERIOD_MS) / MATRIX_PERIOD_MS;
       const probe = matrixFrameProbe.record;
       const started = probe ? performance.now() : 0;
-      ctx.setTransform(cache.scale, 0, 0, cache.scale, 0, 0);
-      draw(ctx, { width: cssW, height: cssH }, t, particles.current!, colours.current, cache);
+      const k = cache.scale;
+      const size = { width: cssW, height: cssH };
+
+      const s = breathing(t);
+      if (!(Math.abs(s - groundS) < GROUND_STEP)) {
+        groundS = s;
+        ground.setTransform(groundCanvas.width / cssW, 0, 0, groundCanvas.height / cssH, 0, 0);
+        drawGround(ground, size, t, colours.current, groundCache);
+      }
+
+      field.setTransform(1, 0, 0, 1, 0, 0);
+      for (let i = 0; i < painted.length; i += 4) {
+        const x0 = Math.floor(painted[i] * k) - 1;
+        const y0 = Math.floor(painted[i + 1] * k) - 1;
+        field.clearRect(x0, y0, Math.ceil(painted[i + 2] * k) + 1 - x0, Math.ceil(painted[i + 3] * k) + 1 - y0);
+      }
+      painted = [];
+      field.setTransform(k, 0, 0, k, 0, 0);
+      drawField(field, size, particles.current!, colours.current, cache, painted);
       if (probe) probe(performance.now() - started);
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
   }, [running]);
 
-  // Release the bitmap when the backdrop goes away.
+  // Release the bitmaps when the backdrop goes away.
   useEffect(() => {
-    const canvas = canvasRef.current;
+    const canvases = [groundRef.current, fieldRef.current];
     return () => {
-      if (canvas) {
-        canvas.width = 0;
-        canvas.height = 0;
+      for (const c of canvases) {
+        if (c) {
+          c.width = 0;
+          c.height = 0;
+        }
       }
     };
   }, []);
 
+  const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' } as const;
   return (
-    <canvas
-      ref={canvasRef}
+    <div
       aria-hidden="true"
       data-testid="cyber-matrix-background"
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block', pointerEvents: 'none' }}
-    />
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', background: '#030712' }}
+    >
+      <canvas ref={groundRef} style={layer} />
+      <canvas ref={fieldRef} style={layer} />
+    </div>
   );
 }

@@ -214,6 +214,7 @@ describe('draw', () => {
     for (let f = 0; f < 5; f++) draw(ctx, { width: 400, height: 800 }, f / 10, field, colours, cache);
     expect(gradients).toHaveLength(3);
     expect(gradients.map((g) => g.stops[0][1])).toEqual(['#00F0FF', '#00A2FF', '#021B30']);
-    expect(made).toHaveLength(28);
+    // One atlas holds the 28 sprites.
+    expect(made).toHaveLength(1);
   });
 });

@@ -152,9 +152,17 @@ export type SurfaceFactory = (width: number, height: number) => Surface | null;
 
 interface Sprite {
   image: CanvasImageSource;
+  /** Source square in the image, device pixels. */
+  sx: number;
+  sy: number;
+  side: number;
   /** Half the sprite's side in canvas units. */
   half: number;
 }
+
+/** Sprites share one atlas canvas (one source image is much cheaper to draw from than many). */
+const ATLAS_HALF = 18;
+const ATLAS_COLUMNS = 8;
 
 /**
  * What can be kept between frames: one unit-radius gradient per glow colour (scaled into place
@@ -163,7 +171,9 @@ interface Sprite {
  */
 export class MatrixPaintCache {
   private readonly gradients = new Map<string, CanvasGradient>();
-  private readonly sprites = new Map<string, Sprite | null>();
+  private readonly sprites = new Map<string, Map<number, Sprite | null>>();
+  private atlas: Surface | null | undefined;
+  private atlasUsed = 0;
 
   /** `scale` is device pixels per canvas unit; `surface` makes sprite canvases (null: draw directly). */
   constructor(
@@ -184,20 +194,48 @@ export class MatrixPaintCache {
 
   sprite(colour: string, size: number): Sprite | null {
     if (!this.surface) return null;
-    const key = `${colour}|${size}`;
-    if (this.sprites.has(key)) return this.sprites.get(key) ?? null;
-    const half = Math.ceil(2 * size + 3 * HALO_SIGMA + 1);
-    const side = Math.ceil(2 * half * this.scale);
-    const s = this.surface(side, side);
-    let sprite: Sprite | null = null;
-    if (s) {
-      const k = side / (2 * half);
-      s.ctx.setTransform(k, 0, 0, k, half * k, half * k);
-      paintParticle(s.ctx, 0, 0, size, colour, k);
-      sprite = { image: s.canvas, half };
-    }
-    this.sprites.set(key, sprite);
+    let bySize = this.sprites.get(colour);
+    if (!bySize) this.sprites.set(colour, (bySize = new Map()));
+    const known = bySize.get(size);
+    if (known !== undefined) return known;
+    const sprite = this.paintSprite(colour, size);
+    bySize.set(size, sprite);
     return sprite;
+  }
+
+  private paintSprite(colour: string, size: number): Sprite | null {
+    const half = Math.ceil(2 * size + 3 * HALO_SIGMA + 1);
+    const k = this.scale;
+    const cell = Math.ceil(2 * ATLAS_HALF * k);
+    if (this.atlas === undefined) this.atlas = this.surface!(cell * ATLAS_COLUMNS, cell * ATLAS_COLUMNS);
+    let target: Surface | null;
+    let ox: number;
+    let oy: number;
+    if (this.atlas && half <= ATLAS_HALF && this.atlasUsed < ATLAS_COLUMNS * ATLAS_COLUMNS) {
+      target = this.atlas;
+      ox = (this.atlasUsed % ATLAS_COLUMNS) * cell;
+      oy = Math.floor(this.atlasUsed / ATLAS_COLUMNS) * cell;
+      this.atlasUsed++;
+    } else {
+      target = this.surface!(Math.ceil(2 * half * k), Math.ceil(2 * half * k));
+      ox = 0;
+      oy = 0;
+    }
+    if (!target) return null;
+    const side = 2 * half * k;
+    const box = target === this.atlas ? cell : Math.ceil(side);
+    const cx = ox + box / 2;
+    const cy = oy + box / 2;
+    const c = target.ctx;
+    c.save();
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.beginPath();
+    c.rect(ox, oy, box, box);
+    c.clip();
+    c.setTransform(k, 0, 0, k, cx, cy);
+    paintParticle(c, 0, 0, size, colour, k);
+    c.restore();
+    return { image: target.canvas, sx: cx - side / 2, sy: cy - side / 2, side, half };
   }
 }
 
@@ -232,15 +270,11 @@ export interface Size {
   height: number;
 }
 
-/**
- * Paints one frame at animation value t (0 ≤ t < 1) in canvas units of `size`, and moves every
- * particle one step. The caller sets the device-pixel transform beforehand.
- */
-export function draw(
+/** Ground colour and the three glows at animation value t; smooth, so any resolution serves. */
+export function drawGround(
   ctx: CanvasRenderingContext2D,
   size: Size,
   t: number,
-  particles: _CyberParticle[],
   colours: MatrixColours,
   cache: MatrixPaintCache = new MatrixPaintCache(1, null),
 ): void {
@@ -248,9 +282,7 @@ export function draw(
   ctx.globalAlpha = 1;
   ctx.fillStyle = BACKGROUND;
   ctx.fillRect(0, 0, w, h);
-
-  const s = breathing(t);
-  for (const g of glows(w, h, s, colours)) {
+  for (const g of glows(w, h, breathing(t), colours)) {
     if (g.radius <= 0) continue;
     ctx.save();
     ctx.translate(g.cx, g.cy);
@@ -262,7 +294,22 @@ export function draw(
     ctx.fill();
     ctx.restore();
   }
+}
 
+/**
+ * Moves every particle one step, then paints the links and the particles. When `painted` is
+ * given, the bounds of everything painted are appended to it as x0, y0, x1, y1 quadruples, so a
+ * transparent layer can be cleared where it was painted instead of everywhere.
+ */
+export function drawField(
+  ctx: CanvasRenderingContext2D,
+  size: Size,
+  particles: _CyberParticle[],
+  colours: MatrixColours,
+  cache: MatrixPaintCache = new MatrixPaintCache(1, null),
+  painted?: number[],
+): void {
+  const { width: w, height: h } = size;
   for (const p of particles) p.update();
 
   ctx.lineWidth = LINK_WIDTH;
@@ -270,13 +317,16 @@ export function draw(
   for (const link of links(particles, w, h)) {
     const colour = link.primary ? colours.primary : colours.secondary;
     if (colour !== stroke) ctx.strokeStyle = stroke = colour;
-    const a = particles[link.a];
-    const b = particles[link.b];
+    const ax = particles[link.a].x * w;
+    const ay = particles[link.a].y * h;
+    const bx = particles[link.b].x * w;
+    const by = particles[link.b].y * h;
     ctx.globalAlpha = link.opacity;
     ctx.beginPath();
-    ctx.moveTo(a.x * w, a.y * h);
-    ctx.lineTo(b.x * w, b.y * h);
+    ctx.moveTo(ax, ay);
+    ctx.lineTo(bx, by);
     ctx.stroke();
+    painted?.push(Math.min(ax, bx) - 1, Math.min(ay, by) - 1, Math.max(ax, bx) + 1, Math.max(ay, by) + 1);
   }
   ctx.globalAlpha = 1;
 
@@ -286,9 +336,28 @@ export function draw(
     const y = p.y * h;
     const sprite = cache.sprite(colour, p.size);
     if (sprite) {
-      ctx.drawImage(sprite.image, x - sprite.half, y - sprite.half, 2 * sprite.half, 2 * sprite.half);
+      const { image, sx, sy, side, half } = sprite;
+      ctx.drawImage(image, sx, sy, side, side, x - half, y - half, 2 * half, 2 * half);
     } else {
       paintParticle(ctx, x, y, p.size, colour, cache.scale);
     }
+    const r = sprite ? sprite.half : 2 * p.size + 3 * HALO_SIGMA + 1;
+    painted?.push(x - r, y - r, x + r, y + r);
   }
+}
+
+/**
+ * Paints one whole frame at animation value t (0 ≤ t < 1) in canvas units of `size`, and moves
+ * every particle one step. The caller sets the device-pixel transform beforehand.
+ */
+export function draw(
+  ctx: CanvasRenderingContext2D,
+  size: Size,
+  t: number,
+  particles: _CyberParticle[],
+  colours: MatrixColours,
+  cache: MatrixPaintCache = new MatrixPaintCache(1, null),
+): void {
+  drawGround(ctx, size, t, colours, cache);
+  drawField(ctx, size, particles, colours, cache);
 }

@@ -1,5 +1,5 @@
 // Schema migrations, one set for SQLite and PostgreSQL. Only portable types and SQL.
-import { Kysely, Migrator, sql, type Migration, type MigrationProvider } from 'kysely';
+import { Kysely, sql, type Migration } from 'kysely';
 import type { DialectName } from './database';
 
 function migrations(dialect: DialectName): Record<string, Migration> {
@@ -146,11 +146,24 @@ function migrations(dialect: DialectName): Record<string, Migration> {
   };
 }
 
+/**
+ * Applies the migrations not yet recorded in schema_migrations, in one transaction. On PostgreSQL
+ * an advisory lock keeps several starting processes from migrating at the same time.
+ */
 export async function migrateToLatest(db: Kysely<unknown>, dialect: DialectName): Promise<void> {
-  const provider: MigrationProvider = { getMigrations: async () => migrations(dialect) };
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
-  const failed = results?.find((r) => r.status === 'Error');
-  if (error !== undefined || failed !== undefined) {
-    throw new Error(`database migration failed${failed ? ` at ${failed.migrationName}` : ''}: ${String(error)}`);
+  try {
+    await db.transaction().execute(async (tx) => {
+      if (dialect === 'postgres') await sql`SELECT pg_advisory_xact_lock(730264501)`.execute(tx);
+      await sql`CREATE TABLE IF NOT EXISTS schema_migrations (name text PRIMARY KEY, applied_at text NOT NULL)`.execute(tx);
+      const applied = await sql<{ name: string }>`SELECT name FROM schema_migrations`.execute(tx);
+      const done = new Set(applied.rows.map((r) => r.name));
+      for (const [name, migration] of Object.entries(migrations(dialect)).sort(([a], [b]) => a.localeCompare(b))) {
+        if (done.has(name)) continue;
+        await migration.up(tx as unknown as Kysely<unknown>);
+        await sql`INSERT INTO schema_migrations (name, applied_at) VALUES (${name}, ${new Date().toISOString()})`.execute(tx);
+      }
+    });
+  } catch (e) {
+    throw new Error(`database migration failed: ${e instanceof Error ? e.message : String(e)}`);
   }
 }

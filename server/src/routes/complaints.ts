@@ -1,10 +1,10 @@
 // Complaint tickets: "BRV-" + the IST date + a daily sequence, e.g. BRV-20260521-0007.
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
 import { API_PATHS } from '../../../common/config';
 import { LIMITS, type ComplaintReply } from '../../../common/api_types';
 import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
+import { nextSequence } from '../db/sequences';
 import { callerAccount } from '../auth/sessions';
 import { ClientError } from '../http/errors';
 import { normaliseEmail, requireText } from '../http/input';
@@ -21,17 +21,6 @@ export const COMPLAINT_MESSAGES = {
   badCategory: 'कृपया श्रेणी चुनें। (Please choose a category.)',
   badProblem: 'कृपया समस्या का विवरण दें (अधिकतम 5000 अक्षर)। (Please describe the problem, at most 5000 characters.)',
 } as const;
-
-/** Next value of a named counter; atomic on both databases. */
-export async function nextSequence(ctx: AppContext, name: string): Promise<number> {
-  const row = await ctx.db
-    .insertInto('counters')
-    .values({ name, value: 1 })
-    .onConflict((oc) => oc.column('name').doUpdateSet({ value: sql<number>`counters.value + 1` }))
-    .returning('value')
-    .executeTakeFirstOrThrow();
-  return Number(row.value);
-}
 
 export function complaintRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(
@@ -67,7 +56,7 @@ export function complaintRoutes(app: FastifyInstance, ctx: AppContext): void {
 
       const now = ctx.now();
       const day = istDateDigits(now);
-      const seq = await nextSequence(ctx, `ticket:${day}`);
+      const seq = await nextSequence(ctx.db, `ticket:${day}`);
       const ticketId = `BRV-${day}-${String(seq).padStart(4, '0')}`;
       await ctx.db
         .insertInto('tickets')

@@ -275,7 +275,7 @@ const SummaryCard = memo(function SummaryCard() {
 export function WindCalculatorView() {
   const ids = useId();
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+    <Box>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
         {_tabHeader()}
         <Box component="h3" id={`${ids}-arch`} sx={headingSx}>

@@ -20,7 +20,17 @@ export function ComingSoonView({ title }: { title: string }) {
         }}
       >
         <ConstructionIcon sx={{ color: '#00F0FF', fontSize: 40 }} />
-        <Box component="h2" sx={{ m: '12px 0 6px', fontFamily: fonts.orbitron, fontWeight: 900, fontSize: 15, color: '#FFFFFF', letterSpacing: '1px' }}>
+        <Box
+          component="h2"
+          sx={{
+            m: '12px 0 6px',
+            fontFamily: fonts.orbitron,
+            fontWeight: 900,
+            fontSize: 15,
+            color: '#FFFFFF',
+            letterSpacing: '1px',
+          }}
+        >
           {title}
         </Box>
         <Box sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 13, color: '#94A3B8' }}>Coming soon.</Box>

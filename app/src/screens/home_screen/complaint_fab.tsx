@@ -30,7 +30,9 @@ export const CyberComplaintFab = memo(function CyberComplaintFab() {
           background: active ? CYAN : '#081526',
           color: active ? '#000000' : CYAN,
           border: `1.6px solid ${CYAN}`,
-          boxShadow: active ? `0 0 18px 3px ${argb(0xff00f0ff, 0.7)}` : `0 0 12px 1px ${argb(0xff00f0ff, 0.35)}`,
+          boxShadow: active
+            ? `0 0 18px 3px ${argb(0xff00f0ff, 0.7)}`
+            : `0 0 12px 1px ${argb(0xff00f0ff, 0.35)}`,
           '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
         }}
       >

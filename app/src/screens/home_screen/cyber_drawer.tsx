@@ -21,10 +21,7 @@ import { fonts } from '../../theme/font_stacks';
 import { AssetImage } from '../../widgets/asset_image';
 
 export type DrawerAction =
-  | { kind: 'tab'; index: number }
-  | { kind: 'iot' }
-  | { kind: 'media' }
-  | { kind: 'signOut' };
+  { kind: 'tab'; index: number } | { kind: 'iot' } | { kind: 'media' } | { kind: 'signOut' };
 
 interface Entry {
   title: string;
@@ -40,11 +37,36 @@ const GREEN = '#00E676';
 const RED = '#EF4444';
 
 const entries: readonly Entry[] = [
-  { title: 'Home Dashboard (Success Ratio)', Icon: GridViewIcon, iconColor: CYAN, action: { kind: 'tab', index: 0 } },
-  { title: 'Hydraulic Mast Turbine & Enquiry', Icon: PrecisionManufacturingIcon, iconColor: CYAN, action: { kind: 'tab', index: 1 } },
-  { title: 'Wind Power & ROI Calculator', Icon: CalculateIcon, iconColor: CYAN, action: { kind: 'tab', index: 2 } },
-  { title: 'Official YouTube Tech Demos', Icon: PlayCircleFilledIcon, iconColor: '#FF0000', action: { kind: 'tab', index: 3 } },
-  { title: 'Customer Reviews & Ratings', Icon: StarIcon, iconColor: '#FBBF24', action: { kind: 'tab', index: 4 } },
+  {
+    title: 'Home Dashboard (Success Ratio)',
+    Icon: GridViewIcon,
+    iconColor: CYAN,
+    action: { kind: 'tab', index: 0 },
+  },
+  {
+    title: 'Hydraulic Mast Turbine & Enquiry',
+    Icon: PrecisionManufacturingIcon,
+    iconColor: CYAN,
+    action: { kind: 'tab', index: 1 },
+  },
+  {
+    title: 'Wind Power & ROI Calculator',
+    Icon: CalculateIcon,
+    iconColor: CYAN,
+    action: { kind: 'tab', index: 2 },
+  },
+  {
+    title: 'Official YouTube Tech Demos',
+    Icon: PlayCircleFilledIcon,
+    iconColor: '#FF0000',
+    action: { kind: 'tab', index: 3 },
+  },
+  {
+    title: 'Customer Reviews & Ratings',
+    Icon: StarIcon,
+    iconColor: '#FBBF24',
+    action: { kind: 'tab', index: 4 },
+  },
   {
     title: 'Offline Wind Turbine Warranty & Tax Invoices',
     Icon: VerifiedUserIcon,
@@ -53,13 +75,30 @@ const entries: readonly Entry[] = [
     bold: true,
     action: { kind: 'tab', index: 5 },
   },
-  { title: 'Turbine Service & Complaint Register', Icon: SupportAgentIcon, iconColor: CYAN, titleColor: CYAN, action: { kind: 'tab', index: 7 } },
-  { title: 'Smart IoT & Robotics Desk', Icon: PrecisionManufacturingIcon, iconColor: GREEN, action: { kind: 'iot' } },
+  {
+    title: 'Turbine Service & Complaint Register',
+    Icon: SupportAgentIcon,
+    iconColor: CYAN,
+    titleColor: CYAN,
+    action: { kind: 'tab', index: 7 },
+  },
+  {
+    title: 'Smart IoT & Robotics Desk',
+    Icon: PrecisionManufacturingIcon,
+    iconColor: GREEN,
+    action: { kind: 'iot' },
+  },
   { title: 'System Settings', Icon: TuneIcon, iconColor: '#E040FB', action: { kind: 'tab', index: 6 } },
   { title: 'Official Media & Channels', Icon: ShareIcon, iconColor: CYAN, action: { kind: 'media' } },
 ];
 
-const signOut: Entry = { title: 'Sign Out', Icon: LogoutIcon, iconColor: RED, titleColor: RED, action: { kind: 'signOut' } };
+const signOut: Entry = {
+  title: 'Sign Out',
+  Icon: LogoutIcon,
+  iconColor: RED,
+  titleColor: RED,
+  action: { kind: 'signOut' },
+};
 
 export interface CyberDrawerProps {
   open: boolean;
@@ -70,7 +109,13 @@ export interface CyberDrawerProps {
   onAction: (action: DrawerAction) => void;
 }
 
-export const CyberDrawer = memo(function CyberDrawer({ open, onOpen, onClose, operatorName, onAction }: CyberDrawerProps) {
+export const CyberDrawer = memo(function CyberDrawer({
+  open,
+  onOpen,
+  onClose,
+  operatorName,
+  onAction,
+}: CyberDrawerProps) {
   const titleId = useId();
   const run = (action: DrawerAction) => {
     onClose();
@@ -88,7 +133,13 @@ export const CyberDrawer = memo(function CyberDrawer({ open, onOpen, onClose, op
           role: 'dialog',
           'aria-modal': true,
           'aria-labelledby': titleId,
-          sx: { width: 304, maxWidth: '85vw', background: '#070E1A', backgroundImage: 'none', borderRight: `1px solid ${argb(0xff00f0ff, 0.2)}` },
+          sx: {
+            width: 304,
+            maxWidth: '85vw',
+            background: '#070E1A',
+            backgroundImage: 'none',
+            borderRight: `1px solid ${argb(0xff00f0ff, 0.2)}`,
+          },
         } as object,
       }}
     >
@@ -125,11 +176,26 @@ export const CyberDrawer = memo(function CyberDrawer({ open, onOpen, onClose, op
         </Box>
         <Box
           id={titleId}
-          sx={{ mt: '12px', fontFamily: fonts.orbitron, fontWeight: 900, fontSize: 15, color: '#FFFFFF', letterSpacing: '0.8px' }}
+          sx={{
+            mt: '12px',
+            fontFamily: fonts.orbitron,
+            fontWeight: 900,
+            fontSize: 15,
+            color: '#FFFFFF',
+            letterSpacing: '0.8px',
+          }}
         >
           BRISVEL CLEAN ENERGY
         </Box>
-        <Box sx={{ mt: '4px', fontFamily: fonts.spaceGrotesk, fontSize: 12.5, color: CYAN, wordBreak: 'break-word' }}>
+        <Box
+          sx={{
+            mt: '4px',
+            fontFamily: fonts.spaceGrotesk,
+            fontSize: 12.5,
+            color: CYAN,
+            wordBreak: 'break-word',
+          }}
+        >
           {'Operator: ' + operatorName}
         </Box>
       </Box>

@@ -391,7 +391,7 @@ export function WindDashboardTab() {
   const t = (en: string, hi: string) => (isHindi ? hi : en);
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+    <Box>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
         {/* Hero */}
         <Box

@@ -104,7 +104,10 @@ function FitText({ children, weight }: { children: string; weight: number }) {
     return () => ro?.disconnect();
   }, [children, weight]);
   return (
-    <span ref={outer} style={{ width: '100%', display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
+    <span
+      ref={outer}
+      style={{ width: '100%', display: 'flex', justifyContent: 'center', overflow: 'hidden' }}
+    >
       <span
         ref={inner}
         style={{

@@ -336,7 +336,7 @@ export function HydraulicProductView() {
   };
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+    <Box>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
         {/* Product */}
         <Box

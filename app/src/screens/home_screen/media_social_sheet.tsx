@@ -112,13 +112,24 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
       }}
     >
       <Box sx={{ p: '10px 16px calc(22px + env(safe-area-inset-bottom, 0px))' }}>
-        <Box aria-hidden sx={{ width: 44, height: 4, borderRadius: 2, background: '#1E293B', mx: 'auto', mb: '8px' }} />
+        <Box
+          aria-hidden
+          sx={{ width: 44, height: 4, borderRadius: 2, background: '#1E293B', mx: 'auto', mb: '8px' }}
+        />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
           <HubIcon sx={{ color: '#00F0FF', fontSize: 22 }} />
           <Box
             id={titleId}
             component="h2"
-            sx={{ m: 0, flex: 1, fontFamily: fonts.orbitron, fontWeight: 900, fontSize: 14, color: '#FFFFFF', letterSpacing: '0.8px' }}
+            sx={{
+              m: 0,
+              flex: 1,
+              fontFamily: fonts.orbitron,
+              fontWeight: 900,
+              fontSize: 14,
+              color: '#FFFFFF',
+              letterSpacing: '0.8px',
+            }}
           >
             OFFICIAL PORTALS & DESK
           </Box>
@@ -128,7 +139,10 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
             </IconButton>
           </Tooltip>
         </Box>
-        <Box component="p" sx={{ m: '4px 0 14px', fontFamily: fonts.spaceGrotesk, fontSize: 12.5, color: '#94A3B8' }}>
+        <Box
+          component="p"
+          sx={{ m: '4px 0 14px', fontFamily: fonts.spaceGrotesk, fontSize: 12.5, color: '#94A3B8' }}
+        >
           Brisvel Clean Energy, Robotics & IoT official verified channels:
         </Box>
         {channels().map((c) => (
@@ -136,7 +150,14 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
         ))}
         <Box
           component="h3"
-          sx={{ m: '18px 0 10px', fontFamily: fonts.orbitron, fontWeight: 800, fontSize: 12, color: '#00E676', letterSpacing: '1px' }}
+          sx={{
+            m: '18px 0 10px',
+            fontFamily: fonts.orbitron,
+            fontWeight: 800,
+            fontSize: 12,
+            color: '#00E676',
+            letterSpacing: '1px',
+          }}
         >
           OFFICIAL PHYSICAL ADDRESSES
         </Box>
@@ -169,8 +190,12 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
           }}
         >
           <Box>
-            <Box sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 11.5, color: '#94A3B8' }}>Official Hotlines:</Box>
-            <Box sx={{ mt: '2px', fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 13, color: '#FFFFFF' }}>
+            <Box sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 11.5, color: '#94A3B8' }}>
+              Official Hotlines:
+            </Box>
+            <Box
+              sx={{ mt: '2px', fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 13, color: '#FFFFFF' }}
+            >
               {config.helplineDisplay}
             </Box>
           </Box>
@@ -218,30 +243,70 @@ function SocialMediaTile({ color, displayText, Icon, title, subtitle, link }: Ch
     >
       <Box
         aria-hidden
-        sx={{ width: 38, height: 38, flex: '0 0 38px', borderRadius: '50%', background: argb(color, 0.15), display: 'grid', placeItems: 'center' }}
+        sx={{
+          width: 38,
+          height: 38,
+          flex: '0 0 38px',
+          borderRadius: '50%',
+          background: argb(color, 0.15),
+          display: 'grid',
+          placeItems: 'center',
+        }}
       >
         <Icon sx={{ color: c, fontSize: 21 }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', justifyContent: 'space-between' }}>
-          <Box component="span" sx={{ fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 12, color: '#FFFFFF', whiteSpace: 'nowrap' }}>
+          <Box
+            component="span"
+            sx={{
+              fontFamily: fonts.orbitron,
+              fontWeight: 700,
+              fontSize: 12,
+              color: '#FFFFFF',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {title}
           </Box>
           <Box
             component="span"
-            sx={{ fontFamily: fonts.spaceGrotesk, fontWeight: 700, fontSize: 11, color: c, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            sx={{
+              fontFamily: fonts.spaceGrotesk,
+              fontWeight: 700,
+              fontSize: 11,
+              color: c,
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
           >
             {displayText}
           </Box>
         </Box>
-        <Box sx={{ mt: '3px', fontFamily: fonts.spaceGrotesk, fontSize: 11, color: '#94A3B8', lineHeight: 1.3 }}>{subtitle}</Box>
+        <Box
+          sx={{ mt: '3px', fontFamily: fonts.spaceGrotesk, fontSize: 11, color: '#94A3B8', lineHeight: 1.3 }}
+        >
+          {subtitle}
+        </Box>
       </Box>
       <NorthEastIcon aria-hidden sx={{ color: '#64748B', fontSize: 17 }} />
     </ButtonBase>
   );
 }
 
-function AddressModalTile({ address, label, color, link }: { address: string; label: string; color: number; link: string }) {
+function AddressModalTile({
+  address,
+  label,
+  color,
+  link,
+}: {
+  address: string;
+  label: string;
+  color: number;
+  link: string;
+}) {
   const c = argb(color);
   return (
     <ButtonBase
@@ -260,13 +325,29 @@ function AddressModalTile({ address, label, color, link }: { address: string; la
     >
       <Box
         aria-hidden
-        sx={{ width: 36, height: 36, flex: '0 0 36px', borderRadius: '10px', background: argb(color, 0.14), display: 'grid', placeItems: 'center' }}
+        sx={{
+          width: 36,
+          height: 36,
+          flex: '0 0 36px',
+          borderRadius: '10px',
+          background: argb(color, 0.14),
+          display: 'grid',
+          placeItems: 'center',
+        }}
       >
         <LocationOnIcon sx={{ color: c, fontSize: 20 }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 9, color: c, letterSpacing: '0.5px' }}>{label}</Box>
-        <Box sx={{ mt: '3px', fontFamily: fonts.spaceGrotesk, fontSize: 12, color: '#FFFFFF', lineHeight: 1.35 }}>{address}</Box>
+        <Box
+          sx={{ fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 9, color: c, letterSpacing: '0.5px' }}
+        >
+          {label}
+        </Box>
+        <Box
+          sx={{ mt: '3px', fontFamily: fonts.spaceGrotesk, fontSize: 12, color: '#FFFFFF', lineHeight: 1.35 }}
+        >
+          {address}
+        </Box>
       </Box>
       <DirectionsIcon aria-hidden sx={{ color: c, fontSize: 20 }} />
     </ButtonBase>

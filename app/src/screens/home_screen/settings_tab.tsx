@@ -48,7 +48,17 @@ export function SettingsView() {
     <Box sx={{ px: '16px', pt: '18px', pb: '96px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <SettingsIcon sx={{ color: VIOLET, fontSize: 24 }} />
-        <Box component="h2" sx={{ m: 0, fontFamily: fonts.orbitron, fontWeight: 900, fontSize: 18, color: VIOLET, letterSpacing: '1px' }}>
+        <Box
+          component="h2"
+          sx={{
+            m: 0,
+            fontFamily: fonts.orbitron,
+            fontWeight: 900,
+            fontSize: 18,
+            color: VIOLET,
+            letterSpacing: '1px',
+          }}
+        >
           SYSTEM SETTINGS
         </Box>
       </Box>
@@ -67,7 +77,14 @@ function SectionHeading({ children }: { children: ReactNode }) {
   return (
     <Box
       component="h3"
-      sx={{ m: '22px 0 10px', fontFamily: fonts.orbitron, fontWeight: 800, fontSize: 11.5, color: SLATE, letterSpacing: '2px' }}
+      sx={{
+        m: '22px 0 10px',
+        fontFamily: fonts.orbitron,
+        fontWeight: 800,
+        fontSize: 11.5,
+        color: SLATE,
+        letterSpacing: '2px',
+      }}
     >
       {children}
     </Box>
@@ -124,14 +141,38 @@ function ProfileCard() {
         </Box>
         <Box
           aria-hidden
-          sx={{ position: 'absolute', left: 4, bottom: 4, width: 11, height: 11, borderRadius: '50%', background: VIOLET, border: '2px solid #0D101D', boxShadow: `0 0 8px ${VIOLET}` }}
+          sx={{
+            position: 'absolute',
+            left: 4,
+            bottom: 4,
+            width: 11,
+            height: 11,
+            borderRadius: '50%',
+            background: VIOLET,
+            border: '2px solid #0D101D',
+            boxShadow: `0 0 8px ${VIOLET}`,
+          }}
         />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box data-testid="profile-name" sx={{ fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 17, color: '#FFFFFF', lineHeight: 1.25, wordBreak: 'break-word', minHeight: '1.25em' }}>
+        <Box
+          data-testid="profile-name"
+          sx={{
+            fontFamily: fonts.orbitron,
+            fontWeight: 700,
+            fontSize: 17,
+            color: '#FFFFFF',
+            lineHeight: 1.25,
+            wordBreak: 'break-word',
+            minHeight: '1.25em',
+          }}
+        >
           {name}
         </Box>
-        <Box data-testid="profile-role" sx={{ mt: '3px', fontFamily: fonts.spaceGrotesk, fontSize: 12.5, color: GREY, lineHeight: 1.3 }}>
+        <Box
+          data-testid="profile-role"
+          sx={{ mt: '3px', fontFamily: fonts.spaceGrotesk, fontSize: 12.5, color: GREY, lineHeight: 1.3 }}
+        >
           {role}
         </Box>
         <Box
@@ -160,7 +201,13 @@ function ProfileCard() {
         <IconButton
           aria-label="Edit Profile"
           onClick={() => setEditing((n) => n + 1)}
-          sx={{ alignSelf: 'flex-start', borderRadius: '10px', border: `1px solid ${argb(0xffe040fb, 0.5)}`, background: argb(0xffe040fb, 0.1), color: VIOLET }}
+          sx={{
+            alignSelf: 'flex-start',
+            borderRadius: '10px',
+            border: `1px solid ${argb(0xffe040fb, 0.5)}`,
+            background: argb(0xffe040fb, 0.1),
+            color: VIOLET,
+          }}
         >
           <EditIcon sx={{ fontSize: 18 }} />
         </IconButton>
@@ -198,22 +245,66 @@ function EditProfileDialog({ onDone }: { onDone: () => void }) {
       aria-labelledby={titleId}
       slotProps={{
         transition: { onExited: onDone },
-        paper: { sx: { background: '#0D1726', backgroundImage: 'none', borderRadius: '18px', border: `1.2px solid ${VIOLET}`, width: 'calc(100% - 40px)', maxWidth: 420, m: '20px' } },
+        paper: {
+          sx: {
+            background: '#0D1726',
+            backgroundImage: 'none',
+            borderRadius: '18px',
+            border: `1.2px solid ${VIOLET}`,
+            width: 'calc(100% - 40px)',
+            maxWidth: 420,
+            m: '20px',
+          },
+        },
       }}
     >
-      <DialogTitle id={titleId} sx={{ fontFamily: fonts.orbitron, fontWeight: 900, fontSize: 15, color: VIOLET, letterSpacing: '0.8px' }}>
+      <DialogTitle
+        id={titleId}
+        sx={{
+          fontFamily: fonts.orbitron,
+          fontWeight: 900,
+          fontSize: 15,
+          color: VIOLET,
+          letterSpacing: '0.8px',
+        }}
+      >
         EDIT OPERATOR PROFILE
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '14px', pt: '4px !important' }}>
-        <TextField variant="standard" label="Full Name" value={name} onChange={(e) => setName(e.target.value)} sx={fieldSx} fullWidth />
-        <TextField variant="standard" label="Designation / Role" value={role} onChange={(e) => setRole(e.target.value)} sx={fieldSx} fullWidth />
-        <TextField variant="standard" label="Work Email" value={email} onChange={(e) => setEmail(e.target.value)} sx={fieldSx} fullWidth />
+        <TextField
+          variant="standard"
+          label="Full Name"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          sx={fieldSx}
+          fullWidth
+        />
+        <TextField
+          variant="standard"
+          label="Designation / Role"
+          value={role}
+          onChange={(e) => setRole(e.target.value)}
+          sx={fieldSx}
+          fullWidth
+        />
+        <TextField
+          variant="standard"
+          label="Work Email"
+          value={email}
+          onChange={(e) => setEmail(e.target.value)}
+          sx={fieldSx}
+          fullWidth
+        />
       </DialogContent>
       <DialogActions sx={{ px: '20px', pb: '16px' }}>
         <Button onClick={close} sx={{ color: GREY, fontWeight: 700 }}>
           CANCEL
         </Button>
-        <Button onClick={save} variant="contained" sx={{ background: VIOLET, color: '#000000', fontWeight: 900, '&:hover': { background: '#EA80FC' } }}>
+        <Button
+          onClick={save}
+          variant="contained"
+          sx={{ background: VIOLET, color: '#000000', fontWeight: 900, '&:hover': { background: '#EA80FC' } }}
+        >
           SAVE
         </Button>
       </DialogActions>
@@ -284,10 +375,21 @@ function withDividers(rows: ReactNode[]): ReactNode {
 function RowText({ id, title, subtitle }: { id?: string; title: string; subtitle: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-      <Box id={id} sx={{ fontFamily: fonts.spaceGrotesk, fontWeight: 700, fontSize: 13.5, color: '#FFFFFF', lineHeight: 1.3 }}>
+      <Box
+        id={id}
+        sx={{
+          fontFamily: fonts.spaceGrotesk,
+          fontWeight: 700,
+          fontSize: 13.5,
+          color: '#FFFFFF',
+          lineHeight: 1.3,
+        }}
+      >
         {title}
       </Box>
-      <Box sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 11.5, color: GREY, lineHeight: 1.3 }}>{subtitle}</Box>
+      <Box sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 11.5, color: GREY, lineHeight: 1.3 }}>
+        {subtitle}
+      </Box>
     </Box>
   );
 }
@@ -336,37 +438,64 @@ function PrefDropdown(props: {
     <ButtonBase
       aria-label={`${props.title}: ${props.subtitle}`}
       onClick={props.onTap}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '12px', py: '14px', '&.Mui-focusVisible': { outline: `2px solid ${CYAN}` } }}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        py: '14px',
+        '&.Mui-focusVisible': { outline: `2px solid ${CYAN}` },
+      }}
     >
       <props.Icon sx={{ color: props.iconColor, fontSize: 22 }} />
       <RowText title={props.title} subtitle={props.subtitle} />
-      <Box sx={{ fontFamily: fonts.spaceGrotesk, fontWeight: 700, fontSize: 12.5, color: props.valueColor, whiteSpace: 'nowrap' }}>
+      <Box
+        sx={{
+          fontFamily: fonts.spaceGrotesk,
+          fontWeight: 700,
+          fontSize: 12.5,
+          color: props.valueColor,
+          whiteSpace: 'nowrap',
+        }}
+      >
         {props.valueText}
       </Box>
     </ButtonBase>
   );
 }
 
-const systemInfo: readonly { label: string; value: string; Icon: IconType; iconColor: string; color: number }[] = [
+const systemInfo: readonly {
+  label: string;
+  value: string;
+  Icon: IconType;
+  iconColor: string;
+  color: number;
+}[] = [
   { label: 'App Version', value: 'v1.0.0 (Build 41)', Icon: InfoIcon, iconColor: CYAN, color: 0xff00f0ff },
   { label: 'Encryption', value: 'TLS 1.3 - Secure', Icon: KeyIcon, iconColor: GREEN, color: 0xff00e676 },
-  { label: 'Connection', value: 'Operational - Online', Icon: CloudDoneIcon, iconColor: CYAN, color: 0xff00e676 },
+  {
+    label: 'Connection',
+    value: 'Operational - Online',
+    Icon: CloudDoneIcon,
+    iconColor: CYAN,
+    color: 0xff00e676,
+  },
   { label: 'Data Protocol', value: 'SCADA / MQTT 5.0', Icon: MemoryIcon, iconColor: CYAN, color: 0xff00f0ff },
 ];
 
 function SystemInformation() {
-  return (
-    <Box sx={card}>
-      {withDividers(systemInfo.map((r) => <SystemInfoRow key={r.label} {...r} />))}
-    </Box>
-  );
+  return <Box sx={card}>{withDividers(systemInfo.map((r) => <SystemInfoRow key={r.label} {...r} />))}</Box>;
 }
 
 function SystemInfoRow({ label, value, Icon, iconColor, color }: (typeof systemInfo)[number]) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '12px' }}>
       <Icon sx={{ color: iconColor, fontSize: 20 }} />
-      <Box sx={{ flex: 1, fontFamily: fonts.spaceGrotesk, fontWeight: 700, fontSize: 13.5, color: '#FFFFFF' }}>{label}</Box>
+      <Box
+        sx={{ flex: 1, fontFamily: fonts.spaceGrotesk, fontWeight: 700, fontSize: 13.5, color: '#FFFFFF' }}
+      >
+        {label}
+      </Box>
       <Box
         sx={{
           px: '8px',
@@ -398,7 +527,14 @@ function AdvancedControls() {
       <Box
         id={headingId}
         component="h3"
-        sx={{ m: 0, fontFamily: fonts.orbitron, fontWeight: 800, fontSize: 12, color: CYAN, letterSpacing: '1.5px' }}
+        sx={{
+          m: 0,
+          fontFamily: fonts.orbitron,
+          fontWeight: 800,
+          fontSize: 12,
+          color: CYAN,
+          letterSpacing: '1.5px',
+        }}
       >
         ADVANCED CONTROLS
       </Box>
@@ -420,7 +556,10 @@ function DarkModeRow() {
       ) : (
         <LightModeIcon data-testid="theme-icon-sun" sx={{ color: '#FBBF24', fontSize: 22 }} />
       )}
-      <Box id={id} sx={{ flex: 1, fontFamily: fonts.spaceGrotesk, fontWeight: 700, fontSize: 13.5, color: '#FFFFFF' }}>
+      <Box
+        id={id}
+        sx={{ flex: 1, fontFamily: fonts.spaceGrotesk, fontWeight: 700, fontSize: 13.5, color: '#FFFFFF' }}
+      >
         Cyber Dark Mode
       </Box>
       <Switch
@@ -439,8 +578,15 @@ function SoundtrackRow() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '10px' }}>
       <MusicNoteIcon sx={{ color: VIOLET, fontSize: 22 }} />
-      <Box sx={{ flex: 1, fontFamily: fonts.spaceGrotesk, fontWeight: 700, fontSize: 13.5, color: '#FFFFFF' }}>Ambient Soundtrack</Box>
-      <Button onClick={() => void audio.toggleMusic()} sx={{ color: playing ? GREEN : GREY, fontWeight: 800, fontSize: 12 }}>
+      <Box
+        sx={{ flex: 1, fontFamily: fonts.spaceGrotesk, fontWeight: 700, fontSize: 13.5, color: '#FFFFFF' }}
+      >
+        Ambient Soundtrack
+      </Box>
+      <Button
+        onClick={() => void audio.toggleMusic()}
+        sx={{ color: playing ? GREEN : GREY, fontWeight: 800, fontSize: 12 }}
+      >
         {playing ? 'MUTE [ON]' : 'PLAY [OFF]'}
       </Button>
     </Box>

@@ -37,7 +37,11 @@ export interface HomeTopBarProps {
   onOpenIot: () => void;
 }
 
-export const HomeTopBar = memo(function HomeTopBar({ onOpenDrawer, onOpenMedia, onOpenIot }: HomeTopBarProps) {
+export const HomeTopBar = memo(function HomeTopBar({
+  onOpenDrawer,
+  onOpenMedia,
+  onOpenIot,
+}: HomeTopBarProps) {
   const { canPop } = useScreen();
   const nav = useNavigator();
   const store = useHomeStore();
@@ -104,7 +108,16 @@ function ComplaintPill() {
         <SupportAgentIcon sx={{ fontSize: 16 }} />
         <Box
           component="span"
-          sx={{ display: 'flex', flexDirection: 'column', fontFamily: fonts.orbitron, fontSize: 7.5, fontWeight: 800, lineHeight: 1.15, textAlign: 'left', letterSpacing: '0.3px' }}
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            fontFamily: fonts.orbitron,
+            fontSize: 7.5,
+            fontWeight: 800,
+            lineHeight: 1.15,
+            textAlign: 'left',
+            letterSpacing: '0.3px',
+          }}
         >
           <span>COMPLAINT</span>
           <span style={{ color: active ? '#000000' : '#FFFFFF' }}>REGISTER</span>
@@ -278,10 +291,25 @@ function MenuEntry(props: {
         {props.icon}
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Box sx={{ fontFamily: fonts.spaceGrotesk, fontWeight: 700, fontSize: 13, color: '#FFFFFF', lineHeight: 1.2 }}>
+        <Box
+          sx={{
+            fontFamily: fonts.spaceGrotesk,
+            fontWeight: 700,
+            fontSize: 13,
+            color: '#FFFFFF',
+            lineHeight: 1.2,
+          }}
+        >
           {props.title}
         </Box>
-        <Box sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 11, color: props.subtitleColor ?? '#94A3B8', lineHeight: 1.25 }}>
+        <Box
+          sx={{
+            fontFamily: fonts.spaceGrotesk,
+            fontSize: 11,
+            color: props.subtitleColor ?? '#94A3B8',
+            lineHeight: 1.25,
+          }}
+        >
           {props.subtitle}
         </Box>
       </Box>

@@ -29,7 +29,8 @@ const videoSources: readonly VideoSource[] = [
     badge: 'FEATURED • 4K UHD',
     descEn:
       'Watch our 25 kW heavy-duty hydraulic mast tilt down to ground level in 6 minutes. Complete zero-crane maintenance demonstration.',
-    descHi: 'देखें कैसे 25 kW हाइड्रोलिक मास्ट केवल 6 मिनट में 90 डिग्री झुक जाता है। रखरखाव या चक्रवात में क्रेन की कोई आवश्यकता नहीं।',
+    descHi:
+      'देखें कैसे 25 kW हाइड्रोलिक मास्ट केवल 6 मिनट में 90 डिग्री झुक जाता है। रखरखाव या चक्रवात में क्रेन की कोई आवश्यकता नहीं।',
     searchWords: 'brisvel+hydraulic+wind+turbine+mast+tilting',
     views: '14.2K views',
   },
@@ -40,7 +41,8 @@ const videoSources: readonly VideoSource[] = [
     badge: 'FIELD ANEMOMETER',
     descEn:
       'Live anemometer testing showing magnetic levitation coreless PMG generating power at just 1.5 m/s light breeze in Kutch wind corridor.',
-    descHi: 'कच्छ की हल्की हवा में लाइव एनीमोमीटर टेस्टिंग। मैग्नेटिक लेविटेशन से घर्षण-रहित रोटेशन 1.5 m/s पर ही शुरू हो जाता है।',
+    descHi:
+      'कच्छ की हल्की हवा में लाइव एनीमोमीटर टेस्टिंग। मैग्नेटिक लेविटेशन से घर्षण-रहित रोटेशन 1.5 m/s पर ही शुरू हो जाता है।',
     searchWords: 'brisvel+maglev+vawt+low+wind+cut+in',
     views: '28.9K views',
   },
@@ -51,7 +53,8 @@ const videoSources: readonly VideoSource[] = [
     badge: 'COMPLETE WALKTHROUGH',
     descEn:
       'Step-by-step rooftop installation on industrial factory roof with dual vibration damping and synchronous bi-directional inverter grid sync.',
-    descHi: 'फैक्ट्री छत पर वाइब्रेशन-डैम्प्ड बेस प्लेट, केबलिंग, हाइब्रिड सोलर-विंड इन्वर्टर व नेट-मीटरिंग का पूरा इंस्टॉलेशन वीडियो।',
+    descHi:
+      'फैक्ट्री छत पर वाइब्रेशन-डैम्प्ड बेस प्लेट, केबलिंग, हाइब्रिड सोलर-विंड इन्वर्टर व नेट-मीटरिंग का पूरा इंस्टॉलेशन वीडियो।',
     searchWords: 'brisvel+wind+turbine+rooftop+installation',
     views: '19.4K views',
   },

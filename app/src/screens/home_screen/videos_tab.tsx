@@ -31,15 +31,42 @@ export function YouTubeVideosView() {
       >
         <Box
           aria-hidden
-          sx={{ width: 46, height: 46, flex: '0 0 46px', borderRadius: '50%', background: RED, display: 'grid', placeItems: 'center' }}
+          sx={{
+            width: 46,
+            height: 46,
+            flex: '0 0 46px',
+            borderRadius: '50%',
+            background: RED,
+            display: 'grid',
+            placeItems: 'center',
+          }}
         >
           <PlayArrowIcon sx={{ color: '#FFFFFF', fontSize: 28 }} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Box component="h2" sx={{ m: 0, fontFamily: fonts.orbitron, fontWeight: 900, fontSize: 14.5, color: '#FFFFFF', letterSpacing: '0.6px', lineHeight: 1.3 }}>
+          <Box
+            component="h2"
+            sx={{
+              m: 0,
+              fontFamily: fonts.orbitron,
+              fontWeight: 900,
+              fontSize: 14.5,
+              color: '#FFFFFF',
+              letterSpacing: '0.6px',
+              lineHeight: 1.3,
+            }}
+          >
             {isHindi ? 'यूट्यूब वीडियो एवं फील्ड डेमो' : 'OFFICIAL YOUTUBE TECH DEMOS'}
           </Box>
-          <Box sx={{ mt: '4px', fontFamily: fonts.spaceGrotesk, fontSize: 12, color: '#CBD5E1', lineHeight: 1.35 }}>
+          <Box
+            sx={{
+              mt: '4px',
+              fontFamily: fonts.spaceGrotesk,
+              fontSize: 12,
+              color: '#CBD5E1',
+              lineHeight: 1.35,
+            }}
+          >
             {isHindi
               ? 'ब्रिसवेल विंड टर्बाइन एवं हाइड्रोलिक मास्ट की लाइव फील्ड वर्किंग और टेस्टिंग देखें'
               : 'Watch live field operations, crane-free tilting tests, and lab trials'}
@@ -48,7 +75,14 @@ export function YouTubeVideosView() {
       </Box>
       <Box
         component="h3"
-        sx={{ m: '22px 0 12px', fontFamily: fonts.orbitron, fontWeight: 800, fontSize: 12, color: '#64748B', letterSpacing: '1.2px' }}
+        sx={{
+          m: '22px 0 12px',
+          fontFamily: fonts.orbitron,
+          fontWeight: 800,
+          fontSize: 12,
+          color: '#64748B',
+          letterSpacing: '1.2px',
+        }}
       >
         {isHindi ? '📹 प्रमुख तकनीकी वीडियो' : '📹 FEATURED DEMONSTRATIONS'}
       </Box>
@@ -79,7 +113,16 @@ function VideoCard({ video, watchLabel }: { video: VideoRecord; watchLabel: stri
           placeItems: 'center',
         }}
       >
-        <Box sx={{ width: 64, height: 64, borderRadius: '50%', border: `1.5px solid ${argb(0xffff0000, 0.3)}`, display: 'grid', placeItems: 'center' }}>
+        <Box
+          sx={{
+            width: 64,
+            height: 64,
+            borderRadius: '50%',
+            border: `1.5px solid ${argb(0xffff0000, 0.3)}`,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
           <ButtonBase
             aria-label={`Play: ${video.title}`}
             onClick={open}
@@ -137,13 +180,40 @@ function VideoCard({ video, watchLabel }: { video: VideoRecord; watchLabel: stri
         </Box>
       </Box>
       <Box sx={{ p: '12px 14px 14px' }}>
-        <Box component="h4" sx={{ m: 0, fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 12.5, color: '#FFFFFF', lineHeight: 1.4 }}>
+        <Box
+          component="h4"
+          sx={{
+            m: 0,
+            fontFamily: fonts.orbitron,
+            fontWeight: 700,
+            fontSize: 12.5,
+            color: '#FFFFFF',
+            lineHeight: 1.4,
+          }}
+        >
           {video.title}
         </Box>
-        <Box component="p" sx={{ m: '6px 0 0', fontFamily: fonts.spaceGrotesk, fontSize: 12, color: '#94A3B8', lineHeight: 1.35 }}>
+        <Box
+          component="p"
+          sx={{
+            m: '6px 0 0',
+            fontFamily: fonts.spaceGrotesk,
+            fontSize: 12,
+            color: '#94A3B8',
+            lineHeight: 1.35,
+          }}
+        >
           {video.desc}
         </Box>
-        <Box sx={{ mt: '12px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
+        <Box
+          sx={{
+            mt: '12px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: '8px',
+          }}
+        >
           <Box sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 11.5, color: '#64748B' }}>{video.views}</Box>
           <ButtonBase
             onClick={open}

@@ -1,6 +1,12 @@
 import { config } from '../../config';
 import { _cycleRefreshRate, _toggleTemperatureUnit } from './refresh_rate';
-import { channelsWhatsappUrl, mapsSearchUrl, plusJoined, windSupportWhatsappUrl, youtubeSearchUrl } from './wind_links';
+import {
+  channelsWhatsappUrl,
+  mapsSearchUrl,
+  plusJoined,
+  windSupportWhatsappUrl,
+  youtubeSearchUrl,
+} from './wind_links';
 
 describe('_cycleRefreshRate', () => {
   it.each([
@@ -34,7 +40,9 @@ describe('wind links', () => {
     const wind = new URL(windSupportWhatsappUrl());
     expect(wind.pathname).toBe('/send/');
     expect(wind.searchParams.get('phone')).toBe(config.whatsappNumber);
-    expect(wind.search).toBe(`?phone=${config.whatsappNumber}&text=Hello+Brisvel+Team%2C+I+need+Wind+Turbine+support.`);
+    expect(wind.search).toBe(
+      `?phone=${config.whatsappNumber}&text=Hello+Brisvel+Team%2C+I+need+Wind+Turbine+support.`,
+    );
     expect(wind.searchParams.get('text')).toBe('Hello Brisvel Team, I need Wind Turbine support.');
     expect(new URL(channelsWhatsappUrl()).searchParams.get('text')).toBe(
       'Hello Brisvel Team, I am interested in Brisvel IoT & Robotics solutions.',

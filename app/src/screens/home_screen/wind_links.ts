@@ -14,7 +14,7 @@ export function plusJoined(text: string): string {
 }
 
 export function whatsappSendUrl(encodedText: string, phone: string = config.whatsappNumber): string {
-  return `${WHATSAPP_SEND}?phone=${encodeURIComponent(phone)}&text=${encodedText}`;
+  return `${WHATSAPP_SEND}?phone=${phone.replace(/\D/g, '')}&text=${encodedText}`;
 }
 
 /** Overflow menu: wind turbine support chat. */
@@ -27,7 +27,8 @@ export const channelsWhatsappUrl = (): string =>
 
 export const helplineCallUrl = (): string => `tel:${config.callNumber}`;
 
-export const mapsSearchUrl = (address: string): string => `https://www.google.com/maps?q=${plusJoined(address)}`;
+export const mapsSearchUrl = (address: string): string =>
+  `https://www.google.com/maps?q=${plusJoined(address)}`;
 
 /** YouTube search results for words already joined by "+". */
 export const youtubeSearchUrl = (searchWords: string): string =>

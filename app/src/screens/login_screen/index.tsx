@@ -290,7 +290,7 @@ export function LoginScreen() {
             textAlign: 'center',
           }}
         >
-          NEXT-GEN WIND TECHNOLOGY &amp; AI ROBOTICS
+          {'NEXT-GEN WIND TECHNOLOGY & AI ROBOTICS'}
         </Box>
 
         <Card sx={{ mt: 3.5, width: '100%', maxWidth: 440, p: 2.5, backgroundColor: argb(0xff0a1224, 0.92) }}>

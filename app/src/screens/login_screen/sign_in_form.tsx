@@ -93,6 +93,7 @@ export function SignInForm(p: SignInFormProps) {
             color: palette.primary,
             px: 0.5,
             mr: -0.5,
+            ml: 'auto', // stays on the right when the row wraps on narrow phones
             minWidth: 0,
             '& .MuiButton-startIcon': { mr: 0.5 },
           }}

@@ -1,0 +1,61 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { act } from 'react';
+import { userData } from '../../models/app_models';
+import { WindCalculatorView } from './calculator_tab';
+import { createHomeStore, HomeStoreContext, type HomeStore } from './home_state';
+
+function renderCalculator(): HomeStore {
+  const store = createHomeStore(userData('Guest Visitor', '', '', 'Guest User'));
+  render(
+    <HomeStoreContext.Provider value={store}>
+      <WindCalculatorView />
+    </HomeStoreContext.Provider>,
+  );
+  return store;
+}
+
+const pressed = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
+const pressedTiles = () =>
+  screen.getAllByRole('button', { name: /^\d+ kW$/ }).filter((b) => b.getAttribute('aria-pressed') === 'true');
+
+describe('WindCalculatorView', () => {
+  it('starts with Darrieus H-Type, the 15 kW tile, the initial slider texts and figures', () => {
+    renderCalculator();
+    expect(pressed('Darrieus H-Type')).toBe('true');
+    expect(pressedTiles().map((b) => b.textContent)).toEqual(['15 kW']);
+    expect(screen.getByRole('slider', { name: 'Fine-Tune Capacity' })).toHaveAttribute('aria-valuetext', '15 kW');
+    expect(screen.getByRole('slider', { name: 'Avg Wind Speed at Site' })).toHaveAttribute('aria-valuetext', '6.5 m/s');
+    expect(screen.getByRole('slider', { name: 'Electricity Tariff Rate' })).toHaveAttribute('aria-valuetext', '₹8.5 / kWh');
+    for (const text of ['2.5 Yrs Payback', '124.2 kWh', '3779 kWh', '45.3k kWh', '₹32120', '₹385439', '₹9.75 L', '₹86.6 Lakhs', '37.2 Tons/yr']) {
+      expect(screen.getByText(text)).toBeInTheDocument();
+    }
+  });
+
+  it.each([
+    [37.6, '38 kW', []],
+    [50.9, '51 kW', ['50 kW']],
+  ])('capacity %d shows %s and selects %j', (kw, text, tiles) => {
+    const store = renderCalculator();
+    act(() => store.set({ _windCapacityKw: kw }));
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(pressedTiles().map((b) => b.textContent)).toEqual(tiles);
+  });
+
+  it('the 100 kW tile moves the capacity slider to its end; a chip and the sliders drive the figures', async () => {
+    const user = userEvent.setup();
+    const store = renderCalculator();
+    await user.click(screen.getByRole('button', { name: '100 kW' }));
+    const capacity = screen.getByRole('slider', { name: 'Fine-Tune Capacity' });
+    expect(capacity).toHaveAttribute('aria-valuenow', '100');
+    await user.click(screen.getByRole('button', { name: 'Multi-Blade Hybrid' }));
+    expect(pressed('Multi-Blade Hybrid')).toBe('true');
+    expect(pressed('Darrieus H-Type')).toBe('false');
+    fireEvent.change(screen.getByRole('slider', { name: 'Avg Wind Speed at Site' }), { target: { value: '15' } });
+    fireEvent.change(screen.getByRole('slider', { name: 'Electricity Tariff Rate' }), { target: { value: '15' } });
+    expect(store.get()).toMatchObject({ _windCapacityKw: 100, _windSpeed: 15, _tariffRate: 15, _turbineArchitecture: 'Multi-Blade Hybrid' });
+    for (const text of ['1.5 Yrs Payback', '500.0k kWh', '₹7500000', '₹65.00 L', '₹1810.0 Lakhs', '410.0 Tons/yr']) {
+      expect(screen.getByText(text)).toBeInTheDocument();
+    }
+  });
+});

@@ -1,0 +1,55 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { act } from 'react';
+import { userData } from '../../models/app_models';
+import { WindDashboardTab } from './dashboard_tab';
+import { createHomeStore, HomeStoreContext, type HomeStore } from './home_state';
+
+function renderDashboard(): HomeStore {
+  const store = createHomeStore(userData('Guest Visitor', '', '', 'Guest User'));
+  render(
+    <HomeStoreContext.Provider value={store}>
+      <WindDashboardTab />
+    </HomeStoreContext.Provider>,
+  );
+  return store;
+}
+
+describe('WindDashboardTab', () => {
+  it.each([
+    [/WARRANTY & TAX INVOICE/, 5],
+    [/TURBINE COMPLAINT REGISTER/, 7],
+  ])('the %s card switches to tab %d', async (name, index) => {
+    const user = userEvent.setup();
+    const store = renderDashboard();
+    await user.click(screen.getByRole('button', { name }));
+    expect(store.get()._currentIndex).toBe(index);
+  });
+
+  it('flips its texts and the ROI panel to Hindi, keeping the panel values and the English-only texts', () => {
+    const store = renderDashboard();
+    const bill = screen.getByRole('slider', { name: 'Current Monthly Electricity Bill:' });
+    fireEvent.change(bill, { target: { value: '100000' } });
+    expect(screen.getByText('₹1.00L/mo')).toBeInTheDocument();
+
+    act(() => store.set({ _isHindi: true }));
+    for (const hindi of ['ब्रिसवेल विंड एनर्जी', 'फील्ड सक्सेस रेशियो', 'ब्लेड विफलता दर', 'वार्षिक बचत']) {
+      expect(screen.getByText(hindi)).toBeInTheDocument();
+    }
+    for (const english of ['Gujarat (Kutch & Saurashtra)', '100 kW Utility', '5-Yr Warranty', 'TURBINE COMPLAINT REGISTER']) {
+      expect(screen.getByText(english)).toBeInTheDocument();
+    }
+    expect(screen.queryByText('BRISVEL WIND ENERGY')).not.toBeInTheDocument();
+    expect(screen.getByRole('slider', { name: 'मासिक बिजली बिल:' })).toHaveAttribute('aria-valuenow', '100000');
+    expect(screen.getByText('₹1.00L/mo')).toBeInTheDocument();
+  });
+
+  it('shows the ROI panel initial figures and the three showcase sites in a list', () => {
+    renderDashboard();
+    for (const text of ['₹65.0k/mo', '15 kW System', '₹1.95L', '5.5 Yrs', '18.9 T']) {
+      expect(screen.getByText(text)).toBeInTheDocument();
+    }
+    const list = screen.getByRole('list', { name: 'FEATURED INSTALLATION SITES' });
+    expect(within(list).getAllByRole('listitem')).toHaveLength(3);
+  });
+});

@@ -1,0 +1,198 @@
+// The way in: guest entry, registration, sign-in, refusals and the e-mailed password reset.
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, openPhone, readOutbox, screenshot, uniqueEmail, type Phone } from './phone';
+
+const API = '/app-api/api/core/auth/';
+const GREEN = '#00E676';
+const RED = '#EF4444';
+const DEEP_RED = '#DC2626';
+
+let phone: Phone;
+let page: Page;
+
+beforeAll(async () => {
+  mkdirSync('test-results/screens', { recursive: true });
+  phone = await openPhone('/');
+  page = phone.page;
+});
+afterAll(async () => {
+  await phone?.close();
+});
+
+/** A fresh start of the app on the login screen. */
+async function freshLogin() {
+  await page.goto(baseUrl() + '/');
+  await page.getByRole('tab', { name: 'SIGN IN' }).waitFor();
+}
+
+const chooser = () => page.getByRole('heading', { name: 'FEATURED DIVISIONS' });
+const bar = () => page.locator('[role="alert"]');
+
+async function barShows(text: string, color: string) {
+  const shown = bar().filter({ hasText: text }).first();
+  await shown.waitFor();
+  expect(await shown.getAttribute('data-bar-color')).toBe(color);
+}
+
+/** Replies of the account routes, read as JSON. */
+async function nextReply(path: string, act: () => Promise<void>): Promise<{ status: number; body: Record<string, unknown> }> {
+  const [response] = await Promise.all([page.waitForResponse((r) => r.url().includes(API + path)), act()]);
+  return { status: response.status(), body: (await response.json()) as Record<string, unknown> };
+}
+
+async function signIn(email: string, password: string) {
+  await page.getByLabel('ACCOUNT EMAIL / OPERATOR ID').fill(email);
+  await page.getByLabel('PASSWORD / ENCRYPTION KEY').fill(password);
+  return nextReply('login/', () => page.getByRole('button', { name: 'SIGN IN' }).click());
+}
+
+async function register(name: string, email: string, password: string) {
+  await page.getByRole('tab', { name: 'REGISTER' }).click();
+  await page.getByLabel('FULL NAME').fill(name);
+  await page.getByLabel('EMAIL ADDRESS').fill(email);
+  await page.getByLabel('MOBILE NUMBER').fill('+91 00000 12345');
+  await page.getByLabel('CREATE PASSWORD').fill(password);
+  await page.getByLabel('CONFIRM PASSWORD').fill(password);
+  return nextReply('register/', () => page.getByRole('button', { name: 'CREATE ACCOUNT' }).click());
+}
+
+describe('login screen journeys', () => {
+  it('renders Hindi in Devanagari and fits 412 and 360 px wide', async () => {
+    await freshLogin();
+    await page.evaluate(() => document.fonts.ready);
+    const devanagariLoaded = await page.evaluate(() =>
+      [...document.fonts].some((f) => f.family.includes('Noto Sans Devanagari') && f.status === 'loaded'),
+    );
+    expect(devanagariLoaded).toBe(true);
+    await screenshot(page, 'login_sign_in');
+    for (const width of [412, 360]) {
+      await page.setViewportSize({ width, height: 800 });
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+      await page.getByRole('tab', { name: 'REGISTER' }).click();
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+      await page.getByRole('tab', { name: 'SIGN IN' }).click();
+    }
+    await screenshot(page, 'login_sign_in_360');
+    await page.setViewportSize({ width: 412, height: 915 });
+  });
+
+  it.each([
+    ['the guest chip', 'GUEST (गेस्ट)'],
+    ['the guest button', 'CONTINUE AS GUEST (गेस्ट प्रवेश)'],
+  ])('%s reaches the division chooser without a request', async (_where, name) => {
+    await freshLogin();
+    const calls: string[] = [];
+    const onRequest = (r: { url(): string }) => r.url().includes(API) && calls.push(r.url());
+    page.on('request', onRequest);
+    await page.getByRole('button', { name }).click();
+    await chooser().waitFor();
+    page.off('request', onRequest);
+    expect(calls).toEqual([]);
+  });
+
+  it('empty or blank fields show the red bar and send nothing', async () => {
+    await freshLogin();
+    const calls: string[] = [];
+    const onRequest = (r: { url(): string }) => r.url().includes(API) && calls.push(r.url());
+    page.on('request', onRequest);
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await barShows('कृपया ईमेल और पासवर्ड दोनों दर्ज करें (Please enter Email and Password).', RED);
+    await screenshot(page, 'login_red_bar_hindi');
+    await page.getByLabel('ACCOUNT EMAIL / OPERATOR ID').fill('   ');
+    await page.getByLabel('PASSWORD / ENCRYPTION KEY').fill('something');
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await page.waitForTimeout(400);
+    page.off('request', onRequest);
+    expect(calls).toEqual([]);
+    expect(await page.getByRole('button', { name: 'SIGN IN' }).isEnabled()).toBe(true);
+  });
+
+  describe('with a registered account', () => {
+    const email = uniqueEmail('login');
+    const name = 'Asha Verma';
+    const password = 'first-pass-123';
+    const newPassword = 'second pass 456';
+
+    it('registers and enters the chooser', async () => {
+      await freshLogin();
+      await screenshotRegisterTab();
+      const reply = await register(name, email, password);
+      expect(reply.status).toBe(201);
+      await chooser().waitFor();
+      await barShows(String(reply.body.message), GREEN);
+    });
+
+    it('signs in with that account: green welcome bar with the name', async () => {
+      await freshLogin();
+      const reply = await signIn(email.toUpperCase(), password);
+      expect(reply.status).toBe(200);
+      await barShows(`लॉगिन सफल! स्वागत है, ${name}`, GREEN);
+      await chooser().waitFor();
+    });
+
+    it("a wrong password shows the server's message in red and stays", async () => {
+      await freshLogin();
+      const reply = await signIn(email, 'not-the-password');
+      expect(reply.status).toBe(401);
+      const message = String(reply.body.message);
+      expect(message.length).toBeGreaterThan(0);
+      await barShows(message, DEEP_RED);
+      expect(await chooser().count()).toBe(0);
+      expect(await page.getByLabel('ACCOUNT EMAIL / OPERATOR ID').inputValue()).toBe(email);
+    });
+
+    it('resets by the e-mailed link, then signs in with the new password', async () => {
+      await freshLogin();
+      await page.getByLabel('ACCOUNT EMAIL / OPERATOR ID').fill(`  ${email}  `);
+      await page.getByRole('button', { name: 'Forgot Password? (पासवर्ड भूल गए?)' }).click();
+      const dialog = page.getByRole('dialog', { name: 'RESET PASSWORD' });
+      await dialog.waitFor();
+      expect(await dialog.getByLabel('REGISTERED EMAIL (पंजीकृत ईमेल)').inputValue()).toBe(email);
+      await dialog.getByLabel('NEW PASSWORD (नया पासवर्ड)').fill(newPassword);
+      await dialog.getByLabel('CONFIRM NEW PASSWORD (नया पासवर्ड दोबारा लिखें)').fill(newPassword);
+      await screenshot(page, 'login_reset_dialog');
+      const before = readOutbox().length;
+      const reply = await nextReply('forgot-password/', () =>
+        dialog.getByRole('button', { name: 'RESET PASSWORD' }).click(),
+      );
+      expect(reply.status).toBe(200);
+      await dialog.waitFor({ state: 'detached' });
+      await barShows(String(reply.body.message), GREEN);
+      // The new password is not active yet: only the e-mail goes back into the form.
+      expect(await page.getByLabel('ACCOUNT EMAIL / OPERATOR ID').inputValue()).toBe(email);
+      expect(await page.getByLabel('PASSWORD / ENCRYPTION KEY').inputValue()).toBe('');
+
+      let mail: ReturnType<typeof readOutbox>[number] | undefined;
+      for (let i = 0; i < 50 && !mail; i++) {
+        mail = readOutbox()
+          .slice(before)
+          .find((m) => m.to === email);
+        if (!mail) await page.waitForTimeout(100);
+      }
+      expect(mail).toBeDefined();
+      const link = /https?:\/\/\S+reset-password\/?\?token=[A-Za-z0-9_-]+/.exec(mail!.text)?.[0];
+      expect(link).toBeDefined();
+      await page.goto(link!);
+      await page.getByRole('button', { name: /Confirm new password/ }).click();
+      await page.getByRole('heading', { name: /Password changed/ }).waitFor();
+
+      await freshLogin();
+      const old = await signIn(email, password);
+      expect(old.status).toBe(401);
+      const fresh = await signIn(email, newPassword);
+      expect(fresh.status).toBe(200);
+      await barShows(`लॉगिन सफल! स्वागत है, ${name}`, GREEN);
+      await chooser().waitFor();
+    });
+  });
+});
+
+async function screenshotRegisterTab() {
+  await page.getByRole('tab', { name: 'REGISTER' }).click();
+  await page.getByLabel('FULL NAME').waitFor();
+  await page.waitForTimeout(350); // the cross-fade
+  await screenshot(page, 'login_register');
+  await page.getByRole('tab', { name: 'SIGN IN' }).click();
+}

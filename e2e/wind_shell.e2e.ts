@@ -1,0 +1,205 @@
+// Wind division shell journeys: music, tabs, back, drawer (swipe), IoT link, sign out, overflow menu.
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openPhone, screenshot, type Phone } from './phone';
+
+mkdirSync('test-results/screens', { recursive: true });
+
+let phone: Phone | null = null;
+afterEach(async () => {
+  await phone?.close();
+  phone = null;
+});
+
+const visible = async (page: Page, locator: ReturnType<Page['getByRole']>, timeout = 10_000) =>
+  locator.waitFor({ state: 'visible', timeout });
+
+/** Guest entry, then the wind division from the chooser. */
+async function enterWind(): Promise<Page> {
+  phone = await openPhone('/');
+  const { page } = phone;
+  const guest = page.getByRole('button', { name: /CONTINUE AS GUEST/ });
+  await visible(page, guest, 20_000);
+  await guest.click();
+  const explore = page.getByRole('button', { name: 'EXPLORE RENEWABLE ENERGY', exact: true });
+  await visible(page, explore);
+  await explore.click();
+  await visible(page, page.getByRole('button', { name: 'Turbine Complaint Register', exact: true }));
+  return page;
+}
+
+const footer = (page: Page) => page.getByRole('navigation', { name: /^(Tabs|टैब)$/ });
+const currentTab = (page: Page) => footer(page).locator('[aria-current="page"]');
+
+/** A touch swipe from the left edge, as a finger would make it. */
+async function swipeFromLeftEdge(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 420;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
+  for (let x = 20; x <= 260; x += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openDrawer(page: Page) {
+  await swipeFromLeftEdge(page);
+  const drawer = page.getByRole('dialog', { name: 'BRISVEL CLEAN ENERGY', exact: true });
+  await visible(page, drawer);
+  // Let the slide-in finish before pressing or photographing.
+  await page.waitForTimeout(400);
+  return drawer;
+}
+
+async function setHindi(page: Page, hindi: boolean) {
+  const target = hindi ? 'Language: हिंदी' : 'Language: EN';
+  if ((await page.getByRole('button', { name: target, exact: true }).count()) === 0) {
+    await page.getByRole('button', { name: /^Language: / }).click();
+  }
+  await visible(page, page.getByRole('button', { name: target, exact: true }));
+}
+
+describe('wind division shell', () => {
+  it('starts the music, switches every footer tab, and goes back to tab 0, then to the chooser', async () => {
+    const page = await enterWind();
+    const music = page.getByRole('button', { name: 'Background Music', exact: true });
+    await expect.poll(() => music.getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true');
+
+    const tabs: [string, string | RegExp][] = [
+      ['Hydraulic', /./],
+      ['Power Calc', /./],
+      ['Videos', 'OFFICIAL YOUTUBE TECH DEMOS'],
+      ['Reviews', /./],
+      ['Warranty/Bill', /./],
+      ['Home', /./],
+    ];
+    for (const [label, marker] of tabs) {
+      await footer(page).getByRole('button', { name: label, exact: true }).click();
+      await expect.poll(() => currentTab(page).textContent()).toBe(label);
+      if (typeof marker === 'string') await visible(page, page.getByText(marker));
+    }
+
+    await footer(page).getByRole('button', { name: 'Videos', exact: true }).click();
+    await visible(page, page.getByText('OFFICIAL YOUTUBE TECH DEMOS'));
+    await page.getByRole('button', { name: 'Back to Featured Divisions', exact: true }).click();
+    await expect.poll(() => currentTab(page).textContent()).toBe('Home');
+    expect(await page.getByText('OFFICIAL YOUTUBE TECH DEMOS').count()).toBe(0);
+    await page.getByRole('button', { name: 'Back to Featured Divisions', exact: true }).click();
+    await visible(page, page.getByRole('button', { name: 'EXPLORE RENEWABLE ENERGY', exact: true }));
+    expect(await page.getByRole('button', { name: 'Turbine Complaint Register', exact: true }).count()).toBe(
+      0,
+    );
+  });
+
+  it('opens the IoT division from the swiped-open drawer and comes back on the same tab', async () => {
+    const page = await enterWind();
+    await footer(page).getByRole('button', { name: 'Reviews', exact: true }).click();
+    await setHindi(page, true);
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: 'Smart IoT & Robotics Desk', exact: true }).click();
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Turbine Complaint Register', exact: true }).count())
+      .toBe(0);
+    await page.goBack();
+    await visible(page, page.getByRole('button', { name: 'Turbine Complaint Register', exact: true }));
+    await expect.poll(() => currentTab(page).textContent()).toBe('रिव्यूज');
+    await visible(page, page.getByRole('button', { name: 'Language: हिंदी', exact: true }));
+    expect(await page.getByRole('dialog', { name: 'BRISVEL CLEAN ENERGY', exact: true }).isVisible()).toBe(
+      false,
+    );
+  });
+
+  it('signs out from the drawer; back does not return to a signed-in screen', async () => {
+    const page = await enterWind();
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: 'Sign Out', exact: true }).click();
+    await visible(page, page.getByRole('button', { name: /CONTINUE AS GUEST/ }));
+    await page.goBack().catch(() => null);
+    await page.waitForTimeout(500);
+    const url = page.url();
+    if (url.startsWith('http')) {
+      expect(
+        await page.getByRole('button', { name: 'Turbine Complaint Register', exact: true }).count(),
+      ).toBe(0);
+      expect(await page.getByRole('button', { name: 'EXPLORE RENEWABLE ENERGY', exact: true }).count()).toBe(
+        0,
+      );
+    } else {
+      expect(url).toBe('about:blank');
+    }
+  });
+
+  it('the overflow menu WhatsApp entry launches the wind support chat', async () => {
+    const page = await enterWind();
+    await page.getByRole('button', { name: 'Settings & Support', exact: true }).click();
+    await page.getByRole('menuitem', { name: /WhatsApp Business/ }).click();
+    await expect.poll(() => phone!.launches()).toHaveLength(1);
+    const [link] = await phone!.launches();
+    const url = new URL(link);
+    expect(url.pathname).toBe('/send/');
+    expect(url.search).toMatch(
+      /^\?phone=\d+&text=Hello\+Brisvel\+Team%2C\+I\+need\+Wind\+Turbine\+support\.$/,
+    );
+  });
+
+  it('looks right in both languages (screenshots)', async () => {
+    const page = await enterWind();
+    for (const lang of ['en', 'hi'] as const) {
+      await setHindi(page, lang === 'hi');
+      await footer(page)
+        .getByRole('button', { name: lang === 'hi' ? 'होम' : 'Home', exact: true })
+        .click();
+      await page.waitForTimeout(500);
+      await screenshot(page, `wind_shell_topbar_footer_${lang}`);
+
+      await page
+        .getByRole('button', { name: lang === 'hi' ? 'सेटिंग्स एवं सहायता' : 'Settings & Support' })
+        .click();
+      await visible(page, page.getByRole('menu'));
+      await page.waitForTimeout(400);
+      await screenshot(page, `wind_shell_menu_${lang}`);
+      await page.keyboard.press('Escape');
+      await page.getByRole('menu').waitFor({ state: 'hidden' });
+
+      await openDrawer(page);
+      await screenshot(page, `wind_shell_drawer_${lang}`);
+      await page
+        .getByRole('dialog', { name: 'BRISVEL CLEAN ENERGY', exact: true })
+        .getByRole('button', { name: 'Official Media & Channels', exact: true })
+        .click();
+      const sheet = page.getByRole('dialog', { name: 'OFFICIAL PORTALS & DESK', exact: true });
+      await visible(page, sheet);
+      await page.waitForTimeout(500);
+      await screenshot(page, `wind_shell_media_sheet_${lang}`);
+      const box = await sheet.boundingBox();
+      const viewport = page.viewportSize();
+      expect(box!.height).toBeLessThanOrEqual(viewport!.height * 0.85 + 1);
+      await sheet.getByRole('button', { name: /@/ }).last().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(200);
+      await screenshot(page, `wind_shell_media_sheet_end_${lang}`);
+      await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+      await sheet.waitFor({ state: 'hidden' });
+
+      await footer(page)
+        .getByRole('button', { name: lang === 'hi' ? 'वीडियो' : 'Videos', exact: true })
+        .click();
+      await page.waitForTimeout(300);
+      await screenshot(page, `wind_shell_videos_${lang}`);
+
+      await page
+        .getByRole('button', { name: lang === 'hi' ? 'सेटिंग्स एवं सहायता' : 'Settings & Support' })
+        .click();
+      await page.getByRole('menuitem', { name: lang === 'hi' ? /सिस्टम सेटिंग्स/ : /System Settings/ }).click();
+      await visible(page, page.getByText('SYSTEM SETTINGS', { exact: true }));
+      await page.waitForTimeout(300);
+      await screenshot(page, `wind_shell_settings_${lang}`);
+
+      await page.getByRole('button', { name: 'Turbine Complaint Register', exact: true }).click();
+      await page.waitForTimeout(300);
+      await screenshot(page, `wind_shell_tab7_${lang}`);
+    }
+  });
+});

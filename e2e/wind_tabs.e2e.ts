@@ -1,0 +1,165 @@
+// Wind division content tabs in a phone: dashboard language switch, reviews, hydraulic enquiry,
+// the yield calculator, and screenshots of each tab in both languages.
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openPhone, screenshot, type Phone } from './phone';
+
+mkdirSync('test-results/screens', { recursive: true });
+
+let phone: Phone | null = null;
+afterEach(async () => {
+  await phone?.close();
+  phone = null;
+});
+
+/** Guest entry from the login screen, then the wind division from the chooser. */
+async function enterWindDivision(): Promise<Page> {
+  phone = await openPhone('/');
+  const { page } = phone;
+  await page.getByRole('button', { name: /CONTINUE AS GUEST/ }).click();
+  await page.getByRole('button', { name: /EXPLORE RENEWABLE ENERGY/ }).click();
+  await page.getByText('BRISVEL WIND ENERGY').waitFor();
+  return page;
+}
+
+const footer = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name, exact: true });
+/** The division's body scroller: the child of <main> that scrolls vertically. */
+const bodyScroller = () =>
+  Array.from(document.querySelectorAll('main > *')).find((el) => getComputedStyle(el).overflowY === 'auto') ?? null;
+
+async function bodyScrollHeight(page: Page): Promise<number> {
+  return page.evaluate(`(${bodyScroller.toString()})()?.scrollHeight ?? 0`);
+}
+
+async function scrollBody(page: Page, top: number): Promise<void> {
+  await page.evaluate(`(${bodyScroller.toString()})()?.scrollTo({ top: ${top} })`);
+  await page.waitForTimeout(150);
+}
+
+describe('wind division content tabs', () => {
+  it('switches the dashboard to Hindi at once; region names, site cards and pills stay English', async () => {
+    const page = await enterWindDivision();
+    await page.getByRole('button', { name: 'Language: EN' }).click();
+    await page.getByText('ब्रिसवेल विंड एनर्जी', { exact: true }).waitFor();
+    for (const hindi of ['फील्ड सक्सेस रेशियो', 'ब्लेड विफलता दर', '💰 वित्तीय ROI एवं बचत कैलकुलेटर']) {
+      await expect(page.getByText(hindi, { exact: true }).isVisible()).resolves.toBe(true);
+    }
+    await expect(page.getByRole('button', { name: 'Language: हिंदी' }).count()).resolves.toBe(1);
+    for (const english of ['Gujarat (Kutch & Saurashtra)', '100 kW Utility', '5-Yr Warranty', 'TURBINE COMPLAINT REGISTER']) {
+      await expect(page.getByText(english, { exact: true }).count()).resolves.toBe(1);
+    }
+    await expect(page.getByText('BRISVEL WIND ENERGY').count()).resolves.toBe(0);
+    // The third showcase card is reachable by scrolling the list sideways.
+    const list = page.getByRole('list', { name: 'FEATURED INSTALLATION SITES' });
+    await list.scrollIntoViewIfNeeded();
+    await list.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await page.waitForTimeout(150);
+    await expect(page.getByText('25 kW Commercial').isVisible()).resolves.toBe(true);
+    const box = await page.getByText('Heritage Resort, Udaipur').boundingBox();
+    const viewport = page.viewportSize()!;
+    expect(box && box.x + box.width <= viewport.width).toBe(true);
+  });
+
+  it('puts a new review first', async () => {
+    const page = await enterWindDivision();
+    await footer(page, 'Reviews').click();
+    await page.getByRole('button', { name: '✍️ WRITE A CUSTOMER REVIEW' }).click();
+    const sheet = page.getByRole('dialog', { name: '⭐ Write a Review' });
+    await sheet.waitFor();
+    const name = sheet.getByLabel('Your Full Name');
+    await expect.poll(() => name.evaluate((el) => el === document.activeElement)).toBe(true);
+    await sheet.getByRole('button', { name: '4 ★' }).click();
+    await name.fill('Kavya Iyer');
+    await sheet.getByLabel('Your Experience & Review').fill('Silent turbine, steady output all monsoon.');
+    await screenshot(page, 'wind_reviews_sheet_en');
+    await sheet.getByRole('button', { name: 'SUBMIT REVIEW' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Thank you! Your review has been added.' }).waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    const first = page.getByRole('article').first();
+    await expect(first.getByText('Kavya Iyer').isVisible()).resolves.toBe(true);
+    await expect(first.getByText('Verified Client • India').isVisible()).resolves.toBe(true);
+    await expect(first.getByText('Today').isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('article').count()).resolves.toBe(6);
+  });
+
+  it('refuses an empty enquiry, confirms a full one with its reference, and hands it to WhatsApp', async () => {
+    const page = await enterWindDivision();
+    await footer(page, 'Hydraulic').click();
+    const submit = page.getByRole('button', { name: 'SUBMIT HYDRAULIC ENQUIRY' });
+    await submit.click();
+    const bar = page.getByRole('alert').filter({ hasText: 'Please provide Name and Location for Hydraulic Enquiry!' });
+    await bar.waitFor();
+    await expect(bar.getAttribute('data-bar-color')).resolves.toBe('#EF4444');
+
+    await page.getByLabel('Client Full Name *').fill('Asha Patel');
+    await page.getByLabel('Site Location / City, State *').fill('Bhuj, Gujarat');
+    await page.getByLabel('Mobile / Phone Number').fill('9876543210');
+    await submit.click();
+    const dialog = page.getByRole('dialog', { name: 'Enquiry Submitted' });
+    await dialog.waitFor();
+    const reference = (await dialog.getByTestId('enquiry-reference').textContent()) ?? '';
+    expect(reference).toMatch(/^BVL-HYD-\d{6}$/);
+    await screenshot(page, 'wind_hydraulic_dialog_en');
+
+    await dialog.getByRole('button', { name: 'WhatsApp Desk' }).click();
+    await expect.poll(() => phone!.launches()).toHaveLength(1);
+    const link = new URL((await phone!.launches())[0]);
+    expect(link.hostname).toBe('wa.me');
+    expect(link.searchParams.get('text')).toBe(
+      `Hello Brisvel Energy, I submitted enquiry ${reference} for 25 kW Hydraulic VAWT at Bhuj, Gujarat. Name: Asha Patel. Phone: 9876543210.`,
+    );
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect(page.getByLabel('Client Full Name *').inputValue()).resolves.toBe('');
+  });
+
+  it('moves a calculator slider with the keyboard and the figures follow', async () => {
+    const page = await enterWindDivision();
+    await footer(page, 'Power Calc').click();
+    const speed = page.getByRole('slider', { name: 'Avg Wind Speed at Site' });
+    await speed.focus();
+    await page.keyboard.press('PageUp'); // one shift step: 6.5 → 7.0 m/s
+    await expect(speed.getAttribute('aria-valuetext')).resolves.toBe('7.0 m/s');
+    for (const text of ['155.2 kWh', '4720 kWh', '₹481405', '2.0 Yrs Payback']) {
+      await expect(page.getByText(text, { exact: true }).count()).resolves.toBe(1);
+    }
+    // The inputs live in the division: they survive a tab and a language switch.
+    await footer(page, 'Home').click();
+    await page.getByRole('button', { name: 'Language: EN' }).click();
+    await footer(page, 'कैलकुलेटर').click();
+    await expect(speed.getAttribute('aria-valuetext')).resolves.toBe('7.0 m/s');
+  });
+
+  it('looks right in both languages (screenshots)', async () => {
+    const page = await enterWindDivision();
+    const tabs = [
+      { en: 'Home', hi: 'होम', file: 'dashboard' },
+      { en: 'Hydraulic', hi: 'हाइड्रोलिक', file: 'hydraulic' },
+      { en: 'Power Calc', hi: 'कैलकुलेटर', file: 'calculator' },
+      { en: 'Reviews', hi: 'रिव्यूज', file: 'reviews' },
+    ];
+    for (const lang of ['en', 'hi'] as const) {
+      for (const tab of tabs) {
+        await footer(page, tab[lang]).click();
+        await page.waitForTimeout(250);
+        const height = await bodyScrollHeight(page);
+        expect(height).toBeGreaterThan(0);
+        const view = page.viewportSize()!.height - 160;
+        for (let i = 0, y = 0; y < height && i < 6; i++, y += view) {
+          await scrollBody(page, y);
+          await screenshot(page, `wind_${tab.file}_${lang}_${i}`);
+        }
+      }
+      if (lang === 'en') {
+        await footer(page, 'Home').click();
+        await page.getByRole('button', { name: 'Language: EN' }).click();
+      }
+    }
+    await footer(page, 'रिव्यूज').click();
+    await page.getByRole('button', { name: '✍️ अपना रिव्यू एवं अनुभव लिखें' }).click();
+    await page.getByRole('dialog', { name: '⭐ अपना रिव्यू लिखें' }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'wind_reviews_sheet_hi');
+  });
+});

@@ -1,0 +1,150 @@
+// Builds the Fastify instance: API routes, reset pages, the built app, security headers, logging.
+import path from 'node:path';
+import type { Writable } from 'node:stream';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import helmet from '@fastify/helmet';
+import swagger from '@fastify/swagger';
+import { OPENAPI_PATH } from '../../common/api_types';
+import { loadConfig, type ServerConfig } from './config';
+import type { AppContext } from './context';
+import { openAndMigrate, type DatabaseHandle } from './db/database';
+import { createMailer, type Mailer } from './mail/mailer';
+import { installErrorHandling, MESSAGES } from './http/errors';
+import { seedDemoInvoices } from './invoices/invoice_store';
+import { accountRoutes } from './routes/accounts';
+import { attachmentRoutes } from './routes/attachments';
+import { complaintRoutes } from './routes/complaints';
+import { invoiceRoutes } from './routes/invoices';
+import { orderRoutes } from './routes/orders';
+import { resetPageRoutes } from './routes/reset_pages';
+import { isAppNavigation, sendShell, staticAppRoutes } from './routes/static_app';
+
+export interface BuildOptions {
+  config?: ServerConfig;
+  /** An open, migrated database; otherwise one is opened from the config. */
+  database?: DatabaseHandle;
+  /** Where log lines go (tests capture them); stdout when absent. */
+  logStream?: Writable;
+  /** false silences the log. */
+  logger?: boolean;
+  now?: () => number;
+}
+
+export interface BrisvelApp extends FastifyInstance {
+  ctx: AppContext;
+  mailer: Mailer;
+}
+
+/** Request fields that may appear in a log line: never headers, bodies or query strings. */
+const serializers = {
+  req(req: { method: string; url: string; ip?: string; id?: string }) {
+    return { method: req.method, path: req.url.split('?')[0], ip: req.ip };
+  },
+  res(res: { statusCode: number }) {
+    return { statusCode: res.statusCode };
+  },
+};
+
+const REDACT = [
+  'req.headers.authorization',
+  'req.headers["x-attachment-token"]',
+  'req.headers.cookie',
+  '*.headers.authorization',
+  '*.headers["x-attachment-token"]',
+  '*.headers.cookie',
+  // @fastify/multipart logs the request headers it hands to busboy at trace level.
+  'busboyOptions.headers',
+  'password',
+  'new_password',
+  'token',
+  '*.password',
+  '*.new_password',
+  '*.token',
+];
+
+export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> {
+  const config = options.config ?? loadConfig();
+  let logger: FastifyServerOptions['logger'] = false;
+  if (options.logger !== false) {
+    logger = {
+      level: config.logLevel,
+      serializers,
+      redact: { paths: REDACT, censor: '[redacted]' },
+      ...(options.logStream !== undefined ? { stream: options.logStream } : {}),
+    };
+  }
+  const app = Fastify({
+    logger,
+    trustProxy: config.trustProxy,
+    bodyLimit: 64 * 1024,
+    // Reject a body member named __proto__ or constructor.prototype rather than parse it.
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    routerOptions: { maxParamLength: 200 },
+  }) as unknown as BrisvelApp;
+
+  const database = options.database ?? (await openAndMigrate({ databaseUrl: config.databaseUrl, sqliteFile: path.join(config.dataDir, 'brisvel.sqlite') }));
+  const ownsDatabase = options.database === undefined;
+  const mailer = createMailer({ smtpUrl: config.smtpUrl, outboxDir: path.join(config.dataDir, 'outbox'), from: config.mailFrom, log: app.log });
+  const ctx: AppContext = { db: database.db, dialect: database.dialect, config, mailer, now: options.now ?? Date.now };
+  app.decorate('ctx', ctx);
+  app.decorate('mailer', mailer);
+  app.addHook('onClose', async () => {
+    await mailer.flush();
+    if (ownsDatabase) await database.close();
+  });
+
+  await seedDemoInvoices(ctx.db, config.demoEmail, config.guestEmail, ctx.now());
+
+  installErrorHandling(app);
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        fontSrc: ["'self'", 'data:'],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        mediaSrc: ["'self'", 'blob:'],
+        connectSrc: ["'self'"],
+        workerSrc: ["'self'"],
+        manifestSrc: ["'self'"],
+        frameSrc: ["'self'", 'blob:'],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    // Plain-HTTP use on a local network must keep working: no upgrade, no HSTS.
+    strictTransportSecurity: false,
+    crossOriginEmbedderPolicy: false,
+  });
+
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.0.3',
+      info: { title: 'Brisvel customer app API', version: '1.0.0' },
+      components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
+    },
+  });
+
+  accountRoutes(app, ctx);
+  await resetPageRoutes(app, ctx);
+  complaintRoutes(app, ctx);
+  orderRoutes(app, ctx);
+  invoiceRoutes(app, ctx);
+  await attachmentRoutes(app, ctx);
+  app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger());
+
+  const servesApp = await staticAppRoutes(app, config.staticDir);
+  app.setNotFoundHandler((request, reply) => {
+    if (servesApp && isAppNavigation(request)) return sendShell(reply);
+    return reply.code(404).send({ message: MESSAGES.notFound });
+  });
+
+  await app.ready();
+  return app;
+}

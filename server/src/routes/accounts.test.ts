@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { hashParameters, hashPassword, verifyPassword } from '../auth/passwords';
+import { sha256 } from '../auth/tokens';
+import { ACCOUNT_MESSAGES } from './accounts';
+import { PATHS, bearer, makeTestApp, registerUser, targets, type TestApp } from '../test/test_app';
+
+describe.each(targets)('accounts on %s', (target) => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await makeTestApp(target);
+  });
+  afterEach(async () => t.close());
+
+  const login = (email: string, password: string, ip = '10.0.0.1') =>
+    t.app.inject({ method: 'POST', url: PATHS.login, remoteAddress: ip, payload: { email, password, name: 'x', phone: '', role: 'customer' } });
+
+  it('registers a customer, answers the user and a session token stored only as its hash', async () => {
+    const r = await t.app.inject({
+      method: 'POST',
+      url: PATHS.register,
+      payload: { name: ' Asha ', email: ' Asha@Example.IN ', phone: '98765', password: 'long enough', role: 'admin' },
+    });
+    expect(r.statusCode).toBe(201);
+    const body = r.json();
+    expect(body.user).toEqual({ name: 'Asha', email: 'asha@example.in', phone: '98765', role: 'customer' });
+    expect(body.message).toBe(ACCOUNT_MESSAGES.registered);
+    expect(body.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const sessions = await t.app.ctx.db.selectFrom('sessions').selectAll().execute();
+    expect(sessions.map((s) => s.token_hash)).toEqual([sha256(body.token)]);
+    const account = await t.app.ctx.db.selectFrom('accounts').selectAll().executeTakeFirstOrThrow();
+    expect(account.password_hash).not.toContain('long enough');
+  });
+
+  it.each([
+    ['a duplicate address in other case', { email: 'ASHA@example.in' }, 409, ACCOUNT_MESSAGES.duplicate],
+    ['a 7-character password', { email: 'new@example.in', password: '1234567' }, 400, ACCOUNT_MESSAGES.shortPassword],
+    ['a malformed address', { email: 'not-an-address' }, 400, ACCOUNT_MESSAGES.badEmail],
+    ['a blank name', { email: 'new@example.in', name: '   ' }, 400, ACCOUNT_MESSAGES.badName],
+  ])('refuses %s with a message', async (_n, change, status, message) => {
+    await registerUser(t.app, 'asha@example.in');
+    const r = await t.app.inject({
+      method: 'POST',
+      url: PATHS.register,
+      payload: Object.assign({ name: 'B', email: 'b@example.in', phone: '1', password: 'password99', role: 'customer' }, change),
+    });
+    expect(r.statusCode).toBe(status);
+    expect(r.json()).toEqual({ message });
+    expect(await t.app.ctx.db.selectFrom('accounts').select('id').execute()).toHaveLength(1);
+  });
+
+  it('signs in case-insensitively; wrong password and unknown address get the same answer', async () => {
+    await registerUser(t.app, 'asha@example.in', 'the password');
+    const ok = await login('  ASHA@example.in ', 'the password');
+    expect(ok.statusCode).toBe(200);
+    expect(ok.json()).toMatchObject({ status: 'success', user: { email: 'asha@example.in', name: 'Asha Verma', phone: '9876543210', role: 'customer' } });
+    expect(ok.json().token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const wrong = await login('asha@example.in', 'the passwor');
+    const unknown = await login('nobody@example.in', 'the password');
+    expect([wrong.statusCode, unknown.statusCode]).toEqual([401, 401]);
+    expect(wrong.json()).toEqual(unknown.json());
+    expect(wrong.json()).toEqual({ message: ACCOUNT_MESSAGES.loginFailed });
+  });
+
+  it('locks an address after 10 failures in 15 minutes, even for the right password, then lets it in again', async () => {
+    await registerUser(t.app, 'asha@example.in', 'the password');
+    for (let i = 0; i < 10; i++) expect((await login('asha@example.in', `wrong ${i}`, `10.0.1.${i}`)).statusCode).toBe(401);
+    const locked = await login('asha@example.in', 'the password', '10.0.2.1');
+    expect(locked.statusCode).toBe(429);
+    expect(locked.json()).toEqual({ message: ACCOUNT_MESSAGES.lockedAccount });
+    expect(locked.headers['retry-after']).toBe('900');
+    // Another address from the same clients is not affected.
+    await registerUser(t.app, 'other@example.in', 'the password');
+    expect((await login('other@example.in', 'the password', '10.0.1.1')).statusCode).toBe(200);
+    t.clock.advance(15 * 60_000 + 1);
+    expect((await login('asha@example.in', 'the password')).statusCode).toBe(200);
+  });
+
+  it('limits one client address more loosely across many accounts', async () => {
+    await t.close();
+    t = await makeTestApp(target, { loginMaxFailuresPerClient: 12 });
+    for (let i = 0; i < 12; i++) expect((await login(`user${i}@example.in`, 'wrong', '192.0.2.7')).statusCode).toBe(401);
+    const r = await login('user99@example.in', 'wrong', '192.0.2.7');
+    expect(r.statusCode).toBe(429);
+    expect(r.json()).toEqual({ message: ACCOUNT_MESSAGES.lockedClient });
+    expect((await login('user99@example.in', 'wrong', '192.0.2.8')).statusCode).toBe(401);
+  });
+
+  it('logout revokes the token; a revoked token is refused', async () => {
+    const token = await registerUser(t.app, 'asha@example.in');
+    expect((await t.app.inject({ method: 'GET', url: PATHS.orders, headers: bearer(token) })).statusCode).toBe(200);
+    const out = await t.app.inject({ method: 'POST', url: PATHS.logout, headers: bearer(token), payload: {} });
+    expect(out.statusCode).toBe(200);
+    expect(out.json().message).toBe(ACCOUNT_MESSAGES.loggedOut);
+    const after = await t.app.inject({ method: 'GET', url: PATHS.orders, headers: bearer(token) });
+    expect(after.statusCode).toBe(401);
+    expect(after.json().message).toEqual(expect.any(String));
+  });
+
+  it('a session expires after SESSION_TTL_HOURS', async () => {
+    const token = await registerUser(t.app, 'asha@example.in');
+    t.clock.advance(24 * 3600_000 + 1);
+    expect((await t.app.inject({ method: 'GET', url: PATHS.orders, headers: bearer(token) })).statusCode).toBe(401);
+  });
+});
+
+describe('password hashes', () => {
+  it('production hashes use scrypt N=2^17, r=8, p=1 with a 16-byte salt and verify', async () => {
+    const stored = await hashPassword('pässwörd 1');
+    expect(stored.startsWith('scrypt$17$8$1$')).toBe(true);
+    expect(hashParameters(stored)).toEqual({ logN: 17, r: 8, p: 1, saltBytes: 16 });
+    expect(await verifyPassword('pässwörd 1', stored)).toBe(true);
+    expect(await verifyPassword('pässwörd 2', stored)).toBe(false);
+  });
+
+  it('a hash made with a lowered test cost still verifies by its stored parameters', async () => {
+    const stored = await hashPassword('abcdefgh', 10);
+    expect(hashParameters(stored)?.logN).toBe(10);
+    expect(await verifyPassword('abcdefgh', stored)).toBe(true);
+    expect(await verifyPassword('abcdefgh', 'garbage$hash')).toBe(false);
+  });
+});

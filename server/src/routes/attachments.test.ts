@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PHOTO_MESSAGES, sniffImage } from './attachments';
+import { PATHS, bearer, bookingBody, complaintBody, makeTestApp, registerUser, targets, type TestApp } from '../test/test_app';
+
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]);
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(100, 1)]);
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(50)]);
+
+async function multipart(files: { data: Buffer; name?: string; type?: string; field?: string }[]) {
+  const form = new FormData();
+  files.forEach((f, i) => form.append(f.field ?? 'photo', new Blob([new Uint8Array(f.data)], { type: f.type ?? 'image/jpeg' }), f.name ?? `p${i}.jpg`));
+  const response = new Response(form);
+  return { payload: Buffer.from(await response.arrayBuffer()), contentType: response.headers.get('content-type')! };
+}
+
+describe('sniffImage', () => {
+  it.each([
+    [JPEG, 'image/jpeg'],
+    [PNG, 'image/png'],
+    [WEBP, 'image/webp'],
+    [Buffer.from('GIF89a........'), null],
+    [Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), null],
+    [Buffer.from([0xff, 0xd8]), null],
+  ])('%#', (bytes, want) => {
+    expect(sniffImage(bytes)).toBe(want);
+  });
+});
+
+describe.each(targets)('photo uploads on %s', (target) => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await makeTestApp(target);
+  });
+  afterEach(async () => t.close());
+
+  async function ticket(headers: Record<string, string> = {}) {
+    const r = await t.app.inject({ method: 'POST', url: PATHS.complaints, payload: complaintBody(), headers });
+    return r.json() as { ticket_id: string; attachment_token: string };
+  }
+  async function upload(reference: string, capability: string | null, files: Parameters<typeof multipart>[0], extra: Record<string, string> = {}) {
+    const body = await multipart(files);
+    return t.app.inject({
+      method: 'POST',
+      url: `/app-api/api/attachments/${encodeURIComponent(reference)}/`,
+      payload: body.payload,
+      headers: { 'content-type': body.contentType, ...(capability !== null ? { 'x-attachment-token': capability } : {}), ...extra },
+    });
+  }
+  const photoCount = async () => (await t.app.ctx.db.selectFrom('photos').select('slot').execute()).length;
+
+  it('stores up to 3 photos per ticket and says how many are stored', async () => {
+    const { ticket_id, attachment_token } = await ticket();
+    const first = await upload(ticket_id, attachment_token, [{ data: JPEG }, { data: PNG, type: 'image/png' }]);
+    expect(first.statusCode).toBe(201);
+    expect(first.json()).toEqual({ status: 'success', message: PHOTO_MESSAGES.stored, reference: ticket_id, stored: 2 });
+    const tooMany = await upload(ticket_id, attachment_token, [{ data: JPEG }, { data: WEBP }]);
+    expect(tooMany.statusCode).toBe(409);
+    expect(tooMany.json()).toEqual({ message: PHOTO_MESSAGES.tooMany, stored: 2 });
+    const third = await upload(ticket_id, attachment_token, [{ data: WEBP, type: 'image/webp' }]);
+    expect(third.json().stored).toBe(3);
+    const rows = await t.app.ctx.db.selectFrom('photos').selectAll().orderBy('slot').execute();
+    expect(rows.map((r) => [r.slot, r.mime, r.size])).toEqual([
+      [1, 'image/jpeg', JPEG.length],
+      [2, 'image/png', PNG.length],
+      [3, 'image/webp', WEBP.length],
+    ]);
+    expect(Buffer.from(rows[0].data).equals(JPEG)).toBe(true);
+  });
+
+  it('four photos in one request are refused whole', async () => {
+    const { ticket_id, attachment_token } = await ticket();
+    const r = await upload(ticket_id, attachment_token, [{ data: JPEG }, { data: JPEG }, { data: JPEG }, { data: JPEG }]);
+    expect(r.statusCode).toBe(413);
+    expect(r.json().message).toBe(PHOTO_MESSAGES.tooMany);
+    expect(await photoCount()).toBe(0);
+  });
+
+  it('judges the type by content, not by name or declared type', async () => {
+    const { ticket_id, attachment_token } = await ticket();
+    const r = await upload(ticket_id, attachment_token, [{ data: JPEG }, { data: Buffer.from('<html>not a picture</html>'), name: 'x.jpg', type: 'image/jpeg' }]);
+    expect(r.statusCode).toBe(415);
+    expect(r.json()).toEqual({ message: PHOTO_MESSAGES.badType });
+    expect(await photoCount()).toBe(0);
+  });
+
+  it('refuses a photo over 8 MB', async () => {
+    const { ticket_id, attachment_token } = await ticket();
+    const big = Buffer.concat([JPEG, Buffer.alloc(8 * 1024 * 1024)]);
+    const r = await upload(ticket_id, attachment_token, [{ data: big }]);
+    expect(r.statusCode).toBe(413);
+    expect(r.json()).toEqual({ message: PHOTO_MESSAGES.tooBig });
+    expect(await photoCount()).toBe(0);
+  });
+
+  it('accepts uploads only with the capability of that very reference, while it is valid', async () => {
+    const a = await ticket();
+    const b = await ticket();
+    for (const [ref, cap] of [
+      [a.ticket_id, null],
+      [a.ticket_id, b.attachment_token],
+      [a.ticket_id, 'x'.repeat(43)],
+      ['BRV-OTHER', a.attachment_token],
+    ] as const) {
+      const r = await upload(ref, cap, [{ data: JPEG }]);
+      expect([400, 403]).toContain(r.statusCode);
+      expect(r.json().message).toEqual(expect.any(String));
+    }
+    t.clock.advance(60 * 60_000 + 1);
+    expect((await upload(a.ticket_id, a.attachment_token, [{ data: JPEG }])).statusCode).toBe(403);
+    expect(await photoCount()).toBe(0);
+  });
+
+  it("an account's session gives no access to another account's ticket photos", async () => {
+    const a = await registerUser(t.app, 'a@example.in');
+    const b = await registerUser(t.app, 'b@example.in');
+    const aTicket = await ticket(bearer(a));
+    const r = await upload(aTicket.ticket_id, null, [{ data: JPEG }], bearer(b));
+    expect(r.statusCode).toBe(400);
+    const withB = await upload(aTicket.ticket_id, (await ticket(bearer(b))).attachment_token, [{ data: JPEG }], bearer(b));
+    expect(withB.statusCode).toBe(403);
+    expect(await photoCount()).toBe(0);
+  });
+
+  it('inquiry bookings take photos under their order reference', async () => {
+    const inquiry = await t.app.inject({ method: 'POST', url: PATHS.booking, payload: bookingBody({ booking_amount: 0, gateway: 'IOT_INQUIRY_DESK', order_id: 'BRVL-IOT-12345678' }) });
+    const r = await upload('BRVL-IOT-12345678', inquiry.json().attachment_token, [{ data: PNG }]);
+    expect(r.statusCode).toBe(201);
+    expect(r.json().stored).toBe(1);
+  });
+
+  it('a JSON body instead of multipart is refused with a message', async () => {
+    const { ticket_id, attachment_token } = await ticket();
+    const r = await t.app.inject({ method: 'POST', url: `/app-api/api/attachments/${ticket_id}/`, payload: { photo: 'x' }, headers: { 'x-attachment-token': attachment_token } });
+    expect(r.statusCode).toBeGreaterThanOrEqual(400);
+    expect(r.statusCode).toBeLessThan(500);
+    expect(r.json().message).toEqual(expect.any(String));
+  });
+});

@@ -1,0 +1,140 @@
+// Photo uploads for a ticket or an inquiry: up to 3 JPEG/PNG/WebP pictures of at most 8 MB each,
+// accepted only with the capability that the ticket's or inquiry's creation returned.
+import type { FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import { API_PREFIX } from '../../../common/config';
+import { ATTACHMENT_TOKEN_HEADER, LIMITS, PHOTO_FIELD, type UploadReply } from '../../../common/api_types';
+import type { AppContext } from '../context';
+import { nowIso, num } from '../db/database';
+import { ClientError } from '../http/errors';
+import { isUniqueViolation } from '../http/input';
+import { checkGrant } from './grants';
+import { messageReply } from './schemas';
+
+export const PHOTO_MESSAGES = {
+  stored: 'फ़ोटो सुरक्षित हो गईं। (Photos stored.)',
+  noCapability: 'फ़ोटो जोड़ने की अनुमति नहीं है या समय समाप्त हो गया। (Not allowed to attach photos here, or the permission has expired.)',
+  noPhotos: 'कोई फ़ोटो नहीं भेजी गई। (No photo was sent.)',
+  tooMany: 'एक टिकट पर अधिकतम 3 फ़ोटो। (At most 3 photos per ticket.)',
+  tooBig: 'हर फ़ोटो अधिकतम 8 MB की हो सकती है। (Each photo may be at most 8 MB.)',
+  badType: 'केवल JPEG, PNG या WebP फ़ोटो स्वीकार हैं। (Only JPEG, PNG or WebP pictures are accepted.)',
+  notMultipart: 'फ़ोटो multipart/form-data में भेजें। (Send the photos as multipart/form-data.)',
+} as const;
+
+/** The picture type of the bytes, judged by their signature alone. */
+export function sniffImage(bytes: Buffer): 'image/jpeg' | 'image/png' | 'image/webp' | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') return 'image/webp';
+  return null;
+}
+
+export async function storedPhotoCount(ctx: AppContext, reference: string): Promise<number> {
+  const row = await ctx.db
+    .selectFrom('photos')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where('reference', '=', reference)
+    .executeTakeFirst();
+  return num(row?.n ?? 0);
+}
+
+export async function attachmentRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  await app.register(async (scope) => {
+    await scope.register(multipart, {
+      limits: {
+        fileSize: LIMITS.photoMaxBytes,
+        files: LIMITS.photosPerReference,
+        fields: 5,
+        fieldSize: 1024,
+        parts: LIMITS.photosPerReference + 5,
+        headerPairs: 50,
+      },
+    });
+
+    scope.post(
+      `${API_PREFIX}/attachments/:reference/`,
+      {
+        schema: {
+          summary: 'Upload up to 3 photos (multipart field "photo") for a ticket or inquiry',
+          tags: ['attachments'],
+          consumes: ['multipart/form-data'],
+          params: { type: 'object', properties: { reference: { type: 'string', maxLength: 80 } }, required: ['reference'] },
+          headers: {
+            type: 'object',
+            properties: { [ATTACHMENT_TOKEN_HEADER]: { type: 'string', maxLength: 200 } },
+            required: [ATTACHMENT_TOKEN_HEADER],
+          },
+          response: {
+            201: {
+              type: 'object',
+              properties: { status: { type: 'string' }, message: { type: 'string' }, reference: { type: 'string' }, stored: { type: 'integer' } },
+            },
+            '4xx': messageReply,
+          },
+        },
+      },
+      async (request, reply) => {
+        const { reference } = request.params as { reference: string };
+        const token = request.headers[ATTACHMENT_TOKEN_HEADER] as string;
+        const kind = await checkGrant(ctx, reference, token);
+        if (kind === null) throw new ClientError(403, PHOTO_MESSAGES.noCapability);
+        if (!request.isMultipart()) throw new ClientError(415, PHOTO_MESSAGES.notMultipart);
+
+        const photos: { mime: string; data: Buffer }[] = [];
+        try {
+          for await (const part of request.parts()) {
+            if (part.type !== 'file') continue;
+            if (part.fieldname !== PHOTO_FIELD) {
+              part.file.resume();
+              continue;
+            }
+            const data = await part.toBuffer();
+            const mime = sniffImage(data);
+            if (mime === null) throw new ClientError(415, PHOTO_MESSAGES.badType);
+            photos.push({ mime, data });
+          }
+        } catch (e) {
+          if (e instanceof ClientError) throw e;
+          const code = (e as { code?: string }).code;
+          if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ClientError(413, PHOTO_MESSAGES.tooBig);
+          if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT') {
+            throw new ClientError(413, PHOTO_MESSAGES.tooMany, { stored: await storedPhotoCount(ctx, reference) });
+          }
+          const status = (e as { statusCode?: number }).statusCode;
+          if (typeof status === 'number' && status >= 400 && status < 500) throw new ClientError(400, PHOTO_MESSAGES.notMultipart);
+          throw e;
+        }
+        if (photos.length === 0) throw new ClientError(400, PHOTO_MESSAGES.noPhotos);
+
+        const refuseFull = async () => {
+          throw new ClientError(409, PHOTO_MESSAGES.tooMany, { stored: await storedPhotoCount(ctx, reference) });
+        };
+        let stored: number;
+        try {
+          stored = await ctx.db.transaction().execute(async (tx) => {
+            const row = await tx
+              .selectFrom('photos')
+              .select((eb) => eb.fn.countAll().as('n'))
+              .where('reference', '=', reference)
+              .executeTakeFirst();
+            const existing = num(row?.n ?? 0);
+            if (existing + photos.length > LIMITS.photosPerReference) return -1;
+            const at = nowIso(ctx.now());
+            // (reference, slot) is the key: two uploads racing for a slot cannot both win.
+            await tx
+              .insertInto('photos')
+              .values(photos.map((p, i) => ({ reference, slot: existing + i + 1, kind, mime: p.mime, size: p.data.length, data: p.data, created_at: at })))
+              .execute();
+            return existing + photos.length;
+          });
+        } catch (e) {
+          if (isUniqueViolation(e)) return refuseFull();
+          throw e;
+        }
+        if (stored < 0) return refuseFull();
+        const out: UploadReply = { status: 'success', message: PHOTO_MESSAGES.stored, reference, stored };
+        return reply.code(201).send(out);
+      },
+    );
+  });
+}

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_EMAIL, GUEST_EMAIL } from '../../../common/config';
+import { issueInvoice } from '../invoices/invoice_store';
+import { PATHS, bearer, makeTestApp, registerUser, targets, type TestApp } from '../test/test_app';
+
+const KEYS = [
+  'invoice_no', 'order_id', 'equipment_name', 'product_name', 'serial_number', 'grand_total', 'booking_amount', 'invoice_date',
+  'commissioning_date', 'created_at', 'valid_thru_date', 'customer_name', 'name', 'customer_phone', 'phone', 'mobile',
+  'customer_email', 'email', 'gstin', 'buyer_gstin', 'address', 'state', 'place_of_supply', 'po_no', 'hsn_code', 'quantity',
+  'rate', 'taxable_amount', 'cgst_amount', 'sgst_amount', 'amount_in_words',
+];
+
+describe.each(targets)('invoices on %s', (target) => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await makeTestApp(target);
+  });
+  afterEach(async () => t.close());
+
+  const get = (email: string, headers: Record<string, string> = {}) =>
+    t.app.inject({ method: 'GET', url: `${PATHS.invoices}?email=${encodeURIComponent(email)}`, headers });
+
+  it('the demo and guest addresses are public sample data with every invoice key', async () => {
+    const demo = await get(DEMO_EMAIL.toUpperCase());
+    expect(demo.statusCode).toBe(200);
+    const invoices = demo.json().invoices;
+    expect(invoices.length).toBeGreaterThanOrEqual(2);
+    for (const inv of invoices) expect(Object.keys(inv).sort()).toEqual([...KEYS].sort());
+    const first = invoices.find((i: { invoice_no: string }) => i.invoice_no === 'BV-INV26-DEMO-001');
+    expect(first).toMatchObject({
+      grand_total: 212400,
+      taxable_amount: 180000,
+      cgst_amount: 16200,
+      sgst_amount: 16200,
+      rate: 180000,
+      quantity: 1,
+      amount_in_words: 'Rupees Two Lakh Twelve Thousand Four Hundred Only',
+      invoice_date: '15-JAN-2026',
+      valid_thru_date: '15-JAN-2031',
+    });
+    expect((await get(GUEST_EMAIL)).json().invoices).toHaveLength(1);
+  });
+
+  it('answers an account its own invoices only', async () => {
+    const a = await registerUser(t.app, 'asha@example.in');
+    const b = await registerUser(t.app, 'bala@example.in');
+    await issueInvoice(t.app.ctx.db, { customerEmail: 'Asha@Example.in', customerName: 'Asha', equipmentName: 'VAWT 5kW', serialNumber: 'S1', grandTotal: 100000, quantity: 2 });
+    const own = await get('ASHA@example.in', bearer(a));
+    expect(own.statusCode).toBe(200);
+    expect(own.json().invoices).toHaveLength(1);
+    expect(own.json().invoices[0]).toMatchObject({ taxable_amount: 84745.76, cgst_amount: 7627.12, rate: 42372.88, quantity: 2, customer_email: 'asha@example.in' });
+
+    const other = await get('asha@example.in', bearer(b));
+    expect(other.statusCode).toBe(403);
+    expect(other.json().message).toEqual(expect.any(String));
+    expect(other.body).not.toContain('VAWT 5kW');
+    const anonymous = await get('asha@example.in');
+    expect(anonymous.statusCode).toBe(401);
+    expect((await get('asha@example.in', bearer('x'.repeat(43)))).statusCode).toBe(401);
+  });
+
+  it.each([[''], ['not-an-address'], ['a'.repeat(300) + '@x.in']])('refuses the query email=%s', async (email) => {
+    const r = await get(email);
+    expect(r.statusCode).toBe(400);
+    expect(r.json().message).toEqual(expect.any(String));
+  });
+
+  it('a missing email query is a 400 with a message', async () => {
+    const r = await t.app.inject({ method: 'GET', url: PATHS.invoices });
+    expect(r.statusCode).toBe(400);
+    expect(r.json().message).toEqual(expect.any(String));
+  });
+});

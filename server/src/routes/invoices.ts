@@ -1,0 +1,57 @@
+// Invoices of one e-mail address: the signed-in account's own, or the public demo addresses.
+import type { FastifyInstance } from 'fastify';
+import { API_PATHS } from '../../../common/config';
+import { LIMITS, type InvoicesReply } from '../../../common/api_types';
+import type { AppContext } from '../context';
+import { callerAccount } from '../auth/sessions';
+import { ClientError, MESSAGES } from '../http/errors';
+import { normaliseEmail } from '../http/input';
+import { invoicesFor } from '../invoices/invoice_store';
+import { bearerSecurity, messageReply } from './schemas';
+
+const BAD_EMAIL = 'कृपया मान्य ईमेल पता दें। (Please give a valid e-mail address.)';
+
+const invoiceProperties = Object.fromEntries(
+  [
+    'invoice_no', 'order_id', 'equipment_name', 'product_name', 'serial_number', 'invoice_date', 'commissioning_date',
+    'created_at', 'valid_thru_date', 'customer_name', 'name', 'customer_phone', 'phone', 'mobile', 'customer_email',
+    'email', 'gstin', 'buyer_gstin', 'address', 'state', 'place_of_supply', 'po_no', 'hsn_code', 'amount_in_words',
+  ]
+    .map((k) => [k, { type: 'string' }] as [string, object])
+    .concat(
+      ['grand_total', 'booking_amount', 'rate', 'taxable_amount', 'cgst_amount', 'sgst_amount'].map((k) => [k, { type: 'number' }]),
+      [['quantity', { type: 'integer' }]],
+    ),
+);
+
+export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const publicAddresses = new Set([ctx.config.demoEmail, ctx.config.guestEmail]);
+  app.get(
+    API_PATHS.userInvoices,
+    {
+      schema: {
+        summary: 'Invoices issued to an e-mail address (own account only; demo addresses are public)',
+        tags: ['invoices'],
+        security: [...bearerSecurity, {}],
+        querystring: {
+          type: 'object',
+          properties: { email: { type: 'string', maxLength: LIMITS.emailMax } },
+          required: ['email'],
+        },
+        response: {
+          200: { type: 'object', properties: { invoices: { type: 'array', items: { type: 'object', properties: invoiceProperties } } } },
+          '4xx': messageReply,
+        },
+      },
+    },
+    async (request): Promise<InvoicesReply> => {
+      const email = normaliseEmail((request.query as { email: unknown }).email);
+      if (email === null) throw new ClientError(400, BAD_EMAIL);
+      if (publicAddresses.has(email)) return { invoices: await invoicesFor(ctx.db, email) };
+      const account = await callerAccount(ctx, request);
+      if (account === null) throw new ClientError(401, MESSAGES.signInRequired);
+      if (account.email !== email) throw new ClientError(403, MESSAGES.forbidden);
+      return { invoices: await invoicesFor(ctx.db, email) };
+    },
+  );
+}

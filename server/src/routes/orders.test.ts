@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ORDER_MESSAGES } from './orders';
+import { COMPLAINT_MESSAGES } from './complaints';
+import { PATHS, bearer, bookingBody, complaintBody, makeTestApp, registerUser, rowCounts, targets, type TestApp } from '../test/test_app';
+
+describe.each(targets)('complaints and bookings on %s', (target) => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await makeTestApp(target);
+  });
+  afterEach(async () => t.close());
+
+  const complain = (body: Record<string, unknown>, headers: Record<string, string> = {}) =>
+    t.app.inject({ method: 'POST', url: PATHS.complaints, payload: body, headers });
+  const book = (body: Record<string, unknown>, headers: Record<string, string> = {}) =>
+    t.app.inject({ method: 'POST', url: PATHS.booking, payload: body, headers });
+
+  it('files tickets with readable sequential ids and a photo capability, linked to the account', async () => {
+    const token = await registerUser(t.app, 'asha@example.in');
+    const a = await complain(complaintBody(), bearer(token));
+    const b = await complain(complaintBody({ email: '' }));
+    expect(a.statusCode).toBe(201);
+    expect(a.json()).toMatchObject({ status: 'success', message: COMPLAINT_MESSAGES.registered, ticket_id: 'BRV-20260521-0001', photo_limit: 3 });
+    expect(a.json().attachment_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(b.json().ticket_id).toBe('BRV-20260521-0002');
+    const rows = await t.app.ctx.db.selectFrom('tickets').selectAll().orderBy('ticket_id').execute();
+    expect(rows.map((r) => [r.ticket_id, r.account_id !== null, r.problem])).toEqual([
+      ['BRV-20260521-0001', true, '[hardware_defect | medium] Board does not boot'],
+      ['BRV-20260521-0002', false, '[hardware_defect | medium] Board does not boot'],
+    ]);
+    t.clock.advance(24 * 3600_000);
+    expect((await complain(complaintBody())).json().ticket_id).toBe('BRV-20260522-0001');
+  });
+
+  it.each([
+    ['no name', { name: '  ' }],
+    ['a number as phone', { phone: 98765 }],
+    ['a bad e-mail', { email: 'nope' }],
+    ['an overlong problem', { problem: 'x'.repeat(5001) }],
+    ['a control character', { name: 'A\u0000B' }],
+  ])('refuses a complaint with %s and stores nothing', async (_n, change) => {
+    const before = await rowCounts(t.app);
+    const r = await complain(complaintBody(change));
+    expect(r.statusCode).toBe(400);
+    expect(r.json().message).toEqual(expect.any(String));
+    expect(await rowCounts(t.app)).toEqual(before);
+  });
+
+  it('a stale token on a complaint is refused rather than filed as a guest', async () => {
+    const r = await complain(complaintBody(), bearer('A'.repeat(43)));
+    expect(r.statusCode).toBe(401);
+    expect((await rowCounts(t.app)).tickets).toBe(0);
+  });
+
+  it('stores a booking as pending; a retry with the same order_id returns it without a second row', async () => {
+    const body = bookingBody({ order_id: 'BRVL-CANARA-12345678' });
+    const first = await book(body);
+    expect(first.statusCode).toBe(201);
+    expect(first.json()).toMatchObject({
+      status: 'success',
+      message: ORDER_MESSAGES.booked,
+      order_id: 'BRVL-CANARA-12345678',
+      payment_status: 'pending',
+      order: { order_id: 'BRVL-CANARA-12345678', booking_amount: 1800, gateway: 'canara', payment_status: 'pending', product_name: 'ESP32 Sensor Kit' },
+    });
+    expect(first.json().attachment_token).toBeUndefined();
+    const again = await book(body);
+    expect(again.statusCode).toBe(200);
+    expect(again.json().order).toEqual(first.json().order);
+    const other = await book({ ...body, booking_amount: 1801 });
+    expect(other.statusCode).toBe(409);
+    expect(other.json()).toEqual({ message: ORDER_MESSAGES.conflict });
+    const rows = await t.app.ctx.db.selectFrom('orders').selectAll().execute();
+    expect(rows).toHaveLength(1);
+    expect(rows[0].booking_amount).toBe(1800);
+  });
+
+  it('parallel retries of one booking store one order', async () => {
+    const body = bookingBody();
+    const replies = await Promise.all(Array.from({ length: 8 }, () => book(body)));
+    expect(replies.map((r) => r.statusCode).sort()).toEqual([200, 200, 200, 200, 200, 200, 200, 201]);
+    expect((await rowCounts(t.app)).orders).toBe(1);
+  });
+
+  it('inquiries (amount 0, desk gateways) get a photo capability', async () => {
+    for (const gateway of ['INQUIRY_DESK', 'IOT_INQUIRY_DESK']) {
+      const r = await book(bookingBody({ booking_amount: 0, gateway, order_id: `BRVL-INQ-${gateway.length}` }));
+      expect(r.statusCode).toBe(201);
+      expect(r.json()).toMatchObject({ message: ORDER_MESSAGES.inquiry, order: { booking_amount: 0 } });
+      expect(r.json().attachment_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    }
+  });
+
+  it.each([
+    ['a negative amount', { booking_amount: -1 }],
+    ['a fractional amount', { booking_amount: 10.5 }],
+    ['an amount as text', { booking_amount: '1800' }],
+    ['an unknown gateway', { gateway: 'paypal' }],
+    ['an order_id with a slash', { order_id: '../x' }],
+    ['a missing product', { product_name: undefined }],
+    ['a bad e-mail', { customer_email: 'x' }],
+  ])('refuses a booking with %s and stores nothing', async (_n, change) => {
+    const before = await rowCounts(t.app);
+    const r = await book(bookingBody(change));
+    expect(r.statusCode).toBe(400);
+    expect(r.json().message).toEqual(expect.any(String));
+    expect(await rowCounts(t.app)).toEqual(before);
+  });
+
+  it('lists only the caller’s own orders, newest first; 401 without a session', async () => {
+    const a = await registerUser(t.app, 'a@example.in');
+    const b = await registerUser(t.app, 'b@example.in');
+    await book(bookingBody({ order_id: 'A-1' }), bearer(a));
+    t.clock.advance(60_000);
+    await book(bookingBody({ order_id: 'B-1' }), bearer(b));
+    await book(bookingBody({ order_id: 'GUEST-1' }));
+    t.clock.advance(60_000);
+    await book(bookingBody({ order_id: 'A-2', gateway: 'easebuzz' }), bearer(a));
+    // B replaying A's reference with the same content does not get A's order.
+    expect((await book(bookingBody({ order_id: 'A-1' }), bearer(b))).statusCode).toBe(409);
+
+    const list = await t.app.inject({ method: 'GET', url: PATHS.orders, headers: bearer(a) });
+    expect(list.statusCode).toBe(200);
+    expect(list.json().orders.map((o: { order_id: string }) => o.order_id)).toEqual(['A-2', 'A-1']);
+    expect(Object.keys(list.json().orders[0]).sort()).toEqual(['booking_amount', 'created_at', 'gateway', 'order_id', 'payment_status', 'product_name']);
+    expect(list.json().orders[0].created_at).toBe('21-MAY-2026 12:02 IST');
+    const none = await t.app.inject({ method: 'GET', url: PATHS.orders });
+    expect(none.statusCode).toBe(401);
+    expect(none.json().message).toEqual(expect.any(String));
+  });
+});

@@ -1,0 +1,43 @@
+// Serves the built app: long cache for hashed assets, no-cache for the shell and the service worker,
+// and index.html for the app's own paths (client-side navigation).
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+
+const NO_CACHE = /(^|\/)(index\.html|sw\.js|workbox-[^/]*\.js|registerSW\.js|manifest\.webmanifest)$/;
+
+export async function staticAppRoutes(app: FastifyInstance, staticDir: string): Promise<boolean> {
+  if (!fs.existsSync(path.join(staticDir, 'index.html'))) return false;
+  await app.register(fastifyStatic, {
+    root: staticDir,
+    prefix: '/',
+    cacheControl: false,
+    dotfiles: 'ignore',
+    schemaHide: true,
+    setHeaders(res, filePath) {
+      const rel = path.relative(staticDir, filePath).split(path.sep).join('/');
+      if (rel.startsWith('assets/') && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(rel)) {
+        res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+      } else if (NO_CACHE.test(rel)) {
+        res.setHeader('cache-control', 'no-cache');
+      } else {
+        res.setHeader('cache-control', 'public, max-age=3600');
+      }
+    },
+  });
+  return true;
+}
+
+/** True when a GET that found nothing should get the app shell instead. */
+export function isAppNavigation(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const pathname = request.url.split('?')[0];
+  if (pathname.startsWith('/app-api')) return false;
+  const last = pathname.split('/').pop() ?? '';
+  return !last.includes('.');
+}
+
+export function sendShell(reply: FastifyReply) {
+  return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html');
+}

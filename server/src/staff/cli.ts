@@ -1,0 +1,247 @@
+// Staff command line, on the same database as the server (DATABASE_URL or DATA_DIR).
+//   npm run staff -- <command> [options]     (npm run staff -- help)
+import fs from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { fileURLToPath } from 'node:url';
+import type { Kysely } from 'kysely';
+import { PAYMENT_STATUSES } from '../../../common/api_types';
+import { loadConfig } from '../config';
+import { nowIso, openAndMigrate } from '../db/database';
+import type { Database } from '../db/schema';
+import { nextSequence } from '../db/sequences';
+import { normaliseEmail } from '../http/input';
+import { istDisplayTime } from '../http/time';
+import { issueInvoice, type InvoiceInput } from '../invoices/invoice_store';
+
+export const USAGE = `Brisvel staff tools
+
+  issue-invoice --email <customer e-mail> --name <customer name> --equipment <name>
+                --serial <serial no> --total <grand total, rupees incl. GST>
+                [--date YYYY-MM-DD] [--commissioning-date YYYY-MM-DD] [--valid-thru YYYY-MM-DD]
+                [--invoice-no <no>] [--order-id <ref>] [--product <name>] [--phone <no>]
+                [--gstin <GSTIN>] [--address <text>] [--state <text>] [--place-of-supply <text>]
+                [--po <no>] [--hsn <code>] [--quantity <n>] [--rate <n>] [--taxable <n>]
+                [--cgst <n>] [--sgst <n>] [--words <amount in words>]
+      Issues a tax invoice and warranty record; figures not given are computed (18 % GST).
+  list-tickets [--limit <n>]                 Newest complaint tickets with their photo counts.
+  list-orders [--limit <n>] [--email <addr>] Newest bookings and inquiries.
+  set-payment-status <order_id> <${PAYMENT_STATUSES.join('|')}>
+  export-photos <ticket or inquiry reference> <folder>
+      Writes the reference's photos into the folder (created if missing).
+  help
+`;
+
+export class UsageError extends Error {}
+
+interface Io {
+  out: (line: string) => void;
+}
+
+function numberOption(value: string | undefined, name: string, opts: { integer?: boolean } = {}): number | undefined {
+  if (value === undefined) return undefined;
+  const n = Number(value.replace(/,/g, ''));
+  if (value.trim() === '' || !Number.isFinite(n) || n < 0 || (opts.integer === true && !Number.isInteger(n))) {
+    throw new UsageError(`--${name} must be a ${opts.integer ? 'whole ' : ''}number ≥ 0, got "${value}"`);
+  }
+  return n;
+}
+
+function limitOption(value: string | undefined): number {
+  const n = numberOption(value, 'limit', { integer: true }) ?? 50;
+  if (n < 1 || n > 10_000) throw new UsageError('--limit must be from 1 to 10000');
+  return n;
+}
+
+function parse(args: string[], options: Record<string, { type: 'string' }>, positionals: number) {
+  let parsed;
+  try {
+    parsed = parseArgs({ args, options, allowPositionals: true, strict: true });
+  } catch (e) {
+    throw new UsageError(e instanceof Error ? e.message : String(e));
+  }
+  if (parsed.positionals.length !== positionals) {
+    throw new UsageError(`expected ${positionals} argument(s), got ${parsed.positionals.length}`);
+  }
+  return { values: parsed.values as Record<string, string | undefined>, positionals: parsed.positionals };
+}
+
+const str = (names: string[]) => Object.fromEntries(names.map((n) => [n, { type: 'string' as const }]));
+
+async function issueInvoiceCommand(db: Kysely<Database>, args: string[], io: Io): Promise<void> {
+  const { values: v } = parse(
+    args,
+    str([
+      'email', 'name', 'equipment', 'serial', 'total', 'date', 'commissioning-date', 'valid-thru', 'invoice-no', 'order-id',
+      'product', 'phone', 'gstin', 'address', 'state', 'place-of-supply', 'po', 'hsn', 'quantity', 'rate', 'taxable', 'cgst',
+      'sgst', 'words',
+    ]),
+    0,
+  );
+  for (const required of ['email', 'name', 'equipment', 'serial', 'total']) {
+    if (v[required] === undefined || v[required]!.trim() === '') throw new UsageError(`--${required} is required`);
+  }
+  const email = normaliseEmail(v['email']);
+  if (email === null) throw new UsageError(`--email is not an e-mail address: "${v['email']}"`);
+  const quantity = numberOption(v['quantity'], 'quantity', { integer: true });
+  if (quantity === 0) throw new UsageError('--quantity must be at least 1');
+  const input: InvoiceInput = {
+    customerEmail: email,
+    customerName: v['name']!.trim(),
+    equipmentName: v['equipment']!.trim(),
+    serialNumber: v['serial']!.trim(),
+    grandTotal: numberOption(v['total'], 'total')!,
+    invoiceDate: v['date'],
+    commissioningDate: v['commissioning-date'],
+    validThruDate: v['valid-thru'],
+    invoiceNo: v['invoice-no'],
+    orderId: v['order-id'],
+    productName: v['product'],
+    customerPhone: v['phone'],
+    gstin: v['gstin'],
+    address: v['address'],
+    state: v['state'],
+    placeOfSupply: v['place-of-supply'],
+    poNo: v['po'],
+    hsnCode: v['hsn'],
+    quantity,
+    rate: numberOption(v['rate'], 'rate'),
+    taxableAmount: numberOption(v['taxable'], 'taxable'),
+    cgstAmount: numberOption(v['cgst'], 'cgst'),
+    sgstAmount: numberOption(v['sgst'], 'sgst'),
+    amountInWords: v['words'],
+  };
+  if (input.invoiceNo !== undefined) {
+    const taken = await db.selectFrom('invoices').select('id').where('invoice_no', '=', input.invoiceNo).executeTakeFirst();
+    if (taken !== undefined) throw new UsageError(`invoice number ${input.invoiceNo} is already used`);
+  }
+  let row;
+  try {
+    row = await issueInvoice(db, input, Date.now(), async () => {
+      const yy = new Date().toISOString().slice(2, 4);
+      return `BV-INV${yy}-${String(await nextSequence(db, `invoice:${yy}`)).padStart(4, '0')}`;
+    });
+  } catch (e) {
+    if (e instanceof RangeError) throw new UsageError(e.message);
+    throw e;
+  }
+  io.out(`issued ${row.invoice_no} to ${row.customer_email}: total ${row.grand_total}, taxable ${row.taxable_amount}, CGST ${row.cgst_amount}, SGST ${row.sgst_amount}`);
+  io.out(`  ${row.amount_in_words}; valid ${row.invoice_date} to ${row.valid_thru_date}`);
+}
+
+async function listTickets(db: Kysely<Database>, args: string[], io: Io): Promise<void> {
+  const { values } = parse(args, str(['limit']), 0);
+  const rows = await db
+    .selectFrom('tickets')
+    .leftJoin('accounts', 'accounts.id', 'tickets.account_id')
+    .select(['tickets.ticket_id', 'tickets.created_at', 'tickets.name', 'tickets.phone', 'tickets.email', 'tickets.category', 'tickets.problem', 'accounts.email as account'])
+    .orderBy('tickets.created_at', 'desc')
+    .orderBy('tickets.ticket_id', 'desc')
+    .limit(limitOption(values['limit']))
+    .execute();
+  if (rows.length === 0) io.out('no tickets');
+  for (const r of rows) {
+    const photos = await db.selectFrom('photos').select('slot').where('reference', '=', r.ticket_id).execute();
+    io.out([r.ticket_id, istDisplayTime(r.created_at), r.name, r.phone, r.email || '-', r.category, `${photos.length} photo(s)`, r.account ? `account ${r.account}` : 'guest'].join('\t'));
+    io.out(`  ${r.problem.replace(/\s*\n\s*/g, ' / ')}`);
+  }
+}
+
+async function listOrders(db: Kysely<Database>, args: string[], io: Io): Promise<void> {
+  const { values } = parse(args, str(['limit', 'email']), 0);
+  let q = db.selectFrom('orders').selectAll().orderBy('created_at', 'desc').orderBy('order_id', 'desc').limit(limitOption(values['limit']));
+  if (values['email'] !== undefined) {
+    const email = normaliseEmail(values['email']);
+    if (email === null) throw new UsageError(`--email is not an e-mail address: "${values['email']}"`);
+    q = q.where('customer_email', '=', email);
+  }
+  const rows = await q.execute();
+  if (rows.length === 0) io.out('no orders');
+  for (const r of rows) {
+    io.out([r.order_id, istDisplayTime(r.created_at), r.payment_status, `₹${r.booking_amount}`, r.gateway, r.customer_name, r.customer_phone, r.customer_email, r.product_name].join('\t'));
+  }
+}
+
+async function setPaymentStatus(db: Kysely<Database>, args: string[], io: Io): Promise<void> {
+  const { positionals } = parse(args, {}, 2);
+  const [orderId, status] = positionals;
+  if (!(PAYMENT_STATUSES as readonly string[]).includes(status)) {
+    throw new UsageError(`payment status must be one of ${PAYMENT_STATUSES.join(', ')}; got "${status}"`);
+  }
+  const result = await db.updateTable('orders').set({ payment_status: status, updated_at: nowIso() }).where('order_id', '=', orderId).executeTakeFirst();
+  if (Number(result.numUpdatedRows) === 0) throw new UsageError(`no order with reference "${orderId}"`);
+  io.out(`${orderId}: payment status ${status}`);
+}
+
+const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+
+async function exportPhotos(db: Kysely<Database>, args: string[], io: Io): Promise<void> {
+  const { positionals } = parse(args, {}, 2);
+  const [reference, folder] = positionals;
+  const rows = await db.selectFrom('photos').selectAll().where('reference', '=', reference).orderBy('slot').execute();
+  if (rows.length === 0) throw new UsageError(`no photos stored for "${reference}"`);
+  fs.mkdirSync(folder, { recursive: true });
+  // File names come from the reference's slot, never from client input.
+  const safeRef = reference.replace(/[^A-Za-z0-9_-]/g, '_');
+  for (const r of rows) {
+    const file = path.join(folder, `${safeRef}_${r.slot}.${EXTENSIONS[r.mime] ?? 'bin'}`);
+    fs.writeFileSync(file, Buffer.from(r.data));
+    io.out(`wrote ${file} (${r.size} bytes)`);
+  }
+}
+
+const COMMANDS: Record<string, (db: Kysely<Database>, args: string[], io: Io) => Promise<void>> = {
+  'issue-invoice': issueInvoiceCommand,
+  'list-tickets': listTickets,
+  'list-orders': listOrders,
+  'set-payment-status': setPaymentStatus,
+  'export-photos': exportPhotos,
+};
+
+/** Runs one command; returns the exit code (0 done, 2 bad arguments). */
+export async function runStaff(argv: string[], db: Kysely<Database>, io: Io & { err: (line: string) => void }): Promise<number> {
+  const [command, ...args] = argv;
+  if (command === undefined || command === 'help' || command === '--help' || command === '-h') {
+    io.out(USAGE);
+    return command === undefined ? 2 : 0;
+  }
+  const run = COMMANDS[command];
+  if (run === undefined) {
+    io.err(`unknown command "${command}"\n\n${USAGE}`);
+    return 2;
+  }
+  try {
+    await run(db, args, io);
+    return 0;
+  } catch (e) {
+    if (e instanceof UsageError) {
+      io.err(`${command}: ${e.message}`);
+      return 2;
+    }
+    throw e;
+  }
+}
+
+async function main(): Promise<void> {
+  const argv = process.argv.slice(2);
+  if (argv[0] === undefined || ['help', '--help', '-h'].includes(argv[0])) {
+    process.stdout.write(USAGE);
+    process.exit(argv[0] === undefined ? 2 : 0);
+  }
+  const config = loadConfig();
+  const handle = await openAndMigrate({ databaseUrl: config.databaseUrl, sqliteFile: path.join(config.dataDir, 'brisvel.sqlite') });
+  let code = 1;
+  try {
+    code = await runStaff(argv, handle.db, { out: (l) => console.log(l), err: (l) => console.error(l) });
+  } finally {
+    await handle.close();
+  }
+  process.exit(code);
+}
+
+if (process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((e: unknown) => {
+    console.error(`staff: ${e instanceof Error ? e.message : String(e)}`);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,142 @@
+// Test harness: a fresh database per app (SQLite in memory, or a throwaway PostgreSQL schema when
+// TEST_DATABASE_URL is set), a temp data folder, a controllable clock and a captured log.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
+import { buildApp, type BrisvelApp } from '../app';
+import { loadConfig, type ServerConfig } from '../config';
+import { openAndMigrate } from '../db/database';
+import { readOutbox } from '../mail/mailer';
+
+export type Target = 'sqlite' | 'postgres';
+
+export const TEST_DATABASE_URL = process.env['TEST_DATABASE_URL'] ?? '';
+
+/** The databases every server test runs against. */
+export const targets: Target[] = TEST_DATABASE_URL !== '' ? ['sqlite', 'postgres'] : ['sqlite'];
+
+export interface TestApp {
+  app: BrisvelApp;
+  dataDir: string;
+  logs: string[];
+  clock: { now: number; advance(ms: number): void };
+  outbox(): ReturnType<typeof readOutbox>;
+  close(): Promise<void>;
+}
+
+export async function withAdmin<T>(run: (client: pg.Client) => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
+  await client.connect();
+  try {
+    return await run(client);
+  } finally {
+    await client.end();
+  }
+}
+
+export async function makeTestApp(target: Target, overrides: Partial<ServerConfig> = {}): Promise<TestApp> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brv-test-'));
+  const config: ServerConfig = {
+    ...loadConfig({ DATA_DIR: dataDir, STATIC_DIR: path.join(dataDir, 'no-app') }),
+    scryptLogN: 10,
+    logLevel: 'info',
+    ...overrides,
+  };
+  let schema: string | null = null;
+  if (target === 'postgres') {
+    schema = `t_${randomBytes(6).toString('hex')}`;
+    await withAdmin((c) => c.query(`CREATE SCHEMA ${schema}`));
+  }
+  const database = await openAndMigrate(
+    target === 'postgres' ? { databaseUrl: TEST_DATABASE_URL, pgSchema: schema!, pgPoolSize: 4 } : { databaseUrl: null, sqliteFile: ':memory:' },
+  );
+  const logs: string[] = [];
+  const logStream = new Writable({
+    write(chunk, _enc, done) {
+      logs.push(String(chunk));
+      done();
+    },
+  });
+  const clock = {
+    now: Date.parse('2026-05-21T06:30:00.000Z'),
+    advance(ms: number) {
+      clock.now += ms;
+    },
+  };
+  const app = await buildApp({ config, database, logStream, now: () => clock.now });
+  return {
+    app,
+    dataDir,
+    logs,
+    clock,
+    outbox: async () => {
+      await app.mailer.flush();
+      return readOutbox(path.join(dataDir, 'outbox'));
+    },
+    async close() {
+      await app.close();
+      await database.close();
+      if (schema !== null) await withAdmin((c) => c.query(`DROP SCHEMA ${schema} CASCADE`));
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const PATHS = {
+  register: '/app-api/api/core/auth/register/',
+  login: '/app-api/api/core/auth/login/',
+  forgot: '/app-api/api/core/auth/forgot-password/',
+  logout: '/app-api/api/core/auth/logout/',
+  complaints: '/app-api/api/core/complaints/',
+  booking: '/app-api/api/orders/booking/initiate/',
+  orders: '/app-api/api/orders/list/',
+  invoices: '/app-api/api/orders/user/invoices/',
+  reset: '/app-api/reset-password/',
+} as const;
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+export async function registerUser(app: BrisvelApp, email: string, password = 'correct horse 1', name = 'Asha Verma'): Promise<string> {
+  const r = await app.inject({ method: 'POST', url: PATHS.register, payload: { name, email, phone: '9876543210', password, role: 'customer' } });
+  if (r.statusCode !== 201) throw new Error(`register failed: ${r.statusCode} ${r.body}`);
+  return r.json().token as string;
+}
+
+export function bookingBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    customer_name: 'Asha Verma',
+    customer_phone: '9876543210',
+    customer_email: 'asha@example.in',
+    product_name: 'ESP32 Sensor Kit',
+    product_category: 'IoT / Energy Hardware',
+    booking_amount: 1800,
+    gateway: 'canara',
+    order_id: `BRVL-CANARA-${randomBytes(4).toString('hex')}`,
+    ...overrides,
+  };
+}
+
+export function complaintBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    name: 'Asha Verma',
+    phone: '9876543210',
+    email: 'asha@example.in',
+    category: 'Sensors',
+    problem: '[hardware_defect | medium] Board does not boot',
+    ...overrides,
+  };
+}
+
+/** Row counts of every table that client requests can write to. */
+export async function rowCounts(app: BrisvelApp): Promise<Record<string, number>> {
+  const tables = ['accounts', 'sessions', 'password_resets', 'tickets', 'orders', 'attachment_grants', 'photos', 'invoices'] as const;
+  const out: Record<string, number> = {};
+  for (const t of tables) {
+    const row = await app.ctx.db.selectFrom(t).select((eb) => eb.fn.countAll().as('n')).executeTakeFirst();
+    out[t] = Number(row?.n ?? 0);
+  }
+  return out;
+}
