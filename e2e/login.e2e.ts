@@ -37,7 +37,10 @@ async function barShows(text: string, color: string) {
 }
 
 /** Replies of the account routes, read as JSON. */
-async function nextReply(path: string, act: () => Promise<void>): Promise<{ status: number; body: Record<string, unknown> }> {
+async function nextReply(
+  path: string,
+  act: () => Promise<void>,
+): Promise<{ status: number; body: Record<string, unknown> }> {
   const [response] = await Promise.all([page.waitForResponse((r) => r.url().includes(API + path)), act()]);
   return { status: response.status(), body: (await response.json()) as Record<string, unknown> };
 }

@@ -4,6 +4,10 @@ it('debug', async () => {
   const phone = await openPhone('/');
   const { page } = phone;
   page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()));
+  await page.waitForTimeout(3000);
+  await page.screenshot({ path: 'test-results/screens/debug_start.png' });
+  console.log('URL', page.url(), await page.evaluate(() => [...document.scripts].map((x) => x.src).join(',')), await page.content().then((c) => c.slice(0, 1500)));
+  console.log('BUTTONS', await page.getByRole('button').allTextContents());
   await page.getByRole('button', { name: /CONTINUE AS GUEST/ }).click();
   await page.getByRole('button', { name: 'EXPLORE RENEWABLE ENERGY', exact: true }).click();
   await page.getByRole('button', { name: 'Turbine Complaint Register', exact: true }).waitFor();

@@ -26,7 +26,7 @@ SOX=(sox -R -q)
 # Frequency rounded to a whole number of cycles per loop, so continuous tones wrap cleanly.
 cyc() { awk -v f="$1" -v t="$T" 'BEGIN { printf "%.6f", int(f * t + 0.5) / t }'; }
 
-# pad LEFT/RIGHT: one chord, 16 s, slow attack and release; the right channel is detuned slightly.
+# pad: one chord, 16 s, slow attack and release; the right channel is detuned slightly for width.
 pad() { # name start freqs...
   local name=$1 start=$2
   shift 2
@@ -44,7 +44,7 @@ pad() { # name start freqs...
   done
   "${SOX[@]}" -n -r $RATE -c 1 "$WORK/$name-l.wav" synth 16 "${specl[@]}" lowpass 1400 tremolo 0.25 18 fade h 5 16 6
   "${SOX[@]}" -n -r $RATE -c 1 "$WORK/$name-r.wav" synth 16 "${specr[@]}" lowpass 1400 tremolo 0.3125 18 fade h 5 16 6
-  "${SOX[@]}" -M "$WORK/$name-l.wav" "$WORK/$name-r.wav" "$WORK/$name.wav" gain -n -16 pad "$start"
+  "${SOX[@]}" -M "$WORK/$name-l.wav" "$WORK/$name-r.wav" "$WORK/$name.wav" gain -n -12 pad "$start"
 }
 
 pad c1 0 146.83 220.00 329.63 369.99 554.37   # Dmaj9
@@ -54,8 +54,8 @@ pad c4 36 110.00 164.81 246.94 392.00 587.33  # A7sus2
 
 # bell: start, frequency, left gain, right gain
 bell() {
-  "${SOX[@]}" -n -r $RATE -c 2 "$WORK/b$1.wav" synth 5 pluck "$2" fade l 0.005 5 4.8 lowpass 3000 \
-    remix 1v"$3" 1v"$4" gain -n -24 pad "$1"
+  "${SOX[@]}" -n -r $RATE -c 2 "$WORK/b$1.wav" synth 5 pluck "$2" fade q 0.04 5 4.8 lowpass 2600 \
+    remix 1v"$3" 1v"$4" gain -n -17 pad "$1"
   BELLS+=("$WORK/b$1.wav")
 }
 BELLS=()
@@ -69,23 +69,34 @@ bell 31.5 739.99 0.9 0.6
 bell 39.0 659.25 0.6 0.9
 bell 43.5 880.00 1.0 0.5
 
+# Mixing at unit gain (-v 1 on every input stops sox scaling each by 1/n); levels are set above.
+unit() { local f; for f in "$@"; do printf '%s\n' -v 1 "$f"; done; }
+mixu() { # output inputs...
+  local out=$1
+  shift
+  local args=()
+  mapfile -t args < <(unit "$@")
+  "${SOX[@]}" -m "${args[@]}" "$out" trim 0 "$((3 * T))"
+}
+
 # One period of the timeline (chords and bells may run past T; the wrap below folds them back).
-"${SOX[@]}" -m "$WORK"/c[1-4].wav "${BELLS[@]}" "$WORK/base.wav"
+mapfile -t args < <(unit "$WORK"/c[1-4].wav "${BELLS[@]}")
+"${SOX[@]}" -m "${args[@]}" "$WORK/base.wav"
 "${SOX[@]}" "$WORK/base.wav" "$WORK/base1.wav" pad "$T"
 "${SOX[@]}" "$WORK/base.wav" "$WORK/base2.wav" pad "$((2 * T))"
-"${SOX[@]}" -m "$WORK/base.wav" "$WORK/base1.wav" "$WORK/base2.wav" "$WORK/tl.wav" trim 0 "$((3 * T))"
+mixu "$WORK/tl.wav" "$WORK/base.wav" "$WORK/base1.wav" "$WORK/base2.wav"
 
 # Drone on D and A, whole cycles per loop, breathing at 1/16 and 1/12 Hz.
 "${SOX[@]}" -n -r $RATE -c 1 "$WORK/dl.wav" synth "$((3 * T))" sine "$(cyc 73.42)" sine mix "$(cyc 110)" lowpass 500 tremolo 0.0625 30
-"${SOX[@]}" -n -r $RATE -c 1 "$WORK/dr.wav" synth "$((3 * T))" sine "$(cyc 73.42)" sine mix "$(cyc 110.5)" lowpass 500 tremolo 0.083333 30
-"${SOX[@]}" -M "$WORK/dl.wav" "$WORK/dr.wav" "$WORK/drone.wav" gain -n -19
+"${SOX[@]}" -n -r $RATE -c 1 "$WORK/dr.wav" synth "$((3 * T))" sine "$(cyc 73.42)" sine mix "$(cyc 110.5)" lowpass 500 tremolo 0.08333333 30
+"${SOX[@]}" -M "$WORK/dl.wav" "$WORK/dr.wav" "$WORK/drone.wav" gain -n -20
 
 # Soft wind: one period of pink noise, repeated, band-limited and swelling at 1/24 Hz.
 "${SOX[@]}" -n -r $RATE -c 2 "$WORK/n1.wav" synth "$T" pinknoise
-"${SOX[@]}" "$WORK/n1.wav" "$WORK/noise.wav" repeat 2 highpass 200 lowpass 900 tremolo 0.041667 70 gain -n -32
+"${SOX[@]}" "$WORK/n1.wav" "$WORK/noise.wav" repeat 2 highpass 200 lowpass 900 tremolo 0.04166667 70 gain -n -30
 
 # Mix, reverb, keep the middle period.
-"${SOX[@]}" -m "$WORK/tl.wav" "$WORK/drone.wav" "$WORK/noise.wav" "$WORK/mix.wav" trim 0 "$((3 * T))"
+mixu "$WORK/mix.wav" "$WORK/tl.wav" "$WORK/drone.wav" "$WORK/noise.wav"
 "${SOX[@]}" "$WORK/mix.wav" "$WORK/wet.wav" reverb 85 45 100 100 30 -3 trim "$T" "$T"
 
 # Symmetric dip at the loop point: 35 % at the seam, full level 2 s either side (half-sine fades).

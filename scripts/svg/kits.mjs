@@ -549,8 +549,8 @@ const scenes = {
     s += trafficHead(d, 300, 70, 0);
     s += trafficHead(d, 300, 236, 1, 0.9);
     s += `<line x1="165" y1="148" x2="165" y2="156" stroke="#475569" stroke-width="4"/><line x1="315" y1="148" x2="315" y2="156" stroke="#475569" stroke-width="4"/>`;
-    s += `<g transform="translate(40 244) scale(0.5)">${uno(d, 0, 0)}</g>`;
-    s += text(88, 322, 'SEQUENCER', { size: 8, font: 'JetBrains Mono', fill: C.grey, anchor: 'middle', weight: 500 });
+    s += `<g transform="translate(40 232) scale(0.5)">${uno(d, 0, 0)}</g>`;
+    s += text(88, 310, 'SEQUENCER', { size: 8, font: 'JetBrains Mono', fill: C.grey, anchor: 'middle', weight: 500 });
     s += `<circle cx="166" cy="202" r="5" fill="${C.green}" filter="url(#glow)"/>`;
     s += arrowArc(166, 240, 36, -1.6, -0.2, C.green);
     return s;

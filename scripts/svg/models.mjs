@@ -1,6 +1,6 @@
 // The two division models (turbine on its hydraulic mast, 4WD rover) and the rover used by the robot kits.
 import { C, Doc, n, projector, text } from './lib.mjs';
-import { bluetooth, btRune, meshFill, metal, metalH, shade, uno } from './parts.mjs';
+import { bluetooth, btRune, meshFill, metalH, shade, uno } from './parts.mjs';
 
 /**
  * A 4WD rover in 3/4 view. World units: chassis 160 long (X), 100 wide (Y); origin on the ground
@@ -398,4 +398,3 @@ export function modelPictures() {
   ];
 }
 
-export { turbineArt, metal };

@@ -82,6 +82,7 @@ export function CyberMatrixBackground({ particleCount, primaryColor, secondaryCo
     /** Device-pixel bounds painted on the field by the last frame (x0, y0, x1, y1 …). */
     let painted: number[] = [];
     let groundS = Number.NaN;
+    let groundColours = '';
 
     const fit = () => {
       const dpr = Math.min(MAX_FIELD_DPR, window.devicePixelRatio || 1);
@@ -112,10 +113,13 @@ export function CyberMatrixBackground({ particleCount, primaryColor, secondaryCo
       const size = { width: cssW, height: cssH };
 
       const s = breathing(t);
-      if (!(Math.abs(s - groundS) < GROUND_STEP)) {
+      const c = colours.current;
+      const key = `${c.primary} ${c.secondary} ${c.tertiary ?? ''}`;
+      if (!(Math.abs(s - groundS) < GROUND_STEP) || key !== groundColours) {
         groundS = s;
+        groundColours = key;
         ground.setTransform(groundCanvas.width / cssW, 0, 0, groundCanvas.height / cssH, 0, 0);
-        drawGround(ground, size, t, colours.current, groundCache);
+        drawGround(ground, size, t, c, groundCache);
       }
 
       field.setTransform(1, 0, 0, 1, 0, 0);
@@ -126,7 +130,7 @@ export function CyberMatrixBackground({ particleCount, primaryColor, secondaryCo
       }
       painted = [];
       field.setTransform(k, 0, 0, k, 0, 0);
-      drawField(field, size, particles.current!, colours.current, cache, painted);
+      drawField(field, size, particles.current!, c, cache, painted);
       if (probe) probe(performance.now() - started);
     };
     frame = requestAnimationFrame(tick);

@@ -35,7 +35,14 @@ export function CyberLoginHexBackdrop() {
       ref={canvasRef}
       aria-hidden
       data-testid="login-hex-backdrop"
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', display: 'block' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        pointerEvents: 'none',
+        display: 'block',
+      }}
     />
   );
 }

@@ -1,4 +1,5 @@
 // Floating message bars at the bottom of the screen, announced to assistive technology.
+import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import Box from '@mui/material/Box';
 import { useSyncExternalStore, type ReactNode } from 'react';
@@ -79,44 +80,47 @@ const snapshot = () => current;
 
 export function MessageBarHost() {
   const bar = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // Rendered straight into <body> so a bar shown over an open dialog is not hidden from screen readers.
   return (
-    <Snackbar
-      key={bar?.id}
-      open={bar !== null}
-      autoHideDuration={bar?.durationMs ?? 4000}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') hideCurrentMessageBar();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 16 }, left: 12, right: 12 }}
-    >
-      <Box
-        role="alert"
-        aria-live="assertive"
-        data-bar-color={bar?.color}
-        onClick={bar?.onTap ?? undefined}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          width: '100%',
-          maxWidth: 560,
-          mx: 'auto',
-          px: 2,
-          py: 1.5,
-          borderRadius: '12px',
-          backgroundColor: bar?.color,
-          color: bar?.textColor,
-          fontFamily: bar?.fontFamily,
-          fontWeight: bar?.bold ? 700 : 400,
-          fontSize: 13.5,
-          boxShadow: '0 6px 18px rgba(0,0,0,0.45)',
-          cursor: bar?.onTap ? 'pointer' : undefined,
+    <Portal>
+      <Snackbar
+        key={bar?.id}
+        open={bar !== null}
+        autoHideDuration={bar?.durationMs ?? 4000}
+        onClose={(_e, reason) => {
+          if (reason !== 'clickaway') hideCurrentMessageBar();
         }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={{ bottom: { xs: 16 }, left: 12, right: 12 }}
       >
-        {bar?.icon}
-        <span>{bar?.message}</span>
-      </Box>
-    </Snackbar>
+        <Box
+          role="alert"
+          aria-live="assertive"
+          data-bar-color={bar?.color}
+          onClick={bar?.onTap ?? undefined}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            width: '100%',
+            maxWidth: 560,
+            mx: 'auto',
+            px: 2,
+            py: 1.5,
+            borderRadius: '12px',
+            backgroundColor: bar?.color,
+            color: bar?.textColor,
+            fontFamily: bar?.fontFamily,
+            fontWeight: bar?.bold ? 700 : 400,
+            fontSize: 13.5,
+            boxShadow: '0 6px 18px rgba(0,0,0,0.45)',
+            cursor: bar?.onTap ? 'pointer' : undefined,
+          }}
+        >
+          {bar?.icon}
+          <span>{bar?.message}</span>
+        </Box>
+      </Snackbar>
+    </Portal>
   );
 }

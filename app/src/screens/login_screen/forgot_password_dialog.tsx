@@ -35,7 +35,12 @@ export interface ForgotPasswordDialogProps {
   onRequested: (email: string) => void;
 }
 
-export function ForgotPasswordDialog({ open, initialEmail, onClose, onRequested }: ForgotPasswordDialogProps) {
+export function ForgotPasswordDialog({
+  open,
+  initialEmail,
+  onClose,
+  onRequested,
+}: ForgotPasswordDialogProps) {
   const titleId = useId();
   const formId = useId();
   const mounted = useMounted();
@@ -124,7 +129,14 @@ export function ForgotPasswordDialog({ open, initialEmail, onClose, onRequested 
           <Box
             id={titleId}
             component="h2"
-            sx={{ m: 0, fontFamily: fonts.orbitron, fontSize: 15, fontWeight: 900, letterSpacing: '1.2px', color: '#fff' }}
+            sx={{
+              m: 0,
+              fontFamily: fonts.orbitron,
+              fontSize: 15,
+              fontWeight: 900,
+              letterSpacing: '1.2px',
+              color: '#fff',
+            }}
           >
             RESET PASSWORD
           </Box>
@@ -181,7 +193,13 @@ export function ForgotPasswordDialog({ open, initialEmail, onClose, onRequested 
         <Button
           onClick={onClose}
           disabled={isResetting}
-          sx={{ fontFamily: fonts.orbitron, fontSize: 12, fontWeight: 700, letterSpacing: '1px', color: palette.grey }}
+          sx={{
+            fontFamily: fonts.orbitron,
+            fontSize: 12,
+            fontWeight: 700,
+            letterSpacing: '1px',
+            color: palette.grey,
+          }}
         >
           CANCEL
         </Button>
@@ -206,7 +224,11 @@ export function ForgotPasswordDialog({ open, initialEmail, onClose, onRequested 
             '&.Mui-disabled': { backgroundColor: palette.primary, color: '#000', opacity: 0.8 },
           }}
         >
-          {isResetting ? <CircularProgress size={18} thickness={5} sx={{ color: '#000' }} /> : 'RESET PASSWORD'}
+          {isResetting ? (
+            <CircularProgress size={18} thickness={5} sx={{ color: '#000' }} />
+          ) : (
+            'RESET PASSWORD'
+          )}
         </Button>
       </DialogActions>
     </Dialog>

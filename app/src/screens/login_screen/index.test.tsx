@@ -15,7 +15,9 @@ const api = vi.hoisted(() => ({
 
 vi.mock('../../services/brisvel_api_service', () => ({ BrisvelApiService: api }));
 vi.mock('../featured_divisions_screen', () => ({
-  FeaturedDivisionsScreen: ({ user }: { user: UserData }) => <pre data-testid="chooser">{JSON.stringify(user)}</pre>,
+  FeaturedDivisionsScreen: ({ user }: { user: UserData }) => (
+    <pre data-testid="chooser">{JSON.stringify(user)}</pre>
+  ),
 }));
 
 const GREEN = '#00E676';
@@ -188,7 +190,10 @@ describe('sign-in', () => {
     const password = field('PASSWORD / ENCRYPTION KEY');
     expect(password).toHaveAttribute('type', 'password');
     expect(password).toHaveAttribute('placeholder', '••••••••');
-    expect(field('ACCOUNT EMAIL / OPERATOR ID')).toHaveAttribute('placeholder', 'Enter registered email or phone');
+    expect(field('ACCOUNT EMAIL / OPERATOR ID')).toHaveAttribute(
+      'placeholder',
+      'Enter registered email or phone',
+    );
     await user.click(screen.getByRole('button', { name: 'Show password' }));
     expect(password).toHaveAttribute('type', 'text');
     await user.click(screen.getByRole('button', { name: 'Hide password' }));
@@ -201,7 +206,9 @@ describe('sign-in', () => {
 
   it('shows the web domain, two spaces and the TLS line in the footer', () => {
     renderLogin();
-    expect(screen.getByTestId('login-footer').textContent).toBe(`${config.webDomain}  TLS 1.3 End-to-End Secure`);
+    expect(screen.getByTestId('login-footer').textContent).toBe(
+      `${config.webDomain}  TLS 1.3 End-to-End Secure`,
+    );
   });
 });
 
@@ -223,6 +230,16 @@ describe('tabs and guest entry', () => {
     await waitFor(() => expect(screen.queryByLabelText('ACCOUNT EMAIL / OPERATOR ID')).toBeNull()); // faded out
     expect(field('FULL NAME').value).toBe('Kept Name');
     expect(field('ORGANIZATION / COMPANY (OPTIONAL)').value).toBe('Acme');
+  });
+
+  it('moves between the tabs with the arrow keys', async () => {
+    const user = renderLogin();
+    screen.getByRole('tab', { name: 'SIGN IN' }).focus();
+    await user.keyboard('{ArrowRight}');
+    expect(screen.getByRole('tab', { name: 'REGISTER' })).toHaveFocus();
+    expect(screen.getByRole('tab', { name: 'REGISTER' })).toHaveAttribute('aria-selected', 'true');
+    await user.keyboard('{ArrowLeft}');
+    expect(screen.getByRole('tab', { name: 'SIGN IN' })).toHaveAttribute('aria-selected', 'true');
   });
 
   it.each(['chip', 'sign-in tab button', 'register tab button'])(
@@ -266,8 +283,16 @@ describe('registration', () => {
   it.each([
     ['a spaces-only name', { 'FULL NAME': '   ' }, 'Please fill in Name, Email and Password.'],
     ['no e-mail', { 'EMAIL ADDRESS': '' }, 'Please fill in Name, Email and Password.'],
-    ['no password', { 'CREATE PASSWORD': '', 'CONFIRM PASSWORD': '' }, 'Please fill in Name, Email and Password.'],
-    ['a trailing space in the password only', { 'CREATE PASSWORD': 'longpass1 ' }, 'Passwords do not match. Please verify.'],
+    [
+      'no password',
+      { 'CREATE PASSWORD': '', 'CONFIRM PASSWORD': '' },
+      'Please fill in Name, Email and Password.',
+    ],
+    [
+      'a trailing space in the password only',
+      { 'CREATE PASSWORD': 'longpass1 ' },
+      'Passwords do not match. Please verify.',
+    ],
   ])('refuses %s with the red bar and sends nothing', async (_c, override, message) => {
     const user = await openRegister();
     fill({ ...valid, ...override });
@@ -287,8 +312,18 @@ describe('registration', () => {
     await user.click(screen.getByRole('button', { name: 'CREATE ACCOUNT' }));
     await screen.findByTestId('chooser');
     expect(api.registerUser).toHaveBeenCalledWith('Meera Rao', 'Meera@Example.COM', '', 'longpass1');
-    expect(chooserUser()).toEqual({ name: 'Meera Rao', email: 'Meera@Example.COM', phone: '', role: 'Registered Client' });
-    expect(bar()).toMatchObject({ message: 'Account created.', color: GREEN, textColor: '#000000', durationMs: 4000 });
+    expect(chooserUser()).toEqual({
+      name: 'Meera Rao',
+      email: 'Meera@Example.COM',
+      phone: '',
+      role: 'Registered Client',
+    });
+    expect(bar()).toMatchObject({
+      message: 'Account created.',
+      color: GREEN,
+      textColor: '#000000',
+      durationMs: 4000,
+    });
   });
 
   it.each([
@@ -300,7 +335,12 @@ describe('registration', () => {
     fill({ ...valid, 'MOBILE NUMBER': ' 98765 43210 ' });
     await user.click(screen.getByRole('button', { name: 'CREATE ACCOUNT' }));
     await waitFor(() => expect(bar()).toMatchObject({ message, color }));
-    expect(api.registerUser).toHaveBeenCalledWith('Meera Rao', 'Meera@Example.COM', '98765 43210', 'longpass1');
+    expect(api.registerUser).toHaveBeenCalledWith(
+      'Meera Rao',
+      'Meera@Example.COM',
+      '98765 43210',
+      'longpass1',
+    );
     if (status === 'error') expect(field('FULL NAME').value).toBe(' Meera Rao ');
   });
 });
@@ -317,9 +357,14 @@ describe('password reset dialog', () => {
   it('opens with the sign-in e-mail trimmed and empty password fields', async () => {
     const { dialog } = await openDialog('  someone@site.in  ');
     const d = within(dialog);
-    expect((d.getByLabelText('REGISTERED EMAIL (पंजीकृत ईमेल)') as HTMLInputElement).value).toBe('someone@site.in');
+    expect((d.getByLabelText('REGISTERED EMAIL (पंजीकृत ईमेल)') as HTMLInputElement).value).toBe(
+      'someone@site.in',
+    );
     expect((d.getByLabelText('NEW PASSWORD (नया पासवर्ड)') as HTMLInputElement).value).toBe('');
-    expect(d.getByLabelText('CONFIRM NEW PASSWORD (नया पासवर्ड दोबारा लिखें)')).toHaveAttribute('type', 'password');
+    expect(d.getByLabelText('CONFIRM NEW PASSWORD (नया पासवर्ड दोबारा लिखें)')).toHaveAttribute(
+      'type',
+      'password',
+    );
     // the sign-in field itself is untouched
     expect(field('ACCOUNT EMAIL / OPERATOR ID').value).toBe('  someone@site.in  ');
   });
@@ -367,7 +412,10 @@ describe('password reset dialog', () => {
     fireEvent.keyDown(dialog, { key: 'Escape' });
     expect(screen.getByRole('dialog', { name: 'RESET PASSWORD' })).toBeInTheDocument();
     await act(async () =>
-      reply.resolve({ status: 'success', message: 'Check your e-mail and open the link to confirm the new password.' }),
+      reply.resolve({
+        status: 'success',
+        message: 'Check your e-mail and open the link to confirm the new password.',
+      }),
     );
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(field('ACCOUNT EMAIL / OPERATOR ID').value).toBe('Reset@Site.in');
@@ -402,7 +450,9 @@ describe('password reset dialog', () => {
     await user.type(field('ACCOUNT EMAIL / OPERATOR ID'), 'x');
     await user.click(screen.getByRole('button', { name: 'Forgot Password? (पासवर्ड भूल गए?)' }));
     const d = within(screen.getByRole('dialog', { name: 'RESET PASSWORD' }));
-    expect((d.getByLabelText('REGISTERED EMAIL (पंजीकृत ईमेल)') as HTMLInputElement).value).toBe('first@site.inx');
+    expect((d.getByLabelText('REGISTERED EMAIL (पंजीकृत ईमेल)') as HTMLInputElement).value).toBe(
+      'first@site.inx',
+    );
     expect((d.getByLabelText('NEW PASSWORD (नया पासवर्ड)') as HTMLInputElement).value).toBe('');
     expect(api.forgotPassword).not.toHaveBeenCalled();
   });

@@ -47,7 +47,14 @@ const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
 const CROSS_FADE_MS = 300;
 
-const EMPTY_REGISTRATION: RegisterFields = { name: '', email: '', phone: '', company: '', password: '', confirm: '' };
+const EMPTY_REGISTRATION: RegisterFields = {
+  name: '',
+  email: '',
+  phone: '',
+  company: '',
+  password: '',
+  confirm: '',
+};
 
 const redBar = (message: string) =>
   showMessageBar({ message, color: MessageColors.error, textColor: '#FFFFFF', bold: true });
@@ -153,7 +160,9 @@ export function LoginScreen() {
 
   const _handleGuestLogin = () => {
     nav.replace(
-      <FeaturedDivisionsScreen user={userData('Guest Visitor', config.guestEmail, config.guestPhone, 'Guest User')} />,
+      <FeaturedDivisionsScreen
+        user={userData('Guest Visitor', config.guestEmail, config.guestPhone, 'Guest User')}
+      />,
     );
   };
 
@@ -192,12 +201,13 @@ export function LoginScreen() {
 
   const tabId = (tab: number) => `${tabsId}-tab-${tab}`;
   const panelId = `${tabsId}-panel`;
+  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const onTabKey = (e: KeyboardEvent) => {
     if (e.key === 'ArrowLeft' || e.key === 'ArrowRight' || e.key === 'Home' || e.key === 'End') {
       e.preventDefault();
       const next = e.key === 'ArrowLeft' || e.key === 'Home' ? 0 : 1;
       selectTab(next);
-      document.getElementById(tabId(next))?.focus();
+      tabRefs.current[next]?.focus();
     }
   };
 
@@ -259,7 +269,9 @@ export function LoginScreen() {
             alt="Brisvel logo"
             width="78%"
             height="78%"
-            fallback={<WindPowerIcon data-testid="logo-fallback" sx={{ color: palette.primary, fontSize: 70 }} />}
+            fallback={
+              <WindPowerIcon data-testid="logo-fallback" sx={{ color: palette.primary, fontSize: 70 }} />
+            }
           />
         </Box>
 
@@ -311,6 +323,7 @@ export function LoginScreen() {
           >
             <AuthTab
               id={tabId(0)}
+              buttonRef={(el) => void (tabRefs.current[0] = el)}
               panelId={panelId}
               label="SIGN IN"
               icon={LoginIcon}
@@ -319,6 +332,7 @@ export function LoginScreen() {
             />
             <AuthTab
               id={tabId(1)}
+              buttonRef={(el) => void (tabRefs.current[1] = el)}
               panelId={panelId}
               label="REGISTER"
               icon={PersonAddIcon}
@@ -364,7 +378,12 @@ export function LoginScreen() {
           <Box
             component="span"
             data-testid="login-footer"
-            sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 10.5, letterSpacing: '0.6px', whiteSpace: 'pre-wrap' }}
+            sx={{
+              fontFamily: fonts.spaceGrotesk,
+              fontSize: 10.5,
+              letterSpacing: '0.6px',
+              whiteSpace: 'pre-wrap',
+            }}
           >
             {`${config.webDomain}  ${LOGIN_TEXTS.footer}`}
           </Box>
@@ -412,6 +431,7 @@ export function LoginScreen() {
 
 function AuthTab({
   id,
+  buttonRef,
   panelId,
   label,
   icon: Icon,
@@ -419,6 +439,7 @@ function AuthTab({
   onSelect,
 }: {
   id: string;
+  buttonRef: (el: HTMLButtonElement | null) => void;
   panelId: string;
   label: string;
   icon: ComponentType<SvgIconProps>;
@@ -428,6 +449,7 @@ function AuthTab({
   return (
     <ButtonBase
       id={id}
+      ref={buttonRef}
       role="tab"
       aria-selected={selected}
       aria-controls={selected ? panelId : undefined}

@@ -176,7 +176,13 @@ export function _buildGuestButton(onGuest: () => void) {
         <Box sx={{ flex: 1, height: '1px', backgroundColor: palette.surfaceHighest }} />
         <Box
           component="span"
-          sx={{ fontFamily: fonts.orbitron, fontSize: 9.5, fontWeight: 700, letterSpacing: '1.5px', color: palette.slate }}
+          sx={{
+            fontFamily: fonts.orbitron,
+            fontSize: 9.5,
+            fontWeight: 700,
+            letterSpacing: '1.5px',
+            color: palette.slate,
+          }}
         >
           OR DIRECT ACCESS
         </Box>
@@ -201,11 +207,20 @@ export function _buildGuestButton(onGuest: () => void) {
         <BoltIcon sx={{ fontSize: 19 }} />
         <Box
           component="span"
-          sx={{ fontFamily: fonts.orbitron, fontSize: 12, fontWeight: 800, letterSpacing: '1.2px', whiteSpace: 'nowrap' }}
+          sx={{
+            fontFamily: fonts.orbitron,
+            fontSize: 12,
+            fontWeight: 800,
+            letterSpacing: '1.2px',
+            whiteSpace: 'nowrap',
+          }}
         >
           CONTINUE AS GUEST
         </Box>
-        <Box component="span" sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' }}>
+        <Box
+          component="span"
+          sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' }}
+        >
           (गेस्ट प्रवेश)
         </Box>
       </Button>

@@ -24,7 +24,9 @@ export function messageText(value: unknown): string | null {
 }
 
 const asMap = (value: unknown): Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 
 /**
  * The signed-in user from the reply's user object and the trimmed e-mail as typed.
@@ -36,5 +38,8 @@ export function signedInUser(email: string, replyUser: unknown): { welcomeName: 
   const welcomeName = textOf(map['name']) ?? (at >= 0 ? email.slice(0, at) : email);
   const role = textOf(map['role']) ?? AUTHORIZED_OPERATOR;
   const phone = textOf(map['phone']) ?? textOf(map['mobile']) ?? '';
-  return { welcomeName, user: userData(welcomeName === '' ? AUTHORIZED_OPERATOR : welcomeName, email, phone, role) };
+  return {
+    welcomeName,
+    user: userData(welcomeName === '' ? AUTHORIZED_OPERATOR : welcomeName, email, phone, role),
+  };
 }

@@ -1,0 +1,119 @@
+// The division chooser: official sheet and its links, the two divisions and the music, sign-out.
+import { mkdirSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { config } from '../app/src/config';
+import { baseUrl, openPhone, screenshot, type Phone } from './phone';
+
+let phone: Phone;
+let page: Page;
+
+const heading = () => page.getByRole('heading', { name: 'FEATURED DIVISIONS', exact: true });
+const music = () => page.getByRole('button', { name: 'Background Music', exact: true });
+const shown = (l: Locator, timeout = 10_000) => l.waitFor({ state: 'visible', timeout });
+
+beforeAll(async () => {
+  mkdirSync('test-results/screens', { recursive: true });
+  phone = await openPhone('/');
+  page = phone.page;
+  const guest = page.getByRole('button', { name: /CONTINUE AS GUEST/ });
+  await shown(guest, 20_000);
+  await guest.click();
+  await shown(heading());
+});
+afterAll(async () => {
+  await phone?.close();
+});
+
+describe('division chooser', () => {
+  it('shows both divisions over the matrix backdrop', async () => {
+    await shown(page.getByRole('button', { name: 'EXPLORE RENEWABLE ENERGY', exact: true }));
+    await shown(page.getByRole('button', { name: 'EXPLORE IOT & SMART SOLUTION', exact: true }));
+    expect(await music().getAttribute('aria-pressed')).toBe('false');
+    // The backdrop is painting: the particle canvas holds more than the ground colour.
+    await page.waitForTimeout(600);
+    const painted = await page.evaluate(() => {
+      const canvases = document.querySelectorAll<HTMLCanvasElement>('[data-testid="cyber-matrix-background"] canvas');
+      const field = canvases[1];
+      const data = field.getContext('2d')!.getImageData(0, 0, field.width, field.height).data;
+      let lit = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) lit++;
+      return { lit, width: field.width, css: field.clientWidth, pointer: getComputedStyle(field.parentElement!).pointerEvents };
+    });
+    expect(painted.lit).toBeGreaterThan(500);
+    expect(painted.width).toBe(Math.round(painted.css * 2)); // Pixel 7: DPR 2.625, capped at 2
+    expect(painted.pointer).toBe('none');
+    await screenshot(page, 'chooser');
+  });
+
+  it('the official sheet opens and its tiles launch their links', async () => {
+    await page.getByRole('button', { name: 'Official Portals & Contacts', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'OFFICIAL PORTALS & DESK' });
+    await shown(sheet);
+    await page.waitForTimeout(400); // slide-in finished
+    await screenshot(page, 'chooser_official_sheet');
+    const box = await sheet.boundingBox();
+    const viewport = page.viewportSize()!;
+    expect(box!.height).toBeLessThanOrEqual(viewport.height * 0.85 + 1);
+
+    await sheet.getByRole('button', { name: /YouTube Channel/ }).click();
+    await sheet.getByRole('button', { name: /INDUSTRIAL \/ OPERATIONAL PRESENCE/ }).click();
+    await expect.poll(() => phone.launches()).toEqual([
+      config.youtubeUrl,
+      `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(config.industrialSiteAddress)}`,
+    ]);
+    await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+    await sheet.waitFor({ state: 'hidden' });
+  });
+
+  it('IoT explore leaves the music silent; wind explore starts it; IoT then leaves it playing', async () => {
+    const iot = page.getByRole('button', { name: 'EXPLORE IOT & SMART SOLUTION', exact: true });
+    await iot.click();
+    await heading().waitFor({ state: 'hidden' });
+    await page.goBack();
+    await shown(heading());
+    expect(await music().getAttribute('aria-pressed')).toBe('false');
+
+    await page.getByRole('button', { name: 'EXPLORE RENEWABLE ENERGY', exact: true }).click();
+    await heading().waitFor({ state: 'hidden' });
+    await page.goBack();
+    await shown(heading());
+    await expect.poll(() => music().getAttribute('aria-pressed')).toBe('true');
+
+    await iot.click();
+    await heading().waitFor({ state: 'hidden' });
+    await page.goBack();
+    await shown(heading());
+    expect(await music().getAttribute('aria-pressed')).toBe('true');
+
+    // The button pauses and resumes it.
+    await music().click();
+    await expect.poll(() => music().getAttribute('aria-pressed')).toBe('false');
+    await music().click();
+    await expect.poll(() => music().getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('sign-out asks, then shows the login screen; back does not return to a signed-in screen', async () => {
+    await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'SIGN OUT' });
+    await shown(dialog);
+    await dialog.getByRole('button', { name: 'CANCEL', exact: true }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await shown(heading());
+
+    await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+    await dialog.getByRole('button', { name: 'SIGN OUT', exact: true }).click();
+    await shown(page.getByRole('tab', { name: 'SIGN IN' }));
+    expect(await heading().count()).toBe(0);
+
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(page.url().startsWith(baseUrl()) ? await heading().count() : 0).toBe(0);
+    if (!page.url().startsWith(baseUrl())) {
+      // Back left the app; coming forward again starts it afresh on the login screen.
+      await page.goForward();
+      await shown(page.getByRole('tab', { name: 'SIGN IN' }));
+      expect(await heading().count()).toBe(0);
+    }
+  });
+});

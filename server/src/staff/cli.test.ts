@@ -1,0 +1,108 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { runStaff } from './cli';
+import { PATHS, bearer, bookingBody, complaintBody, makeTestApp, registerUser, targets, type TestApp } from '../test/test_app';
+
+const run = promisify(execFile);
+const repo = path.resolve(__dirname, '../../..');
+
+describe.each(targets)('staff command line on %s', (target) => {
+  let t: TestApp;
+  let out: string[];
+  let err: string[];
+  beforeEach(async () => {
+    t = await makeTestApp(target);
+    out = [];
+    err = [];
+  });
+  afterEach(async () => t.close());
+  const staff = (...argv: string[]) => runStaff(argv, t.app.ctx.db, { out: (l) => out.push(l), err: (l) => err.push(l) });
+
+  it('issues an invoice that the customer then sees with computed figures', async () => {
+    const token = await registerUser(t.app, 'asha@example.in');
+    const code = await staff('issue-invoice', '--email', 'Asha@Example.in', '--name', 'Asha Verma', '--equipment', 'VAWT 5kW', '--serial', 'BV-WT26-100', '--total', '2,12,400', '--date', '2026-04-01', '--gstin', '27AAAAA0000A1Z5');
+    expect([code, err]).toEqual([0, []]);
+    expect(out[0]).toMatch(/^issued BV-INV\d\d-0001 to asha@example.in: total 212400, taxable 180000, CGST 16200, SGST 16200$/);
+    const r = await t.app.inject({ method: 'GET', url: `${PATHS.invoices}?email=asha@example.in`, headers: bearer(token) });
+    expect(r.json().invoices[0]).toMatchObject({
+      equipment_name: 'VAWT 5kW',
+      serial_number: 'BV-WT26-100',
+      invoice_date: '01-APR-2026',
+      valid_thru_date: '01-APR-2031',
+      gstin: '27AAAAA0000A1Z5',
+      buyer_gstin: '27AAAAA0000A1Z5',
+      amount_in_words: 'Rupees Two Lakh Twelve Thousand Four Hundred Only',
+    });
+    expect(await staff('issue-invoice', '--email', 'a@b.in', '--name', 'A', '--equipment', 'E', '--serial', 'S', '--total', '1')).toBe(0);
+    expect(out[2]).toMatch(/-0002 to a@b.in/);
+  });
+
+  it.each([
+    [['issue-invoice', '--email', 'x@y.in'], /--name is required/],
+    [['issue-invoice', '--email', 'bad', '--name', 'A', '--equipment', 'E', '--serial', 'S', '--total', '1'], /not an e-mail/],
+    [['issue-invoice', '--email', 'a@b.in', '--name', 'A', '--equipment', 'E', '--serial', 'S', '--total=-5'], /--total must be a number/],
+    [['issue-invoice', '--email', 'a@b.in', '--name', 'A', '--equipment', 'E', '--serial', 'S', '--total', '5', '--date', '2026-02-30'], /YYYY-MM-DD/],
+    [['issue-invoice', '--colour', 'red'], /Unknown option/],
+    [['set-payment-status', 'NOPE', 'paid'], /no order with reference "NOPE"/],
+    [['set-payment-status', 'X', 'maybe'], /payment status must be one of/],
+    [['set-payment-status', 'X'], /expected 2 argument/],
+    [['export-photos', 'BRV-NONE', '/tmp/x'], /no photos stored/],
+    [['list-orders', '--limit', 'lots'], /--limit must be/],
+    [['frobnicate'], /unknown command "frobnicate"/],
+  ])('%j is refused with a clear error', async (argv, message) => {
+    expect(await staff(...argv)).toBe(2);
+    expect(err.join('\n')).toMatch(message);
+    expect(await t.app.ctx.db.selectFrom('invoices').select('id').where('invoice_no', 'not like', '%-DEMO-%').where('invoice_no', 'not like', '%-GUEST-%').execute()).toEqual([]);
+  });
+
+  it('lists tickets and orders, sets a payment status and exports photos', async () => {
+    const ticket = (await t.app.inject({ method: 'POST', url: PATHS.complaints, payload: complaintBody({ problem: 'two\nlines' }) })).json();
+    const form = new FormData();
+    form.append('photo', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3])]), 'a.jpg');
+    const res = new Response(form);
+    await t.app.inject({
+      method: 'POST',
+      url: `/app-api/api/attachments/${ticket.ticket_id}/`,
+      headers: { 'content-type': res.headers.get('content-type')!, 'x-attachment-token': ticket.attachment_token },
+      payload: Buffer.from(await res.arrayBuffer()),
+    });
+    await t.app.inject({ method: 'POST', url: PATHS.booking, payload: bookingBody({ order_id: 'BRVL-CANARA-1' }) });
+
+    expect(await staff('list-tickets')).toBe(0);
+    expect(out[0]).toContain(`${ticket.ticket_id}\t`);
+    expect(out[0]).toContain('1 photo(s)\tguest');
+    expect(out[1]).toBe('  two / lines');
+
+    expect(await staff('set-payment-status', 'BRVL-CANARA-1', 'paid')).toBe(0);
+    out = [];
+    expect(await staff('list-orders', '--email', 'ASHA@example.in')).toBe(0);
+    expect(out[0]).toMatch(/^BRVL-CANARA-1\t.*\tpaid\t₹1800\tcanara\t/);
+
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brv-photos-'));
+    expect(await staff('export-photos', ticket.ticket_id, dir)).toBe(0);
+    expect(fs.readdirSync(dir)).toEqual([`${ticket.ticket_id}_1.jpg`]);
+    expect([...fs.readFileSync(path.join(dir, `${ticket.ticket_id}_1.jpg`))]).toEqual([0xff, 0xd8, 0xff, 1, 2, 3]);
+    fs.rmSync(dir, { recursive: true });
+  });
+});
+
+describe('npm run staff', () => {
+  it('works on the DATA_DIR database and exits 2 on bad arguments', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brv-cli-'));
+    const env = { ...process.env, DATA_DIR: dataDir, DATABASE_URL: '' };
+    try {
+      const ok = await run('npm', ['run', '--silent', 'staff', '--', 'issue-invoice', '--email', 'a@b.in', '--name', 'A', '--equipment', 'E', '--serial', 'S', '--total', '118'], { cwd: repo, env });
+      expect(ok.stdout).toMatch(/issued BV-INV\d\d-0001 to a@b.in: total 118, taxable 100, CGST 9, SGST 9/);
+      const bad = await run('npm', ['run', '--silent', 'staff', '--', 'set-payment-status', 'X', 'maybe'], { cwd: repo, env }).catch((e: { code: number; stderr: string }) => e);
+      expect((bad as { code: number }).code).toBe(2);
+      expect((bad as { stderr: string }).stderr).toMatch(/payment status must be one of/);
+      expect(fs.existsSync(path.join(dataDir, 'brisvel.sqlite'))).toBe(true);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
