@@ -58,6 +58,7 @@ describe('division chooser', () => {
 
     await sheet.getByRole('button', { name: /YouTube Channel/ }).click();
     await sheet.getByRole('button', { name: /INDUSTRIAL \/ OPERATIONAL PRESENCE/ }).click();
+    await screenshot(page, 'chooser_official_sheet_addresses');
     await expect.poll(() => phone.launches()).toEqual([
       config.youtubeUrl,
       `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(config.industrialSiteAddress)}`,
@@ -91,6 +92,7 @@ describe('division chooser', () => {
     await expect.poll(() => music().getAttribute('aria-pressed')).toBe('false');
     await music().click();
     await expect.poll(() => music().getAttribute('aria-pressed')).toBe('true');
+    await screenshot(page, 'chooser_music_on');
   });
 
   it('sign-out asks, then shows the login screen; back does not return to a signed-in screen', async () => {
@@ -102,6 +104,8 @@ describe('division chooser', () => {
     await shown(heading());
 
     await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'chooser_sign_out_dialog');
     await dialog.getByRole('button', { name: 'SIGN OUT', exact: true }).click();
     await shown(page.getByRole('tab', { name: 'SIGN IN' }));
     expect(await heading().count()).toBe(0);

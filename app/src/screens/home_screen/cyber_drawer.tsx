@@ -129,6 +129,8 @@ export const CyberDrawer = memo(function CyberDrawer({
       onClose={onClose}
       disableDiscovery={false}
       slotProps={{
+        // The edge swipe belongs to the drawer, not to the browser's own back-swipe.
+        swipeArea: { style: { touchAction: 'none' } },
         paper: {
           role: 'dialog',
           'aria-modal': true,
