@@ -40,7 +40,12 @@ createRoot(document.getElementById('root')!).render(
 
 async function bundle(): Promise<string> {
   const out = await build({
-    stdin: { contents: PAGE, loader: 'tsx', resolveDir: fileURLToPath(new URL('.', import.meta.url)), sourcefile: 'page.tsx' },
+    stdin: {
+      contents: PAGE,
+      loader: 'tsx',
+      resolveDir: fileURLToPath(new URL('.', import.meta.url)),
+      sourcefile: 'page.tsx',
+    },
     bundle: true,
     write: false,
     format: 'iife',
@@ -80,23 +85,40 @@ async function main() {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       await page.setContent(html.replace('<body>', `<body><script>window.__flush=${flush}</script>`));
-      await page.waitForFunction((n) => (window as unknown as { __draw: number[] }).__draw.length >= n, WARMUP);
+      await page.waitForFunction(
+        (n) => (window as unknown as { __draw: number[] }).__draw.length >= n,
+        WARMUP,
+      );
       await page.evaluate(() => {
         const x = window as unknown as { __draw: number[]; __frame: number[]; __at: number[] };
         x.__draw = [];
         x.__frame = [];
         x.__at = [];
       });
-      await page.waitForFunction((n) => (window as unknown as { __draw: number[] }).__draw.length >= n, FRAMES, {
-        timeout: 120_000,
-      });
+      await page.waitForFunction(
+        (n) => (window as unknown as { __draw: number[] }).__draw.length >= n,
+        FRAMES,
+        {
+          timeout: 120_000,
+        },
+      );
       const r = await page.evaluate(() => {
         const x = window as unknown as { __draw: number[]; __frame: number[]; __at: number[] };
         const gaps = x.__at.slice(1).map((t, i) => t - x.__at[i]);
-        return { draw: x.__draw.slice(), frame: x.__frame.slice(), gaps, dpr: devicePixelRatio, w: innerWidth, h: innerHeight };
+        return {
+          draw: x.__draw.slice(),
+          frame: x.__frame.slice(),
+          gaps,
+          dpr: devicePixelRatio,
+          w: innerWidth,
+          h: innerHeight,
+        };
       });
       results[flush ? 'flush' : 'plain'] = r;
-      if (!flush) console.log(`viewport ${r.w}×${r.h} CSS px at DPR ${r.dpr}; ${THROTTLE}× CPU throttling; ${useGpu ? 'GPU' : 'software'} canvas`);
+      if (!flush)
+        console.log(
+          `viewport ${r.w}×${r.h} CSS px at DPR ${r.dpr}; ${THROTTLE}× CPU throttling; ${useGpu ? 'GPU' : 'software'} canvas`,
+        );
       await context.close();
     }
   } finally {

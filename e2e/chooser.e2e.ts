@@ -33,12 +33,19 @@ describe('division chooser', () => {
     // The backdrop is painting: the particle canvas holds more than the ground colour.
     await page.waitForTimeout(600);
     const painted = await page.evaluate(() => {
-      const canvases = document.querySelectorAll<HTMLCanvasElement>('[data-testid="cyber-matrix-background"] canvas');
+      const canvases = document.querySelectorAll<HTMLCanvasElement>(
+        '[data-testid="cyber-matrix-background"] canvas',
+      );
       const field = canvases[1];
       const data = field.getContext('2d')!.getImageData(0, 0, field.width, field.height).data;
       let lit = 0;
       for (let i = 3; i < data.length; i += 4) if (data[i] > 0) lit++;
-      return { lit, width: field.width, css: field.clientWidth, pointer: getComputedStyle(field.parentElement!).pointerEvents };
+      return {
+        lit,
+        width: field.width,
+        css: field.clientWidth,
+        pointer: getComputedStyle(field.parentElement!).pointerEvents,
+      };
     });
     expect(painted.lit).toBeGreaterThan(500);
     expect(painted.width).toBe(Math.round(painted.css * 2)); // Pixel 7: DPR 2.625, capped at 2
@@ -59,10 +66,12 @@ describe('division chooser', () => {
     await sheet.getByRole('button', { name: /YouTube Channel/ }).click();
     await sheet.getByRole('button', { name: /INDUSTRIAL \/ OPERATIONAL PRESENCE/ }).click();
     await screenshot(page, 'chooser_official_sheet_addresses');
-    await expect.poll(() => phone.launches()).toEqual([
-      config.youtubeUrl,
-      `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(config.industrialSiteAddress)}`,
-    ]);
+    await expect
+      .poll(() => phone.launches())
+      .toEqual([
+        config.youtubeUrl,
+        `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(config.industrialSiteAddress)}`,
+      ]);
     await sheet.getByRole('button', { name: 'Close', exact: true }).click();
     await sheet.waitFor({ state: 'hidden' });
   });

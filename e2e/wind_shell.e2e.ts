@@ -48,7 +48,10 @@ async function swipeFromLeftEdge(page: Page) {
 async function openDrawer(page: Page) {
   await swipeFromLeftEdge(page);
   const drawer = page.getByRole('dialog', { name: 'BRISVEL CLEAN ENERGY', exact: true });
-  await visible(page, drawer);
+  await visible(page, drawer, 3000).catch(async (e) => {
+    await screenshot(page, 'wind_shell_drawer_failure');
+    throw e;
+  });
   // Let the slide-in finish before pressing or photographing.
   await page.waitForTimeout(400);
   return drawer;
@@ -79,14 +82,14 @@ describe('wind division shell', () => {
     for (const [label, marker] of tabs) {
       await footer(page).getByRole('button', { name: label, exact: true }).click();
       await expect.poll(() => currentTab(page).textContent()).toBe(label);
-      if (typeof marker === 'string') await visible(page, page.getByText(marker));
+      if (typeof marker === 'string') await visible(page, page.getByRole('heading', { name: marker, exact: true }));
     }
 
     await footer(page).getByRole('button', { name: 'Videos', exact: true }).click();
-    await visible(page, page.getByText('OFFICIAL YOUTUBE TECH DEMOS'));
+    await visible(page, page.getByRole('heading', { name: 'OFFICIAL YOUTUBE TECH DEMOS', exact: true }));
     await page.getByRole('button', { name: 'Back to Featured Divisions', exact: true }).click();
     await expect.poll(() => currentTab(page).textContent()).toBe('Home');
-    expect(await page.getByText('OFFICIAL YOUTUBE TECH DEMOS').count()).toBe(0);
+    expect(await page.getByRole('heading', { name: 'OFFICIAL YOUTUBE TECH DEMOS', exact: true }).count()).toBe(0);
     await page.getByRole('button', { name: 'Back to Featured Divisions', exact: true }).click();
     await visible(page, page.getByRole('button', { name: 'EXPLORE RENEWABLE ENERGY', exact: true }));
     expect(await page.getByRole('button', { name: 'Turbine Complaint Register', exact: true }).count()).toBe(
@@ -162,7 +165,8 @@ describe('wind division shell', () => {
       await page.waitForTimeout(400);
       await screenshot(page, `wind_shell_menu_${lang}`);
       await page.keyboard.press('Escape');
-      await page.getByRole('menu').waitFor({ state: 'hidden' });
+      // The menu's invisible backdrop stays until its exit transition ends.
+      await expect.poll(() => page.locator('.MuiMenu-root').count()).toBe(0);
 
       await openDrawer(page);
       await screenshot(page, `wind_shell_drawer_${lang}`);
@@ -196,6 +200,10 @@ describe('wind division shell', () => {
       await visible(page, page.getByText('SYSTEM SETTINGS', { exact: true }));
       await page.waitForTimeout(300);
       await screenshot(page, `wind_shell_settings_${lang}`);
+      await page.getByText('ADVANCED CONTROLS', { exact: true }).scrollIntoViewIfNeeded();
+      await page.getByText('Ambient Soundtrack', { exact: true }).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(200);
+      await screenshot(page, `wind_shell_settings_end_${lang}`);
 
       await page.getByRole('button', { name: 'Turbine Complaint Register', exact: true }).click();
       await page.waitForTimeout(300);

@@ -24,9 +24,11 @@ async function enterWindDivision(): Promise<Page> {
 }
 
 const footer = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name, exact: true });
-/** The division's body scroller: the child of <main> that scrolls vertically. */
+/** The division's body scroller: the shown child of <main> that scrolls vertically. */
 const bodyScroller = () =>
-  Array.from(document.querySelectorAll('main > *')).find((el) => getComputedStyle(el).overflowY === 'auto') ?? null;
+  Array.from(document.querySelectorAll('main > *')).find(
+    (el) => el.clientHeight > 0 && getComputedStyle(el).overflowY === 'auto',
+  ) ?? null;
 
 async function bodyScrollHeight(page: Page): Promise<number> {
   return page.evaluate(`(${bodyScroller.toString()})()?.scrollHeight ?? 0`);

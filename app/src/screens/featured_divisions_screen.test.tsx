@@ -61,7 +61,12 @@ describe('FeaturedDivisionsScreen', () => {
     showChooser();
     expect(screen.getByRole('heading', { name: 'FEATURED DIVISIONS' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'BRISVEL' })).toBeInTheDocument();
-    for (const name of ['EXPLORE RENEWABLE ENERGY', 'EXPLORE IOT & SMART SOLUTION', 'Official Portals & Contacts', 'Sign Out']) {
+    for (const name of [
+      'EXPLORE RENEWABLE ENERGY',
+      'EXPLORE IOT & SMART SOLUTION',
+      'Official Portals & Contacts',
+      'Sign Out',
+    ]) {
       expect(screen.getByRole('button', { name })).toBeInTheDocument();
     }
     expect(screen.getByText('Next-Gen Wind Turbines & Clean Energy Generation Systems')).toBeInTheDocument();
@@ -96,25 +101,37 @@ describe('FeaturedDivisionsScreen', () => {
   it.each([
     ['the button', () => screen.getByRole('button', { name: 'EXPLORE IOT & SMART SOLUTION' })],
     ['the picture panel', () => screen.getAllByTestId('division-picture-panel')[1]],
-  ])('tapping %s of the IoT card opens the IoT home tab and leaves the music alone', async (_what, target) => {
-    showChooser();
-    await userEvent.click(target());
-    expect(await screen.findByText('iot division for Asha Rao on tab 0')).toBeInTheDocument();
-    expect(player.calls.filter((c) => c === 'resume' || c === 'pause')).toEqual([]);
-  });
+  ])(
+    'tapping %s of the IoT card opens the IoT home tab and leaves the music alone',
+    async (_what, target) => {
+      showChooser();
+      await userEvent.click(target());
+      expect(await screen.findByText('iot division for Asha Rao on tab 0')).toBeInTheDocument();
+      expect(player.calls.filter((c) => c === 'resume' || c === 'pause')).toEqual([]);
+    },
+  );
 
   it('the official sheet lists the channels and addresses, and each tile opens its link', async () => {
     showChooser();
     await userEvent.click(screen.getByRole('button', { name: 'Official Portals & Contacts' }));
     const sheet = await screen.findByRole('dialog', { name: 'OFFICIAL PORTALS & DESK' });
-    const tiles = ['YouTube Channel', 'LinkedIn Corporate', 'Instagram Official', 'WhatsApp Business', 'Official Website'];
-    for (const t of tiles) expect(within(sheet).getByRole('button', { name: new RegExp(t) })).toBeInTheDocument();
+    const tiles = [
+      'YouTube Channel',
+      'LinkedIn Corporate',
+      'Instagram Official',
+      'WhatsApp Business',
+      'Official Website',
+    ];
+    for (const t of tiles)
+      expect(within(sheet).getByRole('button', { name: new RegExp(t) })).toBeInTheDocument();
     await userEvent.click(within(sheet).getByRole('button', { name: /WhatsApp Business/ }));
     await userEvent.click(within(sheet).getByRole('button', { name: /REGISTERED OFFICE/ }));
     await waitFor(() => expect(launcher.launched).toHaveLength(2));
     const [wa, map] = launcher.launched.map((l) => new URL(l.url));
     expect(wa.searchParams.get('phone')).toMatch(/^\d+$/);
-    expect(wa.search).toContain('&text=Hello+Brisvel+Team%2C+I+am+interested+in+Brisvel+IoT+%26+Robotics+solutions.');
+    expect(wa.search).toContain(
+      '&text=Hello+Brisvel+Team%2C+I+am+interested+in+Brisvel+IoT+%26+Robotics+solutions.',
+    );
     expect(map.origin + map.pathname).toBe('https://www.google.com/maps/search/');
     expect(map.searchParams.get('api')).toBe('1');
     expect(map.searchParams.get('query')).toBe(config.registeredOfficeAddress);
@@ -128,13 +145,17 @@ describe('FeaturedDivisionsScreen', () => {
     await act(() => AudioService.instance.playBackgroundMusic());
     await userEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
     const dialog = await screen.findByRole('dialog', { name: 'SIGN OUT' });
-    expect(within(dialog).getByText('Are you sure you want to end your current session?')).toBeInTheDocument();
+    expect(
+      within(dialog).getByText('Are you sure you want to end your current session?'),
+    ).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'CANCEL' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(BrisvelApiService.logout).not.toHaveBeenCalled();
 
     await userEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'SIGN OUT' }));
+    await userEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'SIGN OUT' }),
+    );
     expect(await screen.findByText('login screen')).toBeInTheDocument();
     expect(screen.queryByText('FEATURED DIVISIONS')).not.toBeInTheDocument();
     expect(BrisvelApiService.logout).toHaveBeenCalledTimes(1);

@@ -36,7 +36,12 @@ import { fonts } from '../theme/font_stacks';
 import { AssetImage } from '../widgets/asset_image';
 import { BrisvelTopBarTitle } from '../widgets/brisvel_top_bar_title';
 import { CyberMatrixBackground } from '../widgets/cyber_ambient_background';
-import { officialAddresses, officialChannels, type OfficialAddress, type OfficialChannel } from '../widgets/official_channels';
+import {
+  officialAddresses,
+  officialChannels,
+  type OfficialAddress,
+  type OfficialChannel,
+} from '../widgets/official_channels';
 import { LoginScreen } from './login_screen';
 
 const HomeScreen = lazy(() => import('./home_screen'));
@@ -93,7 +98,15 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#050B14', overflow: 'hidden' }}>
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#050B14',
+        overflow: 'hidden',
+      }}
+    >
       <AppBar position="static">
         <Toolbar sx={{ minHeight: 56, px: 1.5, position: 'relative' }} variant="dense">
           <Box sx={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}>
@@ -102,12 +115,20 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
           <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center', gap: 0.25 }}>
             <LiveMusicButton />
             <Tooltip title={OFFICIAL_TOOLTIP}>
-              <IconButton aria-label={OFFICIAL_TOOLTIP} onClick={() => setOfficialOpen(true)} sx={{ color: CYAN }}>
+              <IconButton
+                aria-label={OFFICIAL_TOOLTIP}
+                onClick={() => setOfficialOpen(true)}
+                sx={{ color: CYAN }}
+              >
                 <InfoOutlineRoundedIcon />
               </IconButton>
             </Tooltip>
             <Tooltip title={SIGN_OUT_TOOLTIP}>
-              <IconButton aria-label={SIGN_OUT_TOOLTIP} onClick={() => setLogoutOpen(true)} sx={{ color: GREY }}>
+              <IconButton
+                aria-label={SIGN_OUT_TOOLTIP}
+                onClick={() => setLogoutOpen(true)}
+                sx={{ color: GREY }}
+              >
                 <LogoutRoundedIcon />
               </IconButton>
             </Tooltip>
@@ -116,7 +137,12 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
       </AppBar>
 
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <CyberMatrixBackground particleCount={28} primaryColor={CYAN} secondaryColor={BLUE} tertiaryColor="#021B30" />
+        <CyberMatrixBackground
+          particleCount={28}
+          primaryColor={CYAN}
+          secondaryColor={BLUE}
+          tertiaryColor="#021B30"
+        />
         <Box
           sx={{
             position: 'absolute',
@@ -144,7 +170,16 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
           >
             FEATURED DIVISIONS
           </Typography>
-          <Box sx={{ width: 54, height: 3, borderRadius: 2, mx: 'auto', mb: 3, background: `linear-gradient(90deg, ${CYAN}, ${BLUE})` }} />
+          <Box
+            sx={{
+              width: 54,
+              height: 3,
+              borderRadius: 2,
+              mx: 'auto',
+              mb: 3,
+              background: `linear-gradient(90deg, ${CYAN}, ${BLUE})`,
+            }}
+          />
 
           <DivisionCard
             accent={0xff00f0ff}
@@ -213,7 +248,11 @@ function LiveMusicButton() {
           '&.Mui-focusVisible': { outline: `2px solid ${CYAN}`, outlineOffset: 2 },
         }}
       >
-        {playing ? <VolumeUpRoundedIcon sx={{ fontSize: 18 }} /> : <VolumeOffRoundedIcon sx={{ fontSize: 18 }} />}
+        {playing ? (
+          <VolumeUpRoundedIcon sx={{ fontSize: 18 }} />
+        ) : (
+          <VolumeOffRoundedIcon sx={{ fontSize: 18 }} />
+        )}
       </ButtonBase>
     </Tooltip>
   );
@@ -244,10 +283,23 @@ function DivisionCard({ accent, title, line, picture, gradient, caption, onExplo
         backdropFilter: 'blur(2px)',
       }}
     >
-      <Typography component="h3" sx={{ fontFamily: fonts.orbitron, fontWeight: 800, fontSize: 17, letterSpacing: '0.8px', color: '#FFFFFF' }}>
+      <Typography
+        component="h3"
+        sx={{
+          fontFamily: fonts.orbitron,
+          fontWeight: 800,
+          fontSize: 17,
+          letterSpacing: '0.8px',
+          color: '#FFFFFF',
+        }}
+      >
         {title}
       </Typography>
-      <Typography sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 12.5, color: GREY, mt: 0.5, lineHeight: 1.45 }}>{line}</Typography>
+      <Typography
+        sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 12.5, color: GREY, mt: 0.5, lineHeight: 1.45 }}
+      >
+        {line}
+      </Typography>
       {/* The picture panel opens the division too; the button below is its accessible control. */}
       <Box
         data-testid="division-picture-panel"
@@ -327,7 +379,14 @@ function OfficialSheet({ open, onClose }: { open: boolean; onClose: () => void }
           <Typography
             id={titleId}
             component="h2"
-            sx={{ fontFamily: fonts.orbitron, fontWeight: 900, fontSize: 14, letterSpacing: '1.1px', color: '#FFFFFF', flex: 1 }}
+            sx={{
+              fontFamily: fonts.orbitron,
+              fontWeight: 900,
+              fontSize: 14,
+              letterSpacing: '1.1px',
+              color: '#FFFFFF',
+              flex: 1,
+            }}
           >
             OFFICIAL PORTALS & DESK
           </Typography>
@@ -345,7 +404,15 @@ function OfficialSheet({ open, onClose }: { open: boolean; onClose: () => void }
         ))}
         <Typography
           component="h3"
-          sx={{ fontFamily: fonts.orbitron, fontWeight: 800, fontSize: 12.5, letterSpacing: '1.2px', color: GREEN, mt: 2.5, mb: 1.5 }}
+          sx={{
+            fontFamily: fonts.orbitron,
+            fontWeight: 800,
+            fontSize: 12.5,
+            letterSpacing: '1.2px',
+            color: GREEN,
+            mt: 2.5,
+            mb: 1.5,
+          }}
         >
           OFFICIAL PHYSICAL ADDRESSES
         </Typography>
@@ -392,7 +459,15 @@ function SocialTile({ channel }: { channel: OfficialChannel }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-          <Typography sx={{ fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 12.5, color: '#FFFFFF', flex: '0 0 auto' }}>
+          <Typography
+            sx={{
+              fontFamily: fonts.orbitron,
+              fontWeight: 700,
+              fontSize: 12.5,
+              color: '#FFFFFF',
+              flex: '0 0 auto',
+            }}
+          >
             {channel.title}
           </Typography>
           <Typography
@@ -411,7 +486,9 @@ function SocialTile({ channel }: { channel: OfficialChannel }) {
             {channel.handle}
           </Typography>
         </Box>
-        <Typography sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 11, color: GREY, mt: 0.25, lineHeight: 1.4 }}>
+        <Typography
+          sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 11, color: GREY, mt: 0.25, lineHeight: 1.4 }}
+        >
           {channel.subtitle}
         </Typography>
       </Box>
@@ -453,10 +530,20 @@ function AddressTile({ entry }: { entry: OfficialAddress }) {
         <LocationOnIcon sx={{ color: colour, fontSize: 21 }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 10, letterSpacing: '0.8px', color: colour }}>
+        <Typography
+          sx={{
+            fontFamily: fonts.orbitron,
+            fontWeight: 700,
+            fontSize: 10,
+            letterSpacing: '0.8px',
+            color: colour,
+          }}
+        >
           {entry.caption}
         </Typography>
-        <Typography sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 12, color: '#FFFFFF', mt: 0.4, lineHeight: 1.45 }}>
+        <Typography
+          sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 12, color: '#FFFFFF', mt: 0.4, lineHeight: 1.45 }}
+        >
           {entry.address}
         </Typography>
       </Box>
@@ -466,7 +553,15 @@ function AddressTile({ entry }: { entry: OfficialAddress }) {
 }
 
 /** `_confirmLogout`'s dialog. */
-function SignOutDialog({ open, onCancel, onConfirm }: { open: boolean; onCancel: () => void; onConfirm: () => void }) {
+function SignOutDialog({
+  open,
+  onCancel,
+  onConfirm,
+}: {
+  open: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
   const titleId = useId();
   return (
     <Dialog
@@ -474,12 +569,27 @@ function SignOutDialog({ open, onCancel, onConfirm }: { open: boolean; onCancel:
       onClose={onCancel}
       aria-labelledby={titleId}
       slotProps={{
-        paper: { sx: { bgcolor: '#0B1424', backgroundImage: 'none', borderRadius: '16px', border: '1px solid #1E293B' } },
+        paper: {
+          sx: {
+            bgcolor: '#0B1424',
+            backgroundImage: 'none',
+            borderRadius: '16px',
+            border: '1px solid #1E293B',
+          },
+        },
       }}
     >
       <DialogTitle
         id={titleId}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, fontFamily: fonts.orbitron, fontWeight: 900, fontSize: 16, color: '#FFFFFF' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          fontFamily: fonts.orbitron,
+          fontWeight: 900,
+          fontSize: 16,
+          color: '#FFFFFF',
+        }}
       >
         <LogoutRoundedIcon sx={{ color: RED }} />
         SIGN OUT

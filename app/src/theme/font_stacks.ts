@@ -1,5 +1,6 @@
 const DEVANAGARI = '"Noto Sans Devanagari"';
-const tail = `${DEVANAGARI}, system-ui, sans-serif`;
+const EMOJI = '"Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji"';
+const tail = `${DEVANAGARI}, ${EMOJI}, system-ui, sans-serif`;
 
 export const fonts = {
   orbitron: `"Orbitron", ${tail}`,

@@ -56,7 +56,14 @@ describe('CyberMatrixBackground', () => {
     vi.restoreAllMocks();
   });
 
-  const backdrop = <CyberMatrixBackground particleCount={28} primaryColor="#00F0FF" secondaryColor="#00A2FF" tertiaryColor="#021B30" />;
+  const backdrop = (
+    <CyberMatrixBackground
+      particleCount={28}
+      primaryColor="#00F0FF"
+      secondaryColor="#00A2FF"
+      tertiaryColor="#021B30"
+    />
+  );
 
   it('paints 28 particles per frame, ignores touches, and stops for good when removed', () => {
     const { unmount } = render(backdrop);

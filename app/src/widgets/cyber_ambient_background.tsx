@@ -51,7 +51,12 @@ const makeSurface = (width: number, height: number): Surface | null => {
   return ctx ? { canvas, ctx } : null;
 };
 
-export function CyberMatrixBackground({ particleCount, primaryColor, secondaryColor, tertiaryColor }: CyberMatrixBackgroundProps) {
+export function CyberMatrixBackground({
+  particleCount,
+  primaryColor,
+  secondaryColor,
+  tertiaryColor,
+}: CyberMatrixBackgroundProps) {
   const groundRef = useRef<HTMLCanvasElement>(null);
   const fieldRef = useRef<HTMLCanvasElement>(null);
   const particles = useRef<_CyberParticle[] | null>(null);
@@ -126,7 +131,12 @@ export function CyberMatrixBackground({ particleCount, primaryColor, secondaryCo
       for (let i = 0; i < painted.length; i += 4) {
         const x0 = Math.floor(painted[i] * k) - 1;
         const y0 = Math.floor(painted[i + 1] * k) - 1;
-        field.clearRect(x0, y0, Math.ceil(painted[i + 2] * k) + 1 - x0, Math.ceil(painted[i + 3] * k) + 1 - y0);
+        field.clearRect(
+          x0,
+          y0,
+          Math.ceil(painted[i + 2] * k) + 1 - x0,
+          Math.ceil(painted[i + 3] * k) + 1 - y0,
+        );
       }
       painted = [];
       field.setTransform(k, 0, 0, k, 0, 0);
@@ -155,7 +165,13 @@ export function CyberMatrixBackground({ particleCount, primaryColor, secondaryCo
     <div
       aria-hidden="true"
       data-testid="cyber-matrix-background"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', background: '#030712' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        pointerEvents: 'none',
+        background: '#030712',
+      }}
     >
       <canvas ref={groundRef} style={layer} />
       <canvas ref={fieldRef} style={layer} />

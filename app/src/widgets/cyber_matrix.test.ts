@@ -151,12 +151,15 @@ function recordingContext() {
           gradients.push(g);
           return g;
         };
-      return (...args: unknown[]) => ops.push(`${prop}(${args.map((a) => (typeof a === 'number' ? +a.toFixed(3) : '·')).join(',')})`);
+      return (...args: unknown[]) =>
+        ops.push(`${prop}(${args.map((a) => (typeof a === 'number' ? +a.toFixed(3) : '·')).join(',')})`);
     },
     set(target, prop: string, value) {
       target[prop] = value;
-      if (prop === 'globalAlpha' || prop === 'strokeStyle') ops.push(`${prop}=${typeof value === 'number' ? +value.toFixed(4) : value}`);
-      if (prop === 'fillStyle' && typeof value === 'object') ops.push(`fillStyle=gradient${(value as { id: number }).id}`);
+      if (prop === 'globalAlpha' || prop === 'strokeStyle')
+        ops.push(`${prop}=${typeof value === 'number' ? +value.toFixed(4) : value}`);
+      if (prop === 'fillStyle' && typeof value === 'object')
+        ops.push(`fillStyle=gradient${(value as { id: number }).id}`);
       return true;
     },
   }) as unknown as CanvasRenderingContext2D;
@@ -175,7 +178,11 @@ describe('draw', () => {
     expect(ops[0]).toBe('globalAlpha=1');
     expect(ops[1]).toBe('fillRect(0,0,1000,1000)');
     // Glows at s = 1: opacities 0.13, 0.07, 0.04; the centre one in the primary colour.
-    expect(ops.filter((o) => /^globalAlpha=0\.(13|07|04)$/.test(o))).toEqual(['globalAlpha=0.13', 'globalAlpha=0.07', 'globalAlpha=0.04']);
+    expect(ops.filter((o) => /^globalAlpha=0\.(13|07|04)$/.test(o))).toEqual([
+      'globalAlpha=0.13',
+      'globalAlpha=0.07',
+      'globalAlpha=0.04',
+    ]);
     expect(gradients.map((g) => g.stops)).toEqual([
       [
         [0, '#00F0FF'],
@@ -194,7 +201,12 @@ describe('draw', () => {
     const link = ops.indexOf('strokeStyle=#00F0FF');
     expect(link).toBeGreaterThan(0);
     expect(ops[link + 1]).toBe('globalAlpha=0.11');
-    expect(ops.slice(link + 2, link + 6)).toEqual(['beginPath()', 'moveTo(100,100)', 'lineTo(147.5,100)', 'stroke()']);
+    expect(ops.slice(link + 2, link + 6)).toEqual([
+      'beginPath()',
+      'moveTo(100,100)',
+      'lineTo(147.5,100)',
+      'stroke()',
+    ]);
     expect(particles[2].x).toBeCloseTo(0.90064, 12);
     // Halo at 0.28 then core at 0.75 for each particle, after the links.
     expect(ops.slice(link).filter((o) => /^globalAlpha=0\.(28|75)$/.test(o))).toEqual(

@@ -72,7 +72,13 @@ export interface Glow {
 /** The three glows at breathing value s: A and B breathe in opposite phase, C is steady. */
 export function glows(width: number, height: number, s: number, colours: MatrixColours): [Glow, Glow, Glow] {
   return [
-    { cx: 0.9 * width, cy: 0.1 * height, radius: width * (0.65 + 0.15 * s), colour: colours.primary, opacity: 0.08 + 0.05 * s },
+    {
+      cx: 0.9 * width,
+      cy: 0.1 * height,
+      radius: width * (0.65 + 0.15 * s),
+      colour: colours.primary,
+      opacity: 0.08 + 0.05 * s,
+    },
     {
       cx: 0.1 * width,
       cy: 0.85 * height,
@@ -80,7 +86,13 @@ export function glows(width: number, height: number, s: number, colours: MatrixC
       colour: colours.secondary,
       opacity: 0.07 + 0.05 * (1 - s),
     },
-    { cx: 0.5 * width, cy: 0.45 * height, radius: 0.55 * width, colour: colours.tertiary ?? colours.primary, opacity: 0.04 },
+    {
+      cx: 0.5 * width,
+      cy: 0.45 * height,
+      radius: 0.55 * width,
+      colour: colours.tertiary ?? colours.primary,
+      opacity: 0.04,
+    },
   ];
 }
 
@@ -129,7 +141,9 @@ export function parseColour(css: string): [number, number, number, number] | nul
     const n = (i: number) => parseInt(h.slice(i, i + 2), 16);
     return [n(0), n(2), n(4), h.length === 8 ? n(6) / 255 : 1];
   }
-  const fn = /^rgba?\(\s*([\d.]+)\s*[, ]\s*([\d.]+)\s*[, ]\s*([\d.]+)\s*(?:[,/]\s*([\d.]+%?)\s*)?\)$/i.exec(s);
+  const fn = /^rgba?\(\s*([\d.]+)\s*[, ]\s*([\d.]+)\s*[, ]\s*([\d.]+)\s*(?:[,/]\s*([\d.]+%?)\s*)?\)$/i.exec(
+    s,
+  );
   if (fn) {
     const alpha = fn[4] === undefined ? 1 : fn[4].endsWith('%') ? parseFloat(fn[4]) / 100 : parseFloat(fn[4]);
     return [Number(fn[1]), Number(fn[2]), Number(fn[3]), Math.min(1, Math.max(0, alpha))];
@@ -244,7 +258,14 @@ export class MatrixPaintCache {
  * The blur comes from a shadow cast by a disc drawn far off to the side: shadows blur in device
  * pixels on every browser, unlike `ctx.filter`. `k` is device pixels per unit.
  */
-function paintParticle(ctx: CanvasRenderingContext2D, x: number, y: number, size: number, colour: string, k: number): void {
+function paintParticle(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  size: number,
+  colour: string,
+  k: number,
+): void {
   const away = 10_000;
   ctx.save();
   ctx.fillStyle = colour;

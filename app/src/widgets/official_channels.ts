@@ -25,9 +25,13 @@ export interface OfficialAddress {
 }
 
 /** Greeting of the WhatsApp link, already form-encoded. */
-export const WHATSAPP_GREETING = 'Hello+Brisvel+Team%2C+I+am+interested+in+Brisvel+IoT+%26+Robotics+solutions.';
+export const WHATSAPP_GREETING =
+  'Hello+Brisvel+Team%2C+I+am+interested+in+Brisvel+IoT+%26+Robotics+solutions.';
 
-export function whatsappSendLink(number: string = config.whatsappNumber, encodedText: string = WHATSAPP_GREETING): string {
+export function whatsappSendLink(
+  number: string = config.whatsappNumber,
+  encodedText: string = WHATSAPP_GREETING,
+): string {
   return `https://api.whatsapp.com/send?phone=${number.replace(/\D/g, '')}&text=${encodedText}`;
 }
 

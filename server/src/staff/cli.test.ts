@@ -3,12 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runStaff } from './cli';
 import { PATHS, bearer, bookingBody, complaintBody, makeTestApp, registerUser, targets, type TestApp } from '../test/test_app';
 
 const run = promisify(execFile);
-const repo = path.resolve(__dirname, '../../..');
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 
 describe.each(targets)('staff command line on %s', (target) => {
   let t: TestApp;

@@ -382,7 +382,16 @@ function _buildSuccessRatioCard(t: (en: string, hi: string) => string, titleId: 
   );
 }
 
-const cardButtonSx = { display: 'flex', width: '100%', textAlign: 'left', alignItems: 'center', gap: '12px' } as const;
+const cardButtonSx = {
+  display: 'flex',
+  width: '100%',
+  textAlign: 'left',
+  alignItems: 'center',
+  gap: '12px',
+  // Buttons do not inherit the page font; without it Devanagari has no face to fall back to.
+  fontFamily: fonts.spaceGrotesk,
+  color: '#FFFFFF',
+} as const;
 
 export function WindDashboardTab() {
   const isHindi = useHomeState((s) => s._isHindi);

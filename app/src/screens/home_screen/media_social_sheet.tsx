@@ -111,33 +111,46 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
         } as object,
       }}
     >
-      <Box sx={{ p: '10px 16px calc(22px + env(safe-area-inset-bottom, 0px))' }}>
+      <Box sx={{ px: '16px', pb: 'calc(22px + env(safe-area-inset-bottom, 0px))' }}>
+        {/* The header stays in view while the rest scrolls, so the close button is always reachable. */}
         <Box
-          aria-hidden
-          sx={{ width: 44, height: 4, borderRadius: 2, background: '#1E293B', mx: 'auto', mb: '8px' }}
-        />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-          <HubIcon sx={{ color: '#00F0FF', fontSize: 22 }} />
+          sx={{
+            position: 'sticky',
+            top: 0,
+            zIndex: 1,
+            background: '#091220',
+            pt: '10px',
+            mx: '-16px',
+            px: '16px',
+          }}
+        >
           <Box
-            id={titleId}
-            component="h2"
-            sx={{
-              m: 0,
-              flex: 1,
-              fontFamily: fonts.orbitron,
-              fontWeight: 900,
-              fontSize: 14,
-              color: '#FFFFFF',
-              letterSpacing: '0.8px',
-            }}
-          >
-            OFFICIAL PORTALS & DESK
+            aria-hidden
+            sx={{ width: 44, height: 4, borderRadius: 2, background: '#1E293B', mx: 'auto', mb: '8px' }}
+          />
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+            <HubIcon sx={{ color: '#00F0FF', fontSize: 22 }} />
+            <Box
+              id={titleId}
+              component="h2"
+              sx={{
+                m: 0,
+                flex: 1,
+                fontFamily: fonts.orbitron,
+                fontWeight: 900,
+                fontSize: 14,
+                color: '#FFFFFF',
+                letterSpacing: '0.8px',
+              }}
+            >
+              OFFICIAL PORTALS & DESK
+            </Box>
+            <Tooltip title="Close">
+              <IconButton aria-label="Close" onClick={onClose} sx={{ color: '#94A3B8' }}>
+                <CloseIcon />
+              </IconButton>
+            </Tooltip>
           </Box>
-          <Tooltip title="Close">
-            <IconButton aria-label="Close" onClick={onClose} sx={{ color: '#94A3B8' }}>
-              <CloseIcon />
-            </IconButton>
-          </Tooltip>
         </Box>
         <Box
           component="p"

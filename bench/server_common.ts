@@ -1,0 +1,52 @@
+// Shared pieces of the server benchmarks: child server processes, a fresh PostgreSQL database.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { spawn } from 'node:child_process';
+import pg from 'pg';
+import { startServer, freePort, repoRoot, type ServerProcess } from '../server/src/test/server_process';
+
+export { startServer, freePort, repoRoot, type ServerProcess };
+
+export function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+export function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'brv-bench-'));
+}
+
+/** A new empty database on the server of `adminUrl`; returns its URL and a drop function. */
+export async function freshPgDatabase(adminUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `brv_bench_${randomBytes(4).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async drop() {
+      const c = new pg.Client({ connectionString: adminUrl });
+      await c.connect();
+      await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await c.end();
+    },
+  };
+}
+
+/** A bare Fastify server with one JSON route, in its own process, as the yardstick. */
+export async function startBareServer(): Promise<{ base: string; stop: () => void }> {
+  const port = await freePort();
+  const code = `
+    const app = require('fastify')({ logger: false });
+    app.get('/bare', async () => ({ orders: [] }));
+    app.post('/bare', async () => ({ status: 'success' }));
+    app.listen({ port: ${port}, host: '127.0.0.1' }).then(() => console.log('ready'));`;
+  const child = spawn(process.execPath, ['-e', code], { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] });
+  await new Promise<void>((resolve) => child.stdout!.on('data', (d) => String(d).includes('ready') && resolve()));
+  return { base: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGKILL') };
+}
