@@ -82,14 +82,17 @@ describe('wind division shell', () => {
     for (const [label, marker] of tabs) {
       await footer(page).getByRole('button', { name: label, exact: true }).click();
       await expect.poll(() => currentTab(page).textContent()).toBe(label);
-      if (typeof marker === 'string') await visible(page, page.getByRole('heading', { name: marker, exact: true }));
+      if (typeof marker === 'string')
+        await visible(page, page.getByRole('heading', { name: marker, exact: true }));
     }
 
     await footer(page).getByRole('button', { name: 'Videos', exact: true }).click();
     await visible(page, page.getByRole('heading', { name: 'OFFICIAL YOUTUBE TECH DEMOS', exact: true }));
     await page.getByRole('button', { name: 'Back to Featured Divisions', exact: true }).click();
     await expect.poll(() => currentTab(page).textContent()).toBe('Home');
-    expect(await page.getByRole('heading', { name: 'OFFICIAL YOUTUBE TECH DEMOS', exact: true }).count()).toBe(0);
+    expect(
+      await page.getByRole('heading', { name: 'OFFICIAL YOUTUBE TECH DEMOS', exact: true }).count(),
+    ).toBe(0);
     await page.getByRole('button', { name: 'Back to Featured Divisions', exact: true }).click();
     await visible(page, page.getByRole('button', { name: 'EXPLORE RENEWABLE ENERGY', exact: true }));
     expect(await page.getByRole('button', { name: 'Turbine Complaint Register', exact: true }).count()).toBe(

@@ -30,6 +30,9 @@ function build(): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           body: { backgroundColor: palette.background, fontFamily: fonts.spaceGrotesk },
+          // Form controls do not inherit the page font by default; without this Hindi inside a bare
+          // button would fall back to a system face without Devanagari.
+          'button, input, textarea, select': { fontFamily: 'inherit' },
         },
       },
       MuiAppBar: {

@@ -1,9 +1,9 @@
 // Tab 2: the wind yield calculator. The four inputs live in the division's store; each piece
-// subscribes to the inputs it shows, so a slider move re-renders its own tile and the summary only.
+// subscribes to the inputs it shows, so a slider move re-renders that slider and the figures only.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Slider from '@mui/material/Slider';
-import { memo, useId } from 'react';
+import { memo, useId, useMemo, type ReactNode } from 'react';
 import { argb } from '../../theme/colors';
 import { fonts } from '../../theme/font_stacks';
 import { useHomeState, useHomeStore, type HomeState } from './home_state';
@@ -15,6 +15,7 @@ import {
   turbineArchitectures,
   windCalculatorTexts,
   windSpeedSliderText,
+  type WindCalculatorTexts,
 } from './wind_calculator_model';
 
 const CYAN = argb(0xff00f0ff);
@@ -161,63 +162,95 @@ const sliders: readonly SliderSpec[] = [
   { field: '_tariffRate', label: 'Electricity Tariff Rate', text: tariffSliderText, ...sliderRanges.tariffRate, step: 0.01, shiftStep: 0.5 },
 ];
 
-const SliderTile = memo(function SliderTile({ spec }: { spec: SliderSpec }) {
+const sliderSx = {
+  color: CYAN,
+  height: 4,
+  '& .MuiSlider-rail': { backgroundColor: argb(0xff152a47), opacity: 1 },
+  '& .MuiSlider-track': { border: 'none' },
+  '& .MuiSlider-thumb': { width: 16, height: 16 },
+} as const;
+
+// What changes on a move is rendered with plain elements and fixed inline styles, so a drag costs
+// the slider and a few text nodes; the frames around them render once.
+const sliderValueStyle = { fontFamily: fonts.orbitron, fontSize: 13, fontWeight: 700, color: CYAN, whiteSpace: 'nowrap' } as const;
+
+function SliderValue({ spec }: { spec: SliderSpec }) {
+  const value = useHomeState((s: HomeState) => s[spec.field]);
+  return <span style={sliderValueStyle}>{spec.text(value)}</span>;
+}
+
+function FieldSlider({ spec, labelId }: { spec: SliderSpec; labelId: string }) {
   const value = useHomeState((s: HomeState) => s[spec.field]);
   const store = useHomeStore();
+  return (
+    <Slider
+      value={value}
+      min={spec.min}
+      max={spec.max}
+      step={spec.step}
+      shiftStep={spec.shiftStep}
+      onChange={(_e, v) => store.set({ [spec.field]: v as number })}
+      aria-labelledby={labelId}
+      getAriaValueText={spec.text}
+      sx={sliderSx}
+    />
+  );
+}
+
+const SliderTile = memo(function SliderTile({ spec }: { spec: SliderSpec }) {
   const labelId = useId();
   return (
-    <Box sx={{ p: '12px 14px 6px', borderRadius: '14px', backgroundColor: argb(0xff0d1726), border: `1px solid ${BLUE_GREY}` }}>
+    <Box sx={{ p: '12px 14px 2px', borderRadius: '14px', backgroundColor: argb(0xff0d1726), border: `1px solid ${BLUE_GREY}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Box id={labelId} sx={{ fontSize: 13, fontWeight: 700, color: '#FFFFFF' }}>
           {spec.label}
         </Box>
-        <Box sx={{ fontFamily: fonts.orbitron, fontSize: 13, fontWeight: 700, color: CYAN, whiteSpace: 'nowrap' }}>
-          {spec.text(value)}
-        </Box>
+        <SliderValue spec={spec} />
       </Box>
-      <Slider
-        value={value}
-        min={spec.min}
-        max={spec.max}
-        step={spec.step}
-        shiftStep={spec.shiftStep}
-        onChange={(_e, v) => store.set({ [spec.field]: v as number })}
-        aria-labelledby={labelId}
-        getAriaValueText={spec.text}
-        sx={{
-          color: CYAN,
-          height: 4,
-          '& .MuiSlider-rail': { backgroundColor: argb(0xff152a47), opacity: 1 },
-          '& .MuiSlider-track': { border: 'none' },
-          '& .MuiSlider-thumb': { width: 16, height: 16 },
-        }}
-      />
+      <FieldSlider spec={spec} labelId={labelId} />
     </Box>
   );
 });
 
 const _sliderTile = (spec: SliderSpec) => <SliderTile key={spec.field} spec={spec} />;
 
-function _calcStat(label: string, value: string) {
+function useCalculatorTexts(): WindCalculatorTexts {
+  const architecture = useHomeState((s) => s._turbineArchitecture);
+  const capacityKw = useHomeState((s) => s._windCapacityKw);
+  const windSpeed = useHomeState((s) => s._windSpeed);
+  const tariffRate = useHomeState((s) => s._tariffRate);
+  return useMemo(
+    () => windCalculatorTexts({ architecture, capacityKw, windSpeed, tariffRate }),
+    [architecture, capacityKw, windSpeed, tariffRate],
+  );
+}
+
+const figureStyle = { fontFamily: fonts.orbitron, fontSize: 13, fontWeight: 700, color: '#FFFFFF', overflowWrap: 'anywhere' } as const;
+
+function Figure({ of }: { of: keyof WindCalculatorTexts }) {
+  const t = useCalculatorTexts();
+  return <div style={figureStyle}>{t[of]}</div>;
+}
+
+function PaybackText() {
+  return <>{useCalculatorTexts().payback}</>;
+}
+
+function _calcStat(label: string, value: ReactNode) {
   return (
     <Box key={label} sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
-      <Box sx={{ fontFamily: fonts.orbitron, fontSize: 13, fontWeight: 700, color: '#FFFFFF', overflowWrap: 'anywhere' }}>
-        {value}
-      </Box>
+      {value}
       <Box sx={{ mt: '3px', fontSize: 10, color: GREY }}>{label}</Box>
     </Box>
   );
 }
 
 const SummaryCard = memo(function SummaryCard() {
-  const architecture = useHomeState((s) => s._turbineArchitecture);
-  const capacityKw = useHomeState((s) => s._windCapacityKw);
-  const windSpeed = useHomeState((s) => s._windSpeed);
-  const tariffRate = useHomeState((s) => s._tariffRate);
-  const t = windCalculatorTexts({ architecture, capacityKw, windSpeed, tariffRate });
   const rule = <Box aria-hidden sx={{ height: '1px', backgroundColor: argb(0xff00f0ff, 0.15), my: '10px' }} />;
-  const row = (items: [string, string][]) => (
-    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: '6px' }}>{items.map(([l, v]) => _calcStat(l, v))}</Box>
+  const row = (items: [string, keyof WindCalculatorTexts][]) => (
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: '6px' }}>
+      {items.map(([label, of]) => _calcStat(label, <Figure of={of} />))}
+    </Box>
   );
   return (
     <Box
@@ -249,24 +282,24 @@ const SummaryCard = memo(function SummaryCard() {
             whiteSpace: 'nowrap',
           }}
         >
-          {t.payback}
+          <PaybackText />
         </Box>
       </Box>
       {row([
-        ['Daily Energy', t.dailyEnergy],
-        ['Monthly Energy', t.monthlyEnergy],
-        ['Annual Energy', t.annualEnergy],
+        ['Daily Energy', 'dailyEnergy'],
+        ['Monthly Energy', 'monthlyEnergy'],
+        ['Annual Energy', 'annualEnergy'],
       ])}
       {rule}
       {row([
-        ['Monthly Savings', t.monthlySavings],
-        ['Annual Savings', t.annualSavings],
-        ['Project CapEx', t.projectCapex],
+        ['Monthly Savings', 'monthlySavings'],
+        ['Annual Savings', 'annualSavings'],
+        ['Project CapEx', 'projectCapex'],
       ])}
       {rule}
       {row([
-        ['25-Yr Net Return', t.netReturn25],
-        ['CO2 Offset', t.co2Offset],
+        ['25-Yr Net Return', 'netReturn25'],
+        ['CO2 Offset', 'co2Offset'],
       ])}
     </Box>
   );

@@ -128,6 +128,8 @@ export const CyberDrawer = memo(function CyberDrawer({
       onOpen={onOpen}
       onClose={onClose}
       disableDiscovery={false}
+      // With the back arrow in the top bar, the edge swipe is the only way in, on every platform.
+      disableSwipeToOpen={false}
       slotProps={{
         // The edge swipe belongs to the drawer, not to the browser's own back-swipe.
         swipeArea: { style: { touchAction: 'none' } },

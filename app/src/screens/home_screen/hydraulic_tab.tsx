@@ -205,7 +205,7 @@ const EnquiryChoice = memo(function EnquiryChoice(props: {
         borderRadius: '12px',
         color: '#FFFFFF',
         fontSize: 13.5,
-        '& .MuiSelect-select': { py: '13px' },
+        '& .MuiSelect-select': { py: '13px', fontSize: 13.5 },
         '& .MuiOutlinedInput-notchedOutline': { borderColor: argb(0xff1e3a5f) },
         '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: CYAN },
         '& .MuiSelect-icon': { color: CYAN },
