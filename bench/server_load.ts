@@ -66,6 +66,13 @@ async function runOn(label: string, env: Record<string, string>): Promise<void> 
       body: JSON.stringify({ name: 'Bench', email: 'bench@example.in', phone: '1', password: 'bench password', role: 'customer' }),
     });
     const token = ((await reg.json()) as { token: string }).token;
+    // Bookings come from another customer, so the measured list keeps its size.
+    const reg2 = await fetch(`${server.base}/app-api/api/core/auth/register/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'Bench Two', email: 'bench2@example.in', phone: '1', password: 'bench password', role: 'customer' }),
+    });
+    const bookingToken = ((await reg2.json()) as { token: string }).token;
     // A realistic list: 30 own orders among others'.
     for (let i = 0; i < 30; i++) {
       const req = bookingRequest(token);
@@ -76,11 +83,11 @@ async function runOn(label: string, env: Record<string, string>): Promise<void> 
     const bareGet = await measure({ url: `${bare.base}/bare` });
     const orders = await measure({ url: `${server.base}/app-api/api/orders/list/`, headers: auth });
     const barePost = await measure({ url: `${bare.base}/bare`, method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"a":1}' });
-    const bookings = await measure({ url: server.base, requests: [bookingRequest(token)] });
+    const bookings = await measure({ url: server.base, requests: [bookingRequest(bookingToken)] });
     // Mixed: both at once on the same instance.
     const [mixOrders, mixBookings] = await Promise.all([
       measure({ url: `${server.base}/app-api/api/orders/list/`, headers: auth, connections: CONNECTIONS / 2 }),
-      measure({ url: server.base, requests: [bookingRequest(token)], connections: CONNECTIONS / 2 }),
+      measure({ url: server.base, requests: [bookingRequest(bookingToken)], connections: CONNECTIONS / 2 }),
     ]);
 
     console.log(`\n== ${label} (${CONNECTIONS} connections, ${DURATION} s each) ==`);

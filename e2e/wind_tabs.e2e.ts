@@ -83,6 +83,24 @@ describe('wind division content tabs', () => {
     await expect(first.getByText('Verified Client • India').isVisible()).resolves.toBe(true);
     await expect(first.getByText('Today').isVisible()).resolves.toBe(true);
     await expect(page.getByRole('article').count()).resolves.toBe(6);
+
+    // Dragging the sheet down by its handle closes it without saving. The sheet does not drag while
+    // a text field has focus (the keyboard would be up), so the title is tapped first.
+    await page.getByRole('button', { name: '✍️ WRITE A CUSTOMER REVIEW' }).click();
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    await sheet.getByLabel('Your Full Name').fill('Not Saved');
+    await sheet.getByLabel('Your Experience & Review').fill('Dragged away.');
+    await sheet.getByRole('heading', { name: '⭐ Write a Review' }).click();
+    await page.waitForTimeout(300);
+    const handle = (await sheet.locator('.react-modal-sheet-header-container').boundingBox())!;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 + i * 60);
+    await page.mouse.up();
+    await sheet.waitFor({ state: 'detached' });
+    await expect(page.getByRole('article').count()).resolves.toBe(6);
+    await expect(page.getByText('Not Saved').count()).resolves.toBe(0);
   });
 
   it('refuses an empty enquiry, confirms a full one with its reference, and hands it to WhatsApp', async () => {

@@ -16,17 +16,15 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const assets = path.join(root, 'app/public/assets');
 
 const FONTS = [
-  ['Orbitron', 700, 'orbitron/files/orbitron-latin-700-normal.woff2'],
-  ['Orbitron', 800, 'orbitron/files/orbitron-latin-800-normal.woff2'],
-  ['Orbitron', 900, 'orbitron/files/orbitron-latin-900-normal.woff2'],
-  ['JetBrains Mono', 500, 'jetbrains-mono/files/jetbrains-mono-latin-500-normal.woff2'],
-  ['JetBrains Mono', 700, 'jetbrains-mono/files/jetbrains-mono-latin-700-normal.woff2'],
-  ['Rajdhani', 700, 'rajdhani/files/rajdhani-latin-700-normal.woff2'],
+  ['Orbitron', '400 900', 'fontsource-variable/orbitron/files/orbitron-latin-wght-normal.woff2'],
+  ['JetBrains Mono', 500, 'fontsource/jetbrains-mono/files/jetbrains-mono-latin-500-normal.woff2'],
+  ['JetBrains Mono', 700, 'fontsource/jetbrains-mono/files/jetbrains-mono-latin-700-normal.woff2'],
+  ['Rajdhani', 700, 'fontsource/rajdhani/files/rajdhani-latin-700-normal.woff2'],
 ];
 
 function fontCss() {
   return FONTS.map(([family, weight, file]) => {
-    const data = readFileSync(path.join(root, 'node_modules/@fontsource', file)).toString('base64');
+    const data = readFileSync(path.join(root, 'node_modules/@', file)).toString('base64');
     return `@font-face{font-family:'${family}';font-weight:${weight};src:url(data:font/woff2;base64,${data}) format('woff2');}`;
   }).join('\n');
 }

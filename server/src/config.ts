@@ -10,7 +10,7 @@ export interface ServerConfig {
   port: number;
   /** HOST: interface to bind (default 127.0.0.1; 0.0.0.0 opens it to the local network). */
   host: string;
-  /** DATA_DIR: SQLite file, mail outbox (DATA_DIR/outbox) (default ./data). */
+  /** DATA_DIR: the SQLite file (brisvel.sqlite) and the mail outbox (outbox/) (default ./data). Photos are stored in the database. */
   dataDir: string;
   /** DATABASE_URL: a postgres:// URL selects PostgreSQL; otherwise SQLite at DATA_DIR/brisvel.sqlite. */
   databaseUrl: string | null;

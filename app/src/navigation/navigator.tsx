@@ -8,6 +8,7 @@ import {
   useMemo,
   useRef,
   useState,
+  Suspense,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -106,7 +107,10 @@ export function NavigationHost({ initial }: { initial: () => ReactElement }) {
     if (stackRef.current.length > 1) window.history.back();
   }, []);
 
-  const navigator = useMemo<Navigator>(() => ({ push, replace, replaceAll, pop }), [push, replace, replaceAll, pop]);
+  const navigator = useMemo<Navigator>(
+    () => ({ push, replace, replaceAll, pop }),
+    [push, replace, replaceAll, pop],
+  );
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -129,7 +133,9 @@ function ScreenSlot({ info, children }: { info: ScreenInfo; children: ReactNode 
         inert={info.isTop ? undefined : true}
         style={{ display: info.isTop ? 'block' : 'none', minHeight: '100dvh' }}
       >
-        {children}
+        <Suspense fallback={<div style={{ minHeight: '100dvh', background: '#020408' }} />}>
+          {children}
+        </Suspense>
       </div>
     </ScreenContext.Provider>
   );

@@ -3,8 +3,8 @@ const EMOJI = '"Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji"';
 const tail = `${DEVANAGARI}, ${EMOJI}, system-ui, sans-serif`;
 
 export const fonts = {
-  orbitron: `"Orbitron", ${tail}`,
-  spaceGrotesk: `"Space Grotesk", ${tail}`,
+  orbitron: `"Orbitron Variable", "Orbitron", ${tail}`,
+  spaceGrotesk: `"Space Grotesk Variable", "Space Grotesk", ${tail}`,
   rajdhani: `"Rajdhani", ${tail}`,
   mono: `"JetBrains Mono", ${DEVANAGARI}, ui-monospace, monospace`,
 } as const;
