@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 
 const only = process.argv.slice(2);
 const files = readdirSync('bench')
-  .filter((f) => f.endsWith('.ts'))
+  .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts') && f !== 'server_common.ts')
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
 let failed = 0;

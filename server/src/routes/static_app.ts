@@ -12,6 +12,8 @@ export async function staticAppRoutes(app: FastifyInstance, staticDir: string): 
   await app.register(fastifyStatic, {
     root: staticDir,
     prefix: '/',
+    // The build writes .br/.gz beside each text file; send those when the browser accepts them.
+    preCompressed: true,
     cacheControl: false,
     dotfiles: 'ignore',
     schemaHide: true,
