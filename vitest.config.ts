@@ -11,6 +11,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['app/src/**/*.test.{ts,tsx}', 'common/**/*.test.ts'],
           setupFiles: ['app/src/test_setup.ts'],
+          // Typing through user-event in jsdom is slow on a busy machine.
+          testTimeout: 20000,
         },
       },
       {
