@@ -42,8 +42,14 @@ async function scrollBody(page: Page, top: number): Promise<void> {
 describe('wind division content tabs', () => {
   it('switches the dashboard to Hindi at once; region names, site cards and pills stay English', async () => {
     const page = await enterWindDivision();
+    // The ROI panel keeps its values through a language switch (checked below).
+    const bill = page.getByRole('slider', { name: 'Current Monthly Electricity Bill:' });
+    await bill.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByText('₹75.0k/mo', { exact: true }).count()).resolves.toBe(1);
     await page.getByRole('button', { name: 'Language: EN' }).click();
     await page.getByText('ब्रिसवेल विंड एनर्जी', { exact: true }).waitFor();
+    await expect(page.getByText('₹75.0k/mo', { exact: true }).count()).resolves.toBe(1);
     for (const hindi of ['फील्ड सक्सेस रेशियो', 'ब्लेड विफलता दर', '💰 वित्तीय ROI एवं बचत कैलकुलेटर']) {
       await expect(page.getByText(hindi, { exact: true }).isVisible()).resolves.toBe(true);
     }
@@ -61,6 +67,11 @@ describe('wind division content tabs', () => {
     const box = await page.getByText('Heritage Resort, Udaipur').boundingBox();
     const viewport = page.viewportSize()!;
     expect(box && box.x + box.width <= viewport.width).toBe(true);
+
+    // Coming back to the dashboard from another tab starts the ROI panel from its defaults.
+    await footer(page, 'रिव्यूज').click();
+    await footer(page, 'होम').click();
+    await expect(page.getByText('₹65.0k/mo', { exact: true }).count()).resolves.toBe(1);
   });
 
   it('puts a new review first', async () => {
@@ -149,6 +160,27 @@ describe('wind division content tabs', () => {
     await page.getByRole('button', { name: 'Language: EN' }).click();
     await footer(page, 'कैलकुलेटर').click();
     await expect(speed.getAttribute('aria-valuetext')).resolves.toBe('7.0 m/s');
+  });
+
+  it('shows 38 kW and no tile at 37.6 kW, and the 50 kW tile at 50.9 kW', async () => {
+    const page = await enterWindDivision();
+    await footer(page, 'Power Calc').click();
+    const capacity = page.getByRole('slider', { name: 'Fine-Tune Capacity' });
+    const tiles = page.getByRole('group', { name: '2. WIND TURBINE CAPACITY (kW)' });
+    const pressedTiles = () => tiles.locator('[aria-pressed="true"]').allTextContents();
+    await capacity.focus();
+    const reach = async (shiftSteps: number, steps: number) => {
+      await page.keyboard.press('Home');
+      for (let i = 0; i < shiftSteps; i++) await page.keyboard.press('PageUp');
+      for (let i = 0; i < steps; i++) await page.keyboard.press('ArrowRight');
+    };
+    await reach(6, 26); // 5 + 6 × 5 + 26 × 0.1 = 37.6
+    await expect(capacity.getAttribute('aria-valuenow')).resolves.toBe('37.6');
+    await expect(capacity.getAttribute('aria-valuetext')).resolves.toBe('38 kW');
+    await expect(pressedTiles()).resolves.toEqual([]);
+    await reach(9, 9); // 50.9
+    await expect(capacity.getAttribute('aria-valuetext')).resolves.toBe('51 kW');
+    await expect(pressedTiles()).resolves.toEqual(['50 kW']);
   });
 
   it('looks right in both languages (screenshots)', async () => {

@@ -19,7 +19,7 @@ const VALUE_BOX = argb(0xff0e1e33);
 const TILE = argb(0xff050d18);
 const TRACK = argb(0xff16253b);
 
-function sliderSx(color: string) {
+function sliderSx(color: string, halo: string) {
   return {
     color,
     height: 3,
@@ -29,7 +29,7 @@ function sliderSx(color: string) {
     '& .MuiSlider-thumb': {
       width: 12,
       height: 12,
-      '&:hover, &.Mui-focusVisible': { boxShadow: `0 0 0 8px ${argb(0xff00e5ff, 0.16)}` },
+      '&:hover, &.Mui-focusVisible': { boxShadow: `0 0 0 8px ${halo}` },
     },
   } as const;
 }
@@ -144,7 +144,7 @@ export const CompactRoiCalculator = memo(function CompactRoiCalculator({ isHindi
         onChange={(_e, v) => setMonthlyBill(v as number)}
         aria-labelledby={`${ids}-bill`}
         getAriaValueText={(v) => roiTexts(v, _capacityKw).bill}
-        sx={sliderSx(CYAN)}
+        sx={sliderSx(CYAN, argb(0xff00e5ff, 0.16))}
       />
 
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: '4px' }}>
@@ -161,7 +161,7 @@ export const CompactRoiCalculator = memo(function CompactRoiCalculator({ isHindi
         onChange={(_e, v) => setCapacityKw(v as number)}
         aria-labelledby={`${ids}-cap`}
         getAriaValueText={(v) => roiTexts(_monthlyBill, v).capacity}
-        sx={sliderSx(GREEN)}
+        sx={sliderSx(GREEN, argb(0xff00e676, 0.16))}
       />
 
       <Box sx={{ display: 'flex', gap: '6px', mt: '6px' }}>

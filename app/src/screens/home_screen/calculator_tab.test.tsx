@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { act } from 'react';
 import { userData } from '../../models/app_models';
 import { WindCalculatorView } from './calculator_tab';
 import { createHomeStore, HomeStoreContext, type HomeStore } from './home_state';
@@ -35,9 +34,10 @@ describe('WindCalculatorView', () => {
   it.each([
     [37.6, '38 kW', []],
     [50.9, '51 kW', ['50 kW']],
-  ])('capacity %d shows %s and selects %j', (kw, text, tiles) => {
+  ])('sliding the capacity to %d shows %s and selects %j', (kw, text, tiles) => {
     const store = renderCalculator();
-    act(() => store.set({ _windCapacityKw: kw }));
+    fireEvent.change(screen.getByRole('slider', { name: 'Fine-Tune Capacity' }), { target: { value: String(kw) } });
+    expect(store.get()._windCapacityKw).toBe(kw);
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(pressedTiles().map((b) => b.textContent)).toEqual(tiles);
   });

@@ -162,7 +162,7 @@ const EnquiryField = memo(function EnquiryField(props: {
       value={value}
       onChange={(e) => store.set({ [props.field]: e.target.value })}
       multiline={notes}
-      minRows={notes ? 2 : undefined}
+      rows={notes ? 2 : undefined}
       type={props.kind === 'tel' ? 'tel' : 'text'}
       sx={{
         ...fieldSx,
@@ -287,7 +287,7 @@ function EnquiryDialog({ enquiry, onClose, onOk }: { enquiry: SubmittedEnquiry |
             <Button
               startIcon={<ChatIcon />}
               onClick={() => void launchExternalUrl(enquiryWhatsAppLink(e))}
-              sx={{ color: GREEN, fontWeight: 700 }}
+              sx={{ color: GREEN, fontWeight: 700, textTransform: 'none' }}
             >
               WhatsApp Desk
             </Button>

@@ -189,7 +189,7 @@ function SheetField(props: {
       value={props.value}
       onChange={(e) => props.onChange(e.target.value)}
       multiline={props.rows !== undefined}
-      minRows={props.rows}
+      rows={props.rows}
       inputRef={props.inputRef}
       sx={fieldSx}
       slotProps={{
