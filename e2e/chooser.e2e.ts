@@ -53,6 +53,24 @@ describe('division chooser', () => {
     await screenshot(page, 'chooser');
   });
 
+  it('sets the top bar title in Orbitron 16, weight 900, letter spacing 1.2, white', async () => {
+    const title = page.getByRole('banner').getByRole('heading', { name: 'BRISVEL' });
+    const style = await title.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return [s.fontSize, s.fontWeight, s.letterSpacing, s.color];
+    });
+    expect(style).toEqual(['16px', '900', '1.2px', 'rgb(255, 255, 255)']);
+    await title.evaluate((el) => el.setAttribute('data-font-probe', ''));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-font-probe]' });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    await cdp.detach();
+    expect(fonts.map((f) => f.familyName)).toEqual([expect.stringMatching(/^Orbitron/)]);
+  });
+
   it('the official sheet opens and its tiles launch their links', async () => {
     await page.getByRole('button', { name: 'Official Portals & Contacts', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'OFFICIAL PORTALS & DESK' });

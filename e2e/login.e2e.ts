@@ -81,6 +81,22 @@ describe('login screen journeys', () => {
     await page.setViewportSize({ width: 412, height: 915 });
   });
 
+  it('sets a text without its own face in Space Grotesk and Hindi in the packaged Devanagari face', async () => {
+    await freshLogin();
+    await page.evaluate(() => document.fonts.ready);
+    await page.evaluate(() => {
+      const plain = document.createElement('p');
+      plain.id = 'plain-text';
+      plain.textContent = 'Plain text';
+      document.getElementById('root')!.append(plain);
+    });
+    expect(await usedFonts('#plain-text')).toEqual([expect.stringMatching(/^Space Grotesk/)]);
+    const chip = await usedFonts('button:has-text("GUEST (गेस्ट)")');
+    expect(chip).toContain('Noto Sans Devanagari');
+    expect(chip.some((f) => f.startsWith('Orbitron'))).toBe(true);
+    await page.evaluate(() => document.getElementById('plain-text')?.remove());
+  });
+
   it.each([
     ['the guest chip', 'GUEST (गेस्ट)'],
     ['the guest button', 'CONTINUE AS GUEST (गेस्ट प्रवेश)'],
@@ -191,6 +207,26 @@ describe('login screen journeys', () => {
     });
   });
 });
+
+/** Faces Chromium actually drew the text of the first element matching `selector` with. */
+async function usedFonts(selector: string): Promise<string[]> {
+  await page.locator(selector).first().evaluate((el) => el.setAttribute('data-font-probe', ''));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-font-probe]',
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((f) => f.familyName);
+  } finally {
+    await cdp.detach();
+    await page.locator('[data-font-probe]').evaluate((el) => el.removeAttribute('data-font-probe'));
+  }
+}
 
 async function screenshotRegisterTab() {
   await page.getByRole('tab', { name: 'REGISTER' }).click();

@@ -600,13 +600,19 @@ function SignOutDialog({
         </Typography>
       </DialogContent>
       <DialogActions sx={{ px: 2.5, pb: 2 }}>
-        <Button onClick={onCancel} sx={{ color: GREY, fontWeight: 700 }}>
+        <Button onClick={onCancel} sx={{ color: GREY, fontFamily: fonts.orbitron, fontWeight: 700 }}>
           CANCEL
         </Button>
         <Button
           variant="contained"
           onClick={onConfirm}
-          sx={{ bgcolor: RED, color: '#FFFFFF', fontWeight: 800, '&:hover': { bgcolor: '#DC2626' } }}
+          sx={{
+            bgcolor: RED,
+            color: '#FFFFFF',
+            fontFamily: fonts.orbitron,
+            fontWeight: 800,
+            '&:hover': { bgcolor: '#DC2626' },
+          }}
         >
           SIGN OUT
         </Button>

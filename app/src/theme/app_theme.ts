@@ -24,7 +24,9 @@ function build(): Theme {
       text: { primary: '#FFFFFF' },
       divider: palette.surfaceHighest,
     },
-    typography: { fontFamily: fonts.spaceGrotesk },
+    // Every text style is Space Grotesk; a text that wants another face names it. Captions keep the
+    // capitals they are written with.
+    typography: { fontFamily: fonts.spaceGrotesk, button: { textTransform: 'none' } },
     shape: { borderRadius: 14 },
     components: {
       MuiCssBaseline: {
@@ -58,14 +60,23 @@ function build(): Theme {
             '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.surfaceHighest, borderWidth: 1 },
             '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: palette.surfaceHighest },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.primary, borderWidth: 1.5 },
+            '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: palette.surfaceHighest },
+            // Content padding: 16 at the sides, 14 above and below. An icon in front sits inside
+            // the padding, next to the text; a multi-line field pads around its text area.
+            '&.MuiInputBase-adornedStart': { paddingLeft: 16 },
+            '&.MuiInputBase-multiline': { padding: '14px 16px' },
           },
           input: {
             padding: '14px 16px',
+            variants: [
+              { props: ({ ownerState }) => Boolean(ownerState.startAdornment), style: { paddingLeft: 0 } },
+              { props: ({ ownerState }) => Boolean(ownerState.endAdornment), style: { paddingRight: 0 } },
+              { props: ({ ownerState }) => Boolean(ownerState.multiline), style: { padding: 0 } },
+            ],
             '&::placeholder': { fontFamily: fonts.spaceGrotesk, fontSize: 12, color: palette.hint, opacity: 1 },
           },
         },
       },
-      MuiButton: { styleOverrides: { root: { fontFamily: fonts.orbitron } } },
       MuiTooltip: { defaultProps: { enterTouchDelay: 500 } },
     },
   });

@@ -172,7 +172,7 @@ const EnquiryField = memo(function EnquiryField(props: {
       slotProps={{
         input: {
           startAdornment: (
-            <InputAdornment position="start" sx={{ color: props.labelColor, alignSelf: notes ? 'flex-start' : undefined, mt: notes ? '10px' : 0 }}>
+            <InputAdornment position="start" sx={{ color: props.labelColor, alignSelf: notes ? 'flex-start' : undefined, mt: notes ? '2px' : 0 }}>
               {props.icon}
             </InputAdornment>
           ),

@@ -197,7 +197,7 @@ function SheetField(props: {
           startAdornment: (
             <InputAdornment
               position="start"
-              sx={{ color: GREY, alignSelf: props.rows ? 'flex-start' : undefined, mt: props.rows ? '10px' : 0 }}
+              sx={{ color: GREY, alignSelf: props.rows ? 'flex-start' : undefined, mt: props.rows ? '2px' : 0 }}
             >
               {props.icon}
             </InputAdornment>

@@ -305,7 +305,7 @@ export function LoginScreen() {
           {'NEXT-GEN WIND TECHNOLOGY & AI ROBOTICS'}
         </Box>
 
-        <Card sx={{ mt: 3.5, width: '100%', maxWidth: 440, p: 2.5, backgroundColor: argb(0xff0a1224, 0.92) }}>
+        <Card sx={{ mt: 3.5, width: '100%', maxWidth: 440, p: 2.5 }}>
           <Box
             role="tablist"
             aria-label="Account access"
