@@ -151,6 +151,68 @@ describe('wind division shell', () => {
     );
   });
 
+  it('on a 360 px phone the top bar fits and the edge buttons take taps at the screen edge', async () => {
+    const page = await enterWind();
+    await page.setViewportSize({ width: 360, height: 740 });
+    for (const lang of ['en', 'hi'] as const) {
+      await setHindi(page, lang === 'hi');
+      await page.waitForTimeout(300);
+      // The whole title is shown (scaled down if need be), left of the pills; nothing overflows.
+      const titleRight = await page.locator('header:visible h1').evaluate((h1) => {
+        const range = document.createRange();
+        range.selectNodeContents(h1);
+        return range.getBoundingClientRect().right;
+      });
+      const pill = (await page
+        .getByRole('button', { name: 'Turbine Complaint Register', exact: true })
+        .boundingBox())!;
+      const more = (await page
+        .getByRole('button', { name: /^(Settings & Support|सेटिंग्स एवं सहायता)$/ })
+        .boundingBox())!;
+      expect(titleRight).toBeGreaterThan(40);
+      expect(titleRight).toBeLessThanOrEqual(pill.x);
+      expect(more.x + more.width).toBeLessThanOrEqual(360);
+      await screenshot(page, `wind_shell_360_${lang}`);
+
+      // A tap 6 px from the left edge reaches the back arrow and the first footer item,
+      // not the drawer's edge-swipe strip.
+      await footer(page)
+        .getByRole('button', { name: lang === 'hi' ? 'वीडियो' : 'Videos', exact: true })
+        .click();
+      await page.touchscreen.tap(6, 28);
+      await expect.poll(() => currentTab(page).textContent()).toBe(lang === 'hi' ? 'होम' : 'Home');
+      await footer(page)
+        .getByRole('button', { name: lang === 'hi' ? 'वीडियो' : 'Videos', exact: true })
+        .click();
+      const home = (await footer(page).getByRole('button').first().boundingBox())!;
+      await page.touchscreen.tap(6, home.y + home.height / 2);
+      await expect.poll(() => currentTab(page).textContent()).toBe(lang === 'hi' ? 'होम' : 'Home');
+    }
+    // The edge swipe still opens the drawer below the top bar.
+    await openDrawer(page);
+  });
+
+  it('the channels sheet closes when dragged down', async () => {
+    const page = await enterWind();
+    await page.getByRole('button', { name: 'Settings & Support', exact: true }).click();
+    await page.getByRole('menuitem', { name: /Official Channels & HQ/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'OFFICIAL PORTALS & DESK', exact: true });
+    await visible(page, sheet);
+    await page.waitForTimeout(400);
+    const box = (await sheet.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y0 = box.y + 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+    for (let dy = 20; dy <= 400; dy += 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + dy }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await sheet.waitFor({ state: 'hidden', timeout: 3000 });
+  });
+
   it('looks right in both languages (screenshots)', async () => {
     const page = await enterWind();
     for (const lang of ['en', 'hi'] as const) {

@@ -131,8 +131,9 @@ export const CyberDrawer = memo(function CyberDrawer({
       // With the back arrow in the top bar, the edge swipe is the only way in, on every platform.
       disableSwipeToOpen={false}
       slotProps={{
-        // The edge swipe belongs to the drawer, not to the browser's own back-swipe.
-        swipeArea: { style: { touchAction: 'none' } },
+        // The edge swipe belongs to the drawer, not to the browser's own back-swipe. The strip
+        // lies under the top bar and the footer (z-index 2), so their edge buttons stay tappable.
+        swipeArea: { style: { touchAction: 'none', zIndex: 1 } },
         paper: {
           role: 'dialog',
           'aria-modal': true,

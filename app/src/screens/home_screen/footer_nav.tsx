@@ -7,7 +7,7 @@ import StarIcon from '@mui/icons-material/Star';
 import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, useLayoutEffect, useRef, type ComponentType } from 'react';
+import { memo, useLayoutEffect, useRef, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { argb } from '../../theme/colors';
 import { fonts } from '../../theme/font_stacks';
 import { useHomeState, useHomeStore } from './home_state';
@@ -40,6 +40,9 @@ export const CyberFooterNav = memo(function CyberFooterNav() {
       aria-label={isHindi ? 'टैब' : 'Tabs'}
       sx={{
         flex: '0 0 auto',
+        // Above the drawer's edge-swipe strip, so "Home" takes taps right up to the edge.
+        position: 'relative',
+        zIndex: 2,
         background: '#060B14',
         borderTop: `1px solid ${argb(0xff00f0ff, 0.14)}`,
         px: '4px',
@@ -85,8 +88,34 @@ export const CyberFooterNav = memo(function CyberFooterNav() {
 
 /** One line of text, scaled down (never up) to fit the width it is given. */
 function FitText({ children, weight }: { children: string; weight: number }) {
-  const outer = useRef<HTMLSpanElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
+  return (
+    <ShrinkToFit
+      style={{ fontFamily: fonts.orbitron, fontSize: 9, fontWeight: weight, lineHeight: 1.3 }}
+      deps={[children, weight]}
+    >
+      {children}
+    </ShrinkToFit>
+  );
+}
+
+/** Keeps its content on one line and scales it down (never up) to the width it is given. */
+export function ShrinkToFit({
+  children,
+  style,
+  align = 'center',
+  block = false,
+  deps = [],
+}: {
+  children: ReactNode;
+  style?: CSSProperties;
+  align?: 'center' | 'left';
+  /** Use div elements, for block content such as a heading. */
+  block?: boolean;
+  deps?: readonly unknown[];
+}) {
+  const outer = useRef<HTMLElement>(null);
+  const inner = useRef<HTMLElement>(null);
+  const Tag = block ? 'div' : 'span';
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
@@ -102,26 +131,28 @@ function FitText({ children, weight }: { children: string; weight: number }) {
     ro?.observe(o);
     void document.fonts?.ready.then(fit);
     return () => ro?.disconnect();
-  }, [children, weight]);
+  }, deps); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <span
-      ref={outer}
-      style={{ width: '100%', display: 'flex', justifyContent: 'center', overflow: 'hidden' }}
+    <Tag
+      ref={outer as never}
+      style={{
+        width: '100%',
+        display: 'flex',
+        justifyContent: align === 'center' ? 'center' : 'flex-start',
+        overflow: 'hidden',
+      }}
     >
-      <span
-        ref={inner}
+      <Tag
+        ref={inner as never}
         style={{
           display: 'inline-block',
           whiteSpace: 'nowrap',
-          fontFamily: fonts.orbitron,
-          fontSize: 9,
-          fontWeight: weight,
-          lineHeight: 1.3,
-          transformOrigin: 'center',
+          transformOrigin: align === 'center' ? 'center' : 'left center',
+          ...style,
         }}
       >
         {children}
-      </span>
-    </span>
+      </Tag>
+    </Tag>
   );
 }

@@ -7,4 +7,7 @@ it.each([
   ['   ', 'U'],
   ['', 'U'],
   ['  harish   vora  ', 'HV'],
+  // Characters outside the basic plane are kept whole.
+  ['𝒜rjun 𝒮ingh', '𝒜𝒮'],
+  ['𝒜𝒮', '𝒜𝒮'],
 ])('%j gives %j', (name, initials) => expect(_getInitials(name)).toBe(initials));

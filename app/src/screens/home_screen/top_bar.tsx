@@ -26,6 +26,7 @@ import { argb } from '../../theme/colors';
 import { fonts } from '../../theme/font_stacks';
 import { BrisvelTopBarTitle } from '../../widgets/brisvel_top_bar_title';
 import { useHomeState, useHomeStore } from './home_state';
+import { ShrinkToFit } from './footer_nav';
 import { LiveMusicButton } from './music_button';
 import { helplineCallUrl, windSupportWhatsappUrl } from './wind_links';
 
@@ -54,7 +55,14 @@ export const HomeTopBar = memo(function HomeTopBar({
   return (
     <AppBar
       position="static"
-      sx={{ background: '#060B14', borderBottom: `1px solid ${argb(0xff00f0ff, 0.12)}`, flex: '0 0 auto' }}
+      sx={{
+        background: '#060B14',
+        borderBottom: `1px solid ${argb(0xff00f0ff, 0.12)}`,
+        flex: '0 0 auto',
+        // Above the drawer's edge-swipe strip, so the back arrow takes taps right up to the edge.
+        position: 'relative',
+        zIndex: 2,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minHeight: 56, px: '4px', pr: '2px' }}>
         {canPop ? (
@@ -70,8 +78,11 @@ export const HomeTopBar = memo(function HomeTopBar({
             </IconButton>
           </Tooltip>
         )}
+        {/* On the narrowest phones the title scales down instead of being cut off. */}
         <Box sx={{ flex: '1 1 auto', minWidth: 0, overflow: 'hidden' }}>
-          <BrisvelTopBarTitle />
+          <ShrinkToFit block align="left">
+            <BrisvelTopBarTitle />
+          </ShrinkToFit>
         </Box>
         <ComplaintPill />
         <LanguagePill />
