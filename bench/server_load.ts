@@ -81,6 +81,7 @@ async function runOn(label: string, env: Record<string, string>): Promise<void> 
     const auth = { authorization: `Bearer ${token}` };
 
     const bareGet = await measure({ url: `${bare.base}/bare` });
+    const bareList = await measure({ url: `${bare.base}/bare-list` });
     const orders = await measure({ url: `${server.base}/app-api/api/orders/list/`, headers: auth });
     const barePost = await measure({ url: `${bare.base}/bare`, method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"a":1}' });
     const bookings = await measure({ url: server.base, requests: [bookingRequest(bookingToken)] });
@@ -92,7 +93,8 @@ async function runOn(label: string, env: Record<string, string>): Promise<void> 
 
     console.log(`\n== ${label} (${CONNECTIONS} connections, ${DURATION} s each) ==`);
     console.log(`bare GET          ${fmt(bareGet)}`);
-    console.log(`own orders list   ${fmt(orders)}   ${ratio(orders, bareGet)}`);
+    console.log(`bare 30-order GET ${fmt(bareList)}   ${ratio(bareList, bareGet)} (HTTP + serialisation of a list this size)`);
+    console.log(`own orders list   ${fmt(orders)}   ${ratio(orders, bareGet)}; ${((100 * orders.rps) / bareList.rps).toFixed(0)} % of the bare 30-order GET`);
     console.log(`bare POST         ${fmt(barePost)}`);
     console.log(`booking create    ${fmt(bookings)}   ${ratio(bookings, barePost)}`);
     console.log(`mixed: orders     ${fmt(mixOrders)}`);

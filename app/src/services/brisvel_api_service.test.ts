@@ -245,10 +245,17 @@ describe('charset', () => {
     expect((await BrisvelApiService.loginUser('a@b.in', 'x')).message).toBe('₹1,800 ठीक');
   });
 
-  it('honours a declared charset', async () => {
+  it('the service operations honour a declared charset', async () => {
     const latin1 = new Uint8Array([...'{"message":"caf'].map((c) => c.charCodeAt(0)).concat([0xe9, 0x22, 0x7d]));
-    stubFetch(() => reply(409, latin1, 'application/json; charset=ISO-8859-1'));
-    expect((await BrisvelApiService.registerUser('a', 'a@b.in', '1', 'x')).message).toBe('café');
+    stubFetch(() => reply(400, latin1, 'application/json; charset=ISO-8859-1'));
+    expect((await BrisvelApiService.registerComplaint('t', 'd', 'e', 'n', 'p', 'c')).message).toBe('café');
+  });
+
+  it('the account operations read UTF-8 whatever charset the reply declares', async () => {
+    stubFetch(() => reply(409, new TextEncoder().encode(rupee), 'application/json; charset=ISO-8859-1'));
+    expect((await BrisvelApiService.registerUser('a', 'a@b.in', '1', 'x')).message).toBe('₹1,800 ठीक');
+    expect((await BrisvelApiService.loginUser('a@b.in', 'x')).message).toBe('₹1,800 ठीक');
+    expect((await BrisvelApiService.forgotPassword('a@b.in', 'x')).message).toBe('₹1,800 ठीक');
   });
 
   it('falls back to UTF-8 for an unknown label', () => {

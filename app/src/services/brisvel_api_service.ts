@@ -70,7 +70,10 @@ class RequestTimeout extends Error {
   }
 }
 
-/** The charset a Content-Type declares, or UTF-8. An unknown label also reads as UTF-8. */
+/**
+ * The charset a Content-Type declares, or UTF-8. An unknown label also reads as UTF-8.
+ * A null content type (the account operations) always reads as UTF-8.
+ */
 export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
   const label = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
   let decoder: TextDecoder;
@@ -84,7 +87,7 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
 
 async function send(
   path: string,
-  init: { method: 'GET' | 'POST'; json?: unknown; form?: FormData; headers?: Record<string, string> },
+  init: { method: 'GET' | 'POST'; json?: unknown; form?: FormData; headers?: Record<string, string>; utf8Always?: boolean },
   timeoutMs: number,
 ): Promise<RawReply> {
   const headers: Record<string, string> = { ...init.headers };
@@ -116,7 +119,8 @@ async function send(
         signal: controller.signal,
       });
       const bytes = await response.arrayBuffer();
-      return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
+      const contentType = init.utf8Always === true ? null : response.headers.get('content-type');
+      return { status: response.status, text: decodeBody(bytes, contentType) };
     })();
     exchange.catch(() => undefined); // settles after a time-out; already reported
     // The time limit covers the whole exchange, reading the body included.
@@ -186,7 +190,7 @@ export class BrisvelApiService {
       role: 'customer',
     };
     try {
-      const raw = await send(API_PATHS.register, { method: 'POST', json: body }, TIME_LIMITS_MS.account);
+      const raw = await send(API_PATHS.register, { method: 'POST', json: body, utf8Always: true }, TIME_LIMITS_MS.account);
       const reply = parseObject(raw.text);
       if (raw.status === 200 || raw.status === 201) {
         if (typeof reply['token'] === 'string') setToken(reply['token']);
@@ -214,7 +218,7 @@ export class BrisvelApiService {
       role: 'customer',
     };
     try {
-      const raw = await send(API_PATHS.login, { method: 'POST', json: body }, TIME_LIMITS_MS.account);
+      const raw = await send(API_PATHS.login, { method: 'POST', json: body, utf8Always: true }, TIME_LIMITS_MS.account);
       const reply = parseObject(raw.text);
       if (raw.status === 200 || raw.status === 201) {
         if (typeof reply['token'] === 'string') setToken(reply['token']);
@@ -236,7 +240,7 @@ export class BrisvelApiService {
   static async forgotPassword(email: string, newPassword: string): Promise<ResultMap> {
     const body: ForgotPasswordRequest = { email: email.trim().toLowerCase(), new_password: newPassword };
     try {
-      const raw = await send(API_PATHS.forgotPassword, { method: 'POST', json: body }, TIME_LIMITS_MS.account);
+      const raw = await send(API_PATHS.forgotPassword, { method: 'POST', json: body, utf8Always: true }, TIME_LIMITS_MS.account);
       const reply = parseObject(raw.text);
       if (raw.status === 200) {
         return { status: 'success', message: messageOf(reply, API_MESSAGES.resetSuccess) };
@@ -252,7 +256,7 @@ export class BrisvelApiService {
   static async logout(): Promise<ResultMap> {
     if (getToken() === null) return { status: 'success', message: API_MESSAGES.signedOut };
     try {
-      const raw = await send(API_PATHS.logout, { method: 'POST', json: {} }, TIME_LIMITS_MS.account);
+      const raw = await send(API_PATHS.logout, { method: 'POST', json: {}, utf8Always: true }, TIME_LIMITS_MS.account);
       if (raw.status >= 200 && raw.status < 300) return { status: 'success', message: API_MESSAGES.signedOut };
       return { status: 'error', message: API_MESSAGES.signOutUnconfirmed };
     } catch (e) {

@@ -2,6 +2,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
+import { prepared } from '../db/prepared';
 import type { AccountsTable } from '../db/schema';
 import { ClientError, MESSAGES } from '../http/errors';
 import { newToken, sha256 } from './tokens';
@@ -25,26 +26,32 @@ export function bearerToken(request: FastifyRequest): string | null | undefined 
   return m ? m[1] : null;
 }
 
+/** What a request learns about its signed-in account (never the password hash). */
+export type SessionAccount = Pick<AccountsTable, 'id' | 'email' | 'name' | 'phone' | 'role'>;
+
+const sessionLookup = prepared(['tokenHash', 'now'], (db, v) =>
+  db
+    .selectFrom('sessions')
+    .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
+    .select(['accounts.id', 'accounts.email', 'accounts.name', 'accounts.phone', 'accounts.role'])
+    .where('sessions.token_hash', '=', v.tokenHash)
+    .where('sessions.expires_at', '>', v.now),
+);
+
 /**
  * The signed-in account, or null for a caller without a token. A token that is malformed,
  * unknown, revoked or expired is refused with 401 rather than silently treated as a guest.
  */
-export async function callerAccount(ctx: AppContext, request: FastifyRequest): Promise<AccountsTable | null> {
+export async function callerAccount(ctx: AppContext, request: FastifyRequest): Promise<SessionAccount | null> {
   const token = bearerToken(request);
   if (token === undefined) return null;
   if (token === null) throw new ClientError(401, MESSAGES.sessionExpired);
-  const row = await ctx.db
-    .selectFrom('sessions')
-    .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
-    .selectAll('accounts')
-    .where('sessions.token_hash', '=', sha256(token))
-    .where('sessions.expires_at', '>', nowIso(ctx.now()))
-    .executeTakeFirst();
-  if (row === undefined) throw new ClientError(401, MESSAGES.sessionExpired);
-  return row;
+  const { rows } = await sessionLookup(ctx.db, { tokenHash: sha256(token), now: nowIso(ctx.now()) });
+  if (rows.length === 0) throw new ClientError(401, MESSAGES.sessionExpired);
+  return rows[0];
 }
 
-export async function requireAccount(ctx: AppContext, request: FastifyRequest): Promise<AccountsTable> {
+export async function requireAccount(ctx: AppContext, request: FastifyRequest): Promise<SessionAccount> {
   const account = await callerAccount(ctx, request);
   if (account === null) throw new ClientError(401, MESSAGES.signInRequired);
   return account;

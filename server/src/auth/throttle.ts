@@ -1,4 +1,6 @@
 // Sign-in throttle kept in the database, so every server process sees the same counts.
+// An attempt is recorded before its password is checked: parallel guesses all count, so a
+// burst cannot get more than the limit through to verification.
 import { randomUUID } from 'node:crypto';
 import type { AppContext } from '../context';
 import { nowIso, num } from '../db/database';
@@ -16,28 +18,49 @@ async function failures(ctx: AppContext, kind: string, subject: string, since: s
   return num(row?.n ?? 0);
 }
 
-export async function loginLock(ctx: AppContext, email: string, client: string): Promise<Lock> {
-  const since = nowIso(ctx.now() - ctx.config.loginWindowMinutes * 60_000);
-  if ((await failures(ctx, 'account', email, since)) >= ctx.config.loginMaxFailuresPerAccount) return 'account';
-  if ((await failures(ctx, 'client', client, since)) >= ctx.config.loginMaxFailuresPerClient) return 'client';
-  return null;
+export interface Attempt {
+  /** Which limit the attempt exceeds; such an attempt is not counted and must be refused. */
+  lock: Lock;
+  /** Row ids of this attempt, counted as failures until `attemptSucceeded`. */
+  ids: [string, string];
 }
 
-export async function recordLoginFailure(ctx: AppContext, email: string, client: string): Promise<void> {
+/**
+ * Counts a sign-in attempt for the address and the client, then checks both limits (this
+ * attempt included). An attempt beyond a limit is taken back, so a locked address is not
+ * kept locked by further tries.
+ */
+export async function beginAttempt(ctx: AppContext, email: string, client: string): Promise<Attempt> {
   const now = ctx.now();
   const at = nowIso(now);
+  const since = nowIso(now - ctx.config.loginWindowMinutes * 60_000);
+  const ids: [string, string] = [randomUUID(), randomUUID()];
   await ctx.db
     .insertInto('login_failures')
     .values([
-      { id: randomUUID(), kind: 'account', subject: email, failed_at: at },
-      { id: randomUUID(), kind: 'client', subject: client, failed_at: at },
+      { id: ids[0], kind: 'account', subject: email, failed_at: at },
+      { id: ids[1], kind: 'client', subject: client, failed_at: at },
     ])
     .execute();
-  // Rows older than the window no longer count.
+  let lock: Lock = null;
+  if ((await failures(ctx, 'account', email, since)) > ctx.config.loginMaxFailuresPerAccount) lock = 'account';
+  else if ((await failures(ctx, 'client', client, since)) > ctx.config.loginMaxFailuresPerClient) lock = 'client';
+  if (lock !== null) await ctx.db.deleteFrom('login_failures').where('id', 'in', ids).execute();
+  return { lock, ids };
+}
+
+/** A failed attempt stays counted; rows older than the window are dropped. */
+export async function attemptFailed(ctx: AppContext): Promise<void> {
   await ctx.db
     .deleteFrom('login_failures')
-    .where('failed_at', '<=', nowIso(now - ctx.config.loginWindowMinutes * 60_000))
+    .where('failed_at', '<=', nowIso(ctx.now() - ctx.config.loginWindowMinutes * 60_000))
     .execute();
+}
+
+/** A successful sign-in clears the address's failures and takes back this attempt's client row. */
+export async function attemptSucceeded(ctx: AppContext, email: string, attempt: Attempt): Promise<void> {
+  await clearAccountFailures(ctx, email);
+  await ctx.db.deleteFrom('login_failures').where('id', '=', attempt.ids[1]).execute();
 }
 
 export async function clearAccountFailures(ctx: AppContext, email: string): Promise<void> {

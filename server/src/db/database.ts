@@ -53,6 +53,9 @@ export function openDatabase(options: DatabaseOptions): DatabaseHandle {
   const statements = new Map<string, BetterSqlite3.Statement>();
   const database = {
     close: () => sqlite.close(),
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
     prepare(text: string) {
       let statement = statements.get(text);
       if (statement === undefined) {

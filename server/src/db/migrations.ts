@@ -143,6 +143,13 @@ function migrations(dialect: DialectName): Record<string, Migration> {
         await db.schema.createIndex('invoices_customer').on('invoices').column('customer_email').execute();
       },
     },
+    // The own-orders list sorts by (created_at, order_id): with both in the index no sort step is needed.
+    '002_orders_list_index': {
+      async up(db: Kysely<unknown>) {
+        await db.schema.createIndex('orders_account_created_id').on('orders').columns(['account_id', 'created_at', 'order_id']).execute();
+        await db.schema.dropIndex('orders_account_created').execute();
+      },
+    },
   };
 }
 

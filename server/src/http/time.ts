@@ -17,10 +17,22 @@ export function istDisplayDate(ms: number): string {
   return `${String(d.getUTCDate()).padStart(2, '0')}-${MONTHS[d.getUTCMonth()]}-${d.getUTCFullYear()}`;
 }
 
+const UTC_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
+// Order lists show the same times again and again; the display depends only on the UTC minute.
+const byMinute = new Map<string, string>();
+
 /** "21-MAY-2026 14:05 IST" from an ISO text. */
 export function istDisplayTime(iso: string): string {
+  const minute = UTC_ISO.test(iso) ? iso.slice(0, 16) : null;
+  const known = minute !== null ? byMinute.get(minute) : undefined;
+  if (known !== undefined) return known;
   const ms = Date.parse(iso);
   if (Number.isNaN(ms)) return iso;
   const d = ist(ms);
-  return `${istDisplayDate(ms)} ${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')} IST`;
+  const text = `${istDisplayDate(ms)} ${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')} IST`;
+  if (minute !== null) {
+    if (byMinute.size >= 20_000) byMinute.clear();
+    byMinute.set(minute, text);
+  }
+  return text;
 }

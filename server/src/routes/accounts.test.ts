@@ -75,6 +75,15 @@ describe.each(targets)('accounts on %s', (target) => {
     expect((await login('asha@example.in', 'the password')).statusCode).toBe(200);
   });
 
+  it('a burst of parallel guesses gets no more than the limit checked', async () => {
+    await registerUser(t.app, 'asha@example.in', 'the password');
+    const replies = await Promise.all(Array.from({ length: 30 }, (_, i) => login('asha@example.in', `wrong ${i}`, `10.0.3.${i}`)));
+    const checked = replies.filter((r) => r.statusCode === 401).length;
+    expect(checked).toBeLessThanOrEqual(10);
+    expect(replies.every((r) => r.statusCode === 401 || r.statusCode === 429)).toBe(true);
+    expect((await login('asha@example.in', 'the password')).statusCode).toBe(checked === 10 ? 429 : 200);
+  });
+
   it('limits one client address more loosely across many accounts', async () => {
     await t.close();
     t = await makeTestApp(target, { loginMaxFailuresPerClient: 12 });

@@ -8,7 +8,7 @@ import { nowIso } from '../db/database';
 import type { AccountsTable } from '../db/schema';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { bearerToken, createSession, revokeSession } from '../auth/sessions';
-import { clearAccountFailures, loginLock, recordLoginFailure } from '../auth/throttle';
+import { attemptFailed, attemptSucceeded, beginAttempt } from '../auth/throttle';
 import { newToken, sha256 } from '../auth/tokens';
 import { ClientError } from '../http/errors';
 import { isUniqueViolation, requireEmail, requireText } from '../http/input';
@@ -121,10 +121,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       const email = typeof body['email'] === 'string' ? body['email'].trim().toLowerCase() : '';
       const password = typeof body['password'] === 'string' ? body['password'] : '';
       const client = request.ip;
-      const lock = await loginLock(ctx, email, client);
-      if (lock !== null) {
+      const attempt = await beginAttempt(ctx, email, client);
+      if (attempt.lock !== null) {
         reply.header('retry-after', String(window * 60));
-        throw new ClientError(429, lock === 'account' ? ACCOUNT_MESSAGES.lockedAccount : ACCOUNT_MESSAGES.lockedClient);
+        throw new ClientError(429, attempt.lock === 'account' ? ACCOUNT_MESSAGES.lockedAccount : ACCOUNT_MESSAGES.lockedClient);
       }
       const account = await ctx.db.selectFrom('accounts').selectAll().where('email', '=', email).executeTakeFirst();
       const ok =
@@ -132,10 +132,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
           ? await verifyPassword(password, account.password_hash)
           : (await verifyPassword(password, await dummyFor(ctx.config.scryptLogN)), false);
       if (!ok || account === undefined) {
-        await recordLoginFailure(ctx, email, client);
+        await attemptFailed(ctx);
         throw new ClientError(401, ACCOUNT_MESSAGES.loginFailed);
       }
-      await clearAccountFailures(ctx, email);
+      await attemptSucceeded(ctx, email, attempt);
       const session = await createSession(ctx, account.id);
       const out: AuthReply = {
         status: 'success',

@@ -67,6 +67,14 @@ describe.each(targets)('photo uploads on %s', (target) => {
     expect(Buffer.from(rows[0].data).equals(JPEG)).toBe(true);
   });
 
+  it('parallel uploads share the three slots: each is stored while there is room', async () => {
+    const { ticket_id, attachment_token } = await ticket();
+    const replies = await Promise.all(Array.from({ length: 4 }, () => upload(ticket_id, attachment_token, [{ data: JPEG }])));
+    expect(replies.map((r) => r.statusCode).sort()).toEqual([201, 201, 201, 409]);
+    expect(replies.filter((r) => r.statusCode === 201).map((r) => r.json().stored).sort()).toEqual([1, 2, 3]);
+    expect(await photoCount()).toBe(3);
+  });
+
   it('four photos in one request are refused whole', async () => {
     const { ticket_id, attachment_token } = await ticket();
     const r = await upload(ticket_id, attachment_token, [{ data: JPEG }, { data: JPEG }, { data: JPEG }, { data: JPEG }]);

@@ -109,9 +109,8 @@ export async function attachmentRoutes(app: FastifyInstance, ctx: AppContext): P
         const refuseFull = async () => {
           throw new ClientError(409, PHOTO_MESSAGES.tooMany, { stored: await storedPhotoCount(ctx, reference) });
         };
-        let stored: number;
-        try {
-          stored = await ctx.db.transaction().execute(async (tx) => {
+        const store = () =>
+          ctx.db.transaction().execute(async (tx) => {
             const row = await tx
               .selectFrom('photos')
               .select((eb) => eb.fn.countAll().as('n'))
@@ -127,9 +126,16 @@ export async function attachmentRoutes(app: FastifyInstance, ctx: AppContext): P
               .execute();
             return existing + photos.length;
           });
-        } catch (e) {
-          if (isUniqueViolation(e)) return refuseFull();
-          throw e;
+        let stored = -1;
+        // The loser of a race for a slot counts again: there may still be room for its photos.
+        for (let attempt = 1; ; attempt++) {
+          try {
+            stored = await store();
+            break;
+          } catch (e) {
+            if (!isUniqueViolation(e)) throw e;
+            if (attempt === LIMITS.photosPerReference) break;
+          }
         }
         if (stored < 0) return refuseFull();
         const out: UploadReply = { status: 'success', message: PHOTO_MESSAGES.stored, reference, stored };

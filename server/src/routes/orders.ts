@@ -12,6 +12,7 @@ import {
 } from '../../../common/api_types';
 import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
+import { prepared } from '../db/prepared';
 import type { OrdersTable } from '../db/schema';
 import { callerAccount, requireAccount } from '../auth/sessions';
 import { sha256 } from '../auth/tokens';
@@ -36,6 +37,34 @@ export const ORDER_MESSAGES = {
 
 const ORDER_ID_PATTERN = '^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$';
 const DEFAULT_CATEGORY = 'IoT / Energy Hardware';
+
+const ORDER_COLUMNS = [
+  'order_id', 'account_id', 'customer_name', 'customer_phone', 'customer_email', 'product_name', 'product_category',
+  'booking_amount', 'gateway', 'payment_status', 'is_inquiry', 'fingerprint', 'created_at', 'updated_at',
+] as const;
+
+// A new reference is stored; a known one is left alone (the reply then reads the stored order).
+const insertOrder = prepared(ORDER_COLUMNS, (db, v) =>
+  db
+    .insertInto('orders')
+    .values(v)
+    .onConflict((oc) => oc.column('order_id').doNothing())
+    .returning('order_id'),
+);
+
+const orderById = prepared(['orderId'], (db, v) =>
+  db.selectFrom('orders').select(['order_id', 'product_name', 'booking_amount', 'gateway', 'payment_status', 'fingerprint', 'created_at']).where('order_id', '=', v.orderId),
+);
+
+const ownOrders = prepared(['accountId'], (db, v) =>
+  db
+    .selectFrom('orders')
+    .select(['order_id', 'product_name', 'booking_amount', 'gateway', 'payment_status', 'created_at'])
+    .where('account_id', '=', v.accountId)
+    .orderBy('created_at', 'desc')
+    .orderBy('order_id', 'desc')
+    .limit(500),
+);
 
 export function orderRecord(row: Pick<OrdersTable, 'order_id' | 'product_name' | 'booking_amount' | 'gateway' | 'payment_status' | 'created_at'>): OrderRecord {
   return {
@@ -108,40 +137,37 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
         JSON.stringify([account?.id ?? null, customerName, customerPhone, customerEmail, productName, productCategory, amount, gateway]),
       );
       const now = nowIso(ctx.now());
-      const inserted = await ctx.db
-        .insertInto('orders')
-        .values({
-          order_id: orderId,
-          account_id: account?.id ?? null,
-          customer_name: customerName,
-          customer_phone: customerPhone,
-          customer_email: customerEmail,
-          product_name: productName,
-          product_category: productCategory,
-          booking_amount: amount,
-          gateway,
-          payment_status: 'pending',
-          is_inquiry: isInquiry ? 1 : 0,
-          fingerprint,
-          created_at: now,
-          updated_at: now,
-        })
-        .onConflict((oc) => oc.column('order_id').doNothing())
-        .returning('order_id')
-        .executeTakeFirst();
-
-      const row = await ctx.db.selectFrom('orders').selectAll().where('order_id', '=', orderId).executeTakeFirstOrThrow();
-      if (inserted === undefined && row.fingerprint !== fingerprint) throw new ClientError(409, ORDER_MESSAGES.conflict);
+      const fresh: OrdersTable = {
+        order_id: orderId,
+        account_id: account?.id ?? null,
+        customer_name: customerName,
+        customer_phone: customerPhone,
+        customer_email: customerEmail,
+        product_name: productName,
+        product_category: productCategory,
+        booking_amount: amount,
+        gateway,
+        payment_status: 'pending',
+        is_inquiry: isInquiry ? 1 : 0,
+        fingerprint,
+        created_at: now,
+        updated_at: now,
+      };
+      const inserted = (await insertOrder(ctx.db, fresh)).rows.length === 1;
+      // A repeat answers with the order as first stored (its time and its current payment status).
+      const row = inserted ? fresh : (await orderById(ctx.db, { orderId })).rows[0];
+      if (row === undefined) throw new Error(`order ${orderId} neither stored nor found`);
+      if (!inserted && row.fingerprint !== fingerprint) throw new ClientError(409, ORDER_MESSAGES.conflict);
 
       const out: BookingReply = {
         status: 'success',
-        message: inserted === undefined ? ORDER_MESSAGES.repeated : isInquiry ? ORDER_MESSAGES.inquiry : ORDER_MESSAGES.booked,
+        message: !inserted ? ORDER_MESSAGES.repeated : isInquiry ? ORDER_MESSAGES.inquiry : ORDER_MESSAGES.booked,
         order_id: row.order_id,
         payment_status: row.payment_status,
         order: orderRecord(row),
         ...(isInquiry ? await issueGrant(ctx, row.order_id, 'order') : {}),
       };
-      return reply.code(inserted === undefined ? 200 : 201).send(out);
+      return reply.code(inserted ? 201 : 200).send(out);
     },
   );
 
@@ -163,13 +189,6 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
 }
 
 export async function listOwnOrders(ctx: AppContext, accountId: string): Promise<OrdersReply> {
-  const rows = await ctx.db
-    .selectFrom('orders')
-    .select(['order_id', 'product_name', 'booking_amount', 'gateway', 'payment_status', 'created_at'])
-    .where('account_id', '=', accountId)
-    .orderBy('created_at', 'desc')
-    .orderBy('order_id', 'desc')
-    .limit(500)
-    .execute();
+  const { rows } = await ownOrders(ctx.db, { accountId });
   return { orders: rows.map(orderRecord) };
 }
