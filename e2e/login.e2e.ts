@@ -187,7 +187,7 @@ describe('login screen journeys', () => {
       for (let i = 0; i < 50 && !mail; i++) {
         mail = readOutbox()
           .slice(before)
-          .find((m) => m.to === email);
+          .find((m) => m.to === email && /reset-password\/?\?token=/.test(m.text));
         if (!mail) await page.waitForTimeout(100);
       }
       expect(mail).toBeDefined();

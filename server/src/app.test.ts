@@ -40,7 +40,7 @@ describe('HTTP basics', () => {
   it('describes every route in OpenAPI', async () => {
     const doc = (await t.app.inject({ method: 'GET', url: '/app-api/openapi.json' })).json();
     expect(doc.openapi).toMatch(/^3\./);
-    for (const p of [PATHS.register, PATHS.login, PATHS.forgot, PATHS.logout, PATHS.complaints, PATHS.booking, PATHS.orders, PATHS.invoices, PATHS.reset, '/app-api/api/attachments/{reference}/']) {
+    for (const p of [PATHS.register, PATHS.login, PATHS.forgot, PATHS.logout, PATHS.complaints, PATHS.booking, PATHS.orders, PATHS.invoices, PATHS.reset, PATHS.verify, '/app-api/api/attachments/{reference}/']) {
       expect(Object.keys(doc.paths)).toContain(p);
     }
   });

@@ -1,4 +1,4 @@
-// Builds the Fastify instance: API routes, reset pages, the built app, security headers, logging.
+// Builds the Fastify instance: API routes, reset and e-mail confirmation pages, the built app, security headers, logging.
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -17,6 +17,7 @@ import { complaintRoutes } from './routes/complaints';
 import { invoiceRoutes } from './routes/invoices';
 import { orderRoutes } from './routes/orders';
 import { resetPageRoutes } from './routes/reset_pages';
+import { verifyPageRoutes } from './routes/verify_pages';
 import { isAppNavigation, sendShell, staticAppRoutes } from './routes/static_app';
 
 export interface BuildOptions {
@@ -153,6 +154,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> 
 
   accountRoutes(app, ctx);
   await resetPageRoutes(app, ctx);
+  await verifyPageRoutes(app, ctx);
   complaintRoutes(app, ctx);
   orderRoutes(app, ctx);
   invoiceRoutes(app, ctx);

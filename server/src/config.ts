@@ -24,6 +24,8 @@ export interface ServerConfig {
   sessionTtlHours: number;
   /** RESET_TTL_MINUTES: lifetime of a password reset link (default 30). */
   resetTtlMinutes: number;
+  /** VERIFY_TTL_HOURS: lifetime of the e-mail confirmation link mailed at registration (default 24). */
+  verifyTtlHours: number;
   /** ATTACHMENT_TTL_MINUTES: how long a ticket's photo capability stays valid (default 60). */
   attachmentTtlMinutes: number;
   /** DEMO_EMAIL: public demonstration address with sample invoices (default from common/config). */
@@ -75,6 +77,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     publicOrigin: text(env, 'PUBLIC_ORIGIN', `http://localhost:${port}`).replace(/\/+$/, ''),
     sessionTtlHours: int(env, 'SESSION_TTL_HOURS', 24, 1, 24 * 365),
     resetTtlMinutes: int(env, 'RESET_TTL_MINUTES', 30, 1, 24 * 60),
+    verifyTtlHours: int(env, 'VERIFY_TTL_HOURS', 24, 1, 24 * 30),
     attachmentTtlMinutes: int(env, 'ATTACHMENT_TTL_MINUTES', 60, 1, 7 * 24 * 60),
     demoEmail: text(env, 'DEMO_EMAIL', DEMO_EMAIL).toLowerCase(),
     guestEmail: text(env, 'GUEST_EMAIL', GUEST_EMAIL).toLowerCase(),

@@ -27,13 +27,13 @@ export function bearerToken(request: FastifyRequest): string | null | undefined 
 }
 
 /** What a request learns about its signed-in account (never the password hash). */
-export type SessionAccount = Pick<AccountsTable, 'id' | 'email' | 'name' | 'phone' | 'role'>;
+export type SessionAccount = Pick<AccountsTable, 'id' | 'email' | 'name' | 'phone' | 'role' | 'email_verified_at'>;
 
 const sessionLookup = prepared(['tokenHash', 'now'], (db, v) =>
   db
     .selectFrom('sessions')
     .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
-    .select(['accounts.id', 'accounts.email', 'accounts.name', 'accounts.phone', 'accounts.role'])
+    .select(['accounts.id', 'accounts.email', 'accounts.name', 'accounts.phone', 'accounts.role', 'accounts.email_verified_at'])
     .where('sessions.token_hash', '=', v.tokenHash)
     .where('sessions.expires_at', '>', v.now),
 );

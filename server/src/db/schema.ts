@@ -7,6 +7,8 @@ export interface AccountsTable {
   role: string;
   password_hash: string;
   created_at: string;
+  /** When the owner proved the mailbox (confirmation or reset link); null while unverified. */
+  email_verified_at: string | null;
 }
 
 export interface SessionsTable {
@@ -27,6 +29,14 @@ export interface PasswordResetsTable {
   token_hash: string;
   account_id: string;
   pending_hash: string;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
+export interface EmailVerificationsTable {
+  token_hash: string;
+  account_id: string;
   created_at: string;
   expires_at: string;
   used_at: string | null;
@@ -117,6 +127,7 @@ export interface Database {
   sessions: SessionsTable;
   login_failures: LoginFailuresTable;
   password_resets: PasswordResetsTable;
+  email_verifications: EmailVerificationsTable;
   counters: CountersTable;
   tickets: TicketsTable;
   orders: OrdersTable;

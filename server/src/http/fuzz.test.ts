@@ -83,6 +83,7 @@ function suite(target: Target) {
       ['complaints', PATHS.complaints, () => complaintBody()],
       ['booking', PATHS.booking, () => bookingBody({ order_id: 'FUZZ-1' })],
       ['reset confirm', PATHS.reset, () => ({ token: 'A'.repeat(43) })],
+      ['e-mail confirm', PATHS.verify, () => ({ token: 'A'.repeat(43) })],
     ];
 
     for (const [name, url, valid] of postRoutes) {
@@ -115,10 +116,10 @@ function suite(target: Target) {
       );
     });
 
-    it('GET the reset page with random tokens', async () => {
+    it('GET the reset and e-mail confirmation pages with random tokens', async () => {
       await fc.assert(
-        fc.asyncProperty(junk, async (v) => {
-          await check('GET', `${PATHS.reset}?token=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v) ?? '')}`, {});
+        fc.asyncProperty(fc.constantFrom(PATHS.reset, PATHS.verify), junk, async (path, v) => {
+          await check('GET', `${path}?token=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v) ?? '')}`, {});
         }),
         { numRuns: runs },
       );

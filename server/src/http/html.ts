@@ -1,4 +1,6 @@
 // Minimal server-rendered pages. Every interpolated value goes through escapeHtml.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"'`]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -23,4 +25,18 @@ button,a.button{display:block;width:100%;box-sizing:border-box;padding:14px;bord
 ${bodyHtml}
 </main></body>
 </html>`;
+}
+
+/** Link pages answer a browser with HTML and any other client with JSON. */
+export function wantsHtml(request: FastifyRequest): boolean {
+  return /text\/html/.test(request.headers.accept ?? '');
+}
+
+export function sendPage(reply: FastifyReply, status: number, html: string) {
+  return reply.code(status).header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html);
+}
+
+/** A page with a heading, a paragraph and a link button back to the app. */
+export function messagePage(title: string, text: string, buttonText: string, href: string): string {
+  return page(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p><a class="button" href="${escapeHtml(href)}">${escapeHtml(buttonText)}</a>`);
 }

@@ -13,9 +13,11 @@ import { newToken, sha256 } from '../auth/tokens';
 import { ClientError } from '../http/errors';
 import { isUniqueViolation, requireEmail, requireText } from '../http/input';
 import { messageReply, objectBody, authReplySchema } from './schemas';
+import { createVerificationLink, VERIFY_MAIL_SUBJECT, verifyMailText } from './verify_pages';
 
 export const ACCOUNT_MESSAGES = {
-  registered: 'खाता सफलतापूर्वक बन गया! (Account created successfully.)',
+  registered:
+    'खाता बन गया! इनवॉइस देखने के लिए ईमेल में भेजे गए लिंक से अपना ईमेल पक्का करें। (Account created. Confirm your e-mail with the link we sent to see your invoices.)',
   duplicate: 'यह ईमेल पहले से पंजीकृत है — कृपया साइन इन करें। (An account with this e-mail already exists — please sign in.)',
   badEmail: 'कृपया मान्य ईमेल पता दर्ज करें। (Please enter a valid e-mail address.)',
   badName: 'कृपया अपना नाम दर्ज करें (अधिकतम 120 अक्षर)। (Please enter your name, at most 120 characters.)',
@@ -84,13 +86,20 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         role: 'customer',
         password_hash: await hashPassword(password, ctx.config.scryptLogN),
         created_at: nowIso(ctx.now()),
+        // Unverified until the mailed link is confirmed: until then the address's invoices stay hidden.
+        email_verified_at: null,
       };
+      let link: string;
       try {
-        await ctx.db.insertInto('accounts').values(account).execute();
+        link = await ctx.db.transaction().execute(async (tx) => {
+          await tx.insertInto('accounts').values(account).execute();
+          return createVerificationLink(tx, ctx, account.id);
+        });
       } catch (e) {
         if (isUniqueViolation(e)) throw new ClientError(409, ACCOUNT_MESSAGES.duplicate);
         throw e;
       }
+      ctx.mailer.send({ to: account.email, subject: VERIFY_MAIL_SUBJECT, text: verifyMailText(account.name, link, ctx.config.verifyTtlHours) });
       const session = await createSession(ctx, account.id);
       const out: AuthReply = {
         status: 'success',

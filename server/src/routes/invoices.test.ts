@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_EMAIL, GUEST_EMAIL } from '../../../common/config';
 import { issueInvoice } from '../invoices/invoice_store';
-import { PATHS, bearer, makeTestApp, registerUser, targets, type TestApp } from '../test/test_app';
+import { UNVERIFIED_EMAIL } from './invoices';
+import { PATHS, bearer, confirmEmailLink, makeTestApp, registerUser, registerVerified, targets, verificationToken, type TestApp } from '../test/test_app';
 
 const KEYS = [
   'invoice_no', 'order_id', 'equipment_name', 'product_name', 'serial_number', 'grand_total', 'booking_amount', 'invoice_date',
@@ -42,8 +43,8 @@ describe.each(targets)('invoices on %s', (target) => {
   });
 
   it('answers an account its own invoices only', async () => {
-    const a = await registerUser(t.app, 'asha@example.in');
-    const b = await registerUser(t.app, 'bala@example.in');
+    const a = await registerVerified(t, 'asha@example.in');
+    const b = await registerVerified(t, 'bala@example.in');
     await issueInvoice(t.app.ctx.db, { customerEmail: 'Asha@Example.in', customerName: 'Asha', equipmentName: 'VAWT 5kW', serialNumber: 'S1', grandTotal: 100000, quantity: 2 });
     const own = await get('ASHA@example.in', bearer(a));
     expect(own.statusCode).toBe(200);
@@ -57,6 +58,41 @@ describe.each(targets)('invoices on %s', (target) => {
     const anonymous = await get('asha@example.in');
     expect(anonymous.statusCode).toBe(401);
     expect((await get('asha@example.in', bearer('x'.repeat(43)))).statusCode).toBe(401);
+  });
+
+  it('refuses the own address until it is confirmed, then serves it', async () => {
+    await issueInvoice(t.app.ctx.db, { customerEmail: 'asha@example.in', customerName: 'Asha', equipmentName: 'VAWT 5kW', serialNumber: 'S1', grandTotal: 100000 });
+    const session = await registerUser(t.app, 'asha@example.in');
+    const before = await get('asha@example.in', bearer(session));
+    expect(before.statusCode).toBe(403);
+    expect(before.json()).toEqual({ message: UNVERIFIED_EMAIL });
+    expect(before.body).not.toContain('VAWT');
+    // A new session of the same unverified account is no different.
+    const login = await t.app.inject({ method: 'POST', url: PATHS.login, payload: { email: 'asha@example.in', password: 'correct horse 1' } });
+    expect((await get('asha@example.in', bearer(login.json().token))).statusCode).toBe(403);
+
+    expect((await confirmEmailLink(t.app, await verificationToken(t, 'asha@example.in'))).statusCode).toBe(200);
+    const after = await get('asha@example.in', bearer(session));
+    expect(after.statusCode).toBe(200);
+    expect(after.json().invoices.map((i: { equipment_name: string }) => i.equipment_name)).toEqual(['VAWT 5kW']);
+  });
+
+  it("registering someone else's address shows none of the invoices staff issued to it", async () => {
+    // Staff invoiced the customer's address; the customer has no account yet.
+    await issueInvoice(t.app.ctx.db, { customerEmail: 'bala@example.in', customerName: 'Bala Rao', equipmentName: 'VAWT 5kW', serialNumber: 'S9', grandTotal: 250000, gstin: '29ABCDE1234F1Z5', address: '12 MG Road' });
+    const intruder = await registerUser(t.app, 'bala@example.in', 'intruder pass', 'Mallory');
+    const r = await get('bala@example.in', bearer(intruder));
+    expect(r.statusCode).toBe(403);
+    expect(r.json()).toEqual({ message: UNVERIFIED_EMAIL });
+    for (const secret of ['Bala Rao', '29ABCDE1234F1Z5', 'MG Road', '250000']) expect(r.body).not.toContain(secret);
+    // The confirmation link went to the real owner's mailbox, not to the intruder.
+    expect((await t.outbox()).map((m) => m.to)).toEqual(['bala@example.in']);
+  });
+
+  it('the demo and guest addresses stay public for an unverified account', async () => {
+    const session = await registerUser(t.app, 'asha@example.in');
+    expect((await get(DEMO_EMAIL, bearer(session))).statusCode).toBe(200);
+    expect((await get(GUEST_EMAIL, bearer(session))).statusCode).toBe(200);
   });
 
   it.each([[''], ['not-an-address'], ['a'.repeat(300) + '@x.in']])('refuses the query email=%s', async (email) => {

@@ -10,6 +10,8 @@ import { invoicesFor } from '../invoices/invoice_store';
 import { bearerSecurity, messageReply } from './schemas';
 
 const BAD_EMAIL = 'कृपया मान्य ईमेल पता दें। (Please give a valid e-mail address.)';
+export const UNVERIFIED_EMAIL =
+  'पहले अपना ईमेल पता पक्का करें — हमने आपको एक लिंक भेजा है। (Confirm your e-mail address first — we sent you a link.)';
 
 const invoiceProperties = Object.fromEntries(
   [
@@ -30,7 +32,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     API_PATHS.userInvoices,
     {
       schema: {
-        summary: 'Invoices issued to an e-mail address (own account only; demo addresses are public)',
+        summary: 'Invoices issued to an e-mail address (own, confirmed address only; demo addresses are public)',
         tags: ['invoices'],
         security: [...bearerSecurity, {}],
         querystring: {
@@ -51,6 +53,8 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
       const account = await callerAccount(ctx, request);
       if (account === null) throw new ClientError(401, MESSAGES.signInRequired);
       if (account.email !== email) throw new ClientError(403, MESSAGES.forbidden);
+      // Registration does not prove the mailbox: invoices wait until the address is confirmed.
+      if (account.email_verified_at === null) throw new ClientError(403, UNVERIFIED_EMAIL);
       return { invoices: await invoicesFor(ctx.db, email) };
     },
   );

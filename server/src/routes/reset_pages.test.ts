@@ -21,6 +21,8 @@ describe.each(targets)('password reset on %s', (target) => {
       headers: { 'content-type': 'application/x-www-form-urlencoded', ...(html ? { accept: 'text/html' } : {}) },
       payload: `token=${encodeURIComponent(token)}`,
     });
+  // Registration also mails an e-mail confirmation link; these tests read the reset mails only.
+  const resetMails = async () => (await t.outbox()).filter((m) => m.subject === RESET_MAIL_SUBJECT);
   const linkToken = (text: string) => /reset-password\/\?token=([A-Za-z0-9_-]+)/.exec(text)![1];
 
   it('mails a link; the password changes only when the link is confirmed, once', async () => {
@@ -28,7 +30,7 @@ describe.each(targets)('password reset on %s', (target) => {
     const r = await forgot(' Asha@Example.in ', 'new password');
     expect(r.statusCode).toBe(200);
     expect(r.json()).toEqual({ message: ACCOUNT_MESSAGES.resetRequested });
-    const mails = await t.outbox();
+    const mails = await resetMails();
     expect(mails).toHaveLength(1);
     expect(mails[0]).toMatchObject({ to: 'asha@example.in', subject: RESET_MAIL_SUBJECT });
     expect(mails[0].text).toContain('http://localhost:8080/app-api/reset-password/?token=');
@@ -64,7 +66,7 @@ describe.each(targets)('password reset on %s', (target) => {
     const unknown = await forgot('ghost@example.in', 'new password');
     expect(unknown.statusCode).toBe(known.statusCode);
     expect(unknown.body).toBe(known.body);
-    expect((await t.outbox()).map((m) => m.to)).toEqual(['asha@example.in']);
+    expect((await resetMails()).map((m) => m.to)).toEqual(['asha@example.in']);
   });
 
   it('refuses a short new password for any address', async () => {
@@ -76,7 +78,7 @@ describe.each(targets)('password reset on %s', (target) => {
   it('a link expires after 30 minutes', async () => {
     await registerUser(t.app, 'asha@example.in', 'old password');
     await forgot('asha@example.in', 'new password');
-    const token = linkToken((await t.outbox())[0].text);
+    const token = linkToken((await resetMails())[0].text);
     t.clock.advance(30 * 60_000 + 1);
     const page = await t.app.inject({ method: 'GET', url: `${PATHS.reset}?token=${token}`, headers: { accept: 'text/html' } });
     expect(page.statusCode).toBe(400);
@@ -88,7 +90,7 @@ describe.each(targets)('password reset on %s', (target) => {
     await registerUser(t.app, 'asha@example.in', 'old password');
     await forgot('asha@example.in', 'first new one');
     await forgot('asha@example.in', 'second new one');
-    const [a, b] = (await t.outbox()).map((m) => linkToken(m.text));
+    const [a, b] = (await resetMails()).map((m) => linkToken(m.text));
     expect((await confirm(b)).statusCode).toBe(200);
     expect((await confirm(a)).statusCode).toBe(400);
     expect((await login('asha@example.in', 'second new one')).statusCode).toBe(200);
@@ -99,7 +101,7 @@ describe.each(targets)('password reset on %s', (target) => {
     for (let i = 0; i < 10; i++) await login('asha@example.in', 'wrong password');
     expect((await login('asha@example.in', 'old password')).statusCode).toBe(429);
     expect((await forgot('asha@example.in', 'new password')).statusCode).toBe(200);
-    expect((await confirm(linkToken((await t.outbox())[0].text))).statusCode).toBe(200);
+    expect((await confirm(linkToken((await resetMails())[0].text))).statusCode).toBe(200);
     expect((await login('asha@example.in', 'new password')).statusCode).toBe(200);
   });
 

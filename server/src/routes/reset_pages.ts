@@ -6,7 +6,7 @@ import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
 import { clearAccountFailures } from '../auth/throttle';
 import { sha256 } from '../auth/tokens';
-import { escapeHtml, page } from '../http/html';
+import { escapeHtml, messagePage, page, sendPage, wantsHtml } from '../http/html';
 
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
@@ -23,21 +23,9 @@ const TEXT = {
   openApp: 'ऐप खोलें / Open the app',
 } as const;
 
-function wantsHtml(request: FastifyRequest): boolean {
-  return /text\/html/.test(request.headers.accept ?? '');
-}
-
-function sendPage(reply: FastifyReply, status: number, html: string) {
-  return reply.code(status).header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html);
-}
-
 function refuse(request: FastifyRequest, reply: FastifyReply, origin: string) {
   if (!wantsHtml(request)) return reply.code(400).header('cache-control', 'no-store').send({ message: TEXT.invalid });
-  return sendPage(
-    reply,
-    400,
-    page(TEXT.invalidTitle, `<h1>${escapeHtml(TEXT.invalidTitle)}</h1><p>${escapeHtml(TEXT.invalid)}</p><a class="button" href="${escapeHtml(origin)}/">${escapeHtml(TEXT.openApp)}</a>`),
-  );
+  return sendPage(reply, 400, messagePage(TEXT.invalidTitle, TEXT.invalid, TEXT.openApp, `${origin}/`));
 }
 
 async function liveReset(ctx: AppContext, token: string) {
@@ -111,6 +99,13 @@ export async function resetPageRoutes(app: FastifyInstance, ctx: AppContext): Pr
             .where('token_hash', '=', hash)
             .executeTakeFirstOrThrow();
           await tx.updateTable('accounts').set({ password_hash: reset.pending_hash }).where('id', '=', reset.account_id).execute();
+          // The link reached the mailbox, so the address is proven too.
+          await tx
+            .updateTable('accounts')
+            .set({ email_verified_at: nowText })
+            .where('id', '=', reset.account_id)
+            .where('email_verified_at', 'is', null)
+            .execute();
           // Other outstanding links of the account would set other passwords: void them.
           await tx.deleteFrom('password_resets').where('account_id', '=', reset.account_id).where('token_hash', '!=', hash).execute();
           await tx.deleteFrom('sessions').where('account_id', '=', reset.account_id).execute();
@@ -120,14 +115,7 @@ export async function resetPageRoutes(app: FastifyInstance, ctx: AppContext): Pr
         if (email === null) return refuse(request, reply, ctx.config.publicOrigin);
         await clearAccountFailures(ctx, email);
         if (!wantsHtml(request)) return reply.header('cache-control', 'no-store').send({ message: TEXT.done });
-        return sendPage(
-          reply,
-          200,
-          page(
-            TEXT.doneTitle,
-            `<h1>${escapeHtml(TEXT.doneTitle)}</h1><p>${escapeHtml(TEXT.done)}</p><a class="button" href="${escapeHtml(ctx.config.publicOrigin)}/">${escapeHtml(TEXT.openApp)}</a>`,
-          ),
-        );
+        return sendPage(reply, 200, messagePage(TEXT.doneTitle, TEXT.done, TEXT.openApp, `${ctx.config.publicOrigin}/`));
       },
     );
   });

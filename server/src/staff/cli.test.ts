@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runStaff } from './cli';
-import { PATHS, bearer, bookingBody, complaintBody, makeTestApp, registerUser, targets, type TestApp } from '../test/test_app';
+import { PATHS, bearer, bookingBody, complaintBody, makeTestApp, registerVerified, targets, type TestApp } from '../test/test_app';
 
 const run = promisify(execFile);
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -24,7 +24,7 @@ describe.each(targets)('staff command line on %s', (target) => {
   const staff = (...argv: string[]) => runStaff(argv, t.app.ctx.db, { out: (l) => out.push(l), err: (l) => err.push(l) });
 
   it('issues an invoice that the customer then sees with computed figures', async () => {
-    const token = await registerUser(t.app, 'asha@example.in');
+    const token = await registerVerified(t, 'asha@example.in');
     const code = await staff('issue-invoice', '--email', 'Asha@Example.in', '--name', 'Asha Verma', '--equipment', 'VAWT 5kW', '--serial', 'BV-WT26-100', '--total', '2,12,400', '--date', '2026-04-01', '--gstin', '27AAAAA0000A1Z5');
     expect([code, err]).toEqual([0, []]);
     expect(out[0]).toMatch(/^issued BV-INV\d\d-0001 to asha@example.in: total 212400, taxable 180000, CGST 16200, SGST 16200$/);

@@ -10,6 +10,7 @@ import { buildApp, type BrisvelApp } from '../app';
 import { loadConfig, type ServerConfig } from '../config';
 import { openAndMigrate } from '../db/database';
 import { readOutbox } from '../mail/mailer';
+import { VERIFY_MAIL_SUBJECT } from '../routes/verify_pages';
 
 export type Target = 'sqlite' | 'postgres';
 
@@ -95,6 +96,7 @@ export const PATHS = {
   orders: '/app-api/api/orders/list/',
   invoices: '/app-api/api/orders/user/invoices/',
   reset: '/app-api/reset-password/',
+  verify: '/app-api/verify-email/',
 } as const;
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
@@ -103,6 +105,32 @@ export async function registerUser(app: BrisvelApp, email: string, password = 'c
   const r = await app.inject({ method: 'POST', url: PATHS.register, payload: { name, email, phone: '9876543210', password, role: 'customer' } });
   if (r.statusCode !== 201) throw new Error(`register failed: ${r.statusCode} ${r.body}`);
   return r.json().token as string;
+}
+
+/** The token of the newest e-mail confirmation link mailed to the address. */
+export async function verificationToken(t: TestApp, email: string): Promise<string> {
+  const mails = (await t.outbox()).filter((m) => m.to === email && m.subject === VERIFY_MAIL_SUBJECT);
+  const m = /verify-email\/\?token=([A-Za-z0-9_-]+)/.exec(mails.at(-1)?.text ?? '');
+  if (m === null) throw new Error(`no confirmation link mailed to ${email}`);
+  return m[1];
+}
+
+/** Presses the confirm button of an e-mail confirmation link, as the page's form does. */
+export function confirmEmailLink(app: BrisvelApp, token: string, html = true) {
+  return app.inject({
+    method: 'POST',
+    url: PATHS.verify,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(html ? { accept: 'text/html' } : {}) },
+    payload: `token=${encodeURIComponent(token)}`,
+  });
+}
+
+/** Registers and confirms the address through the mailed link; returns the session token. */
+export async function registerVerified(t: TestApp, email: string, password = 'correct horse 1', name = 'Asha Verma'): Promise<string> {
+  const session = await registerUser(t.app, email, password, name);
+  const r = await confirmEmailLink(t.app, await verificationToken(t, email));
+  if (r.statusCode !== 200) throw new Error(`confirming ${email} failed: ${r.statusCode}`);
+  return session;
 }
 
 export function bookingBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -132,7 +160,7 @@ export function complaintBody(overrides: Record<string, unknown> = {}): Record<s
 
 /** Row counts of every table that client requests can write to. */
 export async function rowCounts(app: BrisvelApp): Promise<Record<string, number>> {
-  const tables = ['accounts', 'sessions', 'password_resets', 'tickets', 'orders', 'attachment_grants', 'photos', 'invoices'] as const;
+  const tables = ['accounts', 'sessions', 'password_resets', 'email_verifications', 'tickets', 'orders', 'attachment_grants', 'photos', 'invoices'] as const;
   const out: Record<string, number> = {};
   for (const t of tables) {
     const row = await app.ctx.db.selectFrom(t).select((eb) => eb.fn.countAll().as('n')).executeTakeFirst();

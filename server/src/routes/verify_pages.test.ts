@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sql, type Kysely } from 'kysely';
+import { sha256 } from '../auth/tokens';
+import { migrateToLatest } from '../db/migrations';
+import { RESET_MAIL_SUBJECT } from './accounts';
+import { VERIFY_MAIL_SUBJECT } from './verify_pages';
+import { PATHS, confirmEmailLink, makeTestApp, registerUser, targets, verificationToken, type TestApp } from '../test/test_app';
+
+describe.each(targets)('e-mail confirmation on %s', (target) => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await makeTestApp(target);
+  });
+  afterEach(async () => t.close());
+
+  const verifiedAt = async (email: string) =>
+    (await t.app.ctx.db.selectFrom('accounts').select('email_verified_at').where('email', '=', email).executeTakeFirstOrThrow()).email_verified_at;
+  const openPage = (token: string) => t.app.inject({ method: 'GET', url: `${PATHS.verify}?token=${encodeURIComponent(token)}`, headers: { accept: 'text/html' } });
+
+  it('registration mails one bilingual link to the page at PUBLIC_ORIGIN; only its hash is stored', async () => {
+    await t.close();
+    t = await makeTestApp(target, { publicOrigin: 'https://app.brisvel.example' });
+    await registerUser(t.app, 'asha@example.in');
+    const mails = await t.outbox();
+    expect(mails).toHaveLength(1);
+    expect(mails[0]).toMatchObject({ to: 'asha@example.in', subject: VERIFY_MAIL_SUBJECT });
+    expect(mails[0].text).toContain('https://app.brisvel.example/app-api/verify-email/?token=');
+    expect(mails[0].text).toContain('नमस्ते Asha Verma / Hello Asha Verma,');
+    expect(mails[0].text).toContain('The link works once, for 24 hours.');
+    const token = await verificationToken(t, 'asha@example.in');
+    const rows = await t.app.ctx.db.selectFrom('email_verifications').selectAll().execute();
+    expect(rows).toEqual([expect.objectContaining({ token_hash: sha256(token), created_at: '2026-05-21T06:30:00.000Z', expires_at: '2026-05-22T06:30:00.000Z', used_at: null })]);
+    expect(await verifiedAt('asha@example.in')).toBeNull();
+  });
+
+  it('opening the link only shows the confirm button; the button verifies once', async () => {
+    await registerUser(t.app, 'asha@example.in');
+    const token = await verificationToken(t, 'asha@example.in');
+    for (let i = 0; i < 2; i++) {
+      const page = await openPage(token);
+      expect(page.statusCode).toBe(200);
+      expect(page.headers['content-type']).toContain('text/html');
+      expect(page.headers['cache-control']).toBe('no-store');
+      expect(page.body).toContain('<form method="post" action="/app-api/verify-email/">');
+      expect(page.body).toContain('Confirm e-mail address');
+    }
+    expect(await verifiedAt('asha@example.in')).toBeNull();
+
+    t.clock.advance(60_000);
+    const done = await confirmEmailLink(t.app, token);
+    expect(done.statusCode).toBe(200);
+    expect(done.body).toContain('E-mail address confirmed');
+    expect(await verifiedAt('asha@example.in')).toBe('2026-05-21T06:31:00.000Z');
+
+    const again = await confirmEmailLink(t.app, token, false);
+    expect(again.statusCode).toBe(400);
+    expect(again.json().message).toContain('already been used');
+    expect((await openPage(token)).statusCode).toBe(400);
+  });
+
+  it('a link expires after VERIFY_TTL_HOURS', async () => {
+    await registerUser(t.app, 'asha@example.in');
+    const token = await verificationToken(t, 'asha@example.in');
+    t.clock.advance(24 * 3600_000 + 1);
+    expect((await openPage(token)).statusCode).toBe(400);
+    const r = await confirmEmailLink(t.app, token);
+    expect(r.statusCode).toBe(400);
+    expect(r.body).toContain('Link not valid');
+    expect(await verifiedAt('asha@example.in')).toBeNull();
+  });
+
+  it('confirming a password reset link also verifies the address', async () => {
+    await registerUser(t.app, 'asha@example.in');
+    await t.app.inject({ method: 'POST', url: PATHS.forgot, payload: { email: 'asha@example.in', new_password: 'new password' } });
+    const reset = (await t.outbox()).find((m) => m.subject === RESET_MAIL_SUBJECT)!;
+    const token = /reset-password\/\?token=([A-Za-z0-9_-]+)/.exec(reset.text)![1];
+    await t.app.inject({ method: 'GET', url: `${PATHS.reset}?token=${token}`, headers: { accept: 'text/html' } });
+    expect(await verifiedAt('asha@example.in')).toBeNull();
+    const r = await t.app.inject({
+      method: 'POST',
+      url: PATHS.reset,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `token=${token}`,
+    });
+    expect(r.statusCode).toBe(200);
+    expect(await verifiedAt('asha@example.in')).toBe('2026-05-21T06:30:00.000Z');
+  });
+
+  it('a malformed or unknown token is refused and escaped', async () => {
+    await registerUser(t.app, 'asha@example.in');
+    for (const token of ['', '<script>alert(1)</script>', 'A'.repeat(43)]) {
+      const page = await openPage(token);
+      expect(page.statusCode).toBe(400);
+      expect(page.body).not.toContain('<script>');
+      expect((await confirmEmailLink(t.app, token, false)).statusCode).toBe(400);
+    }
+    expect(await verifiedAt('asha@example.in')).toBeNull();
+  });
+
+  it('accounts made before the migration stay unverified', async () => {
+    const db = t.app.ctx.db as unknown as Kysely<unknown>;
+    // Put the schema back where it was before the e-mail verification migration.
+    await sql`DROP TABLE email_verifications`.execute(db);
+    await sql`ALTER TABLE accounts DROP COLUMN email_verified_at`.execute(db);
+    await sql`DELETE FROM schema_migrations WHERE name = '003_email_verification'`.execute(db);
+    await sql`INSERT INTO accounts (id, email, name, phone, role, password_hash, created_at)
+      VALUES ('old-1', 'old@example.in', 'Old', '', 'customer', 'x', '2025-01-01T00:00:00.000Z')`.execute(db);
+    await migrateToLatest(db, t.app.ctx.dialect);
+    expect(await verifiedAt('old@example.in')).toBeNull();
+    expect(await t.app.ctx.db.selectFrom('email_verifications').selectAll().execute()).toEqual([]);
+  });
+});
