@@ -1,11 +1,8 @@
 // The division chooser: the two divisions as cards, the music button, the official channels
 // sheet and sign-out. It is the bottom of the stack while the user is signed in.
-import ArrowOutwardIcon from '@mui/icons-material/ArrowOutward';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
-import DirectionsRoundedIcon from '@mui/icons-material/DirectionsRounded';
 import HubIcon from '@mui/icons-material/Hub';
 import InfoOutlineRoundedIcon from '@mui/icons-material/InfoOutlineRounded';
-import LocationOnIcon from '@mui/icons-material/LocationOn';
 import LogoutRoundedIcon from '@mui/icons-material/LogoutRounded';
 import PrecisionManufacturingIcon from '@mui/icons-material/PrecisionManufacturing';
 import VolumeOffRoundedIcon from '@mui/icons-material/VolumeOffRounded';
@@ -27,7 +24,6 @@ import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useId, useState, type ReactNode } from 'react';
 import type { UserData } from '../models/app_models';
 import { useNavigator } from '../navigation/navigator';
-import { launchExternalUrl } from '../platform/launch_external_url';
 import { AudioService } from '../services/audio_service';
 import { BrisvelApiService } from '../services/brisvel_api_service';
 import { useNotifier } from '../services/change_notifier';
@@ -36,12 +32,8 @@ import { fonts } from '../theme/font_stacks';
 import { AssetImage } from '../widgets/asset_image';
 import { BrisvelTopBarTitle } from '../widgets/brisvel_top_bar_title';
 import { CyberMatrixBackground } from '../widgets/cyber_ambient_background';
-import {
-  officialAddresses,
-  officialChannels,
-  type OfficialAddress,
-  type OfficialChannel,
-} from '../widgets/official_channels';
+import { officialAddresses, officialChannels } from '../widgets/official_channels';
+import { AddressTile, ChannelTile } from '../widgets/official_tiles';
 import { LoginScreen } from './login_screen';
 
 const HomeScreen = lazy(() => import('./home_screen'));
@@ -62,10 +54,6 @@ export const SIGN_OUT_TOOLTIP = 'Sign Out';
 /** Shown while a division's code is being fetched. */
 function DarkFallback() {
   return <div style={{ minHeight: '100dvh', background: '#050B14' }} aria-busy="true" />;
-}
-
-function _launchExternalUrl(link: string): void {
-  void launchExternalUrl(link);
 }
 
 export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
@@ -108,11 +96,16 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
       }}
     >
       <AppBar position="static">
-        <Toolbar sx={{ minHeight: 56, px: 1.5, position: 'relative' }} variant="dense">
-          <Box sx={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}>
+        {/* Title centred between two equal halves; where the buttons need more room than half
+            of what is left, it moves aside and then scales down rather than slipping under them. */}
+        <Toolbar sx={{ minHeight: 56, px: 1.5 }} variant="dense">
+          <Box aria-hidden sx={{ flex: '1 1 0' }} />
+          <Box sx={{ flex: '0 1 auto', minWidth: 0 }}>
             <BrisvelTopBarTitle />
           </Box>
-          <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center', gap: 0.25 }}>
+          <Box
+            sx={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 0.25 }}
+          >
             <LiveMusicButton />
             <Tooltip title={OFFICIAL_TOOLTIP}>
               <IconButton
@@ -400,7 +393,7 @@ function OfficialSheet({ open, onClose }: { open: boolean; onClose: () => void }
           Brisvel Clean Energy, Robotics & IoT official verified channels:
         </Typography>
         {officialChannels.map((c) => (
-          <SocialTile key={c.title} channel={c} />
+          <ChannelTile key={c.title} channel={c} look="chooser" />
         ))}
         <Typography
           component="h3"
@@ -417,138 +410,10 @@ function OfficialSheet({ open, onClose }: { open: boolean; onClose: () => void }
           OFFICIAL PHYSICAL ADDRESSES
         </Typography>
         {officialAddresses.map((a) => (
-          <AddressTile key={a.caption} entry={a} />
+          <AddressTile key={a.caption} entry={a} look="chooser" />
         ))}
       </Box>
     </SwipeableDrawer>
-  );
-}
-
-/** `_socialTile` */
-function SocialTile({ channel }: { channel: OfficialChannel }) {
-  const colour = argb(channel.color);
-  const Icon = channel.icon;
-  return (
-    <ButtonBase
-      onClick={() => _launchExternalUrl(channel.link)}
-      sx={{
-        width: '100%',
-        mb: 1.25,
-        p: 1.5,
-        gap: 1.5,
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        borderRadius: '14px',
-        bgcolor: '#0D1726',
-        border: `1px solid ${argb(channel.color, 0.35)}`,
-        '&.Mui-focusVisible': { outline: `2px solid ${colour}`, outlineOffset: 1 },
-      }}
-    >
-      <Box
-        sx={{
-          width: 38,
-          height: 38,
-          flex: '0 0 38px',
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: argb(channel.color, 0.14),
-        }}
-      >
-        <Icon sx={{ color: colour, fontSize: 21 }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-          <Typography
-            sx={{
-              fontFamily: fonts.orbitron,
-              fontWeight: 700,
-              fontSize: 12.5,
-              color: '#FFFFFF',
-              flex: '0 0 auto',
-            }}
-          >
-            {channel.title}
-          </Typography>
-          <Typography
-            sx={{
-              fontFamily: fonts.spaceGrotesk,
-              fontWeight: 600,
-              fontSize: 11,
-              color: colour,
-              ml: 'auto',
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {channel.handle}
-          </Typography>
-        </Box>
-        <Typography
-          sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 11, color: GREY, mt: 0.25, lineHeight: 1.4 }}
-        >
-          {channel.subtitle}
-        </Typography>
-      </Box>
-      <ArrowOutwardIcon sx={{ color: GREY, fontSize: 18 }} />
-    </ButtonBase>
-  );
-}
-
-/** `_addressTile` */
-function AddressTile({ entry }: { entry: OfficialAddress }) {
-  const colour = argb(entry.color);
-  return (
-    <ButtonBase
-      onClick={() => _launchExternalUrl(entry.link)}
-      sx={{
-        width: '100%',
-        mb: 1.25,
-        p: 1.5,
-        gap: 1.5,
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        borderRadius: '14px',
-        bgcolor: '#070E18',
-        border: `1px solid ${argb(entry.color, 0.3)}`,
-        '&.Mui-focusVisible': { outline: `2px solid ${colour}`, outlineOffset: 1 },
-      }}
-    >
-      <Box
-        sx={{
-          width: 38,
-          height: 38,
-          flex: '0 0 38px',
-          borderRadius: '10px',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: argb(entry.color, 0.12),
-        }}
-      >
-        <LocationOnIcon sx={{ color: colour, fontSize: 21 }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          sx={{
-            fontFamily: fonts.orbitron,
-            fontWeight: 700,
-            fontSize: 10,
-            letterSpacing: '0.8px',
-            color: colour,
-          }}
-        >
-          {entry.caption}
-        </Typography>
-        <Typography
-          sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 12, color: '#FFFFFF', mt: 0.4, lineHeight: 1.45 }}
-        >
-          {entry.address}
-        </Typography>
-      </Box>
-      <DirectionsRoundedIcon sx={{ color: colour, fontSize: 20 }} />
-    </ButtonBase>
   );
 }
 

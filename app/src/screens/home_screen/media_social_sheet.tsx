@@ -1,11 +1,8 @@
 // Official media & channels sheet: social channels, addresses with map links, hotline and mail.
 import ChatIcon from '@mui/icons-material/Chat';
 import CloseIcon from '@mui/icons-material/Close';
-import DirectionsIcon from '@mui/icons-material/Directions';
 import HubIcon from '@mui/icons-material/Hub';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
-import LocationOnIcon from '@mui/icons-material/LocationOn';
-import NorthEastIcon from '@mui/icons-material/NorthEast';
 import PlayCircleFilledIcon from '@mui/icons-material/PlayCircleFilled';
 import PublicIcon from '@mui/icons-material/Public';
 import WorkIcon from '@mui/icons-material/Work';
@@ -14,64 +11,70 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Tooltip from '@mui/material/Tooltip';
-import { useId, type ComponentType } from 'react';
+import { useId } from 'react';
 import { config } from '../../config';
 import { launchExternalUrl } from '../../platform/launch_external_url';
 import { argb } from '../../theme/colors';
 import { fonts } from '../../theme/font_stacks';
+import type { OfficialAddress, OfficialChannel } from '../../widgets/official_channels';
+import { AddressTile, ChannelTile } from '../../widgets/official_tiles';
 import { channelsWhatsappUrl, mapsSearchUrl, supportMailUrl } from './wind_links';
 
-type IconType = ComponentType<{ sx?: object }>;
-
-interface Channel {
-  color: number;
-  displayText: string;
-  Icon: IconType;
-  title: string;
-  subtitle: string;
-  link: string;
-}
-
-const channels = (): readonly Channel[] => [
+const channels = (): readonly OfficialChannel[] => [
   {
     color: 0xffff0000,
-    displayText: config.youtubeHandle,
-    Icon: PlayCircleFilledIcon,
+    handle: config.youtubeHandle,
+    icon: PlayCircleFilledIcon,
     title: 'YouTube Channel',
     subtitle: '3D Turbine Reels, Helical VAWT Testing & SCADA Demos',
     link: config.youtubeUrl,
   },
   {
     color: 0xff0a66c2,
-    displayText: config.linkedinName,
-    Icon: WorkIcon,
+    handle: config.linkedinName,
+    icon: WorkIcon,
     title: 'LinkedIn Corporate',
     subtitle: 'Official Corporate Profile, Industry Partnerships & Updates',
     link: config.linkedinUrl,
   },
   {
     color: 0xffe1306c,
-    displayText: config.instagramHandle,
-    Icon: CameraAltIcon,
+    handle: config.instagramHandle,
+    icon: CameraAltIcon,
     title: 'Instagram Official',
     subtitle: 'Field Deployments, Lab Prototypes, Rover Footage & Reels',
     link: config.instagramUrl,
   },
   {
     color: 0xff25d366,
-    displayText: config.whatsappDisplay,
-    Icon: ChatIcon,
+    handle: config.whatsappDisplay,
+    icon: ChatIcon,
     title: 'WhatsApp Business',
     subtitle: 'Direct Instant Technical Consultation & Instant Quotes',
     link: channelsWhatsappUrl(),
   },
   {
     color: 0xff00f0ff,
-    displayText: config.webDomain,
-    Icon: PublicIcon,
+    handle: config.webDomain,
+    icon: PublicIcon,
     title: 'Official Website',
     subtitle: 'Clean Wind Turbines, Axial PMG & IoT Solutions Portal',
     link: config.websiteUrl,
+  },
+];
+
+const addresses = (): readonly OfficialAddress[] => [
+  {
+    color: 0xff00f0ff,
+    caption: '📍 REGISTERED OFFICE',
+    address: config.registeredOfficeAddress,
+    link: mapsSearchUrl(config.registeredOfficeAddress),
+  },
+  {
+    color: 0xff00e676,
+    caption: '🏭 INDUSTRIAL / OPERATIONAL PRESENCE',
+    address: config.industrialSiteAddress,
+    link: mapsSearchUrl(config.industrialSiteAddress),
   },
 ];
 
@@ -159,7 +162,7 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
           Brisvel Clean Energy, Robotics & IoT official verified channels:
         </Box>
         {channels().map((c) => (
-          <SocialMediaTile key={c.title} {...c} />
+          <ChannelTile key={c.title} channel={c} look="media" />
         ))}
         <Box
           component="h3"
@@ -175,18 +178,9 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
           OFFICIAL PHYSICAL ADDRESSES
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-          <AddressModalTile
-            address={config.registeredOfficeAddress}
-            label="📍 REGISTERED OFFICE"
-            color={0xff00f0ff}
-            link={mapsSearchUrl(config.registeredOfficeAddress)}
-          />
-          <AddressModalTile
-            address={config.industrialSiteAddress}
-            label="🏭 INDUSTRIAL / OPERATIONAL PRESENCE"
-            color={0xff00e676}
-            link={mapsSearchUrl(config.industrialSiteAddress)}
-          />
+          {addresses().map((a) => (
+            <AddressTile key={a.caption} entry={a} look="media" />
+          ))}
         </Box>
         <Box
           sx={{
@@ -233,136 +227,5 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
         </Box>
       </Box>
     </SwipeableDrawer>
-  );
-}
-
-function SocialMediaTile({ color, displayText, Icon, title, subtitle, link }: Channel) {
-  const c = argb(color);
-  return (
-    <ButtonBase
-      onClick={() => void launchExternalUrl(link)}
-      sx={{
-        width: '100%',
-        mb: '8px',
-        p: '11px 12px',
-        gap: '12px',
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        borderRadius: '14px',
-        background: '#0D1726',
-        border: `1px solid ${argb(color, 0.35)}`,
-        '&.Mui-focusVisible': { outline: `2px solid ${c}`, outlineOffset: 1 },
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          width: 38,
-          height: 38,
-          flex: '0 0 38px',
-          borderRadius: '50%',
-          background: argb(color, 0.15),
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <Icon sx={{ color: c, fontSize: 21 }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', justifyContent: 'space-between' }}>
-          <Box
-            component="span"
-            sx={{
-              fontFamily: fonts.orbitron,
-              fontWeight: 700,
-              fontSize: 12,
-              color: '#FFFFFF',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {title}
-          </Box>
-          <Box
-            component="span"
-            sx={{
-              fontFamily: fonts.spaceGrotesk,
-              fontWeight: 700,
-              fontSize: 11,
-              color: c,
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {displayText}
-          </Box>
-        </Box>
-        <Box
-          sx={{ mt: '3px', fontFamily: fonts.spaceGrotesk, fontSize: 11, color: '#94A3B8', lineHeight: 1.3 }}
-        >
-          {subtitle}
-        </Box>
-      </Box>
-      <NorthEastIcon aria-hidden sx={{ color: '#64748B', fontSize: 17 }} />
-    </ButtonBase>
-  );
-}
-
-function AddressModalTile({
-  address,
-  label,
-  color,
-  link,
-}: {
-  address: string;
-  label: string;
-  color: number;
-  link: string;
-}) {
-  const c = argb(color);
-  return (
-    <ButtonBase
-      onClick={() => void launchExternalUrl(link)}
-      sx={{
-        width: '100%',
-        p: '11px 12px',
-        gap: '12px',
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        borderRadius: '14px',
-        background: '#070E18',
-        border: `1px solid ${argb(color, 0.3)}`,
-        '&.Mui-focusVisible': { outline: `2px solid ${c}`, outlineOffset: 1 },
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          width: 36,
-          height: 36,
-          flex: '0 0 36px',
-          borderRadius: '10px',
-          background: argb(color, 0.14),
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <LocationOnIcon sx={{ color: c, fontSize: 20 }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          sx={{ fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 9, color: c, letterSpacing: '0.5px' }}
-        >
-          {label}
-        </Box>
-        <Box
-          sx={{ mt: '3px', fontFamily: fonts.spaceGrotesk, fontSize: 12, color: '#FFFFFF', lineHeight: 1.35 }}
-        >
-          {address}
-        </Box>
-      </Box>
-      <DirectionsIcon aria-hidden sx={{ color: c, fontSize: 20 }} />
-    </ButtonBase>
   );
 }

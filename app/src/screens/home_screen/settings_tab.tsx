@@ -238,6 +238,11 @@ function EditProfileDialog({ onDone }: { onDone: () => void }) {
     store.set({ _profileName: name.trim(), _profileRole: role.trim(), _profileEmail: email.trim() });
     close();
   };
+  const fields = [
+    ['Full Name', name, setName],
+    ['Designation / Role', role, setRole],
+    ['Work Email', email, setEmail],
+  ] as const;
   return (
     <Dialog
       open={open}
@@ -271,30 +276,17 @@ function EditProfileDialog({ onDone }: { onDone: () => void }) {
         EDIT OPERATOR PROFILE
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '14px', pt: '4px !important' }}>
-        <TextField
-          variant="standard"
-          label="Full Name"
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          sx={fieldSx}
-          fullWidth
-        />
-        <TextField
-          variant="standard"
-          label="Designation / Role"
-          value={role}
-          onChange={(e) => setRole(e.target.value)}
-          sx={fieldSx}
-          fullWidth
-        />
-        <TextField
-          variant="standard"
-          label="Work Email"
-          value={email}
-          onChange={(e) => setEmail(e.target.value)}
-          sx={fieldSx}
-          fullWidth
-        />
+        {fields.map(([label, value, set]) => (
+          <TextField
+            key={label}
+            variant="standard"
+            label={label}
+            value={value}
+            onChange={(e) => set(e.target.value)}
+            sx={fieldSx}
+            fullWidth
+          />
+        ))}
       </DialogContent>
       <DialogActions sx={{ px: '20px', pb: '16px' }}>
         <Button onClick={close} sx={{ color: GREY, fontWeight: 700 }}>

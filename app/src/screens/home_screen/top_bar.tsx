@@ -26,7 +26,6 @@ import { argb } from '../../theme/colors';
 import { fonts } from '../../theme/font_stacks';
 import { BrisvelTopBarTitle } from '../../widgets/brisvel_top_bar_title';
 import { useHomeState, useHomeStore } from './home_state';
-import { ShrinkToFit } from './footer_nav';
 import { LiveMusicButton } from './music_button';
 import { helplineCallUrl, windSupportWhatsappUrl } from './wind_links';
 
@@ -80,9 +79,7 @@ export const HomeTopBar = memo(function HomeTopBar({
         )}
         {/* On the narrowest phones the title scales down instead of being cut off. */}
         <Box sx={{ flex: '1 1 auto', minWidth: 0, overflow: 'hidden' }}>
-          <ShrinkToFit block align="left">
-            <BrisvelTopBarTitle />
-          </ShrinkToFit>
+          <BrisvelTopBarTitle align="left" />
         </Box>
         <ComplaintPill />
         <LanguagePill />
