@@ -87,7 +87,13 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
 
 async function send(
   path: string,
-  init: { method: 'GET' | 'POST'; json?: unknown; form?: FormData; headers?: Record<string, string>; utf8Always?: boolean },
+  init: {
+    method: 'GET' | 'POST';
+    json?: unknown;
+    form?: FormData;
+    headers?: Record<string, string>;
+    utf8Always?: boolean;
+  },
   timeoutMs: number,
 ): Promise<RawReply> {
   const headers: Record<string, string> = { ...init.headers };
@@ -181,7 +187,12 @@ function withoutToken(reply: JsonMap): JsonMap {
 }
 
 export class BrisvelApiService {
-  static async registerUser(name: string, email: string, phone: string, password: string): Promise<ResultMap> {
+  static async registerUser(
+    name: string,
+    email: string,
+    phone: string,
+    password: string,
+  ): Promise<ResultMap> {
     const body: RegisterRequest = {
       name: name.trim(),
       email: email.trim().toLowerCase(),
@@ -189,23 +200,11 @@ export class BrisvelApiService {
       password,
       role: 'customer',
     };
-    try {
-      const raw = await send(API_PATHS.register, { method: 'POST', json: body, utf8Always: true }, TIME_LIMITS_MS.account);
-      const reply = parseObject(raw.text);
-      if (raw.status === 200 || raw.status === 201) {
-        if (typeof reply['token'] === 'string') setToken(reply['token']);
-        return {
-          ...withoutToken(reply),
-          status: 'success',
-          message: messageOf(reply, API_MESSAGES.registerSuccess),
-          user: userOf(reply),
-        };
-      }
-      return { status: 'error', message: messageOf(reply, API_MESSAGES.registerFailed) };
-    } catch (e) {
-      debugLog('VPS register error: ', errorText(e));
-      return { status: 'error', message: API_MESSAGES.unreachable };
-    }
+    return BrisvelApiService._openSession(API_PATHS.register, body, 'VPS register error: ', {
+      success: API_MESSAGES.registerSuccess,
+      failed: API_MESSAGES.registerFailed,
+      unreachable: API_MESSAGES.unreachable,
+    });
   }
 
   static async loginUser(email: string, password: string): Promise<ResultMap> {
@@ -217,22 +216,36 @@ export class BrisvelApiService {
       phone: '',
       role: 'customer',
     };
+    return BrisvelApiService._openSession(API_PATHS.login, body, 'VPS login error: ', {
+      success: API_MESSAGES.loginSuccess,
+      failed: API_MESSAGES.loginFailed,
+      unreachable: API_MESSAGES.loginUnreachable,
+    });
+  }
+
+  /** Registration and sign-in answer alike: keep the session token, hand the rest to the screen. */
+  private static async _openSession(
+    path: string,
+    body: RegisterRequest | LoginRequest,
+    errorPrefix: string,
+    texts: { success: string; failed: string; unreachable: string },
+  ): Promise<ResultMap> {
     try {
-      const raw = await send(API_PATHS.login, { method: 'POST', json: body, utf8Always: true }, TIME_LIMITS_MS.account);
+      const raw = await send(path, { method: 'POST', json: body, utf8Always: true }, TIME_LIMITS_MS.account);
       const reply = parseObject(raw.text);
       if (raw.status === 200 || raw.status === 201) {
         if (typeof reply['token'] === 'string') setToken(reply['token']);
         return {
           ...withoutToken(reply),
           status: 'success',
-          message: messageOf(reply, API_MESSAGES.loginSuccess),
+          message: messageOf(reply, texts.success),
           user: userOf(reply),
         };
       }
-      return { status: 'error', message: messageOf(reply, API_MESSAGES.loginFailed) };
+      return { status: 'error', message: messageOf(reply, texts.failed) };
     } catch (e) {
-      debugLog('VPS login error: ', errorText(e));
-      return { status: 'error', message: API_MESSAGES.loginUnreachable };
+      debugLog(errorPrefix, errorText(e));
+      return { status: 'error', message: texts.unreachable };
     }
   }
 
@@ -240,7 +253,11 @@ export class BrisvelApiService {
   static async forgotPassword(email: string, newPassword: string): Promise<ResultMap> {
     const body: ForgotPasswordRequest = { email: email.trim().toLowerCase(), new_password: newPassword };
     try {
-      const raw = await send(API_PATHS.forgotPassword, { method: 'POST', json: body, utf8Always: true }, TIME_LIMITS_MS.account);
+      const raw = await send(
+        API_PATHS.forgotPassword,
+        { method: 'POST', json: body, utf8Always: true },
+        TIME_LIMITS_MS.account,
+      );
       const reply = parseObject(raw.text);
       if (raw.status === 200) {
         return { status: 'success', message: messageOf(reply, API_MESSAGES.resetSuccess) };
@@ -256,8 +273,13 @@ export class BrisvelApiService {
   static async logout(): Promise<ResultMap> {
     if (getToken() === null) return { status: 'success', message: API_MESSAGES.signedOut };
     try {
-      const raw = await send(API_PATHS.logout, { method: 'POST', json: {}, utf8Always: true }, TIME_LIMITS_MS.account);
-      if (raw.status >= 200 && raw.status < 300) return { status: 'success', message: API_MESSAGES.signedOut };
+      const raw = await send(
+        API_PATHS.logout,
+        { method: 'POST', json: {}, utf8Always: true },
+        TIME_LIMITS_MS.account,
+      );
+      if (raw.status >= 200 && raw.status < 300)
+        return { status: 'success', message: API_MESSAGES.signedOut };
       return { status: 'error', message: API_MESSAGES.signOutUnconfirmed };
     } catch (e) {
       debugLog('VPS logout error: ', errorText(e));
@@ -326,7 +348,11 @@ export class BrisvelApiService {
       order_id: orderId,
     };
     try {
-      const raw = await send(API_PATHS.bookingInitiate, { method: 'POST', json: body }, TIME_LIMITS_MS.booking);
+      const raw = await send(
+        API_PATHS.bookingInitiate,
+        { method: 'POST', json: body },
+        TIME_LIMITS_MS.booking,
+      );
       if (raw.status === 200 || raw.status === 201) {
         const reply = parseObject(raw.text);
         return {
@@ -344,7 +370,12 @@ export class BrisvelApiService {
       };
     } catch (e) {
       debugLog('VPS create order error: ', errorText(e));
-      return { status: 'error', message: API_MESSAGES.bookingUnreachable, order_id: orderId, amount: bookingAmount };
+      return {
+        status: 'error',
+        message: API_MESSAGES.bookingUnreachable,
+        order_id: orderId,
+        amount: bookingAmount,
+      };
     }
   }
 
@@ -403,7 +434,11 @@ export class BrisvelApiService {
       const stored = typeof reply?.['stored'] === 'number' ? reply['stored'] : undefined;
       if (raw.status === 200 || raw.status === 201) {
         if (reply === null) throw new TypeError('reply is not a JSON object');
-        return { status: 'success', message: messageOf(reply, API_MESSAGES.uploadSuccess), stored: stored ?? 0 };
+        return {
+          status: 'success',
+          message: messageOf(reply, API_MESSAGES.uploadSuccess),
+          stored: stored ?? 0,
+        };
       }
       return {
         status: 'error',
