@@ -1,19 +1,17 @@
 // E-mail confirmation: the link mailed at registration and the page it opens. GET only shows a
 // confirm button (mail scanners may prefetch links); the POST from that button marks the address
 // verified, once.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
 import type { Database } from '../db/schema';
 import { newToken, sha256 } from '../auth/tokens';
-import { escapeHtml, messagePage, page, sendPage, wantsHtml } from '../http/html';
+import { linkConfirmPageRoutes, linkIsLive, markAddressVerified, voidOtherLinks, withClaimedLink } from './link_confirm_page';
 
 export const VERIFY_PAGE_PATH = '/app-api/verify-email/';
 
 export const VERIFY_MAIL_SUBJECT = 'अपना ईमेल पक्का करें / Confirm your Brisvel e-mail address';
-
-const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
 const TEXT = {
   title: 'ईमेल पक्का करें / Confirm e-mail address',
@@ -60,92 +58,22 @@ export function verifyMailText(name: string, link: string, hours: number): strin
   ].join('\n');
 }
 
-function refuse(request: FastifyRequest, reply: FastifyReply, origin: string) {
-  if (!wantsHtml(request)) return reply.code(400).header('cache-control', 'no-store').send({ message: TEXT.invalid });
-  return sendPage(reply, 400, messagePage(TEXT.invalidTitle, TEXT.invalid, TEXT.openApp, `${origin}/`));
-}
-
-async function liveLink(ctx: AppContext, token: string) {
-  return ctx.db
-    .selectFrom('email_verifications')
-    .select('account_id')
-    .where('token_hash', '=', sha256(token))
-    .where('used_at', 'is', null)
-    .where('expires_at', '>', nowIso(ctx.now()))
-    .executeTakeFirst();
-}
-
-const tokenSchema = { type: 'object', properties: { token: { type: 'string', maxLength: 200 } } } as const;
-
 export async function verifyPageRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  await app.register(async (scope) => {
-    // Form posts from the confirm page only; kept inside this scope.
-    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 2048 }, (_req, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(body as string)));
-    });
-
-    scope.get(
-      VERIFY_PAGE_PATH,
-      {
-        schema: {
-          summary: 'Confirmation page of an e-mail verification link (changes nothing)',
-          tags: ['accounts'],
-          querystring: tokenSchema,
-        },
-      },
-      async (request, reply) => {
-        const token = (request.query as { token?: string }).token ?? '';
-        if (!TOKEN.test(token) || (await liveLink(ctx, token)) === undefined) return refuse(request, reply, ctx.config.publicOrigin);
-        return sendPage(
-          reply,
-          200,
-          page(
-            TEXT.title,
-            `<h1>${escapeHtml(TEXT.title)}</h1><p>${escapeHtml(TEXT.intro)}</p>
-<form method="post" action="${escapeHtml(VERIFY_PAGE_PATH)}"><input type="hidden" name="token" value="${escapeHtml(token)}"><button type="submit">${escapeHtml(TEXT.button)}</button></form>`,
-          ),
-        );
-      },
-    );
-
-    scope.post(
-      VERIFY_PAGE_PATH,
-      {
-        schema: {
-          summary: 'Marks the account of an e-mail verification link verified (once)',
-          tags: ['accounts'],
-          body: { ...tokenSchema, required: ['token'] },
-        },
-      },
-      async (request, reply) => {
-        const token = (request.body as { token: string }).token;
-        if (!TOKEN.test(token)) return refuse(request, reply, ctx.config.publicOrigin);
-        const hash = sha256(token);
-        const nowText = nowIso(ctx.now());
-        const confirmed = await ctx.db.transaction().execute(async (tx) => {
-          // Claiming the row and checking the count makes the link single-use across processes.
-          const claimed = await tx
-            .updateTable('email_verifications')
-            .set({ used_at: nowText })
-            .where('token_hash', '=', hash)
-            .where('used_at', 'is', null)
-            .where('expires_at', '>', nowText)
-            .executeTakeFirst();
-          if (Number(claimed.numUpdatedRows) !== 1) return false;
-          const link = await tx.selectFrom('email_verifications').select('account_id').where('token_hash', '=', hash).executeTakeFirstOrThrow();
-          await tx
-            .updateTable('accounts')
-            .set({ email_verified_at: nowText })
-            .where('id', '=', link.account_id)
-            .where('email_verified_at', 'is', null)
-            .execute();
-          await tx.deleteFrom('email_verifications').where('account_id', '=', link.account_id).where('token_hash', '!=', hash).execute();
-          return true;
-        });
-        if (!confirmed) return refuse(request, reply, ctx.config.publicOrigin);
-        if (!wantsHtml(request)) return reply.header('cache-control', 'no-store').send({ message: TEXT.done });
-        return sendPage(reply, 200, messagePage(TEXT.doneTitle, TEXT.done, TEXT.openApp, `${ctx.config.publicOrigin}/`));
-      },
-    );
+  await linkConfirmPageRoutes(app, ctx, {
+    path: VERIFY_PAGE_PATH,
+    texts: TEXT,
+    summaries: {
+      get: 'Confirmation page of an e-mail verification link (changes nothing)',
+      post: 'Marks the account of an e-mail verification link verified (once)',
+    },
+    tags: ['accounts'],
+    isLive: (token) => linkIsLive(ctx, 'email_verifications', token),
+    confirm: (token) =>
+      withClaimedLink(ctx, 'email_verifications', token, async (tx, hash, nowText) => {
+        const link = await tx.selectFrom('email_verifications').select('account_id').where('token_hash', '=', hash).executeTakeFirstOrThrow();
+        await markAddressVerified(tx, link.account_id, nowText);
+        await voidOtherLinks(tx, 'email_verifications', link.account_id, hash);
+        return true;
+      }),
   });
 }

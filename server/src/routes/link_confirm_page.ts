@@ -1,0 +1,135 @@
+// The page a single-use mailed link opens. GET only shows a confirm button (mail scanners may
+// prefetch links); the POST from that button claims the link and does its work, once.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Transaction } from 'kysely';
+import type { AppContext } from '../context';
+import { nowIso } from '../db/database';
+import type { Database } from '../db/schema';
+import { sha256 } from '../auth/tokens';
+import { escapeHtml, messagePage, page, sendPage, wantsHtml } from '../http/html';
+
+const TOKEN = /^[A-Za-z0-9_-]{43}$/;
+
+/** Tables of single-use links: a token hash, an expiry and the moment it was used. */
+export type LinkTable = 'password_resets' | 'email_verifications';
+
+export interface LinkPageTexts {
+  title: string;
+  intro: string;
+  button: string;
+  doneTitle: string;
+  done: string;
+  invalidTitle: string;
+  invalid: string;
+  openApp: string;
+}
+
+export interface LinkConfirmPage<T> {
+  path: string;
+  texts: LinkPageTexts;
+  summaries: { get: string; post: string };
+  tags: string[];
+  /** Whether the (well-formed) token names a link that can still be used. */
+  isLive(token: string): Promise<boolean>;
+  /** Claims the link and does its work; null when the link is not (or no longer) usable. */
+  confirm(token: string): Promise<T | null>;
+  /** Runs after a successful confirm, before the answer. */
+  after?(result: T): Promise<void>;
+}
+
+/** Whether the token names an unused, unexpired link in the table. */
+export async function linkIsLive(ctx: AppContext, table: LinkTable, token: string): Promise<boolean> {
+  const row = await ctx.db
+    .selectFrom(table)
+    .select('token_hash')
+    .where('token_hash', '=', sha256(token))
+    .where('used_at', 'is', null)
+    .where('expires_at', '>', nowIso(ctx.now()))
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/**
+ * Claims the link in a transaction and runs `work` in it; null when the link was already used,
+ * expired or unknown (then nothing is done).
+ */
+export async function withClaimedLink<T>(
+  ctx: AppContext,
+  table: LinkTable,
+  token: string,
+  work: (tx: Transaction<Database>, hash: string, nowText: string) => Promise<T>,
+): Promise<T | null> {
+  const hash = sha256(token);
+  const nowText = nowIso(ctx.now());
+  return ctx.db.transaction().execute(async (tx) => {
+    // Claiming the row and checking the count makes the link single-use across processes.
+    const claimed = await tx
+      .updateTable(table)
+      .set({ used_at: nowText })
+      .where('token_hash', '=', hash)
+      .where('used_at', 'is', null)
+      .where('expires_at', '>', nowText)
+      .executeTakeFirst();
+    if (Number(claimed.numUpdatedRows) !== 1) return null;
+    return work(tx, hash, nowText);
+  });
+}
+
+/** A link reached the mailbox, so the address is proven: marks it verified unless it already is. */
+export async function markAddressVerified(tx: Transaction<Database>, accountId: string, nowText: string): Promise<void> {
+  await tx.updateTable('accounts').set({ email_verified_at: nowText }).where('id', '=', accountId).where('email_verified_at', 'is', null).execute();
+}
+
+/** Deletes the account's other outstanding links in the table, keeping the one just used. */
+export async function voidOtherLinks(tx: Transaction<Database>, table: LinkTable, accountId: string, hash: string): Promise<void> {
+  await tx.deleteFrom(table).where('account_id', '=', accountId).where('token_hash', '!=', hash).execute();
+}
+
+export async function linkConfirmPageRoutes<T>(app: FastifyInstance, ctx: AppContext, def: LinkConfirmPage<T>): Promise<void> {
+  const { path, texts } = def;
+  const tokenSchema = () => ({ type: 'object', properties: { token: { type: 'string', maxLength: 200 } } }) as const;
+
+  function refuse(request: FastifyRequest, reply: FastifyReply) {
+    if (!wantsHtml(request)) return reply.code(400).header('cache-control', 'no-store').send({ message: texts.invalid });
+    return sendPage(reply, 400, messagePage(texts.invalidTitle, texts.invalid, texts.openApp, `${ctx.config.publicOrigin}/`));
+  }
+
+  await app.register(async (scope) => {
+    // Form posts from the confirm page only; kept inside this scope.
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 2048 }, (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    });
+
+    scope.get(
+      path,
+      { schema: { summary: def.summaries.get, tags: [...def.tags], querystring: tokenSchema() } },
+      async (request, reply) => {
+        const token = (request.query as { token?: string }).token ?? '';
+        if (!TOKEN.test(token) || !(await def.isLive(token))) return refuse(request, reply);
+        return sendPage(
+          reply,
+          200,
+          page(
+            texts.title,
+            `<h1>${escapeHtml(texts.title)}</h1><p>${escapeHtml(texts.intro)}</p>
+<form method="post" action="${escapeHtml(path)}"><input type="hidden" name="token" value="${escapeHtml(token)}"><button type="submit">${escapeHtml(texts.button)}</button></form>`,
+          ),
+        );
+      },
+    );
+
+    scope.post(
+      path,
+      { schema: { summary: def.summaries.post, tags: [...def.tags], body: { ...tokenSchema(), required: ['token'] } } },
+      async (request, reply) => {
+        const token = (request.body as { token: string }).token;
+        if (!TOKEN.test(token)) return refuse(request, reply);
+        const result = await def.confirm(token);
+        if (result === null) return refuse(request, reply);
+        await def.after?.(result);
+        if (!wantsHtml(request)) return reply.header('cache-control', 'no-store').send({ message: texts.done });
+        return sendPage(reply, 200, messagePage(texts.doneTitle, texts.done, texts.openApp, `${ctx.config.publicOrigin}/`));
+      },
+    );
+  });
+}
