@@ -35,6 +35,8 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,
     target: 'es2022',
+    // Browsers that run es2022 preload modules natively; the polyfill would only add bytes.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 900,
   },
   server: {
