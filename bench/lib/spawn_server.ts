@@ -1,20 +1,7 @@
-// Starts the real server (built app + temporary SQLite database) for a benchmark run.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-export async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const a = srv.address();
-      srv.close(() => resolve(typeof a === 'object' && a ? a.port : 0));
-    });
-  });
-}
+// The real server (built app + temporary SQLite database) for the browser benchmarks.
+import { spawnSync } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import { percentile as sortedPercentile, startServer as startServerProcess, tempDir } from '../server_common';
 
 export function ensureBuilt(): void {
   if (existsSync('app/dist/index.html')) return;
@@ -23,38 +10,18 @@ export function ensureBuilt(): void {
 }
 
 export async function startServer(env: Record<string, string> = {}): Promise<{ url: string; stop: () => Promise<void> }> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'brisvel-bench-'));
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, PUBLIC_ORIGIN: url, LOG_LEVEL: 'warn', ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const started = Date.now();
-  for (;;) {
-    if (child.exitCode !== null) throw new Error('server exited');
-    try {
-      await fetch(url + '/');
-      break;
-    } catch {
-      if (Date.now() - started > 30_000) throw new Error('server did not start');
-      await new Promise((r) => setTimeout(r, 150));
-    }
-  }
+  const dataDir = tempDir();
+  const server = await startServerProcess({ DATA_DIR: dataDir, ...env });
   return {
-    url,
+    url: server.base,
     stop: async () => {
-      child.kill('SIGTERM');
-      await new Promise((r) => setTimeout(r, 300));
-      if (child.exitCode === null) child.kill('SIGKILL');
+      await server.stop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
 
+/** Percentile of unsorted values. */
 export function percentile(values: number[], p: number): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const idx = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[idx];
+  return sortedPercentile([...values].sort((a, b) => a - b), p);
 }
