@@ -1,16 +1,20 @@
 // Builds the Fastify instance: API routes, reset and e-mail confirmation pages, the built app, security headers, logging.
 import path from 'node:path';
 import type { Writable } from 'node:stream';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
 import { OPENAPI_PATH } from '../../common/api_types';
+import { API_PREFIX } from '../../common/config';
 import { loadConfig, type ServerConfig } from './config';
 import type { AppContext } from './context';
 import { openAndMigrate, type DatabaseHandle } from './db/database';
 import { createMailer, type Mailer } from './mail/mailer';
 import { installErrorHandling, MESSAGES } from './http/errors';
 import { seedDemoInvoices } from './invoices/invoice_store';
+import { HashGate } from './auth/hash_gate';
+import { DatabaseRateStore } from './http/rate_limits';
 import { accountRoutes } from './routes/accounts';
 import { attachmentRoutes } from './routes/attachments';
 import { complaintRoutes } from './routes/complaints';
@@ -102,8 +106,19 @@ async function helmetHeaders(): Promise<Record<string, string>> {
   return Object.fromEntries(Object.entries(r.headers).filter(([k]) => !skip.has(k)).map(([k, v]) => [k, String(v)]));
 }
 
+/**
+ * Fastify treats a bare hop count as "trust nobody"; a count here means the nearest `hops`
+ * addresses of the X-Forwarded-For chain are our proxies (so the server must be reachable only
+ * through them). A list trusts just those proxy addresses.
+ */
+function trustProxyOption(trust: ServerConfig['trustProxy']): FastifyServerOptions['trustProxy'] {
+  if (typeof trust === 'number') return (_address: string, hop: number) => hop < trust;
+  return trust;
+}
+
 export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> {
   const config = options.config ?? loadConfig();
+  const frameworkHeaders = await helmetHeaders();
   let logger: FastifyServerOptions['logger'] = false;
   if (options.logger !== false) {
     logger = {
@@ -115,19 +130,36 @@ export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> 
   }
   const app = Fastify({
     logger,
-    trustProxy: config.trustProxy,
+    trustProxy: trustProxyOption(config.trustProxy),
+    requestTimeout: config.requestTimeoutSeconds * 1000,
+    connectionTimeout: config.connectionTimeoutSeconds * 1000,
     bodyLimit: 64 * 1024,
     // Reject a body member named __proto__ or constructor.prototype rather than parse it.
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     routerOptions: { maxParamLength: 200 },
+    // Errors Fastify raises before routing (a malformed URL) get the app's JSON shape and headers too.
+    frameworkErrors: (error, _request, rawReply) => {
+      const reply = rawReply as unknown as FastifyReply;
+      const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+      void reply.headers(frameworkHeaders).header('cache-control', 'no-store').code(status).send({ message: MESSAGES.invalid });
+    },
   }) as unknown as BrisvelApp;
+
+  app.server.maxConnections = config.maxConnections;
 
   const database = options.database ?? (await openAndMigrate({ databaseUrl: config.databaseUrl, sqliteFile: path.join(config.dataDir, 'brisvel.sqlite') }));
   const ownsDatabase = options.database === undefined;
   const mailer = createMailer({ smtpUrl: config.smtpUrl, outboxDir: path.join(config.dataDir, 'outbox'), from: config.mailFrom, log: app.log });
-  const ctx: AppContext = { db: database.db, dialect: database.dialect, config, mailer, now: options.now ?? Date.now };
+  const ctx: AppContext = {
+    db: database.db,
+    dialect: database.dialect,
+    config,
+    mailer,
+    now: options.now ?? Date.now,
+    hashGate: new HashGate(config.hashesInFlight, config.hashQueue),
+  };
   app.decorate('ctx', ctx);
   app.decorate('mailer', mailer);
   app.addHook('onClose', async () => {
@@ -138,9 +170,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> 
   await seedDemoInvoices(ctx.db, config.demoEmail, config.guestEmail, ctx.now());
 
   installErrorHandling(app);
-  const securityHeaders = await helmetHeaders();
-  app.addHook('onRequest', (_request, reply, done) => {
+  const securityHeaders = frameworkHeaders;
+  app.addHook('onRequest', (request, reply, done) => {
     reply.headers(securityHeaders);
+    // API replies carry tokens and personal data: no cache may keep them.
+    if (request.url.startsWith(API_PREFIX)) reply.header('cache-control', 'no-store');
     done();
   });
 
@@ -149,6 +183,16 @@ export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> 
       openapi: '3.0.3',
       info: { title: 'Brisvel customer app API', version: '1.0.0' },
       components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
+    },
+  });
+
+  // Route limits (config.rateLimit) counted in the database, shared by every server process.
+  await app.register(rateLimit, {
+    global: false,
+    store: class extends DatabaseRateStore {
+      constructor() {
+        super(ctx);
+      }
     },
   });
 

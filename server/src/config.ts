@@ -34,16 +34,44 @@ export interface ServerConfig {
   guestEmail: string;
   /** STATIC_DIR: the built app to serve (default app/dist of this repository). */
   staticDir: string;
-  /** TRUST_PROXY: "true" when behind a reverse proxy that sets X-Forwarded-For (default false). */
-  trustProxy: boolean;
+  /**
+   * TRUST_PROXY: which reverse proxies may name the client in X-Forwarded-For: a hop count ("1":
+   * the one proxy in front) or a comma-separated list of proxy addresses/CIDRs. Empty or "false":
+   * none, the socket's address is the client.
+   */
+  trustProxy: false | number | string[];
   /** LOG_LEVEL: pino level (default info). */
   logLevel: string;
   /** SCRYPT_LOG_N: log2 of the scrypt cost for new hashes (default 17; lower only for tests). */
   scryptLogN: number;
-  /** LOGIN_MAX_FAILURES_PER_ACCOUNT / LOGIN_MAX_FAILURES_PER_CLIENT within LOGIN_WINDOW_MINUTES. */
-  loginMaxFailuresPerAccount: number;
+  /** LOGIN_MAX_FAILURES_PER_ADDRESS_AND_CLIENT / LOGIN_MAX_FAILURES_PER_CLIENT within LOGIN_WINDOW_MINUTES. */
+  loginMaxFailuresPerPair: number;
   loginMaxFailuresPerClient: number;
   loginWindowMinutes: number;
+  /** LOGIN_MAX_FAILURES_PER_ACCOUNT within LOGIN_ACCOUNT_WINDOW_MINUTES, from all clients together. */
+  loginMaxFailuresPerAccount: number;
+  loginAccountWindowMinutes: number;
+  /** MAILS_PER_ADDRESS_PER_HOUR: reset and confirmation mails (requests) per address. */
+  mailsPerAddressPerHour: number;
+  /** RESETS_PER_CLIENT_PER_HOUR: password reset requests per client. */
+  resetsPerClientPerHour: number;
+  /** REGISTRATIONS_PER_CLIENT_PER_HOUR. */
+  registrationsPerClientPerHour: number;
+  /** TICKETS_PER_CLIENT_PER_HOUR: complaint tickets per client. */
+  ticketsPerClientPerHour: number;
+  /** BOOKINGS_PER_CLIENT_PER_HOUR: bookings and service inquiries per client. */
+  bookingsPerClientPerHour: number;
+  /** UPLOADS_PER_CLIENT_PER_HOUR: photo upload requests per client. */
+  uploadsPerClientPerHour: number;
+  /** UPLOAD_MB_PER_CLIENT_PER_DAY: photo bytes received per client per day. */
+  uploadBytesPerClientPerDay: number;
+  /** HASHES_IN_FLIGHT / HASH_QUEUE: password hashes for registration and reset run at most this many at once, this many wait. */
+  hashesInFlight: number;
+  hashQueue: number;
+  /** REQUEST_TIMEOUT_SECONDS / CONNECTION_TIMEOUT_SECONDS / MAX_CONNECTIONS. */
+  requestTimeoutSeconds: number;
+  connectionTimeoutSeconds: number;
+  maxConnections: number;
 }
 
 function int(env: NodeJS.ProcessEnv, key: string, fallback: number, min: number, max: number): number {
@@ -54,6 +82,27 @@ function int(env: NodeJS.ProcessEnv, key: string, fallback: number, min: number,
     throw new Error(`${key} must be an integer from ${min} to ${max}, got "${raw}"`);
   }
   return n;
+}
+
+/** TRUST_PROXY: a hop count or a list of proxy addresses; "true" (trust anyone) is refused. */
+function trustProxy(env: NodeJS.ProcessEnv): false | number | string[] {
+  const raw = text(env, 'TRUST_PROXY', '');
+  if (raw === '' || raw === 'false' || raw === '0') return false;
+  if (/^\d+$/.test(raw)) {
+    const hops = Number(raw);
+    if (hops > 10) throw new Error(`TRUST_PROXY hop count must be at most 10, got "${raw}"`);
+    return hops;
+  }
+  if (raw === 'true') {
+    throw new Error('TRUST_PROXY=true would let any client choose its address: give the number of proxies in front (e.g. 1) or their addresses');
+  }
+  const list = raw.split(',').map((a) => a.trim()).filter((a) => a !== '');
+  for (const a of list) {
+    if (!/^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(a) && !['loopback', 'linklocal', 'uniquelocal'].includes(a)) {
+      throw new Error(`TRUST_PROXY: "${a}" is not an address, CIDR range, hop count or loopback/linklocal/uniquelocal`);
+    }
+  }
+  return list;
 }
 
 function text(env: NodeJS.ProcessEnv, key: string, fallback: string): string {
@@ -82,11 +131,25 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     demoEmail: text(env, 'DEMO_EMAIL', DEMO_EMAIL).toLowerCase(),
     guestEmail: text(env, 'GUEST_EMAIL', GUEST_EMAIL).toLowerCase(),
     staticDir: path.resolve(text(env, 'STATIC_DIR', path.join(repoRoot, 'app/dist'))),
-    trustProxy: text(env, 'TRUST_PROXY', 'false') === 'true',
+    trustProxy: trustProxy(env),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     scryptLogN: int(env, 'SCRYPT_LOG_N', 17, 4, 20),
-    loginMaxFailuresPerAccount: int(env, 'LOGIN_MAX_FAILURES_PER_ACCOUNT', 10, 1, 10_000),
+    loginMaxFailuresPerPair: int(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS_AND_CLIENT', 10, 1, 10_000),
     loginMaxFailuresPerClient: int(env, 'LOGIN_MAX_FAILURES_PER_CLIENT', 100, 1, 100_000),
     loginWindowMinutes: int(env, 'LOGIN_WINDOW_MINUTES', 15, 1, 24 * 60),
+    loginMaxFailuresPerAccount: int(env, 'LOGIN_MAX_FAILURES_PER_ACCOUNT', 100, 1, 100_000),
+    loginAccountWindowMinutes: int(env, 'LOGIN_ACCOUNT_WINDOW_MINUTES', 60, 1, 24 * 60),
+    mailsPerAddressPerHour: int(env, 'MAILS_PER_ADDRESS_PER_HOUR', 3, 1, 1000),
+    resetsPerClientPerHour: int(env, 'RESETS_PER_CLIENT_PER_HOUR', 10, 1, 100_000),
+    registrationsPerClientPerHour: int(env, 'REGISTRATIONS_PER_CLIENT_PER_HOUR', 10, 1, 100_000),
+    ticketsPerClientPerHour: int(env, 'TICKETS_PER_CLIENT_PER_HOUR', 20, 1, 100_000),
+    bookingsPerClientPerHour: int(env, 'BOOKINGS_PER_CLIENT_PER_HOUR', 60, 1, 100_000),
+    uploadsPerClientPerHour: int(env, 'UPLOADS_PER_CLIENT_PER_HOUR', 30, 1, 100_000),
+    uploadBytesPerClientPerDay: int(env, 'UPLOAD_MB_PER_CLIENT_PER_DAY', 64, 1, 100_000) * 1024 * 1024,
+    hashesInFlight: int(env, 'HASHES_IN_FLIGHT', 1, 1, 64),
+    hashQueue: int(env, 'HASH_QUEUE', 8, 0, 10_000),
+    requestTimeoutSeconds: int(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600),
+    connectionTimeoutSeconds: int(env, 'CONNECTION_TIMEOUT_SECONDS', 60, 1, 3600),
+    maxConnections: int(env, 'MAX_CONNECTIONS', 1000, 1, 1_000_000),
   };
 }

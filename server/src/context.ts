@@ -4,6 +4,7 @@ import type { ServerConfig } from './config';
 import type { DialectName } from './db/database';
 import type { Database } from './db/schema';
 import type { Mailer } from './mail/mailer';
+import type { HashGate } from './auth/hash_gate';
 
 export interface AppContext {
   db: Kysely<Database>;
@@ -11,4 +12,6 @@ export interface AppContext {
   config: ServerConfig;
   mailer: Mailer;
   now: () => number;
+  /** Admission for new password hashes (registration, reset). */
+  hashGate: HashGate;
 }

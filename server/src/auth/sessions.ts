@@ -22,7 +22,8 @@ export async function createSession(ctx: AppContext, accountId: string): Promise
 export function bearerToken(request: FastifyRequest): string | null | undefined {
   const header = request.headers.authorization;
   if (header === undefined || header === '') return undefined;
-  const m = /^Bearer ([A-Za-z0-9_-]{20,100})$/.exec(header);
+  // The scheme name is case-insensitive (RFC 9110); the token is not.
+  const m = /^bearer +([A-Za-z0-9_-]{20,100})$/i.exec(header);
   return m ? m[1] : null;
 }
 

@@ -1,11 +1,14 @@
 // Sign-in throttle kept in the database, so every server process sees the same counts.
-// An attempt is recorded before its password is checked: parallel guesses all count, so a
-// burst cannot get more than the limit through to verification.
+// Failures are counted three ways: per (address, client) pair, which locks after a few; per client
+// across addresses; and per address across clients, which locks only at a much higher figure, so
+// someone guessing from elsewhere cannot lock the owner out of their own phone.
+// An attempt is recorded before its password is checked: parallel guesses all count, so a burst
+// cannot get more than the limit through to verification.
 import { randomUUID } from 'node:crypto';
 import type { AppContext } from '../context';
 import { nowIso, num } from '../db/database';
 
-export type Lock = 'account' | 'client' | null;
+export type Lock = 'pair' | 'account' | 'client' | null;
 
 async function failures(ctx: AppContext, kind: string, subject: string, since: string): Promise<number> {
   const row = await ctx.db
@@ -18,51 +21,66 @@ async function failures(ctx: AppContext, kind: string, subject: string, since: s
   return num(row?.n ?? 0);
 }
 
+/** Pair rows carry the address in their kind and the client as subject. */
+const pairKind = (email: string) => `pair:${email}`;
+
 export interface Attempt {
   /** Which limit the attempt exceeds; such an attempt is not counted and must be refused. */
   lock: Lock;
-  /** Row ids of this attempt, counted as failures until `attemptSucceeded`. */
-  ids: [string, string];
+  /** Row ids of this attempt (pair, account, client), counted as failures until `attemptSucceeded`. */
+  ids: [string, string, string];
+  /** Seconds until the lock that refused the attempt ends. */
+  retryAfter: number;
 }
 
 /**
- * Counts a sign-in attempt for the address and the client, then checks both limits (this
- * attempt included). An attempt beyond a limit is taken back, so a locked address is not
+ * Counts a sign-in attempt for the pair, the address and the client, then checks the limits
+ * (this attempt included). An attempt beyond a limit is taken back, so a locked address is not
  * kept locked by further tries.
  */
 export async function beginAttempt(ctx: AppContext, email: string, client: string): Promise<Attempt> {
+  const { config } = ctx;
   const now = ctx.now();
   const at = nowIso(now);
-  const since = nowIso(now - ctx.config.loginWindowMinutes * 60_000);
-  const ids: [string, string] = [randomUUID(), randomUUID()];
+  const since = nowIso(now - config.loginWindowMinutes * 60_000);
+  const accountSince = nowIso(now - config.loginAccountWindowMinutes * 60_000);
+  const ids: [string, string, string] = [randomUUID(), randomUUID(), randomUUID()];
   await ctx.db
     .insertInto('login_failures')
     .values([
-      { id: ids[0], kind: 'account', subject: email, failed_at: at },
-      { id: ids[1], kind: 'client', subject: client, failed_at: at },
+      { id: ids[0], kind: pairKind(email), subject: client, failed_at: at },
+      { id: ids[1], kind: 'account', subject: email, failed_at: at },
+      { id: ids[2], kind: 'client', subject: client, failed_at: at },
     ])
     .execute();
   let lock: Lock = null;
-  if ((await failures(ctx, 'account', email, since)) > ctx.config.loginMaxFailuresPerAccount) lock = 'account';
-  else if ((await failures(ctx, 'client', client, since)) > ctx.config.loginMaxFailuresPerClient) lock = 'client';
+  let retryAfter = config.loginWindowMinutes * 60;
+  if ((await failures(ctx, pairKind(email), client, since)) > config.loginMaxFailuresPerPair) lock = 'pair';
+  else if ((await failures(ctx, 'account', email, accountSince)) > config.loginMaxFailuresPerAccount) {
+    lock = 'account';
+    retryAfter = config.loginAccountWindowMinutes * 60;
+  } else if ((await failures(ctx, 'client', client, since)) > config.loginMaxFailuresPerClient) lock = 'client';
   if (lock !== null) await ctx.db.deleteFrom('login_failures').where('id', 'in', ids).execute();
-  return { lock, ids };
+  return { lock, ids, retryAfter };
 }
 
-/** A failed attempt stays counted; rows older than the window are dropped. */
+/** A failed attempt stays counted; rows older than both windows are dropped. */
 export async function attemptFailed(ctx: AppContext): Promise<void> {
-  await ctx.db
-    .deleteFrom('login_failures')
-    .where('failed_at', '<=', nowIso(ctx.now() - ctx.config.loginWindowMinutes * 60_000))
-    .execute();
+  const longest = Math.max(ctx.config.loginWindowMinutes, ctx.config.loginAccountWindowMinutes);
+  await ctx.db.deleteFrom('login_failures').where('failed_at', '<=', nowIso(ctx.now() - longest * 60_000)).execute();
 }
 
-/** A successful sign-in clears the address's failures and takes back this attempt's client row. */
-export async function attemptSucceeded(ctx: AppContext, email: string, attempt: Attempt): Promise<void> {
-  await clearAccountFailures(ctx, email);
-  await ctx.db.deleteFrom('login_failures').where('id', '=', attempt.ids[1]).execute();
+/**
+ * A successful sign-in takes back this attempt's rows and clears the pair's failures. The
+ * address-wide count stays: the owner signing in must not reset a stranger's budget of guesses.
+ */
+export async function attemptSucceeded(ctx: AppContext, email: string, client: string, attempt: Attempt): Promise<void> {
+  await ctx.db.deleteFrom('login_failures').where('id', 'in', attempt.ids).execute();
+  await ctx.db.deleteFrom('login_failures').where('kind', '=', pairKind(email)).where('subject', '=', client).execute();
 }
 
+/** A confirmed password reset lifts every lock on the address. */
 export async function clearAccountFailures(ctx: AppContext, email: string): Promise<void> {
   await ctx.db.deleteFrom('login_failures').where('kind', '=', 'account').where('subject', '=', email).execute();
+  await ctx.db.deleteFrom('login_failures').where('kind', '=', pairKind(email)).execute();
 }

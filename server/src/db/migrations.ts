@@ -166,6 +166,22 @@ function migrations(dialect: DialectName): Record<string, Migration> {
         await db.schema.createIndex('email_verifications_account').on('email_verifications').column('account_id').execute();
       },
     },
+    // Reset links no longer carry a password: the owner types it on the link's page. Outstanding
+    // links of the old kind would still switch on a password someone else chose, so they go.
+    // Rate-limit windows shared by every server process.
+    '004_reset_by_owner_rate_limits': {
+      async up(db: Kysely<unknown>) {
+        await db.deleteFrom('password_resets' as never).execute();
+        await db.schema.alterTable('password_resets').dropColumn('pending_hash').execute();
+        await db.schema
+          .createTable('rate_limits')
+          .addColumn('key', 'text', (c) => c.primaryKey())
+          .addColumn('count', 'bigint', (c) => c.notNull())
+          .addColumn('window_ends', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('rate_limits_window_ends').on('rate_limits').column('window_ends').execute();
+      },
+    },
   };
 }
 

@@ -28,7 +28,6 @@ export interface LoginFailuresTable {
 export interface PasswordResetsTable {
   token_hash: string;
   account_id: string;
-  pending_hash: string;
   created_at: string;
   expires_at: string;
   used_at: string | null;
@@ -40,6 +39,13 @@ export interface EmailVerificationsTable {
   created_at: string;
   expires_at: string;
   used_at: string | null;
+}
+
+/** A fixed window of a rate limit: requests counted under `key` until `window_ends` (epoch ms). */
+export interface RateLimitsTable {
+  key: string;
+  count: number | string;
+  window_ends: number | string;
 }
 
 export interface CountersTable {
@@ -129,6 +135,7 @@ export interface Database {
   password_resets: PasswordResetsTable;
   email_verifications: EmailVerificationsTable;
   counters: CountersTable;
+  rate_limits: RateLimitsTable;
   tickets: TicketsTable;
   orders: OrdersTable;
   attachment_grants: AttachmentGrantsTable;

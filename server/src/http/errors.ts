@@ -6,6 +6,7 @@ export class ClientError extends Error {
     readonly statusCode: number,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -48,7 +49,7 @@ function describeValidation(issues: AjvIssue[], context: string | undefined): st
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError & { validation?: AjvIssue[] }, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof ClientError) {
-      return reply.code(error.statusCode).send({ message: error.message, ...error.extra });
+      return reply.code(error.statusCode).headers(error.headers).send({ message: error.message, ...error.extra });
     }
     if (error.validation !== undefined) {
       return reply.code(400).send({ message: describeValidation(error.validation, error.validationContext) });

@@ -18,6 +18,11 @@ body{margin:0;min-height:100vh;display:flex;align-items:center;justify-content:c
 main{max-width:420px;margin:24px;padding:24px;border:1px solid #00f0ff55;border-radius:16px;background:#070e1a}
 h1{font-size:20px;color:#00f0ff;margin-top:0}
 p{line-height:1.5}
+label{display:block;margin:14px 0 6px;font-weight:600}
+input{display:block;width:100%;box-sizing:border-box;padding:12px;margin-bottom:6px;border:1px solid #14243b;border-radius:10px;background:#050b16;color:#e2e8f0;font-size:16px}
+input:focus{outline:2px solid #00f0ff;border-color:#00f0ff}
+form button{margin-top:18px}
+.error{color:#fecaca;background:#ef444433;border:1px solid #ef4444;border-radius:10px;padding:10px}
 button,a.button{display:block;width:100%;box-sizing:border-box;padding:14px;border:0;border-radius:12px;background:#00e676;color:#000;font-weight:700;font-size:16px;text-align:center;text-decoration:none;cursor:pointer}
 </style>
 </head>

@@ -3,11 +3,32 @@ import { ClientError } from './errors';
 
 const EMAIL = /^[^\s@<>()[\]",;:]+@[^\s@<>()[\]",;:]+\.[^\s@<>()[\]",;:]+$/;
 
+/** Invisible and format characters (zero-width, bidi controls, BOM) have no place in an address. */
+const INVISIBLE = /[\p{Cc}\p{Cf}]/u;
+
 /** Lower-cased, trimmed e-mail address, or null when it is not one. */
 export function normaliseEmail(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const email = value.trim().toLowerCase();
-  return email.length <= 254 && EMAIL.test(email) ? email : null;
+  return email.length <= 254 && EMAIL.test(email) && !INVISIBLE.test(email) ? email : null;
+}
+
+/**
+ * Characters a one-line text (name, phone, product) must not carry: every control character
+ * (line breaks and tabs included), the bidi embeddings, overrides, isolates and marks, and the
+ * other invisible format characters. ZWNJ and ZWJ stay: Devanagari spelling uses them.
+ */
+// eslint-disable-next-line no-control-regex
+const NOT_ONE_LINE = /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b\u200e\u200f\u2028-\u202e\u2060-\u206f\ufeff\ufff9-\ufffb]/;
+
+export function oneLineMessage(label: string): string {
+  return `"${label}" एक ही पंक्ति में हो — लाइन ब्रेक, टैब या नियंत्रण/दिशा वर्ण नहीं। ("${label}" must be a single line, without line breaks, tabs or control or direction characters.)`;
+}
+
+/** `requireText` for a one-line field: refuses line breaks, tabs, control and direction characters. */
+export function requireLine(value: unknown, opts: { max: number; required: boolean; message: string; label: string }): string {
+  if (typeof value === 'string' && NOT_ONE_LINE.test(value.trim())) throw new ClientError(400, oneLineMessage(opts.label));
+  return requireText(value, opts);
 }
 
 export function requireEmail(value: unknown, message: string): string {

@@ -38,7 +38,8 @@ export function createMailer(options: {
       return;
     }
     const file: OutboxFile = { ...message, from: options.from, date: new Date().toISOString() };
-    await fs.mkdir(options.outboxDir, { recursive: true });
+    // Mails carry single-use links: the outbox is the server user's alone.
+    await fs.mkdir(options.outboxDir, { recursive: true, mode: 0o700 });
     const name = `${file.date.replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.json`;
     const tmp = path.join(options.outboxDir, `.${name}.tmp`);
     await fs.writeFile(tmp, JSON.stringify(file, null, 2), { mode: 0o600 });

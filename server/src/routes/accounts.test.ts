@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hashParameters, hashPassword, verifyPassword } from '../auth/passwords';
 import { sha256 } from '../auth/tokens';
 import { ACCOUNT_MESSAGES } from './accounts';
+import { oneLineMessage } from '../http/input';
 import { PATHS, bearer, makeTestApp, registerUser, targets, type TestApp } from '../test/test_app';
 
 describe.each(targets)('accounts on %s', (target) => {
@@ -36,12 +37,20 @@ describe.each(targets)('accounts on %s', (target) => {
     ['a 7-character password', { email: 'new@example.in', password: '1234567' }, 400, ACCOUNT_MESSAGES.shortPassword],
     ['a malformed address', { email: 'not-an-address' }, 400, ACCOUNT_MESSAGES.badEmail],
     ['a blank name', { email: 'new@example.in', name: '   ' }, 400, ACCOUNT_MESSAGES.badName],
+    ['one of the most common passwords', { email: 'new@example.in', password: 'iloveyou1' }, 400, ACCOUNT_MESSAGES.commonPassword],
+    ['the same in capitals', { email: 'new@example.in', password: 'PASSWORD1' }, 400, ACCOUNT_MESSAGES.commonPassword],
+    ['a name with a line break and a link', { email: 'new@example.in', name: 'Asha\nVisit https://evil.example' }, 400, oneLineMessage('name')],
+    ['a name with a tab', { email: 'new@example.in', name: 'Asha\tVerma' }, 400, oneLineMessage('name')],
+    ['a name with a right-to-left override', { email: 'new@example.in', name: 'Asha \u202egnp.exe' }, 400, oneLineMessage('name')],
+    ['a phone with a line break', { email: 'new@example.in', phone: '98765\r\n43210' }, 400, oneLineMessage('phone')],
+    ['an address with a zero-width space', { email: 'as\u200bha@example.in' }, 400, ACCOUNT_MESSAGES.badEmail],
+    ['an address with a bidi mark', { email: 'asha@exa\u200fmple.in' }, 400, ACCOUNT_MESSAGES.badEmail],
   ])('refuses %s with a message', async (_n, change, status, message) => {
     await registerUser(t.app, 'asha@example.in');
     const r = await t.app.inject({
       method: 'POST',
       url: PATHS.register,
-      payload: Object.assign({ name: 'B', email: 'b@example.in', phone: '1', password: 'password99', role: 'customer' }, change),
+      payload: Object.assign({ name: 'B', email: 'b@example.in', phone: '1', password: 'quiet meadow 7', role: 'customer' }, change),
     });
     expect(r.statusCode).toBe(status);
     expect(r.json()).toEqual({ message });
@@ -61,27 +70,37 @@ describe.each(targets)('accounts on %s', (target) => {
     expect(wrong.json()).toEqual({ message: ACCOUNT_MESSAGES.loginFailed });
   });
 
-  it('locks an address after 10 failures in 15 minutes, even for the right password, then lets it in again', async () => {
+  it('locks the (address, client) pair after 10 failures; the owner elsewhere still signs in; the lock ends after 15 minutes', async () => {
     await registerUser(t.app, 'asha@example.in', 'the password');
-    for (let i = 0; i < 10; i++) expect((await login('asha@example.in', `wrong ${i}`, `10.0.1.${i}`)).statusCode).toBe(401);
-    const locked = await login('asha@example.in', 'the password', '10.0.2.1');
+    for (let i = 0; i < 10; i++) expect((await login('asha@example.in', `wrong ${i}`, '203.0.113.5')).statusCode).toBe(401);
+    const locked = await login('asha@example.in', 'the password', '203.0.113.5');
     expect(locked.statusCode).toBe(429);
-    expect(locked.json()).toEqual({ message: ACCOUNT_MESSAGES.lockedAccount });
+    expect(locked.json()).toEqual({ message: ACCOUNT_MESSAGES.lockedPair });
     expect(locked.headers['retry-after']).toBe('900');
-    // Another address from the same clients is not affected.
-    await registerUser(t.app, 'other@example.in', 'the password');
-    expect((await login('other@example.in', 'the password', '10.0.1.1')).statusCode).toBe(200);
+    // The owner's own phone is another client: not locked out by someone else's guessing.
+    expect((await login('asha@example.in', 'the password', '10.0.9.9')).statusCode).toBe(200);
     t.clock.advance(15 * 60_000 + 1);
-    expect((await login('asha@example.in', 'the password')).statusCode).toBe(200);
+    expect((await login('asha@example.in', 'the password', '203.0.113.5')).statusCode).toBe(200);
   });
 
-  it('a burst of parallel guesses gets no more than the limit checked', async () => {
+  it('locks the address for everyone only after 100 failures within an hour, from many clients', async () => {
     await registerUser(t.app, 'asha@example.in', 'the password');
-    const replies = await Promise.all(Array.from({ length: 30 }, (_, i) => login('asha@example.in', `wrong ${i}`, `10.0.3.${i}`)));
+    for (let i = 0; i < 100; i++) expect((await login('asha@example.in', 'wrong', `10.1.${i >> 4}.${i & 15}`)).statusCode).toBe(401);
+    const locked = await login('asha@example.in', 'the password', '10.9.9.9');
+    expect(locked.statusCode).toBe(429);
+    expect(locked.json()).toEqual({ message: ACCOUNT_MESSAGES.lockedAccount });
+    expect(locked.headers['retry-after']).toBe('3600');
+    t.clock.advance(3600_000 + 1);
+    expect((await login('asha@example.in', 'the password', '10.9.9.9')).statusCode).toBe(200);
+  });
+
+  it('a burst of parallel guesses from one client gets no more than the limit checked', async () => {
+    await registerUser(t.app, 'asha@example.in', 'the password');
+    const replies = await Promise.all(Array.from({ length: 30 }, (_, i) => login('asha@example.in', `wrong ${i}`, '203.0.113.7')));
     const checked = replies.filter((r) => r.statusCode === 401).length;
     expect(checked).toBeLessThanOrEqual(10);
     expect(replies.every((r) => r.statusCode === 401 || r.statusCode === 429)).toBe(true);
-    expect((await login('asha@example.in', 'the password')).statusCode).toBe(checked === 10 ? 429 : 200);
+    expect((await login('asha@example.in', 'the password', '203.0.113.7')).statusCode).toBe(checked === 10 ? 429 : 200);
   });
 
   it('limits one client address more loosely across many accounts', async () => {

@@ -1,17 +1,19 @@
 // Registration, sign-in, sign-out and the password reset request.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { API_PATHS, MIN_PASSWORD_LENGTH } from '../../../common/config';
+import { API_PATHS } from '../../../common/config';
 import { LIMITS, RESET_PAGE_PATH, type AuthReply, type UserRecord } from '../../../common/api_types';
 import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
 import type { AccountsTable } from '../db/schema';
 import { hashPassword, verifyPassword } from '../auth/passwords';
+import { checkNewPassword, PASSWORD_MESSAGES } from '../auth/password_rules';
 import { bearerToken, createSession, revokeSession } from '../auth/sessions';
 import { attemptFailed, attemptSucceeded, beginAttempt } from '../auth/throttle';
 import { newToken, sha256 } from '../auth/tokens';
 import { ClientError } from '../http/errors';
-import { isUniqueViolation, requireEmail, requireText } from '../http/input';
+import { isUniqueViolation, requireEmail, requireLine } from '../http/input';
+import { hit, limit, perClientPerHour, RATE_MESSAGES } from '../http/rate_limits';
 import { messageReply, objectBody, authReplySchema } from './schemas';
 import { createVerificationLink, VERIFY_MAIL_SUBJECT, verifyMailText } from './verify_pages';
 
@@ -22,27 +24,23 @@ export const ACCOUNT_MESSAGES = {
   badEmail: 'कृपया मान्य ईमेल पता दर्ज करें। (Please enter a valid e-mail address.)',
   badName: 'कृपया अपना नाम दर्ज करें (अधिकतम 120 अक्षर)। (Please enter your name, at most 120 characters.)',
   badPhone: 'कृपया मान्य फ़ोन नंबर दर्ज करें। (Please enter a valid phone number.)',
-  shortPassword: `पासवर्ड कम से कम ${MIN_PASSWORD_LENGTH} अक्षरों का होना चाहिए। (The password must have at least ${MIN_PASSWORD_LENGTH} characters.)`,
+  shortPassword: PASSWORD_MESSAGES.short,
+  commonPassword: PASSWORD_MESSAGES.common,
   loggedIn: 'लॉगिन सफल (Login Successful)',
   loginFailed: 'गलत ईमेल या पासवर्ड। (Incorrect e-mail or password.)',
+  lockedPair:
+    'इस खाते के लिए यहाँ से बहुत अधिक असफल प्रयास — कृपया 15 मिनट बाद फिर से प्रयास करें या पासवर्ड रीसेट करें। (Too many failed sign-in attempts for this account from here — try again in 15 minutes or reset your password.)',
   lockedAccount:
-    'बहुत अधिक असफल प्रयास — कृपया 15 मिनट बाद फिर से प्रयास करें या पासवर्ड रीसेट करें। (Too many failed sign-in attempts for this account — try again in 15 minutes or reset your password.)',
+    'इस खाते पर बहुत अधिक असफल प्रयास — कृपया एक घंटे बाद फिर से प्रयास करें या पासवर्ड रीसेट करें। (Too many failed sign-in attempts for this account — try again in an hour or reset your password.)',
   lockedClient:
     'इस नेटवर्क से बहुत अधिक असफल प्रयास — कृपया थोड़ी देर बाद फिर से प्रयास करें। (Too many failed sign-in attempts from this network — please try again later.)',
   resetRequested:
-    'अपने ईमेल में भेजा गया लिंक खोलकर नए पासवर्ड की पुष्टि करें — तभी नया पासवर्ड लागू होगा। (Check your e-mail: if this address is registered, we have sent a link — the new password takes effect once you open it and confirm.)',
+    'अगर यह ईमेल पंजीकृत है, तो हमने एक लिंक भेजा है — उसे खोलकर वहीं अपना नया पासवर्ड चुनें। (If this address is registered, we have mailed it a link: open it to choose your new password there.)',
   loggedOut: 'साइन आउट हो गया। (Signed out.)',
 } as const;
 
 function userRecord(a: AccountsTable): UserRecord {
   return { name: a.name, email: a.email, phone: a.phone, role: a.role };
-}
-
-function checkPassword(value: unknown): string {
-  if (typeof value !== 'string' || [...value].length < MIN_PASSWORD_LENGTH || value.length > LIMITS.passwordMax) {
-    throw new ClientError(400, ACCOUNT_MESSAGES.shortPassword);
-  }
-  return value;
 }
 
 /** A hash to verify against when the address is unknown, so both cases cost the same. */
@@ -53,11 +51,13 @@ function dummyFor(logN: number): Promise<string> {
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const window = ctx.config.loginWindowMinutes;
+  const { config } = ctx;
 
   app.post(
     API_PATHS.register,
     {
+      // Counted before anything is parsed or hashed.
+      config: perClientPerHour(config.registrationsPerClientPerHour, RATE_MESSAGES.register),
       schema: {
         summary: 'Create a customer account and sign in',
         tags: ['accounts'],
@@ -71,10 +71,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const body = request.body as Record<string, unknown>;
-      const name = requireText(body['name'], { max: LIMITS.nameMax, required: true, message: ACCOUNT_MESSAGES.badName });
+      const name = requireLine(body['name'], { max: LIMITS.nameMax, required: true, message: ACCOUNT_MESSAGES.badName, label: 'name' });
       const email = requireEmail(body['email'], ACCOUNT_MESSAGES.badEmail);
-      const phone = requireText(body['phone'], { max: LIMITS.phoneMax, required: false, message: ACCOUNT_MESSAGES.badPhone });
-      const password = checkPassword(body['password']);
+      const phone = requireLine(body['phone'], { max: LIMITS.phoneMax, required: false, message: ACCOUNT_MESSAGES.badPhone, label: 'phone' });
+      const password = checkNewPassword(body['password']);
       // Every self-registered account is a customer, whatever the request says.
       const exists = await ctx.db.selectFrom('accounts').select('id').where('email', '=', email).executeTakeFirst();
       if (exists !== undefined) throw new ClientError(409, ACCOUNT_MESSAGES.duplicate);
@@ -84,7 +84,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         name,
         phone,
         role: 'customer',
-        password_hash: await hashPassword(password, ctx.config.scryptLogN),
+        password_hash: await ctx.hashGate.run(() => hashPassword(password, config.scryptLogN)),
         created_at: nowIso(ctx.now()),
         // Unverified until the mailed link is confirmed: until then the address's invoices stay hidden.
         email_verified_at: null,
@@ -99,7 +99,11 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         if (isUniqueViolation(e)) throw new ClientError(409, ACCOUNT_MESSAGES.duplicate);
         throw e;
       }
-      ctx.mailer.send({ to: account.email, subject: VERIFY_MAIL_SUBJECT, text: verifyMailText(account.name, link, ctx.config.verifyTtlHours) });
+      // The address's mail allowance is shared with reset and confirmation mails; beyond it the
+      // owner asks for a fresh link later.
+      if ((await hit(ctx, mailKey(email), 3600_000)).count <= config.mailsPerAddressPerHour) {
+        ctx.mailer.send({ to: account.email, subject: VERIFY_MAIL_SUBJECT, text: verifyMailText(link, config.verifyTtlHours) });
+      }
       const session = await createSession(ctx, account.id);
       const out: AuthReply = {
         status: 'success',
@@ -132,19 +136,20 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       const client = request.ip;
       const attempt = await beginAttempt(ctx, email, client);
       if (attempt.lock !== null) {
-        reply.header('retry-after', String(window * 60));
-        throw new ClientError(429, attempt.lock === 'account' ? ACCOUNT_MESSAGES.lockedAccount : ACCOUNT_MESSAGES.lockedClient);
+        reply.header('retry-after', String(attempt.retryAfter));
+        const message = { pair: ACCOUNT_MESSAGES.lockedPair, account: ACCOUNT_MESSAGES.lockedAccount, client: ACCOUNT_MESSAGES.lockedClient }[attempt.lock];
+        throw new ClientError(429, message);
       }
       const account = await ctx.db.selectFrom('accounts').selectAll().where('email', '=', email).executeTakeFirst();
       const ok =
         account !== undefined
           ? await verifyPassword(password, account.password_hash)
-          : (await verifyPassword(password, await dummyFor(ctx.config.scryptLogN)), false);
+          : (await verifyPassword(password, await dummyFor(config.scryptLogN)), false);
       if (!ok || account === undefined) {
         await attemptFailed(ctx);
         throw new ClientError(401, ACCOUNT_MESSAGES.loginFailed);
       }
-      await attemptSucceeded(ctx, email, attempt);
+      await attemptSucceeded(ctx, email, client, attempt);
       const session = await createSession(ctx, account.id);
       const out: AuthReply = {
         status: 'success',
@@ -178,50 +183,60 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(
     API_PATHS.forgotPassword,
     {
+      config: perClientPerHour(config.resetsPerClientPerHour, RATE_MESSAGES.resetClient),
       schema: {
-        summary: 'Ask for a new password; a confirmation link is mailed',
+        summary: 'Ask for a password reset link; the mailbox owner chooses the new password on its page',
+        description:
+          'Only the address is read (any other member is ignored and nothing else is stored). The reply is the same for known and unknown addresses.',
         tags: ['accounts'],
-        body: objectBody({ email: LIMITS.emailMax, new_password: LIMITS.passwordMax }, ['email', 'new_password']),
+        body: objectBody({ email: LIMITS.emailMax }, ['email']),
         response: { 200: messageReply, '4xx': messageReply },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const body = request.body as Record<string, unknown>;
       const email = requireEmail(body['email'], ACCOUNT_MESSAGES.badEmail);
-      const password = checkPassword(body['new_password']);
-      // Hash first: known and unknown addresses take the same time and get the same reply.
-      const pendingHash = await hashPassword(password, ctx.config.scryptLogN);
-      const account = await ctx.db.selectFrom('accounts').select(['id', 'name', 'email']).where('email', '=', email).executeTakeFirst();
+      // Counted for every address, known or not, so the limit tells nothing about accounts.
+      await limit(ctx, reply, mailKey(email), config.mailsPerAddressPerHour, 3600_000, RATE_MESSAGES.mailAddress);
+      const account = await ctx.db.selectFrom('accounts').select(['id', 'name', 'email', 'email_verified_at']).where('email', '=', email).executeTakeFirst();
       if (account !== undefined) {
         const token = newToken();
         const now = ctx.now();
-        await ctx.db
-          .insertInto('password_resets')
-          .values({
-            token_hash: sha256(token),
-            account_id: account.id,
-            pending_hash: pendingHash,
-            created_at: nowIso(now),
-            expires_at: nowIso(now + ctx.config.resetTtlMinutes * 60_000),
-            used_at: null,
-          })
-          .execute();
-        const link = `${ctx.config.publicOrigin}${RESET_PAGE_PATH}?token=${token}`;
-        ctx.mailer.send({ to: account.email, subject: RESET_MAIL_SUBJECT, text: resetMailText(account.name, link, ctx.config.resetTtlMinutes) });
+        await ctx.db.transaction().execute(async (tx) => {
+          // One outstanding link per address: a new request replaces the earlier one.
+          await tx.deleteFrom('password_resets').where('account_id', '=', account.id).execute();
+          await tx
+            .insertInto('password_resets')
+            .values({
+              token_hash: sha256(token),
+              account_id: account.id,
+              created_at: nowIso(now),
+              expires_at: nowIso(now + config.resetTtlMinutes * 60_000),
+              used_at: null,
+            })
+            .execute();
+        });
+        const link = `${config.publicOrigin}${RESET_PAGE_PATH}?token=${token}`;
+        // The stored name is the registrant's text: only a proven owner's name goes into a mail.
+        const greeting = account.email_verified_at !== null ? account.name : null;
+        ctx.mailer.send({ to: account.email, subject: RESET_MAIL_SUBJECT, text: resetMailText(greeting, link, config.resetTtlMinutes) });
       }
       return { message: ACCOUNT_MESSAGES.resetRequested };
     },
   );
 }
 
-export const RESET_MAIL_SUBJECT = 'नया पासवर्ड पक्का करें / Confirm your new Brisvel password';
+/** Rate-limit key of the mails (reset, confirmation) an address receives. */
+export const mailKey = (email: string) => `mail:${email}`;
 
-function resetMailText(name: string, link: string, minutes: number): string {
+export const RESET_MAIL_SUBJECT = 'नया पासवर्ड चुनें / Choose a new Brisvel password';
+
+function resetMailText(name: string | null, link: string, minutes: number): string {
   return [
-    `नमस्ते ${name} / Hello ${name},`,
+    name !== null ? `नमस्ते ${name} / Hello ${name},` : 'नमस्ते / Hello,',
     '',
-    'आपके Brisvel खाते के लिए नया पासवर्ड माँगा गया है। पुष्टि के लिए यह लिंक खोलें और बटन दबाएँ:',
-    'A new password was requested for your Brisvel account. To confirm it, open this link and press the button:',
+    'आपके Brisvel खाते के लिए पासवर्ड रीसेट माँगा गया है। यह लिंक खोलें और वहाँ अपना नया पासवर्ड लिखें:',
+    'A password reset was requested for your Brisvel account. Open this link and type your new password there:',
     '',
     link,
     '',

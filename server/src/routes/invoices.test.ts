@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_EMAIL, GUEST_EMAIL } from '../../../common/config';
 import { issueInvoice } from '../invoices/invoice_store';
 import { UNVERIFIED_EMAIL } from './invoices';
-import { PATHS, bearer, confirmEmailLink, makeTestApp, registerUser, registerVerified, targets, verificationToken, type TestApp } from '../test/test_app';
+import { PATHS, bearer, confirmEmailLink, makeTestApp, registerUser, registerVerified, signIn, targets, verificationToken, type TestApp } from '../test/test_app';
 
 const KEYS = [
   'invoice_no', 'order_id', 'equipment_name', 'product_name', 'serial_number', 'grand_total', 'booking_amount', 'invoice_date',
@@ -72,7 +72,9 @@ describe.each(targets)('invoices on %s', (target) => {
     expect((await get('asha@example.in', bearer(login.json().token))).statusCode).toBe(403);
 
     expect((await confirmEmailLink(t.app, await verificationToken(t, 'asha@example.in'))).statusCode).toBe(200);
-    const after = await get('asha@example.in', bearer(session));
+    // Confirming ends the sessions opened before it: the owner signs in again.
+    expect((await get('asha@example.in', bearer(session))).statusCode).toBe(401);
+    const after = await get('asha@example.in', bearer(await signIn(t.app, 'asha@example.in', 'correct horse 1')));
     expect(after.statusCode).toBe(200);
     expect(after.json().invoices.map((i: { equipment_name: string }) => i.equipment_name)).toEqual(['VAWT 5kW']);
   });

@@ -6,6 +6,7 @@ import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
 import type { Database } from '../db/schema';
 import { sha256 } from '../auth/tokens';
+import { ClientError } from '../http/errors';
 import { escapeHtml, messagePage, page, sendPage, wantsHtml } from '../http/html';
 
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
@@ -24,15 +25,31 @@ export interface LinkPageTexts {
   openApp: string;
 }
 
+/** A field the page asks the link's owner to fill in (e.g. the new password). */
+export interface LinkPageField {
+  name: string;
+  label: string;
+  type: 'password';
+  autocomplete: string;
+  minLength: number;
+  maxLength: number;
+}
+
 export interface LinkConfirmPage<T> {
   path: string;
   texts: LinkPageTexts;
+  /** Fields posted with the button; `confirm` receives their values. */
+  fields?: LinkPageField[];
   summaries: { get: string; post: string };
   tags: string[];
   /** Whether the (well-formed) token names a link that can still be used. */
   isLive(token: string): Promise<boolean>;
-  /** Claims the link and does its work; null when the link is not (or no longer) usable. */
-  confirm(token: string): Promise<T | null>;
+  /**
+   * Claims the link and does its work; null when the link is not (or no longer) usable. A
+   * ClientError thrown before the claim (a field refused) leaves the link usable: the page is
+   * shown again with its message.
+   */
+  confirm(token: string, values: Record<string, string>): Promise<T | null>;
   /** Runs after a successful confirm, before the answer. */
   after?(result: T): Promise<void>;
 }
@@ -94,9 +111,29 @@ export async function linkConfirmPageRoutes<T>(app: FastifyInstance, ctx: AppCon
     return sendPage(reply, 400, messagePage(texts.invalidTitle, texts.invalid, texts.openApp, `${ctx.config.publicOrigin}/`));
   }
 
+  const fields = def.fields ?? [];
+
+  function formPage(token: string, error: string | null): string {
+    const inputs = fields
+      .map(
+        (f) =>
+          `<label for="${escapeHtml(f.name)}">${escapeHtml(f.label)}</label><input id="${escapeHtml(f.name)}" name="${escapeHtml(f.name)}" type="${f.type}" autocomplete="${escapeHtml(f.autocomplete)}" minlength="${f.minLength}" maxlength="${f.maxLength}" required>`,
+      )
+      .join('');
+    const alert = error === null ? '' : `<p class="error" role="alert">${escapeHtml(error)}</p>`;
+    return page(
+      texts.title,
+      `<h1>${escapeHtml(texts.title)}</h1><p>${escapeHtml(texts.intro)}</p>${alert}
+<form method="post" action="${escapeHtml(path)}"><input type="hidden" name="token" value="${escapeHtml(token)}">${inputs}<button type="submit">${escapeHtml(texts.button)}</button></form>`,
+    );
+  }
+
+  const bodyProperties: Record<string, object> = { token: { type: 'string', maxLength: 200 } };
+  for (const f of fields) bodyProperties[f.name] = { type: 'string', maxLength: f.maxLength * 4 };
+
   await app.register(async (scope) => {
     // Form posts from the confirm page only; kept inside this scope.
-    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 2048 }, (_req, body, done) => {
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_req, body, done) => {
       done(null, Object.fromEntries(new URLSearchParams(body as string)));
     });
 
@@ -106,25 +143,34 @@ export async function linkConfirmPageRoutes<T>(app: FastifyInstance, ctx: AppCon
       async (request, reply) => {
         const token = (request.query as { token?: string }).token ?? '';
         if (!TOKEN.test(token) || !(await def.isLive(token))) return refuse(request, reply);
-        return sendPage(
-          reply,
-          200,
-          page(
-            texts.title,
-            `<h1>${escapeHtml(texts.title)}</h1><p>${escapeHtml(texts.intro)}</p>
-<form method="post" action="${escapeHtml(path)}"><input type="hidden" name="token" value="${escapeHtml(token)}"><button type="submit">${escapeHtml(texts.button)}</button></form>`,
-          ),
-        );
+        return sendPage(reply, 200, formPage(token, null));
       },
     );
 
     scope.post(
       path,
-      { schema: { summary: def.summaries.post, tags: [...def.tags], body: { ...tokenSchema(), required: ['token'] } } },
+      {
+        schema: {
+          summary: def.summaries.post,
+          tags: [...def.tags],
+          body: { type: 'object', properties: bodyProperties, required: ['token', ...fields.map((f) => f.name)] },
+        },
+      },
       async (request, reply) => {
-        const token = (request.body as { token: string }).token;
+        const body = request.body as Record<string, unknown>;
+        const token = typeof body['token'] === 'string' ? body['token'] : '';
         if (!TOKEN.test(token)) return refuse(request, reply);
-        const result = await def.confirm(token);
+        const values: Record<string, string> = {};
+        for (const f of fields) values[f.name] = typeof body[f.name] === 'string' ? (body[f.name] as string) : '';
+        let result: T | null;
+        try {
+          result = await def.confirm(token, values);
+        } catch (e) {
+          // A refused field: the link is still good, so ask again.
+          if (!(e instanceof ClientError) || !wantsHtml(request) || !(await def.isLive(token))) throw e;
+          reply.headers(e.headers);
+          return sendPage(reply, e.statusCode, formPage(token, e.message));
+        }
         if (result === null) return refuse(request, reply);
         await def.after?.(result);
         if (!wantsHtml(request)) return reply.header('cache-control', 'no-store').send({ message: texts.done });

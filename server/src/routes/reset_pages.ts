@@ -1,16 +1,20 @@
-// The page a reset link opens. GET only shows a confirm button (mail scanners may prefetch links);
-// the POST from that button activates the pending password once.
+// The page a reset link opens: the mailbox owner types the new password there. GET only shows the
+// form (mail scanners may prefetch links); the POST sets the password once, ends every session of
+// the account and lifts the sign-in locks of the address.
 import type { FastifyInstance } from 'fastify';
-import { RESET_PAGE_PATH } from '../../../common/api_types';
+import { MIN_PASSWORD_LENGTH } from '../../../common/config';
+import { LIMITS, RESET_PAGE_PATH } from '../../../common/api_types';
 import type { AppContext } from '../context';
+import { hashPassword } from '../auth/passwords';
+import { checkNewPassword, PASSWORD_MESSAGES } from '../auth/password_rules';
 import { clearAccountFailures } from '../auth/throttle';
+import { ClientError } from '../http/errors';
 import { linkConfirmPageRoutes, linkIsLive, markAddressVerified, voidOtherLinks, withClaimedLink } from './link_confirm_page';
 
 const TEXT = {
-  title: 'नया पासवर्ड पक्का करें / Confirm new password',
-  intro:
-    'अपने Brisvel खाते का नया पासवर्ड लागू करने के लिए नीचे दबाएँ। / Press the button to make the new password of your Brisvel account take effect.',
-  button: 'नया पासवर्ड लागू करें / Confirm new password',
+  title: 'नया पासवर्ड चुनें / Choose a new password',
+  intro: `अपने Brisvel खाते का नया पासवर्ड दो बार लिखें (कम से कम ${MIN_PASSWORD_LENGTH} अक्षर)। / Type the new password of your Brisvel account twice (at least ${MIN_PASSWORD_LENGTH} characters).`,
+  button: 'नया पासवर्ड लागू करें / Set new password',
   doneTitle: 'पासवर्ड बदल गया / Password changed',
   done: 'अब आप ऐप में नए पासवर्ड से साइन इन कर सकते हैं। सभी पुराने सत्र समाप्त कर दिए गए हैं। / You can now sign in to the app with your new password. All earlier sessions have been signed out.',
   invalidTitle: 'लिंक मान्य नहीं है / Link not valid',
@@ -19,31 +23,37 @@ const TEXT = {
   openApp: 'ऐप खोलें / Open the app',
 } as const;
 
+const passwordField = (name: string, label: string) =>
+  ({ name, label, type: 'password', autocomplete: 'new-password', minLength: MIN_PASSWORD_LENGTH, maxLength: LIMITS.passwordMax }) as const;
+
 export async function resetPageRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   await linkConfirmPageRoutes(app, ctx, {
     path: RESET_PAGE_PATH,
     texts: TEXT,
+    fields: [passwordField('password', 'नया पासवर्ड / New password'), passwordField('confirm', 'नया पासवर्ड दोबारा / New password again')],
     summaries: {
-      get: 'Confirmation page of a password reset link',
-      post: 'Activates the pending password of a reset link (once)',
+      get: 'Form of a password reset link: the mailbox owner types the new password',
+      post: 'Sets the new password of a reset link (once) and ends every session of the account',
     },
     tags: ['accounts'],
     isLive: (token) => linkIsLive(ctx, 'password_resets', token),
-    confirm: (token) =>
-      withClaimedLink(ctx, 'password_resets', token, async (tx, hash, nowText) => {
-        const reset = await tx
-          .selectFrom('password_resets')
-          .select(['account_id', 'pending_hash'])
-          .where('token_hash', '=', hash)
-          .executeTakeFirstOrThrow();
-        await tx.updateTable('accounts').set({ password_hash: reset.pending_hash }).where('id', '=', reset.account_id).execute();
+    async confirm(token, values) {
+      const password = checkNewPassword(values['password']);
+      if (values['confirm'] !== password) throw new ClientError(400, PASSWORD_MESSAGES.mismatch);
+      // Refuse a dead link before paying for a hash.
+      if (!(await linkIsLive(ctx, 'password_resets', token))) return null;
+      const hash = await ctx.hashGate.run(() => hashPassword(password, ctx.config.scryptLogN));
+      return withClaimedLink(ctx, 'password_resets', token, async (tx, tokenHash, nowText) => {
+        const reset = await tx.selectFrom('password_resets').select('account_id').where('token_hash', '=', tokenHash).executeTakeFirstOrThrow();
+        await tx.updateTable('accounts').set({ password_hash: hash }).where('id', '=', reset.account_id).execute();
+        // The link reached the mailbox: the address is proven.
         await markAddressVerified(tx, reset.account_id, nowText);
-        // Other outstanding links of the account would set other passwords: void them.
-        await voidOtherLinks(tx, 'password_resets', reset.account_id, hash);
+        await voidOtherLinks(tx, 'password_resets', reset.account_id, tokenHash);
         await tx.deleteFrom('sessions').where('account_id', '=', reset.account_id).execute();
         const account = await tx.selectFrom('accounts').select('email').where('id', '=', reset.account_id).executeTakeFirstOrThrow();
         return account.email;
-      }),
+      });
+    },
     after: (email) => clearAccountFailures(ctx, email),
   });
 }

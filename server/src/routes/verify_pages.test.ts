@@ -4,7 +4,7 @@ import { sha256 } from '../auth/tokens';
 import { migrateToLatest } from '../db/migrations';
 import { RESET_MAIL_SUBJECT } from './accounts';
 import { VERIFY_MAIL_SUBJECT } from './verify_pages';
-import { PATHS, confirmEmailLink, makeTestApp, registerUser, targets, verificationToken, type TestApp } from '../test/test_app';
+import { PATHS, bearer, confirmEmailLink, makeTestApp, registerUser, targets, verificationToken, type TestApp } from '../test/test_app';
 
 describe.each(targets)('e-mail confirmation on %s', (target) => {
   let t: TestApp;
@@ -25,7 +25,9 @@ describe.each(targets)('e-mail confirmation on %s', (target) => {
     expect(mails).toHaveLength(1);
     expect(mails[0]).toMatchObject({ to: 'asha@example.in', subject: VERIFY_MAIL_SUBJECT });
     expect(mails[0].text).toContain('https://app.brisvel.example/app-api/verify-email/?token=');
-    expect(mails[0].text).toContain('नमस्ते Asha Verma / Hello Asha Verma,');
+    // The address is unproven and the name is the registrant's text: it stays out of the mail.
+    expect(mails[0].text).toContain('नमस्ते / Hello,');
+    expect(mails[0].text).not.toContain('Asha');
     expect(mails[0].text).toContain('The link works once, for 24 hours.');
     const token = await verificationToken(t, 'asha@example.in');
     const rows = await t.app.ctx.db.selectFrom('email_verifications').selectAll().execute();
@@ -71,7 +73,7 @@ describe.each(targets)('e-mail confirmation on %s', (target) => {
 
   it('confirming a password reset link also verifies the address', async () => {
     await registerUser(t.app, 'asha@example.in');
-    await t.app.inject({ method: 'POST', url: PATHS.forgot, payload: { email: 'asha@example.in', new_password: 'new password' } });
+    await t.app.inject({ method: 'POST', url: PATHS.forgot, payload: { email: 'asha@example.in' } });
     const reset = (await t.outbox()).find((m) => m.subject === RESET_MAIL_SUBJECT)!;
     const token = /reset-password\/\?token=([A-Za-z0-9_-]+)/.exec(reset.text)![1];
     await t.app.inject({ method: 'GET', url: `${PATHS.reset}?token=${token}`, headers: { accept: 'text/html' } });
@@ -80,21 +82,21 @@ describe.each(targets)('e-mail confirmation on %s', (target) => {
       method: 'POST',
       url: PATHS.reset,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: `token=${token}`,
+      payload: `token=${token}&password=owner+chose+this&confirm=owner+chose+this`,
     });
     expect(r.statusCode).toBe(200);
     expect(await verifiedAt('asha@example.in')).toBe('2026-05-21T06:30:00.000Z');
   });
 
-  it('a malformed or unknown token is refused and escaped', async () => {
-    await registerUser(t.app, 'asha@example.in');
-    for (const token of ['', '<script>alert(1)</script>', 'A'.repeat(43)]) {
-      const page = await openPage(token);
-      expect(page.statusCode).toBe(400);
-      expect(page.body).not.toContain('<script>');
-      expect((await confirmEmailLink(t.app, token, false)).statusCode).toBe(400);
-    }
-    expect(await verifiedAt('asha@example.in')).toBeNull();
+  it('confirming ends the sessions opened before, so whoever registered the address first reads nothing of the owner', async () => {
+    const squatter = await registerUser(t.app, 'asha@example.in', 'squatter pass 1');
+    const invoices = (token: string) => t.app.inject({ method: 'GET', url: `${PATHS.invoices}?email=asha@example.in`, headers: bearer(token) });
+    expect((await invoices(squatter)).statusCode).toBe(403);
+    // The owner opens the confirmation link that reached their mailbox.
+    expect((await confirmEmailLink(t.app, await verificationToken(t, 'asha@example.in'))).statusCode).toBe(200);
+    const after = await invoices(squatter);
+    expect(after.statusCode).toBe(401);
+    expect(after.json().message).toEqual(expect.any(String));
   });
 
   it('accounts made before the migration stay unverified', async () => {

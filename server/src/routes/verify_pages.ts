@@ -1,6 +1,7 @@
 // E-mail confirmation: the link mailed at registration and the page it opens. GET only shows a
 // confirm button (mail scanners may prefetch links); the POST from that button marks the address
-// verified, once.
+// verified, once, and ends every session opened before: whoever registered the address first
+// need not be its owner, and must not read the owner's invoices afterwards.
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { AppContext } from '../context';
@@ -19,7 +20,7 @@ const TEXT = {
     'यह पुष्टि करने के लिए नीचे दबाएँ कि यह ईमेल पता आपका है। इसके बाद ऐप में आपके इनवॉइस दिखेंगे। / Press the button to confirm that this e-mail address is yours. The app then shows your invoices.',
   button: 'ईमेल पक्का करें / Confirm e-mail address',
   doneTitle: 'ईमेल पक्का हो गया / E-mail address confirmed',
-  done: 'धन्यवाद! अब ऐप में आपके इनवॉइस दिखेंगे। / Thank you! The app now shows your invoices.',
+  done: 'धन्यवाद! ऐप में फिर से साइन इन करें — अब आपके इनवॉइस दिखेंगे। / Thank you! Sign in to the app again: it now shows your invoices.',
   invalidTitle: 'लिंक मान्य नहीं है / Link not valid',
   invalid:
     'यह लिंक समाप्त हो चुका है या पहले ही उपयोग हो चुका है। नया लिंक पाने के लिए ऐप में "Forgot password" चुनें — उसकी पुष्टि से ईमेल भी पक्का हो जाता है। / This link has expired or has already been used. To get a new one, use "Forgot password" in the app: confirming it also confirms your address.',
@@ -43,9 +44,10 @@ export async function createVerificationLink(db: Kysely<Database>, ctx: AppConte
   return `${ctx.config.publicOrigin}${VERIFY_PAGE_PATH}?token=${token}`;
 }
 
-export function verifyMailText(name: string, link: string, hours: number): string {
+/** No account name in it: the address is not proven yet, and the name is whatever the registrant typed. */
+export function verifyMailText(link: string, hours: number): string {
   return [
-    `नमस्ते ${name} / Hello ${name},`,
+    'नमस्ते / Hello,',
     '',
     'Brisvel में आपका स्वागत है! अपना ईमेल पता पक्का करने के लिए यह लिंक खोलें और बटन दबाएँ — तभी ऐप में आपके इनवॉइस दिखेंगे:',
     'Welcome to Brisvel! To confirm your e-mail address, open this link and press the button. The app shows your invoices once you have confirmed it:',
@@ -73,6 +75,7 @@ export async function verifyPageRoutes(app: FastifyInstance, ctx: AppContext): P
         const link = await tx.selectFrom('email_verifications').select('account_id').where('token_hash', '=', hash).executeTakeFirstOrThrow();
         await markAddressVerified(tx, link.account_id, nowText);
         await voidOtherLinks(tx, 'email_verifications', link.account_id, hash);
+        await tx.deleteFrom('sessions').where('account_id', '=', link.account_id).execute();
         return true;
       }),
   });

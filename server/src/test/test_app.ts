@@ -38,12 +38,30 @@ export async function withAdmin<T>(run: (client: pg.Client) => Promise<T>): Prom
   }
 }
 
+export const GENEROUS_LIMITS: Partial<ServerConfig> = {
+  registrationsPerClientPerHour: 100_000,
+  resetsPerClientPerHour: 100_000,
+  mailsPerAddressPerHour: 100_000,
+  ticketsPerClientPerHour: 100_000,
+  bookingsPerClientPerHour: 100_000,
+  uploadsPerClientPerHour: 100_000,
+  uploadBytesPerClientPerDay: 1 << 40,
+  hashQueue: 10_000,
+};
+
+/** The limits a production server starts with. */
+export const PRODUCTION_LIMITS: Partial<ServerConfig> = Object.fromEntries(
+  Object.keys(GENEROUS_LIMITS).map((k) => [k, loadConfig({})[k as keyof ServerConfig]]),
+);
+
 export async function makeTestApp(target: Target, overrides: Partial<ServerConfig> = {}): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brv-test-'));
   const config: ServerConfig = {
     ...loadConfig({ DATA_DIR: dataDir, STATIC_DIR: path.join(dataDir, 'no-app') }),
     scryptLogN: 10,
     logLevel: 'info',
+    // Tests open many accounts and tickets from one address; the limits' own tests set them back.
+    ...GENEROUS_LIMITS,
     ...overrides,
   };
   let schema: string | null = null;
@@ -125,12 +143,21 @@ export function confirmEmailLink(app: BrisvelApp, token: string, html = true) {
   });
 }
 
-/** Registers and confirms the address through the mailed link; returns the session token. */
+export async function signIn(app: BrisvelApp, email: string, password: string): Promise<string> {
+  const r = await app.inject({ method: 'POST', url: PATHS.login, payload: { email, password, name: '', phone: '', role: 'customer' } });
+  if (r.statusCode !== 200) throw new Error(`sign-in failed: ${r.statusCode} ${r.body}`);
+  return r.json().token as string;
+}
+
+/**
+ * Registers and confirms the address through the mailed link (which ends the registration's
+ * session), then signs in; returns that session's token.
+ */
 export async function registerVerified(t: TestApp, email: string, password = 'correct horse 1', name = 'Asha Verma'): Promise<string> {
-  const session = await registerUser(t.app, email, password, name);
+  await registerUser(t.app, email, password, name);
   const r = await confirmEmailLink(t.app, await verificationToken(t, email));
   if (r.statusCode !== 200) throw new Error(`confirming ${email} failed: ${r.statusCode}`);
-  return session;
+  return signIn(t.app, email, password);
 }
 
 export function bookingBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {

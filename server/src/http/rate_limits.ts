@@ -1,0 +1,100 @@
+// Fixed-window rate limits kept in the database, so every server process counts the same requests.
+// `hit` serves the handlers' own limits (per address, per byte); `DatabaseRateStore` is the store
+// of @fastify/rate-limit for the per-client route limits.
+import { sql } from 'kysely';
+import type { FastifyRequest } from 'fastify';
+import type { AppContext } from '../context';
+import { num } from '../db/database';
+import { ClientError } from './errors';
+
+export const RATE_MESSAGES = {
+  tooMany: 'बहुत अधिक अनुरोध — कृपया थोड़ी देर बाद फिर से प्रयास करें। (Too many requests — please try again later.)',
+  register:
+    'इस नेटवर्क से बहुत अधिक नए खाते बने — कृपया एक घंटे बाद फिर से प्रयास करें। (Too many new accounts from this network — please try again in an hour.)',
+  resetClient:
+    'इस नेटवर्क से बहुत अधिक पासवर्ड रीसेट अनुरोध — कृपया एक घंटे बाद फिर से प्रयास करें। (Too many password reset requests from this network — please try again in an hour.)',
+  mailAddress:
+    'इस ईमेल पते पर हाल ही में कई ईमेल भेजे जा चुके हैं — कृपया अपना इनबॉक्स देखें या एक घंटे बाद फिर से प्रयास करें। (Several mails were sent to this address recently — check your inbox, or try again in an hour.)',
+  uploadQuota:
+    'आज के लिए फ़ोटो अपलोड की सीमा पूरी हो गई — कृपया कल फिर से प्रयास करें। (The photo upload allowance for today is used up — please try again tomorrow.)',
+  busy: 'सर्वर अभी व्यस्त है — कृपया कुछ सेकंड बाद फिर से प्रयास करें। (The server is busy — please try again in a few seconds.)',
+} as const;
+
+export interface Hit {
+  /** The window's count including this hit (or these units). */
+  count: number;
+  /** Milliseconds until the window ends. */
+  ttl: number;
+}
+
+let sweepCountdown = 0;
+
+/** Adds `units` to the window of `key` (opening a fresh window when the last one ended). */
+export async function hit(ctx: AppContext, key: string, windowMs: number, units = 1): Promise<Hit> {
+  const now = ctx.now();
+  const ends = now + windowMs;
+  const { rows } = await sql<{ count: number | string; window_ends: number | string }>`
+    INSERT INTO rate_limits (key, count, window_ends) VALUES (${key}, ${units}, ${ends})
+    ON CONFLICT (key) DO UPDATE SET
+      count = CASE WHEN rate_limits.window_ends <= ${now} THEN ${units} ELSE rate_limits.count + ${units} END,
+      window_ends = CASE WHEN rate_limits.window_ends <= ${now} THEN ${ends} ELSE rate_limits.window_ends END
+    RETURNING count, window_ends`.execute(ctx.db);
+  if (--sweepCountdown <= 0) {
+    sweepCountdown = 500;
+    await ctx.db.deleteFrom('rate_limits').where('window_ends', '<=', now).execute();
+  }
+  const row = rows[0];
+  return { count: num(row.count), ttl: Math.max(0, num(row.window_ends) - now) };
+}
+
+/** Counts one request under `key` and refuses it with 429 beyond `max` in the window. */
+export async function limit(
+  ctx: AppContext,
+  reply: { header(name: string, value: string): unknown },
+  key: string,
+  max: number,
+  windowMs: number,
+  message: string,
+  units = 1,
+): Promise<void> {
+  const h = await hit(ctx, key, windowMs, units);
+  if (h.count > max) {
+    reply.header('retry-after', String(Math.ceil(h.ttl / 1000)));
+    throw new ClientError(429, message);
+  }
+}
+
+type IncrCallback = (err: Error | null, result?: { current: number; ttl: number }) => void;
+
+/** Store for @fastify/rate-limit: one window per route and client, in the database. */
+export class DatabaseRateStore {
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly prefix = 'route',
+  ) {}
+
+  incr(key: string, cb: IncrCallback, timeWindow = 3600_000): void {
+    hit(this.ctx, `${this.prefix}:${key}`, timeWindow).then(
+      (h) => cb(null, { current: h.count, ttl: h.ttl }),
+      (e: unknown) => cb(e instanceof Error ? e : new Error(String(e))),
+    );
+  }
+
+  child(routeOptions: object): DatabaseRateStore {
+    const o = routeOptions as { routeInfo?: { method?: unknown; url?: unknown }; groupId?: string };
+    const route = o.groupId ?? `${String(o.routeInfo?.method ?? '')} ${String(o.routeInfo?.url ?? '')}`;
+    return new DatabaseRateStore(this.ctx, route);
+  }
+}
+
+/** Per-route rate-limit settings for a client limit of `max` per hour, refused with `message`. */
+export function perClientPerHour(max: number, message: string = RATE_MESSAGES.tooMany) {
+  return {
+    rateLimit: {
+      max,
+      timeWindow: 3600_000,
+      keyGenerator: (request: FastifyRequest) => request.ip,
+      errorResponseBuilder: () => new ClientError(429, message),
+    },
+  };
+}
