@@ -1,10 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import sharp from 'sharp';
 import { PHOTO_MESSAGES, sniffImage } from './attachments';
-import { PATHS, bearer, bookingBody, complaintBody, makeTestApp, registerUser, targets, type TestApp } from '../test/test_app';
+import { RATE_MESSAGES } from '../http/rate_limits';
+import { PATHS, PRODUCTION_LIMITS, bearer, bookingBody, complaintBody, makeTestApp, registerUser, targets, type TestApp } from '../test/test_app';
 
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]);
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(100, 1)]);
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(50)]);
+const picture = (width: number, height: number) => sharp({ create: { width, height, channels: 3, background: '#3366cc' } });
+const JPEG = await picture(64, 48).jpeg().toBuffer();
+const PNG = await picture(40, 30).png().toBuffer();
+const WEBP = await picture(30, 20).webp().toBuffer();
+/** A phone photo lying on its side: 3000 × 2000 pixels tagged "rotate 90°", with camera metadata. */
+const PHONE_PHOTO = await picture(3000, 2000)
+  .jpeg()
+  .withMetadata({ orientation: 6 })
+  .withExif({ IFD0: { Copyright: 'secret-location-42', Make: 'PhoneCam' } })
+  .toBuffer();
+/** Right signature, then garbage: not a picture. */
+const FAKE_JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]);
 
 async function multipart(files: { data: Buffer; name?: string; type?: string; field?: string }[]) {
   const form = new FormData();
@@ -15,6 +26,7 @@ async function multipart(files: { data: Buffer; name?: string; type?: string; fi
 
 describe('sniffImage', () => {
   it.each([
+    [FAKE_JPEG, 'image/jpeg'],
     [JPEG, 'image/jpeg'],
     [PNG, 'image/png'],
     [WEBP, 'image/webp'],
@@ -58,13 +70,51 @@ describe.each(targets)('photo uploads on %s', (target) => {
     expect(tooMany.json()).toEqual({ message: PHOTO_MESSAGES.tooMany, stored: 2 });
     const third = await upload(ticket_id, attachment_token, [{ data: WEBP, type: 'image/webp' }]);
     expect(third.json().stored).toBe(3);
+    // Every photo is stored as a JPEG made afresh from its decoded pixels.
     const rows = await t.app.ctx.db.selectFrom('photos').selectAll().orderBy('slot').execute();
-    expect(rows.map((r) => [r.slot, r.mime, r.size])).toEqual([
-      [1, 'image/jpeg', JPEG.length],
-      [2, 'image/png', PNG.length],
-      [3, 'image/webp', WEBP.length],
+    const stored = await Promise.all(rows.map(async (r) => ({ ...(await sharp(Buffer.from(r.data)).metadata()), slot: r.slot, mime: r.mime, size: r.size === Buffer.from(r.data).length })));
+    expect(stored.map((p) => [p.slot, p.mime, p.format, p.width, p.height, p.size])).toEqual([
+      [1, 'image/jpeg', 'jpeg', 64, 48, true],
+      [2, 'image/jpeg', 'jpeg', 40, 30, true],
+      [3, 'image/jpeg', 'jpeg', 30, 20, true],
     ]);
-    expect(Buffer.from(rows[0].data).equals(JPEG)).toBe(true);
+  });
+
+  it('stores a phone photo upright, at most 1600 px, without its metadata', async () => {
+    const { ticket_id, attachment_token } = await ticket();
+    expect((await upload(ticket_id, attachment_token, [{ data: PHONE_PHOTO }])).statusCode).toBe(201);
+    const row = await t.app.ctx.db.selectFrom('photos').selectAll().executeTakeFirstOrThrow();
+    const data = Buffer.from(row.data);
+    const meta = await sharp(data).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', 1067, 1600]);
+    expect(meta.exif).toBeUndefined();
+    expect(meta.orientation).toBeUndefined();
+    expect(data.includes('secret-location-42')).toBe(false);
+    expect(data.includes('PhoneCam')).toBe(false);
+  });
+
+  it('refuses a file that only starts like a picture, storing nothing', async () => {
+    const { ticket_id, attachment_token } = await ticket();
+    const r = await upload(ticket_id, attachment_token, [{ data: JPEG }, { data: FAKE_JPEG }]);
+    expect(r.statusCode).toBe(415);
+    expect(r.json()).toEqual({ message: PHOTO_MESSAGES.undecodable });
+    expect(await photoCount()).toBe(0);
+  });
+
+  it('limits upload requests per client and the bytes a client sends per day', async () => {
+    await t.close();
+    t = await makeTestApp(target, { ...PRODUCTION_LIMITS, uploadBytesPerClientPerDay: 3 * PHONE_PHOTO.length + 10 });
+    const replies = [];
+    for (let i = 0; i < 4; i++) {
+      const { ticket_id, attachment_token } = await ticket();
+      replies.push(await upload(ticket_id, attachment_token, [{ data: PHONE_PHOTO }]));
+    }
+    expect(replies.map((r) => r.statusCode)).toEqual([201, 201, 201, 429]);
+    expect(replies[3].json()).toEqual({ message: RATE_MESSAGES.uploadQuota });
+    expect(await photoCount()).toBe(3);
+    t.clock.advance(86_400_000);
+    const { ticket_id, attachment_token } = await ticket();
+    expect((await upload(ticket_id, attachment_token, [{ data: JPEG }])).statusCode).toBe(201);
   });
 
   it('parallel uploads share the three slots: each is stored while there is room', async () => {
@@ -93,7 +143,7 @@ describe.each(targets)('photo uploads on %s', (target) => {
 
   it('refuses a photo over 8 MB', async () => {
     const { ticket_id, attachment_token } = await ticket();
-    const big = Buffer.concat([JPEG, Buffer.alloc(8 * 1024 * 1024)]);
+    const big = Buffer.concat([FAKE_JPEG, Buffer.alloc(8 * 1024 * 1024)]);
     const r = await upload(ticket_id, attachment_token, [{ data: big }]);
     expect(r.statusCode).toBe(413);
     expect(r.json()).toEqual({ message: PHOTO_MESSAGES.tooBig });

@@ -1,13 +1,16 @@
 // Photo uploads for a ticket or an inquiry: up to 3 JPEG/PNG/WebP pictures of at most 8 MB each,
-// accepted only with the capability that the ticket's or inquiry's creation returned.
+// accepted only with the capability that the ticket's or inquiry's creation returned. Every picture
+// is decoded and stored re-encoded (JPEG, at most 1600 px, no metadata): what is stored is a photo.
 import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
+import sharp from 'sharp';
 import { API_PREFIX } from '../../../common/config';
 import { ATTACHMENT_TOKEN_HEADER, LIMITS, PHOTO_FIELD, type UploadReply } from '../../../common/api_types';
 import type { AppContext } from '../context';
 import { nowIso, num } from '../db/database';
 import { ClientError } from '../http/errors';
 import { isUniqueViolation } from '../http/input';
+import { limit, perClientPerHour, RATE_MESSAGES } from '../http/rate_limits';
 import { checkGrant } from './grants';
 import { messageReply } from './schemas';
 
@@ -18,6 +21,7 @@ export const PHOTO_MESSAGES = {
   tooMany: 'एक टिकट पर अधिकतम 3 फ़ोटो। (At most 3 photos per ticket.)',
   tooBig: 'हर फ़ोटो अधिकतम 8 MB की हो सकती है। (Each photo may be at most 8 MB.)',
   badType: 'केवल JPEG, PNG या WebP फ़ोटो स्वीकार हैं। (Only JPEG, PNG or WebP pictures are accepted.)',
+  undecodable: 'यह फ़ोटो खोली नहीं जा सकी — कृपया कोई दूसरी फ़ोटो चुनें। (This picture could not be read — please choose another photo.)',
   notMultipart: 'फ़ोटो multipart/form-data में भेजें। (Send the photos as multipart/form-data.)',
 } as const;
 
@@ -27,6 +31,26 @@ export function sniffImage(bytes: Buffer): 'image/jpeg' | 'image/png' | 'image/w
   if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
   if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') return 'image/webp';
   return null;
+}
+
+/** Longest side of a stored photo. */
+export const STORED_PHOTO_MAX_PX = 1600;
+
+/**
+ * Decodes the picture and encodes it afresh: turned upright by its orientation tag, scaled to at
+ * most 1600 px, JPEG, with no metadata (location and camera data go). Null when it does not decode.
+ */
+export async function reencodePhoto(bytes: Buffer): Promise<Buffer | null> {
+  try {
+    return await sharp(bytes, { failOn: 'error', limitInputPixels: 50_000_000 })
+      .rotate()
+      .resize({ width: STORED_PHOTO_MAX_PX, height: STORED_PHOTO_MAX_PX, fit: 'inside', withoutEnlargement: true })
+      .flatten({ background: '#ffffff' })
+      .jpeg({ quality: 82 })
+      .toBuffer();
+  } catch {
+    return null;
+  }
 }
 
 export async function storedPhotoCount(ctx: AppContext, reference: string): Promise<number> {
@@ -54,6 +78,7 @@ export async function attachmentRoutes(app: FastifyInstance, ctx: AppContext): P
     scope.post(
       `${API_PREFIX}/attachments/:reference/`,
       {
+        config: perClientPerHour(ctx.config.uploadsPerClientPerHour),
         schema: {
           summary: 'Upload up to 3 photos (multipart field "photo") for a ticket or inquiry',
           tags: ['attachments'],
@@ -88,10 +113,12 @@ export async function attachmentRoutes(app: FastifyInstance, ctx: AppContext): P
               part.file.resume();
               continue;
             }
-            const data = await part.toBuffer();
-            const mime = sniffImage(data);
-            if (mime === null) throw new ClientError(415, PHOTO_MESSAGES.badType);
-            photos.push({ mime, data });
+            const received = await part.toBuffer();
+            await limit(ctx, reply, `upload-bytes:${request.ip}`, ctx.config.uploadBytesPerClientPerDay, 86_400_000, RATE_MESSAGES.uploadQuota, received.length);
+            if (sniffImage(received) === null) throw new ClientError(415, PHOTO_MESSAGES.badType);
+            const data = await reencodePhoto(received);
+            if (data === null) throw new ClientError(415, PHOTO_MESSAGES.undecodable);
+            photos.push({ mime: 'image/jpeg', data });
           }
         } catch (e) {
           if (e instanceof ClientError) throw e;

@@ -7,7 +7,8 @@ import { nowIso } from '../db/database';
 import { nextSequence } from '../db/sequences';
 import { callerAccount } from '../auth/sessions';
 import { ClientError } from '../http/errors';
-import { normaliseEmail, requireText } from '../http/input';
+import { normaliseEmail, requireLine, requireText } from '../http/input';
+import { perClientPerHour } from '../http/rate_limits';
 import { istDateDigits } from '../http/time';
 import { issueGrant } from './grants';
 import { bearerSecurity, grantProperties, messageReply, objectBody } from './schemas';
@@ -26,6 +27,7 @@ export function complaintRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(
     API_PATHS.complaints,
     {
+      config: perClientPerHour(ctx.config.ticketsPerClientPerHour),
       schema: {
         summary: 'File a complaint ticket (signed in or as a guest)',
         tags: ['complaints'],
@@ -45,12 +47,12 @@ export function complaintRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const body = request.body as Record<string, unknown>;
-      const name = requireText(body['name'], { max: LIMITS.nameMax, required: true, message: COMPLAINT_MESSAGES.badName });
-      const phone = requireText(body['phone'], { max: LIMITS.phoneMax, required: true, message: COMPLAINT_MESSAGES.badPhone });
+      const name = requireLine(body['name'], { max: LIMITS.nameMax, required: true, message: COMPLAINT_MESSAGES.badName, label: 'name' });
+      const phone = requireLine(body['phone'], { max: LIMITS.phoneMax, required: true, message: COMPLAINT_MESSAGES.badPhone, label: 'phone' });
       const rawEmail = requireText(body['email'], { max: LIMITS.emailMax, required: false, message: COMPLAINT_MESSAGES.badEmail });
       const email = rawEmail === '' ? '' : normaliseEmail(rawEmail);
       if (email === null) throw new ClientError(400, COMPLAINT_MESSAGES.badEmail);
-      const category = requireText(body['category'], { max: LIMITS.categoryMax, required: true, message: COMPLAINT_MESSAGES.badCategory });
+      const category = requireLine(body['category'], { max: LIMITS.categoryMax, required: true, message: COMPLAINT_MESSAGES.badCategory, label: 'category' });
       const problem = requireText(body['problem'], { max: LIMITS.problemMax, required: true, message: COMPLAINT_MESSAGES.badProblem });
       const account = await callerAccount(ctx, request);
 

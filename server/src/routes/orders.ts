@@ -17,7 +17,8 @@ import type { OrdersTable } from '../db/schema';
 import { callerAccount, requireAccount } from '../auth/sessions';
 import { sha256 } from '../auth/tokens';
 import { ClientError } from '../http/errors';
-import { normaliseEmail, requireText } from '../http/input';
+import { normaliseEmail, requireLine } from '../http/input';
+import { perClientPerHour } from '../http/rate_limits';
 import { istDisplayTime } from '../http/time';
 import { issueGrant } from './grants';
 import { bearerSecurity, grantProperties, messageReply, objectBody, orderRecordSchema } from './schemas';
@@ -81,6 +82,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(
     API_PATHS.bookingInitiate,
     {
+      config: perClientPerHour(ctx.config.bookingsPerClientPerHour),
       schema: {
         summary: 'Register a booking or a service inquiry; idempotent on order_id',
         tags: ['orders'],
@@ -118,13 +120,13 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const body = request.body as Record<string, unknown>;
-      const customerName = requireText(body['customer_name'], { max: LIMITS.nameMax, required: true, message: ORDER_MESSAGES.badName });
-      const customerPhone = requireText(body['customer_phone'], { max: LIMITS.phoneMax, required: true, message: ORDER_MESSAGES.badPhone });
+      const customerName = requireLine(body['customer_name'], { max: LIMITS.nameMax, required: true, message: ORDER_MESSAGES.badName, label: 'customer_name' });
+      const customerPhone = requireLine(body['customer_phone'], { max: LIMITS.phoneMax, required: true, message: ORDER_MESSAGES.badPhone, label: 'customer_phone' });
       const customerEmail = normaliseEmail(body['customer_email']);
       if (customerEmail === null) throw new ClientError(400, ORDER_MESSAGES.badEmail);
-      const productName = requireText(body['product_name'], { max: LIMITS.productNameMax, required: true, message: ORDER_MESSAGES.badProduct });
+      const productName = requireLine(body['product_name'], { max: LIMITS.productNameMax, required: true, message: ORDER_MESSAGES.badProduct, label: 'product_name' });
       const productCategory =
-        requireText(body['product_category'], { max: LIMITS.productCategoryMax, required: false, message: ORDER_MESSAGES.badCategory }) ||
+        requireLine(body['product_category'], { max: LIMITS.productCategoryMax, required: false, message: ORDER_MESSAGES.badCategory, label: 'product_category' }) ||
         DEFAULT_CATEGORY;
       const amount = body['booking_amount'] as number;
       const gateway = body['gateway'] as string;
@@ -165,7 +167,9 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
         order_id: row.order_id,
         payment_status: row.payment_status,
         order: orderRecord(row),
-        ...(isInquiry ? await issueGrant(ctx, row.order_id, 'order') : {}),
+        // Only the first registration of an inquiry gets an upload capability: a repeat must not
+        // mint fresh ones for the same reference.
+        ...(isInquiry && inserted ? await issueGrant(ctx, row.order_id, 'order') : {}),
       };
       return reply.code(inserted ? 201 : 200).send(out);
     },

@@ -5,7 +5,8 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { runStaff } from './cli';
+import sharp from 'sharp';
+import { runStaff, shown } from './cli';
 import { PATHS, bearer, bookingBody, complaintBody, makeTestApp, registerVerified, targets, type TestApp } from '../test/test_app';
 
 const run = promisify(execFile);
@@ -62,8 +63,9 @@ describe.each(targets)('staff command line on %s', (target) => {
 
   it('lists tickets and orders, sets a payment status and exports photos', async () => {
     const ticket = (await t.app.inject({ method: 'POST', url: PATHS.complaints, payload: complaintBody({ problem: 'two\nlines' }) })).json();
+    const photo = await sharp({ create: { width: 8, height: 6, channels: 3, background: '#808080' } }).jpeg().toBuffer();
     const form = new FormData();
-    form.append('photo', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3])]), 'a.jpg');
+    form.append('photo', new Blob([new Uint8Array(photo)]), 'a.jpg');
     const res = new Response(form);
     await t.app.inject({
       method: 'POST',
@@ -86,8 +88,23 @@ describe.each(targets)('staff command line on %s', (target) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brv-photos-'));
     expect(await staff('export-photos', ticket.ticket_id, dir)).toBe(0);
     expect(fs.readdirSync(dir)).toEqual([`${ticket.ticket_id}_1.jpg`]);
-    expect([...fs.readFileSync(path.join(dir, `${ticket.ticket_id}_1.jpg`))]).toEqual([0xff, 0xd8, 0xff, 1, 2, 3]);
+    const exported = fs.readFileSync(path.join(dir, `${ticket.ticket_id}_1.jpg`));
+    expect(await sharp(exported).metadata()).toMatchObject({ format: 'jpeg', width: 8, height: 6 });
     fs.rmSync(dir, { recursive: true });
+  });
+});
+
+describe('shown', () => {
+  it.each([
+    ['Asha\tVerma', 'Asha\\tVerma'],
+    ['row\nBRV-FAKE\t1 photo(s)', 'row\\nBRV-FAKE\\t1 photo(s)'],
+    ['Asha \u202egnp.exe', 'Asha \\u{202e}gnp.exe'],
+    ['a\\nb', 'a\\\\nb'],
+    ['\u0007\u200b', '\\u{7}\\u{200b}'],
+    ['अनुराधा शर्मा', 'अनुराधा शर्मा'],
+    ['क्\u200dष', 'क्\u200dष'],
+  ])('%j is printed as %j', (stored, printed) => {
+    expect(shown(stored)).toBe(printed);
   });
 });
 

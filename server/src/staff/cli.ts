@@ -129,6 +129,23 @@ async function issueInvoiceCommand(db: Kysely<Database>, args: string[], io: Io)
   io.out(`  ${row.amount_in_words}; valid ${row.invoice_date} to ${row.valid_thru_date}`);
 }
 
+/**
+ * Stored text as one safe terminal field: control, format and direction characters (tabs and
+ * line breaks included) are shown as escapes, and so is the backslash, so no stored text can
+ * forge columns, rows or reorder what follows it.
+ */
+export function shown(text: string): string {
+  // eslint-disable-next-line no-control-regex
+  // ZWNJ and ZWJ stay as they are: Devanagari spelling uses them.
+  return text.replace(/[\\\p{Cc}\u2028\u2029]|(?![\u200c\u200d])\p{Cf}/gu, (c) => {
+    if (c === '\\') return '\\\\';
+    if (c === '\n') return '\\n';
+    if (c === '\t') return '\\t';
+    if (c === '\r') return '\\r';
+    return `\\u{${c.codePointAt(0)!.toString(16)}}`;
+  });
+}
+
 async function listTickets(db: Kysely<Database>, args: string[], io: Io): Promise<void> {
   const { values } = parse(args, str(['limit']), 0);
   const rows = await db
@@ -142,8 +159,10 @@ async function listTickets(db: Kysely<Database>, args: string[], io: Io): Promis
   if (rows.length === 0) io.out('no tickets');
   for (const r of rows) {
     const photos = await db.selectFrom('photos').select('slot').where('reference', '=', r.ticket_id).execute();
-    io.out([r.ticket_id, istDisplayTime(r.created_at), r.name, r.phone, r.email || '-', r.category, `${photos.length} photo(s)`, r.account ? `account ${r.account}` : 'guest'].join('\t'));
-    io.out(`  ${r.problem.replace(/\s*\n\s*/g, ' / ')}`);
+    io.out(
+      [r.ticket_id, istDisplayTime(r.created_at), shown(r.name), shown(r.phone), shown(r.email) || '-', shown(r.category), `${photos.length} photo(s)`, r.account ? `account ${shown(r.account)}` : 'guest'].join('\t'),
+    );
+    io.out(`  ${shown(r.problem.replace(/\s*\n\s*/g, ' / '))}`);
   }
 }
 
@@ -158,7 +177,9 @@ async function listOrders(db: Kysely<Database>, args: string[], io: Io): Promise
   const rows = await q.execute();
   if (rows.length === 0) io.out('no orders');
   for (const r of rows) {
-    io.out([r.order_id, istDisplayTime(r.created_at), r.payment_status, `₹${r.booking_amount}`, r.gateway, r.customer_name, r.customer_phone, r.customer_email, r.product_name].join('\t'));
+    io.out(
+      [r.order_id, istDisplayTime(r.created_at), r.payment_status, `₹${r.booking_amount}`, r.gateway, shown(r.customer_name), shown(r.customer_phone), shown(r.customer_email), shown(r.product_name)].join('\t'),
+    );
   }
 }
 

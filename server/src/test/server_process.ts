@@ -24,13 +24,25 @@ export interface ServerProcess {
   stop(signal?: NodeJS.Signals): Promise<void>;
 }
 
+/** Journeys and load tests send everything from 127.0.0.1; the limits' own tests set them back. */
+export const GENEROUS_LIMIT_ENV: Record<string, string> = {
+  REGISTRATIONS_PER_CLIENT_PER_HOUR: '100000',
+  RESETS_PER_CLIENT_PER_HOUR: '100000',
+  MAILS_PER_ADDRESS_PER_HOUR: '1000',
+  TICKETS_PER_CLIENT_PER_HOUR: '100000',
+  BOOKINGS_PER_CLIENT_PER_HOUR: '100000',
+  UPLOADS_PER_CLIENT_PER_HOUR: '100000',
+  UPLOAD_MB_PER_CLIENT_PER_DAY: '100000',
+  HASH_QUEUE: '10000',
+};
+
 export async function startServer(env: Record<string, string>): Promise<ServerProcess> {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   let output = '';
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), SCRYPT_LOG_N: '10', LOG_LEVEL: 'warn', DATABASE_URL: '', PUBLIC_ORIGIN: base, ...env },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), SCRYPT_LOG_N: '10', LOG_LEVEL: 'warn', DATABASE_URL: '', PUBLIC_ORIGIN: base, ...GENEROUS_LIMIT_ENV, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout!.on('data', (d) => (output += String(d)));

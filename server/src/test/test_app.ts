@@ -45,7 +45,7 @@ export const GENEROUS_LIMITS: Partial<ServerConfig> = {
   ticketsPerClientPerHour: 100_000,
   bookingsPerClientPerHour: 100_000,
   uploadsPerClientPerHour: 100_000,
-  uploadBytesPerClientPerDay: 1 << 40,
+  uploadBytesPerClientPerDay: 2 ** 40,
   hashQueue: 10_000,
 };
 
