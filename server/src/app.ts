@@ -131,8 +131,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> 
   const app = Fastify({
     logger,
     trustProxy: trustProxyOption(config.trustProxy),
+    // A request whose head or body never arrives is dropped (408) instead of held open.
     requestTimeout: config.requestTimeoutSeconds * 1000,
     connectionTimeout: config.connectionTimeoutSeconds * 1000,
+    http: {
+      headersTimeout: Math.min(20, config.requestTimeoutSeconds) * 1000,
+      // Node checks those deadlines at this interval (30 s by default).
+      connectionsCheckingInterval: Math.min(5000, (config.requestTimeoutSeconds * 1000) / 2),
+    },
     bodyLimit: 64 * 1024,
     // Reject a body member named __proto__ or constructor.prototype rather than parse it.
     onProtoPoisoning: 'error',

@@ -135,7 +135,6 @@ async function issueInvoiceCommand(db: Kysely<Database>, args: string[], io: Io)
  * forge columns, rows or reorder what follows it.
  */
 export function shown(text: string): string {
-  // eslint-disable-next-line no-control-regex
   // ZWNJ and ZWJ stay as they are: Devanagari spelling uses them.
   return text.replace(/[\\\p{Cc}\u2028\u2029]|(?![\u200c\u200d])\p{Cf}/gu, (c) => {
     if (c === '\\') return '\\\\';
