@@ -42,7 +42,7 @@ async function scenario(label: string, viaProxy: boolean): Promise<void> {
   });
   try {
     const pid = server.child.pid!;
-    const honest = viaProxy ? { 'x-forwarded-for': '203.0.113.200' } : {};
+    const honest: Record<string, string> = viaProxy ? { 'x-forwarded-for': '203.0.113.200' } : {};
     if ((await post(server.base, '/app-api/api/core/auth/register/', { name: 'Honest', email: 'honest@example.in', phone: '1', password: 'honest customer 1' }, honest)) !== 201) {
       throw new Error('register failed');
     }

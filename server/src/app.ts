@@ -22,7 +22,7 @@ import { invoiceRoutes } from './routes/invoices';
 import { orderRoutes } from './routes/orders';
 import { resetPageRoutes } from './routes/reset_pages';
 import { verifyPageRoutes } from './routes/verify_pages';
-import { isAppNavigation, sendShell, staticAppRoutes } from './routes/static_app';
+import { staticAppRoutes } from './routes/static_app';
 
 export interface BuildOptions {
   config?: ServerConfig;
@@ -35,10 +35,15 @@ export interface BuildOptions {
   now?: () => number;
 }
 
-export interface BrisvelApp extends FastifyInstance {
-  ctx: AppContext;
-  mailer: Mailer;
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Database, settings, mail, clock and hash gate of this server. */
+    ctx: AppContext;
+    mailer: Mailer;
+  }
 }
+
+export type BrisvelApp = FastifyInstance;
 
 /** Request fields that may appear in a log line: never headers, bodies or query strings. */
 const serializers = {
@@ -151,7 +156,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> 
       const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
       void reply.headers(frameworkHeaders).header('cache-control', 'no-store').code(status).send({ message: MESSAGES.invalid });
     },
-  }) as unknown as BrisvelApp;
+  });
 
   app.server.maxConnections = config.maxConnections;
 
@@ -202,20 +207,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> 
     },
   });
 
-  accountRoutes(app, ctx);
-  await resetPageRoutes(app, ctx);
-  await verifyPageRoutes(app, ctx);
-  complaintRoutes(app, ctx);
-  orderRoutes(app, ctx);
-  invoiceRoutes(app, ctx);
-  await attachmentRoutes(app, ctx);
+  for (const routes of [accountRoutes, resetPageRoutes, verifyPageRoutes, complaintRoutes, orderRoutes, invoiceRoutes, attachmentRoutes, staticAppRoutes]) {
+    await app.register(routes);
+  }
   app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger());
-
-  const servesApp = await staticAppRoutes(app, config.staticDir);
-  app.setNotFoundHandler((request, reply) => {
-    if (servesApp && isAppNavigation(request)) return sendShell(reply);
-    return reply.code(404).send({ message: MESSAGES.notFound });
-  });
 
   await app.ready();
   return app;

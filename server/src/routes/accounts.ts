@@ -3,7 +3,6 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { API_PATHS } from '../../../common/config';
 import { LIMITS, RESET_PAGE_PATH, type AuthReply, type UserRecord } from '../../../common/api_types';
-import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
 import type { AccountsTable } from '../db/schema';
 import { hashPassword, verifyPassword } from '../auth/passwords';
@@ -50,7 +49,8 @@ function dummyFor(logN: number): Promise<string> {
   return dummyHash.hash;
 }
 
-export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
+export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx;
   const { config } = ctx;
 
   app.post(

@@ -62,7 +62,8 @@ export async function storedPhotoCount(ctx: AppContext, reference: string): Prom
   return num(row?.n ?? 0);
 }
 
-export async function attachmentRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx;
   await app.register(async (scope) => {
     await scope.register(multipart, {
       limits: {

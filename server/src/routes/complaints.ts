@@ -2,7 +2,6 @@
 import type { FastifyInstance } from 'fastify';
 import { API_PATHS } from '../../../common/config';
 import { LIMITS, type ComplaintReply } from '../../../common/api_types';
-import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
 import { nextSequence } from '../db/sequences';
 import { callerAccount } from '../auth/sessions';
@@ -23,7 +22,8 @@ export const COMPLAINT_MESSAGES = {
   badProblem: 'कृपया समस्या का विवरण दें (अधिकतम 5000 अक्षर)। (Please describe the problem, at most 5000 characters.)',
 } as const;
 
-export function complaintRoutes(app: FastifyInstance, ctx: AppContext): void {
+export async function complaintRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx;
   app.post(
     API_PATHS.complaints,
     {

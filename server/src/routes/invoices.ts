@@ -2,7 +2,6 @@
 import type { FastifyInstance } from 'fastify';
 import { API_PATHS } from '../../../common/config';
 import { LIMITS, type InvoicesReply } from '../../../common/api_types';
-import type { AppContext } from '../context';
 import { callerAccount } from '../auth/sessions';
 import { ClientError, MESSAGES } from '../http/errors';
 import { normaliseEmail } from '../http/input';
@@ -26,7 +25,8 @@ const invoiceProperties = Object.fromEntries(
     ),
 );
 
-export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
+export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx;
   const publicAddresses = new Set([ctx.config.demoEmail, ctx.config.guestEmail]);
   app.get(
     API_PATHS.userInvoices,

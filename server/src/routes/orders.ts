@@ -78,7 +78,8 @@ export function orderRecord(row: Pick<OrdersTable, 'order_id' | 'product_name' |
   };
 }
 
-export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
+export async function orderRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx;
   app.post(
     API_PATHS.bookingInitiate,
     {

@@ -4,7 +4,6 @@
 import type { FastifyInstance } from 'fastify';
 import { MIN_PASSWORD_LENGTH } from '../../../common/config';
 import { LIMITS, RESET_PAGE_PATH } from '../../../common/api_types';
-import type { AppContext } from '../context';
 import { hashPassword } from '../auth/passwords';
 import { checkNewPassword, PASSWORD_MESSAGES } from '../auth/password_rules';
 import { clearAccountFailures } from '../auth/throttle';
@@ -26,7 +25,8 @@ const TEXT = {
 const passwordField = (name: string, label: string) =>
   ({ name, label, type: 'password', autocomplete: 'new-password', minLength: MIN_PASSWORD_LENGTH, maxLength: LIMITS.passwordMax }) as const;
 
-export async function resetPageRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+export async function resetPageRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx;
   await linkConfirmPageRoutes(app, ctx, {
     path: RESET_PAGE_PATH,
     texts: TEXT,

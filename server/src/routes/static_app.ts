@@ -4,10 +4,26 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { MESSAGES } from '../http/errors';
 
 const NO_CACHE = /(^|\/)(index\.html|sw\.js|workbox-[^/]*\.js|registerSW\.js|manifest\.webmanifest)$/;
 
-export async function staticAppRoutes(app: FastifyInstance, staticDir: string): Promise<boolean> {
+/**
+ * Serves STATIC_DIR when it holds a built app, and answers every other unknown path: the app
+ * shell for the app's own paths, else a JSON 404. Registered unencapsulated: the not-found
+ * handler belongs to the whole server.
+ */
+export async function staticAppRoutes(app: FastifyInstance): Promise<void> {
+  const staticDir = app.ctx.config.staticDir;
+  const servesApp = await serveBuiltApp(app, staticDir);
+  app.setNotFoundHandler((request, reply) => {
+    if (servesApp && isAppNavigation(request)) return sendShell(reply);
+    return reply.code(404).send({ message: MESSAGES.notFound });
+  });
+}
+(staticAppRoutes as unknown as Record<symbol, boolean>)[Symbol.for('skip-override')] = true;
+
+async function serveBuiltApp(app: FastifyInstance, staticDir: string): Promise<boolean> {
   if (!fs.existsSync(path.join(staticDir, 'index.html'))) return false;
   await app.register(fastifyStatic, {
     root: staticDir,

@@ -60,7 +60,8 @@ export function verifyMailText(link: string, hours: number): string {
   ].join('\n');
 }
 
-export async function verifyPageRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+export async function verifyPageRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx;
   await linkConfirmPageRoutes(app, ctx, {
     path: VERIFY_PAGE_PATH,
     texts: TEXT,
