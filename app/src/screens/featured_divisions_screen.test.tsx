@@ -24,7 +24,7 @@ vi.mock('./iot_section_screen', () => ({
 }));
 vi.mock('./login_screen', () => ({ LoginScreen: () => <p>login screen</p> }));
 vi.mock('../services/brisvel_api_service', () => ({
-  BrisvelApiService: { logout: vi.fn(async () => ({ status: 'success', message: '' })) },
+  BrisvelApiService: { logout: vi.fn(async () => ({ ok: true, data: { message: '' } })) },
 }));
 
 const user = userData('Asha Rao', 'asha@example.com', '+910000000009', 'customer');

@@ -330,7 +330,7 @@ describe('HomeScreen drawer', () => {
   it('sign out asks the backend to revoke the session and replaces the stack with the login screen', async () => {
     const logout = vi
       .spyOn(BrisvelApiService, 'logout')
-      .mockResolvedValue({ status: 'success', message: '' });
+      .mockResolvedValue({ ok: true, data: { message: '' } });
     const ue = await openWind(member, { alone: true });
     await ue.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     const drawer = await screen.findByRole('dialog', { name: 'BRISVEL CLEAN ENERGY' });

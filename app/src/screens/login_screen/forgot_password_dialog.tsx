@@ -70,14 +70,14 @@ export function ForgotPasswordDialog({
     }
     inFlight.current = true;
     setIsResetting(true);
-    const result = await BrisvelApiService.forgotPassword(email, newPassword);
+    const result = await BrisvelApiService.forgotPassword({ email });
     inFlight.current = false;
     if (!mounted.current) return;
     setIsResetting(false);
-    if (result.status === 'success') {
+    if (result.ok) {
       onRequested(email);
       showMessageBar({
-        message: messageText(result.message) ?? RESET_TEXTS.success,
+        message: messageText(result.data.message) ?? RESET_TEXTS.success,
         color: MessageColors.success,
         textColor: '#000000',
         bold: true,
