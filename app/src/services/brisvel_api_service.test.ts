@@ -301,15 +301,47 @@ describe('against the real server', () => {
     expect(await api.fetchOrders()).toEqual({ ok: false, kind: 'unauthorised', message: MESSAGES.sessionExpired });
   });
 
-  it('logout revokes the session on the server and forgets the token', async () => {
+  it('sign-out forgets the token at once and revokes that session on the server', async () => {
     await api.registerUser(asha);
     const token = getToken()!;
-    expect(await api.logout()).toEqual({ ok: true, data: { message: API_MESSAGES.signedOut } });
-    expect(calls[1].headers['Authorization']).toBe(`Bearer ${token}`);
+    const pending = api.signOut();
     expect(getToken()).toBeNull();
+    expect(await pending).toEqual({ ok: true, data: { message: API_MESSAGES.signedOut } });
+    expect(calls[1].headers['Authorization']).toBe(`Bearer ${token}`);
     setToken(token);
     expect(await api.fetchOrders()).toMatchObject({ ok: false, kind: 'unauthorised' });
     expect(log.lines.join('\n')).not.toContain(token);
+  });
+
+  it('a sign-in during a pending sign-out keeps its new session', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    serverFetch(t, (call) => (call.url.endsWith('/logout/') ? held : Promise.resolve()));
+    await api.registerUser(asha);
+    const old = getToken()!;
+
+    const signingOut = api.signOut();
+    expect((await api.loginUser({ email: asha.email, password: asha.password })).ok).toBe(true);
+    const fresh = getToken();
+    expect(fresh).not.toBeNull();
+    expect(fresh).not.toBe(old);
+    release();
+    expect((await signingOut).ok).toBe(true);
+
+    expect(getToken()).toBe(fresh);
+    expect(await api.fetchOrders()).toEqual({ ok: true, data: [] });
+    setToken(old);
+    expect(await api.fetchOrders()).toMatchObject({ ok: false, kind: 'unauthorised' });
+  });
+
+  it('sign-out without a session sends nothing; an unconfirmed one still ends on this device', async () => {
+    expect(await api.signOut()).toEqual({ ok: true, data: { message: API_MESSAGES.signedOut } });
+    expect(calls).toEqual([]);
+    setToken('t2');
+    stubFetch(() => Promise.reject(new TypeError('offline')));
+    expect(await api.signOut()).toEqual({ ok: false, kind: 'unreachable', message: API_MESSAGES.signOutUnconfirmed });
+    expect(getToken()).toBeNull();
+    expect(log.lines.join('\n')).not.toContain('t2');
   });
 });
 

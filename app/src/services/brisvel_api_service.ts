@@ -360,13 +360,22 @@ export class BrisvelApiService {
     }
   }
 
-  /** Asks the server to revoke the session, then forgets the token whatever the outcome. */
-  static async logout(): Promise<ApiResult<MessageData>> {
-    if (getToken() === null) return ok({ message: API_MESSAGES.signedOut });
+  /**
+   * Signs out: forgets the token at once, then asks the server to revoke that token. A sign-in
+   * made while the request is pending keeps its own new session.
+   */
+  static signOut(): Promise<ApiResult<MessageData>> {
+    const token = getToken();
+    clearToken();
+    if (token === null) return Promise.resolve(ok({ message: API_MESSAGES.signedOut }));
+    return BrisvelApiService._revoke(token);
+  }
+
+  private static async _revoke(token: string): Promise<ApiResult<MessageData>> {
     try {
       const raw = await send(
         API_PATHS.logout,
-        { method: 'POST', json: {}, utf8Always: true },
+        { method: 'POST', json: {}, utf8Always: true, token },
         TIME_LIMITS_MS.account,
       );
       if (raw.status >= 200 && raw.status < 300) return ok({ message: API_MESSAGES.signedOut });
@@ -374,8 +383,6 @@ export class BrisvelApiService {
     } catch (e) {
       debugLog('VPS logout error: ', errorText(e));
       return failure('unreachable', API_MESSAGES.signOutUnconfirmed);
-    } finally {
-      clearToken();
     }
   }
 
