@@ -405,7 +405,7 @@ describe('password reset dialog', () => {
     await user.click(d.getByRole('button', { name: 'RESET PASSWORD' }));
   }
 
-  it('on success closes, fills only the sign-in e-mail and shows the server message', async () => {
+  it('on success sends only the e-mail, closes, fills both sign-in fields and shows the server message', async () => {
     const reply = deferred<ApiResult<MessageData>>();
     api.forgotPassword.mockReturnValue(reply.promise);
     const { user, dialog } = await openDialog(' Reset@Site.in ');
@@ -420,19 +420,33 @@ describe('password reset dialog', () => {
     await act(async () =>
       reply.resolve({
         ok: true,
-        data: { message: 'Check your e-mail and open the link to confirm the new password.' },
+        data: { message: 'Open the link we e-mailed to choose your new password.' },
       }),
     );
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(field('ACCOUNT EMAIL / OPERATOR ID').value).toBe('Reset@Site.in');
-    expect(field('PASSWORD / ENCRYPTION KEY').value).toBe('');
+    expect(field('PASSWORD / ENCRYPTION KEY').value).toBe(' New pass 9');
+    expect(field('PASSWORD / ENCRYPTION KEY')).toHaveAttribute('type', 'password');
     expect(bar()).toMatchObject({
-      message: 'Check your e-mail and open the link to confirm the new password.',
+      message: 'Open the link we e-mailed to choose your new password.',
       color: GREEN,
       textColor: '#000000',
       bold: true,
       durationMs: 4000,
     });
+  });
+
+  it('a success without a message says to open the mailed link, not that the password changed', async () => {
+    api.forgotPassword.mockResolvedValue({ ok: true, data: { message: '' } });
+    const { user, dialog } = await openDialog('who@site.in');
+    await submitReset(user, dialog);
+    await waitFor(() =>
+      expect(bar()).toMatchObject({
+        message:
+          'ईमेल में भेजा गया लिंक खोलकर नया पासवर्ड चुनें, फिर लॉगिन करें। (Open the link we e-mailed to choose your new password, then sign in.)',
+        color: GREEN,
+      }),
+    );
   });
 
   it.each([

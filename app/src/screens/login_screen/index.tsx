@@ -420,8 +420,9 @@ export function LoginScreen() {
         open={resetDialog.open}
         initialEmail={resetDialog.initialEmail}
         onClose={() => setResetDialog((d) => ({ ...d, open: false }))}
-        onRequested={(email) => {
+        onRequested={(email, newPassword) => {
           setSignInEmailField(email);
+          setSignInPasswordField(newPassword);
           setResetDialog((d) => ({ ...d, open: false }));
         }}
       />
