@@ -39,7 +39,10 @@ function record(url: string, init: RequestInit): Call {
 
 /** Answers every request by hand. */
 function stubFetch(answer: (call: Call) => Response | Promise<Response>): void {
-  vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => answer(record(url, init))));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => answer(record(url, init))),
+  );
 }
 
 /** Hands every request to the real server, without a port. */
@@ -58,7 +61,10 @@ function serverFetch(t: TestApp, gate?: (call: Call) => Promise<void>): void {
       });
       const headers = new Headers();
       for (const [k, v] of Object.entries(r.headers)) if (v !== undefined) headers.set(k, String(v));
-      return new Response(r.statusCode === 204 ? null : new Uint8Array(r.rawPayload), { status: r.statusCode, headers });
+      return new Response(r.statusCode === 204 ? null : new Uint8Array(r.rawPayload), {
+        status: r.statusCode,
+        headers,
+      });
     }),
   );
 }
@@ -109,7 +115,12 @@ describe('against the real server', () => {
     await t.close();
   });
 
-  const asha = { name: ' Asha Verma ', email: ' Asha@Example.IN ', phone: ' 98765 43210 ', password: '  secret pass  ' };
+  const asha = {
+    name: ' Asha Verma ',
+    email: ' Asha@Example.IN ',
+    phone: ' 98765 43210 ',
+    password: '  secret pass  ',
+  };
 
   it('registers with trimmed fields and the password as typed; the token stays in the client', async () => {
     const r = await api.registerUser(asha);
@@ -130,7 +141,11 @@ describe('against the real server', () => {
     expect(getToken()).toMatch(/^\S{40,}$/);
     expect(JSON.stringify(r)).not.toContain(getToken());
 
-    expect(await api.registerUser(asha)).toEqual({ ok: false, kind: 'refused', message: ACCOUNT_MESSAGES.duplicate });
+    expect(await api.registerUser(asha)).toEqual({
+      ok: false,
+      kind: 'refused',
+      message: ACCOUNT_MESSAGES.duplicate,
+    });
     expect(await api.registerUser({ ...asha, email: 'b@example.in', password: 'short' })).toEqual({
       ok: false,
       kind: 'refused',
@@ -149,7 +164,10 @@ describe('against the real server', () => {
       ['phone', ''],
       ['role', 'customer'],
     ]);
-    expect(r).toMatchObject({ ok: true, data: { message: ACCOUNT_MESSAGES.loggedIn, user: { name: 'Asha Verma' } } });
+    expect(r).toMatchObject({
+      ok: true,
+      data: { message: ACCOUNT_MESSAGES.loggedIn, user: { name: 'Asha Verma' } },
+    });
     expect(getToken()).not.toBeNull();
 
     clearToken();
@@ -163,7 +181,11 @@ describe('against the real server', () => {
   });
 
   it('orders: a guest is unauthorised, a new account has none, a booking is listed', async () => {
-    expect(await api.fetchOrders()).toEqual({ ok: false, kind: 'unauthorised', message: MESSAGES.signInRequired });
+    expect(await api.fetchOrders()).toEqual({
+      ok: false,
+      kind: 'unauthorised',
+      message: MESSAGES.signInRequired,
+    });
     expect(calls[0].headers['Authorization']).toBeUndefined();
 
     await api.registerUser(asha);
@@ -184,7 +206,10 @@ describe('against the real server', () => {
       data: { message: ORDER_MESSAGES.booked, order_id: booking.orderId, payment_status: 'pending' },
     });
     // The same reference again is the same order; with other content it is refused.
-    expect(await api.createOrder(booking)).toMatchObject({ ok: true, data: { message: ORDER_MESSAGES.repeated } });
+    expect(await api.createOrder(booking)).toMatchObject({
+      ok: true,
+      data: { message: ORDER_MESSAGES.repeated },
+    });
     expect(await api.createOrder({ ...booking, bookingAmount: 1 })).toEqual({
       ok: false,
       kind: 'refused',
@@ -224,7 +249,10 @@ describe('against the real server', () => {
       ['gateway', 'INQUIRY_DESK'],
       ['order_id', 'BRVL-INQ-1'],
     ]);
-    expect(r).toMatchObject({ ok: true, data: { order_id: 'BRVL-INQ-1', attachment_token: expect.any(String) } });
+    expect(r).toMatchObject({
+      ok: true,
+      data: { order_id: 'BRVL-INQ-1', attachment_token: expect.any(String) },
+    });
   });
 
   it('invoices: the demo address is public; another address needs a session, then the owner, then a confirmed address', async () => {
@@ -288,17 +316,32 @@ describe('against the real server', () => {
     expect(upload).toMatchObject({ ok: true, data: { stored: 1 } });
     expect(calls[1].headers['x-attachment-token']).toBe(r.data.attachment_token);
     expect(
-      await api.uploadPhotos({ reference: r.data.ticket_id, capability: 'not-the-capability', files: [onePixelPng()] }),
+      await api.uploadPhotos({
+        reference: r.data.ticket_id,
+        capability: 'not-the-capability',
+        files: [onePixelPng()],
+      }),
     ).toMatchObject({ ok: false, kind: expect.stringMatching(/^(refused|forbidden|unauthorised)$/) });
 
     expect(
-      await api.registerComplaint({ issueType: 't', description: 'd', email: '', name: ' ', phone: '1', category: 'c' }),
+      await api.registerComplaint({
+        issueType: 't',
+        description: 'd',
+        email: '',
+        name: ' ',
+        phone: '1',
+        category: 'c',
+      }),
     ).toEqual({ ok: false, kind: 'refused', message: COMPLAINT_MESSAGES.badName });
   });
 
   it('an ended session is unauthorised with the server message, not an empty list', async () => {
     setToken('no-such-session');
-    expect(await api.fetchOrders()).toEqual({ ok: false, kind: 'unauthorised', message: MESSAGES.sessionExpired });
+    expect(await api.fetchOrders()).toEqual({
+      ok: false,
+      kind: 'unauthorised',
+      message: MESSAGES.sessionExpired,
+    });
   });
 
   it('sign-out forgets the token at once and revokes that session on the server', async () => {
@@ -339,7 +382,11 @@ describe('against the real server', () => {
     expect(calls).toEqual([]);
     setToken('t2');
     stubFetch(() => Promise.reject(new TypeError('offline')));
-    expect(await api.signOut()).toEqual({ ok: false, kind: 'unreachable', message: API_MESSAGES.signOutUnconfirmed });
+    expect(await api.signOut()).toEqual({
+      ok: false,
+      kind: 'unreachable',
+      message: API_MESSAGES.signOutUnconfirmed,
+    });
     expect(getToken()).toBeNull();
     expect(log.lines.join('\n')).not.toContain('t2');
   });
@@ -360,16 +407,44 @@ describe('replies a real server never sends', () => {
           ? await api.registerUser({ name: 'A', email: 'a@b.in', phone: '1', password: 'pw' })
           : await api.forgotPassword({ email: 'a@b.in' });
     expect(result).toEqual({ ok: false, kind: 'unreachable', message });
-    const prefix = { login: 'VPS login error: ', register: 'VPS register error: ', forgot: 'VPS forgot password error: ' }[op]!;
+    const prefix = {
+      login: 'VPS login error: ',
+      register: 'VPS register error: ',
+      forgot: 'VPS forgot password error: ',
+    }[op]!;
     expect(log.lines).toHaveLength(1);
     expect(log.lines[0].startsWith(prefix)).toBe(true);
   });
 
   it.each([
-    ['login 201 without message or user', 'login', 201, '{}', { ok: true, data: { message: API_MESSAGES.loginSuccess, user: {} } }],
-    ['register 201 with a null user', 'register', 201, '{"user":null}', { ok: true, data: { message: API_MESSAGES.registerSuccess, user: {} } }],
-    ['login 401 empty object', 'login', 401, '{}', { ok: false, kind: 'refused', message: API_MESSAGES.loginFailed }],
-    ['login 401 null message', 'login', 401, '{"message":null}', { ok: false, kind: 'refused', message: API_MESSAGES.loginFailed }],
+    [
+      'login 201 without message or user',
+      'login',
+      201,
+      '{}',
+      { ok: true, data: { message: API_MESSAGES.loginSuccess, user: {} } },
+    ],
+    [
+      'register 201 with a null user',
+      'register',
+      201,
+      '{"user":null}',
+      { ok: true, data: { message: API_MESSAGES.registerSuccess, user: {} } },
+    ],
+    [
+      'login 401 empty object',
+      'login',
+      401,
+      '{}',
+      { ok: false, kind: 'refused', message: API_MESSAGES.loginFailed },
+    ],
+    [
+      'login 401 null message',
+      'login',
+      401,
+      '{"message":null}',
+      { ok: false, kind: 'refused', message: API_MESSAGES.loginFailed },
+    ],
   ])('%s gives the fallback text', async (_name, op, status, body, want) => {
     stubFetch(() => reply(status, body));
     const result =
@@ -423,22 +498,48 @@ describe('replies a real server never sends', () => {
       productName: 'K',
     });
     await vi.advanceTimersByTimeAsync(8_000);
-    expect(await pending).toEqual({ ok: false, kind: 'unreachable', message: API_MESSAGES.bookingUnreachable });
+    expect(await pending).toEqual({
+      ok: false,
+      kind: 'unreachable',
+      message: API_MESSAGES.bookingUnreachable,
+    });
     expect(log.lines[0]).toMatch(/^VPS create order error: /);
   });
 
   it.each([
-    ['a list body', 200, '[{"order_id":"A"}]', { ok: false, kind: 'unreachable', message: API_MESSAGES.listUnreachable }],
-    ['"orders" not a list', 200, '{"orders":"x"}', { ok: false, kind: 'unreachable', message: API_MESSAGES.listUnreachable }],
+    [
+      'a list body',
+      200,
+      '[{"order_id":"A"}]',
+      { ok: false, kind: 'unreachable', message: API_MESSAGES.listUnreachable },
+    ],
+    [
+      '"orders" not a list',
+      200,
+      '{"orders":"x"}',
+      { ok: false, kind: 'unreachable', message: API_MESSAGES.listUnreachable },
+    ],
     ['HTML', 200, '<html>', { ok: false, kind: 'unreachable', message: API_MESSAGES.listUnreachable }],
     ['no "orders" member', 200, '{}', { ok: true, data: [] }],
-    ['elements that are not objects', 200, '{"orders":[{"order_id":"A"},7,null]}', { ok: true, data: [{ order_id: 'A' }] }],
-    ['a 502 from a proxy', 502, '<h1>Bad Gateway</h1>', { ok: false, kind: 'refused', message: API_MESSAGES.listRefused }],
+    [
+      'elements that are not objects',
+      200,
+      '{"orders":[{"order_id":"A"},7,null]}',
+      { ok: true, data: [{ order_id: 'A' }] },
+    ],
+    [
+      'a 502 from a proxy',
+      502,
+      '<h1>Bad Gateway</h1>',
+      { ok: false, kind: 'refused', message: API_MESSAGES.listRefused },
+    ],
   ])('fetchOrders answered with %s', async (_n, status, body, want) => {
     stubFetch(() => reply(status, body));
     const r = await api.fetchOrders();
     expect(r).toEqual(want);
-    expect(log.lines.some((l) => l.startsWith('VPS fetch orders error: '))).toBe(r.ok === false && r.kind === 'unreachable');
+    expect(log.lines.some((l) => l.startsWith('VPS fetch orders error: '))).toBe(
+      r.ok === false && r.kind === 'unreachable',
+    );
   });
 
   it('getUserInvoices with "invoices" not a list is unreachable with a debug line', async () => {
@@ -448,19 +549,39 @@ describe('replies a real server never sends', () => {
   });
 
   it.each([
-    ['200 with HTML', () => reply(200, '<html></html>', 'text/html'), 'unreachable', API_MESSAGES.complaintUnreachable],
+    [
+      '200 with HTML',
+      () => reply(200, '<html></html>', 'text/html'),
+      'unreachable',
+      API_MESSAGES.complaintUnreachable,
+    ],
     ['201 without a ticket', json(201, { message: 'ok' }), 'unreachable', API_MESSAGES.complaintUnreachable],
-    ['500 with HTML', () => reply(500, '<h1>err</h1>', 'text/html'), 'refused', API_MESSAGES.complaintRefused],
+    [
+      '500 with HTML',
+      () => reply(500, '<h1>err</h1>', 'text/html'),
+      'refused',
+      API_MESSAGES.complaintRefused,
+    ],
   ])('a complaint answered %s is not registered', async (_n, answer, kind, message) => {
     stubFetch(answer);
-    const r = await api.registerComplaint({ issueType: 't', description: 'd', email: 'e', name: 'n', phone: 'p', category: 'c' });
+    const r = await api.registerComplaint({
+      issueType: 't',
+      description: 'd',
+      email: 'e',
+      name: 'n',
+      phone: 'p',
+      category: 'c',
+    });
     expect(r).toEqual({ ok: false, kind, message });
   });
 
   describe('forgotPassword', () => {
     it('sends only the address, trimmed and lower-cased', async () => {
       stubFetch(json(200, { message: 'check mail' }));
-      expect(await api.forgotPassword({ email: ' X@Y.Z ' })).toEqual({ ok: true, data: { message: 'check mail' } });
+      expect(await api.forgotPassword({ email: ' X@Y.Z ' })).toEqual({
+        ok: true,
+        data: { message: 'check mail' },
+      });
       expect(calls[0].url).toBe('/app-api/api/core/auth/forgot-password/');
       expect(Object.entries(calls[0].body as object)).toEqual([['email', 'x@y.z']]);
       expect(calls[0].headers['Authorization']).toBeUndefined();
@@ -485,10 +606,19 @@ describe('charset', () => {
   });
 
   it('the service operations honour a declared charset', async () => {
-    const latin1 = new Uint8Array([...'{"message":"caf'].map((c) => c.charCodeAt(0)).concat([0xe9, 0x22, 0x7d]));
+    const latin1 = new Uint8Array(
+      [...'{"message":"caf'].map((c) => c.charCodeAt(0)).concat([0xe9, 0x22, 0x7d]),
+    );
     stubFetch(() => reply(400, latin1, 'application/json; charset=ISO-8859-1'));
     expect(
-      await api.registerComplaint({ issueType: 't', description: 'd', email: 'e', name: 'n', phone: 'p', category: 'c' }),
+      await api.registerComplaint({
+        issueType: 't',
+        description: 'd',
+        email: 'e',
+        name: 'n',
+        phone: 'p',
+        category: 'c',
+      }),
     ).toMatchObject({ message: 'café' });
   });
 
@@ -501,6 +631,8 @@ describe('charset', () => {
   });
 
   it('falls back to UTF-8 for an unknown label', () => {
-    expect(decodeBody(new TextEncoder().encode('₹').buffer as ArrayBuffer, 'text/plain; charset=x-nonsense')).toBe('₹');
+    expect(
+      decodeBody(new TextEncoder().encode('₹').buffer as ArrayBuffer, 'text/plain; charset=x-nonsense'),
+    ).toBe('₹');
   });
 });

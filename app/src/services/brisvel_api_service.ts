@@ -80,7 +80,10 @@ export interface SessionData extends MessageData {
 }
 
 export type ComplaintReceipt = MessageData & { ticket_id: string } & Partial<AttachmentGrant>;
-export type BookingReceipt = MessageData & { order_id: string; payment_status?: string } & Partial<AttachmentGrant>;
+export type BookingReceipt = MessageData & {
+  order_id: string;
+  payment_status?: string;
+} & Partial<AttachmentGrant>;
 export type OrderRow = ReplyRecord<OrderRecord>;
 export type InvoiceRow = ReplyRecord<InvoiceRecord>;
 export interface UploadReceipt extends MessageData {
@@ -113,8 +116,7 @@ export const API_MESSAGES = {
   uploadRefused: 'फ़ोटो अपलोड नहीं हो सकीं। (The photos were not uploaded.)',
   uploadUnreachable:
     'सर्वर से संपर्क नहीं हो पाया — फ़ोटो अपलोड नहीं हुईं। (Could not reach the server — the photos were not uploaded.)',
-  listRefused:
-    'सूची लोड नहीं हो सकी। कृपया फिर से प्रयास करें। (The list could not be loaded. Please try again.)',
+  listRefused: 'सूची लोड नहीं हो सकी। कृपया फिर से प्रयास करें। (The list could not be loaded. Please try again.)',
   listUnreachable:
     'सर्वर से संपर्क नहीं हो पाया — सूची लोड नहीं हुई। कृपया फिर से प्रयास करें। (Could not reach the server — the list did not load. Please try again.)',
   signInRequired: 'कृपया साइन इन करें। (Please sign in.)',
@@ -275,7 +277,8 @@ function refusal(status: number, text: string, fallback: string): ApiFailure {
 function grantOf(reply: JsonMap): Partial<AttachmentGrant> {
   if (typeof reply['attachment_token'] !== 'string') return {};
   const grant: Partial<AttachmentGrant> = { attachment_token: reply['attachment_token'] };
-  if (typeof reply['attachment_expires_at'] === 'string') grant.attachment_expires_at = reply['attachment_expires_at'];
+  if (typeof reply['attachment_expires_at'] === 'string')
+    grant.attachment_expires_at = reply['attachment_expires_at'];
   if (typeof reply['photo_limit'] === 'number') grant.photo_limit = reply['photo_limit'];
   return grant;
 }
@@ -326,7 +329,11 @@ export class BrisvelApiService {
     texts: { success: string; failed: string; unreachable: string },
   ): Promise<ApiResult<SessionData>> {
     try {
-      const raw = await send(path, { method: 'POST', json: body, utf8Always: true, token: null }, TIME_LIMITS_MS.account);
+      const raw = await send(
+        path,
+        { method: 'POST', json: body, utf8Always: true, token: null },
+        TIME_LIMITS_MS.account,
+      );
       const reply = parseObject(raw.text);
       if (raw.status === 200 || raw.status === 201) {
         if (typeof reply['token'] === 'string') setToken(reply['token']);
@@ -403,7 +410,11 @@ export class BrisvelApiService {
       const reply = parseObject(raw.text);
       const ticket = reply['ticket_id'];
       if (typeof ticket !== 'string') throw new TypeError('reply has no "ticket_id"');
-      return ok({ ...grantOf(reply), message: messageOf(reply, API_MESSAGES.complaintSuccess), ticket_id: ticket });
+      return ok({
+        ...grantOf(reply),
+        message: messageOf(reply, API_MESSAGES.complaintSuccess),
+        ticket_id: ticket,
+      });
     } catch (e) {
       debugLog('VPS complaint registration error: ', errorText(e));
       return failure('unreachable', API_MESSAGES.complaintUnreachable);

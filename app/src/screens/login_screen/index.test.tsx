@@ -335,7 +335,9 @@ describe('registration', () => {
     ['error', 'रजिस्ट्रेशन विफल रहा!', RED],
   ] as const)('a %s without a message shows the fallback', async (status, message, color) => {
     api.registerUser.mockResolvedValue(
-      status === 'success' ? { ok: true, data: { message: '', user: {} } } : { ok: false, kind: 'refused', message: '' },
+      status === 'success'
+        ? { ok: true, data: { message: '', user: {} } }
+        : { ok: false, kind: 'refused', message: '' },
     );
     const user = await openRegister();
     fill({ ...valid, 'MOBILE NUMBER': ' 98765 43210 ' });
