@@ -60,9 +60,9 @@ export interface LoginRequest {
   role: string;
 }
 
+/** Only the address: the new password is typed on the page the mailed link opens. */
 export interface ForgotPasswordRequest {
   email: string;
-  new_password: string;
 }
 
 export interface ComplaintRequest {
@@ -180,3 +180,27 @@ export interface UploadReply extends MessageReply {
   reference: string;
   stored: number;
 }
+
+// ---- what the app's client hands to its callers ----
+
+/**
+ * Why a request gave no data: the server refused it (its message says why), the server could not be
+ * reached or answered something unreadable, the request needs a valid session, or the data belongs
+ * to another account.
+ */
+export type ApiFailureKind = 'refused' | 'unreachable' | 'unauthorised' | 'forbidden';
+
+export interface ApiFailure {
+  ok: false;
+  kind: ApiFailureKind;
+  /** A display text: the server's own message or the operation's fallback. */
+  message: string;
+}
+
+export type ApiResult<T> = { ok: true; data: T } | ApiFailure;
+
+/**
+ * A record of a reply list as it arrived: the members the app knows by name, each unchecked,
+ * so every reader checks the type and supplies its own fallback.
+ */
+export type ReplyRecord<T> = { readonly [K in keyof T]?: unknown } & { readonly [key: string]: unknown };

@@ -31,8 +31,7 @@ describe('division chooser', () => {
     await shown(page.getByRole('button', { name: 'EXPLORE IOT & SMART SOLUTION', exact: true }));
     expect(await music().getAttribute('aria-pressed')).toBe('false');
     // The backdrop is painting: the particle canvas holds more than the ground colour.
-    await page.waitForTimeout(600);
-    const painted = await page.evaluate(() => {
+    const paint = () => page.evaluate(() => {
       const canvases = document.querySelectorAll<HTMLCanvasElement>(
         '[data-testid="cyber-matrix-background"] canvas',
       );
@@ -47,7 +46,8 @@ describe('division chooser', () => {
         pointer: getComputedStyle(field.parentElement!).pointerEvents,
       };
     });
-    expect(painted.lit).toBeGreaterThan(500);
+    await expect.poll(async () => (await paint()).lit).toBeGreaterThan(500);
+    const painted = await paint();
     expect(painted.width).toBe(Math.round(painted.css * 2)); // Pixel 7: DPR 2.625, capped at 2
     expect(painted.pointer).toBe('none');
     await screenshot(page, 'chooser');
@@ -75,8 +75,7 @@ describe('division chooser', () => {
     await page.getByRole('button', { name: 'Official Portals & Contacts', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'OFFICIAL PORTALS & DESK' });
     await shown(sheet);
-    await page.waitForTimeout(400); // slide-in finished
-    await screenshot(page, 'chooser_official_sheet');
+    await screenshot(page, 'chooser_official_sheet', sheet);
     const box = await sheet.boundingBox();
     const viewport = page.viewportSize()!;
     expect(box!.height).toBeLessThanOrEqual(viewport.height * 0.85 + 1);
@@ -131,14 +130,17 @@ describe('division chooser', () => {
     await shown(heading());
 
     await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
-    await page.waitForTimeout(300);
-    await screenshot(page, 'chooser_sign_out_dialog');
+    await shown(dialog);
+    await screenshot(page, 'chooser_sign_out_dialog', dialog);
     await dialog.getByRole('button', { name: 'SIGN OUT', exact: true }).click();
     await shown(page.getByRole('tab', { name: 'SIGN IN' }));
     expect(await heading().count()).toBe(0);
 
     await page.goBack();
-    await page.waitForTimeout(500);
+    // Back either leaves the app or stays on the login screen.
+    await expect
+      .poll(async () => !page.url().startsWith(baseUrl()) || (await page.getByRole('tab', { name: 'SIGN IN' }).isVisible()))
+      .toBe(true);
     expect(page.url().startsWith(baseUrl()) ? await heading().count() : 0).toBe(0);
     if (!page.url().startsWith(baseUrl())) {
       // Back left the app; coming forward again starts it afresh on the login screen.

@@ -2,6 +2,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { OPENAPI_PATH } from '../common/api_types';
+import { API_PATHS } from '../common/config';
 import { baseUrl, openPhone, readOutbox, screenshot, uniqueEmail, type Phone } from './phone';
 
 const API = '/app-api/api/core/auth/';
@@ -121,8 +123,11 @@ describe('login screen journeys', () => {
     await screenshot(page, 'login_red_bar_hindi');
     await page.getByLabel('ACCOUNT EMAIL / OPERATOR ID').fill('   ');
     await page.getByLabel('PASSWORD / ENCRYPTION KEY').fill('something');
+    // The refusal shows a fresh bar in place of the first one: the tap has been handled.
+    const firstBar = await bar().first().elementHandle();
     await page.getByRole('button', { name: 'SIGN IN' }).click();
-    await page.waitForTimeout(400);
+    await page.waitForFunction((el) => !el?.isConnected, firstBar);
+    await barShows('कृपया ईमेल और पासवर्ड दोनों दर्ज करें (Please enter Email and Password).', RED);
     page.off('request', onRequest);
     expect(calls).toEqual([]);
     expect(await page.getByRole('button', { name: 'SIGN IN' }).isEnabled()).toBe(true);
@@ -132,7 +137,6 @@ describe('login screen journeys', () => {
     const email = uniqueEmail('login');
     const name = 'Asha Verma';
     const password = 'first-pass-123';
-    const newPassword = 'second pass 456';
 
     it('registers and enters the chooser', async () => {
       await freshLogin();
@@ -162,51 +166,69 @@ describe('login screen journeys', () => {
       expect(await page.getByLabel('ACCOUNT EMAIL / OPERATOR ID').inputValue()).toBe(email);
     });
 
-    it('resets by the e-mailed link, then signs in with the new password', async () => {
+    it('asks for a reset link with the address alone; the password chosen on the linked page signs in', async (ctx) => {
+      ctx.skip(!(await resetTakesAddressOnly()), 'this server still expects the new password in the reset request');
+      const typedInApp = 'typed in the app 789';
+      const chosenOnPage = 'chosen on the page 456';
       await freshLogin();
       await page.getByLabel('ACCOUNT EMAIL / OPERATOR ID').fill(`  ${email}  `);
       await page.getByRole('button', { name: 'Forgot Password? (पासवर्ड भूल गए?)' }).click();
       const dialog = page.getByRole('dialog', { name: 'RESET PASSWORD' });
       await dialog.waitFor();
       expect(await dialog.getByLabel('REGISTERED EMAIL (पंजीकृत ईमेल)').inputValue()).toBe(email);
-      await dialog.getByLabel('NEW PASSWORD (नया पासवर्ड)').fill(newPassword);
-      await dialog.getByLabel('CONFIRM NEW PASSWORD (नया पासवर्ड दोबारा लिखें)').fill(newPassword);
-      await screenshot(page, 'login_reset_dialog');
+      await dialog.getByLabel('NEW PASSWORD (नया पासवर्ड)').fill(typedInApp);
+      await dialog.getByLabel('CONFIRM NEW PASSWORD (नया पासवर्ड दोबारा लिखें)').fill(typedInApp);
+      await screenshot(page, 'login_reset_dialog', dialog);
       const before = readOutbox().length;
+      const requestSent = page.waitForRequest((r) => r.url().includes(API + 'forgot-password/'));
       const reply = await nextReply('forgot-password/', () =>
         dialog.getByRole('button', { name: 'RESET PASSWORD' }).click(),
       );
+      const request = await requestSent;
       expect(reply.status).toBe(200);
       await dialog.waitFor({ state: 'detached' });
       await barShows(String(reply.body.message), GREEN);
-      // The new password is not active yet: only the e-mail goes back into the form.
+      expect(request.postDataJSON()).toEqual({ email });
       expect(await page.getByLabel('ACCOUNT EMAIL / OPERATOR ID').inputValue()).toBe(email);
-      expect(await page.getByLabel('PASSWORD / ENCRYPTION KEY').inputValue()).toBe('');
+      expect(await page.getByLabel('PASSWORD / ENCRYPTION KEY').inputValue()).toBe(typedInApp);
 
-      let mail: ReturnType<typeof readOutbox>[number] | undefined;
-      for (let i = 0; i < 50 && !mail; i++) {
-        mail = readOutbox()
+      const resetMail = () =>
+        readOutbox()
           .slice(before)
           .find((m) => m.to === email && /reset-password\/?\?token=/.test(m.text));
-        if (!mail) await page.waitForTimeout(100);
-      }
-      expect(mail).toBeDefined();
-      const link = /https?:\/\/\S+reset-password\/?\?token=[A-Za-z0-9_-]+/.exec(mail!.text)?.[0];
+      await expect.poll(resetMail).toBeDefined();
+      const link = /https?:\/\/\S+reset-password\/?\?token=[A-Za-z0-9_-]+/.exec(resetMail()!.text)?.[0];
       expect(link).toBeDefined();
       await page.goto(link!);
-      await page.getByRole('button', { name: /Confirm new password/ }).click();
-      await page.getByRole('heading', { name: /Password changed/ }).waitFor();
+      const fields = page.locator('input[type="password"]');
+      await expect.poll(() => fields.count()).toBe(2);
+      await fields.nth(0).fill(chosenOnPage);
+      await fields.nth(1).fill(chosenOnPage);
+      await screenshot(page, 'login_reset_link_page');
+      const [answer] = await Promise.all([
+        page.waitForResponse((r) => r.url().includes('reset-password') && r.request().method() === 'POST'),
+        page.getByRole('button').first().click(),
+      ]);
+      expect(answer.status()).toBe(200);
 
       await freshLogin();
-      const old = await signIn(email, password);
-      expect(old.status).toBe(401);
-      const fresh = await signIn(email, newPassword);
-      expect(fresh.status).toBe(200);
+      expect((await signIn(email, password)).status).toBe(401);
+      expect((await signIn(email, typedInApp)).status).toBe(401);
+      expect((await signIn(email, chosenOnPage)).status).toBe(200);
       await barShows(`लॉगिन सफल! स्वागत है, ${name}`, GREEN);
       await chooser().waitFor();
     });
   });
 });
+
+/** Whether the server's reset request takes the address alone (its published schema says so). */
+async function resetTakesAddressOnly(): Promise<boolean> {
+  const doc = (await (await fetch(baseUrl() + OPENAPI_PATH)).json()) as {
+    paths: Record<string, { post?: { requestBody?: { content?: Record<string, { schema?: { required?: string[] } }> } } }>;
+  };
+  const required = doc.paths[API_PATHS.forgotPassword]?.post?.requestBody?.content?.['application/json']?.schema?.required;
+  return required !== undefined && !required.includes('new_password');
+}
 
 /** Faces Chromium actually drew the text of the first element matching `selector` with. */
 async function usedFonts(selector: string): Promise<string[]> {
@@ -231,7 +253,6 @@ async function usedFonts(selector: string): Promise<string[]> {
 async function screenshotRegisterTab() {
   await page.getByRole('tab', { name: 'REGISTER' }).click();
   await page.getByLabel('FULL NAME').waitFor();
-  await page.waitForTimeout(350); // the cross-fade
   await screenshot(page, 'login_register');
   await page.getByRole('tab', { name: 'SIGN IN' }).click();
 }

@@ -2,8 +2,15 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { execSync } from 'node:child_process';
-import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+import { expect, inject } from 'vitest';
 
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROME_PATH;
@@ -106,6 +113,38 @@ export function readOutbox(): OutboxMessage[] {
 export const uniqueEmail = (tag: string): string =>
   `${tag}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 7)}@example.com`;
 
-export async function screenshot(page: Page, name: string): Promise<void> {
+/**
+ * Waits until the page is still: every finite CSS animation and transition has ended (endless
+ * ones, such as pulses, are ignored), and `target`, when given, keeps its box over two frames
+ * (sheets moved by script, not by CSS).
+ */
+export async function settle(page: Page, target?: Locator): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => {
+      if (a.playState !== 'running' && !a.pending) return true;
+      return a.effect?.getComputedTiming().endTime === Infinity;
+    }),
+  );
+  if (target === undefined) return;
+  let last = '';
+  await expect
+    .poll(async () => {
+      await nextFrame(page);
+      const box = JSON.stringify(await target.boundingBox());
+      const same = box === last;
+      last = box;
+      return same;
+    })
+    .toBe(true);
+}
+
+/** Resolves after the browser has painted one more frame. */
+export function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+}
+
+/** A phone-viewport screenshot, taken once the page has settled. */
+export async function screenshot(page: Page, name: string, target?: Locator): Promise<void> {
+  await settle(page, target);
   await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
 }

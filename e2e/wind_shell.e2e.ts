@@ -1,8 +1,8 @@
 // Wind division shell journeys: music, tabs, back, drawer (swipe), IoT link, sign out, overflow menu.
 import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openPhone, screenshot, type Phone } from './phone';
+import { nextFrame, openPhone, screenshot, settle, type Phone } from './phone';
 
 mkdirSync('test-results/screens', { recursive: true });
 
@@ -39,7 +39,7 @@ async function swipeFromLeftEdge(page: Page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
   for (let x = 20; x <= 260; x += 20) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -53,7 +53,7 @@ async function openDrawer(page: Page) {
     throw e;
   });
   // Let the slide-in finish before pressing or photographing.
-  await page.waitForTimeout(400);
+  await settle(page, drawer);
   return drawer;
 }
 
@@ -124,7 +124,14 @@ describe('wind division shell', () => {
     await drawer.getByRole('button', { name: 'Sign Out', exact: true }).click();
     await visible(page, page.getByRole('button', { name: /CONTINUE AS GUEST/ }));
     await page.goBack().catch(() => null);
-    await page.waitForTimeout(500);
+    // Back either leaves the app or stays on the login screen.
+    await expect
+      .poll(
+        async () =>
+          !page.url().startsWith('http') ||
+          (await page.getByRole('button', { name: /CONTINUE AS GUEST/ }).isVisible()),
+      )
+      .toBe(true);
     const url = page.url();
     if (url.startsWith('http')) {
       expect(
@@ -156,16 +163,17 @@ describe('wind division shell', () => {
     await page.setViewportSize({ width: 360, height: 740 });
     for (const lang of ['en', 'hi'] as const) {
       await setHindi(page, lang === 'hi');
-      await page.waitForTimeout(300);
+      const title = page.locator('header:visible h1');
+      await settle(page, title);
       // The whole title is shown (scaled down if need be), left of the pills; nothing overflows.
-      const titleRight = await page.locator('header:visible h1').evaluate((h1) => {
+      const pill = (await page
+        .getByRole('button', { name: 'Turbine Complaint Register', exact: true })
+        .boundingBox())!;
+      const titleRight = await title.evaluate((h1) => {
         const range = document.createRange();
         range.selectNodeContents(h1);
         return range.getBoundingClientRect().right;
       });
-      const pill = (await page
-        .getByRole('button', { name: 'Turbine Complaint Register', exact: true })
-        .boundingBox())!;
       const more = (await page
         .getByRole('button', { name: /^(Settings & Support|सेटिंग्स एवं सहायता)$/ })
         .boundingBox())!;
@@ -198,7 +206,7 @@ describe('wind division shell', () => {
     await page.getByRole('menuitem', { name: /Official Channels & HQ/ }).click();
     const sheet = page.getByRole('dialog', { name: 'OFFICIAL PORTALS & DESK', exact: true });
     await visible(page, sheet);
-    await page.waitForTimeout(400);
+    await settle(page, sheet);
     const box = (await sheet.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const x = box.x + box.width / 2;
@@ -206,73 +214,80 @@ describe('wind division shell', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
     for (let dy = 20; dy <= 400; dy += 20) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + dy }] });
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
     await sheet.waitFor({ state: 'hidden', timeout: 3000 });
   });
 
-  it('looks right in both languages (screenshots)', async () => {
+  it('every shell view fits the phone width in both languages, Hindi in Devanagari', async () => {
     const page = await enterWind();
+    /** Nothing pokes out sideways; the shot is kept for review. */
+    const fits = async (name: string, target?: Locator) => {
+      await screenshot(page, name, target);
+      const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
+      expect(widths[0], name).toBeLessThanOrEqual(widths[1]);
+      if (target !== undefined) {
+        const box = (await target.boundingBox())!;
+        expect(box.x, name).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width, name).toBeLessThanOrEqual(widths[1] + 1);
+      }
+    };
     for (const lang of ['en', 'hi'] as const) {
       await setHindi(page, lang === 'hi');
       await footer(page)
         .getByRole('button', { name: lang === 'hi' ? 'होम' : 'Home', exact: true })
         .click();
-      await page.waitForTimeout(500);
-      await screenshot(page, `wind_shell_topbar_footer_${lang}`);
+      if (lang === 'hi') {
+        await page.evaluate(() => document.fonts.ready);
+        const devanagari = await page.evaluate(() =>
+          [...document.fonts].some((f) => f.family.includes('Noto Sans Devanagari') && f.status === 'loaded'),
+        );
+        expect(devanagari).toBe(true);
+      }
+      await fits(`wind_shell_topbar_footer_${lang}`);
 
       await page
         .getByRole('button', { name: lang === 'hi' ? 'सेटिंग्स एवं सहायता' : 'Settings & Support' })
         .click();
       await visible(page, page.getByRole('menu'));
-      await page.waitForTimeout(400);
-      await screenshot(page, `wind_shell_menu_${lang}`);
+      await fits(`wind_shell_menu_${lang}`, page.getByRole('menu'));
       await page.keyboard.press('Escape');
       // The menu's invisible backdrop stays until its exit transition ends.
       await expect.poll(() => page.locator('.MuiMenu-root').count()).toBe(0);
 
-      await openDrawer(page);
-      await screenshot(page, `wind_shell_drawer_${lang}`);
-      await page
-        .getByRole('dialog', { name: 'BRISVEL CLEAN ENERGY', exact: true })
-        .getByRole('button', { name: 'Official Media & Channels', exact: true })
-        .click();
+      const drawer = await openDrawer(page);
+      await fits(`wind_shell_drawer_${lang}`, drawer);
+      await drawer.getByRole('button', { name: 'Official Media & Channels', exact: true }).click();
       const sheet = page.getByRole('dialog', { name: 'OFFICIAL PORTALS & DESK', exact: true });
       await visible(page, sheet);
-      await page.waitForTimeout(500);
-      await screenshot(page, `wind_shell_media_sheet_${lang}`);
+      await fits(`wind_shell_media_sheet_${lang}`, sheet);
       const box = await sheet.boundingBox();
       const viewport = page.viewportSize();
       expect(box!.height).toBeLessThanOrEqual(viewport!.height * 0.85 + 1);
       await sheet.getByRole('button', { name: /@/ }).last().scrollIntoViewIfNeeded();
-      await page.waitForTimeout(200);
-      await screenshot(page, `wind_shell_media_sheet_end_${lang}`);
+      await fits(`wind_shell_media_sheet_end_${lang}`, sheet);
       await sheet.getByRole('button', { name: 'Close', exact: true }).click();
       await sheet.waitFor({ state: 'hidden' });
 
       await footer(page)
         .getByRole('button', { name: lang === 'hi' ? 'वीडियो' : 'Videos', exact: true })
         .click();
-      await page.waitForTimeout(300);
-      await screenshot(page, `wind_shell_videos_${lang}`);
+      await fits(`wind_shell_videos_${lang}`);
 
       await page
         .getByRole('button', { name: lang === 'hi' ? 'सेटिंग्स एवं सहायता' : 'Settings & Support' })
         .click();
       await page.getByRole('menuitem', { name: lang === 'hi' ? /सिस्टम सेटिंग्स/ : /System Settings/ }).click();
       await visible(page, page.getByText('SYSTEM SETTINGS', { exact: true }));
-      await page.waitForTimeout(300);
-      await screenshot(page, `wind_shell_settings_${lang}`);
+      await fits(`wind_shell_settings_${lang}`);
       await page.getByText('ADVANCED CONTROLS', { exact: true }).scrollIntoViewIfNeeded();
       await page.getByText('Ambient Soundtrack', { exact: true }).scrollIntoViewIfNeeded();
-      await page.waitForTimeout(200);
-      await screenshot(page, `wind_shell_settings_end_${lang}`);
+      await fits(`wind_shell_settings_end_${lang}`);
 
       await page.getByRole('button', { name: 'Turbine Complaint Register', exact: true }).click();
-      await page.waitForTimeout(300);
-      await screenshot(page, `wind_shell_tab7_${lang}`);
+      await fits(`wind_shell_tab7_${lang}`);
     }
   });
 });

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openPhone, screenshot, type Phone } from './phone';
+import { openPhone, screenshot, settle, type Phone } from './phone';
 
 mkdirSync('test-results/screens', { recursive: true });
 
@@ -35,8 +35,12 @@ async function bodyScrollHeight(page: Page): Promise<number> {
 }
 
 async function scrollBody(page: Page, top: number): Promise<void> {
-  await page.evaluate(`(${bodyScroller.toString()})()?.scrollTo({ top: ${top} })`);
-  await page.waitForTimeout(150);
+  const scroller = `(${bodyScroller.toString()})()`;
+  await page.evaluate(`${scroller}?.scrollTo({ top: ${top}, behavior: 'instant' })`);
+  // Arrived: at the asked offset, or as far as the body goes.
+  await expect
+    .poll(() => page.evaluate(`((el) => el === null || Math.abs(el.scrollTop - Math.min(${top}, el.scrollHeight - el.clientHeight)) < 1)(${scroller})`))
+    .toBe(true);
 }
 
 describe('wind division content tabs', () => {
@@ -62,11 +66,14 @@ describe('wind division content tabs', () => {
     const list = page.getByRole('list', { name: 'FEATURED INSTALLATION SITES' });
     await list.scrollIntoViewIfNeeded();
     await list.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
-    await page.waitForTimeout(150);
     await expect(page.getByText('25 kW Commercial').isVisible()).resolves.toBe(true);
-    const box = await page.getByText('Heritage Resort, Udaipur').boundingBox();
     const viewport = page.viewportSize()!;
-    expect(box && box.x + box.width <= viewport.width).toBe(true);
+    await expect
+      .poll(async () => {
+        const box = await page.getByText('Heritage Resort, Udaipur').boundingBox();
+        return box !== null && box.x >= 0 && box.x + box.width <= viewport.width;
+      })
+      .toBe(true);
 
     // Coming back to the dashboard from another tab starts the ROI panel from its defaults.
     await footer(page, 'रिव्यूज').click();
@@ -99,11 +106,14 @@ describe('wind division content tabs', () => {
     // a text field has focus (the keyboard would be up), so the title is tapped first.
     await page.getByRole('button', { name: '✍️ WRITE A CUSTOMER REVIEW' }).click();
     await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await settle(page, sheet);
     await sheet.getByLabel('Your Full Name').fill('Not Saved');
     await sheet.getByLabel('Your Experience & Review').fill('Dragged away.');
     await sheet.getByRole('heading', { name: '⭐ Write a Review' }).click();
-    await page.waitForTimeout(300);
+    await expect
+      .poll(() => page.evaluate(() => !(document.activeElement instanceof HTMLInputElement || document.activeElement instanceof HTMLTextAreaElement)))
+      .toBe(true);
+    await settle(page, sheet);
     const handle = (await sheet.locator('.react-modal-sheet-header-container').boundingBox())!;
     await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
     await page.mouse.down();
@@ -152,9 +162,8 @@ describe('wind division content tabs', () => {
     await speed.focus();
     await page.keyboard.press('PageUp'); // one shift step: 6.5 → 7.0 m/s
     await expect(speed.getAttribute('aria-valuetext')).resolves.toBe('7.0 m/s');
-    for (const text of ['155.2 kWh', '4720 kWh', '₹481405', '2.0 Yrs Payback']) {
-      await expect(page.getByText(text, { exact: true }).count()).resolves.toBe(1);
-    }
+    // The figures for 7.0 m/s are in the model's table; one shows the slider drives them.
+    await expect(page.getByText('₹481405', { exact: true }).count()).resolves.toBe(1);
     // The inputs live in the division: they survive a tab and a language switch.
     await footer(page, 'Home').click();
     await page.getByRole('button', { name: 'Language: EN' }).click();
@@ -183,7 +192,7 @@ describe('wind division content tabs', () => {
     await expect(pressedTiles()).resolves.toEqual(['50 kW']);
   });
 
-  it('looks right in both languages (screenshots)', async () => {
+  it('every content tab fits the phone width in both languages', async () => {
     const page = await enterWindDivision();
     const tabs = [
       { en: 'Home', hi: 'होम', file: 'dashboard' },
@@ -194,9 +203,11 @@ describe('wind division content tabs', () => {
     for (const lang of ['en', 'hi'] as const) {
       for (const tab of tabs) {
         await footer(page, tab[lang]).click();
-        await page.waitForTimeout(250);
+        await settle(page);
         const height = await bodyScrollHeight(page);
         expect(height).toBeGreaterThan(0);
+        const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
+        expect(widths[0], `${tab.file} ${lang}`).toBeLessThanOrEqual(widths[1]);
         const view = page.viewportSize()!.height - 160;
         for (let i = 0, y = 0; y < height && i < 6; i++, y += view) {
           await scrollBody(page, y);
@@ -210,8 +221,8 @@ describe('wind division content tabs', () => {
     }
     await footer(page, 'रिव्यूज').click();
     await page.getByRole('button', { name: '✍️ अपना रिव्यू एवं अनुभव लिखें' }).click();
-    await page.getByRole('dialog', { name: '⭐ अपना रिव्यू लिखें' }).waitFor();
-    await page.waitForTimeout(400);
-    await screenshot(page, 'wind_reviews_sheet_hi');
+    const sheet = page.getByRole('dialog', { name: '⭐ अपना रिव्यू लिखें' });
+    await sheet.waitFor();
+    await screenshot(page, 'wind_reviews_sheet_hi', sheet);
   });
 });

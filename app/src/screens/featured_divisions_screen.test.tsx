@@ -24,7 +24,7 @@ vi.mock('./iot_section_screen', () => ({
 }));
 vi.mock('./login_screen', () => ({ LoginScreen: () => <p>login screen</p> }));
 vi.mock('../services/brisvel_api_service', () => ({
-  BrisvelApiService: { logout: vi.fn(async () => ({ status: 'success', message: '' })) },
+  BrisvelApiService: { signOut: vi.fn(async () => ({ ok: true, data: { message: '' } })) },
 }));
 
 const user = userData('Asha Rao', 'asha@example.com', '+910000000009', 'customer');
@@ -47,7 +47,7 @@ beforeEach(() => {
   setPlatform({ createAudioPlayer: () => player, launcher });
   // jsdom has no canvas; the backdrop then stays still.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-  vi.mocked(BrisvelApiService.logout).mockClear();
+  vi.mocked(BrisvelApiService.signOut).mockClear();
 });
 afterEach(() => {
   resetPlatform();
@@ -150,7 +150,7 @@ describe('FeaturedDivisionsScreen', () => {
     ).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'CANCEL' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(BrisvelApiService.logout).not.toHaveBeenCalled();
+    expect(BrisvelApiService.signOut).not.toHaveBeenCalled();
 
     await userEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
     await userEvent.click(
@@ -158,7 +158,7 @@ describe('FeaturedDivisionsScreen', () => {
     );
     expect(await screen.findByText('login screen')).toBeInTheDocument();
     expect(screen.queryByText('FEATURED DIVISIONS')).not.toBeInTheDocument();
-    expect(BrisvelApiService.logout).toHaveBeenCalledTimes(1);
+    expect(BrisvelApiService.signOut).toHaveBeenCalledTimes(1);
     expect(AudioService.instance.isPlaying).toBe(true);
     expect(player.calls).not.toContain('pause');
   });

@@ -81,7 +81,7 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
 
   const _signOut = () => {
     setLogoutOpen(false);
-    void BrisvelApiService.logout();
+    void BrisvelApiService.signOut();
     nav.replaceAll(<LoginScreen />);
   };
 

@@ -1,5 +1,16 @@
+// @vitest-environment node
+// The client against the real server (Fastify's inject behind fetch), so both sides agree; and, with
+// hand-written replies, what a real server never sends: HTML, non-object JSON, silence, odd charsets.
+import { deflateSync, crc32 } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { API_MESSAGES, BrisvelApiService, decodeBody } from './brisvel_api_service';
+import { ACCOUNT_MESSAGES } from '../../../server/src/routes/accounts';
+import { ORDER_MESSAGES } from '../../../server/src/routes/orders';
+import { COMPLAINT_MESSAGES } from '../../../server/src/routes/complaints';
+import { UNVERIFIED_EMAIL } from '../../../server/src/routes/invoices';
+import { MESSAGES } from '../../../server/src/http/errors';
+import { makeTestApp, registerVerified, type TestApp } from '../../../server/src/test/test_app';
+import { DEMO_EMAIL } from '../../../common/config';
+import { API_MESSAGES, BrisvelApiService as api, decodeBody } from './brisvel_api_service';
 import { clearToken, getToken, setToken } from './api_session';
 import { captureDebugLog } from '../platform/debug_log';
 
@@ -14,28 +25,74 @@ interface Call {
 let calls: Call[];
 let log: ReturnType<typeof captureDebugLog>;
 
-function reply(status: number, body: string | Uint8Array, contentType = 'application/json'): Response {
-  return new Response(body as BodyInit, { status, headers: { 'content-type': contentType } });
+function record(url: string, init: RequestInit): Call {
+  const call: Call = {
+    url,
+    method: init.method ?? 'GET',
+    headers: { ...(init.headers as Record<string, string>) },
+    body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
+    signal: init.signal ?? undefined,
+  };
+  calls.push(call);
+  return call;
 }
 
+/** Answers every request by hand. */
 function stubFetch(answer: (call: Call) => Response | Promise<Response>): void {
   vi.stubGlobal(
     'fetch',
+    vi.fn(async (url: string, init: RequestInit) => answer(record(url, init))),
+  );
+}
+
+/** Hands every request to the real server, without a port. */
+function serverFetch(t: TestApp, gate?: (call: Call) => Promise<void>): void {
+  vi.stubGlobal(
+    'fetch',
     vi.fn(async (url: string, init: RequestInit) => {
-      const call: Call = {
+      const call = record(url, init);
+      await gate?.(call);
+      const request = new Request(new URL(url, 'http://app.test'), init);
+      const r = await t.app.inject({
+        method: request.method as 'GET' | 'POST',
         url,
-        method: init.method ?? 'GET',
-        headers: { ...(init.headers as Record<string, string>) },
-        body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
-        signal: init.signal ?? undefined,
-      };
-      calls.push(call);
-      return answer(call);
+        headers: Object.fromEntries(request.headers),
+        payload: init.body === undefined ? undefined : Buffer.from(await request.arrayBuffer()),
+      });
+      const headers = new Headers();
+      for (const [k, v] of Object.entries(r.headers)) if (v !== undefined) headers.set(k, String(v));
+      return new Response(r.statusCode === 204 ? null : new Uint8Array(r.rawPayload), {
+        status: r.statusCode,
+        headers,
+      });
     }),
   );
 }
 
+function reply(status: number, body: string | Uint8Array, contentType = 'application/json'): Response {
+  return new Response(body as BodyInit, { status, headers: { 'content-type': contentType } });
+}
 const json = (status: number, value: unknown) => () => reply(status, JSON.stringify(value));
+
+/** A real one-pixel PNG, so the upload passes any image check the server makes. */
+function onePixelPng(): Blob {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const out = Buffer.alloc(8 + data.length + 4);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), 8 + data.length);
+    return out;
+  };
+  const ihdr = Buffer.from([0, 0, 0, 1, 0, 0, 0, 1, 8, 2, 0, 0, 0]);
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.from([0, 0, 180, 255]))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  return new Blob([new Uint8Array(png)], { type: 'image/png' });
+}
 
 beforeEach(() => {
   calls = [];
@@ -48,133 +105,363 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('request shapes', () => {
-  it('loginUser trims and lower-cases the e-mail, keeps the name part and the password as typed', async () => {
-    stubFetch(json(200, { message: 'ok', user: { name: 'A' } }));
-    await BrisvelApiService.loginUser('  Asha.K@Example.COM ', ' pass word ');
-    expect(calls[0].url).toBe('/app-api/api/core/auth/login/');
-    expect(calls[0].method).toBe('POST');
-    expect(calls[0].headers['Content-Type']).toBe('application/json');
+describe('against the real server', () => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await makeTestApp('sqlite');
+    serverFetch(t);
+  });
+  afterEach(async () => {
+    await t.close();
+  });
+
+  const asha = {
+    name: ' Asha Verma ',
+    email: ' Asha@Example.IN ',
+    phone: ' 98765 43210 ',
+    password: '  secret pass  ',
+  };
+
+  it('registers with trimmed fields and the password as typed; the token stays in the client', async () => {
+    const r = await api.registerUser(asha);
     expect(Object.entries(calls[0].body as object)).toEqual([
-      ['email', 'asha.k@example.com'],
-      ['password', ' pass word '],
-      ['name', '  Asha.K'],
+      ['name', 'Asha Verma'],
+      ['email', 'asha@example.in'],
+      ['phone', '98765 43210'],
+      ['password', '  secret pass  '],
+      ['role', 'customer'],
+    ]);
+    expect(r).toEqual({
+      ok: true,
+      data: {
+        message: ACCOUNT_MESSAGES.registered,
+        user: { name: 'Asha Verma', email: 'asha@example.in', phone: '98765 43210', role: 'customer' },
+      },
+    });
+    expect(getToken()).toMatch(/^\S{40,}$/);
+    expect(JSON.stringify(r)).not.toContain(getToken());
+
+    expect(await api.registerUser(asha)).toEqual({
+      ok: false,
+      kind: 'refused',
+      message: ACCOUNT_MESSAGES.duplicate,
+    });
+    expect(await api.registerUser({ ...asha, email: 'b@example.in', password: 'short' })).toEqual({
+      ok: false,
+      kind: 'refused',
+      message: ACCOUNT_MESSAGES.shortPassword,
+    });
+  });
+
+  it('signs in with the e-mail trimmed and lower-cased; sends the name part and the password as typed', async () => {
+    await api.registerUser(asha);
+    clearToken();
+    const r = await api.loginUser({ email: '  Asha@Example.IN', password: '  secret pass  ' });
+    expect(Object.entries(calls[1].body as object)).toEqual([
+      ['email', 'asha@example.in'],
+      ['password', '  secret pass  '],
+      ['name', '  Asha'],
       ['phone', ''],
       ['role', 'customer'],
     ]);
+    expect(r).toMatchObject({
+      ok: true,
+      data: { message: ACCOUNT_MESSAGES.loggedIn, user: { name: 'Asha Verma' } },
+    });
+    expect(getToken()).not.toBeNull();
+
+    clearToken();
+    expect(await api.loginUser({ email: 'asha@example.in', password: 'secret pass' })).toEqual({
+      ok: false,
+      kind: 'refused',
+      message: ACCOUNT_MESSAGES.loginFailed,
+    });
+    expect(getToken()).toBeNull();
+    expect(log.lines).toEqual([]);
   });
 
-  it('loginUser sends the whole text as name when there is no "@"', async () => {
-    stubFetch(json(401, {}));
-    await BrisvelApiService.loginUser('NoAtSign', 'x');
-    expect((calls[0].body as { name: string }).name).toBe('NoAtSign');
-  });
+  it('orders: a guest is unauthorised, a new account has none, a booking is listed', async () => {
+    expect(await api.fetchOrders()).toEqual({
+      ok: false,
+      kind: 'unauthorised',
+      message: MESSAGES.signInRequired,
+    });
+    expect(calls[0].headers['Authorization']).toBeUndefined();
 
-  it('registerUser trims name, e-mail and phone but not the password', async () => {
-    stubFetch(json(201, { user: {} }));
-    await BrisvelApiService.registerUser(' Asha ', ' A@B.IN ', ' 98765 43210 ', '  secret  ');
-    expect(calls[0].url).toBe('/app-api/api/core/auth/register/');
-    expect(Object.entries(calls[0].body as object)).toEqual([
-      ['name', 'Asha'],
-      ['email', 'a@b.in'],
-      ['phone', '98765 43210'],
-      ['password', '  secret  '],
-      ['role', 'customer'],
+    await api.registerUser(asha);
+    expect(await api.fetchOrders()).toEqual({ ok: true, data: [] });
+    expect(calls[2].headers['Authorization']).toBe(`Bearer ${getToken()}`);
+
+    const booking = {
+      bookingAmount: 1800,
+      email: 'asha@example.in',
+      name: 'Asha Verma',
+      phone: '9876543210',
+      gateway: 'canara',
+      orderId: 'BRVL-CANARA-00000001',
+      productName: 'ESP32 Sensor Kit',
+    };
+    expect(await api.createOrder(booking)).toEqual({
+      ok: true,
+      data: { message: ORDER_MESSAGES.booked, order_id: booking.orderId, payment_status: 'pending' },
+    });
+    // The same reference again is the same order; with other content it is refused.
+    expect(await api.createOrder(booking)).toMatchObject({
+      ok: true,
+      data: { message: ORDER_MESSAGES.repeated },
+    });
+    expect(await api.createOrder({ ...booking, bookingAmount: 1 })).toEqual({
+      ok: false,
+      kind: 'refused',
+      message: ORDER_MESSAGES.conflict,
+    });
+
+    const list = await api.fetchOrders();
+    expect(list.ok && list.data).toEqual([
+      {
+        order_id: booking.orderId,
+        product_name: 'ESP32 Sensor Kit',
+        booking_amount: 1800,
+        gateway: 'canara',
+        payment_status: 'pending',
+        created_at: expect.any(String),
+      },
     ]);
   });
 
-  it('forgotPassword sends e-mail and new password', async () => {
-    stubFetch(json(200, { message: 'check mail' }));
-    await BrisvelApiService.forgotPassword(' X@Y.Z ', ' n3w ');
-    expect(Object.entries(calls[0].body as object)).toEqual([
-      ['email', 'x@y.z'],
-      ['new_password', ' n3w '],
-    ]);
-  });
-
-  it('registerComplaint builds the problem text and keeps line breaks', async () => {
-    stubFetch(json(201, { ticket_id: 'BRV-1', message: 'ok' }));
-    await BrisvelApiService.registerComplaint('hardware_defect', 'line 1\nline 2', 'e@x.in', 'N', 'P', 'Cat');
-    expect(calls[0].url).toBe('/app-api/api/core/complaints/');
-    expect(Object.entries(calls[0].body as object)).toEqual([
-      ['name', 'N'],
-      ['phone', 'P'],
-      ['email', 'e@x.in'],
-      ['category', 'Cat'],
-      ['problem', '[hardware_defect | medium] line 1\nline 2'],
-    ]);
-  });
-
-  it('createOrder sends the amount as a JSON number and the caller reference as order_id', async () => {
-    stubFetch(json(201, { order_id: 'BRVL-INQ-1' }));
-    await BrisvelApiService.createOrder(0, 'e@x.in', 'N', '9876543210', 'INQUIRY_DESK', 'BRVL-INQ-1', 'Kit');
-    expect(calls[0].url).toBe('/app-api/api/orders/booking/initiate/');
+  it('an inquiry of amount 0 sends the number 0 and carries a photo capability', async () => {
+    const r = await api.createOrder({
+      bookingAmount: 0,
+      email: 'e@example.in',
+      name: 'N',
+      phone: '9876543210',
+      gateway: 'INQUIRY_DESK',
+      orderId: 'BRVL-INQ-1',
+      productName: 'Kit',
+    });
     expect(Object.entries(calls[0].body as object)).toEqual([
       ['customer_name', 'N'],
       ['customer_phone', '9876543210'],
-      ['customer_email', 'e@x.in'],
+      ['customer_email', 'e@example.in'],
       ['product_name', 'Kit'],
       ['product_category', 'IoT / Energy Hardware'],
       ['booking_amount', 0],
       ['gateway', 'INQUIRY_DESK'],
       ['order_id', 'BRVL-INQ-1'],
     ]);
+    expect(r).toMatchObject({
+      ok: true,
+      data: { order_id: 'BRVL-INQ-1', attachment_token: expect.any(String) },
+    });
   });
 
-  it('getUserInvoices percent-encodes the trimmed lower-case address; blank sends nothing', async () => {
-    stubFetch(json(200, { invoices: [] }));
-    await BrisvelApiService.getUserInvoices(' A+B@X.IN ');
-    expect(calls[0].url).toBe('/app-api/api/orders/user/invoices/?email=a%2Bb%40x.in');
-    expect(calls[0].method).toBe('GET');
-    expect(await BrisvelApiService.getUserInvoices('   ')).toEqual([]);
-    expect(calls).toHaveLength(1);
+  it('invoices: the demo address is public; another address needs a session, then the owner, then a confirmed address', async () => {
+    const demo = await api.getUserInvoices({ email: ` ${DEMO_EMAIL.toUpperCase()} ` });
+    expect(calls[0].url).toBe(`/app-api/api/orders/user/invoices/?email=${encodeURIComponent(DEMO_EMAIL)}`);
+    expect(demo.ok && demo.data.length).toBeGreaterThan(0);
+
+    expect(await api.getUserInvoices({ email: 'asha+1@example.in' })).toEqual({
+      ok: false,
+      kind: 'unauthorised',
+      message: MESSAGES.signInRequired,
+    });
+    expect(calls[1].url).toBe('/app-api/api/orders/user/invoices/?email=asha%2B1%40example.in');
+
+    await api.registerUser({ ...asha, email: 'asha+1@example.in' });
+    expect(await api.getUserInvoices({ email: 'asha+1@example.in' })).toEqual({
+      ok: false,
+      kind: 'forbidden',
+      message: UNVERIFIED_EMAIL,
+    });
+    expect(await api.getUserInvoices({ email: 'ravi@example.in' })).toEqual({
+      ok: false,
+      kind: 'forbidden',
+      message: MESSAGES.forbidden,
+    });
+
+    setToken(await registerVerified(t, 'meera@example.in'));
+    expect(await api.getUserInvoices({ email: 'Meera@Example.in' })).toEqual({ ok: true, data: [] });
+
+    calls = [];
+    expect(await api.getUserInvoices({ email: '   ' })).toEqual({ ok: true, data: [] });
+    expect(calls).toEqual([]);
+  });
+
+  it('a complaint keeps its line breaks, gets a ticket and a capability, and its photos are stored', async () => {
+    const r = await api.registerComplaint({
+      issueType: 'hardware_defect',
+      description: 'line 1\nline 2',
+      email: 'e@example.in',
+      name: 'N',
+      phone: '9876543210',
+      category: 'Sensors',
+    });
+    expect(Object.entries(calls[0].body as object)).toEqual([
+      ['name', 'N'],
+      ['phone', '9876543210'],
+      ['email', 'e@example.in'],
+      ['category', 'Sensors'],
+      ['problem', '[hardware_defect | medium] line 1\nline 2'],
+    ]);
+    expect(r).toMatchObject({
+      ok: true,
+      data: { message: COMPLAINT_MESSAGES.registered, ticket_id: expect.stringMatching(/^BRV-\d{8}-\d{4}$/) },
+    });
+    if (!r.ok) return;
+    const upload = await api.uploadPhotos({
+      reference: r.data.ticket_id,
+      capability: r.data.attachment_token!,
+      files: [onePixelPng()],
+    });
+    expect(upload).toMatchObject({ ok: true, data: { stored: 1 } });
+    expect(calls[1].headers['x-attachment-token']).toBe(r.data.attachment_token);
+    expect(
+      await api.uploadPhotos({
+        reference: r.data.ticket_id,
+        capability: 'not-the-capability',
+        files: [onePixelPng()],
+      }),
+    ).toMatchObject({ ok: false, kind: expect.stringMatching(/^(refused|forbidden|unauthorised)$/) });
+
+    expect(
+      await api.registerComplaint({
+        issueType: 't',
+        description: 'd',
+        email: '',
+        name: ' ',
+        phone: '1',
+        category: 'c',
+      }),
+    ).toEqual({ ok: false, kind: 'refused', message: COMPLAINT_MESSAGES.badName });
+  });
+
+  it('an ended session is unauthorised with the server message, not an empty list', async () => {
+    setToken('no-such-session');
+    expect(await api.fetchOrders()).toEqual({
+      ok: false,
+      kind: 'unauthorised',
+      message: MESSAGES.sessionExpired,
+    });
+  });
+
+  it('sign-out forgets the token at once and revokes that session on the server', async () => {
+    await api.registerUser(asha);
+    const token = getToken()!;
+    const pending = api.signOut();
+    expect(getToken()).toBeNull();
+    expect(await pending).toEqual({ ok: true, data: { message: API_MESSAGES.signedOut } });
+    expect(calls[1].headers['Authorization']).toBe(`Bearer ${token}`);
+    setToken(token);
+    expect(await api.fetchOrders()).toMatchObject({ ok: false, kind: 'unauthorised' });
+    expect(log.lines.join('\n')).not.toContain(token);
+  });
+
+  it('a sign-in during a pending sign-out keeps its new session', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    serverFetch(t, (call) => (call.url.endsWith('/logout/') ? held : Promise.resolve()));
+    await api.registerUser(asha);
+    const old = getToken()!;
+
+    const signingOut = api.signOut();
+    expect((await api.loginUser({ email: asha.email, password: asha.password })).ok).toBe(true);
+    const fresh = getToken();
+    expect(fresh).not.toBeNull();
+    expect(fresh).not.toBe(old);
+    release();
+    expect((await signingOut).ok).toBe(true);
+
+    expect(getToken()).toBe(fresh);
+    expect(await api.fetchOrders()).toEqual({ ok: true, data: [] });
+    setToken(old);
+    expect(await api.fetchOrders()).toMatchObject({ ok: false, kind: 'unauthorised' });
+  });
+
+  it('sign-out without a session sends nothing; an unconfirmed one still ends on this device', async () => {
+    expect(await api.signOut()).toEqual({ ok: true, data: { message: API_MESSAGES.signedOut } });
+    expect(calls).toEqual([]);
+    setToken('t2');
+    stubFetch(() => Promise.reject(new TypeError('offline')));
+    expect(await api.signOut()).toEqual({
+      ok: false,
+      kind: 'unreachable',
+      message: API_MESSAGES.signOutUnconfirmed,
+    });
+    expect(getToken()).toBeNull();
+    expect(log.lines.join('\n')).not.toContain('t2');
   });
 });
 
-describe('account replies', () => {
-  const unreachable = API_MESSAGES.unreachable;
+describe('replies a real server never sends', () => {
   it.each([
-    ['login 200 with user', 'login', 200, '{"message":"Hi","user":{"name":"A"}}', 'success', 'Hi', false],
-    ['login 201 without message', 'login', 201, '{}', 'success', API_MESSAGES.loginSuccess, false],
-    ['login 401 with message', 'login', 401, '{"message":"Wrong"}', 'error', 'Wrong', false],
-    ['login 401 empty object', 'login', 401, '{}', 'error', API_MESSAGES.loginFailed, false],
-    ['login 401 null message', 'login', 401, '{"message":null}', 'error', API_MESSAGES.loginFailed, false],
-    ['login 200 HTML body', 'login', 200, '<html>oops</html>', 'error', API_MESSAGES.loginUnreachable, true],
-    ['login 200 JSON list', 'login', 200, '[1,2]', 'error', API_MESSAGES.loginUnreachable, true],
-    ['register 201', 'register', 201, '{"user":null}', 'success', API_MESSAGES.registerSuccess, false],
-    ['register 409', 'register', 409, '{"message":"taken"}', 'error', 'taken', false],
-    ['register 500 text', 'register', 500, 'Bad Gateway', 'error', unreachable, true],
-    ['forgot 200', 'forgot', 200, '{}', 'success', API_MESSAGES.resetSuccess, false],
-    ['forgot 201 counts as failure', 'forgot', 201, '{"message":"x"}', 'error', 'x', false],
-    ['forgot 404 empty', 'forgot', 404, '{}', 'error', API_MESSAGES.resetFailed, false],
-    ['forgot 200 string JSON', 'forgot', 200, '"ok"', 'error', unreachable, true],
-  ])('%s', async (_name, op, status, body, wantStatus, wantMessage, wantDebug) => {
+    ['login 200 HTML body', 'login', 200, '<html>oops</html>', API_MESSAGES.loginUnreachable],
+    ['login 200 JSON list', 'login', 200, '[1,2]', API_MESSAGES.loginUnreachable],
+    ['register 500 text', 'register', 500, 'Bad Gateway', API_MESSAGES.unreachable],
+    ['forgot 200 string JSON', 'forgot', 200, '"ok"', API_MESSAGES.unreachable],
+  ])('%s: unreachable with a debug line', async (_name, op, status, body, message) => {
     stubFetch(() => reply(status, body));
     const result =
       op === 'login'
-        ? await BrisvelApiService.loginUser('a@b.in', 'pw')
+        ? await api.loginUser({ email: 'a@b.in', password: 'pw' })
         : op === 'register'
-          ? await BrisvelApiService.registerUser('A', 'a@b.in', '1', 'pw')
-          : await BrisvelApiService.forgotPassword('a@b.in', 'pw');
-    expect(result.status).toBe(wantStatus);
-    expect(result.message).toBe(wantMessage);
-    if (wantStatus === 'success' && op !== 'forgot') expect(result.user).toEqual(expect.any(Object));
-    expect(log.lines.length > 0).toBe(wantDebug);
-    if (wantDebug) {
-      const prefix = { login: 'VPS login error: ', register: 'VPS register error: ', forgot: 'VPS forgot password error: ' }[op];
-      expect(log.lines[0].startsWith(prefix!)).toBe(true);
-    }
+          ? await api.registerUser({ name: 'A', email: 'a@b.in', phone: '1', password: 'pw' })
+          : await api.forgotPassword({ email: 'a@b.in' });
+    expect(result).toEqual({ ok: false, kind: 'unreachable', message });
+    const prefix = {
+      login: 'VPS login error: ',
+      register: 'VPS register error: ',
+      forgot: 'VPS forgot password error: ',
+    }[op]!;
+    expect(log.lines).toHaveLength(1);
+    expect(log.lines[0].startsWith(prefix)).toBe(true);
   });
 
-  it('a missing user gives an empty map', async () => {
-    stubFetch(json(200, { message: 'ok' }));
-    expect((await BrisvelApiService.loginUser('a@b.in', 'pw')).user).toEqual({});
+  it.each([
+    [
+      'login 201 without message or user',
+      'login',
+      201,
+      '{}',
+      { ok: true, data: { message: API_MESSAGES.loginSuccess, user: {} } },
+    ],
+    [
+      'register 201 with a null user',
+      'register',
+      201,
+      '{"user":null}',
+      { ok: true, data: { message: API_MESSAGES.registerSuccess, user: {} } },
+    ],
+    [
+      'login 401 empty object',
+      'login',
+      401,
+      '{}',
+      { ok: false, kind: 'refused', message: API_MESSAGES.loginFailed },
+    ],
+    [
+      'login 401 null message',
+      'login',
+      401,
+      '{"message":null}',
+      { ok: false, kind: 'refused', message: API_MESSAGES.loginFailed },
+    ],
+  ])('%s gives the fallback text', async (_name, op, status, body, want) => {
+    stubFetch(() => reply(status, body));
+    const result =
+      op === 'login'
+        ? await api.loginUser({ email: 'a@b.in', password: 'pw' })
+        : await api.registerUser({ name: 'A', email: 'a@b.in', phone: '1', password: 'pw' });
+    expect(result).toEqual(want);
+    expect(log.lines).toEqual([]);
   });
 
   it('a connection failure gives the could-not-reach result and one debug line', async () => {
     stubFetch(() => Promise.reject(new TypeError('Failed to fetch')));
-    const r = await BrisvelApiService.loginUser('a@b.in', 'pw');
-    expect(r).toEqual({ status: 'error', message: API_MESSAGES.loginUnreachable });
+    expect(await api.loginUser({ email: 'a@b.in', password: 'pw' })).toEqual({
+      ok: false,
+      kind: 'unreachable',
+      message: API_MESSAGES.loginUnreachable,
+    });
     expect(log.lines).toEqual(['VPS login error: TypeError: Failed to fetch']);
   });
 
@@ -187,54 +474,127 @@ describe('account replies', () => {
         }),
     );
     let done = false;
-    const pending = BrisvelApiService.loginUser('a@b.in', 'pw').then((r) => {
+    const pending = api.loginUser({ email: 'a@b.in', password: 'pw' }).then((r) => {
       done = true;
       return r;
     });
     await vi.advanceTimersByTimeAsync(9_999);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await pending).toEqual({ status: 'error', message: API_MESSAGES.loginUnreachable });
+    expect(await pending).toEqual({ ok: false, kind: 'unreachable', message: API_MESSAGES.loginUnreachable });
     expect(log.lines[0]).toMatch(/^VPS login error: TimeoutException/);
   });
-});
 
-describe('session token', () => {
-  it('keeps the token of a login in memory, sends it as a bearer header, never shows it', async () => {
-    stubFetch(json(200, { message: 'ok', user: {}, token: 'tok-123' }));
-    expect(getToken()).toBeNull();
-    await BrisvelApiService.fetchOrders();
-    expect(calls[0].headers['Authorization']).toBeUndefined();
-
-    const r = await BrisvelApiService.loginUser('a@b.in', 'secret-pw');
-    expect(r.token).toBeUndefined();
-    expect(getToken()).toBe('tok-123');
-    await BrisvelApiService.fetchOrders();
-    await BrisvelApiService.createOrder(1, 'e@x.in', 'N', 'P', 'canara', 'R', 'K');
-    expect(calls[2].headers['Authorization']).toBe('Bearer tok-123');
-    expect(calls[3].headers['Authorization']).toBe('Bearer tok-123');
-    expect(log.lines.join('\n')).not.toMatch(/tok-123|secret-pw/);
+  it('a booking time-out after 8 s is unreachable', async () => {
+    vi.useFakeTimers();
+    stubFetch(() => new Promise<Response>(() => undefined));
+    const pending = api.createOrder({
+      bookingAmount: 1,
+      email: 'e',
+      name: 'n',
+      phone: 'p',
+      gateway: 'canara',
+      orderId: 'R1',
+      productName: 'K',
+    });
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(await pending).toEqual({
+      ok: false,
+      kind: 'unreachable',
+      message: API_MESSAGES.bookingUnreachable,
+    });
+    expect(log.lines[0]).toMatch(/^VPS create order error: /);
   });
 
-  it('registration stores the token too', async () => {
-    stubFetch(json(201, { user: {}, token: 'reg-tok' }));
-    await BrisvelApiService.registerUser('A', 'a@b.in', '1', 'password1');
-    expect(getToken()).toBe('reg-tok');
+  it.each([
+    [
+      'a list body',
+      200,
+      '[{"order_id":"A"}]',
+      { ok: false, kind: 'unreachable', message: API_MESSAGES.listUnreachable },
+    ],
+    [
+      '"orders" not a list',
+      200,
+      '{"orders":"x"}',
+      { ok: false, kind: 'unreachable', message: API_MESSAGES.listUnreachable },
+    ],
+    ['HTML', 200, '<html>', { ok: false, kind: 'unreachable', message: API_MESSAGES.listUnreachable }],
+    ['no "orders" member', 200, '{}', { ok: true, data: [] }],
+    [
+      'elements that are not objects',
+      200,
+      '{"orders":[{"order_id":"A"},7,null]}',
+      { ok: true, data: [{ order_id: 'A' }] },
+    ],
+    [
+      'a 502 from a proxy',
+      502,
+      '<h1>Bad Gateway</h1>',
+      { ok: false, kind: 'refused', message: API_MESSAGES.listRefused },
+    ],
+  ])('fetchOrders answered with %s', async (_n, status, body, want) => {
+    stubFetch(() => reply(status, body));
+    const r = await api.fetchOrders();
+    expect(r).toEqual(want);
+    expect(log.lines.some((l) => l.startsWith('VPS fetch orders error: '))).toBe(
+      r.ok === false && r.kind === 'unreachable',
+    );
   });
 
-  it('logout posts with the bearer header and forgets the token even when the request fails', async () => {
-    setToken('t1');
-    stubFetch(json(200, { message: 'bye' }));
-    expect((await BrisvelApiService.logout()).status).toBe('success');
-    expect(calls[0].url).toBe('/app-api/api/core/auth/logout/');
-    expect(calls[0].headers['Authorization']).toBe('Bearer t1');
-    expect(getToken()).toBeNull();
+  it('getUserInvoices with "invoices" not a list is unreachable with a debug line', async () => {
+    stubFetch(json(200, { invoices: {} }));
+    expect(await api.getUserInvoices({ email: 'a@b.in' })).toMatchObject({ ok: false, kind: 'unreachable' });
+    expect(log.lines[0]).toMatch(/^VPS fetch user invoices error: /);
+  });
 
-    setToken('t2');
-    stubFetch(() => Promise.reject(new TypeError('offline')));
-    expect((await BrisvelApiService.logout()).status).toBe('error');
-    expect(getToken()).toBeNull();
-    expect(log.lines.join('\n')).not.toContain('t2');
+  it.each([
+    [
+      '200 with HTML',
+      () => reply(200, '<html></html>', 'text/html'),
+      'unreachable',
+      API_MESSAGES.complaintUnreachable,
+    ],
+    ['201 without a ticket', json(201, { message: 'ok' }), 'unreachable', API_MESSAGES.complaintUnreachable],
+    [
+      '500 with HTML',
+      () => reply(500, '<h1>err</h1>', 'text/html'),
+      'refused',
+      API_MESSAGES.complaintRefused,
+    ],
+  ])('a complaint answered %s is not registered', async (_n, answer, kind, message) => {
+    stubFetch(answer);
+    const r = await api.registerComplaint({
+      issueType: 't',
+      description: 'd',
+      email: 'e',
+      name: 'n',
+      phone: 'p',
+      category: 'c',
+    });
+    expect(r).toEqual({ ok: false, kind, message });
+  });
+
+  describe('forgotPassword', () => {
+    it('sends only the address, trimmed and lower-cased', async () => {
+      stubFetch(json(200, { message: 'check mail' }));
+      expect(await api.forgotPassword({ email: ' X@Y.Z ' })).toEqual({
+        ok: true,
+        data: { message: 'check mail' },
+      });
+      expect(calls[0].url).toBe('/app-api/api/core/auth/forgot-password/');
+      expect(Object.entries(calls[0].body as object)).toEqual([['email', 'x@y.z']]);
+      expect(calls[0].headers['Authorization']).toBeUndefined();
+    });
+
+    it.each([
+      ['200 without a message', 200, '{}', { ok: true, data: { message: API_MESSAGES.resetSuccess } }],
+      ['201, which counts as failure', 201, '{"message":"x"}', { ok: false, kind: 'refused', message: 'x' }],
+      ['429 without a message', 429, '{}', { ok: false, kind: 'refused', message: API_MESSAGES.resetFailed }],
+    ])('answered %s', async (_n, status, body, want) => {
+      stubFetch(() => reply(status, body));
+      expect(await api.forgotPassword({ email: 'a@b.in' })).toEqual(want);
+    });
   });
 });
 
@@ -242,114 +602,37 @@ describe('charset', () => {
   const rupee = '{"message":"₹1,800 ठीक"}';
   it('reads a reply without a declared charset as UTF-8', async () => {
     stubFetch(() => reply(401, new TextEncoder().encode(rupee), 'application/json'));
-    expect((await BrisvelApiService.loginUser('a@b.in', 'x')).message).toBe('₹1,800 ठीक');
+    expect(await api.loginUser({ email: 'a@b.in', password: 'x' })).toMatchObject({ message: '₹1,800 ठीक' });
   });
 
   it('the service operations honour a declared charset', async () => {
-    const latin1 = new Uint8Array([...'{"message":"caf'].map((c) => c.charCodeAt(0)).concat([0xe9, 0x22, 0x7d]));
+    const latin1 = new Uint8Array(
+      [...'{"message":"caf'].map((c) => c.charCodeAt(0)).concat([0xe9, 0x22, 0x7d]),
+    );
     stubFetch(() => reply(400, latin1, 'application/json; charset=ISO-8859-1'));
-    expect((await BrisvelApiService.registerComplaint('t', 'd', 'e', 'n', 'p', 'c')).message).toBe('café');
+    expect(
+      await api.registerComplaint({
+        issueType: 't',
+        description: 'd',
+        email: 'e',
+        name: 'n',
+        phone: 'p',
+        category: 'c',
+      }),
+    ).toMatchObject({ message: 'café' });
   });
 
   it('the account operations read UTF-8 whatever charset the reply declares', async () => {
     stubFetch(() => reply(409, new TextEncoder().encode(rupee), 'application/json; charset=ISO-8859-1'));
-    expect((await BrisvelApiService.registerUser('a', 'a@b.in', '1', 'x')).message).toBe('₹1,800 ठीक');
-    expect((await BrisvelApiService.loginUser('a@b.in', 'x')).message).toBe('₹1,800 ठीक');
-    expect((await BrisvelApiService.forgotPassword('a@b.in', 'x')).message).toBe('₹1,800 ठीक');
+    const want = { ok: false, kind: 'refused', message: '₹1,800 ठीक' };
+    expect(await api.registerUser({ name: 'a', email: 'a@b.in', phone: '1', password: 'x' })).toEqual(want);
+    expect(await api.loginUser({ email: 'a@b.in', password: 'x' })).toEqual(want);
+    expect(await api.forgotPassword({ email: 'a@b.in' })).toEqual(want);
   });
 
   it('falls back to UTF-8 for an unknown label', () => {
-    expect(decodeBody(new TextEncoder().encode('₹').buffer as ArrayBuffer, 'text/plain; charset=x-nonsense')).toBe('₹');
-  });
-});
-
-describe('complaints and bookings report what happened', () => {
-  it('a stored complaint returns the reply with its ticket and photo capability', async () => {
-    stubFetch(json(201, { ticket_id: 'BRV-20260101-0001', message: 'ok', attachment_token: 'cap' }));
-    const r = await BrisvelApiService.registerComplaint('t', 'd', 'e', 'n', 'p', 'c');
-    expect(r).toMatchObject({ status: 'success', ticket_id: 'BRV-20260101-0001', attachment_token: 'cap' });
-  });
-
-  it.each([
-    ['refused with a message', () => reply(400, '{"message":"Name is required"}'), 'Name is required', false],
-    ['refused with HTML', () => reply(500, '<h1>err</h1>', 'text/html'), API_MESSAGES.complaintRefused, false],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), API_MESSAGES.complaintUnreachable, true],
-    ['200 with HTML', () => reply(200, '<html></html>', 'text/html'), API_MESSAGES.complaintUnreachable, true],
-  ])('a complaint %s is an error result', async (_n, answer, message, debug) => {
-    stubFetch(answer);
-    const r = await BrisvelApiService.registerComplaint('t', 'd', 'e', 'n', 'p', 'c');
-    expect(r).toEqual({ status: 'error', message });
-    expect(log.lines.some((l) => l.startsWith('VPS complaint registration error: '))).toBe(debug);
-    expect(JSON.stringify(r)).not.toContain('local terminal');
-  });
-
-  it.each([
-    ['refused', () => reply(409, '{"message":"different order"}'), 'different order'],
-    ['unreachable', () => Promise.reject(new TypeError('offline')), API_MESSAGES.bookingUnreachable],
-  ])('a booking %s is an error result carrying the reference', async (_n, answer, message) => {
-    stubFetch(answer);
-    const r = await BrisvelApiService.createOrder(1800, 'e', 'n', 'p', 'canara', 'BRVL-CANARA-12345678', 'Kit');
-    expect(r).toEqual({ status: 'error', message, order_id: 'BRVL-CANARA-12345678', amount: 1800 });
-  });
-
-  it('a booking time-out after 8 s is an error result', async () => {
-    vi.useFakeTimers();
-    stubFetch(() => new Promise<Response>(() => undefined));
-    const pending = BrisvelApiService.createOrder(1, 'e', 'n', 'p', 'canara', 'R1', 'K');
-    await vi.advanceTimersByTimeAsync(8_000);
-    expect(await pending).toMatchObject({ status: 'error', order_id: 'R1' });
-    expect(log.lines[0]).toMatch(/^VPS create order error: /);
-  });
-});
-
-describe('lists', () => {
-  it.each([
-    ['orders listed', 200, '{"orders":[{"order_id":"A"},7,null]}', [{ order_id: 'A' }], false],
-    ['no orders member', 200, '{}', [], false],
-    ['orders null', 200, '{"orders":null}', [], false],
-    ['a list body', 200, '[{"order_id":"A"}]', [], true],
-    ['orders not a list', 200, '{"orders":"x"}', [], true],
-    ['401', 401, '{"message":"sign in"}', [], false],
-    ['HTML', 200, '<html>', [], true],
-  ])('fetchOrders: %s', async (_n, status, body, want, debug) => {
-    stubFetch(() => reply(status, body));
-    expect(await BrisvelApiService.fetchOrders()).toEqual(want);
-    expect(calls[0].url).toBe('/app-api/api/orders/list/');
-    expect(log.lines.some((l) => l.startsWith('VPS fetch orders error: '))).toBe(debug);
-  });
-
-  it.each([
-    ['invoices listed', 200, '{"invoices":[{"invoice_no":"I1"}]}', [{ invoice_no: 'I1' }], false],
-    ['403', 403, '{"message":"not yours"}', [], false],
-    ['invoices an object', 200, '{"invoices":{}}', [], true],
-  ])('getUserInvoices: %s', async (_n, status, body, want, debug) => {
-    stubFetch(() => reply(status, body));
-    expect(await BrisvelApiService.getUserInvoices('a@b.in')).toEqual(want);
-    expect(log.lines.some((l) => l.startsWith('VPS fetch user invoices error: '))).toBe(debug);
-  });
-});
-
-describe('uploadPhotos', () => {
-  it('posts the photos as multipart with the capability and reports the stored count', async () => {
-    setToken('s');
-    stubFetch(json(201, { stored: 2, message: 'ok' }));
-    const r = await BrisvelApiService.uploadPhotos('BRV-1', 'cap-1', [
-      new Blob(['a'], { type: 'image/jpeg' }),
-      new Blob(['b'], { type: 'image/png' }),
-    ]);
-    expect(r).toEqual({ status: 'success', message: 'ok', stored: 2 });
-    expect(calls[0].url).toBe('/app-api/api/attachments/BRV-1/');
-    expect(calls[0].headers['x-attachment-token']).toBe('cap-1');
-    expect(calls[0].headers['Authorization']).toBe('Bearer s');
-    const form = calls[0].body as FormData;
-    expect(form.getAll('photo')).toHaveLength(2);
-  });
-
-  it.each([
-    ['refused', () => reply(409, '{"message":"At most 3","stored":3}'), { status: 'error', message: 'At most 3', stored: 3 }],
-    ['offline', () => Promise.reject(new TypeError('x')), { status: 'error', message: API_MESSAGES.uploadUnreachable }],
-  ])('%s', async (_n, answer, want) => {
-    stubFetch(answer);
-    expect(await BrisvelApiService.uploadPhotos('R', 'c', [new Blob(['x'])])).toEqual(want);
+    expect(
+      decodeBody(new TextEncoder().encode('₹').buffer as ArrayBuffer, 'text/plain; charset=x-nonsense'),
+    ).toBe('₹');
   });
 });

@@ -1,23 +1,95 @@
-// The app's only client of the backend. Every operation completes with a plain value and
-// never throws; failures print one debug line and give the operation's fallback.
+// The app's only client of the backend. Every operation completes with a typed result and never
+// throws: the data, or why there is none (refused, unreachable, unauthorised, forbidden) with a
+// display text. An exception prints one debug line.
 import { API_PATHS } from '../../../common/config';
 import {
   ATTACHMENT_TOKEN_HEADER,
   PHOTO_FIELD,
   attachmentPath,
+  type ApiFailure,
+  type ApiFailureKind,
+  type ApiResult,
+  type AttachmentGrant,
   type BookingRequest,
   type ComplaintRequest,
   type ForgotPasswordRequest,
+  type InvoiceRecord,
   type LoginRequest,
+  type OrderRecord,
   type RegisterRequest,
+  type ReplyRecord,
 } from '../../../common/api_types';
 import { config } from '../config';
 import { debugLog } from '../platform/debug_log';
 import { clearToken, getToken, setToken } from './api_session';
 
-/** A result: "status" is "success" or "error", "message" a display text; more keys per operation. */
-export type ResultMap = { status: 'success' | 'error'; message: string } & Record<string, unknown>;
 export type JsonMap = Record<string, unknown>;
+export type { ApiFailure, ApiFailureKind, ApiResult };
+
+// ---- what callers pass ----
+
+export interface RegisterInput {
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+}
+
+export interface LoginInput {
+  email: string;
+  password: string;
+}
+
+export interface ComplaintInput {
+  issueType: string;
+  description: string;
+  email: string;
+  name: string;
+  phone: string;
+  category: string;
+}
+
+export interface BookingInput {
+  /** Whole rupees. */
+  bookingAmount: number;
+  email: string;
+  name: string;
+  phone: string;
+  gateway: string;
+  /** The caller's reference; a repeat with the same one is not a second order. */
+  orderId: string;
+  productName: string;
+}
+
+export interface PhotoUpload {
+  reference: string;
+  /** The attachment token that created the ticket or inquiry returned. */
+  capability: string;
+  files: Blob[];
+}
+
+// ---- what a success carries ----
+
+export interface MessageData {
+  message: string;
+}
+
+export interface SessionData extends MessageData {
+  /** The server's user object; empty when the reply had none. */
+  user: JsonMap;
+}
+
+export type ComplaintReceipt = MessageData & { ticket_id: string } & Partial<AttachmentGrant>;
+export type BookingReceipt = MessageData & {
+  order_id: string;
+  payment_status?: string;
+} & Partial<AttachmentGrant>;
+export type OrderRow = ReplyRecord<OrderRecord>;
+export type InvoiceRow = ReplyRecord<InvoiceRecord>;
+export interface UploadReceipt extends MessageData {
+  /** How many photos the server holds for the reference. */
+  stored: number;
+}
 
 export const API_MESSAGES = {
   registerSuccess: 'खाता सफलतापूर्वक बन गया!',
@@ -26,8 +98,10 @@ export const API_MESSAGES = {
   loginSuccess: 'लॉगिन सफल (Login Successful)',
   loginFailed: 'गलत पासवर्ड या ईमेल!',
   loginUnreachable: 'सर्वर से संपर्क नहीं हो पाया। कृपया इंटरनेट कनेक्शन जांचें।',
-  resetSuccess: 'पासवर्ड सफलतापूर्वक बदल दिया गया है!',
-  resetFailed: 'यह ईमेल पंजीकृत नहीं है!',
+  resetSuccess:
+    'ईमेल में भेजा गया लिंक खोलकर नया पासवर्ड चुनें। (Open the link we e-mailed to choose your new password.)',
+  resetFailed:
+    'पासवर्ड रीसेट का अनुरोध नहीं हो सका। कृपया फिर से प्रयास करें। (The reset request did not go through. Please try again.)',
   complaintSuccess: 'शिकायत दर्ज हो गई। (Complaint registered.)',
   complaintRefused:
     'शिकायत दर्ज नहीं हो सकी। कृपया फिर से प्रयास करें। (The complaint was not registered. Please try again.)',
@@ -42,6 +116,11 @@ export const API_MESSAGES = {
   uploadRefused: 'फ़ोटो अपलोड नहीं हो सकीं। (The photos were not uploaded.)',
   uploadUnreachable:
     'सर्वर से संपर्क नहीं हो पाया — फ़ोटो अपलोड नहीं हुईं। (Could not reach the server — the photos were not uploaded.)',
+  listRefused: 'सूची लोड नहीं हो सकी। कृपया फिर से प्रयास करें। (The list could not be loaded. Please try again.)',
+  listUnreachable:
+    'सर्वर से संपर्क नहीं हो पाया — सूची लोड नहीं हुई। कृपया फिर से प्रयास करें। (Could not reach the server — the list did not load. Please try again.)',
+  signInRequired: 'कृपया साइन इन करें। (Please sign in.)',
+  forbidden: 'यह जानकारी आपके खाते की नहीं है। (This belongs to another account.)',
   signedOut: 'साइन आउट हो गया। (Signed out.)',
   signOutUnconfirmed:
     'इस डिवाइस से साइन आउट हो गया, पर सर्वर ने पुष्टि नहीं की। (Signed out on this device; the server did not confirm.)',
@@ -93,6 +172,8 @@ async function send(
     form?: FormData;
     headers?: Record<string, string>;
     utf8Always?: boolean;
+    /** The bearer token to send instead of the session's (null: none). */
+    token?: string | null;
   },
   timeoutMs: number,
 ): Promise<RawReply> {
@@ -104,7 +185,7 @@ async function send(
   } else if (init.form !== undefined) {
     body = init.form;
   }
-  const token = getToken();
+  const token = init.token !== undefined ? init.token : getToken();
   if (token !== null) headers['Authorization'] = `Bearer ${token}`;
 
   const controller = new AbortController();
@@ -179,25 +260,38 @@ function listOf(reply: JsonMap, key: string): JsonMap[] | null {
   return v.filter((e): e is JsonMap => e !== null && typeof e === 'object' && !Array.isArray(e));
 }
 
-/** Removes the session token from a reply before it goes to a screen. */
-function withoutToken(reply: JsonMap): JsonMap {
-  const rest = { ...reply };
-  delete rest['token'];
-  return rest;
+const failure = (kind: ApiFailureKind, message: string): ApiFailure => ({ ok: false, kind, message });
+
+/**
+ * A refusal by a route that may need a session: 401 and 403 have their own kinds; the server's
+ * message is shown when it sent one.
+ */
+function refusal(status: number, text: string, fallback: string): ApiFailure {
+  const reply = tryParseObject(text);
+  if (status === 401) return failure('unauthorised', messageOf(reply, API_MESSAGES.signInRequired));
+  if (status === 403) return failure('forbidden', messageOf(reply, API_MESSAGES.forbidden));
+  return failure('refused', messageOf(reply, fallback));
 }
 
+/** The attachment capability members of a reply, when it carries one. */
+function grantOf(reply: JsonMap): Partial<AttachmentGrant> {
+  if (typeof reply['attachment_token'] !== 'string') return {};
+  const grant: Partial<AttachmentGrant> = { attachment_token: reply['attachment_token'] };
+  if (typeof reply['attachment_expires_at'] === 'string')
+    grant.attachment_expires_at = reply['attachment_expires_at'];
+  if (typeof reply['photo_limit'] === 'number') grant.photo_limit = reply['photo_limit'];
+  return grant;
+}
+
+const ok = <T>(data: T): ApiResult<T> => ({ ok: true, data });
+
 export class BrisvelApiService {
-  static async registerUser(
-    name: string,
-    email: string,
-    phone: string,
-    password: string,
-  ): Promise<ResultMap> {
+  static async registerUser(input: RegisterInput): Promise<ApiResult<SessionData>> {
     const body: RegisterRequest = {
-      name: name.trim(),
-      email: email.trim().toLowerCase(),
-      phone: phone.trim(),
-      password,
+      name: input.name.trim(),
+      email: input.email.trim().toLowerCase(),
+      phone: input.phone.trim(),
+      password: input.password,
       role: 'customer',
     };
     return BrisvelApiService._openSession(API_PATHS.register, body, 'VPS register error: ', {
@@ -207,7 +301,8 @@ export class BrisvelApiService {
     });
   }
 
-  static async loginUser(email: string, password: string): Promise<ResultMap> {
+  static async loginUser(input: LoginInput): Promise<ApiResult<SessionData>> {
+    const { email, password } = input;
     const at = email.indexOf('@');
     const body: LoginRequest = {
       email: email.trim().toLowerCase(),
@@ -223,104 +318,106 @@ export class BrisvelApiService {
     });
   }
 
-  /** Registration and sign-in answer alike: keep the session token, hand the rest to the screen. */
+  /**
+   * Registration and sign-in answer alike: keep the session token, hand the message and the user
+   * to the screen. Any refusal is "refused" (wrong credentials included): there is no session yet.
+   */
   private static async _openSession(
     path: string,
     body: RegisterRequest | LoginRequest,
     errorPrefix: string,
     texts: { success: string; failed: string; unreachable: string },
-  ): Promise<ResultMap> {
+  ): Promise<ApiResult<SessionData>> {
     try {
-      const raw = await send(path, { method: 'POST', json: body, utf8Always: true }, TIME_LIMITS_MS.account);
+      const raw = await send(
+        path,
+        { method: 'POST', json: body, utf8Always: true, token: null },
+        TIME_LIMITS_MS.account,
+      );
       const reply = parseObject(raw.text);
       if (raw.status === 200 || raw.status === 201) {
         if (typeof reply['token'] === 'string') setToken(reply['token']);
-        return {
-          ...withoutToken(reply),
-          status: 'success',
-          message: messageOf(reply, texts.success),
-          user: userOf(reply),
-        };
+        return ok({ message: messageOf(reply, texts.success), user: userOf(reply) });
       }
-      return { status: 'error', message: messageOf(reply, texts.failed) };
+      return failure('refused', messageOf(reply, texts.failed));
     } catch (e) {
       debugLog(errorPrefix, errorText(e));
-      return { status: 'error', message: texts.unreachable };
-    }
-  }
-
-  /** Asks for a new password; the server mails a link that makes it take effect. */
-  static async forgotPassword(email: string, newPassword: string): Promise<ResultMap> {
-    const body: ForgotPasswordRequest = { email: email.trim().toLowerCase(), new_password: newPassword };
-    try {
-      const raw = await send(
-        API_PATHS.forgotPassword,
-        { method: 'POST', json: body, utf8Always: true },
-        TIME_LIMITS_MS.account,
-      );
-      const reply = parseObject(raw.text);
-      if (raw.status === 200) {
-        return { status: 'success', message: messageOf(reply, API_MESSAGES.resetSuccess) };
-      }
-      return { status: 'error', message: messageOf(reply, API_MESSAGES.resetFailed) };
-    } catch (e) {
-      debugLog('VPS forgot password error: ', errorText(e));
-      return { status: 'error', message: API_MESSAGES.unreachable };
-    }
-  }
-
-  /** Asks the server to revoke the session, then forgets the token whatever the outcome. */
-  static async logout(): Promise<ResultMap> {
-    if (getToken() === null) return { status: 'success', message: API_MESSAGES.signedOut };
-    try {
-      const raw = await send(
-        API_PATHS.logout,
-        { method: 'POST', json: {}, utf8Always: true },
-        TIME_LIMITS_MS.account,
-      );
-      if (raw.status >= 200 && raw.status < 300)
-        return { status: 'success', message: API_MESSAGES.signedOut };
-      return { status: 'error', message: API_MESSAGES.signOutUnconfirmed };
-    } catch (e) {
-      debugLog('VPS logout error: ', errorText(e));
-      return { status: 'error', message: API_MESSAGES.signOutUnconfirmed };
-    } finally {
-      clearToken();
+      return failure('unreachable', texts.unreachable);
     }
   }
 
   /**
-   * Files a complaint ticket. Success carries "ticket_id" and the photo capability
-   * ("attachment_token"); anything else is an error result with a display text.
+   * Asks for a password reset link for the address. Only the address is sent: the mailbox owner
+   * chooses the new password on the page the link opens. The server answers alike for every address.
    */
-  static async registerComplaint(
-    issueType: string,
-    description: string,
-    email: string,
-    name: string,
-    phone: string,
-    category: string,
-  ): Promise<ResultMap> {
+  static async forgotPassword(input: { email: string }): Promise<ApiResult<MessageData>> {
+    const body: ForgotPasswordRequest = { email: input.email.trim().toLowerCase() };
+    try {
+      const raw = await send(
+        API_PATHS.forgotPassword,
+        { method: 'POST', json: body, utf8Always: true, token: null },
+        TIME_LIMITS_MS.account,
+      );
+      const reply = parseObject(raw.text);
+      if (raw.status === 200) return ok({ message: messageOf(reply, API_MESSAGES.resetSuccess) });
+      return failure('refused', messageOf(reply, API_MESSAGES.resetFailed));
+    } catch (e) {
+      debugLog('VPS forgot password error: ', errorText(e));
+      return failure('unreachable', API_MESSAGES.unreachable);
+    }
+  }
+
+  /**
+   * Signs out: forgets the token at once, then asks the server to revoke that token. A sign-in
+   * made while the request is pending keeps its own new session.
+   */
+  static signOut(): Promise<ApiResult<MessageData>> {
+    const token = getToken();
+    clearToken();
+    if (token === null) return Promise.resolve(ok({ message: API_MESSAGES.signedOut }));
+    return BrisvelApiService._revoke(token);
+  }
+
+  private static async _revoke(token: string): Promise<ApiResult<MessageData>> {
+    try {
+      const raw = await send(
+        API_PATHS.logout,
+        { method: 'POST', json: {}, utf8Always: true, token },
+        TIME_LIMITS_MS.account,
+      );
+      if (raw.status >= 200 && raw.status < 300) return ok({ message: API_MESSAGES.signedOut });
+      return { ...refusal(raw.status, raw.text, ''), message: API_MESSAGES.signOutUnconfirmed };
+    } catch (e) {
+      debugLog('VPS logout error: ', errorText(e));
+      return failure('unreachable', API_MESSAGES.signOutUnconfirmed);
+    }
+  }
+
+  /** Files a complaint ticket; the receipt carries "ticket_id" and the photo capability. */
+  static async registerComplaint(input: ComplaintInput): Promise<ApiResult<ComplaintReceipt>> {
     const body: ComplaintRequest = {
-      name,
-      phone,
-      email,
-      category,
-      problem: `[${issueType} | medium] ${description}`,
+      name: input.name,
+      phone: input.phone,
+      email: input.email,
+      category: input.category,
+      problem: `[${input.issueType} | medium] ${input.description}`,
     };
     try {
       const raw = await send(API_PATHS.complaints, { method: 'POST', json: body }, TIME_LIMITS_MS.complaint);
-      if (raw.status === 200 || raw.status === 201) {
-        const reply = parseObject(raw.text);
-        return { ...reply, status: 'success', message: messageOf(reply, API_MESSAGES.complaintSuccess) };
+      if (raw.status !== 200 && raw.status !== 201) {
+        return refusal(raw.status, raw.text, API_MESSAGES.complaintRefused);
       }
-      return {
-        status: 'error',
-        message: messageOf(tryParseObject(raw.text), API_MESSAGES.complaintRefused),
-      };
+      const reply = parseObject(raw.text);
+      const ticket = reply['ticket_id'];
+      if (typeof ticket !== 'string') throw new TypeError('reply has no "ticket_id"');
+      return ok({
+        ...grantOf(reply),
+        message: messageOf(reply, API_MESSAGES.complaintSuccess),
+        ticket_id: ticket,
+      });
     } catch (e) {
       debugLog('VPS complaint registration error: ', errorText(e));
-      return { status: 'error', message: API_MESSAGES.complaintUnreachable };
+      return failure('unreachable', API_MESSAGES.complaintUnreachable);
     }
   }
 
@@ -328,24 +425,16 @@ export class BrisvelApiService {
    * Registers a booking (or a service inquiry) under the caller's reference. Repeating it
    * with the same reference is safe: the server keeps one order per reference.
    */
-  static async createOrder(
-    bookingAmount: number,
-    email: string,
-    name: string,
-    phone: string,
-    gateway: string,
-    orderId: string,
-    productName: string,
-  ): Promise<ResultMap> {
+  static async createOrder(input: BookingInput): Promise<ApiResult<BookingReceipt>> {
     const body: BookingRequest = {
-      customer_name: name,
-      customer_phone: phone,
-      customer_email: email,
-      product_name: productName,
+      customer_name: input.name,
+      customer_phone: input.phone,
+      customer_email: input.email,
+      product_name: input.productName,
       product_category: PRODUCT_CATEGORY,
-      booking_amount: bookingAmount,
-      gateway,
-      order_id: orderId,
+      booking_amount: input.bookingAmount,
+      gateway: input.gateway,
+      order_id: input.orderId,
     };
     try {
       const raw = await send(
@@ -353,72 +442,70 @@ export class BrisvelApiService {
         { method: 'POST', json: body },
         TIME_LIMITS_MS.booking,
       );
-      if (raw.status === 200 || raw.status === 201) {
-        const reply = parseObject(raw.text);
-        return {
-          ...reply,
-          status: 'success',
-          message: messageOf(reply, API_MESSAGES.bookingSuccess),
-          order_id: typeof reply['order_id'] === 'string' ? reply['order_id'] : orderId,
-        };
+      if (raw.status !== 200 && raw.status !== 201) {
+        return refusal(raw.status, raw.text, API_MESSAGES.bookingRefused);
       }
-      return {
-        status: 'error',
-        message: messageOf(tryParseObject(raw.text), API_MESSAGES.bookingRefused),
-        order_id: orderId,
-        amount: bookingAmount,
+      const reply = parseObject(raw.text);
+      const receipt: BookingReceipt = {
+        ...grantOf(reply),
+        message: messageOf(reply, API_MESSAGES.bookingSuccess),
+        order_id: typeof reply['order_id'] === 'string' ? reply['order_id'] : input.orderId,
       };
+      if (typeof reply['payment_status'] === 'string') receipt.payment_status = reply['payment_status'];
+      return ok(receipt);
     } catch (e) {
       debugLog('VPS create order error: ', errorText(e));
-      return {
-        status: 'error',
-        message: API_MESSAGES.bookingUnreachable,
-        order_id: orderId,
-        amount: bookingAmount,
-      };
+      return failure('unreachable', API_MESSAGES.bookingUnreachable);
     }
   }
 
-  /** The signed-in account's orders, newest first; empty on any failure or for guests. */
-  static async fetchOrders(): Promise<JsonMap[]> {
+  /**
+   * The signed-in account's orders, newest first. An empty list means there are none; a guest
+   * gets "unauthorised", an outage "unreachable".
+   */
+  static async fetchOrders(): Promise<ApiResult<OrderRow[]>> {
     try {
       const raw = await send(API_PATHS.ordersList, { method: 'GET' }, TIME_LIMITS_MS.orders);
-      if (raw.status !== 200) return [];
+      if (raw.status !== 200) return refusal(raw.status, raw.text, API_MESSAGES.listRefused);
       const orders = listOf(parseObject(raw.text), 'orders');
       if (orders === null) throw new TypeError('"orders" is not a list');
-      return orders;
+      return ok(orders);
     } catch (e) {
       debugLog('VPS fetch orders error: ', errorText(e));
-      return [];
+      return failure('unreachable', API_MESSAGES.listUnreachable);
     }
   }
 
-  /** Invoices issued to an e-mail address (the signed-in account's own, or the public demo). */
-  static async getUserInvoices(email: string): Promise<JsonMap[]> {
-    const address = email.trim().toLowerCase();
-    if (address === '') return [];
+  /**
+   * Invoices issued to an e-mail address (the signed-in account's own, or the public demo). A blank
+   * address has none and sends nothing; another account's address is "forbidden".
+   */
+  static async getUserInvoices(input: { email: string }): Promise<ApiResult<InvoiceRow[]>> {
+    const address = input.email.trim().toLowerCase();
+    if (address === '') return ok([]);
     try {
       const raw = await send(
         `${API_PATHS.userInvoices}?email=${encodeURIComponent(address)}`,
         { method: 'GET' },
         TIME_LIMITS_MS.invoices,
       );
-      if (raw.status !== 200) return [];
+      if (raw.status !== 200) return refusal(raw.status, raw.text, API_MESSAGES.listRefused);
       const invoices = listOf(parseObject(raw.text), 'invoices');
       if (invoices === null) throw new TypeError('"invoices" is not a list');
-      return invoices;
+      return ok(invoices);
     } catch (e) {
       debugLog('VPS fetch user invoices error: ', errorText(e));
-      return [];
+      return failure('unreachable', API_MESSAGES.listUnreachable);
     }
   }
 
   /**
    * Uploads photos for a ticket or inquiry with the capability its creation returned.
-   * Success carries "stored": how many photos the server now holds for the reference.
+   * The receipt's "stored" is how many photos the server now holds for the reference.
    */
-  static async uploadPhotos(reference: string, capability: string, files: Blob[]): Promise<ResultMap> {
-    if (files.length === 0) return { status: 'success', message: API_MESSAGES.uploadSuccess, stored: 0 };
+  static async uploadPhotos(input: PhotoUpload): Promise<ApiResult<UploadReceipt>> {
+    const { reference, capability, files } = input;
+    if (files.length === 0) return ok({ message: API_MESSAGES.uploadSuccess, stored: 0 });
     const form = new FormData();
     files.forEach((file, i) => {
       const type = file.type === 'image/png' ? 'png' : file.type === 'image/webp' ? 'webp' : 'jpg';
@@ -430,24 +517,17 @@ export class BrisvelApiService {
         { method: 'POST', form, headers: { [ATTACHMENT_TOKEN_HEADER]: capability } },
         TIME_LIMITS_MS.upload,
       );
-      const reply = tryParseObject(raw.text);
-      const stored = typeof reply?.['stored'] === 'number' ? reply['stored'] : undefined;
-      if (raw.status === 200 || raw.status === 201) {
-        if (reply === null) throw new TypeError('reply is not a JSON object');
-        return {
-          status: 'success',
-          message: messageOf(reply, API_MESSAGES.uploadSuccess),
-          stored: stored ?? 0,
-        };
+      if (raw.status !== 200 && raw.status !== 201) {
+        return refusal(raw.status, raw.text, API_MESSAGES.uploadRefused);
       }
-      return {
-        status: 'error',
-        message: messageOf(reply, API_MESSAGES.uploadRefused),
-        ...(stored !== undefined ? { stored } : {}),
-      };
+      const reply = parseObject(raw.text);
+      return ok({
+        message: messageOf(reply, API_MESSAGES.uploadSuccess),
+        stored: typeof reply['stored'] === 'number' ? reply['stored'] : 0,
+      });
     } catch (e) {
       debugLog('VPS photo upload error: ', errorText(e));
-      return { status: 'error', message: API_MESSAGES.uploadUnreachable };
+      return failure('unreachable', API_MESSAGES.uploadUnreachable);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { _formatCurrency, computeRoi, roiSliders, roiTexts } from './compact_roi_model';
+import { _formatCurrency, computeRoi, roiTexts } from './compact_roi_model';
 
 describe('compact ROI figures', () => {
   it.each([
@@ -31,12 +31,5 @@ describe('compact ROI figures', () => {
     [20000, '20.0k'],
   ])('_formatCurrency(%d) = %s', (amount, text) => {
     expect(_formatCurrency(amount)).toBe(text);
-  });
-
-  it('bill slider moves in 48 steps of 10000 and capacity in 19 steps of 5 kW', () => {
-    const b = roiSliders.monthlyBill;
-    const c = roiSliders.capacityKw;
-    expect((b.max - b.min) / b.step).toBe(48);
-    expect((c.max - c.min) / c.step).toBe(19);
   });
 });

@@ -29,16 +29,13 @@ describe('particle field', () => {
     expect(new Set(a.map((p) => p.isPrimary)).size).toBe(2);
   });
 
-  it('draws x, y, vx, vy, size and the coin in that order', () => {
-    const draws = [0.1, 0.2, 0.75, 0.25, 0.5, 0.4];
-    let i = 0;
-    const [p] = createParticles(1, () => draws[i++]);
-    expect(p.x).toBe(0.1);
-    expect(p.y).toBe(0.2);
-    expect(p.vx).toBeCloseTo(0.02, 12);
-    expect(p.vy).toBeCloseTo(-0.02, 12);
-    expect(p.size).toBeCloseTo(2.3, 12);
-    expect(p.isPrimary).toBe(true);
+  it.each([
+    ['lowest', 0, { x: 0, y: 0, vx: -0.04, vy: -0.04, size: 1.2, isPrimary: true }],
+    ['highest', 1 - 2 ** -53, { x: 1, y: 1, vx: 0.04, vy: 0.04, size: 3.4, isPrimary: false }],
+  ])('maps the %s draws onto the ends of each range', (_end, draw, want) => {
+    const [p] = createParticles(1, () => draw);
+    for (const key of ['x', 'y', 'vx', 'vy', 'size'] as const) expect(p[key]).toBeCloseTo(want[key], 12);
+    expect(p.isPrimary).toBe(want.isPrimary);
   });
 });
 

@@ -26,9 +26,8 @@ describe('WindCalculatorView', () => {
     expect(screen.getByRole('slider', { name: 'Fine-Tune Capacity' })).toHaveAttribute('aria-valuetext', '15 kW');
     expect(screen.getByRole('slider', { name: 'Avg Wind Speed at Site' })).toHaveAttribute('aria-valuetext', '6.5 m/s');
     expect(screen.getByRole('slider', { name: 'Electricity Tariff Rate' })).toHaveAttribute('aria-valuetext', '₹8.5 / kWh');
-    for (const text of ['2.5 Yrs Payback', '124.2 kWh', '3779 kWh', '45.3k kWh', '₹32120', '₹385439', '₹9.75 L', '₹86.6 Lakhs', '37.2 Tons/yr']) {
-      expect(screen.getByText(text)).toBeInTheDocument();
-    }
+    // The figures themselves are checked in the model's table; one shows they reach the view.
+    expect(screen.getByText('₹385439')).toBeInTheDocument();
   });
 
   it.each([
@@ -54,8 +53,6 @@ describe('WindCalculatorView', () => {
     fireEvent.change(screen.getByRole('slider', { name: 'Avg Wind Speed at Site' }), { target: { value: '15' } });
     fireEvent.change(screen.getByRole('slider', { name: 'Electricity Tariff Rate' }), { target: { value: '15' } });
     expect(store.get()).toMatchObject({ _windCapacityKw: 100, _windSpeed: 15, _tariffRate: 15, _turbineArchitecture: 'Multi-Blade Hybrid' });
-    for (const text of ['1.5 Yrs Payback', '500.0k kWh', '₹7500000', '₹65.00 L', '₹1810.0 Lakhs', '410.0 Tons/yr']) {
-      expect(screen.getByText(text)).toBeInTheDocument();
-    }
+    expect(screen.getByText('₹7500000')).toBeInTheDocument();
   });
 });

@@ -328,14 +328,14 @@ describe('HomeScreen drawer', () => {
   });
 
   it('sign out asks the backend to revoke the session and replaces the stack with the login screen', async () => {
-    const logout = vi
-      .spyOn(BrisvelApiService, 'logout')
-      .mockResolvedValue({ status: 'success', message: '' });
+    const signOut = vi
+      .spyOn(BrisvelApiService, 'signOut')
+      .mockResolvedValue({ ok: true, data: { message: '' } });
     const ue = await openWind(member, { alone: true });
     await ue.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     const drawer = await screen.findByRole('dialog', { name: 'BRISVEL CLEAN ENERGY' });
     await ue.click(within(drawer).getByRole('button', { name: 'Sign Out' }));
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Settings & Support' })).toBeNull());
     expect(screen.queryByText('Operator: Asha Rao')).toBeNull();
   });

@@ -24,7 +24,6 @@ describe('hydraulic enquiry', () => {
     [1767225600123.9, 'BVL-HYD-600123'],
   ])('reference of %d is %s', (ms, ref) => {
     expect(makeEnquiryReference(ms)).toBe(ref);
-    expect(ref).toMatch(/^BVL-HYD-\d{6}$/);
   });
 
   it.each([

@@ -60,7 +60,7 @@ export function HomeScreen({ user }: { user: UserData }) {
     );
   }, [nav, user]);
   const signOut = useCallback(() => {
-    void BrisvelApiService.logout();
+    void BrisvelApiService.signOut();
     nav.replaceAll(<LoginScreen />);
   }, [nav]);
 

@@ -25,6 +25,11 @@ describe('wind yield model', () => {
       texts: ['2.5 Yrs Payback', '124.2 kWh', '3779 kWh', '45.3k kWh', '₹32120', '₹385439', '₹9.75 L', '₹86.6 Lakhs', '37.2 Tons/yr'],
     },
     {
+      i: inputs('Darrieus H-Type', 15, 7, 8.5),
+      e: 56635.8,
+      texts: ['2.0 Yrs Payback', '155.2 kWh', '4720 kWh', '56.6k kWh', '₹40117', '₹481405', '₹9.75 L', '₹110.6 Lakhs', '46.4 Tons/yr'],
+    },
+    {
       i: inputs('Savonius Drag', 5, 3, 4),
       e: 860.4,
       texts: ['12.0 Yrs Payback', '2.4 kWh', '72 kWh', '0.9k kWh', '₹287', '₹3441', '₹3.25 L', '₹-2.4 Lakhs', '0.7 Tons/yr'],

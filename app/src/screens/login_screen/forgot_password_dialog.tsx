@@ -1,5 +1,6 @@
-// Asks for a new password. The server mails a confirmation link; the password takes effect only
-// when that link is opened, so on success only the e-mail goes back into the sign-in form.
+// Asks for a password reset. Only the address goes to the server, which mails a single-use link;
+// the mailbox owner chooses the new password on the page that link opens. The fields typed here
+// are checked as before and, on success, go back into the sign-in form.
 import AlternateEmailIcon from '@mui/icons-material/AlternateEmail';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
@@ -22,7 +23,8 @@ import { messageText } from './login_results';
 export const RESET_TEXTS = {
   empty: 'ईमेल और नया पासवर्ड दोनों भरें।',
   mismatch: 'दोनों पासवर्ड मेल नहीं खा रहे हैं।',
-  success: 'पासवर्ड सफलतापूर्वक बदल दिया गया! अब लॉगिन करें।',
+  success:
+    'ईमेल में भेजा गया लिंक खोलकर नया पासवर्ड चुनें, फिर लॉगिन करें। (Open the link we e-mailed to choose your new password, then sign in.)',
   failed: 'पासवर्ड रीसेट विफल रहा।',
 } as const;
 
@@ -32,7 +34,7 @@ export interface ForgotPasswordDialogProps {
   initialEmail: string;
   onClose: () => void;
   /** The server accepted the request for this (trimmed) e-mail address. */
-  onRequested: (email: string) => void;
+  onRequested: (email: string, newPassword: string) => void;
 }
 
 export function ForgotPasswordDialog({
@@ -70,14 +72,14 @@ export function ForgotPasswordDialog({
     }
     inFlight.current = true;
     setIsResetting(true);
-    const result = await BrisvelApiService.forgotPassword(email, newPassword);
+    const result = await BrisvelApiService.forgotPassword({ email });
     inFlight.current = false;
     if (!mounted.current) return;
     setIsResetting(false);
-    if (result.status === 'success') {
-      onRequested(email);
+    if (result.ok) {
+      onRequested(email, newPassword);
       showMessageBar({
-        message: messageText(result.message) ?? RESET_TEXTS.success,
+        message: messageText(result.data.message) ?? RESET_TEXTS.success,
         color: MessageColors.success,
         textColor: '#000000',
         bold: true,

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { UserData } from '../../models/app_models';
 import { config } from '../../config';
 import { NavigationHost } from '../../navigation/navigator';
-import type { ResultMap } from '../../services/brisvel_api_service';
+import type { ApiResult, MessageData, SessionData } from '../../services/brisvel_api_service';
 import { MessageBarHost, currentMessageBar, hideCurrentMessageBar } from '../../widgets/message_bar';
 import { LoginScreen } from './index';
 
@@ -78,11 +78,11 @@ describe('sign-in', () => {
   });
 
   it('sends the e-mail trimmed and a spaces-only password unchanged', async () => {
-    api.loginUser.mockResolvedValue({ status: 'error', message: 'Invalid credentials' });
+    api.loginUser.mockResolvedValue({ ok: false, kind: 'refused', message: 'Invalid credentials' });
     const user = renderLogin();
     fill({ 'ACCOUNT EMAIL / OPERATOR ID': '  Op@Site.IN ', 'PASSWORD / ENCRYPTION KEY': '   ' });
     await user.click(screen.getByRole('button', { name: 'SIGN IN' }));
-    expect(api.loginUser).toHaveBeenCalledWith('Op@Site.IN', '   ');
+    expect(api.loginUser).toHaveBeenCalledWith({ email: 'Op@Site.IN', password: '   ' });
   });
 
   it.each<[string, string, unknown, string, UserData]>([
@@ -122,7 +122,7 @@ describe('sign-in', () => {
       { name: 'n', email: 'n@m.in', phone: '', role: 'Authorized Operator' },
     ],
   ])('%s', async (_case, email, replyUser, welcomeName, expected) => {
-    api.loginUser.mockResolvedValue({ status: 'success', message: 'ignored', user: replyUser });
+    api.loginUser.mockResolvedValue({ ok: true, data: { message: 'ignored', user: replyUser } });
     const user = renderLogin();
     fill({ 'ACCOUNT EMAIL / OPERATOR ID': email, 'PASSWORD / ENCRYPTION KEY': 'pw' });
     await user.click(screen.getByRole('button', { name: 'SIGN IN' }));
@@ -141,7 +141,7 @@ describe('sign-in', () => {
     ['the server message', 'Too many attempts. Try again later.', 'Too many attempts. Try again later.'],
     ['the fallback without a message', '', 'गलत पासवर्ड! कृपया सही पासवर्ड दर्ज करें।'],
   ])('a refusal shows %s in a deep red bar with an icon and stays', async (_c, message, shown) => {
-    api.loginUser.mockResolvedValue({ status: 'error', message });
+    api.loginUser.mockResolvedValue({ ok: false, kind: 'refused', message });
     const user = renderLogin();
     fill({ 'ACCOUNT EMAIL / OPERATOR ID': 'a@b.in', 'PASSWORD / ENCRYPTION KEY': 'wrong' });
     await user.click(screen.getByRole('button', { name: 'SIGN IN' }));
@@ -154,7 +154,7 @@ describe('sign-in', () => {
   });
 
   it('a double tap sends one request; both submit buttons stay disabled until the result', async () => {
-    const reply = deferred<ResultMap>();
+    const reply = deferred<ApiResult<SessionData>>();
     api.loginUser.mockReturnValue(reply.promise);
     const user = renderLogin();
     fill({ 'ACCOUNT EMAIL / OPERATOR ID': 'a@b.in', 'PASSWORD / ENCRYPTION KEY': 'pw' });
@@ -168,18 +168,18 @@ describe('sign-in', () => {
     await user.click(screen.getByRole('tab', { name: 'REGISTER' }));
     expect(screen.getByRole('button', { name: 'CREATE ACCOUNT' })).toBeDisabled();
     expect(screen.getByRole('button', { name: /CONTINUE AS GUEST/ })).toBeEnabled();
-    await act(async () => reply.resolve({ status: 'error', message: 'no' }));
+    await act(async () => reply.resolve({ ok: false, kind: 'refused', message: 'no' }));
     expect(screen.getByRole('button', { name: 'CREATE ACCOUNT' })).toBeEnabled();
   });
 
   it('drops a result that arrives after the screen has gone', async () => {
-    const reply = deferred<ResultMap>();
+    const reply = deferred<ApiResult<SessionData>>();
     api.loginUser.mockReturnValue(reply.promise);
     const user = renderLogin();
     fill({ 'ACCOUNT EMAIL / OPERATOR ID': 'late@b.in', 'PASSWORD / ENCRYPTION KEY': 'pw' });
     await user.click(screen.getByRole('button', { name: 'SIGN IN' }));
     await user.click(screen.getByRole('button', { name: 'GUEST (गेस्ट)' }));
-    await act(async () => reply.resolve({ status: 'success', message: 'ok', user: { name: 'Late' } }));
+    await act(async () => reply.resolve({ ok: true, data: { message: 'ok', user: { name: 'Late' } } }));
     expect(chooserUser().name).toBe('Guest Visitor');
     expect(screen.getAllByTestId('chooser')).toHaveLength(1);
     expect(bar()).toBeNull();
@@ -303,15 +303,19 @@ describe('registration', () => {
 
   it('registers with an empty mobile and enters as "Registered Client", ignoring the reply user', async () => {
     api.registerUser.mockResolvedValue({
-      status: 'success',
-      message: 'Account created.',
-      user: { name: 'Server Name', role: 'admin', phone: '555' },
+      ok: true,
+      data: { message: 'Account created.', user: { name: 'Server Name', role: 'admin', phone: '555' } },
     });
     const user = await openRegister();
     fill(valid);
     await user.click(screen.getByRole('button', { name: 'CREATE ACCOUNT' }));
     await screen.findByTestId('chooser');
-    expect(api.registerUser).toHaveBeenCalledWith('Meera Rao', 'Meera@Example.COM', '', 'longpass1');
+    expect(api.registerUser).toHaveBeenCalledWith({
+      name: 'Meera Rao',
+      email: 'Meera@Example.COM',
+      phone: '',
+      password: 'longpass1',
+    });
     expect(chooserUser()).toEqual({
       name: 'Meera Rao',
       email: 'Meera@Example.COM',
@@ -330,17 +334,21 @@ describe('registration', () => {
     ['success', 'खाता सफलतापूर्वक बन गया! Welcome to Brisvel.', GREEN],
     ['error', 'रजिस्ट्रेशन विफल रहा!', RED],
   ] as const)('a %s without a message shows the fallback', async (status, message, color) => {
-    api.registerUser.mockResolvedValue({ status, message: '' });
+    api.registerUser.mockResolvedValue(
+      status === 'success'
+        ? { ok: true, data: { message: '', user: {} } }
+        : { ok: false, kind: 'refused', message: '' },
+    );
     const user = await openRegister();
     fill({ ...valid, 'MOBILE NUMBER': ' 98765 43210 ' });
     await user.click(screen.getByRole('button', { name: 'CREATE ACCOUNT' }));
     await waitFor(() => expect(bar()).toMatchObject({ message, color }));
-    expect(api.registerUser).toHaveBeenCalledWith(
-      'Meera Rao',
-      'Meera@Example.COM',
-      '98765 43210',
-      'longpass1',
-    );
+    expect(api.registerUser).toHaveBeenCalledWith({
+      name: 'Meera Rao',
+      email: 'Meera@Example.COM',
+      phone: '98765 43210',
+      password: 'longpass1',
+    });
     if (status === 'error') expect(field('FULL NAME').value).toBe(' Meera Rao ');
   });
 });
@@ -399,12 +407,12 @@ describe('password reset dialog', () => {
     await user.click(d.getByRole('button', { name: 'RESET PASSWORD' }));
   }
 
-  it('on success closes, fills only the sign-in e-mail and shows the server message', async () => {
-    const reply = deferred<ResultMap>();
+  it('on success sends only the e-mail, closes, fills both sign-in fields and shows the server message', async () => {
+    const reply = deferred<ApiResult<MessageData>>();
     api.forgotPassword.mockReturnValue(reply.promise);
     const { user, dialog } = await openDialog(' Reset@Site.in ');
     await submitReset(user, dialog);
-    expect(api.forgotPassword).toHaveBeenCalledWith('Reset@Site.in', ' New pass 9');
+    expect(api.forgotPassword).toHaveBeenCalledWith({ email: 'Reset@Site.in' });
     // in flight: both actions disabled, and neither Escape nor the backdrop closes the dialog
     const d = within(dialog);
     expect(d.getByRole('button', { name: 'RESET PASSWORD' })).toBeDisabled();
@@ -413,15 +421,16 @@ describe('password reset dialog', () => {
     expect(screen.getByRole('dialog', { name: 'RESET PASSWORD' })).toBeInTheDocument();
     await act(async () =>
       reply.resolve({
-        status: 'success',
-        message: 'Check your e-mail and open the link to confirm the new password.',
+        ok: true,
+        data: { message: 'Open the link we e-mailed to choose your new password.' },
       }),
     );
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(field('ACCOUNT EMAIL / OPERATOR ID').value).toBe('Reset@Site.in');
-    expect(field('PASSWORD / ENCRYPTION KEY').value).toBe('');
+    expect(field('PASSWORD / ENCRYPTION KEY').value).toBe(' New pass 9');
+    expect(field('PASSWORD / ENCRYPTION KEY')).toHaveAttribute('type', 'password');
     expect(bar()).toMatchObject({
-      message: 'Check your e-mail and open the link to confirm the new password.',
+      message: 'Open the link we e-mailed to choose your new password.',
       color: GREEN,
       textColor: '#000000',
       bold: true,
@@ -429,11 +438,24 @@ describe('password reset dialog', () => {
     });
   });
 
+  it('a success without a message says to open the mailed link, not that the password changed', async () => {
+    api.forgotPassword.mockResolvedValue({ ok: true, data: { message: '' } });
+    const { user, dialog } = await openDialog('who@site.in');
+    await submitReset(user, dialog);
+    await waitFor(() =>
+      expect(bar()).toMatchObject({
+        message:
+          'ईमेल में भेजा गया लिंक खोलकर नया पासवर्ड चुनें, फिर लॉगिन करें। (Open the link we e-mailed to choose your new password, then sign in.)',
+        color: GREEN,
+      }),
+    );
+  });
+
   it.each([
     ['the server message', 'सर्वर से संपर्क नहीं हो पाया।', 'सर्वर से संपर्क नहीं हो पाया।'],
     ['the fallback', '', 'पासवर्ड रीसेट विफल रहा।'],
   ])('a failure shows %s and keeps the dialog open with its contents', async (_c, message, shown) => {
-    api.forgotPassword.mockResolvedValue({ status: 'error', message });
+    api.forgotPassword.mockResolvedValue({ ok: false, kind: 'refused', message });
     const { user, dialog } = await openDialog('who@site.in');
     await submitReset(user, dialog);
     await waitFor(() => expect(bar()).toMatchObject({ message: shown, color: RED, textColor: '#FFFFFF' }));

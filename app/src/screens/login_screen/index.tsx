@@ -100,12 +100,12 @@ export function LoginScreen() {
     }
     requestInFlight.current = true;
     setIsLoading(true);
-    const result = await BrisvelApiService.loginUser(email, password);
+    const result = await BrisvelApiService.loginUser({ email, password });
     requestInFlight.current = false;
     if (!mounted.current) return;
     setIsLoading(false);
-    if (result.status === 'success') {
-      const { welcomeName, user } = signedInUser(email, result['user']);
+    if (result.ok) {
+      const { welcomeName, user } = signedInUser(email, result.data.user);
       showMessageBar({
         message: LOGIN_TEXTS.welcome + welcomeName,
         color: MessageColors.success,
@@ -141,13 +141,13 @@ export function LoginScreen() {
     }
     requestInFlight.current = true;
     setIsLoading(true);
-    const result = await BrisvelApiService.registerUser(name, email, phone, password);
+    const result = await BrisvelApiService.registerUser({ name, email, phone, password });
     requestInFlight.current = false;
     if (!mounted.current) return;
     setIsLoading(false);
-    if (result.status === 'success') {
+    if (result.ok) {
       showMessageBar({
-        message: messageText(result.message) ?? LOGIN_TEXTS.registerSuccess,
+        message: messageText(result.data.message) ?? LOGIN_TEXTS.registerSuccess,
         color: MessageColors.success,
         textColor: '#000000',
         bold: true,
@@ -420,8 +420,9 @@ export function LoginScreen() {
         open={resetDialog.open}
         initialEmail={resetDialog.initialEmail}
         onClose={() => setResetDialog((d) => ({ ...d, open: false }))}
-        onRequested={(email) => {
+        onRequested={(email, newPassword) => {
           setSignInEmailField(email);
+          setSignInPasswordField(newPassword);
           setResetDialog((d) => ({ ...d, open: false }));
         }}
       />
