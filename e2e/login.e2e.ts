@@ -2,8 +2,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { OPENAPI_PATH } from '../common/api_types';
-import { API_PATHS } from '../common/config';
 import { baseUrl, openPhone, readOutbox, screenshot, uniqueEmail, type Phone } from './phone';
 
 const API = '/app-api/api/core/auth/';
@@ -166,8 +164,7 @@ describe('login screen journeys', () => {
       expect(await page.getByLabel('ACCOUNT EMAIL / OPERATOR ID').inputValue()).toBe(email);
     });
 
-    it('asks for a reset link with the address alone; the password chosen on the linked page signs in', async (ctx) => {
-      ctx.skip(!(await resetTakesAddressOnly()), 'this server still expects the new password in the reset request');
+    it('asks for a reset link with the address alone; the password chosen on the linked page signs in', async () => {
       const typedInApp = 'typed in the app 789';
       const chosenOnPage = 'chosen on the page 456';
       await freshLogin();
@@ -200,16 +197,20 @@ describe('login screen journeys', () => {
       const link = /https?:\/\/\S+reset-password\/?\?token=[A-Za-z0-9_-]+/.exec(resetMail()!.text)?.[0];
       expect(link).toBeDefined();
       await page.goto(link!);
-      const fields = page.locator('input[type="password"]');
-      await expect.poll(() => fields.count()).toBe(2);
-      await fields.nth(0).fill(chosenOnPage);
-      await fields.nth(1).fill(chosenOnPage);
+      // A mismatch is refused on the page and the link stays usable.
+      await page.getByLabel('नया पासवर्ड / New password').fill(chosenOnPage);
+      await page.getByLabel('नया पासवर्ड दोबारा / New password again').fill(`${chosenOnPage}x`);
+      await page.getByRole('button', { name: /Set new password/ }).click();
+      await page.getByRole('alert').filter({ hasText: 'do not match' }).waitFor();
+      await page.getByLabel('नया पासवर्ड / New password').fill(chosenOnPage);
+      await page.getByLabel('नया पासवर्ड दोबारा / New password again').fill(chosenOnPage);
       await screenshot(page, 'login_reset_link_page');
       const [answer] = await Promise.all([
         page.waitForResponse((r) => r.url().includes('reset-password') && r.request().method() === 'POST'),
-        page.getByRole('button').first().click(),
+        page.getByRole('button', { name: /Set new password/ }).click(),
       ]);
       expect(answer.status()).toBe(200);
+      await page.getByRole('heading', { name: /Password changed/ }).waitFor();
 
       await freshLogin();
       expect((await signIn(email, password)).status).toBe(401);
@@ -220,15 +221,6 @@ describe('login screen journeys', () => {
     });
   });
 });
-
-/** Whether the server's reset request takes the address alone (its published schema says so). */
-async function resetTakesAddressOnly(): Promise<boolean> {
-  const doc = (await (await fetch(baseUrl() + OPENAPI_PATH)).json()) as {
-    paths: Record<string, { post?: { requestBody?: { content?: Record<string, { schema?: { required?: string[] } }> } } }>;
-  };
-  const required = doc.paths[API_PATHS.forgotPassword]?.post?.requestBody?.content?.['application/json']?.schema?.required;
-  return required !== undefined && !required.includes('new_password');
-}
 
 /** Faces Chromium actually drew the text of the first element matching `selector` with. */
 async function usedFonts(selector: string): Promise<string[]> {
