@@ -1,187 +1,18 @@
-// Schema migrations, one set for SQLite and PostgreSQL. Only portable types and SQL.
+// Schema migrations, one file each under migrations/, for SQLite and PostgreSQL alike: only
+// portable types and SQL. They run in the order of their names.
 import { Kysely, sql, type Migration } from 'kysely';
 import type { DialectName } from './database';
+import m001 from './migrations/001_initial';
+import m002 from './migrations/002_orders_list_index';
+import m003 from './migrations/003_email_verification';
+import m004 from './migrations/004_reset_by_owner_rate_limits';
 
 function migrations(dialect: DialectName): Record<string, Migration> {
-  const blob = dialect === 'postgres' ? sql`bytea` : sql`blob`;
   return {
-    '001_initial': {
-      async up(db: Kysely<unknown>) {
-        await db.schema
-          .createTable('accounts')
-          .addColumn('id', 'text', (c) => c.primaryKey())
-          .addColumn('email', 'text', (c) => c.notNull().unique())
-          .addColumn('name', 'text', (c) => c.notNull())
-          .addColumn('phone', 'text', (c) => c.notNull())
-          .addColumn('role', 'text', (c) => c.notNull())
-          .addColumn('password_hash', 'text', (c) => c.notNull())
-          .addColumn('created_at', 'text', (c) => c.notNull())
-          .execute();
-
-        await db.schema
-          .createTable('sessions')
-          .addColumn('token_hash', 'text', (c) => c.primaryKey())
-          .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
-          .addColumn('created_at', 'text', (c) => c.notNull())
-          .addColumn('expires_at', 'text', (c) => c.notNull())
-          .execute();
-        await db.schema.createIndex('sessions_account').on('sessions').column('account_id').execute();
-
-        await db.schema
-          .createTable('login_failures')
-          .addColumn('id', 'text', (c) => c.primaryKey())
-          .addColumn('kind', 'text', (c) => c.notNull())
-          .addColumn('subject', 'text', (c) => c.notNull())
-          .addColumn('failed_at', 'text', (c) => c.notNull())
-          .execute();
-        await db.schema
-          .createIndex('login_failures_lookup')
-          .on('login_failures')
-          .columns(['kind', 'subject', 'failed_at'])
-          .execute();
-        await db.schema.createIndex('login_failures_time').on('login_failures').column('failed_at').execute();
-
-        await db.schema
-          .createTable('password_resets')
-          .addColumn('token_hash', 'text', (c) => c.primaryKey())
-          .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
-          .addColumn('pending_hash', 'text', (c) => c.notNull())
-          .addColumn('created_at', 'text', (c) => c.notNull())
-          .addColumn('expires_at', 'text', (c) => c.notNull())
-          .addColumn('used_at', 'text')
-          .execute();
-        await db.schema.createIndex('password_resets_account').on('password_resets').column('account_id').execute();
-
-        await db.schema
-          .createTable('counters')
-          .addColumn('name', 'text', (c) => c.primaryKey())
-          .addColumn('value', 'integer', (c) => c.notNull())
-          .execute();
-
-        await db.schema
-          .createTable('tickets')
-          .addColumn('ticket_id', 'text', (c) => c.primaryKey())
-          .addColumn('account_id', 'text', (c) => c.references('accounts.id').onDelete('set null'))
-          .addColumn('name', 'text', (c) => c.notNull())
-          .addColumn('phone', 'text', (c) => c.notNull())
-          .addColumn('email', 'text', (c) => c.notNull())
-          .addColumn('category', 'text', (c) => c.notNull())
-          .addColumn('problem', 'text', (c) => c.notNull())
-          .addColumn('created_at', 'text', (c) => c.notNull())
-          .execute();
-        await db.schema.createIndex('tickets_account').on('tickets').column('account_id').execute();
-
-        await db.schema
-          .createTable('orders')
-          .addColumn('order_id', 'text', (c) => c.primaryKey())
-          .addColumn('account_id', 'text', (c) => c.references('accounts.id').onDelete('set null'))
-          .addColumn('customer_name', 'text', (c) => c.notNull())
-          .addColumn('customer_phone', 'text', (c) => c.notNull())
-          .addColumn('customer_email', 'text', (c) => c.notNull())
-          .addColumn('product_name', 'text', (c) => c.notNull())
-          .addColumn('product_category', 'text', (c) => c.notNull())
-          .addColumn('booking_amount', 'integer', (c) => c.notNull())
-          .addColumn('gateway', 'text', (c) => c.notNull())
-          .addColumn('payment_status', 'text', (c) => c.notNull())
-          .addColumn('is_inquiry', 'integer', (c) => c.notNull())
-          .addColumn('fingerprint', 'text', (c) => c.notNull())
-          .addColumn('created_at', 'text', (c) => c.notNull())
-          .addColumn('updated_at', 'text', (c) => c.notNull())
-          .execute();
-        await db.schema.createIndex('orders_account_created').on('orders').columns(['account_id', 'created_at']).execute();
-
-        await db.schema
-          .createTable('attachment_grants')
-          .addColumn('token_hash', 'text', (c) => c.primaryKey())
-          .addColumn('reference', 'text', (c) => c.notNull())
-          .addColumn('kind', 'text', (c) => c.notNull())
-          .addColumn('expires_at', 'text', (c) => c.notNull())
-          .execute();
-
-        await db.schema
-          .createTable('photos')
-          .addColumn('reference', 'text', (c) => c.notNull())
-          .addColumn('slot', 'integer', (c) => c.notNull())
-          .addColumn('kind', 'text', (c) => c.notNull())
-          .addColumn('mime', 'text', (c) => c.notNull())
-          .addColumn('size', 'integer', (c) => c.notNull())
-          .addColumn('data', blob, (c) => c.notNull())
-          .addColumn('created_at', 'text', (c) => c.notNull())
-          .addPrimaryKeyConstraint('photos_pk', ['reference', 'slot'])
-          .execute();
-
-        await db.schema
-          .createTable('invoices')
-          .addColumn('id', 'text', (c) => c.primaryKey())
-          .addColumn('customer_email', 'text', (c) => c.notNull())
-          .addColumn('invoice_no', 'text', (c) => c.notNull().unique())
-          .addColumn('order_id', 'text', (c) => c.notNull())
-          .addColumn('equipment_name', 'text', (c) => c.notNull())
-          .addColumn('product_name', 'text', (c) => c.notNull())
-          .addColumn('serial_number', 'text', (c) => c.notNull())
-          .addColumn('grand_total', 'double precision', (c) => c.notNull())
-          .addColumn('booking_amount', 'double precision', (c) => c.notNull())
-          .addColumn('invoice_date', 'text', (c) => c.notNull())
-          .addColumn('commissioning_date', 'text', (c) => c.notNull())
-          .addColumn('valid_thru_date', 'text', (c) => c.notNull())
-          .addColumn('customer_name', 'text', (c) => c.notNull())
-          .addColumn('customer_phone', 'text', (c) => c.notNull())
-          .addColumn('gstin', 'text', (c) => c.notNull())
-          .addColumn('address', 'text', (c) => c.notNull())
-          .addColumn('state', 'text', (c) => c.notNull())
-          .addColumn('place_of_supply', 'text', (c) => c.notNull())
-          .addColumn('po_no', 'text', (c) => c.notNull())
-          .addColumn('hsn_code', 'text', (c) => c.notNull())
-          .addColumn('quantity', 'integer', (c) => c.notNull())
-          .addColumn('rate', 'double precision', (c) => c.notNull())
-          .addColumn('taxable_amount', 'double precision', (c) => c.notNull())
-          .addColumn('cgst_amount', 'double precision', (c) => c.notNull())
-          .addColumn('sgst_amount', 'double precision', (c) => c.notNull())
-          .addColumn('amount_in_words', 'text', (c) => c.notNull())
-          .addColumn('created_at', 'text', (c) => c.notNull())
-          .execute();
-        await db.schema.createIndex('invoices_customer').on('invoices').column('customer_email').execute();
-      },
-    },
-    // The own-orders list sorts by (created_at, order_id): with both in the index no sort step is needed.
-    '002_orders_list_index': {
-      async up(db: Kysely<unknown>) {
-        await db.schema.createIndex('orders_account_created_id').on('orders').columns(['account_id', 'created_at', 'order_id']).execute();
-        await db.schema.dropIndex('orders_account_created').execute();
-      },
-    },
-    // Invoices are shown only to an account whose owner proved the mailbox. Accounts made before
-    // this migration stay unverified until they confirm a link.
-    '003_email_verification': {
-      async up(db: Kysely<unknown>) {
-        await db.schema.alterTable('accounts').addColumn('email_verified_at', 'text').execute();
-        await db.schema
-          .createTable('email_verifications')
-          .addColumn('token_hash', 'text', (c) => c.primaryKey())
-          .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
-          .addColumn('created_at', 'text', (c) => c.notNull())
-          .addColumn('expires_at', 'text', (c) => c.notNull())
-          .addColumn('used_at', 'text')
-          .execute();
-        await db.schema.createIndex('email_verifications_account').on('email_verifications').column('account_id').execute();
-      },
-    },
-    // Reset links no longer carry a password: the owner types it on the link's page. Outstanding
-    // links of the old kind would still switch on a password someone else chose, so they go.
-    // Rate-limit windows shared by every server process.
-    '004_reset_by_owner_rate_limits': {
-      async up(db: Kysely<unknown>) {
-        await db.deleteFrom('password_resets' as never).execute();
-        await db.schema.alterTable('password_resets').dropColumn('pending_hash').execute();
-        await db.schema
-          .createTable('rate_limits')
-          .addColumn('key', 'text', (c) => c.primaryKey())
-          .addColumn('count', 'bigint', (c) => c.notNull())
-          .addColumn('window_ends', 'bigint', (c) => c.notNull())
-          .execute();
-        await db.schema.createIndex('rate_limits_window_ends').on('rate_limits').column('window_ends').execute();
-      },
-    },
+    '001_initial': m001(dialect),
+    '002_orders_list_index': m002(),
+    '003_email_verification': m003(),
+    '004_reset_by_owner_rate_limits': m004(),
   };
 }
 
@@ -193,16 +24,22 @@ export async function migrateToLatest(db: Kysely<unknown>, dialect: DialectName)
   try {
     await db.transaction().execute(async (tx) => {
       if (dialect === 'postgres') await sql`SELECT pg_advisory_xact_lock(730264501)`.execute(tx);
-      await sql`CREATE TABLE IF NOT EXISTS schema_migrations (name text PRIMARY KEY, applied_at text NOT NULL)`.execute(tx);
+      await sql`CREATE TABLE IF NOT EXISTS schema_migrations (name text PRIMARY KEY, applied_at text NOT NULL)`.execute(
+        tx,
+      );
       const applied = await sql<{ name: string }>`SELECT name FROM schema_migrations`.execute(tx);
       const done = new Set(applied.rows.map((r) => r.name));
-      for (const [name, migration] of Object.entries(migrations(dialect)).sort(([a], [b]) => a.localeCompare(b))) {
+      for (const [name, migration] of Object.entries(migrations(dialect)).sort(([a], [b]) =>
+        a.localeCompare(b),
+      )) {
         if (done.has(name)) continue;
         await migration.up(tx as unknown as Kysely<unknown>);
-        await sql`INSERT INTO schema_migrations (name, applied_at) VALUES (${name}, ${new Date().toISOString()})`.execute(tx);
+        await sql`INSERT INTO schema_migrations (name, applied_at) VALUES (${name}, ${new Date().toISOString()})`.execute(
+          tx,
+        );
       }
     });
   } catch (e) {
-    throw new Error(`database migration failed: ${e instanceof Error ? e.message : String(e)}`);
+    throw new Error(`database migration failed: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
   }
 }

@@ -123,7 +123,7 @@ describe.each(targets)('complaints and bookings on %s', (target) => {
     expect(list.statusCode).toBe(200);
     expect(list.json().orders.map((o: { order_id: string }) => o.order_id)).toEqual(['A-2', 'A-1']);
     expect(Object.keys(list.json().orders[0]).sort()).toEqual(['booking_amount', 'created_at', 'gateway', 'order_id', 'payment_status', 'product_name']);
-    expect(list.json().orders[0].created_at).toBe('21-MAY-2026 12:02 IST');
+    expect(list.json().orders[0].created_at).toBe('2026-05-21T06:32:00.000Z');
     const none = await t.app.inject({ method: 'GET', url: PATHS.orders });
     expect(none.statusCode).toBe(401);
     expect(none.json().message).toEqual(expect.any(String));

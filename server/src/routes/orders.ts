@@ -7,20 +7,14 @@ import {
   INQUIRY_GATEWAYS,
   LIMITS,
   type BookingReply,
-  type OrderRecord,
   type OrdersReply,
 } from '../../../common/api_types';
-import type { AppContext } from '../context';
-import { nowIso } from '../db/database';
-import { prepared } from '../db/prepared';
-import type { OrdersTable } from '../db/schema';
 import { callerAccount, requireAccount } from '../auth/sessions';
-import { sha256 } from '../auth/tokens';
 import { ClientError } from '../http/errors';
 import { normaliseEmail, requireLine } from '../http/input';
 import { perClientPerHour } from '../http/rate_limits';
-import { istDisplayTime } from '../http/time';
 import { issueGrant } from './grants';
+import { listOwnOrders, orderRecord, registerOrder } from '../orders/order_store';
 import { bearerSecurity, grantProperties, messageReply, objectBody, orderRecordSchema } from './schemas';
 
 export const ORDER_MESSAGES = {
@@ -38,45 +32,6 @@ export const ORDER_MESSAGES = {
 
 const ORDER_ID_PATTERN = '^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$';
 const DEFAULT_CATEGORY = 'IoT / Energy Hardware';
-
-const ORDER_COLUMNS = [
-  'order_id', 'account_id', 'customer_name', 'customer_phone', 'customer_email', 'product_name', 'product_category',
-  'booking_amount', 'gateway', 'payment_status', 'is_inquiry', 'fingerprint', 'created_at', 'updated_at',
-] as const;
-
-// A new reference is stored; a known one is left alone (the reply then reads the stored order).
-const insertOrder = prepared(ORDER_COLUMNS, (db, v) =>
-  db
-    .insertInto('orders')
-    .values(v)
-    .onConflict((oc) => oc.column('order_id').doNothing())
-    .returning('order_id'),
-);
-
-const orderById = prepared(['orderId'], (db, v) =>
-  db.selectFrom('orders').select(['order_id', 'product_name', 'booking_amount', 'gateway', 'payment_status', 'fingerprint', 'created_at']).where('order_id', '=', v.orderId),
-);
-
-const ownOrders = prepared(['accountId'], (db, v) =>
-  db
-    .selectFrom('orders')
-    .select(['order_id', 'product_name', 'booking_amount', 'gateway', 'payment_status', 'created_at'])
-    .where('account_id', '=', v.accountId)
-    .orderBy('created_at', 'desc')
-    .orderBy('order_id', 'desc')
-    .limit(500),
-);
-
-export function orderRecord(row: Pick<OrdersTable, 'order_id' | 'product_name' | 'booking_amount' | 'gateway' | 'payment_status' | 'created_at'>): OrderRecord {
-  return {
-    order_id: row.order_id,
-    product_name: row.product_name,
-    booking_amount: Number(row.booking_amount),
-    gateway: row.gateway,
-    payment_status: row.payment_status,
-    created_at: istDisplayTime(row.created_at),
-  };
-}
 
 export async function orderRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
@@ -135,32 +90,19 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       const isInquiry = (INQUIRY_GATEWAYS as readonly string[]).includes(gateway);
       const account = await callerAccount(ctx, request);
 
-      // The same reference with the same content (and the same account) is a retry.
-      const fingerprint = sha256(
-        JSON.stringify([account?.id ?? null, customerName, customerPhone, customerEmail, productName, productCategory, amount, gateway]),
-      );
-      const now = nowIso(ctx.now());
-      const fresh: OrdersTable = {
-        order_id: orderId,
-        account_id: account?.id ?? null,
-        customer_name: customerName,
-        customer_phone: customerPhone,
-        customer_email: customerEmail,
-        product_name: productName,
-        product_category: productCategory,
-        booking_amount: amount,
+      const { inserted, row } = await registerOrder(ctx, {
+        orderId,
+        accountId: account?.id ?? null,
+        customerName,
+        customerPhone,
+        customerEmail,
+        productName,
+        productCategory,
+        amount,
         gateway,
-        payment_status: 'pending',
-        is_inquiry: isInquiry ? 1 : 0,
-        fingerprint,
-        created_at: now,
-        updated_at: now,
-      };
-      const inserted = (await insertOrder(ctx.db, fresh)).rows.length === 1;
-      // A repeat answers with the order as first stored (its time and its current payment status).
-      const row = inserted ? fresh : (await orderById(ctx.db, { orderId })).rows[0];
-      if (row === undefined) throw new Error(`order ${orderId} neither stored nor found`);
-      if (!inserted && row.fingerprint !== fingerprint) throw new ClientError(409, ORDER_MESSAGES.conflict);
+        isInquiry,
+      });
+      if (row === null) throw new ClientError(409, ORDER_MESSAGES.conflict);
 
       const out: BookingReply = {
         status: 'success',
@@ -189,11 +131,6 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
         },
       },
     },
-    async (request) => listOwnOrders(ctx, (await requireAccount(ctx, request)).id),
+    async (request): Promise<OrdersReply> => ({ orders: await listOwnOrders(ctx, (await requireAccount(ctx, request)).id) }),
   );
-}
-
-export async function listOwnOrders(ctx: AppContext, accountId: string): Promise<OrdersReply> {
-  const { rows } = await ownOrders(ctx.db, { accountId });
-  return { orders: rows.map(orderRecord) };
 }

@@ -44,7 +44,7 @@ export const orderRecordSchema = {
     booking_amount: { type: 'integer' },
     gateway: { type: 'string' },
     payment_status: { type: 'string' },
-    created_at: { type: 'string' },
+    created_at: { type: 'string', format: 'date-time', description: 'ISO-8601 UTC; the app shows it in Indian time' },
   },
 } as const;
 

@@ -1,0 +1,138 @@
+// Bookings and service inquiries in one table. A booking carries the app's own reference: the
+// same reference with the same content (and the same account) is a retry and stores nothing new.
+import type { AppContext } from '../context';
+import { nowIso } from '../db/database';
+import { prepared } from '../db/prepared';
+import type { OrdersTable } from '../db/schema';
+import { sha256 } from '../auth/tokens';
+import type { OrderRecord } from '../../../common/api_types';
+
+const ORDER_COLUMNS = [
+  'order_id',
+  'account_id',
+  'customer_name',
+  'customer_phone',
+  'customer_email',
+  'product_name',
+  'product_category',
+  'booking_amount',
+  'gateway',
+  'payment_status',
+  'is_inquiry',
+  'fingerprint',
+  'created_at',
+  'updated_at',
+] as const;
+
+// A new reference is stored; a known one is left alone (the caller then reads the stored order).
+const insertOrder = prepared(ORDER_COLUMNS, (db, v) =>
+  db
+    .insertInto('orders')
+    .values(v)
+    .onConflict((oc) => oc.column('order_id').doNothing())
+    .returning('order_id'),
+);
+
+const orderById = prepared(['orderId'], (db, v) =>
+  db
+    .selectFrom('orders')
+    .select([
+      'order_id',
+      'product_name',
+      'booking_amount',
+      'gateway',
+      'payment_status',
+      'fingerprint',
+      'created_at',
+    ])
+    .where('order_id', '=', v.orderId),
+);
+
+const ownOrders = prepared(['accountId'], (db, v) =>
+  db
+    .selectFrom('orders')
+    .select(['order_id', 'product_name', 'booking_amount', 'gateway', 'payment_status', 'created_at'])
+    .where('account_id', '=', v.accountId)
+    .orderBy('created_at', 'desc')
+    .orderBy('order_id', 'desc')
+    .limit(500),
+);
+
+export interface OrderInput {
+  orderId: string;
+  accountId: string | null;
+  customerName: string;
+  customerPhone: string;
+  customerEmail: string;
+  productName: string;
+  productCategory: string;
+  amount: number;
+  gateway: string;
+  isInquiry: boolean;
+}
+
+type StoredOrder = Pick<
+  OrdersTable,
+  'order_id' | 'product_name' | 'booking_amount' | 'gateway' | 'payment_status' | 'created_at'
+>;
+
+/**
+ * Stores the order unless its reference is known. `inserted` says whether this call stored it;
+ * `row` is the order as first stored (its time and current payment status), or null when the
+ * reference is already used for a different order.
+ */
+export async function registerOrder(
+  ctx: AppContext,
+  input: OrderInput,
+): Promise<{ inserted: boolean; row: StoredOrder | null }> {
+  const fingerprint = sha256(
+    JSON.stringify([
+      input.accountId,
+      input.customerName,
+      input.customerPhone,
+      input.customerEmail,
+      input.productName,
+      input.productCategory,
+      input.amount,
+      input.gateway,
+    ]),
+  );
+  const now = nowIso(ctx.now());
+  const fresh: OrdersTable = {
+    order_id: input.orderId,
+    account_id: input.accountId,
+    customer_name: input.customerName,
+    customer_phone: input.customerPhone,
+    customer_email: input.customerEmail,
+    product_name: input.productName,
+    product_category: input.productCategory,
+    booking_amount: input.amount,
+    gateway: input.gateway,
+    payment_status: 'pending',
+    is_inquiry: input.isInquiry ? 1 : 0,
+    fingerprint,
+    created_at: now,
+    updated_at: now,
+  };
+  if ((await insertOrder(ctx.db, fresh)).rows.length === 1) return { inserted: true, row: fresh };
+  const stored = (await orderById(ctx.db, { orderId: input.orderId })).rows[0];
+  if (stored === undefined) throw new Error(`order ${input.orderId} neither stored nor found`);
+  return { inserted: false, row: stored.fingerprint === fingerprint ? stored : null };
+}
+
+/** The record the app reads; `created_at` is an ISO-8601 UTC time the app formats. */
+export function orderRecord(row: StoredOrder): OrderRecord {
+  return {
+    order_id: row.order_id,
+    product_name: row.product_name,
+    booking_amount: Number(row.booking_amount),
+    gateway: row.gateway,
+    payment_status: row.payment_status,
+    created_at: row.created_at,
+  };
+}
+
+export async function listOwnOrders(ctx: AppContext, accountId: string): Promise<OrderRecord[]> {
+  const { rows } = await ownOrders(ctx.db, { accountId });
+  return rows.map(orderRecord);
+}
