@@ -7,7 +7,12 @@ import type { Kysely } from 'kysely';
 import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
 import type { Database } from '../db/schema';
+import { API_PATHS } from '../../../common/config';
+import { requireAccount } from '../auth/sessions';
 import { newToken, sha256 } from '../auth/tokens';
+import { hit } from '../http/rate_limits';
+import { mailKey } from './accounts';
+import { bearerSecurity, messageReply } from './schemas';
 import { linkConfirmPageRoutes, linkIsLive, markAddressVerified, voidOtherLinks, withClaimedLink } from './link_confirm_page';
 
 export const VERIFY_PAGE_PATH = '/app-api/verify-email/';
@@ -60,8 +65,42 @@ export function verifyMailText(link: string, hours: number): string {
   ].join('\n');
 }
 
+export const RESEND_MESSAGES = {
+  sent: 'अगर आपका ईमेल अभी पक्का नहीं है, तो हमने उस पर एक नया लिंक भेजा है — उसे खोलें, फिर ऐप में दोबारा साइन इन करें। (If your address is not confirmed yet, we have mailed it a new link: open it, then sign in to the app again.)',
+} as const;
+
 export async function verifyPageRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
+
+  app.post(
+    API_PATHS.resendConfirmation,
+    {
+      schema: {
+        summary: "Mail a fresh e-mail confirmation link to the signed-in account's address",
+        description: 'The same reply whether or not a mail was due; at most one mail per address per minute and MAILS_PER_ADDRESS_PER_HOUR per hour.',
+        tags: ['accounts'],
+        security: bearerSecurity,
+        response: { 200: messageReply, '4xx': messageReply },
+      },
+    },
+    async (request) => {
+      const account = await requireAccount(ctx, request);
+      if (account.email_verified_at === null) {
+        const perMinute = await hit(ctx, `mail-minute:${account.email}`, 60_000);
+        // The minute's window is checked first, so a burst does not use up the hour's allowance.
+        if (perMinute.count <= 1 && (await hit(ctx, mailKey(account.email), 3600_000)).count <= ctx.config.mailsPerAddressPerHour) {
+          const link = await ctx.db.transaction().execute(async (tx) => {
+            // One outstanding confirmation link: the new one replaces the earlier ones.
+            await tx.deleteFrom('email_verifications').where('account_id', '=', account.id).execute();
+            return createVerificationLink(tx, ctx, account.id);
+          });
+          ctx.mailer.send({ to: account.email, subject: VERIFY_MAIL_SUBJECT, text: verifyMailText(link, ctx.config.verifyTtlHours) });
+        }
+      }
+      return { message: RESEND_MESSAGES.sent };
+    },
+  );
+
   await linkConfirmPageRoutes(app, ctx, {
     path: VERIFY_PAGE_PATH,
     texts: TEXT,
