@@ -24,7 +24,7 @@ const FONTS = [
 
 function fontCss() {
   return FONTS.map(([family, weight, file]) => {
-    const data = readFileSync(path.join(root, 'node_modules/@', file)).toString('base64');
+    const data = readFileSync(path.join(root, 'node_modules', `@${file}`)).toString('base64');
     return `@font-face{font-family:'${family}';font-weight:${weight};src:url(data:font/woff2;base64,${data}) format('woff2');}`;
   }).join('\n');
 }

@@ -17,12 +17,23 @@ const pick = (key: string, fallback: string): string => {
 export const config = {
   /** Backend scheme and host; empty means the origin the app was served from. */
   apiBaseUrl: pick('VITE_API_BASE_URL', ''),
-  /** Company web site host, used in the footer and by the payment gateway links. */
+  /** Company web site host, shown in the footers and channel lists. */
   webDomain: pick('VITE_WEB_DOMAIN', `www.${COMPANY_DOMAIN}`),
   websiteUrl: pick('VITE_WEBSITE_URL', `https://www.${COMPANY_DOMAIN}`),
   /** Support WhatsApp number: international digits without plus, and its display form. */
   whatsappNumber: pick('VITE_WHATSAPP_NUMBER', '910000000001'),
   whatsappDisplay: pick('VITE_WHATSAPP_DISPLAY', '+91 00000 00001'),
+  /** The IoT desk's WhatsApp number (orders and dispatch), same two forms; the support number unless set. */
+  iotDeskWhatsappNumber: pick('VITE_IOT_DESK_WHATSAPP_NUMBER', pick('VITE_WHATSAPP_NUMBER', '910000000001')),
+  iotDeskWhatsappDisplay: pick(
+    'VITE_IOT_DESK_WHATSAPP_DISPLAY',
+    pick('VITE_WHATSAPP_DISPLAY', '+91 00000 00001'),
+  ),
+  /**
+   * Scheme and host of the payment gateway pages ("/ntta/", "/easebuzz/"), e.g. "https://www.brisvel.example";
+   * empty means the origin the app was served from, whose server offers a test stand-in of those pages.
+   */
+  paymentGatewayOrigin: pick('VITE_PAYMENT_GATEWAY_ORIGIN', ''),
   /** Helpline number shown in menus, and the number dialled (two separate values). */
   helplineDisplay: pick('VITE_HELPLINE_DISPLAY', '+91 00000 00002'),
   callNumber: pick('VITE_CALL_NUMBER', '+910000000002'),

@@ -453,7 +453,7 @@ const scenes = {
     // lid swung open about the rear hinge
     s += `<g transform="rotate(24 344 152)"><rect x="170" y="144" width="178" height="14" rx="5" fill="#64748B" stroke="#94A3B8"/><rect x="240" y="136" width="40" height="8" rx="3" fill="#475569"/></g>`;
     s += `<circle cx="344" cy="152" r="6" fill="#CBD5E1"/>`;
-    s += servo(d, 292, 166, 40, 22);
+    s += servo(d, 284, 160, 58, 34);
     s += `<g transform="translate(196 176) scale(0.8)">${sonar(d, 0, 0, { w: 110, waves: null, label: '' })}</g>`;
     for (let i = 1; i <= 3; i += 1) s += `<path d="M${190 - i * 14},${178 - i * 6} q${-8},${18 + i * 6} 0,${36 + i * 12}" fill="none" stroke="${C.cyan}" stroke-width="2.6" opacity="${n(1 - i * 0.22)}" filter="url(#glow)" stroke-linecap="round"/>`;
     s += `<g transform="rotate(-90 88 212)">${hand(d, 88, 212, 30)}</g>`;

@@ -452,9 +452,10 @@ export function servo(d, x, y, w = 70, h = 36) {
   let s = `<g filter="url(#shadow)"><rect x="${n(x)}" y="${n(y)}" width="${w}" height="${h}" rx="3" fill="#2563EB" stroke="#1E40AF"/></g>`;
   s += `<rect x="${n(x - 10)}" y="${n(y + h / 2 - 5)}" width="${w + 20}" height="10" rx="2" fill="#1D4ED8"/>`;
   s += `<circle cx="${n(x + w * 0.28)}" cy="${n(y + h / 2)}" r="10" fill="#1E3A8A"/>`;
-  s += `<path d="M${n(x + w * 0.28 - 5)},${n(y + h / 2)} L${n(x + w * 0.28 + 38)},${n(y + h / 2 - 5)} a5,5 0 0 1 0,10 Z" fill="#F8FAFC"/>`;
+  // the horn scales with the body so that it never covers the type label
+  s += `<path d="M${n(x + w * 0.28 - 5)},${n(y + h / 2)} L${n(x + w * 0.82)},${n(y + h / 2 - 5)} a5,5 0 0 1 0,10 Z" fill="#F8FAFC"/>`;
   s += `<circle cx="${n(x + w * 0.28)}" cy="${n(y + h / 2)}" r="6" fill="#F8FAFC" stroke="#CBD5E1"/>`;
-  s += text(x + w * 0.72, y + h - 6, 'SG90', { size: 7, font: 'JetBrains Mono', fill: '#DBEAFE', anchor: 'middle', weight: 500 });
+  s += text(x + w * 0.72, y + h - 3, 'SG90', { size: 7, font: 'JetBrains Mono', fill: '#DBEAFE', anchor: 'middle', weight: 500 });
   return s;
 }
 

@@ -15,10 +15,13 @@ export interface IotProductSpec {
   readonly value: string;
 }
 
+/** Filter key of a kit; the catalogue view adds the pseudo-key "all". */
+export type IotCategoryKey = 'sensors' | 'automation' | 'robotics';
+
 export interface IotOfficialProductFields {
   id: string;
   serialNo: string;
-  categoryKey: 'sensors' | 'automation' | 'robotics';
+  categoryKey: IotCategoryKey;
   categoryLabel: string;
   title: string;
   tagline: string;
@@ -41,7 +44,7 @@ export function parsePriceText(text: string): number {
 export class IotOfficialProduct implements IotOfficialProductFields {
   readonly id: string;
   readonly serialNo: string;
-  readonly categoryKey: 'sensors' | 'automation' | 'robotics';
+  readonly categoryKey: IotCategoryKey;
   readonly categoryLabel: string;
   readonly title: string;
   readonly tagline: string;
@@ -73,12 +76,20 @@ export class IotOfficialProduct implements IotOfficialProductFields {
   }
 }
 
+/** One cart line: a kit and how many pieces of it. */
 export class CartItem {
   readonly product: IotOfficialProduct;
   quantity = 1;
 
   constructor(product: IotOfficialProduct) {
     this.product = product;
+  }
+
+  /** A copy of this line with another quantity (state updates never change a line in place). */
+  withQuantity(quantity: number): CartItem {
+    const copy = new CartItem(this.product);
+    copy.quantity = quantity;
+    return copy;
   }
 
   get totalPrice(): number {

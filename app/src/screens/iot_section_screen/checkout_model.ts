@@ -1,0 +1,234 @@
+// The IoT checkout: what is being booked, the form check, the local order reference, the gateway link
+// and the receipt's WhatsApp hand-off.
+import { config } from '../../config';
+import type { IotOfficialProduct, UserData } from '../../models/app_models';
+import { platform } from '../../platform';
+import { cartItemCount, cartTotalAmount, cartTotalBooking, type Cart } from './cart_model';
+import { plainRupees } from './catalogue_model';
+
+export type GatewayKey = 'canara' | 'easebuzz';
+
+export interface PaymentGateway {
+  key: GatewayKey;
+  name: string;
+  line: string;
+  sign: string;
+  path: '/ntta/' | '/easebuzz/';
+  /** 0xAARRGGBB of the chosen card and the pay button. */
+  color: number;
+  /** Words in brackets on the pay button. */
+  via: string;
+}
+
+export const paymentGateways: readonly PaymentGateway[] = [
+  {
+    key: 'canara',
+    name: 'Canara Bank / NTT Data',
+    line: 'Cards, NetBanking, UPI, NEFT & Direct Corporate Rail',
+    sign: '🏦',
+    path: '/ntta/',
+    color: 0xff00e676,
+    via: 'Via Canara Bank',
+  },
+  {
+    key: 'easebuzz',
+    name: 'Easebuzz / AU Bank',
+    line: 'Instant UPI QR, PhonePe, GPay, Paytm, Debit/Credit',
+    sign: '🚀',
+    path: '/easebuzz/',
+    color: 0xff00f0ff,
+    via: 'Via Easebuzz',
+  },
+];
+
+/** The gateway of a key; any key other than "canara" is Easebuzz. */
+export const gatewayOf = (key: string): PaymentGateway => paymentGateways[key === 'canara' ? 0 : 1];
+
+export const CART_EMPTY_MESSAGE = 'Your Cart is empty! Add products first.';
+
+/** What one opening of the checkout books. */
+export interface CheckoutSummary {
+  isCart: boolean;
+  productTitle: string;
+  productSubtitle: string;
+  imageAsset: string;
+  bookingAmount: number;
+  fullPriceText: string;
+}
+
+/** A single kit; without one, the generic module. */
+export function kitCheckoutSummary(product: IotOfficialProduct | null | undefined): CheckoutSummary {
+  if (!product) {
+    return {
+      isCart: false,
+      productTitle: 'Brisvel IoT Module',
+      productSubtitle: 'Industrial Grade Hardware',
+      imageAsset: 'assets/Logo.png',
+      bookingAmount: 1600,
+      fullPriceText: '₹1,600',
+    };
+  }
+  return {
+    isCart: false,
+    productTitle: product.title,
+    productSubtitle: product.tagline,
+    imageAsset: product.imageAsset,
+    bookingAmount: product.bookingAmount,
+    fullPriceText: product.priceText,
+  };
+}
+
+/** The whole cart, or null when it is empty (the checkout then does not open). */
+export function cartCheckoutSummary(cart: Cart): CheckoutSummary | null {
+  if (cart.length === 0) return null;
+  return {
+    isCart: true,
+    productTitle: `Shopping Cart (${cartItemCount(cart)} items)`,
+    productSubtitle: cart.map((line) => `${line.product.title} (x${line.quantity})`).join(', '),
+    imageAsset: cart[0].product.imageAsset,
+    bookingAmount: cartTotalBooking(cart),
+    fullPriceText: plainRupees(cartTotalAmount(cart)),
+  };
+}
+
+export const payButtonLabel = (bookingAmount: number, gateway: GatewayKey): string =>
+  `Pay & Book Now — ${plainRupees(bookingAmount)} (${gatewayOf(gateway).via})`;
+
+export interface CheckoutForm {
+  name: string;
+  mobile: string;
+  email: string;
+  pinCode: string;
+  address: string;
+}
+
+export const DEFAULT_SHIPPING_ADDRESS = 'Industrial Zone, Sector 4';
+
+/** The form's starting texts, from the user and the configured defaults. */
+export function initialCheckoutForm(
+  user: UserData,
+  defaults: { email: string; pinCode: string } = {
+    email: config.placeholderClientEmail,
+    pinCode: config.samplePinCode,
+  },
+): CheckoutForm {
+  return {
+    name: user.name,
+    mobile: user.phone,
+    email: user.email !== '' ? user.email : defaults.email,
+    pinCode: defaults.pinCode,
+    address: DEFAULT_SHIPPING_ADDRESS,
+  };
+}
+
+export const CHECKOUT_MESSAGES = {
+  missingField: 'Please fill all mandatory fields (Name, Phone, Email, PIN, Address).',
+  shortMobile: 'Please enter a valid 10-digit mobile number.',
+} as const;
+
+export type CheckoutCheck = { ok: true; form: CheckoutForm } | { ok: false; message: string };
+
+/**
+ * The pay button's check on the trimmed fields: none may be empty and the mobile text needs at least
+ * 10 characters (of any kind). Nothing else is checked.
+ */
+export function validateCheckoutForm(form: CheckoutForm): CheckoutCheck {
+  const trimmed: CheckoutForm = {
+    name: form.name.trim(),
+    mobile: form.mobile.trim(),
+    email: form.email.trim(),
+    pinCode: form.pinCode.trim(),
+    address: form.address.trim(),
+  };
+  if (Object.values(trimmed).some((v) => v === ''))
+    return { ok: false, message: CHECKOUT_MESSAGES.missingField };
+  if (trimmed.mobile.length < 10) return { ok: false, message: CHECKOUT_MESSAGES.shortMobile };
+  return { ok: true, form: trimmed };
+}
+
+/**
+ * "BRVL-", the gateway key in upper case, "-" and eight random digits, e.g. BRVL-CANARA-04718263.
+ * The backend treats a known reference as the same order, so the digits come from chance rather than
+ * the clock, which would repeat them every 28 hours and for two bookings in the same millisecond.
+ */
+export function makeOrderReference(
+  gateway: GatewayKey,
+  random: () => number = () => platform.clock.random(),
+): string {
+  const digits = Math.min(99_999_999, Math.max(0, Math.floor(random() * 100_000_000)));
+  return `BRVL-${gateway.toUpperCase()}-${String(digits).padStart(8, '0')}`;
+}
+
+/** The configured gateway origin, or the app's own origin when none is configured. */
+export function gatewayOrigin(
+  configured: string = config.paymentGatewayOrigin,
+  appOrigin: string = globalThis.location?.origin ?? '',
+): string {
+  const origin = configured !== '' ? configured : appOrigin;
+  const url = new URL(origin);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new Error(`payment gateway origin ${origin} is not http(s)`);
+  return url.origin;
+}
+
+/** One checkout that passed the form check, as the gateway link, the backend and the receipt see it. */
+export interface PlacedOrder extends CheckoutForm {
+  reference: string;
+  gateway: GatewayKey;
+  productTitle: string;
+  bookingAmount: number;
+}
+
+/** The gateway's page with the booking in its query (form-encoded, in this order). */
+export function gatewayLink(order: PlacedOrder, origin: string = gatewayOrigin()): string {
+  const query = new URLSearchParams([
+    ['amount', String(order.bookingAmount)],
+    ['name', order.name],
+    ['email', order.email],
+    ['phone', order.mobile],
+    ['address', order.address],
+    ['pincode', order.pinCode],
+    ['product', order.productTitle],
+    ['order_id', order.reference],
+  ]);
+  return `${new URL(gatewayOf(order.gateway).path, origin).href}?${query}`;
+}
+
+export type ReceiptLook = 'plain' | 'green' | 'highlight';
+
+export function receiptRows(order: PlacedOrder): [label: string, value: string, look: ReceiptLook][] {
+  return [
+    ['Gateway Rail:', gatewayOf(order.gateway).name, 'highlight'],
+    ['Product/System:', order.productTitle, 'plain'],
+    ['Client Name:', order.name, 'plain'],
+    ['Mobile:', order.mobile, 'plain'],
+    ['Payable Advance:', plainRupees(order.bookingAmount), 'green'],
+  ];
+}
+
+export const openGatewayLabel = (gateway: GatewayKey): string =>
+  `OPEN ${gatewayOf(gateway).name.toUpperCase()}`;
+
+export function receiptWhatsAppMessage(order: PlacedOrder): string {
+  return [
+    '⚡ *BRISVEL IOT OFFICIAL STORE ORDER*',
+    '',
+    `• *Order ID:* ${order.reference}`,
+    `• *Gateway Rail:* ${gatewayOf(order.gateway).name}`,
+    `• *Product:* ${order.productTitle}`,
+    `• *Payable Advance:* ${plainRupees(order.bookingAmount)}`,
+    `• *Customer:* ${order.name}`,
+    `• *Mobile:* ${order.mobile}`,
+    `• *Email:* ${order.email}`,
+    `• *Shipping Address:* ${order.address}, PIN: ${order.pinCode}`,
+    '• *Status:* 2-in-1 Gateway Payment Initiated',
+  ].join('\n');
+}
+
+/** WhatsApp's click-to-chat link to the IoT desk with the receipt's message. */
+export function receiptWhatsAppLink(
+  order: PlacedOrder,
+  deskNumber: string = config.iotDeskWhatsappNumber,
+): string {
+  return `https://wa.me/${deskNumber.replace(/\D/g, '')}?text=${encodeURIComponent(receiptWhatsAppMessage(order))}`;
+}
