@@ -3,8 +3,8 @@ import { sql, type Kysely } from 'kysely';
 import { sha256 } from '../auth/tokens';
 import { migrateToLatest } from '../db/migrations';
 import { RESET_MAIL_SUBJECT } from './accounts';
-import { VERIFY_MAIL_SUBJECT } from './verify_pages';
-import { PATHS, bearer, confirmEmailLink, makeTestApp, registerUser, targets, verificationToken, type TestApp } from '../test/test_app';
+import { RESEND_MESSAGES, VERIFY_MAIL_SUBJECT } from './verify_pages';
+import { PATHS, bearer, confirmEmailLink, makeTestApp, registerUser, signIn, targets, verificationToken, type TestApp } from '../test/test_app';
 
 describe.each(targets)('e-mail confirmation on %s', (target) => {
   let t: TestApp;
@@ -97,6 +97,35 @@ describe.each(targets)('e-mail confirmation on %s', (target) => {
     const after = await invoices(squatter);
     expect(after.statusCode).toBe(401);
     expect(after.json().message).toEqual(expect.any(String));
+  });
+
+  it('resend-confirmation mails a fresh link at most once a minute, the same reply whether or not a mail was due', async () => {
+    const session = await registerUser(t.app, 'asha@example.in');
+    const first = await verificationToken(t, 'asha@example.in');
+    const resend = (token: string | null) =>
+      t.app.inject({ method: 'POST', url: PATHS.resendConfirmation, headers: token === null ? {} : bearer(token), payload: {} });
+    const verifyMails = async () => (await t.outbox()).filter((m) => m.subject === VERIFY_MAIL_SUBJECT).length;
+
+    const a = await resend(session);
+    expect(a.statusCode).toBe(200);
+    expect(a.json()).toEqual({ message: RESEND_MESSAGES.sent });
+    expect(await verifyMails()).toBe(2);
+    const b = await resend(session);
+    expect(b.body).toBe(a.body);
+    expect(await verifyMails()).toBe(2);
+    // The new link replaces the one mailed at registration.
+    expect((await openPage(first)).statusCode).toBe(400);
+    t.clock.advance(61_000);
+    await resend(session);
+    expect(await verifyMails()).toBe(3);
+
+    expect((await confirmEmailLink(t.app, await verificationToken(t, 'asha@example.in'))).statusCode).toBe(200);
+    const fresh = await signIn(t.app, 'asha@example.in', 'correct horse 1');
+    t.clock.advance(61_000);
+    const confirmed = await resend(fresh);
+    expect(confirmed.body).toBe(a.body);
+    expect(await verifyMails()).toBe(3);
+    expect((await resend(null)).statusCode).toBe(401);
   });
 
   it('accounts made before the migration stay unverified', async () => {

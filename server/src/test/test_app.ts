@@ -109,6 +109,7 @@ export const PATHS = {
   login: '/app-api/api/core/auth/login/',
   forgot: '/app-api/api/core/auth/forgot-password/',
   logout: '/app-api/api/core/auth/logout/',
+  resendConfirmation: '/app-api/api/core/auth/resend-confirmation/',
   complaints: '/app-api/api/core/complaints/',
   booking: '/app-api/api/orders/booking/initiate/',
   orders: '/app-api/api/orders/list/',
