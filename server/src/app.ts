@@ -24,6 +24,7 @@ import { resetPageRoutes } from './routes/reset_pages';
 import { verifyPageRoutes } from './routes/verify_pages';
 import { staticAppRoutes } from './routes/static_app';
 import { pageAssetRoutes } from './routes/page_assets';
+import { paymentRoutes } from './routes/payments';
 
 export interface BuildOptions {
   config?: ServerConfig;
@@ -208,7 +209,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> 
     },
   });
 
-  for (const routes of [accountRoutes, pageAssetRoutes, resetPageRoutes, verifyPageRoutes, complaintRoutes, orderRoutes, invoiceRoutes, attachmentRoutes, staticAppRoutes]) {
+  for (const routes of [accountRoutes, pageAssetRoutes, resetPageRoutes, verifyPageRoutes, complaintRoutes, orderRoutes, paymentRoutes, invoiceRoutes, attachmentRoutes, staticAppRoutes]) {
     await app.register(routes);
   }
   app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger());

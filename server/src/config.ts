@@ -68,6 +68,10 @@ export interface ServerConfig {
   /** HASHES_IN_FLIGHT / HASH_QUEUE: password hashes for registration and reset run at most this many at once, this many wait. */
   hashesInFlight: number;
   hashQueue: number;
+  /** PAYMENT_STANDIN: serve the test stand-in of the bank's pages at /ntta/ and /easebuzz/ (default true; set false in production). */
+  paymentStandin: boolean;
+  /** PAYMENT_WEBHOOK_SECRET: key of the bank's signed payment notices; empty: generated once into DATA_DIR. */
+  paymentWebhookSecret: string | null;
   /** REQUEST_TIMEOUT_SECONDS / CONNECTION_TIMEOUT_SECONDS / MAX_CONNECTIONS. */
   requestTimeoutSeconds: number;
   connectionTimeoutSeconds: number;
@@ -103,6 +107,14 @@ function trustProxy(env: NodeJS.ProcessEnv): false | number | string[] {
     }
   }
   return list;
+}
+
+function flag(env: NodeJS.ProcessEnv, key: string, fallback: boolean): boolean {
+  const raw = text(env, key, '').toLowerCase();
+  if (raw === '') return fallback;
+  if (raw === 'true' || raw === '1') return true;
+  if (raw === 'false' || raw === '0') return false;
+  throw new Error(`${key} must be true or false, got "${raw}"`);
 }
 
 function text(env: NodeJS.ProcessEnv, key: string, fallback: string): string {
@@ -148,6 +160,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadBytesPerClientPerDay: int(env, 'UPLOAD_MB_PER_CLIENT_PER_DAY', 64, 1, 100_000) * 1024 * 1024,
     hashesInFlight: int(env, 'HASHES_IN_FLIGHT', 1, 1, 64),
     hashQueue: int(env, 'HASH_QUEUE', 8, 0, 10_000),
+    paymentStandin: flag(env, 'PAYMENT_STANDIN', true),
+    paymentWebhookSecret: text(env, 'PAYMENT_WEBHOOK_SECRET', '') || null,
     requestTimeoutSeconds: int(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600),
     connectionTimeoutSeconds: int(env, 'CONNECTION_TIMEOUT_SECONDS', 60, 1, 3600),
     maxConnections: int(env, 'MAX_CONNECTIONS', 1000, 1, 1_000_000),

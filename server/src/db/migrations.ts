@@ -6,6 +6,7 @@ import m001 from './migrations/001_initial';
 import m002 from './migrations/002_orders_list_index';
 import m003 from './migrations/003_email_verification';
 import m004 from './migrations/004_reset_by_owner_rate_limits';
+import m005 from './migrations/005_payment_events';
 
 function migrations(dialect: DialectName): Record<string, Migration> {
   return {
@@ -13,6 +14,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '002_orders_list_index': m002(),
     '003_email_verification': m003(),
     '004_reset_by_owner_rate_limits': m004(),
+    '005_payment_events': m005(),
   };
 }
 

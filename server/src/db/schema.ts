@@ -81,6 +81,15 @@ export interface OrdersTable {
   updated_at: string;
 }
 
+export interface PaymentEventsTable {
+  id: string;
+  order_id: string;
+  status: string;
+  amount: number | null;
+  source: string; // 'gateway' | 'standin' | 'staff'
+  at: string;
+}
+
 export interface AttachmentGrantsTable {
   token_hash: string;
   reference: string;
@@ -138,6 +147,7 @@ export interface Database {
   rate_limits: RateLimitsTable;
   tickets: TicketsTable;
   orders: OrdersTable;
+  payment_events: PaymentEventsTable;
   attachment_grants: AttachmentGrantsTable;
   photos: PhotosTable;
   invoices: InvoicesTable;

@@ -13,6 +13,7 @@ import { nextSequence } from '../db/sequences';
 import { normaliseEmail } from '../http/input';
 import { istDisplayTime } from '../http/time';
 import { issueInvoice, type InvoiceInput } from '../invoices/invoice_store';
+import { recordEvent } from '../payments/payment_store';
 
 export const USAGE = `Brisvel staff tools
 
@@ -188,8 +189,13 @@ async function setPaymentStatus(db: Kysely<Database>, args: string[], io: Io): P
   if (!(PAYMENT_STATUSES as readonly string[]).includes(status)) {
     throw new UsageError(`payment status must be one of ${PAYMENT_STATUSES.join(', ')}; got "${status}"`);
   }
-  const result = await db.updateTable('orders').set({ payment_status: status, updated_at: nowIso() }).where('order_id', '=', orderId).executeTakeFirst();
-  if (Number(result.numUpdatedRows) === 0) throw new UsageError(`no order with reference "${orderId}"`);
+  const changed = await db.transaction().execute(async (tx) => {
+    const result = await tx.updateTable('orders').set({ payment_status: status, updated_at: nowIso() }).where('order_id', '=', orderId).executeTakeFirst();
+    if (Number(result.numUpdatedRows) === 0) return false;
+    await recordEvent(tx, orderId, status, null, 'staff', Date.now());
+    return true;
+  });
+  if (!changed) throw new UsageError(`no order with reference "${orderId}"`);
   io.out(`${orderId}: payment status ${status}`);
 }
 
