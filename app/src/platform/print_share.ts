@@ -17,7 +17,7 @@ export interface PrintShare {
 const REVOKE_AFTER_MS = 60_000;
 
 function isAbort(e: unknown): boolean {
-  return e instanceof Error && e.name === 'AbortError';
+  return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError';
 }
 
 export const webPrintShare: PrintShare = {
