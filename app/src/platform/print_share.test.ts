@@ -25,8 +25,8 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  delete nav.share;
-  delete nav.canShare;
+  Reflect.deleteProperty(nav, 'share');
+  Reflect.deleteProperty(nav, 'canShare');
 });
 
 function offerShare(share: (data: ShareData) => Promise<void>, canShare = true) {
