@@ -367,8 +367,8 @@ export function documentPictures() {
   return [
     { file: 'warranty_bg_template.jpg', w: WARRANTY_W, h: WARRANTY_H, scale: 2, jpeg: 66, svg: warrantyForm },
     { file: 'invoice_bg_template.jpg', w: INV_W, h: INV_H, scale: 2, jpeg: 72, svg: invoiceForm },
-    { file: 'warranty_seal_gold.png', w: 220, h: 220, scale: 1.5, transparent: true, colors: 96, svg: () => single(220, 220, sealArt) },
-    { file: 'warranty_infinity_plug.png', w: 200, h: 100, scale: 1.8, transparent: true, colors: 64, svg: () => single(200, 100, emblemArt) },
-    { file: 'warranty_signature.png', w: 280, h: 100, scale: 1.2, transparent: true, colors: 16, svg: () => single(280, 100, signatureArt) },
+    { file: 'warranty_seal_gold.png', w: 220, h: 220, scale: 1, transparent: true, colors: 96, svg: () => single(220, 220, sealArt) },
+    { file: 'warranty_infinity_plug.png', w: 200, h: 100, scale: 0.9, transparent: true, colors: 64, svg: () => single(200, 100, emblemArt) },
+    { file: 'warranty_signature.png', w: 280, h: 100, scale: 0.9, transparent: true, colors: 16, svg: () => single(280, 100, signatureArt) },
   ];
 }

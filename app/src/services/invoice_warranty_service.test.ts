@@ -8,13 +8,14 @@ import { captureDebugLog, resetPlatform, setPlatform } from '../platform';
 import { FakePrintShare } from '../platform/print_share';
 import { InvoiceWarrantyService } from './invoice_warranty_service';
 import { INVOICE_LAYOUT } from './invoice_pdf';
-import { isWinAnsi } from './pdf_text';
+import { forgetLoadedFaces, isWinAnsi } from './pdf_text';
 
 const publicDir = path.resolve(__dirname, '../../public');
 let missing: RegExp | null = null;
 let loaded: string[] = [];
 
 beforeEach(() => {
+  forgetLoadedFaces();
   missing = null;
   loaded = [];
   setPlatform({

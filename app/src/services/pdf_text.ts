@@ -43,16 +43,28 @@ function scriptOf(cp: number): Script {
 
 /** Splits text into runs of one script each. */
 export function scriptRuns(text: string): { text: string; script: Script }[] {
-  const runs: { text: string; script: Script }[] = [];
   const chars = Array.from(text);
+  const scripts = chars.map((ch) => scriptOf(ch.codePointAt(0)!));
+  // a word with a letter Helvetica lacks ("Śrī") is set wholly in Noto Sans, not in two faces
+  for (let i = 0; i < chars.length; ) {
+    if (/\s/.test(chars[i])) {
+      i += 1;
+      continue;
+    }
+    let j = i;
+    while (j < chars.length && !/\s/.test(chars[j])) j += 1;
+    if (scripts.slice(i, j).includes('sans')) for (let k = i; k < j; k += 1) if (scripts[k] === 'latin') scripts[k] = 'sans';
+    i = j;
+  }
+  const runs: { text: string; script: Script }[] = [];
   for (let i = 0; i < chars.length; i += 1) {
     const ch = chars[i];
-    let script = scriptOf(ch.codePointAt(0)!);
+    let script = scripts[i];
     if (isNeutral(ch)) {
       // a neutral between two runs of one non-Latin script belongs to that script
       const prev = runs.length > 0 ? runs[runs.length - 1].script : null;
-      const next = chars.slice(i + 1).find((c) => !isNeutral(c));
-      const nextScript = next === undefined ? null : scriptOf(next.codePointAt(0)!);
+      const nextIndex = chars.findIndex((c, k) => k > i && !isNeutral(c));
+      const nextScript = nextIndex < 0 ? null : scripts[nextIndex];
       if (prev !== null && prev !== 'latin' && (nextScript === prev || nextScript === null)) script = prev;
     }
     const last = runs[runs.length - 1];
@@ -65,6 +77,49 @@ export function scriptRuns(text: string): { text: string; script: Script }[] {
 export interface Run {
   text: string;
   font: PDFFont;
+}
+
+type Fontkit = Parameters<PDFDocument['registerFontkit']>[0];
+
+// The faces and their parsed tables are kept for the session: parsing a face's layout tables
+// costs more than drawing a whole document.
+const faceFiles = new Map<string, Promise<Uint8Array | null>>();
+const parsedFaces = new WeakMap<Uint8Array, ReturnType<Fontkit['create']>>();
+let fontkitOnce: Promise<Fontkit> | null = null;
+
+/** Forgets the loaded faces (tests of missing faces). */
+export function forgetLoadedFaces(): void {
+  faceFiles.clear();
+}
+
+function faceBytes(path: string, load: LoadBytes): Promise<Uint8Array | null> {
+  let bytes = faceFiles.get(path);
+  if (!bytes) {
+    bytes = load(path).then((b) => {
+      if (!b) faceFiles.delete(path); // try again on the next document
+      return b;
+    });
+    faceFiles.set(path, bytes);
+  }
+  return bytes;
+}
+
+function cachingFontkit(): Promise<Fontkit> {
+  fontkitOnce ??= import('@cantoo/fontkit').then(({ default: fontkit }) => {
+    const base = fontkit as unknown as Fontkit;
+    return {
+      ...base,
+      create(data: Uint8Array, postscriptName?: string) {
+        let font = parsedFaces.get(data);
+        if (font === undefined) {
+          font = base.create(data, postscriptName);
+          parsedFaces.set(data, font);
+        }
+        return font;
+      },
+    } as Fontkit;
+  });
+  return fontkitOnce;
 }
 
 type FaceKey = `${'sans' | 'deva'}-${Weight}`;
@@ -89,11 +144,10 @@ export class DocumentFonts {
     }
     const noto: DocumentFonts['noto'] = {};
     if (wanted.size > 0) {
-      const fontkit = (await import('@cantoo/fontkit')).default;
-      doc.registerFontkit(fontkit as unknown as Parameters<PDFDocument['registerFontkit']>[0]);
+      doc.registerFontkit(await cachingFontkit());
       const embed = async (key: FaceKey) => {
         const [script, weight] = key.split('-') as ['sans' | 'deva', Weight];
-        const bytes = await load(NOTO_FACES[script][weight]);
+        const bytes = await faceBytes(NOTO_FACES[script][weight], load);
         if (!bytes) return;
         try {
           const font = await doc.embedFont(bytes, { subset: true });
@@ -137,6 +191,7 @@ export class DocumentFonts {
     return this.runs(text, weight).reduce((w, r) => w + this.runWidth(r, size), 0);
   }
 
+  /** Widths at size 1000: per character for Helvetica, per text for the shaped faces. */
   private readonly charWidths = new Map<PDFFont, Map<string, number>>();
 
   /**
@@ -144,9 +199,14 @@ export class DocumentFonts {
    * characters' own widths (pdf-lib's measure would subtract kerning the page never applies).
    */
   runWidth(run: Run, size: number): number {
-    if (run.font !== this.latin.regular && run.font !== this.latin.bold) return run.font.widthOfTextAtSize(run.text, size);
     let widths = this.charWidths.get(run.font);
     if (!widths) this.charWidths.set(run.font, (widths = new Map()));
+    if (run.font !== this.latin.regular && run.font !== this.latin.bold) {
+      // shaped text: measured whole (conjuncts change the widths), once per text
+      let w = widths.get(run.text);
+      if (w === undefined) widths.set(run.text, (w = run.font.widthOfTextAtSize(run.text, 1000)));
+      return (w * size) / 1000;
+    }
     let total = 0;
     for (const ch of run.text) {
       let w = widths.get(ch);
