@@ -248,7 +248,7 @@ export const INVOICE_LAYOUT = {
   wordsRight: 32,
 };
 
-const CELL_PAD = 2;
+const CELL_PAD = 3;
 const BLACK = '#000000';
 
 function drawInvoiceOnTemplate(p: TopLeftPainter, m: TaxInvoiceModel): void {
