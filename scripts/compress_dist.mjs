@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = process.argv[2] ?? 'app/dist';
-const compressible = /\.(js|mjs|css|html|json|svg|webmanifest|txt|woff)$/;
+const compressible = /\.(js|mjs|css|html|json|svg|webmanifest|txt|woff|ttf)$/;
 
 function walk(dir) {
   for (const name of readdirSync(dir)) {

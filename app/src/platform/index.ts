@@ -3,12 +3,17 @@ import { WebAudioPlayer, type AudioPlayer } from './audio_player';
 import { webClipboard, type Clipboard } from './clipboard';
 import { systemClock, type Clock } from './clock';
 import { webLauncher, type Launcher } from './launcher';
+import { assets } from './assets';
+import { webPrintShare, type PrintShare } from './print_share';
 
 export interface Platform {
   launcher: Launcher;
   clipboard: Clipboard;
   clock: Clock;
   createAudioPlayer: () => AudioPlayer;
+  printShare: PrintShare;
+  /** Bytes of a packaged file; rejects when it cannot be loaded. */
+  assetBytes: (path: string) => Promise<Uint8Array>;
 }
 
 const defaults: Platform = {
@@ -16,6 +21,8 @@ const defaults: Platform = {
   clipboard: webClipboard,
   clock: systemClock,
   createAudioPlayer: () => new WebAudioPlayer(),
+  printShare: webPrintShare,
+  assetBytes: (path) => assets.bytes(path),
 };
 
 export const platform: Platform = { ...defaults };
@@ -28,7 +35,8 @@ export function resetPlatform(): void {
   Object.assign(platform, defaults);
 }
 
-export { assets } from './assets';
+export { assets };
 export { debugLog, captureDebugLog } from './debug_log';
 export type { AudioPlayer, PlayerState } from './audio_player';
 export type { Launcher, LaunchMode } from './launcher';
+export type { PdfDocumentFile, PrintShare, PrintShareOutcome } from './print_share';
