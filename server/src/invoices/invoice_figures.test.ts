@@ -6,12 +6,21 @@ describe('invoiceFigures', () => {
     [{ grandTotal: 212400 }, { taxable_amount: 180000, cgst_amount: 16200, sgst_amount: 16200, rate: 180000, quantity: 1 }],
     [{ grandTotal: 100000 }, { taxable_amount: 84745.76, cgst_amount: 7627.12, sgst_amount: 7627.12, rate: 84745.76, quantity: 1 }],
     [{ grandTotal: 100000, quantity: 2.7 }, { quantity: 2, rate: 42372.88 }],
-    [{ grandTotal: 1 }, { taxable_amount: 0.85, cgst_amount: 0.08, sgst_amount: 0.08 }],
+    // SGST takes the rounding remainder: 0.85 + 0.08 + 0.07 = 1.00.
+    [{ grandTotal: 1 }, { taxable_amount: 0.85, cgst_amount: 0.08, sgst_amount: 0.07 }],
     [{ grandTotal: 0 }, { taxable_amount: 0, cgst_amount: 0, rate: 0 }],
     [{ grandTotal: 500000, taxableAmount: 420000, cgstAmount: 40000 }, { taxable_amount: 420000, cgst_amount: 40000, sgst_amount: 40000, rate: 420000 }],
+    [{ grandTotal: 1234.56 }, { taxable_amount: 1046.24, cgst_amount: 94.16, sgst_amount: 94.16 }],
     [{ grandTotal: 236000, rate: 99999, quantity: 0 }, { rate: 99999, quantity: 1 }],
   ])('%o', (input, want) => {
     expect(invoiceFigures(input)).toMatchObject(want);
+  });
+
+  it('computed figures add up to the total to the paisa', () => {
+    for (let paise = 0; paise <= 300_000; paise += 137) {
+      const f = invoiceFigures({ grandTotal: paise / 100 });
+      expect(Math.round((f.taxable_amount + f.cgst_amount + f.sgst_amount) * 100)).toBe(paise);
+    }
   });
 });
 

@@ -30,7 +30,8 @@ export function invoiceFigures(input: FigureInput): Figures {
   const q = input.quantity !== undefined && input.quantity >= 1 ? Math.trunc(input.quantity) : 1;
   const t = input.taxableAmount ?? round2(g / (1 + GST_RATE));
   const c = input.cgstAmount ?? round2((g - t) / 2);
-  const s = input.sgstAmount ?? c;
+  // SGST takes the rounding remainder, so the printed figures always add up to the total.
+  const s = input.sgstAmount ?? round2(g - t - c);
   const r = input.rate ?? round2(t / q);
   return { grand_total: g, quantity: q, rate: r, taxable_amount: t, cgst_amount: c, sgst_amount: s };
 }
