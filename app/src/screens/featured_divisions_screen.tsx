@@ -21,9 +21,9 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import type { UserData } from '../models/app_models';
-import { useNavigator } from '../navigation/navigator';
+import { useScreenNavigator } from '../navigation/screen_registry';
 import { AudioService } from '../services/audio_service';
 import { BrisvelApiService } from '../services/brisvel_api_service';
 import { useNotifier } from '../services/change_notifier';
@@ -34,10 +34,6 @@ import { BrisvelTopBarTitle } from '../widgets/brisvel_top_bar_title';
 import { CyberMatrixBackground } from '../widgets/cyber_ambient_background';
 import { officialAddresses, officialChannels } from '../widgets/official_channels';
 import { AddressTile, ChannelTile } from '../widgets/official_tiles';
-import { LoginScreen } from './login_screen';
-
-const HomeScreen = lazy(() => import('./home_screen'));
-const IotSectionScreen = lazy(() => import('./iot_section_screen'));
 
 const CYAN = '#00F0FF';
 const BLUE = '#00A2FF';
@@ -51,38 +47,25 @@ export const MUSIC_TOOLTIP = 'Background Music';
 export const OFFICIAL_TOOLTIP = 'Official Portals & Contacts';
 export const SIGN_OUT_TOOLTIP = 'Sign Out';
 
-/** Shown while a division's code is being fetched. */
-function DarkFallback() {
-  return <div style={{ minHeight: '100dvh', background: '#050B14' }} aria-busy="true" />;
-}
-
 export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
-  const nav = useNavigator();
+  const nav = useScreenNavigator();
   const [officialOpen, setOfficialOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
 
   const _exploreWindDivision = () => {
     // Started inside the tap: browsers only let audio begin in a user gesture.
     void AudioService.instance.playBackgroundMusic();
-    nav.push(
-      <Suspense fallback={<DarkFallback />}>
-        <HomeScreen user={user} />
-      </Suspense>,
-    );
+    nav.push({ screen: 'home', user });
   };
 
   const _exploreIotDivision = () => {
-    nav.push(
-      <Suspense fallback={<DarkFallback />}>
-        <IotSectionScreen user={user} initialTab={0} />
-      </Suspense>,
-    );
+    nav.push({ screen: 'iotSection', user, initialTab: 'home' });
   };
 
   const _signOut = () => {
     setLogoutOpen(false);
     void BrisvelApiService.logout();
-    nav.replaceAll(<LoginScreen />);
+    nav.replaceAll({ screen: 'login' });
   };
 
   return (

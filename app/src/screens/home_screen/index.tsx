@@ -1,12 +1,11 @@
 // The wind division: one screen whose body shows one tab view at a time. All of its state lives
 // in one HomeStore per pushed screen; each piece subscribes only to the fields it shows.
 import Box from '@mui/material/Box';
-import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import type { UserData } from '../../models/app_models';
-import { useNavigator } from '../../navigation/navigator';
+import { useScreenNavigator } from '../../navigation/screen_registry';
 import { BrisvelApiService } from '../../services/brisvel_api_service';
 import { CyberMatrixBackground } from '../../widgets/cyber_ambient_background';
-import { LoginScreen } from '../login_screen';
 import { ComingSoonView } from './coming_soon_view';
 import { CyberComplaintFab } from './complaint_fab';
 import { CyberDrawer, type DrawerAction } from './cyber_drawer';
@@ -20,8 +19,6 @@ import { MediaSocialSheet } from './media_social_sheet';
 import { SettingsView } from './settings_tab';
 import { HomeTopBar } from './top_bar';
 import { YouTubeVideosView } from './videos_tab';
-
-const IotSectionScreen = lazy(() => import('../iot_section_screen/index'));
 
 const WarrantyInvoiceComingSoon = () => <ComingSoonView title="WARRANTY & INVOICE CENTRE" />;
 const TurbineInquiryComingSoon = () => <ComingSoonView title="TURBINE SERVICE INQUIRY" />;
@@ -44,7 +41,7 @@ export function _buildCurrentBody(index: number): ComponentType {
 
 export function HomeScreen({ user }: { user: UserData }) {
   const [store] = useState(() => createHomeStore(user));
-  const nav = useNavigator();
+  const nav = useScreenNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [mediaOpen, setMediaOpen] = useState(false);
 
@@ -53,15 +50,11 @@ export function HomeScreen({ user }: { user: UserData }) {
   const openMedia = useCallback(() => setMediaOpen(true), []);
   const closeMedia = useCallback(() => setMediaOpen(false), []);
   const openIot = useCallback(() => {
-    nav.push(
-      <Suspense fallback={<Box sx={{ minHeight: '100dvh', background: '#060B14' }} />}>
-        <IotSectionScreen user={user} initialTab={1} />
-      </Suspense>,
-    );
+    nav.push({ screen: 'iotSection', user, initialTab: 'about' });
   }, [nav, user]);
   const signOut = useCallback(() => {
     void BrisvelApiService.logout();
-    nav.replaceAll(<LoginScreen />);
+    nav.replaceAll({ screen: 'login' });
   }, [nav]);
 
   const onDrawerAction = useCallback(

@@ -13,14 +13,14 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useEffect, useId, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { config } from '../../config';
 import { userData } from '../../models/app_models';
-import { useMounted, useNavigator } from '../../navigation/navigator';
+import { useMounted } from '../../navigation/navigator';
+import { useScreenNavigator } from '../../navigation/screen_registry';
 import { BrisvelApiService } from '../../services/brisvel_api_service';
 import { argb, palette } from '../../theme/colors';
 import { fonts } from '../../theme/font_stacks';
 import { AssetImage } from '../../widgets/asset_image';
 import { CyberLoginHexBackdrop } from '../../widgets/cyber_login_hex_backdrop';
 import { MessageColors, showMessageBar } from '../../widgets/message_bar';
-import { FeaturedDivisionsScreen } from '../featured_divisions_screen';
 import { ForgotPasswordDialog } from './forgot_password_dialog';
 import { GUEST_GREEN } from './login_fields';
 import { messageText, signedInUser } from './login_results';
@@ -60,7 +60,7 @@ const redBar = (message: string) =>
   showMessageBar({ message, color: MessageColors.error, textColor: '#FFFFFF', bold: true });
 
 export function LoginScreen() {
-  const nav = useNavigator();
+  const nav = useScreenNavigator();
   const mounted = useMounted();
   const tabsId = useId();
 
@@ -113,7 +113,7 @@ export function LoginScreen() {
         bold: true,
         durationMs: 2000,
       });
-      nav.replace(<FeaturedDivisionsScreen user={user} />);
+      nav.replace({ screen: 'featuredDivisions', user });
     } else {
       showMessageBar({
         message: messageText(result.message) ?? LOGIN_TEXTS.signInFailed,
@@ -152,18 +152,17 @@ export function LoginScreen() {
         textColor: '#000000',
         bold: true,
       });
-      nav.replace(<FeaturedDivisionsScreen user={userData(name, email, phone, 'Registered Client')} />);
+      nav.replace({ screen: 'featuredDivisions', user: userData(name, email, phone, 'Registered Client') });
     } else {
       redBar(messageText(result.message) ?? LOGIN_TEXTS.registerFailed);
     }
   };
 
   const _handleGuestLogin = () => {
-    nav.replace(
-      <FeaturedDivisionsScreen
-        user={userData('Guest Visitor', config.guestEmail, config.guestPhone, 'Guest User')}
-      />,
-    );
+    nav.replace({
+      screen: 'featuredDivisions',
+      user: userData('Guest Visitor', config.guestEmail, config.guestPhone, 'Guest User'),
+    });
   };
 
   const _showForgotPasswordDialog = () =>
