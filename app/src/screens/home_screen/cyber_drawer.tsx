@@ -19,9 +19,10 @@ import { memo, useId, type ComponentType } from 'react';
 import { argb } from '../../theme/colors';
 import { fonts } from '../../theme/font_stacks';
 import { AssetImage } from '../../widgets/asset_image';
+import type { WindTabId } from './tab_table';
 
 export type DrawerAction =
-  { kind: 'tab'; index: number } | { kind: 'iot' } | { kind: 'media' } | { kind: 'signOut' };
+  { kind: 'tab'; tab: WindTabId } | { kind: 'iot' } | { kind: 'media' } | { kind: 'signOut' };
 
 interface Entry {
   title: string;
@@ -41,31 +42,31 @@ const entries: readonly Entry[] = [
     title: 'Home Dashboard (Success Ratio)',
     Icon: GridViewIcon,
     iconColor: CYAN,
-    action: { kind: 'tab', index: 0 },
+    action: { kind: 'tab', tab: 'dashboard' },
   },
   {
     title: 'Hydraulic Mast Turbine & Enquiry',
     Icon: PrecisionManufacturingIcon,
     iconColor: CYAN,
-    action: { kind: 'tab', index: 1 },
+    action: { kind: 'tab', tab: 'hydraulic' },
   },
   {
     title: 'Wind Power & ROI Calculator',
     Icon: CalculateIcon,
     iconColor: CYAN,
-    action: { kind: 'tab', index: 2 },
+    action: { kind: 'tab', tab: 'calculator' },
   },
   {
     title: 'Official YouTube Tech Demos',
     Icon: PlayCircleFilledIcon,
     iconColor: '#FF0000',
-    action: { kind: 'tab', index: 3 },
+    action: { kind: 'tab', tab: 'videos' },
   },
   {
     title: 'Customer Reviews & Ratings',
     Icon: StarIcon,
     iconColor: '#FBBF24',
-    action: { kind: 'tab', index: 4 },
+    action: { kind: 'tab', tab: 'reviews' },
   },
   {
     title: 'Offline Wind Turbine Warranty & Tax Invoices',
@@ -73,14 +74,14 @@ const entries: readonly Entry[] = [
     iconColor: GREEN,
     titleColor: GREEN,
     bold: true,
-    action: { kind: 'tab', index: 5 },
+    action: { kind: 'tab', tab: 'warranty' },
   },
   {
     title: 'Turbine Service & Complaint Register',
     Icon: SupportAgentIcon,
     iconColor: CYAN,
     titleColor: CYAN,
-    action: { kind: 'tab', index: 7 },
+    action: { kind: 'tab', tab: 'inquiry' },
   },
   {
     title: 'Smart IoT & Robotics Desk',
@@ -88,7 +89,7 @@ const entries: readonly Entry[] = [
     iconColor: GREEN,
     action: { kind: 'iot' },
   },
-  { title: 'System Settings', Icon: TuneIcon, iconColor: '#E040FB', action: { kind: 'tab', index: 6 } },
+  { title: 'System Settings', Icon: TuneIcon, iconColor: '#E040FB', action: { kind: 'tab', tab: 'settings' } },
   { title: 'Official Media & Channels', Icon: ShareIcon, iconColor: CYAN, action: { kind: 'media' } },
 ];
 

@@ -454,7 +454,7 @@ export function WindDashboardTab() {
 
         {/* Warranty shortcut */}
         <ButtonBase
-          onClick={() => store.set({ _currentIndex: 5 })}
+          onClick={() => store.set({ _currentTab: 'warranty' })}
           sx={{
             ...cardButtonSx,
             p: '14px',
@@ -561,7 +561,7 @@ export function WindDashboardTab() {
 
         {/* Complaint shortcut */}
         <ButtonBase
-          onClick={() => store.set({ _currentIndex: 7 })}
+          onClick={() => store.set({ _currentTab: 'inquiry' })}
           sx={{
             ...cardButtonSx,
             p: '14px',

@@ -1,16 +1,13 @@
-// The wind division's top bar: leading back/menu button, title, complaint and language pills,
-// music button and the "Settings & Support" overflow menu.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+// The wind division's top bar controls: complaint and language pills, music button and the
+// "Settings & Support" overflow menu. The shell draws the bar, its back button and the title.
 import CallIcon from '@mui/icons-material/Call';
 import HubIcon from '@mui/icons-material/Hub';
 import LanguageIcon from '@mui/icons-material/Language';
-import MenuIcon from '@mui/icons-material/Menu';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PrecisionManufacturingIcon from '@mui/icons-material/PrecisionManufacturing';
 import SettingsIcon from '@mui/icons-material/Settings';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -20,85 +17,42 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, useId, useState, type ReactNode } from 'react';
 import { config } from '../../config';
-import { useNavigator, useScreen } from '../../navigation/navigator';
 import { platform } from '../../platform';
 import { argb } from '../../theme/colors';
 import { fonts } from '../../theme/font_stacks';
-import { BrisvelTopBarTitle } from '../../widgets/brisvel_top_bar_title';
 import { useHomeState, useHomeStore } from './home_state';
 import { LiveMusicButton } from './music_button';
 import { helplineCallUrl, windSupportWhatsappUrl } from './wind_links';
 
 const CYAN = '#00F0FF';
 
-export interface HomeTopBarProps {
-  onOpenDrawer: () => void;
-  onOpenMedia: () => void;
-  onOpenIot: () => void;
-}
-
-export const HomeTopBar = memo(function HomeTopBar({
-  onOpenDrawer,
+/** The wind division's controls at the right of its top bar. */
+export const WindTopBarActions = memo(function WindTopBarActions({
   onOpenMedia,
   onOpenIot,
-}: HomeTopBarProps) {
-  const { canPop } = useScreen();
-  const nav = useNavigator();
-  const store = useHomeStore();
-
-  const handleBack = () => {
-    if (store.get()._currentIndex !== 0) store.set({ _currentIndex: 0 });
-    else nav.pop();
-  };
-
+}: {
+  onOpenMedia: () => void;
+  onOpenIot: () => void;
+}) {
   return (
-    <AppBar
-      position="static"
-      sx={{
-        background: '#060B14',
-        borderBottom: `1px solid ${argb(0xff00f0ff, 0.12)}`,
-        flex: '0 0 auto',
-        // Above the drawer's edge-swipe strip, so the back arrow takes taps right up to the edge.
-        position: 'relative',
-        zIndex: 2,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minHeight: 56, px: '4px', pr: '2px' }}>
-        {canPop ? (
-          <Tooltip title="Back to Featured Divisions">
-            <IconButton aria-label="Back to Featured Divisions" onClick={handleBack} sx={{ color: CYAN }}>
-              <ArrowBackIcon />
-            </IconButton>
-          </Tooltip>
-        ) : (
-          <Tooltip title="Open navigation menu">
-            <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer} sx={{ color: CYAN }}>
-              <MenuIcon />
-            </IconButton>
-          </Tooltip>
-        )}
-        {/* On the narrowest phones the title scales down instead of being cut off. */}
-        <Box sx={{ flex: '1 1 auto', minWidth: 0, overflow: 'hidden' }}>
-          <BrisvelTopBarTitle align="left" />
-        </Box>
-        <ComplaintPill />
-        <LanguagePill />
-        <LiveMusicButton />
-        <OverflowMenu onOpenMedia={onOpenMedia} onOpenIot={onOpenIot} />
-      </Box>
-    </AppBar>
+    <>
+      <ComplaintPill />
+      <LanguagePill />
+      <LiveMusicButton />
+      <OverflowMenu onOpenMedia={onOpenMedia} onOpenIot={onOpenIot} />
+    </>
   );
 });
 
 function ComplaintPill() {
-  const active = useHomeState((s) => s._currentIndex === 7);
+  const active = useHomeState((s) => s._currentTab === 'inquiry');
   const store = useHomeStore();
   return (
     <Tooltip title="Turbine Complaint Register">
       <ButtonBase
         aria-label="Turbine Complaint Register"
         aria-pressed={active}
-        onClick={() => store.set({ _currentIndex: 7 })}
+        onClick={() => store.set({ _currentTab: 'inquiry' })}
         sx={{
           flex: '0 0 auto',
           display: 'flex',
@@ -176,7 +130,7 @@ function OverflowMenu({ onOpenMedia, onOpenIot }: { onOpenMedia: () => void; onO
     close();
     switch (value) {
       case 'settings':
-        store.set({ _currentIndex: 6 });
+        store.set({ _currentTab: 'settings' });
         break;
       case 'channels':
         onOpenMedia();
