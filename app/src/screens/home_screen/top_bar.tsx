@@ -18,13 +18,11 @@ import Tooltip from '@mui/material/Tooltip';
 import { memo, useId, useState, type ReactNode } from 'react';
 import { config } from '../../config';
 import { platform } from '../../platform';
-import { argb } from '../../theme/colors';
-import { fonts } from '../../theme/font_stacks';
+import { argb, palette } from '../../theme/colors';
+import { LiveMusicButton } from '../../ui/music_button';
 import { useHomeState, useHomeStore } from './home_state';
-import { LiveMusicButton } from './music_button';
 import { helplineCallUrl, windSupportWhatsappUrl } from './wind_links';
 
-const CYAN = '#00F0FF';
 
 /** The wind division's controls at the right of its top bar. */
 export const WindTopBarActions = memo(function WindTopBarActions({
@@ -38,7 +36,7 @@ export const WindTopBarActions = memo(function WindTopBarActions({
     <>
       <ComplaintPill />
       <LanguagePill />
-      <LiveMusicButton />
+      <LiveMusicButton look="wind" />
       <OverflowMenu onOpenMedia={onOpenMedia} onOpenIot={onOpenIot} />
     </>
   );
@@ -61,10 +59,10 @@ function ComplaintPill() {
           height: 32,
           px: '7px',
           borderRadius: '16px',
-          background: active ? CYAN : argb(0xff00f0ff, 0.1),
+          background: active ? palette.accentCyan : argb(0xff00f0ff, 0.1),
           border: `1px solid ${argb(0xff00f0ff, 0.55)}`,
-          color: active ? '#000000' : CYAN,
-          '&.Mui-focusVisible': { outline: `2px solid ${CYAN}`, outlineOffset: 2 },
+          color: active ? '#000000' : palette.accentCyan,
+          '&.Mui-focusVisible': { outline: `2px solid ${palette.accentCyan}`, outlineOffset: 2 },
         }}
       >
         <SupportAgentIcon sx={{ fontSize: 16 }} />
@@ -73,7 +71,7 @@ function ComplaintPill() {
           sx={{
             display: 'flex',
             flexDirection: 'column',
-            fontFamily: fonts.orbitron,
+            typography: 'heading',
             fontSize: 7.5,
             fontWeight: 800,
             lineHeight: 1.15,
@@ -108,11 +106,11 @@ function LanguagePill() {
         background: argb(0xffffffff, 0.06),
         border: `1px solid ${argb(0xffffffff, 0.18)}`,
         color: '#FFFFFF',
-        '&.Mui-focusVisible': { outline: `2px solid ${CYAN}`, outlineOffset: 2 },
+        '&.Mui-focusVisible': { outline: `2px solid ${palette.accentCyan}`, outlineOffset: 2 },
       }}
     >
-      <LanguageIcon sx={{ fontSize: 15, color: CYAN }} />
-      <Box component="span" sx={{ fontFamily: fonts.rajdhani, fontWeight: 700, fontSize: 13, lineHeight: 1 }}>
+      <LanguageIcon sx={{ fontSize: 15, color: palette.accentCyan }} />
+      <Box component="span" sx={{ typography: 'label', fontWeight: 700, fontSize: 13, lineHeight: 1 }}>
         {text}
       </Box>
     </ButtonBase>
@@ -193,7 +191,7 @@ function OverflowMenu({ onOpenMedia, onOpenIot }: { onOpenMedia: () => void; onO
         <Divider sx={{ borderColor: '#1E293B', my: '4px !important' }} />
         <MenuEntry
           onClick={() => choose('channels')}
-          color={CYAN}
+          color={palette.accentCyan}
           icon={<HubIcon />}
           title={isHindi ? 'ऑफिशियल चैनल्स व पते' : 'Official Channels & HQ'}
           subtitle={isHindi ? 'यूट्यूब, लिंक्डइन, प्लांट पता' : 'YouTube, LinkedIn & Plant info'}
@@ -255,7 +253,7 @@ function MenuEntry(props: {
       <Box sx={{ minWidth: 0 }}>
         <Box
           sx={{
-            fontFamily: fonts.spaceGrotesk,
+            typography: 'reading',
             fontWeight: 700,
             fontSize: 13,
             color: '#FFFFFF',
@@ -266,7 +264,7 @@ function MenuEntry(props: {
         </Box>
         <Box
           sx={{
-            fontFamily: fonts.spaceGrotesk,
+            typography: 'reading',
             fontSize: 11,
             color: props.subtitleColor ?? '#94A3B8',
             lineHeight: 1.25,

@@ -17,7 +17,6 @@ import { useMounted } from '../../navigation/navigator';
 import { useScreenNavigator } from '../../navigation/screen_registry';
 import { BrisvelApiService } from '../../services/brisvel_api_service';
 import { argb, palette } from '../../theme/colors';
-import { fonts } from '../../theme/font_stacks';
 import { AssetImage } from '../../widgets/asset_image';
 import { CyberLoginHexBackdrop } from '../../widgets/cyber_login_hex_backdrop';
 import { MessageColors, showMessageBar } from '../../widgets/message_bar';
@@ -279,7 +278,7 @@ export function LoginScreen() {
           sx={{
             m: 0,
             mt: 2.75,
-            fontFamily: fonts.orbitron,
+            typography: 'heading',
             fontSize: 24,
             fontWeight: 900,
             letterSpacing: '3px',
@@ -293,7 +292,7 @@ export function LoginScreen() {
         <Box
           sx={{
             mt: 0.75,
-            fontFamily: fonts.spaceGrotesk,
+            typography: 'reading',
             fontSize: 10.5,
             fontWeight: 600,
             letterSpacing: '1.6px',
@@ -378,7 +377,7 @@ export function LoginScreen() {
             component="span"
             data-testid="login-footer"
             sx={{
-              fontFamily: fonts.spaceGrotesk,
+              typography: 'reading',
               fontSize: 10.5,
               letterSpacing: '0.6px',
               whiteSpace: 'pre-wrap',
@@ -404,7 +403,7 @@ export function LoginScreen() {
           backgroundColor: argb(0xff00e676, 0.1),
           border: `1px solid ${argb(0xff00e676, 0.55)}`,
           boxShadow: `0 0 12px ${argb(0xff00e676, 0.18)}`,
-          fontFamily: fonts.orbitron,
+          typography: 'heading',
           fontSize: 10.5,
           fontWeight: 800,
           letterSpacing: '1px',
@@ -458,7 +457,7 @@ function AuthTab({
         flex: 1,
         gap: 0.75,
         borderRadius: '9px',
-        fontFamily: fonts.orbitron,
+        typography: 'heading',
         fontSize: 11.5,
         fontWeight: 800,
         letterSpacing: '1.2px',

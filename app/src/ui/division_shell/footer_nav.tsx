@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
-import { argb } from '../../theme/colors';
+import { argb, palette } from '../../theme/colors';
 import { fonts } from '../../theme/font_stacks';
 import { ShrinkToFit } from '../../widgets/shrink_to_fit';
 import type { DivisionColours } from './colours';
@@ -16,7 +16,6 @@ export interface FooterLabelStyle {
   fit: 'shrink' | 'ellipsis';
 }
 
-const SLATE = '#64748B';
 
 export const DivisionFooterNav = memo(function DivisionFooterNav({
   tabs,
@@ -68,7 +67,7 @@ export const DivisionFooterNav = memo(function DivisionFooterNav({
               py: '6px',
               px: '2px',
               borderRadius: '12px',
-              color: selected ? accent : SLATE,
+              color: selected ? accent : palette.slate,
               background: selected ? argb(colours.accent, 0.15) : 'transparent',
               border: `1.2px solid ${selected ? argb(colours.accent, 0.6) : 'transparent'}`,
               boxShadow: selected ? `0 0 10px ${argb(colours.accent, 0.25)}` : 'none',
