@@ -16,7 +16,7 @@ vi.mock('./home_screen', () => ({
   default: ({ user }: { user: { name: string } }) => <p>wind division for {user.name}</p>,
 }));
 vi.mock('./iot_section_screen', () => ({
-  default: ({ user, initialTab }: { user: { name: string }; initialTab: number }) => (
+  default: ({ user, initialTab }: { user: { name: string }; initialTab: string }) => (
     <p>
       iot division for {user.name} on tab {initialTab}
     </p>
@@ -106,7 +106,7 @@ describe('FeaturedDivisionsScreen', () => {
     async (_what, target) => {
       showChooser();
       await userEvent.click(target());
-      expect(await screen.findByText('iot division for Asha Rao on tab 0')).toBeInTheDocument();
+      expect(await screen.findByText('iot division for Asha Rao on tab home')).toBeInTheDocument();
       expect(player.calls.filter((c) => c === 'resume' || c === 'pause')).toEqual([]);
     },
   );

@@ -5,8 +5,6 @@ import HubIcon from '@mui/icons-material/Hub';
 import InfoOutlineRoundedIcon from '@mui/icons-material/InfoOutlineRounded';
 import LogoutRoundedIcon from '@mui/icons-material/LogoutRounded';
 import PrecisionManufacturingIcon from '@mui/icons-material/PrecisionManufacturing';
-import VolumeOffRoundedIcon from '@mui/icons-material/VolumeOffRounded';
-import VolumeUpRoundedIcon from '@mui/icons-material/VolumeUpRounded';
 import WindPowerIcon from '@mui/icons-material/WindPower';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -21,68 +19,42 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import type { UserData } from '../models/app_models';
-import { useNavigator } from '../navigation/navigator';
+import { useScreenNavigator } from '../navigation/screen_registry';
 import { AudioService } from '../services/audio_service';
 import { BrisvelApiService } from '../services/brisvel_api_service';
-import { useNotifier } from '../services/change_notifier';
-import { argb } from '../theme/colors';
-import { fonts } from '../theme/font_stacks';
+import { argb, palette } from '../theme/colors';
 import { AssetImage } from '../widgets/asset_image';
+import { LiveMusicButton } from '../ui/music_button';
 import { BrisvelTopBarTitle } from '../widgets/brisvel_top_bar_title';
 import { CyberMatrixBackground } from '../widgets/cyber_ambient_background';
 import { officialAddresses, officialChannels } from '../widgets/official_channels';
 import { AddressTile, ChannelTile } from '../widgets/official_tiles';
-import { LoginScreen } from './login_screen';
 
-const HomeScreen = lazy(() => import('./home_screen'));
-const IotSectionScreen = lazy(() => import('./iot_section_screen'));
 
-const CYAN = '#00F0FF';
-const BLUE = '#00A2FF';
-const GREEN = '#00E676';
-const GREEN_DEEP = '#00C853';
-const SLATE = '#64748B';
-const GREY = '#94A3B8';
-const RED = '#EF4444';
-
-export const MUSIC_TOOLTIP = 'Background Music';
 export const OFFICIAL_TOOLTIP = 'Official Portals & Contacts';
 export const SIGN_OUT_TOOLTIP = 'Sign Out';
 
-/** Shown while a division's code is being fetched. */
-function DarkFallback() {
-  return <div style={{ minHeight: '100dvh', background: '#050B14' }} aria-busy="true" />;
-}
-
 export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
-  const nav = useNavigator();
+  const nav = useScreenNavigator();
   const [officialOpen, setOfficialOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
 
   const _exploreWindDivision = () => {
     // Started inside the tap: browsers only let audio begin in a user gesture.
     void AudioService.instance.playBackgroundMusic();
-    nav.push(
-      <Suspense fallback={<DarkFallback />}>
-        <HomeScreen user={user} />
-      </Suspense>,
-    );
+    nav.push({ screen: 'home', user });
   };
 
   const _exploreIotDivision = () => {
-    nav.push(
-      <Suspense fallback={<DarkFallback />}>
-        <IotSectionScreen user={user} initialTab={0} />
-      </Suspense>,
-    );
+    nav.push({ screen: 'iotSection', user, initialTab: 'home' });
   };
 
   const _signOut = () => {
     setLogoutOpen(false);
     void BrisvelApiService.signOut();
-    nav.replaceAll(<LoginScreen />);
+    nav.replaceAll({ screen: 'login' });
   };
 
   return (
@@ -106,12 +78,12 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
           <Box
             sx={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 0.25 }}
           >
-            <LiveMusicButton />
+            <LiveMusicButton look="chooser" />
             <Tooltip title={OFFICIAL_TOOLTIP}>
               <IconButton
                 aria-label={OFFICIAL_TOOLTIP}
                 onClick={() => setOfficialOpen(true)}
-                sx={{ color: CYAN }}
+                sx={{ color: palette.accentCyan }}
               >
                 <InfoOutlineRoundedIcon />
               </IconButton>
@@ -120,7 +92,7 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
               <IconButton
                 aria-label={SIGN_OUT_TOOLTIP}
                 onClick={() => setLogoutOpen(true)}
-                sx={{ color: GREY }}
+                sx={{ color: palette.grey }}
               >
                 <LogoutRoundedIcon />
               </IconButton>
@@ -132,8 +104,8 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <CyberMatrixBackground
           particleCount={28}
-          primaryColor={CYAN}
-          secondaryColor={BLUE}
+          primaryColor={palette.accentCyan}
+          secondaryColor={palette.accentBlue}
           tertiaryColor="#021B30"
         />
         <Box
@@ -151,7 +123,7 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
           <Typography
             component="h2"
             sx={{
-              fontFamily: fonts.orbitron,
+              typography: 'heading',
               fontWeight: 900,
               fontSize: 18,
               letterSpacing: '2.4px',
@@ -170,7 +142,7 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
               borderRadius: 2,
               mx: 'auto',
               mb: 3,
-              background: `linear-gradient(90deg, ${CYAN}, ${BLUE})`,
+              background: `linear-gradient(90deg, ${palette.accentCyan}, ${palette.accentBlue})`,
             }}
           />
 
@@ -184,10 +156,10 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
                 alt="Brisvel wind turbine model"
                 height={150}
                 width="100%"
-                fallback={<WindPowerIcon sx={{ fontSize: 60, color: CYAN }} />}
+                fallback={<WindPowerIcon sx={{ fontSize: 60, color: palette.accentCyan }} />}
               />
             }
-            gradient={[CYAN, BLUE]}
+            gradient={[palette.accentCyan, palette.accentBlue]}
             caption="EXPLORE RENEWABLE ENERGY"
             onExplore={_exploreWindDivision}
           />
@@ -201,10 +173,10 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
                 alt="Brisvel IoT rover model"
                 height={145}
                 width="100%"
-                fallback={<PrecisionManufacturingIcon sx={{ fontSize: 60, color: GREEN }} />}
+                fallback={<PrecisionManufacturingIcon sx={{ fontSize: 60, color: palette.success }} />}
               />
             }
-            gradient={[GREEN, GREEN_DEEP]}
+            gradient={[palette.success, palette.successDeep]}
             caption="EXPLORE IOT & SMART SOLUTION"
             onExplore={_exploreIotDivision}
           />
@@ -214,40 +186,6 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
       <OfficialSheet open={officialOpen} onClose={() => setOfficialOpen(false)} />
       <SignOutDialog open={logoutOpen} onCancel={() => setLogoutOpen(false)} onConfirm={_signOut} />
     </Box>
-  );
-}
-
-/** `_buildLiveMusicButton`: follows AudioService, also when another screen changes it. */
-function LiveMusicButton() {
-  const audio = useNotifier(AudioService.instance);
-  const playing = audio.isPlaying;
-  return (
-    <Tooltip title={MUSIC_TOOLTIP}>
-      <ButtonBase
-        aria-label={MUSIC_TOOLTIP}
-        aria-pressed={playing}
-        data-playing={playing}
-        onClick={() => void audio.toggleMusic()}
-        sx={{
-          width: 34,
-          height: 34,
-          mr: 0.5,
-          borderRadius: '50%',
-          bgcolor: playing ? argb(0xff00f0ff, 0.35) : '#0D1726',
-          border: `1.4px solid ${playing ? CYAN : '#1E293B'}`,
-          boxShadow: playing ? `0 0 12px 1px ${argb(0xff00f0ff, 0.55)}` : 'none',
-          color: playing ? CYAN : SLATE,
-          transition: 'background-color 200ms, box-shadow 200ms',
-          '&.Mui-focusVisible': { outline: `2px solid ${CYAN}`, outlineOffset: 2 },
-        }}
-      >
-        {playing ? (
-          <VolumeUpRoundedIcon sx={{ fontSize: 18 }} />
-        ) : (
-          <VolumeOffRoundedIcon sx={{ fontSize: 18 }} />
-        )}
-      </ButtonBase>
-    </Tooltip>
   );
 }
 
@@ -279,7 +217,7 @@ function DivisionCard({ accent, title, line, picture, gradient, caption, onExplo
       <Typography
         component="h3"
         sx={{
-          fontFamily: fonts.orbitron,
+          typography: 'heading',
           fontWeight: 800,
           fontSize: 17,
           letterSpacing: '0.8px',
@@ -289,7 +227,7 @@ function DivisionCard({ accent, title, line, picture, gradient, caption, onExplo
         {title}
       </Typography>
       <Typography
-        sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 12.5, color: GREY, mt: 0.5, lineHeight: 1.45 }}
+        sx={{ typography: 'reading', fontSize: 12.5, color: palette.grey, mt: 0.5, lineHeight: 1.45 }}
       >
         {line}
       </Typography>
@@ -321,7 +259,7 @@ function DivisionCard({ accent, title, line, picture, gradient, caption, onExplo
           background: `linear-gradient(90deg, ${gradient[0]}, ${gradient[1]})`,
           boxShadow: `0 4px 16px ${argb(accent, 0.3)}`,
           color: '#000000',
-          fontFamily: fonts.orbitron,
+          typography: 'heading',
           fontWeight: 900,
           fontSize: 13,
           letterSpacing: '1.1px',
@@ -357,7 +295,7 @@ function OfficialSheet({ open, onClose }: { open: boolean; onClose: () => void }
             backgroundImage: 'none',
             borderTopLeftRadius: 22,
             borderTopRightRadius: 22,
-            border: `1.2px solid ${CYAN}`,
+            border: `1.2px solid ${palette.accentCyan}`,
             borderBottom: 'none',
             overflowY: 'auto',
             overscrollBehaviorY: 'contain',
@@ -368,12 +306,12 @@ function OfficialSheet({ open, onClose }: { open: boolean; onClose: () => void }
       <Box sx={{ px: 2.25, pt: 1.25, pb: 3 }}>
         <Box sx={{ width: 42, height: 4, borderRadius: 2, bgcolor: '#1E293B', mx: 'auto', mb: 1.25 }} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <HubIcon sx={{ color: CYAN, fontSize: 22 }} />
+          <HubIcon sx={{ color: palette.accentCyan, fontSize: 22 }} />
           <Typography
             id={titleId}
             component="h2"
             sx={{
-              fontFamily: fonts.orbitron,
+              typography: 'heading',
               fontWeight: 900,
               fontSize: 14,
               letterSpacing: '1.1px',
@@ -384,12 +322,12 @@ function OfficialSheet({ open, onClose }: { open: boolean; onClose: () => void }
             OFFICIAL PORTALS & DESK
           </Typography>
           <Tooltip title="Close">
-            <IconButton aria-label="Close" onClick={onClose} sx={{ color: GREY }}>
+            <IconButton aria-label="Close" onClick={onClose} sx={{ color: palette.grey }}>
               <CloseRoundedIcon />
             </IconButton>
           </Tooltip>
         </Box>
-        <Typography sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 12.5, color: GREY, mt: 0.5, mb: 2 }}>
+        <Typography sx={{ typography: 'reading', fontSize: 12.5, color: palette.grey, mt: 0.5, mb: 2 }}>
           Brisvel Clean Energy, Robotics & IoT official verified channels:
         </Typography>
         {officialChannels.map((c) => (
@@ -398,11 +336,11 @@ function OfficialSheet({ open, onClose }: { open: boolean; onClose: () => void }
         <Typography
           component="h3"
           sx={{
-            fontFamily: fonts.orbitron,
+            typography: 'heading',
             fontWeight: 800,
             fontSize: 12.5,
             letterSpacing: '1.2px',
-            color: GREEN,
+            color: palette.success,
             mt: 2.5,
             mb: 1.5,
           }}
@@ -450,31 +388,31 @@ function SignOutDialog({
           display: 'flex',
           alignItems: 'center',
           gap: 1,
-          fontFamily: fonts.orbitron,
+          typography: 'heading',
           fontWeight: 900,
           fontSize: 16,
           color: '#FFFFFF',
         }}
       >
-        <LogoutRoundedIcon sx={{ color: RED }} />
+        <LogoutRoundedIcon sx={{ color: palette.error }} />
         SIGN OUT
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 14, color: '#CBD5E1' }}>
+        <Typography sx={{ typography: 'reading', fontSize: 14, color: '#CBD5E1' }}>
           Are you sure you want to end your current session?
         </Typography>
       </DialogContent>
       <DialogActions sx={{ px: 2.5, pb: 2 }}>
-        <Button onClick={onCancel} sx={{ color: GREY, fontFamily: fonts.orbitron, fontWeight: 700 }}>
+        <Button onClick={onCancel} sx={{ color: palette.grey, typography: 'heading', fontWeight: 700 }}>
           CANCEL
         </Button>
         <Button
           variant="contained"
           onClick={onConfirm}
           sx={{
-            bgcolor: RED,
+            bgcolor: palette.error,
             color: '#FFFFFF',
-            fontFamily: fonts.orbitron,
+            typography: 'heading',
             fontWeight: 800,
             '&:hover': { bgcolor: '#DC2626' },
           }}

@@ -1,4 +1,5 @@
 import PersonIcon from '@mui/icons-material/Person';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -45,6 +46,22 @@ describe('AppTheme.darkTheme', () => {
     expect(title.fontFamily.split(',')[0]).toBe('"Orbitron Variable"');
     expect([title.fontSize, title.fontWeight, title.letterSpacing]).toEqual(['16px', '900', '1.2px']);
     expect(title.color).toBe('rgb(255, 255, 255)');
+  });
+
+  it.each([
+    ['heading', '"Orbitron Variable"'],
+    ['reading', '"Space Grotesk Variable"'],
+    ['figure', '"JetBrains Mono"'],
+    ['label', '"Rajdhani"'],
+  ])('the %s variant sets the face %s and nothing else', (variant, face) => {
+    themed(
+      <Box data-testid="text" sx={{ fontSize: 11, fontWeight: 700, typography: variant }}>
+        text
+      </Box>,
+    );
+    const text = screen.getByTestId('text');
+    expect(firstFace(text)).toBe(face);
+    expect([style(text).fontSize, style(text).fontWeight]).toEqual(['11px', '700']);
   });
 
   it('draws cards at elevation 4 on the surface colour, radius 20, outline 1.2', () => {

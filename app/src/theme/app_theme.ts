@@ -1,15 +1,56 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, type CSSProperties, type Theme } from '@mui/material/styles';
 import { palette } from './colors';
 import { fonts } from './font_stacks';
 
 declare module '@mui/material/styles' {
   interface Palette {
     tertiary: Palette['primary'];
+    accent: Palette['primary'];
+    brand: typeof palette;
   }
   interface PaletteOptions {
     tertiary?: PaletteOptions['primary'];
+    accent?: PaletteOptions['primary'];
+    brand?: typeof palette;
+  }
+  interface TypographyVariants {
+    /** Orbitron: titles, headings, captions, badges, tab labels, figures and prices. */
+    heading: CSSProperties;
+    /** Space Grotesk, the base face: hints, taglines, descriptive lines. */
+    reading: CSSProperties;
+    /** JetBrains Mono: tabular figures and codes. */
+    figure: CSSProperties;
+    /** Rajdhani: the wind division's small labels. */
+    label: CSSProperties;
+    topBarTitle: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    heading?: CSSProperties;
+    reading?: CSSProperties;
+    figure?: CSSProperties;
+    label?: CSSProperties;
+    topBarTitle?: CSSProperties;
   }
 }
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    heading: true;
+    reading: true;
+    figure: true;
+    label: true;
+    topBarTitle: true;
+  }
+}
+
+/** Top bar title style. */
+const topBarTitle = {
+  fontFamily: fonts.orbitron,
+  fontSize: 16,
+  fontWeight: 900,
+  letterSpacing: '1.2px',
+  color: '#FFFFFF',
+} as const;
 
 function build(): Theme {
   return createTheme({
@@ -18,15 +59,26 @@ function build(): Theme {
       primary: { main: palette.primary, contrastText: '#000000' },
       secondary: { main: palette.secondary, contrastText: '#000000' },
       tertiary: { main: palette.tertiary, contrastText: '#FFFFFF' },
+      accent: { main: palette.accentCyan, contrastText: '#000000' },
+      brand: palette,
       error: { main: palette.error, contrastText: '#000000' },
       success: { main: palette.success, contrastText: '#000000' },
       background: { default: palette.background, paper: palette.surface },
       text: { primary: '#FFFFFF' },
       divider: palette.surfaceHighest,
     },
-    // Every text style is Space Grotesk; a text that wants another face names it. Captions keep the
-    // capitals they are written with.
-    typography: { fontFamily: fonts.spaceGrotesk, button: { textTransform: 'none' } },
+    // Every text style is Space Grotesk; a text that wants another face takes one of the face
+    // variants (sx: { typography: 'heading' }), which set the face only. Captions keep the capitals
+    // they are written with.
+    typography: {
+      fontFamily: fonts.spaceGrotesk,
+      button: { textTransform: 'none' },
+      heading: { fontFamily: fonts.orbitron },
+      reading: { fontFamily: fonts.spaceGrotesk },
+      figure: { fontFamily: fonts.mono },
+      label: { fontFamily: fonts.rajdhani },
+      topBarTitle,
+    },
     shape: { borderRadius: 14 },
     components: {
       MuiCssBaseline: {
@@ -89,12 +141,6 @@ export const AppTheme = {
   get darkTheme(): Theme {
     return (cached ??= build());
   },
-  /** Top bar title style. */
-  topBarTitle: {
-    fontFamily: fonts.orbitron,
-    fontSize: 16,
-    fontWeight: 900,
-    letterSpacing: '1.2px',
-    color: '#FFFFFF',
-  },
+  /** Top bar title style (also the theme's `topBarTitle` typography variant). */
+  topBarTitle,
 } as const;

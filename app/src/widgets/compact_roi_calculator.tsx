@@ -6,15 +6,12 @@ import HourglassBottomIcon from '@mui/icons-material/HourglassBottom';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import { memo, useId, useState, type ReactNode } from 'react';
-import { argb } from '../theme/colors';
-import { fonts } from '../theme/font_stacks';
+import { argb, palette } from '../theme/colors';
 import { roiDefaults, roiLabel, roiSliders, roiTexts } from './compact_roi_model';
 
 export { _formatCurrency } from './compact_roi_model';
 
 const CYAN = argb(0xff00e5ff);
-const GREEN = argb(0xff00e676);
-const AMBER = argb(0xfff59e0b);
 const VALUE_BOX = argb(0xff0e1e33);
 const TILE = argb(0xff050d18);
 const TRACK = argb(0xff16253b);
@@ -45,7 +42,7 @@ function ValueBox({ color, children }: { color: string; children: ReactNode }) {
         borderRadius: '8px',
         backgroundColor: VALUE_BOX,
         color,
-        fontFamily: fonts.orbitron,
+        typography: 'heading',
         fontSize: 12,
         fontWeight: 700,
         whiteSpace: 'nowrap',
@@ -78,7 +75,7 @@ function _buildMetricBadge(borderColor: string, icon: ReactNode, iconColor: stri
           {label}
         </Box>
       </Box>
-      <Box sx={{ ...oneLine, mt: '4px', fontFamily: fonts.orbitron, fontSize: 14, fontWeight: 800, color: '#FFFFFF' }}>
+      <Box sx={{ ...oneLine, mt: '4px', typography: 'heading', fontSize: 14, fontWeight: 800, color: '#FFFFFF' }}>
         {value}
       </Box>
     </Box>
@@ -106,7 +103,7 @@ export const CompactRoiCalculator = memo(function CompactRoiCalculator({ isHindi
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Box
           id={`${ids}-title`}
-          sx={{ fontFamily: fonts.orbitron, fontSize: 11.5, fontWeight: 800, color: '#FFFFFF', minWidth: 0 }}
+          sx={{ typography: 'heading', fontSize: 11.5, fontWeight: 800, color: '#FFFFFF', minWidth: 0 }}
         >
           <span aria-hidden>💰 </span>
           {label('title')}
@@ -121,7 +118,7 @@ export const CompactRoiCalculator = memo(function CompactRoiCalculator({ isHindi
             backgroundColor: argb(0xff00e5ff, 0.12),
             border: `1px solid ${argb(0xff00e5ff, 0.4)}`,
             color: CYAN,
-            fontFamily: fonts.rajdhani,
+            typography: 'label',
             fontSize: 10,
             fontWeight: 700,
           }}
@@ -151,7 +148,7 @@ export const CompactRoiCalculator = memo(function CompactRoiCalculator({ isHindi
         <Box id={`${ids}-cap`} sx={{ fontSize: 12, color: argb(0xffcbd5e1), fontWeight: 600 }}>
           {label('capacity')}
         </Box>
-        <ValueBox color={GREEN}>{t.capacity}</ValueBox>
+        <ValueBox color={palette.success}>{t.capacity}</ValueBox>
       </Box>
       <Slider
         value={_capacityKw}
@@ -161,13 +158,13 @@ export const CompactRoiCalculator = memo(function CompactRoiCalculator({ isHindi
         onChange={(_e, v) => setCapacityKw(v as number)}
         aria-labelledby={`${ids}-cap`}
         getAriaValueText={(v) => roiTexts(_monthlyBill, v).capacity}
-        sx={sliderSx(GREEN, argb(0xff00e676, 0.16))}
+        sx={sliderSx(palette.success, argb(0xff00e676, 0.16))}
       />
 
       <Box sx={{ display: 'flex', gap: '6px', mt: '6px' }}>
         {_buildMetricBadge(argb(0xff00e5ff, 0.45), <BoltIcon />, CYAN, label('savings'), t.savings)}
-        {_buildMetricBadge(argb(0xfff59e0b, 0.45), <HourglassBottomIcon />, AMBER, label('payback'), t.payback)}
-        {_buildMetricBadge(argb(0xff00e676, 0.45), <EnergySavingsLeafIcon />, GREEN, label('co2'), t.co2)}
+        {_buildMetricBadge(argb(0xfff59e0b, 0.45), <HourglassBottomIcon />, palette.amber, label('payback'), t.payback)}
+        {_buildMetricBadge(argb(0xff00e676, 0.45), <EnergySavingsLeafIcon />, palette.success, label('co2'), t.co2)}
       </Box>
     </Box>
   );

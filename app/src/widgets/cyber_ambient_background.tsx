@@ -107,7 +107,9 @@ export function CyberMatrixBackground({
 
     const tick = (now: number) => {
       frame = requestAnimationFrame(tick);
-      if (last !== null) elapsed.current += Math.min(now - last, 250);
+      // A long gap (a stalled tab) counts as at most a quarter second.
+      const step = last === null ? 0 : Math.min(Math.max(now - last, 0), 250);
+      elapsed.current += step;
       last = now;
       fit();
       if (cssW === 0 || cssH === 0 || !cache) return;
@@ -140,7 +142,7 @@ export function CyberMatrixBackground({
       }
       painted = [];
       field.setTransform(k, 0, 0, k, 0, 0);
-      drawField(field, size, particles.current!, c, cache, painted);
+      drawField(field, size, particles.current!, c, cache, painted, step);
       if (probe) probe(performance.now() - started);
     };
     frame = requestAnimationFrame(tick);

@@ -211,6 +211,24 @@ describe('draw', () => {
     );
   });
 
+  it('moves the particles by elapsed time: one second at 60 Hz and at 120 Hz ends in the same place', () => {
+    const { ctx } = recordingContext();
+    const field = () => [
+      new _CyberParticle(0.5, 0.5, 0.04, -0.03, 2, true),
+      new _CyberParticle(0.2, 0.7, -0.025, 0.04, 1.5, false),
+    ];
+    const run = (hz: number) => {
+      const particles = field();
+      for (let f = 0; f < hz; f++) draw(ctx, { width: 400, height: 800 }, 0, particles, colours, undefined, 1000 / hz);
+      return particles.map((p) => [p.x, p.y]);
+    };
+    const at60 = run(60);
+    const at120 = run(120);
+    at120.flat().forEach((v, i) => expect(v).toBeCloseTo(at60.flat()[i], 12));
+    expect(at60[0][0]).toBeCloseTo(0.54, 12);
+    expect(at60[1][1]).toBeCloseTo(0.74, 12);
+  });
+
   it('reuses its gradients and halo sprites between frames', () => {
     const { ctx, gradients } = recordingContext();
     const made: number[] = [];

@@ -6,7 +6,8 @@ export const MATRIX_PERIOD_MS = 12_000;
 export const LINK_DISTANCE = 95;
 export const LINK_MAX_OPACITY = 0.22;
 export const LINK_WIDTH = 0.8;
-const STEP = 0.016;
+/** The frame length the velocities were tuned at; `update` without an elapsed time moves this far. */
+export const FRAME_MS = 16;
 const BACKGROUND = '#030712';
 const HALO_SIGMA = 3;
 const HALO_OPACITY = 0.28;
@@ -23,10 +24,14 @@ export class _CyberParticle {
     public isPrimary: boolean,
   ) {}
 
-  /** One step; a particle leaving an edge re-enters at the opposite one. */
-  update(): void {
-    this.x += this.vx * STEP;
-    this.y += this.vy * STEP;
+  /**
+   * Moves by the velocity over `elapsedMs` (velocities are fractions per second), so the drift
+   * speed is the same at any frame rate. A particle leaving an edge re-enters at the opposite one.
+   */
+  update(elapsedMs: number = FRAME_MS): void {
+    const seconds = elapsedMs / 1000;
+    this.x += this.vx * seconds;
+    this.y += this.vy * seconds;
     if (this.x < 0) this.x = 1;
     else if (this.x > 1) this.x = 0;
     if (this.y < 0) this.y = 1;
@@ -318,7 +323,7 @@ export function drawGround(
 }
 
 /**
- * Moves every particle one step, then paints the links and the particles. When `painted` is
+ * Moves every particle by `elapsedMs`, then paints the links and the particles. When `painted` is
  * given, the bounds of everything painted are appended to it as x0, y0, x1, y1 quadruples, so a
  * transparent layer can be cleared where it was painted instead of everywhere.
  */
@@ -329,9 +334,10 @@ export function drawField(
   colours: MatrixColours,
   cache: MatrixPaintCache = new MatrixPaintCache(1, null),
   painted?: number[],
+  elapsedMs: number = FRAME_MS,
 ): void {
   const { width: w, height: h } = size;
-  for (const p of particles) p.update();
+  for (const p of particles) p.update(elapsedMs);
 
   ctx.lineWidth = LINK_WIDTH;
   let stroke = '';
@@ -369,7 +375,8 @@ export function drawField(
 
 /**
  * Paints one whole frame at animation value t (0 ≤ t < 1) in canvas units of `size`, and moves
- * every particle one step. The caller sets the device-pixel transform beforehand.
+ * every particle by the time since the last frame. The caller sets the device-pixel transform
+ * beforehand.
  */
 export function draw(
   ctx: CanvasRenderingContext2D,
@@ -378,7 +385,8 @@ export function draw(
   particles: _CyberParticle[],
   colours: MatrixColours,
   cache: MatrixPaintCache = new MatrixPaintCache(1, null),
+  elapsedMs: number = FRAME_MS,
 ): void {
   drawGround(ctx, size, t, colours, cache);
-  drawField(ctx, size, particles, colours, cache);
+  drawField(ctx, size, particles, colours, cache, undefined, elapsedMs);
 }

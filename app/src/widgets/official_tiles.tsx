@@ -13,7 +13,6 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import type { ReactNode } from 'react';
 import { launchExternalUrl } from '../platform/launch_external_url';
 import { argb } from '../theme/colors';
-import { fonts } from '../theme/font_stacks';
 import type { OfficialAddress, OfficialChannel } from './official_channels';
 
 /** Which sheet a tile is drawn for. */
@@ -158,14 +157,14 @@ export function ChannelTile({ channel, look }: { channel: OfficialChannel; look:
       <Box sx={{ display: 'flex', alignItems: 'baseline', ...l.row }}>
         <Box
           component="span"
-          sx={{ fontFamily: fonts.orbitron, fontWeight: 700, color: '#FFFFFF', ...l.title }}
+          sx={{ typography: 'heading', fontWeight: 700, color: '#FFFFFF', ...l.title }}
         >
           {channel.title}
         </Box>
         <Box
           component="span"
           sx={{
-            fontFamily: fonts.spaceGrotesk,
+            typography: 'reading',
             fontSize: 11,
             color: c,
             minWidth: 0,
@@ -178,7 +177,7 @@ export function ChannelTile({ channel, look }: { channel: OfficialChannel; look:
           {channel.handle}
         </Box>
       </Box>
-      <Box sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 11, color: '#94A3B8', ...l.subtitle }}>
+      <Box sx={{ typography: 'reading', fontSize: 11, color: '#94A3B8', ...l.subtitle }}>
         {channel.subtitle}
       </Box>
     </OfficialTile>
@@ -204,8 +203,8 @@ export function AddressTile({ entry, look }: { entry: OfficialAddress; look: Off
       }}
       end={<l.Directions aria-hidden sx={{ color: c, fontSize: 20 }} />}
     >
-      <Box sx={{ fontFamily: fonts.orbitron, fontWeight: 700, color: c, ...l.caption }}>{entry.caption}</Box>
-      <Box sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 12, color: '#FFFFFF', ...l.address }}>
+      <Box sx={{ typography: 'heading', fontWeight: 700, color: c, ...l.caption }}>{entry.caption}</Box>
+      <Box sx={{ typography: 'reading', fontSize: 12, color: '#FFFFFF', ...l.address }}>
         {entry.address}
       </Box>
     </OfficialTile>

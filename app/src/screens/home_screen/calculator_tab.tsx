@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Slider from '@mui/material/Slider';
 import { memo, useId, useMemo, type ReactNode } from 'react';
-import { argb } from '../../theme/colors';
+import { argb, palette } from '../../theme/colors';
 import { fonts } from '../../theme/font_stacks';
 import { useHomeState, useHomeStore, type HomeState } from './home_state';
 import {
@@ -18,18 +18,14 @@ import {
   type WindCalculatorTexts,
 } from './wind_calculator_model';
 
-const CYAN = argb(0xff00f0ff);
-const GREEN = argb(0xff00e676);
-const GREY = argb(0xff94a3b8);
-const BLUE_GREY = argb(0xff1e3a5f);
 
 const headingSx = {
   m: 0,
-  fontFamily: fonts.orbitron,
+  typography: 'heading',
   fontSize: 11.5,
   fontWeight: 700,
   letterSpacing: '0.6px',
-  color: CYAN,
+  color: palette.accentCyan,
 } as const;
 
 const rowScrollSx = {
@@ -54,8 +50,8 @@ function _tabHeader() {
           borderRadius: '6px',
           backgroundColor: argb(0xff00f0ff, 0.12),
           border: `1px solid ${argb(0xff00f0ff, 0.4)}`,
-          color: CYAN,
-          fontFamily: fonts.rajdhani,
+          color: palette.accentCyan,
+          typography: 'label',
           fontWeight: 700,
           fontSize: 10,
           letterSpacing: '0.4px',
@@ -63,10 +59,10 @@ function _tabHeader() {
       >
         FINANCIAL &amp; GENERATION MODELER • 5 kW TO 100 kW
       </Box>
-      <Box component="h2" sx={{ m: 0, mt: '8px', fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 18, color: '#FFFFFF' }}>
+      <Box component="h2" sx={{ m: 0, mt: '8px', typography: 'heading', fontWeight: 700, fontSize: 18, color: '#FFFFFF' }}>
         Wind Energy ROI Calculator
       </Box>
-      <Box sx={{ mt: '4px', fontSize: 12.5, color: GREY, lineHeight: 1.35 }}>
+      <Box sx={{ mt: '4px', fontSize: 12.5, color: palette.grey, lineHeight: 1.35 }}>
         Estimate your wind energy generation, savings, payback period and investment return.
       </Box>
     </Box>
@@ -90,13 +86,13 @@ const ArchitectureChips = memo(function ArchitectureChips({ labelId }: { labelId
               px: '12px',
               height: 32,
               borderRadius: '16px',
-              fontFamily: fonts.spaceGrotesk,
+              typography: 'reading',
               fontSize: 12,
               fontWeight: on ? 700 : 500,
               whiteSpace: 'nowrap',
               color: on ? '#000000' : '#FFFFFF',
-              backgroundColor: on ? CYAN : argb(0xff0d1726),
-              border: `1px solid ${on ? CYAN : BLUE_GREY}`,
+              backgroundColor: on ? palette.accentCyan : argb(0xff0d1726),
+              border: `1px solid ${on ? palette.accentCyan : palette.blueGrey}`,
             }}
           >
             {name}
@@ -126,13 +122,13 @@ const CapacityTiles = memo(function CapacityTiles({ labelId }: { labelId: string
               px: '10px',
               height: 38,
               borderRadius: '10px',
-              fontFamily: fonts.orbitron,
+              typography: 'heading',
               fontSize: 12,
               fontWeight: 700,
               whiteSpace: 'nowrap',
               color: on ? '#000000' : '#FFFFFF',
-              backgroundColor: on ? CYAN : argb(0xff081526),
-              border: `1px solid ${on ? CYAN : BLUE_GREY}`,
+              backgroundColor: on ? palette.accentCyan : argb(0xff081526),
+              border: `1px solid ${on ? palette.accentCyan : palette.blueGrey}`,
             }}
           >
             {kw} kW
@@ -163,7 +159,7 @@ const sliders: readonly SliderSpec[] = [
 ];
 
 const sliderSx = {
-  color: CYAN,
+  color: palette.accentCyan,
   height: 4,
   '& .MuiSlider-rail': { backgroundColor: argb(0xff152a47), opacity: 1 },
   '& .MuiSlider-track': { border: 'none' },
@@ -172,7 +168,7 @@ const sliderSx = {
 
 // What changes on a move is rendered with plain elements and fixed inline styles, so a drag costs
 // the slider and a few text nodes; the frames around them render once.
-const sliderValueStyle = { fontFamily: fonts.orbitron, fontSize: 13, fontWeight: 700, color: CYAN, whiteSpace: 'nowrap' } as const;
+const sliderValueStyle = { fontFamily: fonts.orbitron, fontSize: 13, fontWeight: 700, color: palette.accentCyan, whiteSpace: 'nowrap' } as const;
 
 function SliderValue({ spec }: { spec: SliderSpec }) {
   const value = useHomeState((s: HomeState) => s[spec.field]);
@@ -200,7 +196,7 @@ function FieldSlider({ spec, labelId }: { spec: SliderSpec; labelId: string }) {
 const SliderTile = memo(function SliderTile({ spec }: { spec: SliderSpec }) {
   const labelId = useId();
   return (
-    <Box sx={{ p: '12px 14px 2px', borderRadius: '14px', backgroundColor: argb(0xff0d1726), border: `1px solid ${BLUE_GREY}` }}>
+    <Box sx={{ p: '12px 14px 2px', borderRadius: '14px', backgroundColor: argb(0xff0d1726), border: `1px solid ${palette.blueGrey}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Box id={labelId} sx={{ fontSize: 13, fontWeight: 700, color: '#FFFFFF' }}>
           {spec.label}
@@ -240,7 +236,7 @@ function _calcStat(label: string, value: ReactNode) {
   return (
     <Box key={label} sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
       {value}
-      <Box sx={{ mt: '3px', fontSize: 10, color: GREY }}>{label}</Box>
+      <Box sx={{ mt: '3px', fontSize: 10, color: palette.grey }}>{label}</Box>
     </Box>
   );
 }
@@ -264,7 +260,7 @@ const SummaryCard = memo(function SummaryCard() {
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mb: '12px' }}>
-        <Box sx={{ fontFamily: fonts.orbitron, fontSize: 11.5, fontWeight: 700, color: CYAN }}>PROJECTION &amp; ROI SUMMARY</Box>
+        <Box sx={{ typography: 'heading', fontSize: 11.5, fontWeight: 700, color: palette.accentCyan }}>PROJECTION &amp; ROI SUMMARY</Box>
         <Box
           component="span"
           data-testid="payback-chip"
@@ -275,8 +271,8 @@ const SummaryCard = memo(function SummaryCard() {
             borderRadius: '12px',
             backgroundColor: argb(0xff00e676, 0.14),
             border: `1px solid ${argb(0xff00e676, 0.5)}`,
-            color: GREEN,
-            fontFamily: fonts.rajdhani,
+            color: palette.success,
+            typography: 'label',
             fontWeight: 700,
             fontSize: 12,
             whiteSpace: 'nowrap',

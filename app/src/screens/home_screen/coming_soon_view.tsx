@@ -2,7 +2,6 @@
 import ConstructionIcon from '@mui/icons-material/Construction';
 import Box from '@mui/material/Box';
 import { argb } from '../../theme/colors';
-import { fonts } from '../../theme/font_stacks';
 
 export function ComingSoonView({ title }: { title: string }) {
   return (
@@ -24,7 +23,7 @@ export function ComingSoonView({ title }: { title: string }) {
           component="h2"
           sx={{
             m: '12px 0 6px',
-            fontFamily: fonts.orbitron,
+            typography: 'heading',
             fontWeight: 900,
             fontSize: 15,
             color: '#FFFFFF',
@@ -33,7 +32,7 @@ export function ComingSoonView({ title }: { title: string }) {
         >
           {title}
         </Box>
-        <Box sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 13, color: '#94A3B8' }}>Coming soon.</Box>
+        <Box sx={{ typography: 'reading', fontSize: 13, color: '#94A3B8' }}>Coming soon.</Box>
       </Box>
     </Box>
   );

@@ -16,12 +16,12 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { memo, useId, type ComponentType } from 'react';
-import { argb } from '../../theme/colors';
-import { fonts } from '../../theme/font_stacks';
+import { argb, palette } from '../../theme/colors';
 import { AssetImage } from '../../widgets/asset_image';
+import type { WindTabId } from './tab_table';
 
 export type DrawerAction =
-  { kind: 'tab'; index: number } | { kind: 'iot' } | { kind: 'media' } | { kind: 'signOut' };
+  { kind: 'tab'; tab: WindTabId } | { kind: 'iot' } | { kind: 'media' } | { kind: 'signOut' };
 
 interface Entry {
   title: string;
@@ -32,71 +32,68 @@ interface Entry {
   action: DrawerAction;
 }
 
-const CYAN = '#00F0FF';
-const GREEN = '#00E676';
-const RED = '#EF4444';
 
 const entries: readonly Entry[] = [
   {
     title: 'Home Dashboard (Success Ratio)',
     Icon: GridViewIcon,
-    iconColor: CYAN,
-    action: { kind: 'tab', index: 0 },
+    iconColor: palette.accentCyan,
+    action: { kind: 'tab', tab: 'dashboard' },
   },
   {
     title: 'Hydraulic Mast Turbine & Enquiry',
     Icon: PrecisionManufacturingIcon,
-    iconColor: CYAN,
-    action: { kind: 'tab', index: 1 },
+    iconColor: palette.accentCyan,
+    action: { kind: 'tab', tab: 'hydraulic' },
   },
   {
     title: 'Wind Power & ROI Calculator',
     Icon: CalculateIcon,
-    iconColor: CYAN,
-    action: { kind: 'tab', index: 2 },
+    iconColor: palette.accentCyan,
+    action: { kind: 'tab', tab: 'calculator' },
   },
   {
     title: 'Official YouTube Tech Demos',
     Icon: PlayCircleFilledIcon,
     iconColor: '#FF0000',
-    action: { kind: 'tab', index: 3 },
+    action: { kind: 'tab', tab: 'videos' },
   },
   {
     title: 'Customer Reviews & Ratings',
     Icon: StarIcon,
     iconColor: '#FBBF24',
-    action: { kind: 'tab', index: 4 },
+    action: { kind: 'tab', tab: 'reviews' },
   },
   {
     title: 'Offline Wind Turbine Warranty & Tax Invoices',
     Icon: VerifiedUserIcon,
-    iconColor: GREEN,
-    titleColor: GREEN,
+    iconColor: palette.success,
+    titleColor: palette.success,
     bold: true,
-    action: { kind: 'tab', index: 5 },
+    action: { kind: 'tab', tab: 'warranty' },
   },
   {
     title: 'Turbine Service & Complaint Register',
     Icon: SupportAgentIcon,
-    iconColor: CYAN,
-    titleColor: CYAN,
-    action: { kind: 'tab', index: 7 },
+    iconColor: palette.accentCyan,
+    titleColor: palette.accentCyan,
+    action: { kind: 'tab', tab: 'inquiry' },
   },
   {
     title: 'Smart IoT & Robotics Desk',
     Icon: PrecisionManufacturingIcon,
-    iconColor: GREEN,
+    iconColor: palette.success,
     action: { kind: 'iot' },
   },
-  { title: 'System Settings', Icon: TuneIcon, iconColor: '#E040FB', action: { kind: 'tab', index: 6 } },
-  { title: 'Official Media & Channels', Icon: ShareIcon, iconColor: CYAN, action: { kind: 'media' } },
+  { title: 'System Settings', Icon: TuneIcon, iconColor: '#E040FB', action: { kind: 'tab', tab: 'settings' } },
+  { title: 'Official Media & Channels', Icon: ShareIcon, iconColor: palette.accentCyan, action: { kind: 'media' } },
 ];
 
 const signOut: Entry = {
   title: 'Sign Out',
   Icon: LogoutIcon,
-  iconColor: RED,
-  titleColor: RED,
+  iconColor: palette.error,
+  titleColor: palette.error,
   action: { kind: 'signOut' },
 };
 
@@ -162,7 +159,7 @@ export const CyberDrawer = memo(function CyberDrawer({
             width: 54,
             height: 54,
             borderRadius: '50%',
-            border: `2px solid ${CYAN}`,
+            border: `2px solid ${palette.accentCyan}`,
             boxShadow: `0 0 12px ${argb(0xff00f0ff, 0.4)}`,
             overflow: 'hidden',
             display: 'grid',
@@ -176,14 +173,14 @@ export const CyberDrawer = memo(function CyberDrawer({
             width={54}
             height={54}
             fit="cover"
-            fallback={<WindPowerIcon aria-label="Brisvel logo" sx={{ color: CYAN, fontSize: 30 }} />}
+            fallback={<WindPowerIcon aria-label="Brisvel logo" sx={{ color: palette.accentCyan, fontSize: 30 }} />}
           />
         </Box>
         <Box
           id={titleId}
           sx={{
             mt: '12px',
-            fontFamily: fonts.orbitron,
+            typography: 'heading',
             fontWeight: 900,
             fontSize: 15,
             color: '#FFFFFF',
@@ -195,9 +192,9 @@ export const CyberDrawer = memo(function CyberDrawer({
         <Box
           sx={{
             mt: '4px',
-            fontFamily: fonts.spaceGrotesk,
+            typography: 'reading',
             fontSize: 12.5,
-            color: CYAN,
+            color: palette.accentCyan,
             wordBreak: 'break-word',
           }}
         >
@@ -222,7 +219,7 @@ function DrawerEntry({ entry, onClick }: { entry: Entry; onClick: () => void }) 
       <Box
         component="span"
         sx={{
-          fontFamily: fonts.spaceGrotesk,
+          typography: 'reading',
           fontSize: 13.5,
           fontWeight: entry.bold ? 700 : 500,
           color: entry.titleColor ?? '#E2E8F0',

@@ -17,13 +17,13 @@ function renderDashboard(): HomeStore {
 
 describe('WindDashboardTab', () => {
   it.each([
-    [/WARRANTY & TAX INVOICE/, 5],
-    [/TURBINE COMPLAINT REGISTER/, 7],
-  ])('the %s card switches to tab %d', async (name, index) => {
+    [/WARRANTY & TAX INVOICE/, 'warranty'],
+    [/TURBINE COMPLAINT REGISTER/, 'inquiry'],
+  ])('the %s card switches to tab %s', async (name, tab) => {
     const user = userEvent.setup();
     const store = renderDashboard();
     await user.click(screen.getByRole('button', { name }));
-    expect(store.get()._currentIndex).toBe(index);
+    expect(store.get()._currentTab).toBe(tab);
   });
 
   it('flips its texts and the ROI panel to Hindi, keeping the panel values and the English-only texts', () => {

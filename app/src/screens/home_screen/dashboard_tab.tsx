@@ -19,18 +19,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useId, type ReactNode } from 'react';
-import { argb } from '../../theme/colors';
-import { fonts } from '../../theme/font_stacks';
+import { argb, palette } from '../../theme/colors';
 import { CompactRoiCalculator } from '../../widgets/compact_roi_calculator';
 import { useHomeState, useHomeStore } from './home_state';
 
-const CYAN = argb(0xff00f0ff);
-const GREEN = argb(0xff00e676);
-const VIOLET = argb(0xffa855f7);
-const AMBER = argb(0xfff59e0b);
-const LIGHT_BLUE = argb(0xff38bdf8);
-const GREY = argb(0xff94a3b8);
-const SLATE = argb(0xff64748b);
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -42,36 +34,36 @@ const kpiTiles: readonly { label: Pair; value: string; note: Pair; icon: ReactNo
     value: '0.0%',
     note: ['Maglev Aerodynamic', 'मैगलेव बैलेंसिंग'],
     icon: <ShieldIcon />,
-    color: GREEN,
+    color: palette.success,
   },
   {
     label: ['Cut-in Wind Speed', 'कट-इन स्टार्ट'],
     value: '1.5 m/s',
     note: ['Light Breeze Start', 'हल्की हवा में स्टार्ट'],
     icon: <AirIcon />,
-    color: CYAN,
+    color: palette.accentCyan,
   },
   {
     label: ['Annual Yield Gain', 'उत्पादन बढ़त'],
     value: '+38%',
     note: ['vs Horizontal HAWT', 'पारंपरिक से अधिक'],
     icon: <TrendingUpIcon />,
-    color: VIOLET,
+    color: palette.violet,
   },
   {
     label: ['Storm Survival', 'चक्रवात सुरक्षा'],
     value: '140 km/h',
     note: ['Rated Gale Safety', 'ऑटो सेफ्टी लॉक'],
     icon: <ThunderstormIcon />,
-    color: AMBER,
+    color: palette.amber,
   },
 ];
 
 const regions: readonly { name: string; figure: string; units: string; color: string; fraction: number }[] = [
-  { name: 'Gujarat (Kutch & Saurashtra)', figure: '99.6%', units: '160 Units', color: CYAN, fraction: 0.996 },
-  { name: 'Rajasthan (Jaisalmer & Barmer)', figure: '99.2%', units: '110 Units', color: LIGHT_BLUE, fraction: 0.992 },
-  { name: 'Maharashtra (Satara & Pune)', figure: '99.5%', units: '95 Units', color: GREEN, fraction: 0.995 },
-  { name: 'Tamil Nadu (Muppandal Belt)', figure: '99.3%', units: '85 Units', color: VIOLET, fraction: 0.993 },
+  { name: 'Gujarat (Kutch & Saurashtra)', figure: '99.6%', units: '160 Units', color: palette.accentCyan, fraction: 0.996 },
+  { name: 'Rajasthan (Jaisalmer & Barmer)', figure: '99.2%', units: '110 Units', color: palette.secondary, fraction: 0.992 },
+  { name: 'Maharashtra (Satara & Pune)', figure: '99.5%', units: '95 Units', color: palette.success, fraction: 0.995 },
+  { name: 'Tamil Nadu (Muppandal Belt)', figure: '99.3%', units: '85 Units', color: palette.violet, fraction: 0.993 },
 ];
 
 const sites: readonly { title: string; energy: string; place: string; tag: string; icon: ReactNode; color: string }[] = [
@@ -81,7 +73,7 @@ const sites: readonly { title: string; energy: string; place: string; tag: strin
     place: 'Jaisalmer Desert Park, RJ',
     tag: 'FLAGSHIP HUB',
     icon: <WindPowerIcon />,
-    color: CYAN,
+    color: palette.accentCyan,
   },
   {
     title: '50 kW Industrial',
@@ -89,7 +81,7 @@ const sites: readonly { title: string; energy: string; place: string; tag: strin
     place: 'MIDC Chakan, Pune, MH',
     tag: 'MANUFACTURING',
     icon: <FactoryIcon />,
-    color: GREEN,
+    color: palette.success,
   },
   {
     title: '25 kW Commercial',
@@ -97,7 +89,7 @@ const sites: readonly { title: string; energy: string; place: string; tag: strin
     place: 'Heritage Resort, Udaipur',
     tag: 'HOSPITALITY',
     icon: <ApartmentIcon />,
-    color: VIOLET,
+    color: palette.violet,
   },
 ];
 
@@ -122,7 +114,7 @@ function _buildOfflinePill(color: string, icon: ReactNode, text: string) {
       <Box component="span" aria-hidden sx={{ display: 'flex', color, '& svg': { fontSize: 12 } }}>
         {icon}
       </Box>
-      <Box component="span" sx={{ ...oneLine, fontFamily: fonts.rajdhani, fontWeight: 700, fontSize: 12, color: '#FFFFFF' }}>
+      <Box component="span" sx={{ ...oneLine, typography: 'label', fontWeight: 700, fontSize: 12, color: '#FFFFFF' }}>
         {text}
       </Box>
     </Box>
@@ -142,15 +134,15 @@ function _buildSuccessKpiTile(color: string, icon: ReactNode, note: string, labe
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '4px' }}>
-        <Box component="span" sx={{ ...oneLine, fontSize: 10, color: GREY }}>
+        <Box component="span" sx={{ ...oneLine, fontSize: 10, color: palette.grey }}>
           {label}
         </Box>
         <Box component="span" aria-hidden sx={{ display: 'flex', color, '& svg': { fontSize: 16 } }}>
           {icon}
         </Box>
       </Box>
-      <Box sx={{ mt: '4px', fontFamily: fonts.orbitron, fontSize: 15, fontWeight: 900, color }}>{value}</Box>
-      <Box sx={{ mt: '2px', fontSize: 9, color: SLATE }}>{note}</Box>
+      <Box sx={{ mt: '4px', typography: 'heading', fontSize: 15, fontWeight: 900, color }}>{value}</Box>
+      <Box sx={{ mt: '2px', fontSize: 9, color: palette.slate }}>{note}</Box>
     </Box>
   );
 }
@@ -164,7 +156,7 @@ function _buildRegionSuccessBar(region: string, figure: string, units: string, c
         </Box>
         <Box
           component="span"
-          sx={{ flexShrink: 0, fontFamily: fonts.rajdhani, fontWeight: 700, fontSize: 12.5, color }}
+          sx={{ flexShrink: 0, typography: 'label', fontWeight: 700, fontSize: 12.5, color }}
         >
           {figure} ({units})
         </Box>
@@ -226,7 +218,7 @@ function _buildSiteShowcaseCard(title: string, energy: string, icon: ReactNode, 
             px: '6px',
             py: '2px',
             borderRadius: '6px',
-            fontFamily: fonts.rajdhani,
+            typography: 'label',
             fontSize: 9.5,
             fontWeight: 700,
             color,
@@ -238,12 +230,12 @@ function _buildSiteShowcaseCard(title: string, energy: string, icon: ReactNode, 
         </Box>
       </Box>
       <Box>
-        <Box sx={{ fontFamily: fonts.orbitron, fontSize: 12.5, fontWeight: 900, color: '#FFFFFF' }}>{title}</Box>
-        <Box sx={{ ...oneLine, fontSize: 10.5, color: GREY }}>{place}</Box>
+        <Box sx={{ typography: 'heading', fontSize: 12.5, fontWeight: 900, color: '#FFFFFF' }}>{title}</Box>
+        <Box sx={{ ...oneLine, fontSize: 10.5, color: palette.grey }}>{place}</Box>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: GREEN }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: palette.success }}>
         <BoltIcon aria-hidden sx={{ fontSize: 14 }} />
-        <Box component="span" sx={{ fontFamily: fonts.orbitron, fontSize: 11, fontWeight: 700 }}>
+        <Box component="span" sx={{ typography: 'heading', fontSize: 11, fontWeight: 700 }}>
           {energy}
         </Box>
       </Box>
@@ -265,7 +257,7 @@ function RingGauge({ fraction, value, caption }: { fraction: number; value: stri
           cy={size / 2}
           r={r}
           fill="none"
-          stroke={CYAN}
+          stroke={palette.accentCyan}
           strokeWidth={stroke}
           strokeLinecap="round"
           strokeDasharray={`${c * fraction} ${c}`}
@@ -276,8 +268,8 @@ function RingGauge({ fraction, value, caption }: { fraction: number; value: stri
         aria-hidden
         sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
       >
-        <Box sx={{ fontFamily: fonts.orbitron, fontWeight: 900, fontSize: 13, color: '#FFFFFF', lineHeight: 1.1 }}>{value}</Box>
-        <Box sx={{ fontSize: 8.5, fontWeight: 700, color: CYAN, letterSpacing: '0.5px' }}>{caption}</Box>
+        <Box sx={{ typography: 'heading', fontWeight: 900, fontSize: 13, color: '#FFFFFF', lineHeight: 1.1 }}>{value}</Box>
+        <Box sx={{ fontSize: 8.5, fontWeight: 700, color: palette.accentCyan, letterSpacing: '0.5px' }}>{caption}</Box>
       </Box>
     </Box>
   );
@@ -306,7 +298,7 @@ function _buildSuccessRatioCard(t: (en: string, hi: string) => string, titleId: 
             p: '5px',
             display: 'flex',
             borderRadius: '8px',
-            color: CYAN,
+            color: palette.accentCyan,
             backgroundColor: argb(0xff00f0ff, 0.12),
             border: `1px solid ${argb(0xff00f0ff, 0.35)}`,
             '& svg': { fontSize: 16 },
@@ -316,7 +308,7 @@ function _buildSuccessRatioCard(t: (en: string, hi: string) => string, titleId: 
         </Box>
         <Box
           id={titleId}
-          sx={{ flex: 1, minWidth: 0, fontFamily: fonts.orbitron, fontWeight: 800, fontSize: 12.5, color: '#FFFFFF' }}
+          sx={{ flex: 1, minWidth: 0, typography: 'heading', fontWeight: 800, fontSize: 12.5, color: '#FFFFFF' }}
         >
           {t('FIELD SUCCESS RATIO', 'फील्ड सक्सेस रेशियो')}
         </Box>
@@ -332,13 +324,13 @@ function _buildSuccessRatioCard(t: (en: string, hi: string) => string, titleId: 
             borderRadius: '20px',
             backgroundColor: argb(0xff00e676, 0.12),
             border: `1px solid ${argb(0xff00e676, 0.45)}`,
-            color: GREEN,
-            fontFamily: fonts.rajdhani,
+            color: palette.success,
+            typography: 'label',
             fontWeight: 700,
             fontSize: 11,
           }}
         >
-          <Box component="span" aria-hidden sx={{ width: 6, height: 6, borderRadius: '50%', backgroundColor: GREEN }} />
+          <Box component="span" aria-hidden sx={{ width: 6, height: 6, borderRadius: '50%', backgroundColor: palette.success }} />
           {t('VERIFIED 99.4%', 'सत्यापित 99.4%')}
         </Box>
       </Box>
@@ -356,10 +348,10 @@ function _buildSuccessRatioCard(t: (en: string, hi: string) => string, titleId: 
       >
         <RingGauge fraction={0.994} value="99.4%" caption={t('UPTIME', 'अपटाइम')} />
         <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 11.5, color: '#FFFFFF', mb: '4px' }}>
+          <Box sx={{ typography: 'heading', fontWeight: 700, fontSize: 11.5, color: '#FFFFFF', mb: '4px' }}>
             {t('Pan-India Operational Success', 'अखिल भारतीय फील्ड प्रदर्शन')}
           </Box>
-          <Box sx={{ fontSize: 11, color: GREY, lineHeight: 1.35 }}>
+          <Box sx={{ fontSize: 11, color: palette.grey, lineHeight: 1.35 }}>
             {t(
               '450+ Active Turbines operational across diverse wind corridors with 0% blade shear failures.',
               '450+ टर्बाइन भारत के विभिन्न राज्यों में शून्य ब्लेड विफलता (0% failure) के साथ निरंतर ऊर्जा उत्पादन कर रहे हैं।',
@@ -372,7 +364,7 @@ function _buildSuccessRatioCard(t: (en: string, hi: string) => string, titleId: 
         {kpiTiles.map((k) => _buildSuccessKpiTile(k.color, k.icon, t(...k.note), t(...k.label), k.value))}
       </Box>
 
-      <Box sx={{ fontSize: 10.5, fontWeight: 700, letterSpacing: '0.6px', color: SLATE }}>
+      <Box sx={{ fontSize: 10.5, fontWeight: 700, letterSpacing: '0.6px', color: palette.slate }}>
         {t('📍 REGIONAL INSTALLATION BREAKDOWN', '📍 राज्यवार फील्ड परफॉर्मेंस रिपोर्ट')}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', mt: '-4px' }}>
@@ -389,7 +381,7 @@ const cardButtonSx = {
   alignItems: 'center',
   gap: '12px',
   // Buttons do not inherit the page font; without it Devanagari has no face to fall back to.
-  fontFamily: fonts.spaceGrotesk,
+  typography: 'reading',
   color: '#FFFFFF',
 } as const;
 
@@ -414,10 +406,10 @@ export function WindDashboardTab() {
           }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <WindPowerIcon aria-hidden sx={{ color: CYAN, fontSize: 22 }} />
+            <WindPowerIcon aria-hidden sx={{ color: palette.accentCyan, fontSize: 22 }} />
             <Box
               component="h2"
-              sx={{ m: 0, flex: 1, minWidth: 0, fontFamily: fonts.orbitron, fontWeight: 900, fontSize: 14, color: '#FFFFFF' }}
+              sx={{ m: 0, flex: 1, minWidth: 0, typography: 'heading', fontWeight: 900, fontSize: 14, color: '#FFFFFF' }}
             >
               {t('BRISVEL WIND ENERGY', 'ब्रिसवेल विंड एनर्जी')}
             </Box>
@@ -430,8 +422,8 @@ export function WindDashboardTab() {
                 borderRadius: '6px',
                 backgroundColor: argb(0xff00e676, 0.12),
                 border: `1px solid ${argb(0xff00e676, 0.5)}`,
-                color: GREEN,
-                fontFamily: fonts.rajdhani,
+                color: palette.success,
+                typography: 'label',
                 fontWeight: 700,
                 fontSize: 10,
               }}
@@ -439,22 +431,22 @@ export function WindDashboardTab() {
               {t('OFFLINE SALES & OEM', 'ऑफलाइन OEM सेल्स')}
             </Box>
           </Box>
-          <Box sx={{ mt: '8px', fontFamily: fonts.rajdhani, fontSize: 13.5, fontWeight: 500, color: GREY, lineHeight: 1.35 }}>
+          <Box sx={{ mt: '8px', typography: 'label', fontSize: 13.5, fontWeight: 500, color: palette.grey, lineHeight: 1.35 }}>
             {t(
               'Next-Gen Helical VAWT Turbines & Axial Flux Coreless PMG Systems (5 kW to 100 kW).',
               'पेटेंटेड वर्टिकल एक्सिस विंड टर्बाइन (VAWT) एवं एक्जियल फ्लक्स कोरलेस जनरेटर (5 kW - 100 kW)।',
             )}
           </Box>
           <Box sx={{ display: 'flex', gap: '6px', mt: '12px' }}>
-            {_buildOfflinePill(CYAN, <SpeedIcon />, '1.8 m/s Cut-in')}
-            {_buildOfflinePill(LIGHT_BLUE, <VolumeOffIcon />, '< 38 dB Silent')}
-            {_buildOfflinePill(GREEN, <ShieldIcon />, '5-Yr Warranty')}
+            {_buildOfflinePill(palette.accentCyan, <SpeedIcon />, '1.8 m/s Cut-in')}
+            {_buildOfflinePill(palette.secondary, <VolumeOffIcon />, '< 38 dB Silent')}
+            {_buildOfflinePill(palette.success, <ShieldIcon />, '5-Yr Warranty')}
           </Box>
         </Box>
 
         {/* Warranty shortcut */}
         <ButtonBase
-          onClick={() => store.set({ _currentIndex: 5 })}
+          onClick={() => store.set({ _currentTab: 'warranty' })}
           sx={{
             ...cardButtonSx,
             p: '14px',
@@ -473,15 +465,15 @@ export function WindDashboardTab() {
               borderRadius: '50%',
               display: 'grid',
               placeItems: 'center',
-              color: GREEN,
-              border: `1.5px solid ${GREEN}`,
+              color: palette.success,
+              border: `1.5px solid ${palette.success}`,
               backgroundColor: argb(0xff00e676, 0.1),
             }}
           >
             <VerifiedUserIcon sx={{ fontSize: 22 }} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ fontFamily: fonts.orbitron, fontWeight: 800, fontSize: 12, color: GREEN }}>
+            <Box sx={{ typography: 'heading', fontWeight: 800, fontSize: 12, color: palette.success }}>
               {t('WARRANTY & TAX INVOICE', 'वारंटी कार्ड एवं टैक्स इनवॉइस')}
             </Box>
             <Box sx={{ mt: '3px', fontSize: 10.5, color: argb(0xffcbd5e1), lineHeight: 1.3 }}>
@@ -498,9 +490,9 @@ export function WindDashboardTab() {
               px: '10px',
               py: '5px',
               borderRadius: '8px',
-              backgroundColor: GREEN,
+              backgroundColor: palette.success,
               color: '#000000',
-              fontFamily: fonts.orbitron,
+              typography: 'heading',
               fontWeight: 800,
               fontSize: 10.5,
             }}
@@ -525,14 +517,14 @@ export function WindDashboardTab() {
           }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: '10px' }}>
-            <VerifiedIcon aria-hidden sx={{ color: CYAN, fontSize: 18 }} />
+            <VerifiedIcon aria-hidden sx={{ color: palette.accentCyan, fontSize: 18 }} />
             <Box
               id={`${ids}-sites`}
-              sx={{ flex: 1, minWidth: 0, fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 11.5, color: '#FFFFFF' }}
+              sx={{ flex: 1, minWidth: 0, typography: 'heading', fontWeight: 700, fontSize: 11.5, color: '#FFFFFF' }}
             >
               FEATURED INSTALLATION SITES
             </Box>
-            <Box component="span" sx={{ flexShrink: 0, fontSize: 11, fontWeight: 700, color: GREEN }}>
+            <Box component="span" sx={{ flexShrink: 0, fontSize: 11, fontWeight: 700, color: palette.success }}>
               3 Verified Sites
             </Box>
           </Box>
@@ -552,7 +544,7 @@ export function WindDashboardTab() {
               overscrollBehaviorX: 'contain',
               scrollbarWidth: 'none',
               '&::-webkit-scrollbar': { display: 'none' },
-              '&:focus-visible': { outline: `1px solid ${CYAN}`, outlineOffset: 2 },
+              '&:focus-visible': { outline: `1px solid ${palette.accentCyan}`, outlineOffset: 2 },
             }}
           >
             {sites.map((s) => _buildSiteShowcaseCard(s.title, s.energy, s.icon, s.place, s.tag, s.color))}
@@ -561,13 +553,13 @@ export function WindDashboardTab() {
 
         {/* Complaint shortcut */}
         <ButtonBase
-          onClick={() => store.set({ _currentIndex: 7 })}
+          onClick={() => store.set({ _currentTab: 'inquiry' })}
           sx={{
             ...cardButtonSx,
             p: '14px',
             borderRadius: '18px',
             background: `linear-gradient(140deg, ${argb(0xff0a1f3d)}, ${argb(0xff050d1c)})`,
-            border: `1.4px solid ${CYAN}`,
+            border: `1.4px solid ${palette.accentCyan}`,
             boxShadow: `0 0 16px ${argb(0xff00f0ff, 0.2)}`,
           }}
         >
@@ -580,7 +572,7 @@ export function WindDashboardTab() {
               borderRadius: '50%',
               display: 'grid',
               placeItems: 'center',
-              color: CYAN,
+              color: palette.accentCyan,
               backgroundColor: argb(0xff00f0ff, 0.14),
             }}
           >
@@ -588,7 +580,7 @@ export function WindDashboardTab() {
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px' }}>
-              <Box component="span" sx={{ fontFamily: fonts.orbitron, fontWeight: 800, fontSize: 11.5, color: '#FFFFFF' }}>
+              <Box component="span" sx={{ typography: 'heading', fontWeight: 800, fontSize: 11.5, color: '#FFFFFF' }}>
                 TURBINE COMPLAINT REGISTER
               </Box>
               <Box
@@ -597,9 +589,9 @@ export function WindDashboardTab() {
                   px: '5px',
                   py: '1px',
                   borderRadius: '5px',
-                  backgroundColor: CYAN,
+                  backgroundColor: palette.accentCyan,
                   color: '#000000',
-                  fontFamily: fonts.rajdhani,
+                  typography: 'label',
                   fontWeight: 700,
                   fontSize: 10,
                 }}
@@ -607,11 +599,11 @@ export function WindDashboardTab() {
                 5-100 kW
               </Box>
             </Box>
-            <Box sx={{ mt: '4px', fontSize: 10.5, color: GREY, lineHeight: 1.3 }}>
+            <Box sx={{ mt: '4px', fontSize: 10.5, color: palette.grey, lineHeight: 1.3 }}>
               Select your installed turbine &amp; file engineering inquiry. Dual WhatsApp + Email dispatch.
             </Box>
           </Box>
-          <ArrowForwardIosIcon aria-hidden sx={{ flexShrink: 0, color: CYAN, fontSize: 16 }} />
+          <ArrowForwardIosIcon aria-hidden sx={{ flexShrink: 0, color: palette.accentCyan, fontSize: 16 }} />
         </ButtonBase>
 
         <Box aria-hidden sx={{ height: 48, flexShrink: 0 }} />

@@ -4,9 +4,10 @@ import { createContext, useContext, useSyncExternalStore } from 'react';
 import { config } from '../../config';
 import type { UserData } from '../../models/app_models';
 import { seedReviews, type ReviewRecord } from './review_seed';
+import type { WindTabId } from './tab_table';
 
 export interface HomeState {
-  _currentIndex: number;
+  _currentTab: WindTabId;
   _isHindi: boolean;
   _criticalAlerts: boolean;
   _autoDataSync: boolean;
@@ -30,7 +31,7 @@ export interface HomeState {
 
 export function initialHomeState(user: UserData): HomeState {
   const state: HomeState = {
-    _currentIndex: 0,
+    _currentTab: 'dashboard',
     _isHindi: false,
     _criticalAlerts: true,
     _autoDataSync: true,

@@ -26,8 +26,7 @@ import TextField from '@mui/material/TextField';
 import { memo, useId, useState, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { launchExternalUrl } from '../../platform/launch_external_url';
-import { argb } from '../../theme/colors';
-import { fonts } from '../../theme/font_stacks';
+import { argb, palette } from '../../theme/colors';
 import { showErrorBar } from '../../widgets/message_bar';
 import { useHomeState, useHomeStore, type HomeState } from './home_state';
 import {
@@ -39,14 +38,6 @@ import {
   type SubmittedEnquiry,
 } from './hydraulic_enquiry';
 
-const CYAN = argb(0xff00f0ff);
-const GREEN = argb(0xff00e676);
-const AMBER = argb(0xfff59e0b);
-const VIOLET = argb(0xffa855f7);
-const GREY = argb(0xff94a3b8);
-const SLATE = argb(0xff64748b);
-const CARD = argb(0xff071424);
-const FIELD_FILL = argb(0xff0a1c30);
 
 type Pair = readonly [en: string, hi: string];
 
@@ -55,25 +46,25 @@ const features: readonly { title: Pair; subtitle: Pair; icon: ReactNode; color: 
     title: ['Zero Crane Needed', 'ज़ीरो क्रेन खर्च'],
     subtitle: ['Full ground servicing', 'ग्राउंड लेवल पर सर्विसिंग'],
     icon: <EngineeringIcon />,
-    color: CYAN,
+    color: palette.accentCyan,
   },
   {
     title: ['Storm Auto Tilt', 'तूफान ऑटो सेफ्टी'],
     subtitle: ['Auto lowers > 130 km/h', '130+ km/h में स्वतः फोल्ड'],
     icon: <CycloneIcon />,
-    color: AMBER,
+    color: palette.amber,
   },
   {
     title: ['Independent HPU', 'बैकअप HPU पावर'],
     subtitle: ['Operates during outage', 'ग्रिड कटने पर भी एक्टिव'],
     icon: <BatteryChargingFullIcon />,
-    color: GREEN,
+    color: palette.success,
   },
   {
     title: ['9m to 24m Mast', '9m से 24m मास्ट'],
     subtitle: ['Monopole architecture', 'कस्टम मोनोपोल टावर'],
     icon: <VerticalAlignTopIcon />,
-    color: VIOLET,
+    color: palette.violet,
   },
 ];
 
@@ -118,15 +109,15 @@ function _buildHydraulicFeatureCard(color: string, subtitle: string, icon: React
         minWidth: 0,
         p: '10px',
         borderRadius: '12px',
-        backgroundColor: CARD,
+        backgroundColor: palette.windCard,
         border: `1px solid color-mix(in srgb, ${color} 30%, transparent)`,
       }}
     >
       <Box aria-hidden sx={{ display: 'flex', color, '& svg': { fontSize: 20 } }}>
         {icon}
       </Box>
-      <Box sx={{ mt: '6px', fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 11, color: '#FFFFFF' }}>{title}</Box>
-      <Box sx={{ mt: '2px', fontSize: 9.5, color: GREY }}>{subtitle}</Box>
+      <Box sx={{ mt: '6px', typography: 'heading', fontWeight: 700, fontSize: 11, color: '#FFFFFF' }}>{title}</Box>
+      <Box sx={{ mt: '2px', fontSize: 9.5, color: palette.grey }}>{subtitle}</Box>
     </Box>
   );
 }
@@ -134,10 +125,10 @@ function _buildHydraulicFeatureCard(color: string, subtitle: string, icon: React
 type TextFieldKey = '_enquiryName' | '_enquiryLocation' | '_enquiryPhone' | '_enquiryNotes';
 
 const fieldSx = {
-  '& .MuiOutlinedInput-root': { backgroundColor: FIELD_FILL, borderRadius: '12px', color: '#FFFFFF', fontSize: 13.5 },
+  '& .MuiOutlinedInput-root': { backgroundColor: palette.windField, borderRadius: '12px', color: '#FFFFFF', fontSize: 13.5 },
   '& .MuiOutlinedInput-notchedOutline': { borderColor: argb(0xff1e3a5f) },
   '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': { borderColor: argb(0xff2b4c75) },
-  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: CYAN },
+  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.accentCyan },
   '& .MuiOutlinedInput-input': { py: '13px' },
 } as const;
 
@@ -167,7 +158,7 @@ const EnquiryField = memo(function EnquiryField(props: {
       sx={{
         ...fieldSx,
         '& .MuiInputLabel-root': { color: props.labelColor, fontSize: 13 },
-        '& .MuiInputLabel-root.Mui-focused': { color: CYAN },
+        '& .MuiInputLabel-root.Mui-focused': { color: palette.accentCyan },
       }}
       slotProps={{
         input: {
@@ -201,14 +192,14 @@ const EnquiryChoice = memo(function EnquiryChoice(props: {
       inputProps={{ 'aria-label': props.name }}
       MenuProps={{ slotProps: { paper: { sx: { backgroundColor: argb(0xff0a1c30), border: `1px solid ${argb(0xff00f0ff, 0.35)}` } } } }}
       sx={{
-        backgroundColor: FIELD_FILL,
+        backgroundColor: palette.windField,
         borderRadius: '12px',
         color: '#FFFFFF',
         fontSize: 13.5,
         '& .MuiSelect-select': { py: '13px', fontSize: 13.5 },
         '& .MuiOutlinedInput-notchedOutline': { borderColor: argb(0xff1e3a5f) },
-        '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: CYAN },
-        '& .MuiSelect-icon': { color: CYAN },
+        '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.accentCyan },
+        '& .MuiSelect-icon': { color: palette.accentCyan },
       }}
     >
       {props.choices.map((c) => (
@@ -223,7 +214,7 @@ const EnquiryChoice = memo(function EnquiryChoice(props: {
 function _buildEnquiryDetailRow(label: string, value: string) {
   return (
     <Box key={label} sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', py: '3px' }}>
-      <Box sx={{ flex: '0 0 105px', fontSize: 12, fontWeight: 600, color: SLATE }}>{label}:</Box>
+      <Box sx={{ flex: '0 0 105px', fontSize: 12, fontWeight: 600, color: palette.slate }}>{label}:</Box>
       <Box sx={{ flex: 1, minWidth: 0, fontSize: 12.5, fontWeight: 700, color: '#FFFFFF', overflowWrap: 'anywhere' }}>
         {value}
       </Box>
@@ -246,7 +237,7 @@ function EnquiryDialog({ enquiry, onClose, onOk }: { enquiry: SubmittedEnquiry |
       slotProps={{
         paper: {
           sx: {
-            backgroundColor: CARD,
+            backgroundColor: palette.windCard,
             backgroundImage: 'none',
             borderRadius: '18px',
             border: `1.2px solid ${argb(0xff00f0ff, 0.6)}`,
@@ -258,8 +249,8 @@ function EnquiryDialog({ enquiry, onClose, onOk }: { enquiry: SubmittedEnquiry |
       {e && (
         <>
           <DialogTitle id={titleId} sx={{ display: 'flex', alignItems: 'center', gap: 1, pb: 1 }}>
-            <CheckCircleIcon aria-hidden sx={{ color: GREEN }} />
-            <Box component="span" sx={{ fontFamily: fonts.orbitron, fontWeight: 800, fontSize: 15, color: '#FFFFFF' }}>
+            <CheckCircleIcon aria-hidden sx={{ color: palette.success }} />
+            <Box component="span" sx={{ typography: 'heading', fontWeight: 800, fontSize: 15, color: '#FFFFFF' }}>
               {t('submitted')}
             </Box>
           </DialogTitle>
@@ -276,25 +267,25 @@ function EnquiryDialog({ enquiry, onClose, onOk }: { enquiry: SubmittedEnquiry |
               }}
             >
               Reference ID:{' '}
-              <Box component="span" data-testid="enquiry-reference" sx={{ color: CYAN, fontFamily: fonts.mono, fontWeight: 700 }}>
+              <Box component="span" data-testid="enquiry-reference" sx={{ color: palette.accentCyan, typography: 'figure', fontWeight: 700 }}>
                 {e.reference}
               </Box>
             </Box>
             {enquiryDetailRows(e).map(([l, v]) => _buildEnquiryDetailRow(l, v))}
-            <Box sx={{ mt: '10px', fontSize: 11.5, color: GREY, lineHeight: 1.4 }}>{t('note')}</Box>
+            <Box sx={{ mt: '10px', fontSize: 11.5, color: palette.grey, lineHeight: 1.4 }}>{t('note')}</Box>
           </DialogContent>
           <DialogActions sx={{ px: 2, pb: 2 }}>
             <Button
               startIcon={<ChatIcon />}
               onClick={() => void launchExternalUrl(enquiryWhatsAppLink(e))}
-              sx={{ color: GREEN, fontWeight: 700, textTransform: 'none' }}
+              sx={{ color: palette.success, fontWeight: 700, textTransform: 'none' }}
             >
               WhatsApp Desk
             </Button>
             <Button
               variant="contained"
               onClick={onOk}
-              sx={{ backgroundColor: CYAN, color: '#000000', fontWeight: 800, '&:hover': { backgroundColor: CYAN } }}
+              sx={{ backgroundColor: palette.accentCyan, color: '#000000', fontWeight: 800, '&:hover': { backgroundColor: palette.accentCyan } }}
             >
               OK
             </Button>
@@ -357,7 +348,7 @@ export function HydraulicProductView() {
                 p: '7px',
                 display: 'flex',
                 borderRadius: '10px',
-                color: CYAN,
+                color: palette.accentCyan,
                 backgroundColor: argb(0xff00f0ff, 0.12),
                 border: `1px solid ${argb(0xff00f0ff, 0.4)}`,
               }}
@@ -365,10 +356,10 @@ export function HydraulicProductView() {
               <PrecisionManufacturingIcon />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box component="h2" sx={{ m: 0, fontFamily: fonts.orbitron, fontWeight: 900, fontSize: 14, color: '#FFFFFF' }}>
+              <Box component="h2" sx={{ m: 0, typography: 'heading', fontWeight: 900, fontSize: 14, color: '#FFFFFF' }}>
                 {t('title')}
               </Box>
-              <Box sx={{ fontSize: 11.5, fontWeight: 600, color: CYAN }}>{t('subtitle')}</Box>
+              <Box sx={{ fontSize: 11.5, fontWeight: 600, color: palette.accentCyan }}>{t('subtitle')}</Box>
             </Box>
             <Box
               component="span"
@@ -379,8 +370,8 @@ export function HydraulicProductView() {
                 borderRadius: '6px',
                 backgroundColor: argb(0xff00e676, 0.12),
                 border: `1px solid ${argb(0xff00e676, 0.5)}`,
-                color: GREEN,
-                fontFamily: fonts.rajdhani,
+                color: palette.success,
+                typography: 'label',
                 fontWeight: 700,
                 fontSize: 10.5,
                 whiteSpace: 'nowrap',
@@ -389,7 +380,7 @@ export function HydraulicProductView() {
               5 kW - 100 kW
             </Box>
           </Box>
-          <Box sx={{ mt: '10px', fontSize: 12, color: GREY, lineHeight: 1.45 }}>{t('paragraph')}</Box>
+          <Box sx={{ mt: '10px', fontSize: 12, color: palette.grey, lineHeight: 1.45 }}>{t('paragraph')}</Box>
         </Box>
 
         {/* Features */}
@@ -409,7 +400,7 @@ export function HydraulicProductView() {
           sx={{
             p: '14px',
             borderRadius: '18px',
-            backgroundColor: CARD,
+            backgroundColor: palette.windCard,
             border: `1px solid ${argb(0xff00f0ff, 0.6)}`,
             boxShadow: `0 0 18px ${argb(0xff00f0ff, 0.16)}`,
             display: 'flex',
@@ -418,18 +409,18 @@ export function HydraulicProductView() {
           }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <AssignmentIcon aria-hidden sx={{ color: CYAN, fontSize: 20 }} />
-            <Box component="h3" sx={{ m: 0, fontFamily: fonts.orbitron, fontWeight: 800, fontSize: 12.5, color: '#FFFFFF' }}>
+            <AssignmentIcon aria-hidden sx={{ color: palette.accentCyan, fontSize: 20 }} />
+            <Box component="h3" sx={{ m: 0, typography: 'heading', fontWeight: 800, fontSize: 12.5, color: '#FFFFFF' }}>
               {t('formTitle')}
             </Box>
           </Box>
-          <Box sx={{ fontSize: 11.5, color: GREY, lineHeight: 1.4, mt: '-4px' }}>{t('instruction')}</Box>
-          <EnquiryField field="_enquiryName" label="name" icon={<PersonIcon />} labelColor={CYAN} />
-          <EnquiryField field="_enquiryLocation" label="location" icon={<LocationOnIcon />} labelColor={CYAN} />
-          <EnquiryField field="_enquiryPhone" label="phone" icon={<PhoneIcon />} labelColor={SLATE} kind="tel" />
+          <Box sx={{ fontSize: 11.5, color: palette.grey, lineHeight: 1.4, mt: '-4px' }}>{t('instruction')}</Box>
+          <EnquiryField field="_enquiryName" label="name" icon={<PersonIcon />} labelColor={palette.accentCyan} />
+          <EnquiryField field="_enquiryLocation" label="location" icon={<LocationOnIcon />} labelColor={palette.accentCyan} />
+          <EnquiryField field="_enquiryPhone" label="phone" icon={<PhoneIcon />} labelColor={palette.slate} kind="tel" />
           <EnquiryChoice field="_enquiryModel" name="Model Needed" choices={enquiryModels} />
           <EnquiryChoice field="_enquirySiteType" name="Site Application" choices={enquirySiteTypes} />
-          <EnquiryField field="_enquiryNotes" label="notes" icon={<NotesIcon />} labelColor={SLATE} kind="notes" />
+          <EnquiryField field="_enquiryNotes" label="notes" icon={<NotesIcon />} labelColor={palette.slate} kind="notes" />
           <Button
             type="submit"
             fullWidth
@@ -438,11 +429,11 @@ export function HydraulicProductView() {
             sx={{
               height: 48,
               borderRadius: '12px',
-              backgroundColor: CYAN,
+              backgroundColor: palette.accentCyan,
               color: '#000000',
               fontWeight: 800,
               fontSize: 13,
-              '&:hover': { backgroundColor: CYAN },
+              '&:hover': { backgroundColor: palette.accentCyan },
             }}
           >
             {t('submit')}

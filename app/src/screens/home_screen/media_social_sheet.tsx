@@ -15,7 +15,6 @@ import { useId } from 'react';
 import { config } from '../../config';
 import { launchExternalUrl } from '../../platform/launch_external_url';
 import { argb } from '../../theme/colors';
-import { fonts } from '../../theme/font_stacks';
 import type { OfficialAddress, OfficialChannel } from '../../widgets/official_channels';
 import { AddressTile, ChannelTile } from '../../widgets/official_tiles';
 import { channelsWhatsappUrl, mapsSearchUrl, supportMailUrl } from './wind_links';
@@ -139,7 +138,7 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
               sx={{
                 m: 0,
                 flex: 1,
-                fontFamily: fonts.orbitron,
+                typography: 'heading',
                 fontWeight: 900,
                 fontSize: 14,
                 color: '#FFFFFF',
@@ -157,7 +156,7 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
         </Box>
         <Box
           component="p"
-          sx={{ m: '4px 0 14px', fontFamily: fonts.spaceGrotesk, fontSize: 12.5, color: '#94A3B8' }}
+          sx={{ m: '4px 0 14px', typography: 'reading', fontSize: 12.5, color: '#94A3B8' }}
         >
           Brisvel Clean Energy, Robotics & IoT official verified channels:
         </Box>
@@ -168,7 +167,7 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
           component="h3"
           sx={{
             m: '18px 0 10px',
-            fontFamily: fonts.orbitron,
+            typography: 'heading',
             fontWeight: 800,
             fontSize: 12,
             color: '#00E676',
@@ -197,11 +196,11 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
           }}
         >
           <Box>
-            <Box sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 11.5, color: '#94A3B8' }}>
+            <Box sx={{ typography: 'reading', fontSize: 11.5, color: '#94A3B8' }}>
               Official Hotlines:
             </Box>
             <Box
-              sx={{ mt: '2px', fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 13, color: '#FFFFFF' }}
+              sx={{ mt: '2px', typography: 'heading', fontWeight: 700, fontSize: 13, color: '#FFFFFF' }}
             >
               {config.helplineDisplay}
             </Box>
@@ -214,7 +213,7 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
               borderRadius: '10px',
               background: '#00E676',
               color: '#000000',
-              fontFamily: fonts.spaceGrotesk,
+              typography: 'reading',
               fontWeight: 700,
               fontSize: 12,
               maxWidth: '100%',

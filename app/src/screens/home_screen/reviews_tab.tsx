@@ -12,22 +12,15 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useCallback, useId, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
-import { Sheet } from 'react-modal-sheet';
-import { argb } from '../../theme/colors';
-import { fonts } from '../../theme/font_stacks';
+import { memo, useCallback, useId, useRef, useState, type ReactNode, type Ref } from 'react';
+import { argb, palette } from '../../theme/colors';
+import { BottomSheet } from '../../ui/bottom_sheet';
 import { showErrorBar, showSuccessBar } from '../../widgets/message_bar';
 import { _getInitials } from './get_initials';
 import { useHomeState, useHomeStore } from './home_state';
 import { buildUserReview, wholeStars } from './review_draft';
 import type { ReviewRecord } from './review_seed';
 
-const AMBER = argb(0xffffb300);
-const CYAN = argb(0xff00f0ff);
-const GREEN = argb(0xff00e676);
-const GREY = argb(0xff94a3b8);
-const SLATE = argb(0xff64748b);
-const CARD = argb(0xff071424);
 
 type Pair = readonly [en: string, hi: string];
 
@@ -55,7 +48,7 @@ function useText(): Translate {
 
 function Stars({ count, size }: { count: number; size: number }) {
   return (
-    <Box component="span" role="img" aria-label={`${count} ★`} sx={{ display: 'inline-flex', color: AMBER }}>
+    <Box component="span" role="img" aria-label={`${count} ★`} sx={{ display: 'inline-flex', color: palette.gold }}>
       {Array.from({ length: count }, (_, i) => (
         <StarIcon key={i} sx={{ fontSize: size }} />
       ))}
@@ -66,7 +59,7 @@ function Stars({ count, size }: { count: number; size: number }) {
 function _buildRatingBar(label: string, percent: string, fraction: number) {
   return (
     <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-      <Box sx={{ flex: '0 0 24px', fontSize: 10.5, fontWeight: 700, color: GREY, whiteSpace: 'nowrap' }}>{label}</Box>
+      <Box sx={{ flex: '0 0 24px', fontSize: 10.5, fontWeight: 700, color: palette.grey, whiteSpace: 'nowrap' }}>{label}</Box>
       <Box
         role="meter"
         aria-label={label}
@@ -75,9 +68,9 @@ function _buildRatingBar(label: string, percent: string, fraction: number) {
         aria-valuemax={100}
         sx={{ flex: 1, height: 6, borderRadius: 3, backgroundColor: argb(0xff14243b), overflow: 'hidden' }}
       >
-        <Box sx={{ width: `${fraction * 100}%`, height: '100%', borderRadius: 3, backgroundColor: AMBER }} />
+        <Box sx={{ width: `${fraction * 100}%`, height: '100%', borderRadius: 3, backgroundColor: palette.gold }} />
       </Box>
-      <Box sx={{ flex: '0 0 26px', fontSize: 10, color: SLATE, textAlign: 'right' }}>{percent}</Box>
+      <Box sx={{ flex: '0 0 26px', fontSize: 10, color: palette.slate, textAlign: 'right' }}>{percent}</Box>
     </Box>
   );
 }
@@ -96,7 +89,7 @@ const ReviewCard = memo(function ReviewCard({ review }: { review: ReviewRecord }
     <Box
       component="article"
       aria-label={review.name}
-      sx={{ p: '12px', borderRadius: '14px', backgroundColor: CARD, border: `1px solid ${argb(0xff14243b)}` }}
+      sx={{ p: '12px', borderRadius: '14px', backgroundColor: palette.windCard, border: `1px solid ${argb(0xff14243b)}` }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <Avatar
@@ -105,8 +98,8 @@ const ReviewCard = memo(function ReviewCard({ review }: { review: ReviewRecord }
             width: 40,
             height: 40,
             backgroundColor: argb(0xff00f0ff, 0.15),
-            color: CYAN,
-            fontFamily: fonts.orbitron,
+            color: palette.accentCyan,
+            typography: 'heading',
             fontWeight: 700,
             fontSize: 14,
           }}
@@ -114,10 +107,10 @@ const ReviewCard = memo(function ReviewCard({ review }: { review: ReviewRecord }
           {_getInitials(review.name)}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 12.5, color: '#FFFFFF', overflowWrap: 'anywhere' }}>
+          <Box sx={{ typography: 'heading', fontWeight: 700, fontSize: 12.5, color: '#FFFFFF', overflowWrap: 'anywhere' }}>
             {review.name}
           </Box>
-          <Box sx={{ fontSize: 10.5, color: GREY }}>
+          <Box sx={{ fontSize: 10.5, color: palette.grey }}>
             {review.role} • {review.location}
           </Box>
         </Box>
@@ -131,7 +124,7 @@ const ReviewCard = memo(function ReviewCard({ review }: { review: ReviewRecord }
             borderRadius: '6px',
             backgroundColor: argb(0xff00e676, 0.12),
             border: `1px solid ${argb(0xff00e676, 0.45)}`,
-            color: GREEN,
+            color: palette.success,
             fontSize: 9.5,
             fontWeight: 700,
             textAlign: 'center',
@@ -142,7 +135,7 @@ const ReviewCard = memo(function ReviewCard({ review }: { review: ReviewRecord }
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '8px' }}>
         <Stars count={wholeStars(review.rating)} size={15} />
-        <Box component="span" sx={{ fontSize: 10.5, color: SLATE }}>
+        <Box component="span" sx={{ fontSize: 10.5, color: palette.slate }}>
           {review.date}
         </Box>
       </Box>
@@ -167,9 +160,9 @@ const ReviewList = memo(function ReviewList() {
 const fieldSx = {
   '& .MuiOutlinedInput-root': { backgroundColor: argb(0xff0a1c30), borderRadius: '12px', color: '#FFFFFF', fontSize: 13.5 },
   '& .MuiOutlinedInput-notchedOutline': { borderColor: argb(0xff1e3a5f) },
-  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: CYAN },
-  '& .MuiInputLabel-root': { color: GREY, fontSize: 13 },
-  '& .MuiInputLabel-root.Mui-focused': { color: CYAN },
+  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.accentCyan },
+  '& .MuiInputLabel-root': { color: palette.grey, fontSize: 13 },
+  '& .MuiInputLabel-root.Mui-focused': { color: palette.accentCyan },
 } as const;
 
 function SheetField(props: {
@@ -197,7 +190,7 @@ function SheetField(props: {
           startAdornment: (
             <InputAdornment
               position="start"
-              sx={{ color: GREY, alignSelf: props.rows ? 'flex-start' : undefined, mt: props.rows ? '2px' : 0 }}
+              sx={{ color: palette.grey, alignSelf: props.rows ? 'flex-start' : undefined, mt: props.rows ? '2px' : 0 }}
             >
               {props.icon}
             </InputAdornment>
@@ -241,17 +234,17 @@ function WriteReviewForm({ t, titleId, onDone, onClose, nameRef }: {
       sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '14px' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Box component="h2" id={titleId} sx={{ m: 0, fontFamily: fonts.orbitron, fontSize: 15, fontWeight: 700, color: '#FFFFFF' }}>
+        <Box component="h2" id={titleId} sx={{ m: 0, typography: 'heading', fontSize: 15, fontWeight: 700, color: '#FFFFFF' }}>
           {t('sheetTitle')}
         </Box>
         <Tooltip title="Close">
-          <IconButton aria-label="Close" onClick={onClose} sx={{ color: GREY }}>
+          <IconButton aria-label="Close" onClick={onClose} sx={{ color: palette.grey }}>
             <CloseIcon />
           </IconButton>
         </Tooltip>
       </Box>
       <Box>
-        <Box sx={{ fontSize: 12.5, color: GREY, mb: '4px' }}>{t('selectRating')}</Box>
+        <Box sx={{ fontSize: 12.5, color: palette.grey, mb: '4px' }}>{t('selectRating')}</Box>
         <Box role="group" aria-label={t('selectRating')} sx={{ display: 'flex', gap: '2px' }}>
           {[1, 2, 3, 4, 5].map((n) => (
             <IconButton
@@ -259,7 +252,7 @@ function WriteReviewForm({ t, titleId, onDone, onClose, nameRef }: {
               aria-label={`${n} ★`}
               aria-pressed={n <= rating}
               onClick={() => setRating(n)}
-              sx={{ p: '4px', color: AMBER }}
+              sx={{ p: '4px', color: palette.gold }}
             >
               {n <= rating ? <StarIcon sx={{ fontSize: 32 }} /> : <StarBorderIcon sx={{ fontSize: 32 }} />}
             </IconButton>
@@ -273,35 +266,12 @@ function WriteReviewForm({ t, titleId, onDone, onClose, nameRef }: {
         type="submit"
         fullWidth
         variant="contained"
-        sx={{ height: 48, borderRadius: '12px', backgroundColor: CYAN, color: '#000000', fontWeight: 800, '&:hover': { backgroundColor: CYAN } }}
+        sx={{ height: 48, borderRadius: '12px', backgroundColor: palette.accentCyan, color: '#000000', fontWeight: 800, '&:hover': { backgroundColor: palette.accentCyan } }}
       >
         {t('submit')}
       </Button>
     </Box>
   );
-}
-
-const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
-
-/** Keeps Tab inside the sheet and closes it on Escape. */
-function trapKeys(e: KeyboardEvent<HTMLElement>, close: () => void) {
-  if (e.key === 'Escape') {
-    e.stopPropagation();
-    close();
-    return;
-  }
-  if (e.key !== 'Tab') return;
-  const items = Array.from(e.currentTarget.querySelectorAll<HTMLElement>(FOCUSABLE));
-  if (items.length === 0) return;
-  const first = items[0];
-  const last = items[items.length - 1];
-  if (e.shiftKey && document.activeElement === first) {
-    e.preventDefault();
-    last.focus();
-  } else if (!e.shiftKey && document.activeElement === last) {
-    e.preventDefault();
-    first.focus();
-  }
 }
 
 export function ReviewsView() {
@@ -337,9 +307,9 @@ export function ReviewsView() {
         >
           <Box sx={{ display: 'flex', gap: '14px', alignItems: 'center' }}>
             <Box sx={{ flexShrink: 0, textAlign: 'center' }}>
-              <Box sx={{ fontFamily: fonts.orbitron, fontSize: 34, fontWeight: 900, color: AMBER, lineHeight: 1.1 }}>4.9</Box>
+              <Box sx={{ typography: 'heading', fontSize: 34, fontWeight: 900, color: palette.gold, lineHeight: 1.1 }}>4.9</Box>
               <Stars count={5} size={14} />
-              <Box sx={{ fontSize: 10.5, color: GREY, mt: '2px' }}>{t('verifiedSites')}</Box>
+              <Box sx={{ fontSize: 10.5, color: palette.grey, mt: '2px' }}>{t('verifiedSites')}</Box>
             </Box>
             <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
               {_buildRatingBar('5 ★', '89%', 0.89)}
@@ -360,59 +330,34 @@ export function ReviewsView() {
               mt: '14px',
               height: 42,
               borderRadius: '12px',
-              backgroundColor: AMBER,
+              backgroundColor: palette.gold,
               color: '#000000',
               fontWeight: 800,
               fontSize: 12,
-              '&:hover': { backgroundColor: AMBER },
+              '&:hover': { backgroundColor: palette.gold },
             }}
           >
             {t('write')}
           </Button>
         </Box>
 
-        <Box component="h2" sx={{ m: 0, fontSize: 11, fontWeight: 700, letterSpacing: '0.6px', color: SLATE }}>
+        <Box component="h2" sx={{ m: 0, fontSize: 11, fontWeight: 700, letterSpacing: '0.6px', color: palette.slate }}>
           {t('heading')}
         </Box>
         <ReviewList />
         <Box aria-hidden sx={{ height: 48, flexShrink: 0 }} />
       </Box>
 
-      <Sheet
-        isOpen={sheetOpen}
+      <BottomSheet
+        open={sheetOpen}
         onClose={close}
-        detent="content"
-        style={{ zIndex: 1300 }}
-        onOpenEnd={() => nameRef.current?.focus()}
-        onCloseEnd={() => opener.current?.focus()}
+        labelledBy={titleId}
+        initialFocus={nameRef}
+        returnFocus={opener}
+        background={palette.windCard}
       >
-        <Sheet.Container
-          role="dialog"
-          aria-modal="true"
-          aria-labelledby={titleId}
-          onKeyDown={(e: KeyboardEvent<HTMLElement>) => trapKeys(e, close)}
-          style={{
-            backgroundColor: CARD,
-            borderTopLeftRadius: 24,
-            borderTopRightRadius: 24,
-            maxWidth: 480,
-            left: 0,
-            right: 0,
-            margin: '0 auto',
-            boxShadow: `0 -4px 24px rgba(0,0,0,0.6), 0 0 0 1px ${argb(0xff00f0ff, 0.2)}`,
-          }}
-        >
-          <Sheet.Header>
-            <Box aria-hidden sx={{ height: 20, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-              <Box sx={{ width: 36, height: 4, borderRadius: 2, backgroundColor: argb(0xff334155) }} />
-            </Box>
-          </Sheet.Header>
-          <Sheet.Content>
-            <WriteReviewForm t={t} titleId={titleId} onDone={addReview} onClose={close} nameRef={nameRef} />
-          </Sheet.Content>
-        </Sheet.Container>
-        <Sheet.Backdrop onTap={close} aria-hidden tabIndex={-1} style={{ backgroundColor: 'rgba(0,0,0,0.55)' }} />
-      </Sheet>
+        <WriteReviewForm t={t} titleId={titleId} onDone={addReview} onClose={close} nameRef={nameRef} />
+      </BottomSheet>
     </Box>
   );
 }

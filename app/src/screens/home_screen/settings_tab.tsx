@@ -29,33 +29,27 @@ import { Fragment, useId, useState, type ComponentType, type ReactNode } from 'r
 import { AudioService } from '../../services/audio_service';
 import { useNotifier } from '../../services/change_notifier';
 import { ThemeService } from '../../services/theme_service';
-import { argb } from '../../theme/colors';
-import { fonts } from '../../theme/font_stacks';
+import { argb, palette } from '../../theme/colors';
 import { _getInitials } from './get_initials';
 import { useHomeState, useHomeStore } from './home_state';
 import { _cycleRefreshRate, _toggleTemperatureUnit } from './refresh_rate';
 
 type IconType = ComponentType<{ sx?: object }>;
 
-const VIOLET = '#E040FB';
-const CYAN = '#00F0FF';
-const GREEN = '#00E676';
-const SLATE = '#64748B';
-const GREY = '#94A3B8';
 
 export function SettingsView() {
   return (
     <Box sx={{ px: '16px', pt: '18px', pb: '96px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <SettingsIcon sx={{ color: VIOLET, fontSize: 24 }} />
+        <SettingsIcon sx={{ color: palette.magenta, fontSize: 24 }} />
         <Box
           component="h2"
           sx={{
             m: 0,
-            fontFamily: fonts.orbitron,
+            typography: 'heading',
             fontWeight: 900,
             fontSize: 18,
-            color: VIOLET,
+            color: palette.magenta,
             letterSpacing: '1px',
           }}
         >
@@ -79,10 +73,10 @@ function SectionHeading({ children }: { children: ReactNode }) {
       component="h3"
       sx={{
         m: '22px 0 10px',
-        fontFamily: fonts.orbitron,
+        typography: 'heading',
         fontWeight: 800,
         fontSize: 11.5,
-        color: SLATE,
+        color: palette.slate,
         letterSpacing: '2px',
       }}
     >
@@ -126,15 +120,15 @@ function ProfileCard() {
             width: 66,
             height: 66,
             borderRadius: '50%',
-            border: `2px solid ${VIOLET}`,
+            border: `2px solid ${palette.magenta}`,
             boxShadow: `0 0 14px ${argb(0xffe040fb, 0.45)}`,
             background: '#1A0D24',
             display: 'grid',
             placeItems: 'center',
-            fontFamily: fonts.orbitron,
+            typography: 'heading',
             fontWeight: 900,
             fontSize: 20,
-            color: VIOLET,
+            color: palette.magenta,
           }}
         >
           {_getInitials(name)}
@@ -148,9 +142,9 @@ function ProfileCard() {
             width: 11,
             height: 11,
             borderRadius: '50%',
-            background: VIOLET,
+            background: palette.magenta,
             border: '2px solid #0D101D',
-            boxShadow: `0 0 8px ${VIOLET}`,
+            boxShadow: `0 0 8px ${palette.magenta}`,
           }}
         />
       </Box>
@@ -158,7 +152,7 @@ function ProfileCard() {
         <Box
           data-testid="profile-name"
           sx={{
-            fontFamily: fonts.orbitron,
+            typography: 'heading',
             fontWeight: 700,
             fontSize: 17,
             color: '#FFFFFF',
@@ -171,7 +165,7 @@ function ProfileCard() {
         </Box>
         <Box
           data-testid="profile-role"
-          sx={{ mt: '3px', fontFamily: fonts.spaceGrotesk, fontSize: 12.5, color: GREY, lineHeight: 1.3 }}
+          sx={{ mt: '3px', typography: 'reading', fontSize: 12.5, color: palette.grey, lineHeight: 1.3 }}
         >
           {role}
         </Box>
@@ -185,9 +179,9 @@ function ProfileCard() {
             py: '2px',
             borderRadius: '8px',
             border: `1px solid ${argb(0xffe040fb, 0.55)}`,
-            fontFamily: fonts.spaceGrotesk,
+            typography: 'reading',
             fontSize: 11.5,
-            color: VIOLET,
+            color: palette.magenta,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
@@ -206,7 +200,7 @@ function ProfileCard() {
             borderRadius: '10px',
             border: `1px solid ${argb(0xffe040fb, 0.5)}`,
             background: argb(0xffe040fb, 0.1),
-            color: VIOLET,
+            color: palette.magenta,
           }}
         >
           <EditIcon sx={{ fontSize: 18 }} />
@@ -218,11 +212,11 @@ function ProfileCard() {
 }
 
 const fieldSx = {
-  '& .MuiInputLabel-root': { color: GREY, fontFamily: fonts.spaceGrotesk },
-  '& .MuiInputLabel-root.Mui-focused': { color: VIOLET },
-  '& .MuiInput-root': { color: '#FFFFFF', fontFamily: fonts.spaceGrotesk },
+  '& .MuiInputLabel-root': { color: palette.grey, typography: 'reading' },
+  '& .MuiInputLabel-root.Mui-focused': { color: palette.magenta },
+  '& .MuiInput-root': { color: '#FFFFFF', typography: 'reading' },
   '& .MuiInput-underline:before': { borderBottomColor: '#334155' },
-  '& .MuiInput-underline:after': { borderBottomColor: VIOLET },
+  '& .MuiInput-underline:after': { borderBottomColor: palette.magenta },
 } as const;
 
 /** The dialog owns its three fields; they start from the stored profile and vanish with it. */
@@ -255,7 +249,7 @@ function EditProfileDialog({ onDone }: { onDone: () => void }) {
             background: '#0D1726',
             backgroundImage: 'none',
             borderRadius: '18px',
-            border: `1.2px solid ${VIOLET}`,
+            border: `1.2px solid ${palette.magenta}`,
             width: 'calc(100% - 40px)',
             maxWidth: 420,
             m: '20px',
@@ -266,10 +260,10 @@ function EditProfileDialog({ onDone }: { onDone: () => void }) {
       <DialogTitle
         id={titleId}
         sx={{
-          fontFamily: fonts.orbitron,
+          typography: 'heading',
           fontWeight: 900,
           fontSize: 15,
-          color: VIOLET,
+          color: palette.magenta,
           letterSpacing: '0.8px',
         }}
       >
@@ -289,13 +283,13 @@ function EditProfileDialog({ onDone }: { onDone: () => void }) {
         ))}
       </DialogContent>
       <DialogActions sx={{ px: '20px', pb: '16px' }}>
-        <Button onClick={close} sx={{ color: GREY, fontWeight: 700 }}>
+        <Button onClick={close} sx={{ color: palette.grey, fontWeight: 700 }}>
           CANCEL
         </Button>
         <Button
           onClick={save}
           variant="contained"
-          sx={{ background: VIOLET, color: '#000000', fontWeight: 900, '&:hover': { background: '#EA80FC' } }}
+          sx={{ background: palette.magenta, color: '#000000', fontWeight: 900, '&:hover': { background: '#EA80FC' } }}
         >
           SAVE
         </Button>
@@ -323,9 +317,9 @@ function Preferences() {
     />,
     <PrefSwitch
       key="sync"
-      activeColor={CYAN}
+      activeColor={palette.accentCyan}
       Icon={SyncIcon}
-      iconColor={CYAN}
+      iconColor={palette.accentCyan}
       onChanged={(v) => store.set({ _autoDataSync: v })}
       subtitle="Automatically sync telemetry data"
       title="Auto Data Sync"
@@ -334,21 +328,21 @@ function Preferences() {
     <PrefDropdown
       key="temperature"
       Icon={ThermostatIcon}
-      iconColor={CYAN}
+      iconColor={palette.accentCyan}
       onTap={() => store.set((s) => ({ _temperatureUnit: _toggleTemperatureUnit(s._temperatureUnit) }))}
       subtitle={unit}
       title="Temperature Unit"
-      valueColor={CYAN}
+      valueColor={palette.accentCyan}
       valueText={`${unit} ▼`}
     />,
     <PrefDropdown
       key="refresh"
       Icon={RefreshIcon}
-      iconColor={GREEN}
+      iconColor={palette.success}
       onTap={() => store.set((s) => ({ _refreshRate: _cycleRefreshRate(s._refreshRate) }))}
       subtitle={rate}
       title="Data Refresh Rate"
-      valueColor={GREEN}
+      valueColor={palette.success}
       valueText={`${rate} ▼`}
     />,
   ];
@@ -370,7 +364,7 @@ function RowText({ id, title, subtitle }: { id?: string; title: string; subtitle
       <Box
         id={id}
         sx={{
-          fontFamily: fonts.spaceGrotesk,
+          typography: 'reading',
           fontWeight: 700,
           fontSize: 13.5,
           color: '#FFFFFF',
@@ -379,7 +373,7 @@ function RowText({ id, title, subtitle }: { id?: string; title: string; subtitle
       >
         {title}
       </Box>
-      <Box sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 11.5, color: GREY, lineHeight: 1.3 }}>
+      <Box sx={{ typography: 'reading', fontSize: 11.5, color: palette.grey, lineHeight: 1.3 }}>
         {subtitle}
       </Box>
     </Box>
@@ -413,7 +407,7 @@ function PrefSwitch(props: {
 const switchSx = (active: string) => ({
   '& .MuiSwitch-switchBase.Mui-checked': { color: active },
   '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: active, opacity: 0.35 },
-  '& .MuiSwitch-switchBase:not(.Mui-checked)': { color: SLATE },
+  '& .MuiSwitch-switchBase:not(.Mui-checked)': { color: palette.slate },
   '& .MuiSwitch-switchBase:not(.Mui-checked) + .MuiSwitch-track': { backgroundColor: '#1E293B', opacity: 1 },
 });
 
@@ -436,14 +430,14 @@ function PrefDropdown(props: {
         alignItems: 'center',
         gap: '12px',
         py: '14px',
-        '&.Mui-focusVisible': { outline: `2px solid ${CYAN}` },
+        '&.Mui-focusVisible': { outline: `2px solid ${palette.accentCyan}` },
       }}
     >
       <props.Icon sx={{ color: props.iconColor, fontSize: 22 }} />
       <RowText title={props.title} subtitle={props.subtitle} />
       <Box
         sx={{
-          fontFamily: fonts.spaceGrotesk,
+          typography: 'reading',
           fontWeight: 700,
           fontSize: 12.5,
           color: props.valueColor,
@@ -463,16 +457,16 @@ const systemInfo: readonly {
   iconColor: string;
   color: number;
 }[] = [
-  { label: 'App Version', value: 'v1.0.0 (Build 41)', Icon: InfoIcon, iconColor: CYAN, color: 0xff00f0ff },
-  { label: 'Encryption', value: 'TLS 1.3 - Secure', Icon: KeyIcon, iconColor: GREEN, color: 0xff00e676 },
+  { label: 'App Version', value: 'v1.0.0 (Build 41)', Icon: InfoIcon, iconColor: palette.accentCyan, color: 0xff00f0ff },
+  { label: 'Encryption', value: 'TLS 1.3 - Secure', Icon: KeyIcon, iconColor: palette.success, color: 0xff00e676 },
   {
     label: 'Connection',
     value: 'Operational - Online',
     Icon: CloudDoneIcon,
-    iconColor: CYAN,
+    iconColor: palette.accentCyan,
     color: 0xff00e676,
   },
-  { label: 'Data Protocol', value: 'SCADA / MQTT 5.0', Icon: MemoryIcon, iconColor: CYAN, color: 0xff00f0ff },
+  { label: 'Data Protocol', value: 'SCADA / MQTT 5.0', Icon: MemoryIcon, iconColor: palette.accentCyan, color: 0xff00f0ff },
 ];
 
 function SystemInformation() {
@@ -484,7 +478,7 @@ function SystemInfoRow({ label, value, Icon, iconColor, color }: (typeof systemI
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '12px' }}>
       <Icon sx={{ color: iconColor, fontSize: 20 }} />
       <Box
-        sx={{ flex: 1, fontFamily: fonts.spaceGrotesk, fontWeight: 700, fontSize: 13.5, color: '#FFFFFF' }}
+        sx={{ flex: 1, typography: 'reading', fontWeight: 700, fontSize: 13.5, color: '#FFFFFF' }}
       >
         {label}
       </Box>
@@ -496,7 +490,7 @@ function SystemInfoRow({ label, value, Icon, iconColor, color }: (typeof systemI
           background: argb(color, 0.12),
           border: `1px solid ${argb(color, 0.45)}`,
           color: argb(color),
-          fontFamily: fonts.orbitron,
+          typography: 'heading',
           fontWeight: 700,
           fontSize: 9.5,
           whiteSpace: 'nowrap',
@@ -521,10 +515,10 @@ function AdvancedControls() {
         component="h3"
         sx={{
           m: 0,
-          fontFamily: fonts.orbitron,
+          typography: 'heading',
           fontWeight: 800,
           fontSize: 12,
-          color: CYAN,
+          color: palette.accentCyan,
           letterSpacing: '1.5px',
         }}
       >
@@ -544,13 +538,13 @@ function DarkModeRow() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '10px' }}>
       {dark ? (
-        <DarkModeIcon data-testid="theme-icon-moon" sx={{ color: CYAN, fontSize: 22 }} />
+        <DarkModeIcon data-testid="theme-icon-moon" sx={{ color: palette.accentCyan, fontSize: 22 }} />
       ) : (
         <LightModeIcon data-testid="theme-icon-sun" sx={{ color: '#FBBF24', fontSize: 22 }} />
       )}
       <Box
         id={id}
-        sx={{ flex: 1, fontFamily: fonts.spaceGrotesk, fontWeight: 700, fontSize: 13.5, color: '#FFFFFF' }}
+        sx={{ flex: 1, typography: 'reading', fontWeight: 700, fontSize: 13.5, color: '#FFFFFF' }}
       >
         Cyber Dark Mode
       </Box>
@@ -558,7 +552,7 @@ function DarkModeRow() {
         checked={dark}
         onChange={() => theme.toggleTheme()}
         slotProps={{ input: { 'aria-labelledby': id } }}
-        sx={switchSx(CYAN)}
+        sx={switchSx(palette.accentCyan)}
       />
     </Box>
   );
@@ -569,15 +563,15 @@ function SoundtrackRow() {
   const playing = audio.isPlaying;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '10px' }}>
-      <MusicNoteIcon sx={{ color: VIOLET, fontSize: 22 }} />
+      <MusicNoteIcon sx={{ color: palette.magenta, fontSize: 22 }} />
       <Box
-        sx={{ flex: 1, fontFamily: fonts.spaceGrotesk, fontWeight: 700, fontSize: 13.5, color: '#FFFFFF' }}
+        sx={{ flex: 1, typography: 'reading', fontWeight: 700, fontSize: 13.5, color: '#FFFFFF' }}
       >
         Ambient Soundtrack
       </Box>
       <Button
         onClick={() => void audio.toggleMusic()}
-        sx={{ color: playing ? GREEN : GREY, fontWeight: 800, fontSize: 12 }}
+        sx={{ color: playing ? palette.success : palette.grey, fontWeight: 800, fontSize: 12 }}
       >
         {playing ? 'MUTE [ON]' : 'PLAY [OFF]'}
       </Button>

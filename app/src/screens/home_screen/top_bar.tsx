@@ -1,16 +1,13 @@
-// The wind division's top bar: leading back/menu button, title, complaint and language pills,
-// music button and the "Settings & Support" overflow menu.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+// The wind division's top bar controls: complaint and language pills, music button and the
+// "Settings & Support" overflow menu. The shell draws the bar, its back button and the title.
 import CallIcon from '@mui/icons-material/Call';
 import HubIcon from '@mui/icons-material/Hub';
 import LanguageIcon from '@mui/icons-material/Language';
-import MenuIcon from '@mui/icons-material/Menu';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PrecisionManufacturingIcon from '@mui/icons-material/PrecisionManufacturing';
 import SettingsIcon from '@mui/icons-material/Settings';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -20,85 +17,40 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, useId, useState, type ReactNode } from 'react';
 import { config } from '../../config';
-import { useNavigator, useScreen } from '../../navigation/navigator';
 import { platform } from '../../platform';
-import { argb } from '../../theme/colors';
-import { fonts } from '../../theme/font_stacks';
-import { BrisvelTopBarTitle } from '../../widgets/brisvel_top_bar_title';
+import { argb, palette } from '../../theme/colors';
+import { LiveMusicButton } from '../../ui/music_button';
 import { useHomeState, useHomeStore } from './home_state';
-import { LiveMusicButton } from './music_button';
 import { helplineCallUrl, windSupportWhatsappUrl } from './wind_links';
 
-const CYAN = '#00F0FF';
 
-export interface HomeTopBarProps {
-  onOpenDrawer: () => void;
-  onOpenMedia: () => void;
-  onOpenIot: () => void;
-}
-
-export const HomeTopBar = memo(function HomeTopBar({
-  onOpenDrawer,
+/** The wind division's controls at the right of its top bar. */
+export const WindTopBarActions = memo(function WindTopBarActions({
   onOpenMedia,
   onOpenIot,
-}: HomeTopBarProps) {
-  const { canPop } = useScreen();
-  const nav = useNavigator();
-  const store = useHomeStore();
-
-  const handleBack = () => {
-    if (store.get()._currentIndex !== 0) store.set({ _currentIndex: 0 });
-    else nav.pop();
-  };
-
+}: {
+  onOpenMedia: () => void;
+  onOpenIot: () => void;
+}) {
   return (
-    <AppBar
-      position="static"
-      sx={{
-        background: '#060B14',
-        borderBottom: `1px solid ${argb(0xff00f0ff, 0.12)}`,
-        flex: '0 0 auto',
-        // Above the drawer's edge-swipe strip, so the back arrow takes taps right up to the edge.
-        position: 'relative',
-        zIndex: 2,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minHeight: 56, px: '4px', pr: '2px' }}>
-        {canPop ? (
-          <Tooltip title="Back to Featured Divisions">
-            <IconButton aria-label="Back to Featured Divisions" onClick={handleBack} sx={{ color: CYAN }}>
-              <ArrowBackIcon />
-            </IconButton>
-          </Tooltip>
-        ) : (
-          <Tooltip title="Open navigation menu">
-            <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer} sx={{ color: CYAN }}>
-              <MenuIcon />
-            </IconButton>
-          </Tooltip>
-        )}
-        {/* On the narrowest phones the title scales down instead of being cut off. */}
-        <Box sx={{ flex: '1 1 auto', minWidth: 0, overflow: 'hidden' }}>
-          <BrisvelTopBarTitle align="left" />
-        </Box>
-        <ComplaintPill />
-        <LanguagePill />
-        <LiveMusicButton />
-        <OverflowMenu onOpenMedia={onOpenMedia} onOpenIot={onOpenIot} />
-      </Box>
-    </AppBar>
+    <>
+      <ComplaintPill />
+      <LanguagePill />
+      <LiveMusicButton look="wind" />
+      <OverflowMenu onOpenMedia={onOpenMedia} onOpenIot={onOpenIot} />
+    </>
   );
 });
 
 function ComplaintPill() {
-  const active = useHomeState((s) => s._currentIndex === 7);
+  const active = useHomeState((s) => s._currentTab === 'inquiry');
   const store = useHomeStore();
   return (
     <Tooltip title="Turbine Complaint Register">
       <ButtonBase
         aria-label="Turbine Complaint Register"
         aria-pressed={active}
-        onClick={() => store.set({ _currentIndex: 7 })}
+        onClick={() => store.set({ _currentTab: 'inquiry' })}
         sx={{
           flex: '0 0 auto',
           display: 'flex',
@@ -107,10 +59,10 @@ function ComplaintPill() {
           height: 32,
           px: '7px',
           borderRadius: '16px',
-          background: active ? CYAN : argb(0xff00f0ff, 0.1),
+          background: active ? palette.accentCyan : argb(0xff00f0ff, 0.1),
           border: `1px solid ${argb(0xff00f0ff, 0.55)}`,
-          color: active ? '#000000' : CYAN,
-          '&.Mui-focusVisible': { outline: `2px solid ${CYAN}`, outlineOffset: 2 },
+          color: active ? '#000000' : palette.accentCyan,
+          '&.Mui-focusVisible': { outline: `2px solid ${palette.accentCyan}`, outlineOffset: 2 },
         }}
       >
         <SupportAgentIcon sx={{ fontSize: 16 }} />
@@ -119,7 +71,7 @@ function ComplaintPill() {
           sx={{
             display: 'flex',
             flexDirection: 'column',
-            fontFamily: fonts.orbitron,
+            typography: 'heading',
             fontSize: 7.5,
             fontWeight: 800,
             lineHeight: 1.15,
@@ -154,11 +106,11 @@ function LanguagePill() {
         background: argb(0xffffffff, 0.06),
         border: `1px solid ${argb(0xffffffff, 0.18)}`,
         color: '#FFFFFF',
-        '&.Mui-focusVisible': { outline: `2px solid ${CYAN}`, outlineOffset: 2 },
+        '&.Mui-focusVisible': { outline: `2px solid ${palette.accentCyan}`, outlineOffset: 2 },
       }}
     >
-      <LanguageIcon sx={{ fontSize: 15, color: CYAN }} />
-      <Box component="span" sx={{ fontFamily: fonts.rajdhani, fontWeight: 700, fontSize: 13, lineHeight: 1 }}>
+      <LanguageIcon sx={{ fontSize: 15, color: palette.accentCyan }} />
+      <Box component="span" sx={{ typography: 'label', fontWeight: 700, fontSize: 13, lineHeight: 1 }}>
         {text}
       </Box>
     </ButtonBase>
@@ -176,7 +128,7 @@ function OverflowMenu({ onOpenMedia, onOpenIot }: { onOpenMedia: () => void; onO
     close();
     switch (value) {
       case 'settings':
-        store.set({ _currentIndex: 6 });
+        store.set({ _currentTab: 'settings' });
         break;
       case 'channels':
         onOpenMedia();
@@ -239,7 +191,7 @@ function OverflowMenu({ onOpenMedia, onOpenIot }: { onOpenMedia: () => void; onO
         <Divider sx={{ borderColor: '#1E293B', my: '4px !important' }} />
         <MenuEntry
           onClick={() => choose('channels')}
-          color={CYAN}
+          color={palette.accentCyan}
           icon={<HubIcon />}
           title={isHindi ? 'ऑफिशियल चैनल्स व पते' : 'Official Channels & HQ'}
           subtitle={isHindi ? 'यूट्यूब, लिंक्डइन, प्लांट पता' : 'YouTube, LinkedIn & Plant info'}
@@ -301,7 +253,7 @@ function MenuEntry(props: {
       <Box sx={{ minWidth: 0 }}>
         <Box
           sx={{
-            fontFamily: fonts.spaceGrotesk,
+            typography: 'reading',
             fontWeight: 700,
             fontSize: 13,
             color: '#FFFFFF',
@@ -312,7 +264,7 @@ function MenuEntry(props: {
         </Box>
         <Box
           sx={{
-            fontFamily: fonts.spaceGrotesk,
+            typography: 'reading',
             fontSize: 11,
             color: props.subtitleColor ?? '#94A3B8',
             lineHeight: 1.25,

@@ -5,12 +5,10 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { launchExternalUrl } from '../../platform/launch_external_url';
-import { argb } from '../../theme/colors';
-import { fonts } from '../../theme/font_stacks';
+import { argb, palette } from '../../theme/colors';
 import { useHomeState } from './home_state';
 import { windVideos, type VideoRecord } from './video_records';
 
-const RED = '#FF0000';
 
 export function YouTubeVideosView() {
   const isHindi = useHomeState((s) => s._isHindi);
@@ -36,7 +34,7 @@ export function YouTubeVideosView() {
             height: 46,
             flex: '0 0 46px',
             borderRadius: '50%',
-            background: RED,
+            background: palette.youtubeRed,
             display: 'grid',
             placeItems: 'center',
           }}
@@ -48,7 +46,7 @@ export function YouTubeVideosView() {
             component="h2"
             sx={{
               m: 0,
-              fontFamily: fonts.orbitron,
+              typography: 'heading',
               fontWeight: 900,
               fontSize: 14.5,
               color: '#FFFFFF',
@@ -61,7 +59,7 @@ export function YouTubeVideosView() {
           <Box
             sx={{
               mt: '4px',
-              fontFamily: fonts.spaceGrotesk,
+              typography: 'reading',
               fontSize: 12,
               color: '#CBD5E1',
               lineHeight: 1.35,
@@ -77,7 +75,7 @@ export function YouTubeVideosView() {
         component="h3"
         sx={{
           m: '22px 0 12px',
-          fontFamily: fonts.orbitron,
+          typography: 'heading',
           fontWeight: 800,
           fontSize: 12,
           color: '#64748B',
@@ -130,7 +128,7 @@ function VideoCard({ video, watchLabel }: { video: VideoRecord; watchLabel: stri
               width: 52,
               height: 52,
               borderRadius: '50%',
-              background: RED,
+              background: palette.youtubeRed,
               boxShadow: `0 0 18px 2px ${argb(0xffff0000, 0.55)}`,
               '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 3 },
             }}
@@ -149,7 +147,7 @@ function VideoCard({ video, watchLabel }: { video: VideoRecord; watchLabel: stri
             background: argb(0xff00f0ff, 0.16),
             border: `1px solid ${argb(0xff00f0ff, 0.55)}`,
             color: '#00F0FF',
-            fontFamily: fonts.orbitron,
+            typography: 'heading',
             fontWeight: 800,
             fontSize: 8.5,
             letterSpacing: '0.6px',
@@ -170,7 +168,7 @@ function VideoCard({ video, watchLabel }: { video: VideoRecord; watchLabel: stri
             borderRadius: '8px',
             background: argb(0xff000000, 0.72),
             color: '#FFFFFF',
-            fontFamily: fonts.spaceGrotesk,
+            typography: 'reading',
             fontWeight: 700,
             fontSize: 10.5,
           }}
@@ -184,7 +182,7 @@ function VideoCard({ video, watchLabel }: { video: VideoRecord; watchLabel: stri
           component="h4"
           sx={{
             m: 0,
-            fontFamily: fonts.orbitron,
+            typography: 'heading',
             fontWeight: 700,
             fontSize: 12.5,
             color: '#FFFFFF',
@@ -197,7 +195,7 @@ function VideoCard({ video, watchLabel }: { video: VideoRecord; watchLabel: stri
           component="p"
           sx={{
             m: '6px 0 0',
-            fontFamily: fonts.spaceGrotesk,
+            typography: 'reading',
             fontSize: 12,
             color: '#94A3B8',
             lineHeight: 1.35,
@@ -214,7 +212,7 @@ function VideoCard({ video, watchLabel }: { video: VideoRecord; watchLabel: stri
             gap: '8px',
           }}
         >
-          <Box sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 11.5, color: '#64748B' }}>{video.views}</Box>
+          <Box sx={{ typography: 'reading', fontSize: 11.5, color: '#64748B' }}>{video.views}</Box>
           <ButtonBase
             onClick={open}
             sx={{
@@ -227,7 +225,7 @@ function VideoCard({ video, watchLabel }: { video: VideoRecord; watchLabel: stri
               border: `1px solid ${argb(0xffff0000, 0.7)}`,
               background: argb(0xffff0000, 0.08),
               color: '#FF4D4D',
-              fontFamily: fonts.spaceGrotesk,
+              typography: 'reading',
               fontWeight: 700,
               fontSize: 11.5,
               '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },

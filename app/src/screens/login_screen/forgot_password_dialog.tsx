@@ -15,7 +15,6 @@ import { useId, useRef, useState } from 'react';
 import { useMounted } from '../../navigation/navigator';
 import { BrisvelApiService } from '../../services/brisvel_api_service';
 import { argb, palette } from '../../theme/colors';
-import { fonts } from '../../theme/font_stacks';
 import { MessageColors, showMessageBar } from '../../widgets/message_bar';
 import { LoginField } from './login_fields';
 import { messageText } from './login_results';
@@ -133,7 +132,7 @@ export function ForgotPasswordDialog({
             component="h2"
             sx={{
               m: 0,
-              fontFamily: fonts.orbitron,
+              typography: 'heading',
               fontSize: 15,
               fontWeight: 900,
               letterSpacing: '1.2px',
@@ -142,7 +141,7 @@ export function ForgotPasswordDialog({
           >
             RESET PASSWORD
           </Box>
-          <Box sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 12.5, color: palette.grey, mt: 0.25 }}>
+          <Box sx={{ typography: 'reading', fontSize: 12.5, color: palette.grey, mt: 0.25 }}>
             पासवर्ड रीसेट करें
           </Box>
         </Box>
@@ -196,7 +195,7 @@ export function ForgotPasswordDialog({
           onClick={onClose}
           disabled={isResetting}
           sx={{
-            fontFamily: fonts.orbitron,
+            typography: 'heading',
             fontSize: 12,
             fontWeight: 700,
             letterSpacing: '1px',
@@ -218,7 +217,7 @@ export function ForgotPasswordDialog({
             borderRadius: '10px',
             backgroundColor: palette.primary,
             color: '#000',
-            fontFamily: fonts.orbitron,
+            typography: 'heading',
             fontSize: 12,
             fontWeight: 800,
             letterSpacing: '1px',

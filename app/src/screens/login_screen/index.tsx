@@ -13,14 +13,13 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useEffect, useId, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { config } from '../../config';
 import { userData } from '../../models/app_models';
-import { useMounted, useNavigator } from '../../navigation/navigator';
+import { useMounted } from '../../navigation/navigator';
+import { useScreenNavigator } from '../../navigation/screen_registry';
 import { BrisvelApiService } from '../../services/brisvel_api_service';
 import { argb, palette } from '../../theme/colors';
-import { fonts } from '../../theme/font_stacks';
 import { AssetImage } from '../../widgets/asset_image';
 import { CyberLoginHexBackdrop } from '../../widgets/cyber_login_hex_backdrop';
 import { MessageColors, showMessageBar } from '../../widgets/message_bar';
-import { FeaturedDivisionsScreen } from '../featured_divisions_screen';
 import { ForgotPasswordDialog } from './forgot_password_dialog';
 import { GUEST_GREEN } from './login_fields';
 import { messageText, signedInUser } from './login_results';
@@ -60,7 +59,7 @@ const redBar = (message: string) =>
   showMessageBar({ message, color: MessageColors.error, textColor: '#FFFFFF', bold: true });
 
 export function LoginScreen() {
-  const nav = useNavigator();
+  const nav = useScreenNavigator();
   const mounted = useMounted();
   const tabsId = useId();
 
@@ -113,7 +112,7 @@ export function LoginScreen() {
         bold: true,
         durationMs: 2000,
       });
-      nav.replace(<FeaturedDivisionsScreen user={user} />);
+      nav.replace({ screen: 'featuredDivisions', user });
     } else {
       showMessageBar({
         message: messageText(result.message) ?? LOGIN_TEXTS.signInFailed,
@@ -152,18 +151,17 @@ export function LoginScreen() {
         textColor: '#000000',
         bold: true,
       });
-      nav.replace(<FeaturedDivisionsScreen user={userData(name, email, phone, 'Registered Client')} />);
+      nav.replace({ screen: 'featuredDivisions', user: userData(name, email, phone, 'Registered Client') });
     } else {
       redBar(messageText(result.message) ?? LOGIN_TEXTS.registerFailed);
     }
   };
 
   const _handleGuestLogin = () => {
-    nav.replace(
-      <FeaturedDivisionsScreen
-        user={userData('Guest Visitor', config.guestEmail, config.guestPhone, 'Guest User')}
-      />,
-    );
+    nav.replace({
+      screen: 'featuredDivisions',
+      user: userData('Guest Visitor', config.guestEmail, config.guestPhone, 'Guest User'),
+    });
   };
 
   const _showForgotPasswordDialog = () =>
@@ -280,7 +278,7 @@ export function LoginScreen() {
           sx={{
             m: 0,
             mt: 2.75,
-            fontFamily: fonts.orbitron,
+            typography: 'heading',
             fontSize: 24,
             fontWeight: 900,
             letterSpacing: '3px',
@@ -294,7 +292,7 @@ export function LoginScreen() {
         <Box
           sx={{
             mt: 0.75,
-            fontFamily: fonts.spaceGrotesk,
+            typography: 'reading',
             fontSize: 10.5,
             fontWeight: 600,
             letterSpacing: '1.6px',
@@ -379,7 +377,7 @@ export function LoginScreen() {
             component="span"
             data-testid="login-footer"
             sx={{
-              fontFamily: fonts.spaceGrotesk,
+              typography: 'reading',
               fontSize: 10.5,
               letterSpacing: '0.6px',
               whiteSpace: 'pre-wrap',
@@ -405,7 +403,7 @@ export function LoginScreen() {
           backgroundColor: argb(0xff00e676, 0.1),
           border: `1px solid ${argb(0xff00e676, 0.55)}`,
           boxShadow: `0 0 12px ${argb(0xff00e676, 0.18)}`,
-          fontFamily: fonts.orbitron,
+          typography: 'heading',
           fontSize: 10.5,
           fontWeight: 800,
           letterSpacing: '1px',
@@ -460,7 +458,7 @@ function AuthTab({
         flex: 1,
         gap: 0.75,
         borderRadius: '9px',
-        fontFamily: fonts.orbitron,
+        typography: 'heading',
         fontSize: 11.5,
         fontWeight: 800,
         letterSpacing: '1.2px',

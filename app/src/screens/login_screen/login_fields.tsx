@@ -12,7 +12,6 @@ import Tooltip from '@mui/material/Tooltip';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useId, type ComponentType, type HTMLAttributes, type ReactNode } from 'react';
 import { palette } from '../../theme/colors';
-import { fonts } from '../../theme/font_stacks';
 
 export const FIELD_HINT_COLOR = '#475569';
 export const GUEST_GREEN = palette.success;
@@ -22,7 +21,7 @@ export function _inputDecoration(radius: number) {
   return {
     backgroundColor: palette.fieldFill,
     borderRadius: `${radius}px`,
-    fontFamily: fonts.spaceGrotesk,
+    typography: 'reading',
     fontSize: 14,
     color: '#FFFFFF',
     '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.surfaceHighest, borderWidth: '1px' },
@@ -30,7 +29,7 @@ export function _inputDecoration(radius: number) {
     '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.primary, borderWidth: '1.5px' },
     '& .MuiOutlinedInput-input': { padding: '14px 16px 14px 0' },
     '& .MuiOutlinedInput-input::placeholder': {
-      fontFamily: fonts.spaceGrotesk,
+      typography: 'reading',
       fontSize: 12.5,
       color: FIELD_HINT_COLOR,
       opacity: 1,
@@ -79,7 +78,7 @@ export function LoginField({
         sx={{
           display: 'block',
           mb: 0.75,
-          fontFamily: fonts.orbitron,
+          typography: 'heading',
           fontSize: 10,
           fontWeight: 700,
           letterSpacing: '1.1px',
@@ -154,7 +153,7 @@ export function BusyButton({ label, icon, busy, onClick, background, color }: Bu
         borderRadius: '12px',
         background,
         color,
-        fontFamily: fonts.orbitron,
+        typography: 'heading',
         fontWeight: 800,
         fontSize: 13,
         letterSpacing: '1.5px',
@@ -177,7 +176,7 @@ export function _buildGuestButton(onGuest: () => void) {
         <Box
           component="span"
           sx={{
-            fontFamily: fonts.orbitron,
+            typography: 'heading',
             fontSize: 9.5,
             fontWeight: 700,
             letterSpacing: '1.5px',
@@ -208,7 +207,7 @@ export function _buildGuestButton(onGuest: () => void) {
         <Box
           component="span"
           sx={{
-            fontFamily: fonts.orbitron,
+            typography: 'heading',
             fontSize: 12,
             fontWeight: 800,
             letterSpacing: '1.2px',
@@ -219,7 +218,7 @@ export function _buildGuestButton(onGuest: () => void) {
         </Box>
         <Box
           component="span"
-          sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' }}
+          sx={{ typography: 'reading', fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' }}
         >
           (गेस्ट प्रवेश)
         </Box>

@@ -8,7 +8,6 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import { palette } from '../../theme/colors';
-import { fonts } from '../../theme/font_stacks';
 import { BusyButton, LoginField, _buildGuestButton } from './login_fields';
 
 export interface SignInFormProps {
@@ -77,7 +76,7 @@ export function SignInForm(p: SignInFormProps) {
             />
           }
           label={
-            <Box component="span" sx={{ fontFamily: fonts.spaceGrotesk, fontSize: 12, color: palette.grey }}>
+            <Box component="span" sx={{ typography: 'reading', fontSize: 12, color: palette.grey }}>
               Remember Me
             </Box>
           }
@@ -86,7 +85,7 @@ export function SignInForm(p: SignInFormProps) {
           onClick={p.onForgotPassword}
           startIcon={<HelpOutlineIcon sx={{ fontSize: '15px !important' }} />}
           sx={{
-            fontFamily: fonts.spaceGrotesk,
+            typography: 'reading',
             fontSize: 11.5,
             fontWeight: 600,
             textTransform: 'none',

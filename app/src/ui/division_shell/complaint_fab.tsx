@@ -1,24 +1,31 @@
-// Floating complaint button: opens the turbine service inquiry (tab 7).
+// The floating complaint button in the body's lower right: opens the division's service inquiry.
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { memo } from 'react';
 import { argb } from '../../theme/colors';
-import { useHomeState, useHomeStore } from './home_state';
+import type { DivisionColours } from './colours';
+import { useCurrentTab, useShellState } from './shell_state';
 
-const CYAN = '#00F0FF';
-export const COMPLAINT_FAB_LABEL = 'Complaint Register & Support Desk';
-
-export const CyberComplaintFab = memo(function CyberComplaintFab() {
-  const active = useHomeState((s) => s._currentIndex === 7);
-  const store = useHomeStore();
+export const DivisionComplaintFab = memo(function DivisionComplaintFab({
+  tab,
+  label,
+  colours,
+}: {
+  tab: string;
+  label: string;
+  colours: DivisionColours;
+}) {
+  const active = useCurrentTab() === tab;
+  const state = useShellState();
+  const accent = argb(colours.accent);
   return (
-    <Tooltip title={COMPLAINT_FAB_LABEL} placement="left">
+    <Tooltip title={label} placement="left">
       <ButtonBase
-        aria-label={COMPLAINT_FAB_LABEL}
+        aria-label={label}
         aria-pressed={active}
-        onClick={() => store.set({ _currentIndex: 7 })}
+        onClick={() => state.selectTab(tab)}
         sx={{
           position: 'absolute',
           right: 16,
@@ -27,12 +34,12 @@ export const CyberComplaintFab = memo(function CyberComplaintFab() {
           width: 56,
           height: 56,
           borderRadius: '50%',
-          background: active ? CYAN : '#081526',
-          color: active ? '#000000' : CYAN,
-          border: `1.6px solid ${CYAN}`,
+          background: active ? accent : colours.fabIdle,
+          color: active ? '#000000' : accent,
+          border: `1.6px solid ${accent}`,
           boxShadow: active
-            ? `0 0 18px 3px ${argb(0xff00f0ff, 0.7)}`
-            : `0 0 12px 1px ${argb(0xff00f0ff, 0.35)}`,
+            ? `0 0 18px 3px ${argb(colours.accent, 0.7)}`
+            : `0 0 12px 1px ${argb(colours.accent, 0.35)}`,
           '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
         }}
       >
@@ -46,9 +53,9 @@ export const CyberComplaintFab = memo(function CyberComplaintFab() {
             width: 9,
             height: 9,
             borderRadius: '50%',
-            background: '#00E676',
+            background: argb(colours.statusDot),
             border: '1px solid #000000',
-            boxShadow: `0 0 6px 1px ${argb(0xff00e676, 0.8)}`,
+            boxShadow: `0 0 6px 1px ${argb(colours.statusDot, 0.8)}`,
           }}
         />
       </ButtonBase>

@@ -1,0 +1,128 @@
+// The app's static import graph: no cycles, and no screen importing another screen (screens reach
+// each other through the screen registry). Type-only imports and dynamic import() are erased or
+// deferred at run time, so they do not count.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import ts from 'typescript';
+
+const root = resolve(__dirname);
+
+/** Relative specifiers this module imports for its values when it is evaluated. */
+export function staticImports(fileName: string, text: string): string[] {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
+  const out: string[] = [];
+  for (const st of source.statements) {
+    if (ts.isImportDeclaration(st)) {
+      const clause = st.importClause;
+      if (clause?.isTypeOnly) continue;
+      const bindings = clause?.namedBindings;
+      const onlyTypes =
+        clause !== undefined &&
+        !clause.name &&
+        bindings !== undefined &&
+        ts.isNamedImports(bindings) &&
+        bindings.elements.length > 0 &&
+        bindings.elements.every((e) => e.isTypeOnly);
+      if (!onlyTypes) out.push((st.moduleSpecifier as ts.StringLiteral).text);
+    } else if (ts.isExportDeclaration(st) && st.moduleSpecifier && !st.isTypeOnly) {
+      out.push((st.moduleSpecifier as ts.StringLiteral).text);
+    }
+  }
+  return out.filter((s) => s.startsWith('.'));
+}
+
+/** Every cycle's members (strongly connected components of more than one file, or a self-import). */
+export function findCycles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+  let counter = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const cycles: string[][] = [];
+  const visit = (v: string) => {
+    index.set(v, counter);
+    low.set(v, counter++);
+    stack.push(v);
+    onStack.add(v);
+    for (const w of graph.get(v) ?? []) {
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, index.get(w)!));
+    }
+    if (low.get(v) === index.get(v)) {
+      const scc: string[] = [];
+      let w: string;
+      do {
+        w = stack.pop()!;
+        onStack.delete(w);
+        scc.push(w);
+      } while (w !== v);
+      if (scc.length > 1 || (graph.get(v) ?? []).includes(v)) cycles.push(scc.sort());
+    }
+  };
+  for (const v of graph.keys()) if (!index.has(v)) visit(v);
+  return cycles;
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts') ? [path] : [];
+  });
+}
+
+function resolveImport(from: string, specifier: string): string | null {
+  const base = resolve(dirname(from), specifier);
+  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  return null;
+}
+
+function appGraph(): Map<string, string[]> {
+  const graph = new Map<string, string[]>();
+  for (const file of sourceFiles(root)) {
+    const targets = staticImports(file, readFileSync(file, 'utf8'))
+      .map((s) => resolveImport(file, s))
+      .filter((t): t is string => t !== null);
+    graph.set(relative(root, file), targets.map((t) => relative(root, t)));
+  }
+  return graph;
+}
+
+/** `screens/home_screen/top_bar.tsx` and `screens/login_screen.tsx` belong to a screen; helpers beside them do not. */
+const screenOf = (file: string): string | null => /^screens\/([a-z_]+_screen)(\/|\.tsx?$)/.exec(file)?.[1] ?? null;
+
+describe('the app import graph', () => {
+  const graph = appGraph();
+
+  it('has no cycle', () => {
+    expect(graph.size).toBeGreaterThan(50);
+    expect(findCycles(graph)).toEqual([]);
+  });
+
+  it('has no screen importing another screen', () => {
+    const crossings = [...graph].flatMap(([file, targets]) =>
+      targets
+        .filter((t) => screenOf(file) && screenOf(t) && screenOf(t) !== screenOf(file))
+        .map((t) => `${file} -> ${t}`),
+    );
+    expect(crossings).toEqual([]);
+  });
+
+  it('the check sees a cycle through value imports and ignores type-only and dynamic ones', () => {
+    const imports = {
+      'a.ts': "import { b } from './b';\nimport type { C } from './c';",
+      'b.ts': "export { a } from './a';\nconst d = () => import('./d');",
+      'c.ts': "import { type A } from './a';",
+      'd.ts': "import './b';",
+    };
+    const graph = new Map(
+      Object.entries(imports).map(([f, text]) => [f, staticImports(f, text).map((s) => `${s.slice(2)}.ts`)]),
+    );
+    expect(graph.get('a.ts')).toEqual(['b.ts']);
+    expect(findCycles(graph)).toEqual([['a.ts', 'b.ts']]);
+  });
+});

@@ -1,0 +1,106 @@
+// The division's footer: one equal-width item per footer tab, the current one lit in the accent.
+// A tab without a footer item (settings, the inquiry) leaves every item unlit.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { memo } from 'react';
+import { argb, palette } from '../../theme/colors';
+import { fonts } from '../../theme/font_stacks';
+import { ShrinkToFit } from '../../widgets/shrink_to_fit';
+import type { DivisionColours } from './colours';
+import { footerTabs, type TabEntry } from './division_tabs';
+import { useCurrentTab, useShellHindi, useShellState } from './shell_state';
+
+export interface FooterLabelStyle {
+  fontSize: number;
+  /** Long labels scale down to fit, or are cut with an ellipsis. */
+  fit: 'shrink' | 'ellipsis';
+}
+
+
+export const DivisionFooterNav = memo(function DivisionFooterNav({
+  tabs,
+  colours,
+  labelStyle,
+}: {
+  tabs: readonly TabEntry<string>[];
+  colours: DivisionColours;
+  labelStyle: FooterLabelStyle;
+}) {
+  const current = useCurrentTab();
+  const isHindi = useShellHindi();
+  const state = useShellState();
+  const accent = argb(colours.accent);
+  return (
+    <Box
+      component="nav"
+      aria-label={isHindi ? 'टैब' : 'Tabs'}
+      sx={{
+        flex: '0 0 auto',
+        // Above the drawer's edge-swipe strip, so the first item takes taps right up to the edge.
+        position: 'relative',
+        zIndex: 2,
+        background: colours.panel,
+        borderTop: `1px solid ${argb(colours.accent, 0.14)}`,
+        px: '4px',
+        pt: '6px',
+        pb: 'calc(6px + env(safe-area-inset-bottom, 0px))',
+        display: 'flex',
+        gap: '3px',
+      }}
+    >
+      {footerTabs(tabs).map((tab) => {
+        const selected = tab.id === current;
+        const label = (isHindi && tab.footer.label.hi) || tab.footer.label.en;
+        const Icon = tab.footer.icon;
+        return (
+          <ButtonBase
+            key={tab.id}
+            aria-label={label}
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => state.selectTab(tab.id)}
+            sx={{
+              flex: '1 1 0',
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '3px',
+              py: '6px',
+              px: '2px',
+              borderRadius: '12px',
+              color: selected ? accent : palette.slate,
+              background: selected ? argb(colours.accent, 0.15) : 'transparent',
+              border: `1.2px solid ${selected ? argb(colours.accent, 0.6) : 'transparent'}`,
+              boxShadow: selected ? `0 0 10px ${argb(colours.accent, 0.25)}` : 'none',
+              '&.Mui-focusVisible': { outline: `2px solid ${accent}`, outlineOffset: 1 },
+            }}
+          >
+            <Icon sx={{ fontSize: 20 }} />
+            <FooterLabel style={labelStyle} weight={selected ? 800 : 500}>
+              {label}
+            </FooterLabel>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+});
+
+function FooterLabel({ children, weight, style }: { children: string; weight: number; style: FooterLabelStyle }) {
+  const text = { fontFamily: fonts.orbitron, fontSize: style.fontSize, fontWeight: weight, lineHeight: 1.3 };
+  if (style.fit === 'ellipsis') {
+    return (
+      <Box
+        component="span"
+        sx={{ ...text, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {children}
+      </Box>
+    );
+  }
+  // One line, scaled down (never up) to fit the width it is given.
+  return (
+    <ShrinkToFit style={text} deps={[children, weight]}>
+      {children}
+    </ShrinkToFit>
+  );
+}

@@ -1,0 +1,108 @@
+// One division screen's frame: top bar, the current tab's view over the matrix backdrop, the
+// floating complaint button and the footer. A division supplies its tab table, colours and its
+// own top bar controls; the tab and language live in the division's state (ShellState).
+import Box from '@mui/material/Box';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { CyberMatrixBackground } from '../../widgets/cyber_ambient_background';
+import type { DivisionColours } from './colours';
+import { DivisionComplaintFab } from './complaint_fab';
+import { tabById, type DivisionTab } from './division_tabs';
+import { DivisionFooterNav, type FooterLabelStyle } from './footer_nav';
+import { ShellStateContext, useCurrentTab, type ShellState } from './shell_state';
+import { TopBarFrame, type ShellBack, type ShellMenu } from './top_bar_frame';
+
+export type { DivisionColours } from './colours';
+export type { DivisionTab, TabEntry, TabLabel } from './division_tabs';
+export type { FooterLabelStyle } from './footer_nav';
+export type { ShellState } from './shell_state';
+export type { ShellBack, ShellMenu } from './top_bar_frame';
+
+export interface DivisionShellProps<Id extends string> {
+  tabs: readonly DivisionTab<Id>[];
+  /** Must keep its identity for the life of the screen. */
+  state: ShellState<Id>;
+  colours: DivisionColours;
+  back: ShellBack & { homeFirst?: Id };
+  menu?: ShellMenu;
+  /** The tab the floating complaint button opens, and its tooltip. */
+  complaint: { tab: Id; label: string };
+  footerLabel: FooterLabelStyle;
+  title: ReactNode;
+  /** The division's controls at the right of the top bar. */
+  actions: ReactNode;
+  topBarHeight?: number;
+  /** Drawers and sheets that open over the shell. */
+  children?: ReactNode;
+}
+
+export function DivisionShell<Id extends string>(props: DivisionShellProps<Id>) {
+  const { tabs, state, colours } = props;
+  return (
+    <ShellStateContext.Provider value={state as unknown as ShellState<string>}>
+      <Box
+        sx={{
+          position: 'relative',
+          height: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          background: colours.background,
+          overflow: 'hidden',
+        }}
+      >
+        <TopBarFrame
+          colours={colours}
+          back={props.back}
+          menu={props.menu}
+          title={props.title}
+          actions={props.actions}
+          height={props.topBarHeight}
+        />
+        <Box component="main" sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+          <Backdrop colours={colours.backdrop} />
+          <CurrentBody tabs={tabs as readonly DivisionTab<string>[]} />
+          <DivisionComplaintFab tab={props.complaint.tab} label={props.complaint.label} colours={colours} />
+        </Box>
+        <DivisionFooterNav tabs={tabs} colours={colours} labelStyle={props.footerLabel} />
+        {props.children}
+      </Box>
+    </ShellStateContext.Provider>
+  );
+}
+
+/** The backdrop takes only constant colours, so nothing the user does re-renders it. */
+const Backdrop = memo(function Backdrop({ colours }: { colours: DivisionColours['backdrop'] }) {
+  return (
+    <Box aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <CyberMatrixBackground
+        particleCount={28}
+        primaryColor={colours.primary}
+        secondaryColor={colours.secondary}
+        tertiaryColor={colours.tertiary}
+      />
+    </Box>
+  );
+});
+
+/** The current tab's view, scrolled to its top whenever the tab changes; no transition. */
+const CurrentBody = memo(function CurrentBody({ tabs }: { tabs: readonly DivisionTab<string>[] }) {
+  const current = useCurrentTab();
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    scroller.current?.scrollTo?.({ top: 0 });
+  }, [current]);
+  const { View } = tabById(tabs, current);
+  return (
+    <Box
+      ref={scroller}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        overscrollBehavior: 'contain',
+      }}
+    >
+      <View />
+    </Box>
+  );
+});
