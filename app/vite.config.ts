@@ -27,6 +27,9 @@ export default defineConfig({
         // App shell only: nothing from the API is cached.
         navigateFallbackDenylist: [/^\/app-api\//],
         globPatterns: ['**/*.{js,css,html,woff2}'],
+        // The document builder (pdf-lib, fontkit) loads on the first PDF only; phones that never
+        // print one should not download it.
+        globIgnores: ['**/invoice_pdf-*.js', '**/browser-module-*.js'],
         runtimeCaching: [],
       },
     }),

@@ -121,6 +121,8 @@ export const API_MESSAGES = {
     'सर्वर से संपर्क नहीं हो पाया — सूची लोड नहीं हुई। कृपया फिर से प्रयास करें। (Could not reach the server — the list did not load. Please try again.)',
   signInRequired: 'कृपया साइन इन करें। (Please sign in.)',
   forbidden: 'यह जानकारी आपके खाते की नहीं है। (This belongs to another account.)',
+  confirmationSent: 'नया पुष्टि लिंक भेज दिया गया है — अपना ईमेल देखें। (A new confirmation link is on its way — check your e-mail.)',
+  confirmationFailed: 'पुष्टि लिंक नहीं भेजा जा सका। कृपया फिर से प्रयास करें। (The confirmation link could not be sent. Please try again.)',
   signedOut: 'साइन आउट हो गया। (Signed out.)',
   signOutUnconfirmed:
     'इस डिवाइस से साइन आउट हो गया, पर सर्वर ने पुष्टि नहीं की। (Signed out on this device; the server did not confirm.)',
@@ -390,6 +392,21 @@ export class BrisvelApiService {
     } catch (e) {
       debugLog('VPS logout error: ', errorText(e));
       return failure('unreachable', API_MESSAGES.signOutUnconfirmed);
+    }
+  }
+
+  /**
+   * Asks for a fresh e-mail confirmation link for the signed-in account. The server answers the
+   * same whether or not a mail was due (at most one a minute).
+   */
+  static async resendConfirmation(): Promise<ApiResult<MessageData>> {
+    try {
+      const raw = await send(API_PATHS.resendConfirmation, { method: 'POST', json: {}, utf8Always: true }, TIME_LIMITS_MS.account);
+      if (raw.status === 200) return ok({ message: messageOf(parseObject(raw.text), API_MESSAGES.confirmationSent) });
+      return refusal(raw.status, raw.text, API_MESSAGES.confirmationFailed);
+    } catch (e) {
+      debugLog('VPS resend confirmation error: ', errorText(e));
+      return failure('unreachable', API_MESSAGES.unreachable);
     }
   }
 

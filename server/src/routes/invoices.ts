@@ -10,7 +10,7 @@ import { bearerSecurity, messageReply } from './schemas';
 
 const BAD_EMAIL = 'कृपया मान्य ईमेल पता दें। (Please give a valid e-mail address.)';
 export const UNVERIFIED_EMAIL =
-  'पहले अपना ईमेल पता पक्का करें — हमने आपको एक लिंक भेजा है। (Confirm your e-mail address first — we sent you a link.)';
+  'पहले अपना ईमेल पता पक्का करें — हमने आपको एक लिंक भेजा है; उसके बाद फिर से साइन इन करें। (Confirm your e-mail address first — we sent you a link. Then sign in again.)';
 
 const invoiceProperties = Object.fromEntries(
   [

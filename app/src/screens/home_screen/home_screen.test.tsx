@@ -22,6 +22,7 @@ vi.mock('../../widgets/cyber_ambient_background', () => ({
 vi.mock('./dashboard_tab', () => ({ WindDashboardTab: () => <p>dashboard view</p> }));
 vi.mock('./hydraulic_tab', () => ({ HydraulicProductView: () => <p>hydraulic view</p> }));
 vi.mock('./reviews_tab', () => ({ ReviewsView: () => <p>reviews view</p> }));
+vi.mock('./warranty_invoice_tab', () => ({ WindWarrantyInvoiceView: () => <p>warranty view</p> }));
 vi.mock('./calculator_tab', async () => {
   const { useHomeState, useHomeStore } = await import('./home_state');
   return {
@@ -147,7 +148,7 @@ describe('HomeScreen top bar and footer', () => {
       /calculator wind/,
       'OFFICIAL YOUTUBE TECH DEMOS',
       'reviews view',
-      'WARRANTY & INVOICE CENTRE',
+      'warranty view',
     ];
     const labels = ['Home', 'Hydraulic', 'Power Calc', 'Videos', 'Reviews', 'Warranty/Bill'];
     for (const [i, label] of labels.entries()) {

@@ -63,6 +63,8 @@ export function initialHomeState(user: UserData): HomeState {
 }
 
 export interface HomeStore {
+  /** The signed-in user (or guest) the division was opened for. */
+  readonly user: UserData;
   get(): HomeState;
   set(patch: Partial<HomeState> | ((s: HomeState) => Partial<HomeState>)): void;
   subscribe(listener: () => void): () => void;
@@ -72,6 +74,7 @@ export function createHomeStore(user: UserData): HomeStore {
   let state = initialHomeState(user);
   const listeners = new Set<() => void>();
   return {
+    user,
     get: () => state,
     set(patch) {
       const p = typeof patch === 'function' ? patch(state) : patch;

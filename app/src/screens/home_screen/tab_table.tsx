@@ -14,6 +14,7 @@ import { HydraulicProductView } from './hydraulic_tab';
 import { ReviewsView } from './reviews_tab';
 import { SettingsView } from './settings_tab';
 import { YouTubeVideosView } from './videos_tab';
+import { WindWarrantyInvoiceView } from './warranty_invoice_tab';
 
 export type WindTabId =
   | 'dashboard'
@@ -25,7 +26,6 @@ export type WindTabId =
   | 'settings'
   | 'inquiry';
 
-const WarrantyInvoiceComingSoon = () => <ComingSoonView title="WARRANTY & INVOICE CENTRE" />;
 const TurbineInquiryComingSoon = () => <ComingSoonView title="TURBINE SERVICE INQUIRY" />;
 
 /** In footer order; settings and the inquiry have no footer item. */
@@ -64,7 +64,7 @@ export const windTabs: readonly DivisionTab<WindTabId>[] = [
     id: 'warranty',
     index: 5,
     footer: { label: { en: 'Warranty/Bill', hi: 'वारंटी / बिल' }, icon: VerifiedUserIcon },
-    View: WarrantyInvoiceComingSoon,
+    View: WindWarrantyInvoiceView,
   },
   { id: 'settings', index: 6, View: SettingsView },
   { id: 'inquiry', index: 7, View: TurbineInquiryComingSoon },
