@@ -18,17 +18,29 @@ afterEach(async () => {
 });
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const r = await fetch(baseUrl() + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  const r = await fetch(baseUrl() + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
   return { status: r.status, body: (await r.json()) as Record<string, unknown> };
 }
 
 async function register(email: string, name: string) {
-  const r = await post('/app-api/api/core/auth/register/', { name, email, phone: '9876543210', password: PASSWORD, role: 'customer' });
+  const r = await post('/app-api/api/core/auth/register/', {
+    name,
+    email,
+    phone: '9876543210',
+    password: PASSWORD,
+    role: 'customer',
+  });
   expect(r.status).toBe(201);
 }
 
 function confirmationToken(email: string): string {
-  const mail = readOutbox().filter((m) => m.to === email && /verify-email/.test(m.text)).at(-1);
+  const mail = readOutbox()
+    .filter((m) => m.to === email && /verify-email/.test(m.text))
+    .at(-1);
   const token = /verify-email\/\?token=([A-Za-z0-9_-]+)/.exec(mail?.text ?? '')?.[1];
   if (token === undefined) throw new Error(`no confirmation mail for ${email}`);
   return token;
@@ -75,8 +87,34 @@ describe('warranty and invoice centre', () => {
     await register(email, 'Anuradha Sharma');
     await confirm(email);
     const tag = Date.now().toString(36).toUpperCase();
-    await issueInvoice(['--email', email, '--name', 'अनुराधा शर्मा', '--equipment', 'Helical Maglev Wind Turbine 5kW', '--serial', `BV-WT-${tag}-1`, '--total', '212400', '--invoice-no', `BV-INV-${tag}-1`]);
-    await issueInvoice(['--email', email, '--name', 'Anuradha Sharma', '--equipment', 'VAWT 10kW', '--serial', `BV-WT-${tag}-2`, '--total', '100000', '--invoice-no', `BV-INV-${tag}-2`]);
+    await issueInvoice([
+      '--email',
+      email,
+      '--name',
+      'अनुराधा शर्मा',
+      '--equipment',
+      'Helical Maglev Wind Turbine 5kW',
+      '--serial',
+      `BV-WT-${tag}-1`,
+      '--total',
+      '212400',
+      '--invoice-no',
+      `BV-INV-${tag}-1`,
+    ]);
+    await issueInvoice([
+      '--email',
+      email,
+      '--name',
+      'Anuradha Sharma',
+      '--equipment',
+      'VAWT 10kW',
+      '--serial',
+      `BV-WT-${tag}-2`,
+      '--total',
+      '100000',
+      '--invoice-no',
+      `BV-INV-${tag}-2`,
+    ]);
 
     const page = await signInToWind(email);
     await page.getByText(`Linked: ${email}`).waitFor();
@@ -93,7 +131,10 @@ describe('warranty and invoice centre', () => {
       ['TAX INVOICE', `Tax_Invoice_BV-INV-${tag}-1.pdf`, [`BV-INV-${tag}-1`, '180000.00', '16200.00']],
       ['WARRANTY CARD', `Warranty_Certificate_BV-INV-${tag}-1.pdf`, [`BV-WT-${tag}-1`]],
     ] as const) {
-      const [download] = await Promise.all([page.waitForEvent('download'), first.getByRole('button', { name: button }).click()]);
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        first.getByRole('button', { name: button }).click(),
+      ]);
       expect(download.suggestedFilename()).toBe(name);
       const bytes = new Uint8Array(readFileSync((await download.path())!));
       expect(Buffer.from(bytes.subarray(0, 5)).toString()).toBe('%PDF-');

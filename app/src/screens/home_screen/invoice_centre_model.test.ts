@@ -12,8 +12,18 @@ describe('the invoice centre', () => {
   });
 
   it('shows every fallback of an empty record', () => {
-    expect(invoiceCard({})).toEqual({ invoiceNo: 'INV-REF', equipment: 'Wind Turbine', serial: 'N/A', invoiceDate: '', validThru: '', grandTotal: '₹0' });
-    expect(invoiceCard({ invoice_no: null, grand_total: null })).toMatchObject({ invoiceNo: 'INV-REF', grandTotal: '₹0' });
+    expect(invoiceCard({})).toEqual({
+      invoiceNo: 'INV-REF',
+      equipment: 'Wind Turbine',
+      serial: 'N/A',
+      invoiceDate: '',
+      validThru: '',
+      grandTotal: '₹0',
+    });
+    expect(invoiceCard({ invoice_no: null, grand_total: null })).toMatchObject({
+      invoiceNo: 'INV-REF',
+      grandTotal: '₹0',
+    });
   });
 
   it.each([

@@ -40,7 +40,9 @@ export function WindWarrantyInvoiceView() {
     setLoad({ phase: 'loading' });
     void BrisvelApiService.getUserInvoices({ email: address }).then((r) => {
       if (!live) return;
-      setLoad(r.ok ? { phase: 'done', invoices: r.data } : { phase: 'failed', kind: r.kind, message: r.message });
+      setLoad(
+        r.ok ? { phase: 'done', invoices: r.data } : { phase: 'failed', kind: r.kind, message: r.message },
+      );
     });
     return () => {
       live = false;
@@ -62,13 +64,29 @@ export function WindWarrantyInvoiceView() {
           <GppGoodIcon sx={{ color: palette.accentCyan, fontSize: 26 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box component="h2" sx={{ m: 0, typography: 'heading', fontWeight: 900, fontSize: 15, color: '#fff', letterSpacing: '0.6px' }}>
+          <Box
+            component="h2"
+            sx={{
+              m: 0,
+              typography: 'heading',
+              fontWeight: 900,
+              fontSize: 15,
+              color: '#fff',
+              letterSpacing: '0.6px',
+            }}
+          >
             WIND WARRANTY &amp; TAX INVOICE
           </Box>
-          <Box sx={{ typography: 'body2', fontSize: 12, color: palette.secondary, overflowWrap: 'anywhere' }}>Linked: {address}</Box>
+          <Box sx={{ typography: 'body2', fontSize: 12, color: palette.secondary, overflowWrap: 'anywhere' }}>
+            Linked: {address}
+          </Box>
         </Box>
         <Tooltip title="Refresh">
-          <IconButton aria-label="Refresh" onClick={() => setRound((n) => n + 1)} sx={{ color: palette.accentCyan }}>
+          <IconButton
+            aria-label="Refresh"
+            onClick={() => setRound((n) => n + 1)}
+            sx={{ color: palette.accentCyan }}
+          >
             <RefreshIcon />
           </IconButton>
         </Tooltip>
@@ -78,7 +96,10 @@ export function WindWarrantyInvoiceView() {
       ) : load.invoices.length === 0 ? (
         <EmptyPanel address={address} />
       ) : (
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <Box
+          component="ul"
+          sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '16px' }}
+        >
           {load.invoices.map((invoice, i) => (
             <Box component="li" key={i}>
               <InvoiceCardView invoice={invoice} />
@@ -111,7 +132,9 @@ function EmptyPanel({ address }: { address: string }) {
       <Box component="h3" sx={{ m: 0, typography: 'heading', fontSize: 13, fontWeight: 800, color: '#fff' }}>
         No Wind Turbines Assigned Yet
       </Box>
-      <Box sx={{ fontSize: 12, color: palette.grey, lineHeight: 1.5, overflowWrap: 'anywhere' }}>{emptyPanelText(address)}</Box>
+      <Box sx={{ fontSize: 12, color: palette.grey, lineHeight: 1.5, overflowWrap: 'anywhere' }}>
+        {emptyPanelText(address)}
+      </Box>
     </Box>
   );
 }
@@ -120,7 +143,13 @@ function EmptyPanel({ address }: { address: string }) {
  * The list could not be shown: the server's reason instead of the empty panel, which would claim
  * there are no invoices. An address not confirmed yet can ask for a fresh confirmation link.
  */
-function NotLoadedPanel({ load, onRetry }: { load: Extract<Load, { phase: 'failed' }>; onRetry: () => void }) {
+function NotLoadedPanel({
+  load,
+  onRetry,
+}: {
+  load: Extract<Load, { phase: 'failed' }>;
+  onRetry: () => void;
+}) {
   const [sending, setSending] = useState(false);
   const resend = async () => {
     setSending(true);
@@ -143,7 +172,11 @@ function NotLoadedPanel({ load, onRetry }: { load: Extract<Load, { phase: 'faile
           {sending ? <CircularProgress size={18} sx={{ color: '#000' }} /> : 'SEND A NEW CONFIRMATION LINK'}
         </Button>
       ) : null}
-      <Button variant="outlined" onClick={onRetry} sx={{ color: palette.accentCyan, borderColor: palette.accentCyan, borderRadius: '10px' }}>
+      <Button
+        variant="outlined"
+        onClick={onRetry}
+        sx={{ color: palette.accentCyan, borderColor: palette.accentCyan, borderRadius: '10px' }}
+      >
         TRY AGAIN
       </Button>
     </Box>
@@ -186,12 +219,41 @@ function InvoiceCardView({ invoice }: { invoice: InvoiceRow }) {
         >
           OFFLINE DISPATCHED
         </Box>
-        <Box sx={{ fontSize: 12, fontWeight: 700, color: palette.accentCyan, overflowWrap: 'anywhere', textAlign: 'right' }}>{card.invoiceNo}</Box>
+        <Box
+          sx={{
+            fontSize: 12,
+            fontWeight: 700,
+            color: palette.accentCyan,
+            overflowWrap: 'anywhere',
+            textAlign: 'right',
+          }}
+        >
+          {card.invoiceNo}
+        </Box>
       </Box>
-      <Box component="h3" sx={{ m: '12px 0 6px', typography: 'heading', fontSize: 14, fontWeight: 700, color: '#fff', overflowWrap: 'anywhere' }}>
+      <Box
+        component="h3"
+        sx={{
+          m: '12px 0 6px',
+          typography: 'heading',
+          fontSize: 14,
+          fontWeight: 700,
+          color: '#fff',
+          overflowWrap: 'anywhere',
+        }}
+      >
         {card.equipment}
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: palette.amber, typography: 'figure', fontSize: 12 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '4px',
+          color: palette.amber,
+          typography: 'figure',
+          fontSize: 12,
+        }}
+      >
         <TagIcon sx={{ fontSize: 15 }} />
         <span>Serial: {card.serial}</span>
       </Box>
@@ -221,7 +283,13 @@ function InvoiceCardView({ invoice }: { invoice: InvoiceRow }) {
           variant="contained"
           startIcon={<WorkspacePremiumIcon />}
           onClick={() => void handOver(() => InvoiceWarrantyService.printWarrantyCard(invoice))}
-          sx={{ background: palette.amber, color: '#000', fontWeight: 800, borderRadius: '10px', fontSize: 12 }}
+          sx={{
+            background: palette.amber,
+            color: '#000',
+            fontWeight: 800,
+            borderRadius: '10px',
+            fontSize: 12,
+          }}
         >
           WARRANTY CARD
         </Button>
@@ -230,7 +298,17 @@ function InvoiceCardView({ invoice }: { invoice: InvoiceRow }) {
   );
 }
 
-function Column({ label, value, align = 'left', sx }: { label: string; value: string; align?: 'left' | 'right'; sx: object }) {
+function Column({
+  label,
+  value,
+  align = 'left',
+  sx,
+}: {
+  label: string;
+  value: string;
+  align?: 'left' | 'right';
+  sx: object;
+}) {
   return (
     <Box sx={{ textAlign: align, minWidth: 0 }}>
       <Box sx={{ fontSize: 10.5, color: palette.slate }}>{label}</Box>
