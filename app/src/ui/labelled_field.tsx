@@ -78,7 +78,9 @@ function FloatingField(props: LabelledFieldProps) {
         },
         '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.blueGrey },
         ...(props.hoverColor && {
-          '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': { borderColor: props.hoverColor },
+          '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': {
+            borderColor: props.hoverColor,
+          },
         }),
         '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: focus },
         ...(props.padY && { '& .MuiOutlinedInput-input': { py: props.padY } }),
@@ -172,7 +174,10 @@ function CaptionedField(props: LabelledFieldProps) {
         }}
         startAdornment={
           props.icon ? (
-            <InputAdornment position="start" sx={{ ml: '2px', mr: 1.25, ...(props.iconColor && { color: props.iconColor }) }}>
+            <InputAdornment
+              position="start"
+              sx={{ ml: '2px', mr: 1.25, ...(props.iconColor && { color: props.iconColor }) }}
+            >
               {props.icon}
             </InputAdornment>
           ) : undefined
@@ -199,7 +204,9 @@ function CaptionedField(props: LabelledFieldProps) {
           fontSize: 14,
           color: '#FFFFFF',
           '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.surfaceHighest, borderWidth: '1px' },
-          '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: props.hoverColor ?? palette.surfaceHighest },
+          '&:hover .MuiOutlinedInput-notchedOutline': {
+            borderColor: props.hoverColor ?? palette.surfaceHighest,
+          },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: focus, borderWidth: '1.5px' },
           '& .MuiOutlinedInput-input': { padding: '14px 16px 14px 0' },
           '& .MuiOutlinedInput-input::placeholder': {

@@ -47,7 +47,13 @@ export function Pill({
           {icon}
         </Box>
       )}
-      <Box component="span" sx={[{ fontWeight: 700, fontSize: 12, color: '#FFFFFF' }, ...(Array.isArray(textSx) ? textSx : [textSx])]}>
+      <Box
+        component="span"
+        sx={[
+          { fontWeight: 700, fontSize: 12, color: '#FFFFFF' },
+          ...(Array.isArray(textSx) ? textSx : [textSx]),
+        ]}
+      >
         {children}
       </Box>
     </Box>

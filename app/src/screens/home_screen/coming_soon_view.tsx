@@ -1,6 +1,7 @@
 // Stands in for a tab whose view is still being built.
 import ConstructionIcon from '@mui/icons-material/Construction';
 import Box from '@mui/material/Box';
+import { palette } from '../../theme/colors';
 import { SectionCard } from '../../ui/section_card';
 
 export function ComingSoonView({ title }: { title: string }) {
@@ -16,7 +17,7 @@ export function ComingSoonView({ title }: { title: string }) {
         role="status"
         sx={{ width: '100%', mt: '40px', p: '28px 20px', textAlign: 'center' }}
       >
-        <ConstructionIcon sx={{ color: '#00F0FF', fontSize: 40 }} />
+        <ConstructionIcon sx={{ color: palette.accentCyan, fontSize: 40 }} />
         <Box
           component="h2"
           sx={{
@@ -30,7 +31,7 @@ export function ComingSoonView({ title }: { title: string }) {
         >
           {title}
         </Box>
-        <Box sx={{ typography: 'reading', fontSize: 13, color: '#94A3B8' }}>Coming soon.</Box>
+        <Box sx={{ typography: 'reading', fontSize: 13, color: palette.grey }}>Coming soon.</Box>
       </SectionCard>
     </Box>
   );
