@@ -75,7 +75,13 @@ function sourceFiles(dir: string): string[] {
 
 function resolveImport(from: string, specifier: string): string | null {
   const base = resolve(dirname(from), specifier);
-  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+  ]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   }
   return null;
@@ -87,13 +93,17 @@ function appGraph(): Map<string, string[]> {
     const targets = staticImports(file, readFileSync(file, 'utf8'))
       .map((s) => resolveImport(file, s))
       .filter((t): t is string => t !== null);
-    graph.set(relative(root, file), targets.map((t) => relative(root, t)));
+    graph.set(
+      relative(root, file),
+      targets.map((t) => relative(root, t)),
+    );
   }
   return graph;
 }
 
 /** `screens/home_screen/top_bar.tsx` and `screens/login_screen.tsx` belong to a screen; helpers beside them do not. */
-const screenOf = (file: string): string | null => /^screens\/([a-z_]+_screen)(\/|\.tsx?$)/.exec(file)?.[1] ?? null;
+const screenOf = (file: string): string | null =>
+  /^screens\/([a-z_]+_screen)(\/|\.tsx?$)/.exec(file)?.[1] ?? null;
 
 describe('the app import graph', () => {
   const graph = appGraph();

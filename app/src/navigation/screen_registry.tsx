@@ -1,7 +1,14 @@
 // Every screen the app can show, by name, with its typed parameters. Screens navigate by naming
 // a route here and never import each other; each screen's code is fetched the first time it is
 // shown.
-import { lazy, Suspense, useMemo, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import {
+  lazy,
+  Suspense,
+  useMemo,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactElement,
+} from 'react';
 import type { UserData } from '../models/app_models';
 import type { IotTabId } from '../screens/iot_section_screen/iot_tabs';
 import { useNavigator } from './navigator';

@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { UserData } from '../models/app_models';
 import { useNavigator } from '../navigation/navigator';
+import { palette } from '../theme/colors';
 import { fonts } from '../theme/font_stacks';
 
 /** Stands in for a division whose screens are still being built. */
@@ -11,12 +12,12 @@ export function DivisionPlaceholder({ title, user }: { title: string; user: User
   return (
     <div style={{ minHeight: '100dvh', background: '#060B14', padding: 16 }}>
       <Tooltip title="Back to Featured Divisions">
-        <IconButton aria-label="Back to Featured Divisions" onClick={() => nav.pop()} sx={{ color: '#00F0FF' }}>
+        <IconButton aria-label="Back to Featured Divisions" onClick={() => nav.pop()} sx={{ color: palette.accentCyan }}>
           <ArrowBackIcon />
         </IconButton>
       </Tooltip>
       <h1 style={{ fontFamily: fonts.orbitron, fontSize: 18, color: '#fff' }}>{title}</h1>
-      <p style={{ fontFamily: fonts.spaceGrotesk, color: '#94A3B8' }}>
+      <p style={{ fontFamily: fonts.spaceGrotesk, color: palette.grey }}>
         Coming soon. Signed in as {user.name}.
       </p>
     </div>

@@ -9,7 +9,6 @@ import WindPowerIcon from '@mui/icons-material/WindPower';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -26,7 +25,9 @@ import { AudioService } from '../services/audio_service';
 import { BrisvelApiService } from '../services/brisvel_api_service';
 import { argb, palette } from '../theme/colors';
 import { AssetImage } from '../widgets/asset_image';
+import { GlowButton } from '../ui/glow_button';
 import { LiveMusicButton } from '../ui/music_button';
+import { SectionCard } from '../ui/section_card';
 import { BrisvelTopBarTitle } from '../widgets/brisvel_top_bar_title';
 import { CyberMatrixBackground } from '../widgets/cyber_ambient_background';
 import { officialAddresses, officialChannels } from '../widgets/official_channels';
@@ -201,18 +202,13 @@ interface DivisionCardProps {
 
 function DivisionCard({ accent, title, line, picture, gradient, caption, onExplore }: DivisionCardProps) {
   return (
-    <Box
-      component="section"
+    <SectionCard
+      accent={accent}
+      fillOpacity={0.82}
+      outlineWidth={1.2}
+      glowOpacity={0.18}
       aria-label={title}
-      sx={{
-        mb: 3,
-        p: 2,
-        borderRadius: '20px',
-        bgcolor: argb(0xff0a1224, 0.82),
-        border: `1.2px solid ${argb(accent, 0.55)}`,
-        boxShadow: `0 0 22px ${argb(accent, 0.18)}, inset 0 0 18px ${argb(accent, 0.05)}`,
-        backdropFilter: 'blur(2px)',
-      }}
+      sx={{ mb: 3, p: 2, backdropFilter: 'blur(2px)' }}
     >
       <Typography
         component="h3"
@@ -250,25 +246,10 @@ function DivisionCard({ accent, title, line, picture, gradient, caption, onExplo
       >
         {picture}
       </Box>
-      <ButtonBase
-        onClick={onExplore}
-        sx={{
-          width: '100%',
-          height: 48,
-          borderRadius: '14px',
-          background: `linear-gradient(90deg, ${gradient[0]}, ${gradient[1]})`,
-          boxShadow: `0 4px 16px ${argb(accent, 0.3)}`,
-          color: '#000000',
-          typography: 'heading',
-          fontWeight: 900,
-          fontSize: 13,
-          letterSpacing: '1.1px',
-          '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
-        }}
-      >
+      <GlowButton onClick={onExplore} gradient={gradient} glow={accent}>
         {caption}
-      </ButtonBase>
-    </Box>
+      </GlowButton>
+    </SectionCard>
   );
 }
 

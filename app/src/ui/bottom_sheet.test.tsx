@@ -25,7 +25,14 @@ function Host({ onClose }: { onClose?: () => void }) {
       <button ref={opener} onClick={() => setOpen(true)}>
         open
       </button>
-      <BottomSheet open={open} onClose={close} labelledBy="t" initialFocus={first} returnFocus={opener} background="#000">
+      <BottomSheet
+        open={open}
+        onClose={close}
+        labelledBy="t"
+        initialFocus={first}
+        returnFocus={opener}
+        background="#000"
+      >
         <h2 id="t">Sheet title</h2>
         <input ref={first} aria-label="first" />
         <button>last</button>

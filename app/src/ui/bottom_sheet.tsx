@@ -96,13 +96,21 @@ export function BottomSheet({
         }}
       >
         <Sheet.Header>
-          <Box aria-hidden sx={{ height: 20, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+          <Box
+            aria-hidden
+            sx={{ height: 20, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}
+          >
             <Box sx={{ width: 36, height: 4, borderRadius: 2, backgroundColor: argb(0xff334155) }} />
           </Box>
         </Sheet.Header>
         <Sheet.Content>{children}</Sheet.Content>
       </Sheet.Container>
-      <Sheet.Backdrop onTap={onClose} aria-hidden tabIndex={-1} style={{ backgroundColor: 'rgba(0,0,0,0.55)' }} />
+      <Sheet.Backdrop
+        onTap={onClose}
+        aria-hidden
+        tabIndex={-1}
+        style={{ backgroundColor: 'rgba(0,0,0,0.55)' }}
+      />
     </Sheet>
   );
 }

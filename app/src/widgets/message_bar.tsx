@@ -3,11 +3,12 @@ import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import Box from '@mui/material/Box';
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { palette } from '../theme/colors';
 import { fonts } from '../theme/font_stacks';
 
 export const MessageColors = {
-  success: '#00E676',
-  error: '#EF4444',
+  success: palette.success,
+  error: palette.error,
   errorDeep: '#DC2626',
 } as const;
 

@@ -12,7 +12,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type SvgIcon from '@mui/material/SvgIcon';
 import type { ReactNode } from 'react';
 import { launchExternalUrl } from '../platform/launch_external_url';
-import { argb } from '../theme/colors';
+import { argb, palette } from '../theme/colors';
 import type { OfficialAddress, OfficialChannel } from './official_channels';
 
 /** Which sheet a tile is drawn for. */
@@ -41,7 +41,7 @@ const channelLooks: Record<OfficialTileLook, ChannelLook> = {
     title: { ...bodyText, fontSize: 12.5, flex: '0 0 auto' },
     handle: { ...bodyText, fontWeight: 600, ml: 'auto' },
     subtitle: { mt: 0.25, lineHeight: 1.4 },
-    arrow: <ArrowOutwardIcon sx={{ color: '#94A3B8', fontSize: 18 }} />,
+    arrow: <ArrowOutwardIcon sx={{ color: palette.grey, fontSize: 18 }} />,
   },
   media: {
     frame: { mb: '8px', p: '11px 12px', gap: '12px' },
@@ -50,7 +50,7 @@ const channelLooks: Record<OfficialTileLook, ChannelLook> = {
     title: { fontSize: 12, whiteSpace: 'nowrap' },
     handle: { fontWeight: 700 },
     subtitle: { mt: '3px', lineHeight: 1.3 },
-    arrow: <NorthEastIcon aria-hidden sx={{ color: '#64748B', fontSize: 17 }} />,
+    arrow: <NorthEastIcon aria-hidden sx={{ color: palette.slate, fontSize: 17 }} />,
   },
 };
 
@@ -177,7 +177,7 @@ export function ChannelTile({ channel, look }: { channel: OfficialChannel; look:
           {channel.handle}
         </Box>
       </Box>
-      <Box sx={{ typography: 'reading', fontSize: 11, color: '#94A3B8', ...l.subtitle }}>
+      <Box sx={{ typography: 'reading', fontSize: 11, color: palette.grey, ...l.subtitle }}>
         {channel.subtitle}
       </Box>
     </OfficialTile>

@@ -1,24 +1,23 @@
 // Stands in for a tab whose view is still being built.
 import ConstructionIcon from '@mui/icons-material/Construction';
 import Box from '@mui/material/Box';
-import { argb } from '../../theme/colors';
+import { palette } from '../../theme/colors';
+import { SectionCard } from '../../ui/section_card';
 
 export function ComingSoonView({ title }: { title: string }) {
   return (
     <Box sx={{ p: '24px 16px', display: 'flex', justifyContent: 'center' }}>
-      <Box
+      <SectionCard
+        accent={0xff00f0ff}
+        fill={0xff0b1320}
+        fillOpacity={0.92}
+        outlineOpacity={0.35}
+        radius={18}
+        component="div"
         role="status"
-        sx={{
-          width: '100%',
-          mt: '40px',
-          p: '28px 20px',
-          textAlign: 'center',
-          borderRadius: '18px',
-          background: argb(0xff0b1320, 0.92),
-          border: `1px solid ${argb(0xff00f0ff, 0.35)}`,
-        }}
+        sx={{ width: '100%', mt: '40px', p: '28px 20px', textAlign: 'center' }}
       >
-        <ConstructionIcon sx={{ color: '#00F0FF', fontSize: 40 }} />
+        <ConstructionIcon sx={{ color: palette.accentCyan, fontSize: 40 }} />
         <Box
           component="h2"
           sx={{
@@ -32,8 +31,8 @@ export function ComingSoonView({ title }: { title: string }) {
         >
           {title}
         </Box>
-        <Box sx={{ typography: 'reading', fontSize: 13, color: '#94A3B8' }}>Coming soon.</Box>
-      </Box>
+        <Box sx={{ typography: 'reading', fontSize: 13, color: palette.grey }}>Coming soon.</Box>
+      </SectionCard>
     </Box>
   );
 }

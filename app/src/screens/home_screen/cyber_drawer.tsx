@@ -85,7 +85,7 @@ const entries: readonly Entry[] = [
     iconColor: palette.success,
     action: { kind: 'iot' },
   },
-  { title: 'System Settings', Icon: TuneIcon, iconColor: '#E040FB', action: { kind: 'tab', tab: 'settings' } },
+  { title: 'System Settings', Icon: TuneIcon, iconColor: palette.magenta, action: { kind: 'tab', tab: 'settings' } },
   { title: 'Official Media & Channels', Icon: ShareIcon, iconColor: palette.accentCyan, action: { kind: 'media' } },
 ];
 

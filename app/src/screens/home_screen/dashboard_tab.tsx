@@ -20,6 +20,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useId, type ReactNode } from 'react';
 import { argb, palette } from '../../theme/colors';
+import { Pill } from '../../ui/pill';
 import { CompactRoiCalculator } from '../../widgets/compact_roi_calculator';
 import { useHomeState, useHomeStore } from './home_state';
 
@@ -95,29 +96,15 @@ const sites: readonly { title: string; energy: string; place: string; tag: strin
 
 function _buildOfflinePill(color: string, icon: ReactNode, text: string) {
   return (
-    <Box
+    <Pill
       key={text}
-      sx={{
-        flex: '1 1 0',
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '4px',
-        py: '6px',
-        px: '4px',
-        borderRadius: '20px',
-        backgroundColor: `color-mix(in srgb, ${color} 10%, transparent)`,
-        border: `1px solid color-mix(in srgb, ${color} 35%, transparent)`,
-      }}
+      color={color}
+      icon={icon}
+      sx={{ flex: '1 1 0', minWidth: 0, py: '6px', px: '4px' }}
+      textSx={{ ...oneLine, typography: 'label' }}
     >
-      <Box component="span" aria-hidden sx={{ display: 'flex', color, '& svg': { fontSize: 12 } }}>
-        {icon}
-      </Box>
-      <Box component="span" sx={{ ...oneLine, typography: 'label', fontWeight: 700, fontSize: 12, color: '#FFFFFF' }}>
-        {text}
-      </Box>
-    </Box>
+      {text}
+    </Pill>
   );
 }
 

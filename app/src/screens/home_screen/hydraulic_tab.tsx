@@ -19,14 +19,13 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import { memo, useId, useState, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { launchExternalUrl } from '../../platform/launch_external_url';
 import { argb, palette } from '../../theme/colors';
+import { LabelledField } from '../../ui/labelled_field';
 import { showErrorBar } from '../../widgets/message_bar';
 import { useHomeState, useHomeStore, type HomeState } from './home_state';
 import {
@@ -124,14 +123,6 @@ function _buildHydraulicFeatureCard(color: string, subtitle: string, icon: React
 
 type TextFieldKey = '_enquiryName' | '_enquiryLocation' | '_enquiryPhone' | '_enquiryNotes';
 
-const fieldSx = {
-  '& .MuiOutlinedInput-root': { backgroundColor: palette.windField, borderRadius: '12px', color: '#FFFFFF', fontSize: 13.5 },
-  '& .MuiOutlinedInput-notchedOutline': { borderColor: argb(0xff1e3a5f) },
-  '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': { borderColor: argb(0xff2b4c75) },
-  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.accentCyan },
-  '& .MuiOutlinedInput-input': { py: '13px' },
-} as const;
-
 /** One form field, subscribed to its own store field only. */
 const EnquiryField = memo(function EnquiryField(props: {
   field: TextFieldKey;
@@ -143,36 +134,20 @@ const EnquiryField = memo(function EnquiryField(props: {
   const value = useHomeState((s: HomeState) => s[props.field]);
   const store = useHomeStore();
   const { t } = useLanguage();
-  const id = useId();
   const notes = props.kind === 'notes';
   return (
-    <TextField
-      id={id}
-      fullWidth
+    <LabelledField
       label={t(props.label)}
       value={value}
-      onChange={(e) => store.set({ [props.field]: e.target.value })}
-      multiline={notes}
+      onChange={(v) => store.set({ [props.field]: v })}
+      icon={props.icon}
+      labelColor={props.labelColor}
+      hoverColor={argb(0xff2b4c75)}
+      padY="13px"
       rows={notes ? 2 : undefined}
       type={props.kind === 'tel' ? 'tel' : 'text'}
-      sx={{
-        ...fieldSx,
-        '& .MuiInputLabel-root': { color: props.labelColor, fontSize: 13 },
-        '& .MuiInputLabel-root.Mui-focused': { color: palette.accentCyan },
-      }}
-      slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start" sx={{ color: props.labelColor, alignSelf: notes ? 'flex-start' : undefined, mt: notes ? '2px' : 0 }}>
-              {props.icon}
-            </InputAdornment>
-          ),
-        },
-        htmlInput: {
-          inputMode: props.kind === 'tel' ? 'tel' : notes ? 'text' : undefined,
-          autoComplete: props.kind === 'tel' ? 'tel' : undefined,
-        },
-      }}
+      inputMode={props.kind === 'tel' ? 'tel' : notes ? 'text' : undefined}
+      autoComplete={props.kind === 'tel' ? 'tel' : undefined}
     />
   );
 });

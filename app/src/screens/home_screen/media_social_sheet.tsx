@@ -14,7 +14,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useId } from 'react';
 import { config } from '../../config';
 import { launchExternalUrl } from '../../platform/launch_external_url';
-import { argb } from '../../theme/colors';
+import { argb, palette } from '../../theme/colors';
 import type { OfficialAddress, OfficialChannel } from '../../widgets/official_channels';
 import { AddressTile, ChannelTile } from '../../widgets/official_tiles';
 import { channelsWhatsappUrl, mapsSearchUrl, supportMailUrl } from './wind_links';
@@ -131,7 +131,7 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
             sx={{ width: 44, height: 4, borderRadius: 2, background: '#1E293B', mx: 'auto', mb: '8px' }}
           />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-            <HubIcon sx={{ color: '#00F0FF', fontSize: 22 }} />
+            <HubIcon sx={{ color: palette.accentCyan, fontSize: 22 }} />
             <Box
               id={titleId}
               component="h2"
@@ -148,7 +148,7 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
               OFFICIAL PORTALS & DESK
             </Box>
             <Tooltip title="Close">
-              <IconButton aria-label="Close" onClick={onClose} sx={{ color: '#94A3B8' }}>
+              <IconButton aria-label="Close" onClick={onClose} sx={{ color: palette.grey }}>
                 <CloseIcon />
               </IconButton>
             </Tooltip>
@@ -156,7 +156,7 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
         </Box>
         <Box
           component="p"
-          sx={{ m: '4px 0 14px', typography: 'reading', fontSize: 12.5, color: '#94A3B8' }}
+          sx={{ m: '4px 0 14px', typography: 'reading', fontSize: 12.5, color: palette.grey }}
         >
           Brisvel Clean Energy, Robotics & IoT official verified channels:
         </Box>
@@ -170,7 +170,7 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
             typography: 'heading',
             fontWeight: 800,
             fontSize: 12,
-            color: '#00E676',
+            color: palette.success,
             letterSpacing: '1px',
           }}
         >
@@ -196,7 +196,7 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
           }}
         >
           <Box>
-            <Box sx={{ typography: 'reading', fontSize: 11.5, color: '#94A3B8' }}>
+            <Box sx={{ typography: 'reading', fontSize: 11.5, color: palette.grey }}>
               Official Hotlines:
             </Box>
             <Box
@@ -211,7 +211,7 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
               px: '12px',
               py: '8px',
               borderRadius: '10px',
-              background: '#00E676',
+              background: palette.success,
               color: '#000000',
               typography: 'reading',
               fontWeight: 700,

@@ -9,12 +9,11 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useCallback, useId, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useId, useRef, useState, type Ref } from 'react';
 import { argb, palette } from '../../theme/colors';
 import { BottomSheet } from '../../ui/bottom_sheet';
+import { LabelledField } from '../../ui/labelled_field';
 import { showErrorBar, showSuccessBar } from '../../widgets/message_bar';
 import { _getInitials } from './get_initials';
 import { useHomeState, useHomeStore } from './home_state';
@@ -157,50 +156,6 @@ const ReviewList = memo(function ReviewList() {
   );
 });
 
-const fieldSx = {
-  '& .MuiOutlinedInput-root': { backgroundColor: argb(0xff0a1c30), borderRadius: '12px', color: '#FFFFFF', fontSize: 13.5 },
-  '& .MuiOutlinedInput-notchedOutline': { borderColor: argb(0xff1e3a5f) },
-  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.accentCyan },
-  '& .MuiInputLabel-root': { color: palette.grey, fontSize: 13 },
-  '& .MuiInputLabel-root.Mui-focused': { color: palette.accentCyan },
-} as const;
-
-function SheetField(props: {
-  label: string;
-  value: string;
-  onChange: (v: string) => void;
-  icon: ReactNode;
-  rows?: number;
-  inputRef?: Ref<HTMLInputElement>;
-}) {
-  const id = useId();
-  return (
-    <TextField
-      id={id}
-      fullWidth
-      label={props.label}
-      value={props.value}
-      onChange={(e) => props.onChange(e.target.value)}
-      multiline={props.rows !== undefined}
-      rows={props.rows}
-      inputRef={props.inputRef}
-      sx={fieldSx}
-      slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment
-              position="start"
-              sx={{ color: palette.grey, alignSelf: props.rows ? 'flex-start' : undefined, mt: props.rows ? '2px' : 0 }}
-            >
-              {props.icon}
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  );
-}
-
 /** The sheet's content: its state starts afresh each time the sheet opens. */
 function WriteReviewForm({ t, titleId, onDone, onClose, nameRef }: {
   t: Translate;
@@ -259,9 +214,9 @@ function WriteReviewForm({ t, titleId, onDone, onClose, nameRef }: {
           ))}
         </Box>
       </Box>
-      <SheetField label={t('name')} value={name} onChange={setName} icon={<PersonIcon />} inputRef={nameRef} />
-      <SheetField label={t('location')} value={location} onChange={setLocation} icon={<LocationOnIcon />} />
-      <SheetField label={t('review')} value={comment} onChange={setComment} icon={<RateReviewIcon />} rows={3} />
+      <LabelledField label={t('name')} value={name} onChange={setName} icon={<PersonIcon />} inputRef={nameRef} />
+      <LabelledField label={t('location')} value={location} onChange={setLocation} icon={<LocationOnIcon />} />
+      <LabelledField label={t('review')} value={comment} onChange={setComment} icon={<RateReviewIcon />} rows={3} />
       <Button
         type="submit"
         fullWidth

@@ -23,13 +23,13 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { Fragment, useId, useState, type ComponentType, type ReactNode } from 'react';
 import { AudioService } from '../../services/audio_service';
 import { useNotifier } from '../../services/change_notifier';
 import { ThemeService } from '../../services/theme_service';
 import { argb, palette } from '../../theme/colors';
+import { LabelledField } from '../../ui/labelled_field';
 import { _getInitials } from './get_initials';
 import { useHomeState, useHomeStore } from './home_state';
 import { _cycleRefreshRate, _toggleTemperatureUnit } from './refresh_rate';
@@ -211,14 +211,6 @@ function ProfileCard() {
   );
 }
 
-const fieldSx = {
-  '& .MuiInputLabel-root': { color: palette.grey, typography: 'reading' },
-  '& .MuiInputLabel-root.Mui-focused': { color: palette.magenta },
-  '& .MuiInput-root': { color: '#FFFFFF', typography: 'reading' },
-  '& .MuiInput-underline:before': { borderBottomColor: '#334155' },
-  '& .MuiInput-underline:after': { borderBottomColor: palette.magenta },
-} as const;
-
 /** The dialog owns its three fields; they start from the stored profile and vanish with it. */
 function EditProfileDialog({ onDone }: { onDone: () => void }) {
   const store = useHomeStore();
@@ -271,14 +263,13 @@ function EditProfileDialog({ onDone }: { onDone: () => void }) {
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '14px', pt: '4px !important' }}>
         {fields.map(([label, value, set]) => (
-          <TextField
+          <LabelledField
             key={label}
-            variant="standard"
+            placement="underline"
             label={label}
             value={value}
-            onChange={(e) => set(e.target.value)}
-            sx={fieldSx}
-            fullWidth
+            onChange={set}
+            focusColor={palette.magenta}
           />
         ))}
       </DialogContent>

@@ -5,6 +5,7 @@ import PlayCircleFilledIcon from '@mui/icons-material/PlayCircleFilled';
 import PrecisionManufacturingIcon from '@mui/icons-material/PrecisionManufacturing';
 import StarIcon from '@mui/icons-material/Star';
 import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
+import { palette } from '../../theme/colors';
 import type { DivisionColours, DivisionTab, ShellState } from '../../ui/division_shell';
 import { WindCalculatorView } from './calculator_tab';
 import { ComingSoonView } from './coming_soon_view';
@@ -17,14 +18,7 @@ import { YouTubeVideosView } from './videos_tab';
 import { WindWarrantyInvoiceView } from './warranty_invoice_tab';
 
 export type WindTabId =
-  | 'dashboard'
-  | 'hydraulic'
-  | 'calculator'
-  | 'videos'
-  | 'reviews'
-  | 'warranty'
-  | 'settings'
-  | 'inquiry';
+  'dashboard' | 'hydraulic' | 'calculator' | 'videos' | 'reviews' | 'warranty' | 'settings' | 'inquiry';
 
 const TurbineInquiryComingSoon = () => <ComingSoonView title="TURBINE SERVICE INQUIRY" />;
 
@@ -76,7 +70,7 @@ export const windColours: DivisionColours = {
   panel: '#060B14',
   fabIdle: '#081526',
   statusDot: 0xff00e676,
-  backdrop: { primary: '#00F0FF', secondary: '#00A2FF', tertiary: '#021B30' },
+  backdrop: { primary: palette.accentCyan, secondary: palette.accentBlue, tertiary: '#021B30' },
 };
 
 export function windShellState(store: HomeStore): ShellState<WindTabId> {

@@ -183,7 +183,7 @@ function OverflowMenu({ onOpenMedia, onOpenIot }: { onOpenMedia: () => void; onO
       >
         <MenuEntry
           onClick={() => choose('settings')}
-          color="#E040FB"
+          color={palette.magenta}
           icon={<SettingsIcon />}
           title={isHindi ? 'सिस्टम सेटिंग्स' : 'System Settings'}
           subtitle={isHindi ? 'ऐप वरीयताएं व डायग्नोस्टिक्स' : 'App preferences & diagnostics'}
@@ -198,7 +198,7 @@ function OverflowMenu({ onOpenMedia, onOpenIot }: { onOpenMedia: () => void; onO
         />
         <MenuEntry
           onClick={() => choose('iot_desk')}
-          color="#00E676"
+          color={palette.success}
           icon={<PrecisionManufacturingIcon />}
           title="Smart IoT & Robotics"
           subtitle="31 Modules & SCADA desk"
@@ -214,7 +214,7 @@ function OverflowMenu({ onOpenMedia, onOpenIot }: { onOpenMedia: () => void; onO
         />
         <MenuEntry
           onClick={() => choose('call')}
-          color="#38BDF8"
+          color={palette.secondary}
           icon={<CallIcon />}
           title="Helpline Support"
           subtitle={config.helplineDisplay}
@@ -266,7 +266,7 @@ function MenuEntry(props: {
           sx={{
             typography: 'reading',
             fontSize: 11,
-            color: props.subtitleColor ?? '#94A3B8',
+            color: props.subtitleColor ?? palette.grey,
             lineHeight: 1.25,
           }}
         >

@@ -78,7 +78,7 @@ export function YouTubeVideosView() {
           typography: 'heading',
           fontWeight: 800,
           fontSize: 12,
-          color: '#64748B',
+          color: palette.slate,
           letterSpacing: '1.2px',
         }}
       >
@@ -146,7 +146,7 @@ function VideoCard({ video, watchLabel }: { video: VideoRecord; watchLabel: stri
             borderRadius: '8px',
             background: argb(0xff00f0ff, 0.16),
             border: `1px solid ${argb(0xff00f0ff, 0.55)}`,
-            color: '#00F0FF',
+            color: palette.accentCyan,
             typography: 'heading',
             fontWeight: 800,
             fontSize: 8.5,
@@ -197,7 +197,7 @@ function VideoCard({ video, watchLabel }: { video: VideoRecord; watchLabel: stri
             m: '6px 0 0',
             typography: 'reading',
             fontSize: 12,
-            color: '#94A3B8',
+            color: palette.grey,
             lineHeight: 1.35,
           }}
         >
@@ -212,7 +212,7 @@ function VideoCard({ video, watchLabel }: { video: VideoRecord; watchLabel: stri
             gap: '8px',
           }}
         >
-          <Box sx={{ typography: 'reading', fontSize: 11.5, color: '#64748B' }}>{video.views}</Box>
+          <Box sx={{ typography: 'reading', fontSize: 11.5, color: palette.slate }}>{video.views}</Box>
           <ButtonBase
             onClick={open}
             sx={{

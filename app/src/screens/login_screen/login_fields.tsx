@@ -1,41 +1,14 @@
 // Pieces shared by the sign-in and registration forms and the reset dialog.
 import BoltIcon from '@mui/icons-material/Bolt';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import OutlinedInput from '@mui/material/OutlinedInput';
-import Tooltip from '@mui/material/Tooltip';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { useId, type ComponentType, type HTMLAttributes, type ReactNode } from 'react';
+import type { ComponentType, HTMLAttributes, ReactNode } from 'react';
 import { palette } from '../../theme/colors';
+import { LabelledField } from '../../ui/labelled_field';
 
-export const FIELD_HINT_COLOR = '#475569';
 export const GUEST_GREEN = palette.success;
-
-/** Filled field with a cyan icon in front: the look of every login field. */
-export function _inputDecoration(radius: number) {
-  return {
-    backgroundColor: palette.fieldFill,
-    borderRadius: `${radius}px`,
-    typography: 'reading',
-    fontSize: 14,
-    color: '#FFFFFF',
-    '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.surfaceHighest, borderWidth: '1px' },
-    '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: palette.surfaceHighest },
-    '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.primary, borderWidth: '1.5px' },
-    '& .MuiOutlinedInput-input': { padding: '14px 16px 14px 0' },
-    '& .MuiOutlinedInput-input::placeholder': {
-      typography: 'reading',
-      fontSize: 12.5,
-      color: FIELD_HINT_COLOR,
-      opacity: 1,
-    },
-  } as const;
-}
 
 export interface LoginFieldProps {
   label: string;
@@ -53,77 +26,15 @@ export interface LoginFieldProps {
   type?: 'text' | 'tel';
 }
 
-/** A label above a one-line field; the label names the field. */
-export function LoginField({
-  label,
-  value,
-  onChange,
-  hint,
-  icon: Icon,
-  radius = 12,
-  keyboard,
-  autoComplete,
-  obscure,
-  onToggleObscure,
-  type = 'text',
-}: LoginFieldProps) {
-  const id = useId();
-  const isPassword = obscure !== undefined;
-  const eyeLabel = obscure ? 'Show password' : 'Hide password';
+/** The login screen's look of the labelled field: caption above, a cyan icon in front. */
+export function LoginField({ icon: Icon, keyboard, ...rest }: LoginFieldProps) {
   return (
-    <Box sx={{ mb: 2 }}>
-      <Box
-        component="label"
-        htmlFor={id}
-        sx={{
-          display: 'block',
-          mb: 0.75,
-          typography: 'heading',
-          fontSize: 10,
-          fontWeight: 700,
-          letterSpacing: '1.1px',
-          color: palette.grey,
-        }}
-      >
-        {label}
-      </Box>
-      <OutlinedInput
-        id={id}
-        fullWidth
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        placeholder={hint}
-        type={isPassword && obscure ? 'password' : type}
-        autoComplete={autoComplete}
-        inputProps={{
-          inputMode: keyboard,
-          autoCapitalize: keyboard === 'email' ? 'none' : undefined,
-          autoCorrect: keyboard === 'email' || isPassword ? 'off' : undefined,
-          spellCheck: keyboard === 'email' || isPassword ? false : undefined,
-        }}
-        startAdornment={
-          <InputAdornment position="start" sx={{ ml: '2px', mr: 1.25 }}>
-            <Icon sx={{ color: palette.primary, fontSize: 19 }} />
-          </InputAdornment>
-        }
-        endAdornment={
-          isPassword ? (
-            <InputAdornment position="end">
-              <Tooltip title={eyeLabel}>
-                <IconButton aria-label={eyeLabel} onClick={onToggleObscure} edge="end" size="small">
-                  {obscure ? (
-                    <VisibilityOffIcon sx={{ color: palette.slate, fontSize: 19 }} />
-                  ) : (
-                    <VisibilityIcon sx={{ color: palette.primary, fontSize: 19 }} />
-                  )}
-                </IconButton>
-              </Tooltip>
-            </InputAdornment>
-          ) : undefined
-        }
-        sx={_inputDecoration(radius)}
-      />
-    </Box>
+    <LabelledField
+      {...rest}
+      placement="above"
+      inputMode={keyboard}
+      icon={<Icon sx={{ color: palette.primary, fontSize: 19 }} />}
+    />
   );
 }
 

@@ -28,7 +28,11 @@ export function tabById<T extends TabEntry<string>>(table: readonly T[], id: T['
 }
 
 /** The tab with this index; any other value (negative, fractional, not in the table) gives the fallback. */
-export function tabAtIndex<T extends TabEntry<string>>(table: readonly T[], index: number, fallback: T['id']): T {
+export function tabAtIndex<T extends TabEntry<string>>(
+  table: readonly T[],
+  index: number,
+  fallback: T['id'],
+): T {
   return table.find((t) => t.index === index) ?? tabById(table, fallback);
 }
 

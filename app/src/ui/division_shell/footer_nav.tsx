@@ -16,7 +16,6 @@ export interface FooterLabelStyle {
   fit: 'shrink' | 'ellipsis';
 }
 
-
 export const DivisionFooterNav = memo(function DivisionFooterNav({
   tabs,
   colours,
@@ -85,7 +84,15 @@ export const DivisionFooterNav = memo(function DivisionFooterNav({
   );
 });
 
-function FooterLabel({ children, weight, style }: { children: string; weight: number; style: FooterLabelStyle }) {
+function FooterLabel({
+  children,
+  weight,
+  style,
+}: {
+  children: string;
+  weight: number;
+  style: FooterLabelStyle;
+}) {
   const text = { fontFamily: fonts.orbitron, fontSize: style.fontSize, fontWeight: weight, lineHeight: 1.3 };
   if (style.fit === 'ellipsis') {
     return (

@@ -48,7 +48,8 @@ export const TopBarFrame = memo(function TopBarFrame({
   const accent = argb(colours.accent);
 
   const handleBack = () => {
-    if (back.homeFirst !== undefined && state.currentTab() !== back.homeFirst) state.selectTab(back.homeFirst);
+    if (back.homeFirst !== undefined && state.currentTab() !== back.homeFirst)
+      state.selectTab(back.homeFirst);
     else nav.pop();
   };
 
@@ -64,7 +65,9 @@ export const TopBarFrame = memo(function TopBarFrame({
         zIndex: 2,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minHeight: height, px: '4px', pr: '2px' }}>
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', gap: '6px', minHeight: height, px: '4px', pr: '2px' }}
+      >
         {canPop || !menu ? (
           <Tooltip title={back.label}>
             <IconButton aria-label={back.label} onClick={handleBack} sx={{ color: accent }}>

@@ -1,0 +1,54 @@
+// A full-width caption button on a colour gradient with a soft glow beneath: the divisions' call
+// to action.
+import ButtonBase from '@mui/material/ButtonBase';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { argb } from '../theme/colors';
+
+export interface GlowButtonProps {
+  /** Gradient from left to right. */
+  gradient: readonly [string, string];
+  /** Colour of the glow (0xAARRGGBB). */
+  glow: number;
+  onClick: () => void;
+  height?: number;
+  radius?: number;
+  textColor?: string;
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}
+
+export function GlowButton({
+  gradient,
+  glow,
+  onClick,
+  height = 48,
+  radius = 14,
+  textColor = '#000000',
+  sx,
+  children,
+}: GlowButtonProps) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={[
+        {
+          width: '100%',
+          height,
+          borderRadius: `${radius}px`,
+          background: `linear-gradient(90deg, ${gradient[0]}, ${gradient[1]})`,
+          boxShadow: `0 4px 16px ${argb(glow, 0.3)}`,
+          color: textColor,
+          typography: 'heading',
+          fontWeight: 900,
+          fontSize: 13,
+          letterSpacing: '1.1px',
+          '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {children}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,222 @@
+// The one text field of the app, in the three arrangements the screens use: a caption above an
+// outlined field (the login forms), a label inside an outlined field that floats up (the division
+// forms and sheets), and a floating label over an underlined field (dialogs). The label names the
+// field for assistive technology in every arrangement.
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import { useId, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import { palette } from '../theme/colors';
+
+export const FIELD_HINT_COLOR = '#475569';
+
+export interface LabelledFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** 'above': caption over the field; 'floating' (default): outlined, label inside; 'underline': standard. */
+  placement?: 'above' | 'floating' | 'underline';
+  /** Shown in front of the text; in the label's colour unless `iconColor` says otherwise. */
+  icon?: ReactNode;
+  iconColor?: string;
+  /** Label colour at rest; the focus colour takes over while the field has focus. */
+  labelColor?: string;
+  /** Outline (or underline) and focused label colour. */
+  focusColor?: string;
+  /** Outline on hover; the theme's when absent. */
+  hoverColor?: string;
+  fill?: string;
+  radius?: number;
+  /** Vertical padding of the text, when it differs from the theme's. */
+  padY?: string;
+  hint?: string;
+  /** A multi-line field of this many rows. */
+  rows?: number;
+  type?: 'text' | 'tel';
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  autoComplete?: string;
+  inputRef?: Ref<HTMLInputElement>;
+  /** Present for password fields: dots while true, with an eye button that flips it. */
+  obscure?: boolean;
+  onToggleObscure?: () => void;
+}
+
+export function LabelledField(props: LabelledFieldProps) {
+  const placement = props.placement ?? 'floating';
+  if (placement === 'above') return <CaptionedField {...props} />;
+  if (placement === 'underline') return <UnderlinedField {...props} />;
+  return <FloatingField {...props} />;
+}
+
+function FloatingField(props: LabelledFieldProps) {
+  const id = useId();
+  const labelColor = props.labelColor ?? palette.grey;
+  const focus = props.focusColor ?? palette.accentCyan;
+  const multiline = props.rows !== undefined;
+  return (
+    <TextField
+      id={id}
+      fullWidth
+      label={props.label}
+      value={props.value}
+      onChange={(e) => props.onChange(e.target.value)}
+      multiline={multiline}
+      rows={props.rows}
+      type={props.type ?? 'text'}
+      inputRef={props.inputRef}
+      sx={{
+        '& .MuiOutlinedInput-root': {
+          backgroundColor: props.fill ?? palette.windField,
+          borderRadius: `${props.radius ?? 12}px`,
+          color: '#FFFFFF',
+          fontSize: 13.5,
+        },
+        '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.blueGrey },
+        ...(props.hoverColor && {
+          '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': {
+            borderColor: props.hoverColor,
+          },
+        }),
+        '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: focus },
+        ...(props.padY && { '& .MuiOutlinedInput-input': { py: props.padY } }),
+        '& .MuiInputLabel-root': { color: labelColor, fontSize: 13 },
+        '& .MuiInputLabel-root.Mui-focused': { color: focus },
+      }}
+      slotProps={{
+        input: props.icon
+          ? {
+              startAdornment: (
+                <InputAdornment
+                  position="start"
+                  sx={{
+                    color: props.iconColor ?? labelColor,
+                    alignSelf: multiline ? 'flex-start' : undefined,
+                    mt: multiline ? '2px' : 0,
+                  }}
+                >
+                  {props.icon}
+                </InputAdornment>
+              ),
+            }
+          : undefined,
+        htmlInput:
+          props.inputMode || props.autoComplete
+            ? { inputMode: props.inputMode, autoComplete: props.autoComplete }
+            : undefined,
+      }}
+    />
+  );
+}
+
+function UnderlinedField(props: LabelledFieldProps) {
+  const focus = props.focusColor ?? palette.accentCyan;
+  return (
+    <TextField
+      variant="standard"
+      label={props.label}
+      value={props.value}
+      onChange={(e) => props.onChange(e.target.value)}
+      inputRef={props.inputRef}
+      fullWidth
+      sx={{
+        '& .MuiInputLabel-root': { color: props.labelColor ?? palette.grey, typography: 'reading' },
+        '& .MuiInputLabel-root.Mui-focused': { color: focus },
+        '& .MuiInput-root': { color: '#FFFFFF', typography: 'reading' },
+        '& .MuiInput-underline:before': { borderBottomColor: '#334155' },
+        '& .MuiInput-underline:after': { borderBottomColor: focus },
+      }}
+    />
+  );
+}
+
+function CaptionedField(props: LabelledFieldProps) {
+  const id = useId();
+  const { obscure, onToggleObscure, inputMode } = props;
+  const isPassword = obscure !== undefined;
+  const eyeLabel = obscure ? 'Show password' : 'Hide password';
+  const focus = props.focusColor ?? palette.primary;
+  return (
+    <Box sx={{ mb: 2 }}>
+      <Box
+        component="label"
+        htmlFor={id}
+        sx={{
+          display: 'block',
+          mb: 0.75,
+          typography: 'heading',
+          fontSize: 10,
+          fontWeight: 700,
+          letterSpacing: '1.1px',
+          color: props.labelColor ?? palette.grey,
+        }}
+      >
+        {props.label}
+      </Box>
+      <OutlinedInput
+        id={id}
+        fullWidth
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value)}
+        placeholder={props.hint}
+        type={isPassword && obscure ? 'password' : (props.type ?? 'text')}
+        autoComplete={props.autoComplete}
+        inputRef={props.inputRef}
+        inputProps={{
+          inputMode,
+          autoCapitalize: inputMode === 'email' ? 'none' : undefined,
+          autoCorrect: inputMode === 'email' || isPassword ? 'off' : undefined,
+          spellCheck: inputMode === 'email' || isPassword ? false : undefined,
+        }}
+        startAdornment={
+          props.icon ? (
+            <InputAdornment
+              position="start"
+              sx={{ ml: '2px', mr: 1.25, ...(props.iconColor && { color: props.iconColor }) }}
+            >
+              {props.icon}
+            </InputAdornment>
+          ) : undefined
+        }
+        endAdornment={
+          isPassword ? (
+            <InputAdornment position="end">
+              <Tooltip title={eyeLabel}>
+                <IconButton aria-label={eyeLabel} onClick={onToggleObscure} edge="end" size="small">
+                  {obscure ? (
+                    <VisibilityOffIcon sx={{ color: palette.slate, fontSize: 19 }} />
+                  ) : (
+                    <VisibilityIcon sx={{ color: focus, fontSize: 19 }} />
+                  )}
+                </IconButton>
+              </Tooltip>
+            </InputAdornment>
+          ) : undefined
+        }
+        sx={{
+          backgroundColor: props.fill ?? palette.fieldFill,
+          borderRadius: `${props.radius ?? 12}px`,
+          typography: 'reading',
+          fontSize: 14,
+          color: '#FFFFFF',
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.surfaceHighest, borderWidth: '1px' },
+          '&:hover .MuiOutlinedInput-notchedOutline': {
+            borderColor: props.hoverColor ?? palette.surfaceHighest,
+          },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: focus, borderWidth: '1.5px' },
+          '& .MuiOutlinedInput-input': { padding: '14px 16px 14px 0' },
+          '& .MuiOutlinedInput-input::placeholder': {
+            typography: 'reading',
+            fontSize: 12.5,
+            color: FIELD_HINT_COLOR,
+            opacity: 1,
+          },
+        }}
+      />
+    </Box>
+  );
+}
