@@ -3,11 +3,15 @@ import { WebAudioPlayer, type AudioPlayer } from './audio_player';
 import { webClipboard, type Clipboard } from './clipboard';
 import { systemClock, type Clock } from './clock';
 import { webLauncher, type Launcher } from './launcher';
+import { WebPhotoPicker, type PhotoPicker } from './photo_picker';
+import { webPhotoPreparer, type PhotoPreparer } from './photo_prepare';
 
 export interface Platform {
   launcher: Launcher;
   clipboard: Clipboard;
   clock: Clock;
+  photoPicker: PhotoPicker;
+  photoPreparer: PhotoPreparer;
   createAudioPlayer: () => AudioPlayer;
 }
 
@@ -15,6 +19,8 @@ const defaults: Platform = {
   launcher: webLauncher,
   clipboard: webClipboard,
   clock: systemClock,
+  photoPicker: new WebPhotoPicker(),
+  photoPreparer: webPhotoPreparer,
   createAudioPlayer: () => new WebAudioPlayer(),
 };
 
@@ -32,3 +38,5 @@ export { assets } from './assets';
 export { debugLog, captureDebugLog } from './debug_log';
 export type { AudioPlayer, PlayerState } from './audio_player';
 export type { Launcher, LaunchMode } from './launcher';
+export type { PhotoPicker, PhotoPickResult, PhotoSource } from './photo_picker';
+export type { PhotoPreparer, PhotoPrepareResult, PreparedPhoto } from './photo_prepare';
