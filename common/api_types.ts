@@ -9,6 +9,7 @@ export const LIMITS = {
   passwordMax: 1024,
   categoryMax: 120,
   problemMax: 5000,
+  productMax: 200,
   productNameMax: 500,
   productCategoryMax: 120,
   orderIdMax: 64,
@@ -71,6 +72,8 @@ export interface ComplaintRequest {
   email: string;
   category: string;
   problem: string;
+  /** The kit or turbine model the complaint is about. */
+  product?: string;
 }
 
 export interface BookingRequest {

@@ -5,11 +5,15 @@ import { systemClock, type Clock } from './clock';
 import { webLauncher, type Launcher } from './launcher';
 import { assets } from './assets';
 import { webPrintShare, type PrintShare } from './print_share';
+import { WebPhotoPicker, type PhotoPicker } from './photo_picker';
+import { webPhotoPreparer, type PhotoPreparer } from './photo_prepare';
 
 export interface Platform {
   launcher: Launcher;
   clipboard: Clipboard;
   clock: Clock;
+  photoPicker: PhotoPicker;
+  photoPreparer: PhotoPreparer;
   createAudioPlayer: () => AudioPlayer;
   printShare: PrintShare;
   /** Bytes of a packaged file; rejects when it cannot be loaded. */
@@ -20,6 +24,8 @@ const defaults: Platform = {
   launcher: webLauncher,
   clipboard: webClipboard,
   clock: systemClock,
+  photoPicker: new WebPhotoPicker(),
+  photoPreparer: webPhotoPreparer,
   createAudioPlayer: () => new WebAudioPlayer(),
   printShare: webPrintShare,
   assetBytes: (path) => assets.bytes(path),
@@ -40,3 +46,5 @@ export { debugLog, captureDebugLog } from './debug_log';
 export type { AudioPlayer, PlayerState } from './audio_player';
 export type { Launcher, LaunchMode } from './launcher';
 export type { PdfDocumentFile, PrintShare, PrintShareOutcome } from './print_share';
+export type { PhotoPicker, PhotoPickResult, PhotoSource } from './photo_picker';
+export type { PhotoPreparer, PhotoPrepareResult, PreparedPhoto } from './photo_prepare';

@@ -335,6 +335,30 @@ describe('against the real server', () => {
     ).toEqual({ ok: false, kind: 'refused', message: COMPLAINT_MESSAGES.badName });
   });
 
+  it.each([
+    ['a kit title', '#07 • Smart Door Alarm Kit', '#07 • Smart Door Alarm Kit'],
+    ['a blank product', '   ', undefined],
+    ['none', undefined, undefined],
+  ])('a complaint about %s is stored with that product', async (_, product, want) => {
+    const r = await api.registerComplaint({
+      issueType: 'hardware_defect',
+      description: 'd',
+      email: '',
+      name: 'N',
+      phone: '9876543210',
+      category: 'Sensors',
+      product,
+    });
+    expect((calls[0].body as Record<string, unknown>)['product']).toBe(want);
+    if (!r.ok) throw new Error(r.message);
+    const row = await t.app.ctx.db
+      .selectFrom('tickets')
+      .select('product')
+      .where('ticket_id', '=', r.data.ticket_id)
+      .executeTakeFirstOrThrow();
+    expect(row.product).toBe(want ?? null);
+  });
+
   it('an ended session is unauthorised with the server message, not an empty list', async () => {
     setToken('no-such-session');
     expect(await api.fetchOrders()).toEqual({

@@ -47,6 +47,8 @@ export interface ComplaintInput {
   name: string;
   phone: string;
   category: string;
+  /** The kit or turbine model reported; sent only when not blank. */
+  product?: string;
 }
 
 export interface BookingInput {
@@ -90,6 +92,9 @@ export interface UploadReceipt extends MessageData {
   /** How many photos the server holds for the reference. */
   stored: number;
 }
+
+/** A failed upload, with the reply's status code and the server's photo count when it sent them. */
+export type UploadFailure = ApiFailure & { status?: number; stored?: number };
 
 export const API_MESSAGES = {
   registerSuccess: 'खाता सफलतापूर्वक बन गया!',
@@ -419,6 +424,8 @@ export class BrisvelApiService {
       category: input.category,
       problem: `[${input.issueType} | medium] ${input.description}`,
     };
+    const product = input.product?.trim() ?? '';
+    if (product !== '') body.product = product;
     try {
       const raw = await send(API_PATHS.complaints, { method: 'POST', json: body }, TIME_LIMITS_MS.complaint);
       if (raw.status !== 200 && raw.status !== 201) {
@@ -520,7 +527,7 @@ export class BrisvelApiService {
    * Uploads photos for a ticket or inquiry with the capability its creation returned.
    * The receipt's "stored" is how many photos the server now holds for the reference.
    */
-  static async uploadPhotos(input: PhotoUpload): Promise<ApiResult<UploadReceipt>> {
+  static async uploadPhotos(input: PhotoUpload): Promise<{ ok: true; data: UploadReceipt } | UploadFailure> {
     const { reference, capability, files } = input;
     if (files.length === 0) return ok({ message: API_MESSAGES.uploadSuccess, stored: 0 });
     const form = new FormData();
@@ -535,7 +542,12 @@ export class BrisvelApiService {
         TIME_LIMITS_MS.upload,
       );
       if (raw.status !== 200 && raw.status !== 201) {
-        return refusal(raw.status, raw.text, API_MESSAGES.uploadRefused);
+        const stored = tryParseObject(raw.text)?.['stored'];
+        return {
+          ...refusal(raw.status, raw.text, API_MESSAGES.uploadRefused),
+          status: raw.status,
+          ...(typeof stored === 'number' ? { stored } : {}),
+        };
       }
       const reply = parseObject(raw.text);
       return ok({

@@ -7,6 +7,7 @@ import m002 from './migrations/002_orders_list_index';
 import m003 from './migrations/003_email_verification';
 import m004 from './migrations/004_reset_by_owner_rate_limits';
 import m005 from './migrations/005_payment_events';
+import m006 from './migrations/006_ticket_product';
 
 function migrations(dialect: DialectName): Record<string, Migration> {
   return {
@@ -15,6 +16,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '003_email_verification': m003(),
     '004_reset_by_owner_rate_limits': m004(),
     '005_payment_events': m005(),
+    '006_ticket_product': m006(),
   };
 }
 

@@ -61,6 +61,8 @@ export interface TicketsTable {
   email: string;
   category: string;
   problem: string;
+  /** The kit or turbine model reported; null when the complaint named none. */
+  product: string | null;
   created_at: string;
 }
 

@@ -20,6 +20,7 @@ export const COMPLAINT_MESSAGES = {
   badEmail: 'ईमेल पता मान्य नहीं है। (The e-mail address is not valid.)',
   badCategory: 'कृपया श्रेणी चुनें। (Please choose a category.)',
   badProblem: 'कृपया समस्या का विवरण दें (अधिकतम 5000 अक्षर)। (Please describe the problem, at most 5000 characters.)',
+  badProduct: 'उत्पाद का नाम अधिकतम 200 अक्षर का हो। (The product name may have at most 200 characters.)',
 } as const;
 
 export async function complaintRoutes(app: FastifyInstance): Promise<void> {
@@ -33,7 +34,14 @@ export async function complaintRoutes(app: FastifyInstance): Promise<void> {
         tags: ['complaints'],
         security: [...bearerSecurity, {}],
         body: objectBody(
-          { name: LIMITS.nameMax, phone: LIMITS.phoneMax, email: LIMITS.emailMax, category: LIMITS.categoryMax, problem: LIMITS.problemMax },
+          {
+            name: LIMITS.nameMax,
+            phone: LIMITS.phoneMax,
+            email: LIMITS.emailMax,
+            category: LIMITS.categoryMax,
+            problem: LIMITS.problemMax,
+            product: LIMITS.productMax,
+          },
           ['name', 'phone', 'category', 'problem'],
         ),
         response: {
@@ -54,6 +62,7 @@ export async function complaintRoutes(app: FastifyInstance): Promise<void> {
       if (email === null) throw new ClientError(400, COMPLAINT_MESSAGES.badEmail);
       const category = requireLine(body['category'], { max: LIMITS.categoryMax, required: true, message: COMPLAINT_MESSAGES.badCategory, label: 'category' });
       const problem = requireText(body['problem'], { max: LIMITS.problemMax, required: true, message: COMPLAINT_MESSAGES.badProblem });
+      const product = requireLine(body['product'], { max: LIMITS.productMax, required: false, message: COMPLAINT_MESSAGES.badProduct, label: 'product' });
       const account = await callerAccount(ctx, request);
 
       const now = ctx.now();
@@ -62,7 +71,17 @@ export async function complaintRoutes(app: FastifyInstance): Promise<void> {
       const ticketId = `BRV-${day}-${String(seq).padStart(4, '0')}`;
       await ctx.db
         .insertInto('tickets')
-        .values({ ticket_id: ticketId, account_id: account?.id ?? null, name, phone, email, category, problem, created_at: nowIso(now) })
+        .values({
+          ticket_id: ticketId,
+          account_id: account?.id ?? null,
+          name,
+          phone,
+          email,
+          category,
+          problem,
+          product: product === '' ? null : product,
+          created_at: nowIso(now),
+        })
         .execute();
       const out: ComplaintReply = {
         status: 'success',

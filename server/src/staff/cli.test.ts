@@ -62,7 +62,11 @@ describe.each(targets)('staff command line on %s', (target) => {
   });
 
   it('lists tickets and orders, sets a payment status and exports photos', async () => {
-    const ticket = (await t.app.inject({ method: 'POST', url: PATHS.complaints, payload: complaintBody({ problem: 'two\nlines' }) })).json();
+    const older = (await t.app.inject({ method: 'POST', url: PATHS.complaints, payload: complaintBody() })).json();
+    t.clock.advance(1000);
+    const ticket = (
+      await t.app.inject({ method: 'POST', url: PATHS.complaints, payload: complaintBody({ problem: 'two\nlines', product: 'Kit \\ 5 kW' }) })
+    ).json();
     const photo = await sharp({ create: { width: 8, height: 6, channels: 3, background: '#808080' } }).jpeg().toBuffer();
     const form = new FormData();
     form.append('photo', new Blob([new Uint8Array(photo)]), 'a.jpg');
@@ -77,8 +81,10 @@ describe.each(targets)('staff command line on %s', (target) => {
 
     expect(await staff('list-tickets')).toBe(0);
     expect(out[0]).toContain(`${ticket.ticket_id}\t`);
-    expect(out[0]).toContain('1 photo(s)\tguest');
+    expect(out[0]).toContain('\tSensors\tKit \\\\ 5 kW\t1 photo(s)\tguest');
     expect(out[1]).toBe('  two / lines');
+    expect(out[2]).toContain(`${older.ticket_id}\t`);
+    expect(out[2]).toContain('\tSensors\t-\t0 photo(s)\tguest');
 
     expect(await staff('set-payment-status', 'BRVL-CANARA-1', 'paid')).toBe(0);
     out = [];

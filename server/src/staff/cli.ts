@@ -25,7 +25,7 @@ export const USAGE = `Brisvel staff tools
                 [--po <no>] [--hsn <code>] [--quantity <n>] [--rate <n>] [--taxable <n>]
                 [--cgst <n>] [--sgst <n>] [--words <amount in words>]
       Issues a tax invoice and warranty record; figures not given are computed (18 % GST).
-  list-tickets [--limit <n>]                 Newest complaint tickets with their photo counts.
+  list-tickets [--limit <n>]                 Newest complaint tickets, their product and photo counts.
   list-orders [--limit <n>] [--email <addr>] Newest bookings and inquiries.
   set-payment-status <order_id> <${PAYMENT_STATUSES.join('|')}>
   export-photos <ticket or inquiry reference> <folder>
@@ -151,7 +151,7 @@ async function listTickets(db: Kysely<Database>, args: string[], io: Io): Promis
   const rows = await db
     .selectFrom('tickets')
     .leftJoin('accounts', 'accounts.id', 'tickets.account_id')
-    .select(['tickets.ticket_id', 'tickets.created_at', 'tickets.name', 'tickets.phone', 'tickets.email', 'tickets.category', 'tickets.problem', 'accounts.email as account'])
+    .select(['tickets.ticket_id', 'tickets.created_at', 'tickets.name', 'tickets.phone', 'tickets.email', 'tickets.category', 'tickets.product', 'tickets.problem', 'accounts.email as account'])
     .orderBy('tickets.created_at', 'desc')
     .orderBy('tickets.ticket_id', 'desc')
     .limit(limitOption(values['limit']))
@@ -160,7 +160,7 @@ async function listTickets(db: Kysely<Database>, args: string[], io: Io): Promis
   for (const r of rows) {
     const photos = await db.selectFrom('photos').select('slot').where('reference', '=', r.ticket_id).execute();
     io.out(
-      [r.ticket_id, istDisplayTime(r.created_at), shown(r.name), shown(r.phone), shown(r.email) || '-', shown(r.category), `${photos.length} photo(s)`, r.account ? `account ${shown(r.account)}` : 'guest'].join('\t'),
+      [r.ticket_id, istDisplayTime(r.created_at), shown(r.name), shown(r.phone), shown(r.email) || '-', shown(r.category), r.product !== null ? shown(r.product) : '-', `${photos.length} photo(s)`, r.account ? `account ${shown(r.account)}` : 'guest'].join('\t'),
     );
     io.out(`  ${shown(r.problem.replace(/\s*\n\s*/g, ' / '))}`);
   }
