@@ -8,6 +8,7 @@ import m003 from './migrations/003_email_verification';
 import m004 from './migrations/004_reset_by_owner_rate_limits';
 import m005 from './migrations/005_payment_events';
 import m006 from './migrations/006_ticket_product';
+import m007 from './migrations/007_photo_digest';
 
 function migrations(dialect: DialectName): Record<string, Migration> {
   return {
@@ -17,6 +18,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '004_reset_by_owner_rate_limits': m004(),
     '005_payment_events': m005(),
     '006_ticket_product': m006(),
+    '007_photo_digest': m007(),
   };
 }
 

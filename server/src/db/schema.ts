@@ -107,6 +107,8 @@ export interface PhotosTable {
   size: number;
   data: Buffer;
   created_at: string;
+  /** SHA-256 (hex) of the bytes the client sent; null for photos stored before it was kept. */
+  digest: string | null;
 }
 
 export interface InvoicesTable {

@@ -6,6 +6,9 @@ import { PATHS, PRODUCTION_LIMITS, bearer, bookingBody, complaintBody, makeTestA
 
 const picture = (width: number, height: number) => sharp({ create: { width, height, channels: 3, background: '#3366cc' } });
 const JPEG = await picture(64, 48).jpeg().toBuffer();
+/** Distinct small photos: the server recognises a photo it already holds for the reference. */
+const photoNo = (n: number) => sharp({ create: { width: 20 + n, height: 20, channels: 3, background: { r: n * 40, g: 90, b: 200 } } }).jpeg().toBuffer();
+const [J1, J2, J3, J4] = await Promise.all([1, 2, 3, 4].map(photoNo));
 const PNG = await picture(40, 30).png().toBuffer();
 const WEBP = await picture(30, 20).webp().toBuffer();
 /** A phone photo lying on its side: 3000 × 2000 pixels tagged "rotate 90°", with camera metadata. */
@@ -65,7 +68,7 @@ describe.each(targets)('photo uploads on %s', (target) => {
     const first = await upload(ticket_id, attachment_token, [{ data: JPEG }, { data: PNG, type: 'image/png' }]);
     expect(first.statusCode).toBe(201);
     expect(first.json()).toEqual({ status: 'success', message: PHOTO_MESSAGES.stored, reference: ticket_id, stored: 2 });
-    const tooMany = await upload(ticket_id, attachment_token, [{ data: JPEG }, { data: WEBP }]);
+    const tooMany = await upload(ticket_id, attachment_token, [{ data: J1 }, { data: WEBP }]);
     expect(tooMany.statusCode).toBe(409);
     expect(tooMany.json()).toEqual({ message: PHOTO_MESSAGES.tooMany, stored: 2 });
     const third = await upload(ticket_id, attachment_token, [{ data: WEBP, type: 'image/webp' }]);
@@ -78,6 +81,16 @@ describe.each(targets)('photo uploads on %s', (target) => {
       [2, 'image/jpeg', 'jpeg', 40, 30, true],
       [3, 'image/jpeg', 'jpeg', 30, 20, true],
     ]);
+  });
+
+  it('a retried photo whose answer was lost is recognised, not stored twice', async () => {
+    const { ticket_id, attachment_token } = await ticket();
+    expect((await upload(ticket_id, attachment_token, [{ data: J1 }])).json().stored).toBe(1);
+    const again = await upload(ticket_id, attachment_token, [{ data: J1 }, { data: J2 }]);
+    expect(again.statusCode).toBe(201);
+    expect(again.json().stored).toBe(2);
+    expect((await upload(ticket_id, attachment_token, [{ data: J2 }])).json().stored).toBe(2);
+    expect(await photoCount()).toBe(2);
   });
 
   it('stores a phone photo upright, at most 1600 px, without its metadata', async () => {
@@ -119,7 +132,7 @@ describe.each(targets)('photo uploads on %s', (target) => {
 
   it('parallel uploads share the three slots: each is stored while there is room', async () => {
     const { ticket_id, attachment_token } = await ticket();
-    const replies = await Promise.all(Array.from({ length: 4 }, () => upload(ticket_id, attachment_token, [{ data: JPEG }])));
+    const replies = await Promise.all([J1, J2, J3, J4].map((data) => upload(ticket_id, attachment_token, [{ data }])));
     expect(replies.map((r) => r.statusCode).sort()).toEqual([201, 201, 201, 409]);
     expect(replies.filter((r) => r.statusCode === 201).map((r) => r.json().stored).sort()).toEqual([1, 2, 3]);
     expect(await photoCount()).toBe(3);

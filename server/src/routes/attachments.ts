@@ -3,6 +3,7 @@
 // is decoded and stored re-encoded (JPEG, at most 1600 px, no metadata): what is stored is a photo.
 import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
+import { createHash } from 'node:crypto';
 import sharp from 'sharp';
 import { API_PREFIX } from '../../../common/config';
 import { ATTACHMENT_TOKEN_HEADER, LIMITS, PHOTO_FIELD, type UploadReply } from '../../../common/api_types';
@@ -32,6 +33,8 @@ export function sniffImage(bytes: Buffer): 'image/jpeg' | 'image/png' | 'image/w
   if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') return 'image/webp';
   return null;
 }
+
+const sha256Hex = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
 /** Longest side of a stored photo. */
 export const STORED_PHOTO_MAX_PX = 1600;
@@ -106,7 +109,7 @@ export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
         if (kind === null) throw new ClientError(403, PHOTO_MESSAGES.noCapability);
         if (!request.isMultipart()) throw new ClientError(415, PHOTO_MESSAGES.notMultipart);
 
-        const photos: { mime: string; data: Buffer }[] = [];
+        const photos: { mime: string; data: Buffer; digest: string }[] = [];
         try {
           for await (const part of request.parts()) {
             if (part.type !== 'file') continue;
@@ -119,7 +122,7 @@ export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
             if (sniffImage(received) === null) throw new ClientError(415, PHOTO_MESSAGES.badType);
             const data = await reencodePhoto(received);
             if (data === null) throw new ClientError(415, PHOTO_MESSAGES.undecodable);
-            photos.push({ mime: 'image/jpeg', data });
+            photos.push({ mime: 'image/jpeg', data, digest: sha256Hex(received) });
           }
         } catch (e) {
           if (e instanceof ClientError) throw e;
@@ -145,14 +148,26 @@ export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
               .where('reference', '=', reference)
               .executeTakeFirst();
             const existing = num(row?.n ?? 0);
-            if (existing + photos.length > LIMITS.photosPerReference) return -1;
+            // A photo already stored under this reference (a retry whose answer was lost) counts as stored.
+            const known = await tx
+              .selectFrom('photos')
+              .select('digest')
+              .where('reference', '=', reference)
+              .where('digest', 'in', photos.map((p) => p.digest))
+              .execute();
+            const knownDigests = new Set(known.map((k) => k.digest));
+            const fresh = photos.filter((p, i) => !knownDigests.has(p.digest) && photos.findIndex((q) => q.digest === p.digest) === i);
+            if (fresh.length === 0) return existing;
+            if (existing + fresh.length > LIMITS.photosPerReference) return -1;
             const at = nowIso(ctx.now());
             // (reference, slot) is the key: two uploads racing for a slot cannot both win.
             await tx
               .insertInto('photos')
-              .values(photos.map((p, i) => ({ reference, slot: existing + i + 1, kind, mime: p.mime, size: p.data.length, data: p.data, created_at: at })))
+              .values(
+                fresh.map((p, i) => ({ reference, slot: existing + i + 1, kind, mime: p.mime, size: p.data.length, data: p.data, created_at: at, digest: p.digest })),
+              )
               .execute();
-            return existing + photos.length;
+            return existing + fresh.length;
           });
         let stored = -1;
         // The loser of a race for a slot counts again: there may still be room for its photos.
