@@ -84,7 +84,13 @@ export function AnimatedBrisvelHeaderLogo({ accentColor, height }: AnimatedBrisv
       >
         <Box sx={{ ...layer, zIndex: -1, boxShadow: glowShadow(accentColor, GLOW[0]), ...running(fall) }} />
         <Box
-          sx={{ ...layer, zIndex: -1, opacity: 0, boxShadow: glowShadow(accentColor, GLOW[1]), ...running(rise) }}
+          sx={{
+            ...layer,
+            zIndex: -1,
+            opacity: 0,
+            boxShadow: glowShadow(accentColor, GLOW[1]),
+            ...running(rise),
+          }}
         />
         <Box
           sx={{

@@ -1,6 +1,7 @@
 // One requestAnimationFrame loop for every animated canvas on screen, a looping clock the
 // canvases of one panel share, and the page and motion preferences that pause them.
 import { useSyncExternalStore } from 'react';
+import { debugLog } from '../platform/debug_log';
 
 export type FrameCallback = (now: number) => void;
 
@@ -20,7 +21,8 @@ function run(now: number): void {
     try {
       cb(now);
     } catch (e) {
-      console.error(e);
+      // One failing canvas must not stop the others.
+      debugLog('Frame callback error: ', e);
     }
   }
   if (probe) probe(performance.now() - started, callbacks.size);

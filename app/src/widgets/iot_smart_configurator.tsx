@@ -37,7 +37,12 @@ export function IotSmartConfigurator({ onExploreCategory }: IotSmartConfigurator
     <Box
       component="section"
       aria-label="IoT hardware kit configurator"
-      sx={{ backgroundColor: '#071424', border: `1.1px solid ${argb(0xff00e676, 0.35)}`, borderRadius: '16px', p: '14px' }}
+      sx={{
+        backgroundColor: '#071424',
+        border: `1.1px solid ${argb(0xff00e676, 0.35)}`,
+        borderRadius: '16px',
+        p: '14px',
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <Box component="span" aria-hidden="true" sx={{ fontSize: 15 }}>
@@ -45,7 +50,15 @@ export function IotSmartConfigurator({ onExploreCategory }: IotSmartConfigurator
         </Box>
         <Box
           component="h3"
-          sx={{ m: 0, flex: 1, minWidth: 0, fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 11.5, color: '#FFFFFF' }}
+          sx={{
+            m: 0,
+            flex: 1,
+            minWidth: 0,
+            fontFamily: fonts.orbitron,
+            fontWeight: 700,
+            fontSize: 11.5,
+            color: '#FFFFFF',
+          }}
         >
           IOT HARDWARE KIT CONFIGURATOR
         </Box>
@@ -121,22 +134,47 @@ export function IotSmartConfigurator({ onExploreCategory }: IotSmartConfigurator
           borderRadius: '12px',
         }}
       >
-        <Box sx={{ fontFamily: fonts.orbitron, fontSize: 9, fontWeight: 700, color: GREEN, letterSpacing: '0.5px' }}>
+        <Box
+          sx={{
+            fontFamily: fonts.orbitron,
+            fontSize: 9,
+            fontWeight: 700,
+            color: GREEN,
+            letterSpacing: '0.5px',
+          }}
+        >
           RECOMMENDED HARDWARE KIT:
         </Box>
-        <Box sx={{ mt: '6px', color: '#FFFFFF', fontSize: 12.5, fontWeight: 600, lineHeight: 1.4 }}>{app.sensors}</Box>
+        <Box sx={{ mt: '6px', color: '#FFFFFF', fontSize: 12.5, fontWeight: 600, lineHeight: 1.4 }}>
+          {app.sensors}
+        </Box>
         <Box sx={{ mt: '8px', display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
           <RouterIcon sx={{ fontSize: 16, color: '#7DD3FC', flex: '0 0 auto' }} />
           <Box sx={{ color: argb(0xff94a3b8), fontSize: 11.5, lineHeight: 1.4 }}>{app.gateway}</Box>
         </Box>
-        <Box sx={{ mt: '12px', display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: '10px' }}>
+        <Box
+          sx={{
+            mt: '12px',
+            display: 'flex',
+            alignItems: 'flex-end',
+            justifyContent: 'space-between',
+            gap: '10px',
+          }}
+        >
           <Box sx={{ minWidth: 0 }}>
             <Box sx={{ fontSize: 8.5, fontWeight: 600, color: '#64748B', letterSpacing: '0.4px' }}>
               ESTIMATED HARDWARE PACK:
             </Box>
             <Box
               data-testid="configurator-cost"
-              sx={{ mt: '2px', fontFamily: fonts.orbitron, fontSize: 15, fontWeight: 800, color: GREEN, whiteSpace: 'nowrap' }}
+              sx={{
+                mt: '2px',
+                fontFamily: fonts.orbitron,
+                fontSize: 15,
+                fontWeight: 800,
+                color: GREEN,
+                whiteSpace: 'nowrap',
+              }}
             >
               {app.costEst}
             </Box>

@@ -69,12 +69,54 @@ interface CardSpec {
 }
 
 const cards: readonly CardSpec[] = [
-  { accent: 0xff00e676, icon: ThermostatIcon, label: 'BEARING TEMP', status: 'OPTIMAL', field: '_bearingTemp', unit: ' °C' },
-  { accent: 0xff00f0ff, icon: VibrationIcon, label: '3-AXIS VIBRATION', status: 'NORMAL FFT', field: '_vibration', unit: ' mm/s' },
-  { accent: 0xff38bdf8, icon: BoltIcon, label: 'BUS VOLTAGE', status: '48V DC STACK', field: '_busVoltage', unit: ' V' },
-  { accent: 0xffa855f7, icon: ElectricMeterIcon, label: 'LOAD CURRENT', status: 'SYMMETRIC', field: '_loadCurrent', unit: ' A' },
-  { accent: 0xfff59e0b, icon: AirIcon, label: 'ULTRASONIC ANEMOMETER', status: 'ACTIVE FLOW', field: '_windSpeed', unit: ' m/s' },
-  { accent: 0xff10b981, icon: CompressIcon, label: 'BAROMETRIC PRESS.', status: 'CALIBRATED', field: '_pressure', unit: ' kPa' },
+  {
+    accent: 0xff00e676,
+    icon: ThermostatIcon,
+    label: 'BEARING TEMP',
+    status: 'OPTIMAL',
+    field: '_bearingTemp',
+    unit: ' °C',
+  },
+  {
+    accent: 0xff00f0ff,
+    icon: VibrationIcon,
+    label: '3-AXIS VIBRATION',
+    status: 'NORMAL FFT',
+    field: '_vibration',
+    unit: ' mm/s',
+  },
+  {
+    accent: 0xff38bdf8,
+    icon: BoltIcon,
+    label: 'BUS VOLTAGE',
+    status: '48V DC STACK',
+    field: '_busVoltage',
+    unit: ' V',
+  },
+  {
+    accent: 0xffa855f7,
+    icon: ElectricMeterIcon,
+    label: 'LOAD CURRENT',
+    status: 'SYMMETRIC',
+    field: '_loadCurrent',
+    unit: ' A',
+  },
+  {
+    accent: 0xfff59e0b,
+    icon: AirIcon,
+    label: 'ULTRASONIC ANEMOMETER',
+    status: 'ACTIVE FLOW',
+    field: '_windSpeed',
+    unit: ' m/s',
+  },
+  {
+    accent: 0xff10b981,
+    icon: CompressIcon,
+    label: 'BAROMETRIC PRESS.',
+    status: 'CALIBRATED',
+    field: '_pressure',
+    unit: ' kPa',
+  },
 ];
 
 function _sensorCard({ accent, icon: Icon, label, status, field, unit }: CardSpec, store: ReadingsStore) {
@@ -179,7 +221,15 @@ export function LiveSensorTelemetryGrid() {
         <SensorsIcon sx={{ fontSize: 18, color: '#00E676' }} />
         <Box
           component="h3"
-          sx={{ m: 0, flex: 1, minWidth: 0, fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 11.5, color: '#FFFFFF' }}
+          sx={{
+            m: 0,
+            flex: 1,
+            minWidth: 0,
+            fontFamily: fonts.orbitron,
+            fontWeight: 700,
+            fontSize: 11.5,
+            color: '#FFFFFF',
+          }}
         >
           LIVE SENSOR TELEMETRY MATRIX
         </Box>

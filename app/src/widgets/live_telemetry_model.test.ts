@@ -1,4 +1,10 @@
-import { formatReading, initialReadings, keepDecimals, nextReadings, readingBands } from './live_telemetry_model';
+import {
+  formatReading,
+  initialReadings,
+  keepDecimals,
+  nextReadings,
+  readingBands,
+} from './live_telemetry_model';
 
 const sequence = (...us: number[]) => {
   let i = 0;

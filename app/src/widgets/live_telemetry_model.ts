@@ -1,7 +1,8 @@
 // Readings of the live telemetry grid: six simulated sensors, each drawn afresh every tick within
 // a narrow band and kept to a fixed number of decimals.
 
-export type ReadingKey = '_bearingTemp' | '_vibration' | '_busVoltage' | '_loadCurrent' | '_windSpeed' | '_pressure';
+export type ReadingKey =
+  '_bearingTemp' | '_vibration' | '_busVoltage' | '_loadCurrent' | '_windSpeed' | '_pressure';
 
 export type Readings = Record<ReadingKey, number>;
 

@@ -29,6 +29,8 @@ export const PainterCanvas = memo(function PainterCanvas({
   'data-testid': testId,
 }: PainterCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  /** Last reported by the IntersectionObserver; kept across restarts of the effect. */
+  const onScreenRef = useRef(true);
   const reduced = useReducedMotion();
   const visible = usePageVisible();
   const { isTop } = useScreen();
@@ -41,7 +43,6 @@ export const PainterCanvas = memo(function PainterCanvas({
     let cssW = width;
     let cssH = height;
     let dpr = 0;
-    let onScreen = true;
     let stop: (() => void) | null = null;
 
     const fit = () => {
@@ -63,7 +64,7 @@ export const PainterCanvas = memo(function PainterCanvas({
     };
     const still = () => paint(animate ? clock.valueAt(performance.now()) : 0);
     const update = () => {
-      const run = animate && onScreen;
+      const run = animate && onScreenRef.current;
       if (run && !stop) stop = onFrame((now) => paint(clock.valueAt(now)));
       else if (!run && stop) {
         stop();
@@ -90,7 +91,7 @@ export const PainterCanvas = memo(function PainterCanvas({
       typeof IntersectionObserver === 'undefined'
         ? null
         : new IntersectionObserver((entries) => {
-            onScreen = entries[entries.length - 1].isIntersecting;
+            onScreenRef.current = entries[entries.length - 1].isIntersecting;
             update();
           });
     intersection?.observe(canvas);

@@ -27,7 +27,13 @@ export function PulsingRadarDot({ color, size }: PulsingRadarDotProps) {
       component="span"
       aria-hidden="true"
       data-testid="pulsing-radar-dot"
-      sx={{ position: 'relative', display: 'inline-block', flex: '0 0 auto', width: 2 * size, height: 2 * size }}
+      sx={{
+        position: 'relative',
+        display: 'inline-block',
+        flex: '0 0 auto',
+        width: 2 * size,
+        height: 2 * size,
+      }}
     >
       <Box
         component="span"
@@ -39,7 +45,10 @@ export function PulsingRadarDot({ color, size }: PulsingRadarDotProps) {
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
       />
-      <Box component="span" sx={{ ...disc, boxShadow: `0 0 6px 1px color-mix(in srgb, ${color} 80%, transparent)` }} />
+      <Box
+        component="span"
+        sx={{ ...disc, boxShadow: `0 0 6px 1px color-mix(in srgb, ${color} 80%, transparent)` }}
+      />
     </Box>
   );
 }

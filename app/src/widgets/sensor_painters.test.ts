@@ -98,7 +98,7 @@ describe('_ImuGyroPainter', () => {
     paint(_ImuGyroPainter, t)
       .of('stroke')
       .map((c) => ({
-        axes: [(seg(c, 0, 'ellipse').rx), seg(c, 0, 'ellipse').ry],
+        axes: [seg(c, 0, 'ellipse').rx, seg(c, 0, 'ellipse').ry],
         angle: Math.atan2(c.transform[1], c.transform[0]),
         origin: [c.transform[4], c.transform[5]],
         width: c.lineWidth,
@@ -147,7 +147,9 @@ describe('_ImuGyroPainter', () => {
     const half = (a: number) => ((a % Math.PI) + Math.PI) % Math.PI;
     const before = rings(1 - 1e-12).map((x) => half(x.angle));
     const after = rings(0).map((x) => half(x.angle));
-    const same = before.map((b, i) => Math.min(Math.abs(b - after[i]), Math.PI - Math.abs(b - after[i])) < 1e-6);
+    const same = before.map(
+      (b, i) => Math.min(Math.abs(b - after[i]), Math.PI - Math.abs(b - after[i])) < 1e-6,
+    );
     expect(same).toEqual([false, false, true]);
   });
 });

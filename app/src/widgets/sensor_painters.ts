@@ -69,7 +69,14 @@ function line(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number,
 }
 
 /** An open arc (not joined to its centre) from `start` sweeping `sweep` clockwise. */
-function openArc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, start: number, sweep: number): void {
+function openArc(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  r: number,
+  start: number,
+  sweep: number,
+): void {
   ctx.beginPath();
   ctx.arc(x, y, r, start, start + sweep);
   ctx.stroke();
@@ -158,13 +165,7 @@ export const _HallEncoderPainter: Painter = (ctx, { width: w, height: h }, t) =>
   line(ctx, cx + 24, cy, cx + 26, cy);
 };
 
-function wave(
-  ctx: CanvasRenderingContext2D,
-  w: number,
-  h: number,
-  amplitude: number,
-  phase: number,
-): void {
+function wave(ctx: CanvasRenderingContext2D, w: number, h: number, amplitude: number, phase: number): void {
   ctx.beginPath();
   for (let x = 0; x < w; x++) {
     const y = h / 2 + amplitude * Math.sin(0.12 * x + phase);

@@ -14,7 +14,12 @@ import { fonts } from '../theme/font_stacks';
 import { LoopClock } from './frame_scheduler';
 import { PainterCanvas } from './painter_canvas';
 import { _getPainter, SENSOR_ANIMATION_MS } from './sensor_painters';
-import { buildSensorRecords, capabilityBadges, type BadgeIcon, type SensorRecord } from './sensor_telemetry_records';
+import {
+  buildSensorRecords,
+  capabilityBadges,
+  type BadgeIcon,
+  type SensorRecord,
+} from './sensor_telemetry_records';
 
 const PANEL = '#0A1322';
 const GREY = argb(0xff94a3b8);
@@ -37,7 +42,13 @@ export function _BadgeItem({ icon, label }: { icon: BadgeIcon; label: string }) 
       <Icon sx={{ fontSize: 14, color: '#00D4FF' }} />
       <Box
         component="span"
-        sx={{ fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 9.5, color: '#CBD5E1', whiteSpace: 'nowrap' }}
+        sx={{
+          fontFamily: fonts.orbitron,
+          fontWeight: 700,
+          fontSize: 9.5,
+          color: '#CBD5E1',
+          whiteSpace: 'nowrap',
+        }}
       >
         {label}
       </Box>
@@ -48,7 +59,9 @@ export function _BadgeItem({ icon, label }: { icon: BadgeIcon; label: string }) 
 function specHalf(label: string, value: string, colour: string) {
   return (
     <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-      <Box sx={{ fontSize: 8, fontWeight: 700, letterSpacing: '0.5px', color: GREY, textTransform: 'uppercase' }}>
+      <Box
+        sx={{ fontSize: 8, fontWeight: 700, letterSpacing: '0.5px', color: GREY, textTransform: 'uppercase' }}
+      >
         {label}
       </Box>
       <Box
@@ -112,7 +125,10 @@ const SensorCard = memo(function SensorCard({ sensor, clock }: { sensor: SensorR
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box component="h3" sx={{ m: 0, fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 13, color: '#FFFFFF' }}>
+          <Box
+            component="h3"
+            sx={{ m: 0, fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 13, color: '#FFFFFF' }}
+          >
             {sensor.title}
           </Box>
           <Box component="span" sx={{ ...pillSx(accent), mt: '6px' }}>
