@@ -156,6 +156,7 @@ export function IotSmartConfigurator({ onExploreCategory }: IotSmartConfigurator
           sx={{
             mt: '12px',
             display: 'flex',
+            flexWrap: 'wrap',
             alignItems: 'flex-end',
             justifyContent: 'space-between',
             gap: '10px',

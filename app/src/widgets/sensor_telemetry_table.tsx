@@ -69,7 +69,7 @@ function specHalf(label: string, value: string, colour: string) {
           mt: '2px',
           fontFamily: fonts.orbitron,
           fontWeight: 700,
-          fontSize: 10,
+          fontSize: 9.5,
           color: colour,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
