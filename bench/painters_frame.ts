@@ -2,8 +2,9 @@
 // with 4× CPU throttling in a phone viewport. Bundles a page that mounts the real widgets, records
 // a performance trace over the measured frames and sums the renderer main thread's time per
 // frame: script, style, layout and paint (every task between two frame starts but the commit),
-// and apart from it the commit wait. The in-page probes give the draw calls alone. A second scene has the home tab's panels (live grid,
-// configurator, rover card, breathing logo, radar dot, glow) over the backdrop.
+// and apart from it the commit wait. The in-page probes give the draw calls alone. A second
+// scene has the home tab's panels (live grid, configurator, rover card, breathing logo, radar
+// dot, glow) over the backdrop.
 // BENCH_SCENES=1 adds the backdrop alone and the instruments alone, for comparison.
 //   npx tsx bench/painters_frame.ts [--frames 300] [--gpu]
 import { build } from 'esbuild';
