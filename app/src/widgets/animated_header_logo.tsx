@@ -1,0 +1,129 @@
+// The header logo on a dark plate that breathes: the plate scales between 96 % and 105 % while
+// its outline and glow brighten and fade. Only transform and opacity animate (the glow is two
+// pre-blurred layers cross-fading), so the compositor runs it and the layout box never changes.
+import Box from '@mui/material/Box';
+import Tooltip from '@mui/material/Tooltip';
+import { keyframes } from '@mui/material/styles';
+import { AssetImage } from './asset_image';
+
+const PERIOD_MS = 2400;
+/** Sine ease-in-out. */
+const EASE = 'cubic-bezier(0.445, 0.05, 0.55, 0.95)';
+const SCALE = [0.96, 1.05] as const;
+const GLOW = [0.35, 0.9] as const;
+
+const breathe = keyframes`from { transform: scale(${SCALE[0]}); } to { transform: scale(${SCALE[1]}); }`;
+const fadeIn = (from: number, to: number) => keyframes`from { opacity: ${from}; } to { opacity: ${to}; }`;
+const outlineFade = fadeIn(0.25 + 0.45 * GLOW[0], 0.25 + 0.45 * GLOW[1]);
+const rise = fadeIn(0, 1);
+const fall = fadeIn(1, 0);
+
+const running = (name: ReturnType<typeof keyframes>) => ({
+  animation: `${name} ${PERIOD_MS}ms ${EASE} infinite alternate`,
+  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+});
+
+export const HEADER_LOGO_TOOLTIP = 'BRISVEL Renewable Energy & IoT';
+
+export interface AnimatedBrisvelHeaderLogoProps {
+  /** Outline and glow colour, "#RRGGBB". */
+  accentColor: string;
+  /** Height of the logo picture. */
+  height: number;
+}
+
+/** "#RRGGBB" at the given opacity. */
+function withAlpha(hex: string, opacity: number): string {
+  const n = parseInt(hex.replace('#', '').slice(0, 6), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${Number(opacity.toFixed(4))})`;
+}
+
+/** A glow of the plate at glow value g, as a fixed shadow. */
+const glowShadow = (accent: string, g: number) => `0 0 ${8 + 14 * g}px 1.2px ${withAlpha(accent, 0.42 * g)}`;
+
+const layer = {
+  position: 'absolute',
+  inset: 0,
+  borderRadius: '14px',
+  pointerEvents: 'none',
+} as const;
+
+export function AnimatedBrisvelHeaderLogo({ accentColor, height }: AnimatedBrisvelHeaderLogoProps) {
+  return (
+    <Tooltip
+      title={HEADER_LOGO_TOOLTIP}
+      enterTouchDelay={400}
+      slotProps={{
+        tooltip: {
+          sx: {
+            backgroundColor: '#06101E',
+            border: `1px solid ${withAlpha(accentColor, 0.6)}`,
+            borderRadius: '8px',
+            color: '#FFFFFF',
+            fontSize: 11,
+            fontWeight: 600,
+          },
+        },
+      }}
+    >
+      <Box
+        data-testid="header-logo-plate"
+        sx={{
+          position: 'relative',
+          display: 'inline-flex',
+          alignItems: 'center',
+          px: '12px',
+          py: '4px',
+          borderRadius: '14px',
+          cursor: 'pointer',
+          isolation: 'isolate',
+          transform: `scale(${SCALE[0]})`,
+          willChange: 'transform',
+          ...running(breathe),
+        }}
+      >
+        <Box sx={{ ...layer, zIndex: -1, boxShadow: glowShadow(accentColor, GLOW[0]), ...running(fall) }} />
+        <Box
+          sx={{
+            ...layer,
+            zIndex: -1,
+            opacity: 0,
+            boxShadow: glowShadow(accentColor, GLOW[1]),
+            ...running(rise),
+          }}
+        />
+        <Box
+          sx={{
+            ...layer,
+            zIndex: -1,
+            backgroundColor: 'rgba(7, 15, 30, 0.65)',
+            boxShadow: '0 2px 6px rgba(0, 0, 0, 0.55)',
+          }}
+        />
+        <Box
+          sx={{
+            ...layer,
+            border: `1.3px solid ${accentColor}`,
+            opacity: 0.25 + 0.45 * GLOW[0],
+            ...running(outlineFade),
+          }}
+        />
+        <AssetImage
+          path="assets/logo_header.png"
+          alt="Brisvel"
+          height={height}
+          style={{ width: 'auto', maxWidth: 'none' }}
+          fallback={
+            <AssetImage
+              path="assets/logo.png"
+              alt="Brisvel"
+              height={height}
+              style={{ width: 'auto', maxWidth: 'none' }}
+              fallback={<Box sx={{ height, width: height }} />}
+            />
+          }
+        />
+      </Box>
+    </Tooltip>
+  );
+}
