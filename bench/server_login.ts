@@ -1,6 +1,7 @@
 // Sign-in latency at 20 concurrent sign-ins with the production scrypt cost, against the cost of one hash.
 //   npx tsx bench/server_login.ts
 import { hashPassword, verifyPassword, PRODUCTION_LOG_N } from '../server/src/auth/passwords';
+import { threadpoolSize } from '../scripts/threadpool_size.mjs';
 import { percentile, startServer, tempDir } from './server_common';
 
 const CONCURRENT = 20;
@@ -19,7 +20,9 @@ async function main(): Promise<void> {
   const oneHash = verifyTimes.sort((a, b) => a - b)[1];
   console.log(`one scrypt hash (N=2^${PRODUCTION_LOG_N}, r=8, p=1): ${oneHash.toFixed(0)} ms (first ${hashMs.toFixed(0)} ms)`);
 
-  const server = await startServer({ DATA_DIR: tempDir(), SCRYPT_LOG_N: String(PRODUCTION_LOG_N), LOGIN_MAX_FAILURES_PER_CLIENT: '100000' });
+  // As npm start sizes it (override with UV_THREADPOOL_SIZE).
+  const pool = process.env['UV_THREADPOOL_SIZE'] ?? String(threadpoolSize());
+  const server = await startServer({ DATA_DIR: tempDir(), SCRYPT_LOG_N: String(PRODUCTION_LOG_N), LOGIN_MAX_FAILURES_PER_CLIENT: '100000', UV_THREADPOOL_SIZE: pool });
   try {
     const accounts = Array.from({ length: CONCURRENT }, (_, i) => ({ email: `bench${i}@example.in`, password: `bench password ${i}` }));
     for (const a of accounts) {
@@ -49,7 +52,7 @@ async function main(): Promise<void> {
     times.sort((a, b) => a - b);
     const p50 = percentile(times, 50);
     const p95 = percentile(times, 95);
-    console.log(`${CONCURRENT} concurrent sign-ins x ${ROUNDS} rounds (${times.length} total), UV_THREADPOOL_SIZE=${process.env['UV_THREADPOOL_SIZE'] ?? '4 (default)'}:`);
+    console.log(`${CONCURRENT} concurrent sign-ins x ${ROUNDS} rounds (${times.length} total), UV_THREADPOOL_SIZE=${pool}:`);
     console.log(`  p50 ${p50.toFixed(0)} ms = ${(p50 / oneHash).toFixed(1)} hashes; p95 ${p95.toFixed(0)} ms = ${(p95 / oneHash).toFixed(1)} hashes; max ${times[times.length - 1].toFixed(0)} ms`);
   } finally {
     await server.stop();

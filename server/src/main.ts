@@ -2,10 +2,11 @@
 import { buildApp } from './app';
 import { loadConfig } from './config';
 import { PRODUCTION_LOG_N } from './auth/passwords';
+import { prettyStream, wantsPrettyLogs } from './http/log_format';
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  const app = await buildApp({ config });
+  const app = await buildApp({ config, ...(wantsPrettyLogs() ? { logStream: prettyStream() } : {}) });
   if (config.scryptLogN < PRODUCTION_LOG_N) {
     app.log.warn({ scryptLogN: config.scryptLogN }, 'SCRYPT_LOG_N is below the production cost: use only for tests');
   }
@@ -21,7 +22,12 @@ async function main(): Promise<void> {
   };
   process.on('SIGTERM', () => stop('SIGTERM'));
   process.on('SIGINT', () => stop('SIGINT'));
-  await app.listen({ port: config.port, host: config.host });
+  await app.listen({
+    port: config.port,
+    host: config.host,
+    // One line with the address to open, not one per interface.
+    listenTextResolver: () => `Brisvel is running: open ${config.publicOrigin}/ in a browser`,
+  });
 }
 
 main().catch((err: unknown) => {
