@@ -10,14 +10,7 @@ import TuneIcon from '@mui/icons-material/Tune';
 import { tabAtIndex, type TabEntry } from '../../ui/division_shell/division_tabs';
 
 export type IotTabId =
-  | 'home'
-  | 'about'
-  | 'nextGen'
-  | 'catalogue'
-  | 'orders'
-  | 'contact'
-  | 'settings'
-  | 'inquiry';
+  'home' | 'about' | 'nextGen' | 'catalogue' | 'orders' | 'contact' | 'settings' | 'inquiry';
 
 export const iotTabs: readonly TabEntry<IotTabId>[] = [
   { id: 'home', index: 0, footer: { label: { en: 'Home' }, icon: GridViewIcon } },
