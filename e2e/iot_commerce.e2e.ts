@@ -84,7 +84,16 @@ describe('IoT commerce', () => {
 
     const url = new URL(tab.url());
     expect(url.pathname).toBe('/easebuzz/');
-    expect([...url.searchParams.keys()]).toEqual(['amount', 'name', 'email', 'phone', 'address', 'pincode', 'product', 'order_id']);
+    expect([...url.searchParams.keys()]).toEqual([
+      'amount',
+      'name',
+      'email',
+      'phone',
+      'address',
+      'pincode',
+      'product',
+      'order_id',
+    ]);
     expect(url.searchParams.get('amount')).toBe('7100');
     expect(url.searchParams.get('product')).toBe('Shopping Cart (3 items)');
     const reference = url.searchParams.get('order_id')!;
@@ -111,7 +120,9 @@ describe('IoT commerce', () => {
     await tab.getByRole('heading', { name: 'Marked as paid' }).waitFor();
     await page.bringToFront();
     await page.getByRole('button', { name: 'Refresh Orders' }).click();
-    await expect.poll(() => page.getByRole('listitem', { name: reference }).getByTestId('order-status').textContent()).toBe('PAID');
+    await expect
+      .poll(() => page.getByRole('listitem', { name: reference }).getByTestId('order-status').textContent())
+      .toBe('PAID');
     expect(await page.getByRole('list', { name: 'Orders' }).getByRole('listitem').count()).toBe(1);
     await screenshot(page, 'iot_orders');
   });
@@ -149,7 +160,8 @@ describe('IoT commerce', () => {
     await page.unroute(`**${BOOKING_PATH}`);
     const bookings: string[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith(BOOKING_PATH)) bookings.push(String((r.postDataJSON() as { order_id: string }).order_id));
+      if (r.url().endsWith(BOOKING_PATH))
+        bookings.push(String((r.postDataJSON() as { order_id: string }).order_id));
     });
     await receipt.getByRole('button', { name: 'Retry registration' }).click();
     await receipt.getByText('Order logged in database.', { exact: false }).waitFor();
