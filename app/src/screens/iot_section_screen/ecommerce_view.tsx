@@ -15,6 +15,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { keyframes } from '@mui/material/styles';
 import { memo, useMemo } from 'react';
+import { iotOfficialProducts } from '../../data/iot_products_31_data';
 import type { IotOfficialProduct } from '../../models/app_models';
 import { argb } from '../../theme/colors';
 import { AssetImage } from '../../widgets/asset_image';
@@ -33,13 +34,15 @@ import { useIotState, useIotStore } from './iot_state';
 
 export const SEARCH_HINT = 'Search 31 products by name, #ID, or specs...';
 
+// Both pulses animate only opacity and transform of a layer of their own, so the compositor runs
+// them without repainting the cards.
 const radarPulse = keyframes`
-  0% { box-shadow: 0 0 0 0 rgba(0, 230, 118, 0.7); }
-  100% { box-shadow: 0 0 0 6px rgba(0, 230, 118, 0); }
+  0% { transform: scale(1); opacity: 0.7; }
+  100% { transform: scale(3); opacity: 0; }
 `;
 const breathe = keyframes`
-  0%, 100% { box-shadow: 0 0 6px 0 rgba(0, 230, 118, 0.25); }
-  50% { box-shadow: 0 0 16px 2px rgba(0, 230, 118, 0.55); }
+  0%, 100% { opacity: 0.3; }
+  50% { opacity: 1; }
 `;
 
 export function EcommerceView() {
@@ -166,6 +169,7 @@ const CatalogueResults = memo(function CatalogueResults() {
   const query = useIotState((s) => s._searchQuery);
   const store = useIotStore();
   const products = useMemo(() => filterProducts(category, query), [category, query]);
+  const shown = useMemo(() => new Set(products.map((p) => p.id)), [products]);
   return (
     <>
       <Box
@@ -189,25 +193,26 @@ const CatalogueResults = memo(function CatalogueResults() {
           OFFICIAL HARDWARE
         </Box>
       </Box>
-      {products.length > 0 ? (
-        <Box
-          component="ul"
-          aria-label="Products"
-          sx={{
-            flex: '1 1 auto',
-            minHeight: 0,
-            overflowY: 'auto',
-            m: 0,
-            p: '12px',
-            pb: '88px',
-            listStyle: 'none',
-          }}
-        >
-          {products.map((p) => (
-            <ProductCard key={p.id} product={p} />
-          ))}
-        </Box>
-      ) : (
+      {/* Every card stays mounted; a search only shows or hides cards, in catalogue order. */}
+      <Box
+        component="ul"
+        aria-label="Products"
+        hidden={products.length === 0}
+        sx={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          m: 0,
+          p: '12px',
+          pb: '88px',
+          listStyle: 'none',
+        }}
+      >
+        {iotOfficialProducts.map((p) => (
+          <ProductCard key={p.id} product={p} hidden={!shown.has(p.id)} />
+        ))}
+      </Box>
+      {products.length === 0 && (
         <Box
           sx={{
             flex: '1 1 auto',
@@ -301,13 +306,20 @@ const outlinedButton = {
 } as const;
 
 /** `_buildProductCard`. */
-export const ProductCard = memo(function ProductCard({ product }: { product: IotOfficialProduct }) {
+export const ProductCard = memo(function ProductCard({
+  product,
+  hidden = false,
+}: {
+  product: IotOfficialProduct;
+  hidden?: boolean;
+}) {
   const store = useIotStore();
   const details = () => _showProductDetails(store, product);
   return (
     <Box
       component="li"
       aria-label={product.title}
+      hidden={hidden}
       sx={{
         mb: '14px',
         p: '12px',
@@ -329,7 +341,16 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Iot
               flex: '0 0 auto',
               borderRadius: '50%',
               background: accent,
-              animation: `${radarPulse} 1.6s ease-out infinite`,
+              position: 'relative',
+              '&::after': {
+                content: '""',
+                position: 'absolute',
+                inset: 0,
+                borderRadius: '50%',
+                background: accent,
+                animation: `${radarPulse} 1.6s ease-out infinite`,
+                willChange: 'transform, opacity',
+              },
             }}
           />
           <Box
@@ -432,7 +453,17 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Iot
             borderRadius: '10px',
             background: accent,
             color: '#000000',
-            animation: `${breathe} 2.4s ease-in-out infinite`,
+            position: 'relative',
+            '&::before': {
+              content: '""',
+              position: 'absolute',
+              inset: 0,
+              borderRadius: '10px',
+              boxShadow: `0 0 16px 2px ${argb(IOT_ACCENT, 0.55)}`,
+              animation: `${breathe} 2.4s ease-in-out infinite`,
+              willChange: 'opacity',
+              pointerEvents: 'none',
+            },
             '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
           }}
         >
