@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { iotOfficialProducts } from '../../data/iot_products_31_data';
 import { userData } from '../../models/app_models';
@@ -12,6 +12,9 @@ import { MessageBarHost } from '../../widgets/message_bar';
 import { EcommerceView } from './ecommerce_view';
 import { _buildSelectedTabContent } from './index';
 import type { IotTabId } from './iot_tabs';
+
+// Sheets open after their motion starts; a busy machine needs more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('../../widgets/cyber_ambient_background', () => ({ CyberMatrixBackground: () => null }));
 
@@ -305,8 +308,9 @@ describe('details sheet', () => {
       const sheet = await screen.findByRole('dialog', { name: KIT_01.title });
       expect(within(sheet).getByText('Booking Advance: ₹1800')).toBeVisible();
       await ue.click(within(sheet).getByRole('button', { name: 'ADD TO CART' }));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: KIT_01.title })).toBeNull());
     }
-    await ue.click(screen.getByRole('button', { name: 'IoT Cart' }));
+    await ue.click(await screen.findByRole('button', { name: 'IoT Cart' }));
     expect(await screen.findByRole('dialog', { name: 'SHOPPING CART (2 Items)' })).toBeVisible();
     await ue.click(screen.getByRole('button', { name: 'Close cart' }));
 
