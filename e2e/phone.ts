@@ -56,18 +56,26 @@ function browser(): Promise<Browser> {
   return shared;
 }
 
-export async function openPhone(path = '/'): Promise<Phone> {
+/**
+ * `realWindows`: window.open opens real tabs (recorded all the same) instead of only being
+ * recorded, for journeys that continue in the opened tab.
+ */
+export async function openPhone(
+  path = '/',
+  { realWindows = false }: { realWindows?: boolean } = {},
+): Promise<Phone> {
   const b = await browser();
   const { defaultBrowserType: _t, ...pixel } = devices['Pixel 7'];
   const context = await b.newContext({ ...pixel, locale: 'en-US', serviceWorkers: 'block' });
-  await context.addInitScript(() => {
+  await context.addInitScript((real: boolean) => {
     const w = window as unknown as { __launches: string[] };
     w.__launches = [];
-    window.open = ((url?: string | URL) => {
+    const open = window.open.bind(window);
+    window.open = ((url?: string | URL, target?: string, features?: string) => {
       w.__launches.push(String(url));
-      return null;
+      return real ? open(url, target, features) : null;
     }) as typeof window.open;
-  });
+  }, realWindows);
   const page = await context.newPage();
   await page.goto(baseUrl() + path);
   return {

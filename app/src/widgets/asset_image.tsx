@@ -10,9 +10,20 @@ export interface AssetImageProps {
   height?: number | string;
   fit?: CSSProperties['objectFit'];
   style?: CSSProperties;
+  /** 'lazy' defers loading until the picture nears the viewport. */
+  loading?: 'lazy' | 'eager';
 }
 
-export function AssetImage({ path, alt, fallback, width, height, fit = 'contain', style }: AssetImageProps) {
+export function AssetImage({
+  path,
+  alt,
+  fallback,
+  width,
+  height,
+  fit = 'contain',
+  style,
+  loading,
+}: AssetImageProps) {
   const [failed, setFailed] = useState(false);
   if (failed) return <>{fallback}</>;
   return (
@@ -24,6 +35,7 @@ export function AssetImage({ path, alt, fallback, width, height, fit = 'contain'
       style={{ width, height, objectFit: fit, display: 'block', ...style }}
       onError={() => setFailed(true)}
       decoding="async"
+      loading={loading}
     />
   );
 }

@@ -25,12 +25,17 @@ export interface MessageBarOptions {
   fontFamily?: string;
   /** Runs when the bar is tapped. */
   onTap?: () => void;
+  /** A text button at the end of the bar; pressing it hides the bar first. */
+  action?: { label: string; onPress: () => void };
+  /** Corner radius; 12 by default. */
+  radius?: number;
 }
 
-interface Current extends Required<Omit<MessageBarOptions, 'icon' | 'onTap'>> {
+interface Current extends Required<Omit<MessageBarOptions, 'icon' | 'onTap' | 'action'>> {
   id: number;
   icon: ReactNode;
   onTap: (() => void) | null;
+  action: MessageBarOptions['action'] | null;
 }
 
 let current: Current | null = null;
@@ -51,6 +56,8 @@ export function showMessageBar(options: MessageBarOptions): void {
     bold: options.bold ?? true,
     fontFamily: options.fontFamily ?? fonts.spaceGrotesk,
     onTap: options.onTap ?? null,
+    action: options.action ?? null,
+    radius: options.radius ?? 12,
   };
   emit();
 }
@@ -108,7 +115,7 @@ export function MessageBarHost() {
             mx: 'auto',
             px: 2,
             py: 1.5,
-            borderRadius: '12px',
+            borderRadius: `${bar?.radius ?? 12}px`,
             backgroundColor: bar?.color,
             color: bar?.textColor,
             fontFamily: bar?.fontFamily,
@@ -119,7 +126,47 @@ export function MessageBarHost() {
           }}
         >
           {bar?.icon}
-          <span>{bar?.message}</span>
+          <Box
+            component="span"
+            sx={
+              bar?.action
+                ? {
+                    flex: '1 1 auto',
+                    minWidth: 0,
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }
+                : undefined
+            }
+          >
+            {bar?.message}
+          </Box>
+          {bar?.action && (
+            <Box
+              component="button"
+              type="button"
+              onClick={(e: { stopPropagation: () => void }) => {
+                e.stopPropagation();
+                const press = bar.action!.onPress;
+                hideCurrentMessageBar();
+                press();
+              }}
+              sx={{
+                flex: '0 0 auto',
+                border: 0,
+                background: 'transparent',
+                color: 'inherit',
+                font: 'inherit',
+                fontWeight: 900,
+                cursor: 'pointer',
+                px: 1,
+                py: 0.5,
+              }}
+            >
+              {bar.action.label}
+            </Box>
+          )}
         </Box>
       </Snackbar>
     </Portal>

@@ -321,8 +321,9 @@ describe('HomeScreen drawer', () => {
     await ue.click(screen.getByRole('button', { name: 'calculator wind 6.5' }));
     await ue.click(screen.getByRole('button', { name: 'Settings & Support' }));
     await ue.click(await screen.findByRole('menuitem', { name: /Smart IoT & Robotics/ }));
-    expect(await screen.findByText(/SMART IOT & ROBOTICS \(tab 1\)/)).toBeVisible();
-    expect(await screen.findByText(/Signed in as Asha Rao/)).toBeVisible();
+    // The IoT division's code is fetched on first use.
+    expect(await screen.findByRole('button', { name: 'IoT Cart' }, { timeout: 10_000 })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'About IoT' })).toHaveAttribute('aria-current', 'page');
     act(() => window.history.back());
     await waitFor(() => expect(screen.getByRole('button', { name: 'calculator wind 7.5' })).toBeVisible());
     expect(currentFooterItem().map((b) => b.textContent)).toEqual(['Power Calc']);

@@ -1,11 +1,54 @@
+// The IoT division: its tab table and views on the division shell, with the cart, checkout,
+// details and receipt opening over it. All of its state lives in one IotStore per pushed screen;
+// each piece subscribes only to the fields it shows, and closing the screen drops it all.
+import { useEffect, useState } from 'react';
 import type { UserData } from '../../models/app_models';
-import { DivisionPlaceholder } from '../division_placeholder';
-import { iotTabs, type IotTabId } from './iot_tabs';
+import { DivisionShell } from '../../ui/division_shell';
+import { CartSheet, DispatchDialog } from './cart_sheet';
+import { CheckoutSheet } from './checkout_sheet';
+import { DetailsSheet } from './details_sheet';
+import { iotColours } from './iot_colours';
+import { createIotStore, IotStoreContext } from './iot_state';
+import type { IotTabId } from './iot_tabs';
+import { ReceiptDialog } from './receipt_dialog';
+import { iotDivisionTabs, iotShellState } from './tab_table';
+import { IotHeaderLogo, IotTopBarActions } from './top_bar';
 
-/** The IoT division; its tabs are still being built. */
+export { _buildSelectedTabContent } from './tab_table';
+
+export const IOT_COMPLAINT_FAB_LABEL = 'IoT Complaint Register & Support Desk';
+
 export function IotSectionScreen({ user, initialTab }: { user: UserData; initialTab: IotTabId }) {
-  const index = iotTabs.find((t) => t.id === initialTab)?.index;
-  return <DivisionPlaceholder title={`SMART IOT & ROBOTICS (tab ${index})`} user={user} />;
+  const [store] = useState(() => createIotStore(user, initialTab));
+  const [shellState] = useState(() => iotShellState(store));
+  useEffect(() => {
+    store.alive = true;
+    return () => {
+      store.alive = false;
+    };
+  }, [store]);
+
+  return (
+    <IotStoreContext.Provider value={store}>
+      <DivisionShell
+        tabs={iotDivisionTabs}
+        state={shellState}
+        colours={iotColours}
+        back={{ label: 'Back to Main Dashboard' }}
+        complaint={{ tab: 'inquiry', label: IOT_COMPLAINT_FAB_LABEL }}
+        footerLabel={{ fontSize: 8.5, fit: 'ellipsis' }}
+        topBarHeight={64}
+        title={<IotHeaderLogo />}
+        actions={<IotTopBarActions />}
+      >
+        <CartSheet />
+        <DispatchDialog />
+        <DetailsSheet />
+        <CheckoutSheet />
+        <ReceiptDialog />
+      </DivisionShell>
+    </IotStoreContext.Provider>
+  );
 }
 
 export default IotSectionScreen;

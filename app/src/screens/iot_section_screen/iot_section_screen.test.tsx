@@ -1,0 +1,378 @@
+import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { iotOfficialProducts } from '../../data/iot_products_31_data';
+import { userData } from '../../models/app_models';
+import { NavigationHost } from '../../navigation/navigator';
+import { useScreenNavigator } from '../../navigation/screen_registry';
+import { resetPlatform, setPlatform } from '../../platform';
+import { FakeClipboard } from '../../platform/clipboard';
+import { FakeLauncher } from '../../platform/launcher';
+import { BrisvelApiService, type ApiResult, type BookingReceipt } from '../../services/brisvel_api_service';
+import { MessageBarHost } from '../../widgets/message_bar';
+import { EcommerceView } from './ecommerce_view';
+import { _buildSelectedTabContent } from './index';
+import type { IotTabId } from './iot_tabs';
+
+// Sheets open after their motion starts; a busy machine needs more than the default second.
+configure({ asyncUtilTimeout: 5000 });
+// Whole-screen journeys with 31 cards in jsdom run long when the suite runs in parallel.
+vi.setConfig({ testTimeout: 60_000 });
+
+vi.mock('../../widgets/cyber_ambient_background', () => ({ CyberMatrixBackground: () => null }));
+
+const member = userData('Meera Iyer', 'meera@example.com', '9876543210', 'customer');
+const KIT_01 = iotOfficialProducts[0];
+const KIT_07 = iotOfficialProducts[6];
+
+let launcher: FakeLauncher;
+let clipboard: FakeClipboard;
+
+beforeEach(() => {
+  launcher = new FakeLauncher();
+  clipboard = new FakeClipboard();
+  setPlatform({ launcher, clipboard });
+  vi.spyOn(BrisvelApiService, 'fetchOrders').mockResolvedValue({ ok: true, data: [] });
+});
+afterEach(() => {
+  resetPlatform();
+  vi.restoreAllMocks();
+});
+
+function Chooser({ initialTab }: { initialTab: IotTabId }) {
+  const nav = useScreenNavigator();
+  return (
+    <button onClick={() => nav.push({ screen: 'iotSection', user: member, initialTab })}>open iot</button>
+  );
+}
+
+async function openIot(initialTab: IotTabId = 'catalogue') {
+  const ue = userEvent.setup();
+  render(
+    <>
+      <NavigationHost initial={() => <Chooser initialTab={initialTab} />} />
+      <MessageBarHost />
+    </>,
+  );
+  await ue.click(screen.getByRole('button', { name: 'open iot' }));
+  await screen.findByRole('button', { name: 'IoT Cart' }, { timeout: 10_000 });
+  return ue;
+}
+
+const footer = () => screen.getByRole('navigation', { name: 'Tabs' });
+const currentFooterItems = () =>
+  within(footer())
+    .queryAllByRole('button')
+    .filter((b) => b.getAttribute('aria-current') === 'page')
+    .map((b) => b.textContent);
+const card = (title: string) => screen.getByRole('listitem', { name: title });
+const cartDot = () => screen.queryByTestId('cart-dot');
+const bar = () => screen.queryByRole('alert');
+
+describe('IotSectionScreen shell', () => {
+  it('starts on the given tab; the complaint shortcut and fab select the inquiry, a footer item leaves it', async () => {
+    const ue = await openIot('home');
+    expect(currentFooterItems()).toEqual(['Home']);
+    expect(cartDot()).toBeNull();
+    await ue.click(screen.getByRole('button', { name: 'IoT Complaint Register' }));
+    expect(screen.getByText('IOT SERVICE INQUIRY')).toBeVisible();
+    expect(currentFooterItems()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'IoT Complaint Register & Support Desk' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await ue.click(within(footer()).getByRole('button', { name: 'Contact' }));
+    expect(currentFooterItems()).toEqual(['Contact']);
+    expect(screen.getByRole('button', { name: 'IoT Complaint Register & Support Desk' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+  });
+
+  it.each([
+    [7, EcommerceView],
+    [98, EcommerceView],
+    [-1, EcommerceView],
+    [100, EcommerceView],
+    [3, EcommerceView],
+  ])('tab number %i shows the catalogue', (index, view) => {
+    expect(_buildSelectedTabContent(index)).toBe(view);
+  });
+
+  it('back returns to the screen underneath, and the next visit starts with an empty cart', async () => {
+    const ue = await openIot();
+    await ue.click(within(card(KIT_01.title)).getByRole('button', { name: 'ADD TO CART' }));
+    expect(cartDot()).not.toBeNull();
+    await ue.click(screen.getByRole('button', { name: 'Back to Main Dashboard' }));
+    await ue.click(await screen.findByRole('button', { name: 'open iot' }));
+    await screen.findByText('SHOWING 31 OF 31 PRODUCTS');
+    expect(cartDot()).toBeNull();
+  });
+});
+
+describe('catalogue', () => {
+  it('filters by chip and search, says when nothing matches, and resets both', async () => {
+    const ue = await openIot();
+    expect(screen.getAllByRole('listitem')).toHaveLength(31);
+    await ue.click(screen.getByRole('button', { name: 'Smart Robotics & AI (10)' }));
+    expect(screen.getByText('SHOWING 10 OF 31 PRODUCTS')).toBeVisible();
+    const search = screen.getByRole('searchbox', { name: 'Search products' });
+    await ue.type(search, 'BLINKING');
+    // Only a kit outside the category matches: the result is empty, not the other kit.
+    expect(screen.getByText('No product matching "BLINKING"')).toBeVisible();
+    await ue.click(screen.getByRole('button', { name: 'Reset All Filters' }));
+    expect(screen.getByText('SHOWING 31 OF 31 PRODUCTS')).toBeVisible();
+    expect(search).toHaveValue('');
+    expect(screen.getByRole('button', { name: 'All Systems (31)' })).toHaveAttribute('aria-pressed', 'true');
+    await ue.type(search, '#07');
+    expect(screen.getAllByRole('listitem').map((li) => li.getAttribute('aria-label'))).toEqual([
+      KIT_07.title,
+    ]);
+    expect(within(card(KIT_07.title)).getByText('SYSTEM #07')).toBeVisible();
+    await ue.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(search).toHaveValue('');
+    expect(screen.getByText('SHOWING 31 OF 31 PRODUCTS')).toBeVisible();
+  });
+
+  it('a card shows its booking figure ungrouped and the prices as written', async () => {
+    await openIot();
+    const c = within(card(KIT_01.title));
+    expect(c.getByText('Booking: ₹1800')).toBeVisible();
+    expect(c.getByText('₹1,800')).toBeVisible();
+    expect(c.getByText('BUY NOW (CANARA / EASEBUZZ) — ₹1800')).toBeVisible();
+    const img = c.getByRole('img', { name: KIT_01.title });
+    expect(img).toHaveAttribute('loading', 'lazy');
+    expect(img).toHaveAttribute('width');
+    expect(img).toHaveAttribute('height');
+  });
+
+  it('the spec-sheet button opens the escaped sheet through the launcher and shows the 2-second bar', async () => {
+    const ue = await openIot();
+    await ue.click(within(card(KIT_01.title)).getByRole('button', { name: /TECH SPEC PDF/ }));
+    expect(launcher.documents).toHaveLength(1);
+    expect(launcher.documents[0]).toContain(`<h1>${KIT_01.title}</h1>`);
+    expect(launcher.documents[0]).toContain(
+      'Microcontroller: Arduino Uno / 555 Timer, Output: Oscillating Signal',
+    );
+    expect(bar()).toHaveTextContent(`Downloading Tech Spec PDF for ${KIT_01.title}...`);
+  });
+});
+
+describe('cart', () => {
+  it('one line per kit; quick adds leave only the last message; minus to zero keeps the sheet open empty', async () => {
+    const ue = await openIot();
+    await ue.click(within(card(KIT_01.title)).getByRole('button', { name: 'ADD TO CART' }));
+    await ue.click(within(card(KIT_07.title)).getByRole('button', { name: 'ADD TO CART' }));
+    await ue.click(within(card(KIT_01.title)).getByRole('button', { name: 'ADD TO CART' }));
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(bar()).toHaveTextContent(`Added ${KIT_01.title} to Cart`);
+    await ue.click(within(bar()!).getByRole('button', { name: 'VIEW CART' }));
+    const sheet = await screen.findByRole('dialog', { name: 'SHOPPING CART (3 Items)' });
+    expect(
+      within(sheet)
+        .getAllByRole('listitem')
+        .map((l) => l.getAttribute('aria-label')),
+    ).toEqual([KIT_01.title, KIT_07.title]);
+    expect(within(sheet).getByTestId('cart-total-booking')).toHaveTextContent('₹5500');
+    await ue.click(within(sheet).getByRole('button', { name: `One less ${KIT_07.title}` }));
+    await ue.click(within(sheet).getByRole('button', { name: `One less ${KIT_01.title}` }));
+    await ue.click(within(sheet).getByRole('button', { name: `One less ${KIT_01.title}` }));
+    expect(within(sheet).getByText('Your Cart is currently empty')).toBeVisible();
+    expect(within(sheet).queryByText(/PROCEED TO 2-IN-1 GATEWAY/)).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'SHOPPING CART (0 Items)' })).toBeVisible();
+    expect(cartDot()).toBeNull();
+  });
+
+  it('the dispatch dialog: Close keeps the cart, Confirm Requisition empties it', async () => {
+    const ue = await openIot();
+    await ue.click(within(card(KIT_01.title)).getByRole('button', { name: 'ADD TO CART' }));
+    const openDispatch = async () => {
+      await ue.click(await screen.findByRole('button', { name: 'IoT Cart' }));
+      await ue.click(await screen.findByRole('button', { name: /DISPATCH ORDER VIA WHATSAPP DESK/ }));
+      return screen.findByRole('dialog', { name: 'Confirm Order Dispatch' });
+    };
+    let dialog = await openDispatch();
+    expect(within(dialog).getByText('1 units')).toBeVisible();
+    expect(within(dialog).getByText('Client: Meera Iyer')).toBeVisible();
+    await ue.click(within(dialog).getByRole('button', { name: 'Close' }));
+    expect(cartDot()).not.toBeNull();
+    dialog = await openDispatch();
+    await ue.click(within(dialog).getByRole('button', { name: 'Confirm Requisition' }));
+    expect(cartDot()).toBeNull();
+    expect(bar()).toHaveTextContent(
+      'Order request successfully logged! Desk representative will contact you.',
+    );
+    expect(BrisvelApiService.fetchOrders).not.toHaveBeenCalled();
+  });
+});
+
+describe('checkout', () => {
+  function deferredBooking() {
+    const calls: { orderId: string; resolve: (r: ApiResult<BookingReceipt>) => void }[] = [];
+    vi.spyOn(BrisvelApiService, 'createOrder').mockImplementation(
+      (input) =>
+        new Promise((resolve) => {
+          calls.push({ orderId: input.orderId, resolve });
+        }),
+    );
+    return calls;
+  }
+
+  async function openKitCheckout(ue: ReturnType<typeof userEvent.setup>) {
+    await ue.click(within(card(KIT_01.title)).getByRole('button', { name: /BUY NOW/ }));
+    return screen.findByRole('dialog', { name: 'DIRECT CHECKOUT' });
+  }
+
+  it.each([
+    ['Mobile Number *', '987654321', 'Please enter a valid 10-digit mobile number.'],
+    ['Full Name *', '   ', 'Please fill all mandatory fields (Name, Phone, Email, PIN, Address).'],
+    ['PIN Code *', '', 'Please fill all mandatory fields (Name, Phone, Email, PIN, Address).'],
+  ])('refuses %s %j with its message and opens nothing', async (label, value, message) => {
+    const calls = deferredBooking();
+    const ue = await openIot();
+    const sheet = await openKitCheckout(ue);
+    const field = within(sheet).getByLabelText(label);
+    await ue.clear(field);
+    if (value) await ue.type(field, value);
+    await ue.click(within(sheet).getByRole('button', { name: /Pay & Book Now/ }));
+    expect(bar()).toHaveTextContent(message);
+    expect(launcher.launched).toHaveLength(0);
+    expect(calls).toHaveLength(0);
+    expect(screen.getByRole('dialog', { name: 'DIRECT CHECKOUT' })).toBeVisible();
+  });
+
+  it('opens the gateway within the tap, says pending, then failed with a retry under the same reference, then logged', async () => {
+    const calls = deferredBooking();
+    const ue = await openIot();
+    const sheet = await openKitCheckout(ue);
+    await ue.click(within(sheet).getByRole('button', { name: /Pay & Book Now — ₹1800 \(Via Canara Bank\)/ }));
+    // The tab was opened before the booking answered.
+    expect(launcher.launched).toHaveLength(1);
+    const link = new URL(launcher.launched[0].url);
+    expect(link.pathname).toBe('/ntta/');
+    expect(link.search.startsWith('?amount=1800&name=Meera+Iyer&')).toBe(true);
+    const receipt = await screen.findByRole('dialog', { name: 'ORDER INITIATED' });
+    const reference = within(receipt).getByTestId('order-reference').textContent!;
+    expect(reference).toMatch(/^BRVL-CANARA-\d{8}$/);
+    expect(link.searchParams.get('order_id')).toBe(reference);
+    expect(within(receipt).getByText(/Registering the order/)).toBeVisible();
+    expect(receipt).not.toHaveTextContent('Order logged in database.');
+
+    await act(async () => calls[0].resolve({ ok: false, kind: 'unreachable', message: 'no server' }));
+    expect(within(receipt).getByText(/could not be registered yet/)).toBeVisible();
+    expect(receipt).not.toHaveTextContent('Order logged in database.');
+    await ue.click(within(receipt).getByRole('button', { name: 'Retry registration' }));
+    expect(calls.map((c) => c.orderId)).toEqual([reference, reference]);
+    await act(async () => calls[1].resolve({ ok: true, data: { message: 'ok', order_id: reference } }));
+    expect(within(receipt).getByText(/^Order logged in database\./)).toBeVisible();
+
+    await ue.click(within(receipt).getByRole('button', { name: 'Copy Order ID' }));
+    expect(clipboard.text).toBe(reference);
+    await ue.click(within(receipt).getByRole('button', { name: 'DISPATCH TO WHATSAPP DESK' }));
+    const wa = new URL(launcher.launched[1].url);
+    expect(wa.searchParams.get('text')).toContain(`• *Order ID:* ${reference}`);
+    await ue.click(within(receipt).getByRole('button', { name: 'DONE' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'ORDER INITIATED' })).toBeNull());
+  });
+
+  it('cart mode books the cart under its title, empties it, and Easebuzz stays chosen for the next checkout', async () => {
+    const calls = deferredBooking();
+    const ue = await openIot();
+    await ue.click(within(card(KIT_01.title)).getByRole('button', { name: 'ADD TO CART' }));
+    await ue.click(within(card(KIT_01.title)).getByRole('button', { name: 'ADD TO CART' }));
+    await ue.click(screen.getByRole('button', { name: 'IoT Cart' }));
+    await ue.click(await screen.findByRole('button', { name: /PROCEED TO 2-IN-1 GATEWAY — ₹3600/ }));
+    const sheet = await screen.findByRole('dialog', { name: 'DIRECT CHECKOUT' });
+    expect(within(sheet).getByText('Shopping Cart (2 items)')).toBeVisible();
+    expect(within(sheet).getByText(`${KIT_01.title} (x2)`)).toBeVisible();
+    await ue.click(within(sheet).getByRole('radio', { name: 'Easebuzz / AU Bank' }));
+    await ue.click(within(sheet).getByRole('button', { name: /Pay & Book Now — ₹3600 \(Via Easebuzz\)/ }));
+    expect(new URL(launcher.launched[0].url).pathname).toBe('/easebuzz/');
+    expect(cartDot()).toBeNull();
+    expect(calls).toHaveLength(1);
+    await ue.click(
+      within(await screen.findByRole('dialog', { name: 'ORDER INITIATED' })).getByRole('button', {
+        name: 'DONE',
+      }),
+    );
+    const next = await openKitCheckout(ue);
+    expect(within(next).getByRole('radio', { name: 'Easebuzz / AU Bank' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+  });
+});
+
+describe('details sheet', () => {
+  it('two adds from two openings make one line of two; the complaint button opens the preset complaint screen', async () => {
+    const ue = await openIot();
+    for (let i = 0; i < 2; i++) {
+      await ue.click(within(card(KIT_01.title)).getByRole('button', { name: 'SPECS & DETAILS' }));
+      const sheet = await screen.findByRole('dialog', { name: KIT_01.title });
+      expect(within(sheet).getByText('Booking Advance: ₹1800')).toBeVisible();
+      await ue.click(within(sheet).getByRole('button', { name: 'ADD TO CART' }));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: KIT_01.title })).toBeNull());
+    }
+    await ue.click(await screen.findByRole('button', { name: 'IoT Cart' }));
+    expect(await screen.findByRole('dialog', { name: 'SHOPPING CART (2 Items)' })).toBeVisible();
+    await ue.click(screen.getByRole('button', { name: 'Close cart' }));
+
+    await ue.click(within(card(KIT_07.title)).getByRole('img', { name: KIT_07.title }));
+    const sheet = await screen.findByRole('dialog', { name: KIT_07.title });
+    await ue.click(within(sheet).getByRole('button', { name: /REPORT DEFECT \/ REGISTER COMPLAINT/ }));
+    const details = await screen.findByLabelText('Complaint details', {}, { timeout: 10_000 });
+    expect(details).toHaveTextContent(KIT_07.title);
+    expect(details).toHaveTextContent('IoT & Robotics');
+    expect(details).toHaveTextContent('Meera Iyer');
+    expect(details).toHaveTextContent('9876543210');
+    expect(details).toHaveTextContent('meera@example.com');
+  });
+});
+
+describe('orders view', () => {
+  it('shows the stored status of each order and fetches again when the app becomes visible', async () => {
+    const fetch = vi
+      .mocked(BrisvelApiService.fetchOrders)
+      .mockResolvedValue({
+        ok: true,
+        data: [{ order_id: 'BRVL-CANARA-00000001', payment_status: 'pending' }],
+      });
+    await openIot('orders');
+    const order = await screen.findByRole('listitem', { name: 'BRVL-CANARA-00000001' });
+    expect(within(order).getByTestId('order-status')).toHaveTextContent('PENDING');
+    fetch.mockResolvedValue({
+      ok: true,
+      data: [{ order_id: 'BRVL-CANARA-00000001', payment_status: 'paid' }],
+    });
+    act(() => document.dispatchEvent(new Event('visibilitychange')));
+    await waitFor(() =>
+      expect(
+        within(screen.getByRole('listitem', { name: 'BRVL-CANARA-00000001' })).getByTestId('order-status'),
+      ).toHaveTextContent('PAID'),
+    );
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('a guest sees the empty panel, whose button opens the catalogue', async () => {
+    vi.mocked(BrisvelApiService.fetchOrders).mockResolvedValue({
+      ok: false,
+      kind: 'unauthorised',
+      message: 'sign in',
+    });
+    const ue = await openIot('orders');
+    await ue.click(await screen.findByRole('button', { name: 'EXPLORE STORE' }));
+    expect(currentFooterItems()).toEqual(['E-Commerce']);
+  });
+
+  it('an outage says the list could not be loaded, never "No Orders Placed Yet", and retries', async () => {
+    const fetch = vi
+      .mocked(BrisvelApiService.fetchOrders)
+      .mockResolvedValueOnce({ ok: false, kind: 'unreachable', message: 'Could not reach the server' });
+    const ue = await openIot('orders');
+    expect(await screen.findByText('Orders could not be loaded')).toBeVisible();
+    expect(screen.getByText('Could not reach the server')).toBeVisible();
+    expect(screen.queryByText('No Orders Placed Yet')).toBeNull();
+    await ue.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText('No Orders Placed Yet')).toBeVisible();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,120 @@
+// All state of the IoT division, owned by one IotSectionScreen for as long as it is on the stack.
+// Views subscribe to the fields they show, so typing in the search field re-renders only the
+// catalogue, and a cart change only what shows the cart.
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { CartItem, IotOfficialProduct, UserData } from '../../models/app_models';
+import { cartItemCount, cartTotalAmount, cartTotalBooking } from './cart_model';
+import type { CategoryFilter } from './catalogue_model';
+import type { CheckoutSummary, GatewayKey, PlacedOrder } from './checkout_model';
+import type { IotTabId } from './iot_tabs';
+
+/** Where the booking of a placed order stands with the backend. */
+export type Registration =
+  { state: 'pending' } | { state: 'registered' } | { state: 'failed'; message: string };
+
+export interface ReceiptState {
+  order: PlacedOrder;
+  link: string;
+  registration: Registration;
+}
+
+export interface IotState {
+  _selectedNavIndex: IotTabId;
+  _realTimeTelemetry: boolean;
+  _loraMeshSync: boolean;
+  _canBusSync: boolean;
+  _mqttBroker: boolean;
+  _ringBufferLogging: boolean;
+  _selectedCategory: CategoryFilter;
+  /** The search text exactly as typed; the search field shows it. */
+  _searchQuery: string;
+  _selectedGateway: GatewayKey;
+  _cartItems: readonly CartItem[];
+  _inquiryName: string;
+  _inquiryPhone: string;
+  _inquiryEmail: string;
+  _inquiryRequirement: string;
+  _inquiryArea: string;
+  // What is open over the shell.
+  _cartSheetOpen: boolean;
+  _dispatchDialogOpen: boolean;
+  _detailsProduct: IotOfficialProduct | null;
+  /** The checkout sheet's booking while it is open; a new object for every opening. */
+  _checkout: CheckoutSummary | null;
+  _receipt: ReceiptState | null;
+}
+
+export function initialIotState(initialTab: IotTabId): IotState {
+  return {
+    _selectedNavIndex: initialTab,
+    _realTimeTelemetry: true,
+    _loraMeshSync: true,
+    _canBusSync: true,
+    _mqttBroker: true,
+    _ringBufferLogging: false,
+    _selectedCategory: 'all',
+    _searchQuery: '',
+    _selectedGateway: 'canara',
+    _cartItems: [],
+    _inquiryName: '',
+    _inquiryPhone: '',
+    _inquiryEmail: '',
+    _inquiryRequirement: '',
+    _inquiryArea: 'IoT Hardware & Sensors',
+    _cartSheetOpen: false,
+    _dispatchDialogOpen: false,
+    _detailsProduct: null,
+    _checkout: null,
+    _receipt: null,
+  };
+}
+
+export interface IotStore {
+  readonly user: UserData;
+  /** False once the screen has closed: late results leave the state alone. */
+  alive: boolean;
+  get(): IotState;
+  set(patch: Partial<IotState> | ((s: IotState) => Partial<IotState>)): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createIotStore(user: UserData, initialTab: IotTabId): IotStore {
+  let state = initialIotState(initialTab);
+  const listeners = new Set<() => void>();
+  return {
+    user,
+    alive: true,
+    get: () => state,
+    set(patch) {
+      const p = typeof patch === 'function' ? patch(state) : patch;
+      state = { ...state, ...p };
+      listeners.forEach((l) => l());
+    },
+    subscribe(l) {
+      listeners.add(l);
+      return () => void listeners.delete(l);
+    },
+  };
+}
+
+export const _cartItemCount = (s: IotState) => cartItemCount(s._cartItems);
+export const _cartTotalBooking = (s: IotState) => cartTotalBooking(s._cartItems);
+export const _cartTotalAmount = (s: IotState) => cartTotalAmount(s._cartItems);
+
+export const IotStoreContext = createContext<IotStore | null>(null);
+
+export function useIotStore(): IotStore {
+  const store = useContext(IotStoreContext);
+  if (!store) throw new Error('useIotStore outside IotSectionScreen');
+  return store;
+}
+
+/** Re-renders only when the selected value changes (compared with Object.is). */
+export function useIotState<T>(select: (s: IotState) => T): T {
+  const store = useIotStore();
+  return useSyncExternalStore(
+    store.subscribe,
+    () => select(store.get()),
+    () => select(store.get()),
+  );
+}
