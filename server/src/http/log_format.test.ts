@@ -4,7 +4,7 @@ import { prettyLine, wantsPrettyLogs } from './log_format';
 describe('log lines', () => {
   it('a JSON line becomes time, level, message and the other members', () => {
     const line = prettyLine(JSON.stringify({ level: 40, time: Date.UTC(2026, 4, 21, 6, 30, 5), pid: 1, hostname: 'h', msg: 'mail delivery failed', mail: 'failed', err: { message: 'x' } }));
-    expect(line).toMatch(/^\d\d:\d\d:\d\d WARN  mail delivery failed {2}mail=failed err=\{"message":"x"\}$/);
+    expect(line).toMatch(/^\d\d:\d\d:\d\d WARN {2}mail delivery failed {2}mail=failed err=\{"message":"x"\}$/);
     expect(prettyLine('not json')).toBe('not json');
   });
 
