@@ -2,6 +2,8 @@
 // contact form's texts and the five telemetry switches. One store per visit of the division, so
 // a new visit starts with empty fields and the switches at their first values.
 import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { IotCategoryKey } from '../../models/app_models';
+import type { IotTabId } from './iot_tabs';
 
 export interface IotPanelsState {
   _inquiryName: string;
@@ -76,3 +78,12 @@ export function useIotPanelsState<T>(select: (s: IotPanelsState) => T): T {
     () => select(store.get()),
   );
 }
+
+/** What the tab views ask the shell to do. */
+export interface OpenCatalogueRequest {
+  category: IotCategoryKey;
+  /** The catalogue's search text stays as it was. */
+  keepSearch: true;
+}
+export type SelectIotTab = (id: IotTabId) => void;
+export type OpenCatalogue = (request: OpenCatalogueRequest) => void;
