@@ -533,9 +533,8 @@ function AreaDropdown() {
         }}
         fullWidth
         IconComponent={(p) => <KeyboardArrowDownIcon {...p} sx={{ color: `${IOT_ACCENT} !important` }} />}
-        input={<OutlinedInput sx={fieldBox} />}
         MenuProps={{ slotProps: { paper: { sx: { backgroundColor: '#0B1422', color: '#FFFFFF' } } } }}
-        sx={{ '& .MuiSelect-select': { py: '12px', fontSize: 13 } }}
+        sx={{ ...fieldBox, '& .MuiSelect-select': { py: '12px', fontSize: 13 } }}
       >
         {INQUIRY_AREAS.map((a) => (
           <MenuItem key={a} value={a} sx={{ fontSize: 13 }}>
