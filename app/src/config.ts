@@ -56,6 +56,14 @@ export const config = {
     'VITE_INDUSTRIAL_SITE',
     'Plot 0, Example Industrial Area, Phase 0, Pune 411000, India',
   ),
+  /** Second hotline of the IoT contact centre (the first is the helpline and call number). */
+  secondHotlineDisplay: pick('VITE_SECOND_HOTLINE_DISPLAY', '+91 00000 00003'),
+  /** Further company addresses shown beside the support address. */
+  salesEmail: pick('VITE_SALES_EMAIL', `sales@${COMPANY_DOMAIN}`),
+  infoEmail: pick('VITE_INFO_EMAIL', `info@${COMPANY_DOMAIN}`),
+  iotEmail: pick('VITE_IOT_EMAIL', `iot@${COMPANY_DOMAIN}`),
+  /** Host name of the telemetry broker shown in the IoT settings. */
+  mqttBrokerHost: pick('VITE_MQTT_BROKER_HOST', `mqtt.${COMPANY_DOMAIN}`),
   samplePinCode: pick('VITE_SAMPLE_PIN', '110000'),
   sampleGstin: pick('VITE_SAMPLE_GSTIN', '00AAAAA0000A0Z0'),
 } as const;

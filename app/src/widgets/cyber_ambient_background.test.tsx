@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationHost, useNavigator } from '../navigation/navigator';
 import { CyberMatrixBackground } from './cyber_ambient_background';
+import { frameCallbackCount } from './frame_scheduler';
 
 /** A canvas context that only counts the calls made to it. */
 function countingContext(counts: Map<string, number>): CanvasRenderingContext2D {
@@ -88,6 +89,42 @@ describe('CyberMatrixBackground', () => {
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
     runFrames(2);
     expect(drawn()).toBe(4 * 28);
+  });
+
+  it('under reduced motion paints one still frame, asks for no frames, and animates once motion is allowed', () => {
+    let reduce = true;
+    const listeners = new Set<() => void>();
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      get matches() {
+        return reduce && query.includes('reduce');
+      },
+      media: query,
+      addEventListener: (_: string, cb: () => void) => listeners.add(cb),
+      removeEventListener: (_: string, cb: () => void) => listeners.delete(cb),
+    }));
+    const { unmount } = render(backdrop);
+    expect(drawn()).toBe(28);
+    expect(frames.size).toBe(0);
+    expect(frameCallbackCount()).toBe(0);
+    reduce = false;
+    act(() => listeners.forEach((l) => l()));
+    runFrames(2);
+    expect(drawn()).toBe(3 * 28);
+    unmount();
+    expect(frameCallbackCount()).toBe(0);
+  });
+
+  it('shares the frame loop with the other canvases: one frame request for two backdrops', () => {
+    render(
+      <>
+        {backdrop}
+        {backdrop}
+      </>,
+    );
+    expect(frames.size).toBe(1);
+    runFrames(1);
+    expect(drawn()).toBe(2 * 28);
+    expect(frames.size).toBe(1);
   });
 
   it('pauses while another screen is on top of its own', () => {

@@ -1,9 +1,10 @@
-// The matrix backdrop, filling its parent, painted every frame while its screen is on top and the
-// page is visible. It ignores touches. Two stacked canvases: the ground and its glows are smooth
+// The matrix backdrop, filling its parent, painted from the shared frame loop while its screen is
+// on top and the page is visible; under reduced motion it shows its first frame and stands still.
+// It ignores touches. Two stacked canvases: the ground and its glows are smooth
 // gradients, painted at a quarter of the CSS resolution and scaled up (at full device resolution
 // their rasterisation dominated every frame); the particles and links are painted at the device
 // pixel ratio on a transparent canvas that is cleared only where the last frame painted.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { useScreen } from '../navigation/navigator';
 import {
   breathing,
@@ -15,6 +16,7 @@ import {
   type _CyberParticle,
   type Surface,
 } from './cyber_matrix';
+import { onFrame, usePageVisible, useReducedMotion } from './frame_scheduler';
 
 /** Ground canvas pixels per CSS pixel. */
 const GROUND_SCALE = 0.25;
@@ -36,12 +38,6 @@ export interface CyberMatrixBackgroundProps {
 
 /** Receives the duration of each frame's painting when set (benchmarks). */
 export const matrixFrameProbe: { record?: (drawMs: number) => void } = {};
-
-const subscribeVisibility = (cb: () => void) => {
-  document.addEventListener('visibilitychange', cb);
-  return () => document.removeEventListener('visibilitychange', cb);
-};
-const pageVisible = () => document.visibilityState !== 'hidden';
 
 const makeSurface = (width: number, height: number): Surface | null => {
   const canvas = document.createElement('canvas');
@@ -67,13 +63,14 @@ export function CyberMatrixBackground({
   colours.current = { primary: primaryColor, secondary: secondaryColor, tertiary: tertiaryColor };
 
   const { isTop } = useScreen();
-  const visible = useSyncExternalStore(subscribeVisibility, pageVisible, () => true);
-  const running = isTop && visible;
+  const visible = usePageVisible();
+  const reduced = useReducedMotion();
+  const running = isTop && visible && !reduced;
 
   useEffect(() => {
     const groundCanvas = groundRef.current;
     const fieldCanvas = fieldRef.current;
-    if (!running || !groundCanvas || !fieldCanvas) return;
+    if (!(running || reduced) || !groundCanvas || !fieldCanvas) return;
     const ground = groundCanvas.getContext('2d', { alpha: false });
     const field = fieldCanvas.getContext('2d');
     if (!ground || !field) return;
@@ -82,8 +79,6 @@ export function CyberMatrixBackground({
     let cache: MatrixPaintCache | null = null;
     let cssW = 0;
     let cssH = 0;
-    let frame = 0;
-    let last: number | null = null;
     /** Device-pixel bounds painted on the field by the last frame (x0, y0, x1, y1 …). */
     let painted: number[] = [];
     let groundS = Number.NaN;
@@ -105,12 +100,9 @@ export function CyberMatrixBackground({
       if (!cache || cache.scale !== dpr) cache = new MatrixPaintCache(dpr, makeSurface);
     };
 
-    const tick = (now: number) => {
-      frame = requestAnimationFrame(tick);
-      // A long gap (a stalled tab) counts as at most a quarter second.
-      const step = last === null ? 0 : Math.min(Math.max(now - last, 0), 250);
+    /** Paints the frame `step` milliseconds after the last one. */
+    const paint = (step: number) => {
       elapsed.current += step;
-      last = now;
       fit();
       if (cssW === 0 || cssH === 0 || !cache) return;
       const t = (elapsed.current % MATRIX_PERIOD_MS) / MATRIX_PERIOD_MS;
@@ -145,9 +137,23 @@ export function CyberMatrixBackground({
       drawField(field, size, particles.current!, c, cache, painted, step);
       if (probe) probe(performance.now() - started);
     };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [running]);
+
+    if (!running) {
+      // Reduced motion: one still frame, repainted only when the size changes. A backdrop that
+      // starts so shows its first frame (t = 0, the particles where they were made).
+      paint(0);
+      const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => paint(0));
+      resize?.observe(fieldCanvas);
+      return () => resize?.disconnect();
+    }
+    let last: number | null = null;
+    return onFrame((now) => {
+      // A long gap (a stalled tab) counts as at most a quarter second.
+      const step = last === null ? 0 : Math.min(Math.max(now - last, 0), 250);
+      last = now;
+      paint(step);
+    });
+  }, [running, reduced]);
 
   // Release the bitmaps when the backdrop goes away.
   useEffect(() => {

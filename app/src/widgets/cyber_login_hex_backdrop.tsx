@@ -1,6 +1,11 @@
-// Canvas that paints the honeycomb over its parent's whole area; repaints only when the size changes.
+// Canvas that paints the honeycomb over its parent's whole area. The honeycomb does not move: it
+// is painted once and again only when the size or the pixel ratio changes, so it needs no frame
+// loop and looks the same with or without reduced motion.
 import { useEffect, useRef } from 'react';
 import { draw } from './cyber_login_hex_painter';
+
+/** Above 2 device pixels per CSS pixel the hairlines look the same and the bitmap only grows. */
+const MAX_DPR = 2;
 
 export function CyberLoginHexBackdrop() {
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -12,7 +17,7 @@ export function CyberLoginHexBackdrop() {
     const paint = () => {
       const width = canvas.clientWidth;
       const height = canvas.clientHeight;
-      const dpr = window.devicePixelRatio || 1;
+      const dpr = Math.min(MAX_DPR, window.devicePixelRatio || 1);
       const key = `${width}x${height}@${dpr}`;
       if (key === painted || width === 0 || height === 0) return;
       painted = key;

@@ -15,7 +15,7 @@ import { argb, palette } from '../../theme/colors';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { LabelledField } from '../../ui/labelled_field';
 import { showErrorBar, showSuccessBar } from '../../widgets/message_bar';
-import { _getInitials } from './get_initials';
+import { _getInitials } from '../../models/get_initials';
 import { useHomeState, useHomeStore } from './home_state';
 import { buildUserReview, wholeStars } from './review_draft';
 import type { ReviewRecord } from './review_seed';

@@ -30,7 +30,7 @@ import { useNotifier } from '../../services/change_notifier';
 import { ThemeService } from '../../services/theme_service';
 import { argb, palette } from '../../theme/colors';
 import { LabelledField } from '../../ui/labelled_field';
-import { _getInitials } from './get_initials';
+import { _getInitials } from '../../models/get_initials';
 import { useHomeState, useHomeStore } from './home_state';
 import { _cycleRefreshRate, _toggleTemperatureUnit } from './refresh_rate';
 

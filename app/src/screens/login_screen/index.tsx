@@ -260,6 +260,7 @@ export function LoginScreen() {
             border: `2.5px solid ${palette.primary}`,
             boxShadow: `0 0 26px ${argb(0xff00d4ff, 0.45)}, 0 0 52px ${argb(0xff7c3aed, 0.3)}`,
             animation: `${pulse} 2400ms ease-in-out infinite alternate`,
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none', transform: 'scale(1)' },
           }}
         >
           <AssetImage
@@ -345,7 +346,12 @@ export function LoginScreen() {
               <Box
                 aria-hidden
                 inert
-                sx={{ animation: `${fadeOut} ${CROSS_FADE_MS}ms ease forwards`, pointerEvents: 'none' }}
+                sx={{
+                  animation: `${fadeOut} ${CROSS_FADE_MS}ms ease forwards`,
+                  pointerEvents: 'none',
+                  // Without the fade the leaving form would sit over the new one until it goes.
+                  '@media (prefers-reduced-motion: reduce)': { animation: 'none', visibility: 'hidden' },
+                }}
               >
                 {renderForm(leavingTab)}
               </Box>
@@ -355,7 +361,10 @@ export function LoginScreen() {
               role="tabpanel"
               id={panelId}
               aria-labelledby={tabId(_selectedAuthTab)}
-              sx={{ animation: `${fadeIn} ${CROSS_FADE_MS}ms ease` }}
+              sx={{
+                animation: `${fadeIn} ${CROSS_FADE_MS}ms ease`,
+                '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+              }}
             >
               {renderForm(_selectedAuthTab)}
             </Box>

@@ -1,0 +1,90 @@
+// With reduced motion asked for, the login screen and the division chooser stand still: their
+// backdrops are drawn once and no endless animation runs. Without it, the chooser's backdrop moves.
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, openPhone, screenshot, type Phone } from './phone';
+
+let phone: Phone;
+let page: Page;
+
+beforeAll(async () => {
+  mkdirSync('test-results/screens', { recursive: true });
+  phone = await openPhone('/');
+  page = phone.page;
+});
+afterAll(async () => {
+  await phone?.close();
+});
+
+/** A fingerprint of every canvas's pixels, in document order. */
+function canvasPixels(p: Page): Promise<string[]> {
+  return p.evaluate(() =>
+    [...document.querySelectorAll('canvas')].map((c) => {
+      const ctx = c.getContext('2d');
+      if (!ctx || c.width === 0 || c.height === 0) return `${c.width}x${c.height}`;
+      const data = ctx.getImageData(0, 0, c.width, c.height).data;
+      // FNV-1a over every byte: any changed pixel changes the fingerprint.
+      let h = 0x811c9dc5;
+      for (let i = 0; i < data.length; i++) h = Math.imul(h ^ data[i], 0x01000193);
+      return `${c.width}x${c.height}:${(h >>> 0).toString(16)}`;
+    }),
+  );
+}
+
+/** Animations of the page that never end and are running. */
+function endlessAnimations(p: Page): Promise<string[]> {
+  return p.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime === Infinity)
+      .map((a) => (a as CSSAnimation).animationName ?? a.id ?? 'animation'),
+  );
+}
+
+/** Checks that nothing on the page moves over two seconds. */
+async function standsStill(name: string): Promise<void> {
+  const before = await canvasPixels(page);
+  expect(before.length).toBeGreaterThan(0);
+  expect(before.every((c) => c.includes(':'))).toBe(true);
+  await page.waitForTimeout(2000);
+  expect(await canvasPixels(page)).toEqual(before);
+  expect(await endlessAnimations(page)).toEqual([]);
+  await screenshot(page, name);
+}
+
+describe('reduced motion', () => {
+  it('the login screen is drawn once and nothing pulses', async () => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(baseUrl() + '/');
+    await page.getByRole('tab', { name: 'SIGN IN' }).waitFor();
+    await standsStill('login_reduced_motion');
+  });
+
+  it('the division chooser shows its backdrop still', async () => {
+    await page.getByRole('button', { name: /CONTINUE AS GUEST/ }).click();
+    await page.getByRole('heading', { name: 'FEATURED DIVISIONS', exact: true }).waitFor({ timeout: 10_000 });
+    // The still frame holds the particles, not only the ground.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const field = document.querySelectorAll<HTMLCanvasElement>(
+            '[data-testid="cyber-matrix-background"] canvas',
+          )[1];
+          const data = field.getContext('2d')!.getImageData(0, 0, field.width, field.height).data;
+          let lit = 0;
+          for (let i = 3; i < data.length; i += 4) if (data[i] > 0) lit++;
+          return lit;
+        }),
+      )
+      .toBeGreaterThan(500);
+    await standsStill('chooser_reduced_motion');
+  });
+
+  it('without the preference the chooser backdrop moves again', async () => {
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    const before = await canvasPixels(page);
+    await page.waitForTimeout(500);
+    expect(await canvasPixels(page)).not.toEqual(before);
+  });
+});
