@@ -8,6 +8,7 @@ import { CartSheet, DispatchDialog } from './cart_sheet';
 import { CheckoutSheet } from './checkout_sheet';
 import { DetailsSheet } from './details_sheet';
 import { iotColours } from './iot_colours';
+import { createIotPanelsStore, IotPanelsStoreContext } from './iot_panels_state';
 import { createIotStore, IotStoreContext } from './iot_state';
 import type { IotTabId } from './iot_tabs';
 import { ReceiptDialog } from './receipt_dialog';
@@ -21,6 +22,7 @@ export const IOT_COMPLAINT_FAB_LABEL = 'IoT Complaint Register & Support Desk';
 export function IotSectionScreen({ user, initialTab }: { user: UserData; initialTab: IotTabId }) {
   const [store] = useState(() => createIotStore(user, initialTab));
   const [shellState] = useState(() => iotShellState(store));
+  const [panels] = useState(() => createIotPanelsStore());
   useEffect(() => {
     store.alive = true;
     return () => {
@@ -30,23 +32,25 @@ export function IotSectionScreen({ user, initialTab }: { user: UserData; initial
 
   return (
     <IotStoreContext.Provider value={store}>
-      <DivisionShell
-        tabs={iotDivisionTabs}
-        state={shellState}
-        colours={iotColours}
-        back={{ label: 'Back to Main Dashboard' }}
-        complaint={{ tab: 'inquiry', label: IOT_COMPLAINT_FAB_LABEL }}
-        footerLabel={{ fontSize: 8.5, fit: 'ellipsis' }}
-        topBarHeight={64}
-        title={<IotHeaderLogo />}
-        actions={<IotTopBarActions />}
-      >
-        <CartSheet />
-        <DispatchDialog />
-        <DetailsSheet />
-        <CheckoutSheet />
-        <ReceiptDialog />
-      </DivisionShell>
+      <IotPanelsStoreContext.Provider value={panels}>
+        <DivisionShell
+          tabs={iotDivisionTabs}
+          state={shellState}
+          colours={iotColours}
+          back={{ label: 'Back to Main Dashboard' }}
+          complaint={{ tab: 'inquiry', label: IOT_COMPLAINT_FAB_LABEL }}
+          footerLabel={{ fontSize: 8.5, fit: 'ellipsis' }}
+          topBarHeight={64}
+          title={<IotHeaderLogo />}
+          actions={<IotTopBarActions />}
+        >
+          <CartSheet />
+          <DispatchDialog />
+          <DetailsSheet />
+          <CheckoutSheet />
+          <ReceiptDialog />
+        </DivisionShell>
+      </IotPanelsStoreContext.Provider>
     </IotStoreContext.Provider>
   );
 }

@@ -15,6 +15,8 @@ import type { IotTabId } from './iot_tabs';
 
 // Sheets open after their motion starts; a busy machine needs more than the default second.
 configure({ asyncUtilTimeout: 5000 });
+// The catalogue renders 31 full cards: some journeys through it take long in jsdom on a busy machine.
+vi.setConfig({ testTimeout: 60_000 });
 // Whole-screen journeys with 31 cards in jsdom run long when the suite runs in parallel.
 vi.setConfig({ testTimeout: 60_000 });
 

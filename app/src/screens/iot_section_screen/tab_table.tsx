@@ -8,6 +8,13 @@ import { EcommerceView } from './ecommerce_view';
 import { iotTabs, type IotTabId } from './iot_tabs';
 import type { IotStore } from './iot_state';
 import { OrdersView } from './orders_view';
+import { IotAboutView } from './iot_about_view';
+import { IotContactView } from './iot_contact_view';
+import { IotHomeView } from './iot_home_view';
+import { IotNextGenView } from './iot_next_gen_view';
+import type { OpenCatalogue, SelectIotTab } from './iot_panels_state';
+import { IotSettingsView } from './iot_settings_view';
+import { useIotStore } from './iot_state';
 
 const comingSoon = (title: string): ComponentType => {
   const View = () => <IotComingSoonView title={title} />;
@@ -15,15 +22,38 @@ const comingSoon = (title: string): ComponentType => {
   return View;
 };
 
+/** Tab switching and the catalogue opened on a category (the search text stays), for the views. */
+function useShellActions(): { onSelectTab: SelectIotTab; onOpenCatalogue: OpenCatalogue } {
+  const store = useIotStore();
+  return {
+    onSelectTab: (id) => store.set({ _selectedNavIndex: id }),
+    onOpenCatalogue: ({ category }) =>
+      store.set({ _selectedCategory: category, _selectedNavIndex: 'catalogue' }),
+  };
+}
+
+function HomeTab() {
+  const { onSelectTab, onOpenCatalogue } = useShellActions();
+  return <IotHomeView onSelectTab={onSelectTab} onOpenCatalogue={onOpenCatalogue} />;
+}
+
+function NextGenTab() {
+  return <IotNextGenView onOpenCatalogue={useShellActions().onOpenCatalogue} />;
+}
+
+function SettingsTab() {
+  return <IotSettingsView user={useIotStore().user} />;
+}
+
 /** The view of each tab id. */
 const views: Record<IotTabId, ComponentType> = {
-  home: comingSoon('IOT HOME OVERVIEW'),
-  about: comingSoon('ABOUT BRISVEL IOT'),
-  nextGen: comingSoon('NEXT-GEN IOT'),
+  home: HomeTab,
+  about: IotAboutView,
+  nextGen: NextGenTab,
   catalogue: EcommerceView,
   orders: OrdersView,
-  contact: comingSoon('IOT CONTACT CENTRE'),
-  settings: comingSoon('IOT SETTINGS'),
+  contact: IotContactView,
+  settings: SettingsTab,
   inquiry: comingSoon('IOT SERVICE INQUIRY'),
 };
 

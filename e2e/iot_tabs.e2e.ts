@@ -1,0 +1,105 @@
+// The IoT division's home, contact, settings and next-gen tabs in a phone: the configurator opens
+// the catalogue on its category, the contact form's WhatsApp text, switches that survive a tab
+// switch but not a new visit, and the panels standing still under reduced motion.
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openPhone, screenshot, type Phone } from './phone';
+
+mkdirSync('test-results/screens', { recursive: true });
+
+let phone: Phone | null = null;
+afterEach(async () => {
+  await phone?.close();
+  phone = null;
+});
+
+async function enterIot(reducedMotion = false): Promise<Page> {
+  phone = await openPhone('/');
+  const { page } = phone;
+  if (reducedMotion) await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.getByRole('button', { name: /CONTINUE AS GUEST/ }).click();
+  await page.getByRole('button', { name: /EXPLORE IOT & SMART SOLUTION/ }).click();
+  await page.getByRole('navigation', { name: 'Tabs' }).waitFor();
+  return page;
+}
+
+const footer = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name, exact: true });
+
+describe('IoT division tabs', () => {
+  it('home: the configurator "Factory" opens the catalogue on Smart Automation', async () => {
+    const page = await enterIot();
+    await footer(page, 'Home').click();
+    await page
+      .getByRole('group', { name: 'Application' })
+      .getByRole('button', { name: /^Factory/ })
+      .click();
+    await screenshot(page, 'iot_home');
+    await page.getByRole('button', { name: 'EXPLORE KIT PRODUCTS' }).click();
+    const chip = page.getByRole('button', { name: /^Smart Automation \(8\)/ });
+    await chip.waitFor();
+    expect(await chip.getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('contact: name and mobile alone make a WhatsApp text with "Email: N/A" and "Requirement: General Inquiry"', async () => {
+    const page = await enterIot();
+    await footer(page, 'Contact').click();
+    await page.getByLabel('FULL NAME *').fill('Ravi Kumar');
+    await page.getByLabel('MOBILE NUMBER *').fill('9876543210');
+    await page.getByRole('button', { name: /SUBMIT INQUIRY VIA WHATSAPP/ }).click();
+    await expect.poll(() => phone!.launches()).toHaveLength(1);
+    const [link] = await phone!.launches();
+    const text = new URL(link).searchParams.get('text') ?? '';
+    expect(text).toContain('Ravi Kumar');
+    expect(text).toContain('Email: N/A');
+    expect(text).toContain('Requirement: General Inquiry');
+    await screenshot(page, 'iot_contact');
+  });
+
+  it('settings: a switch survives a tab switch and is reset when the division is opened again', async () => {
+    const page = await enterIot();
+    await footer(page, 'Settings').click();
+    const telemetry = () => page.getByRole('switch', { name: 'Real-Time Edge Telemetry' });
+    expect(await telemetry().isChecked()).toBe(true);
+    await telemetry().click();
+    await footer(page, 'Home').click();
+    await footer(page, 'Settings').click();
+    expect(await telemetry().isChecked()).toBe(false);
+    await screenshot(page, 'iot_settings');
+    await page.getByRole('button', { name: 'Back to Main Dashboard' }).click();
+    await page.getByRole('button', { name: /EXPLORE IOT & SMART SOLUTION/ }).click();
+    await footer(page, 'Settings').click();
+    expect(await telemetry().isChecked()).toBe(true);
+  });
+
+  it('next-gen under reduced motion: no canvas changes over two seconds and nothing pulses', async () => {
+    const page = await enterIot(true);
+    await footer(page, 'Next-Gen').click();
+    await expect.poll(() => page.locator('canvas').count()).toBeGreaterThan(3);
+    const pixels = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('canvas')].map((c) => {
+          if (c.width === 0 || c.height === 0) return 'empty';
+          const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+          let h = 0x811c9dc5;
+          for (let i = 0; i < data.length; i++) h = Math.imul(h ^ data[i], 0x01000193);
+          return (h >>> 0).toString(16);
+        }),
+      );
+    // Drawn once: wait for the first frame of every canvas, then watch for two seconds.
+    await expect.poll(async () => (await pixels()).every((p) => p !== 'empty')).toBe(true);
+    const before = await pixels();
+    await page.waitForTimeout(2000);
+    expect(await pixels()).toEqual(before);
+    const endless = await page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime === Infinity)
+          .length,
+    );
+    expect(endless).toBe(0);
+    await screenshot(page, 'iot_next_gen_reduced_motion');
+  });
+});
