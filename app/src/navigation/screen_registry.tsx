@@ -10,6 +10,7 @@ import {
   type ReactElement,
 } from 'react';
 import type { UserData } from '../models/app_models';
+import type { ComplaintRegistrationParams } from '../screens/complaint_registration_screen';
 import type { IotTabId } from '../screens/iot_section_screen/iot_tabs';
 import { useNavigator } from './navigator';
 
@@ -17,7 +18,8 @@ export type ScreenRoute =
   | { screen: 'login' }
   | { screen: 'featuredDivisions'; user: UserData }
   | { screen: 'home'; user: UserData }
-  | { screen: 'iotSection'; user: UserData; initialTab: IotTabId };
+  | { screen: 'iotSection'; user: UserData; initialTab: IotTabId }
+  | ({ screen: 'complaintRegistration' } & ComplaintRegistrationParams);
 
 type ScreenName = ScreenRoute['screen'];
 type ParamsOf<N extends ScreenName> = Omit<Extract<ScreenRoute, { screen: N }>, 'screen'>;
@@ -41,6 +43,10 @@ const registry: { [N in ScreenName]: ScreenEntry<N> } = {
   },
   home: { Component: lazy(() => import('../screens/home_screen')), background: '#060B14' },
   iotSection: { Component: lazy(() => import('../screens/iot_section_screen')), background: '#030712' },
+  complaintRegistration: {
+    Component: lazy(() => import('../screens/complaint_registration_screen')),
+    background: '#060B14',
+  },
 };
 
 /** The element the navigation stack shows for a route. */
