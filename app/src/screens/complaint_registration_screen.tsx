@@ -395,9 +395,10 @@ function DivisionSwitch({
           background: on ? CYAN : 'transparent',
           color: on ? '#000000' : 'rgba(255,255,255,0.6)',
           typography: 'heading',
-          fontSize: 10.5,
+          fontSize: 10,
           fontWeight: 800,
-          letterSpacing: '0.6px',
+          letterSpacing: '0.3px',
+          whiteSpace: 'nowrap',
           '& svg': { fontSize: 17 },
         }}
       >
