@@ -145,6 +145,18 @@ describe('complaint desk', () => {
 
   it('a complaint that does not get through says so and keeps every field and photo; the retry files it', async () => {
     const page = await openComplaintDesk();
+    // The kit picker opens at three quarters of the screen; a row chooses the kit and closes it.
+    await page.getByRole('button', { name: /, CHANGE$/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'SELECT IOT PRODUCT TO REPORT' });
+    await sheet.waitFor();
+    await screenshot(page, 'complaint_desk_phone_kit_picker', sheet);
+    const box = await sheet.boundingBox();
+    const viewport = page.viewportSize()!;
+    expect((viewport.height - box!.y) / viewport.height).toBeCloseTo(0.75, 1);
+    await sheet.getByRole('button', { name: /^#01 • / }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect(kitTitle(page)).resolves.toMatch(/^#01 • /);
+
     await attach(page, 'Photo 1', pictures[0]);
     await attach(page, 'Photo 2', pictures[1]);
     await expect.poll(() => page.getByRole('img', { name: /^Photo \d$/ }).count()).toBe(2);
