@@ -45,7 +45,7 @@ const registry: { [N in ScreenName]: ScreenEntry<N> } = {
   iotSection: { Component: lazy(() => import('../screens/iot_section_screen')), background: '#030712' },
   complaintRegistration: {
     Component: lazy(() => import('../screens/complaint_registration_screen')),
-    background: '#030712',
+    background: '#060B14',
   },
 };
 

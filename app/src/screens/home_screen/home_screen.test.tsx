@@ -160,7 +160,7 @@ describe('HomeScreen top bar and footer', () => {
     const fab = screen.getByRole('button', { name: 'Complaint Register & Support Desk' });
     expect(pill).toHaveAttribute('aria-pressed', 'false');
     await ue.click(pill);
-    expect(screen.getByText('TURBINE SERVICE INQUIRY')).toBeInTheDocument();
+    expect(screen.getByText('SELECT TURBINE CAPACITY')).toBeInTheDocument();
     expect(pill).toHaveAttribute('aria-pressed', 'true');
     expect(fab).toHaveAttribute('aria-pressed', 'true');
     expect(getComputedStyle(pill).backgroundColor).toBe('rgb(0, 240, 255)');
@@ -171,7 +171,7 @@ describe('HomeScreen top bar and footer', () => {
     expect(fab).toHaveAttribute('aria-pressed', 'false');
     expect(getComputedStyle(fab).backgroundColor).toBe('rgb(8, 21, 38)');
     await ue.click(fab);
-    expect(screen.getByText('TURBINE SERVICE INQUIRY')).toBeInTheDocument();
+    expect(screen.getByText('SELECT TURBINE CAPACITY')).toBeInTheDocument();
   });
 
   it('the language pill flips the bilingual texts at once and keeps the tab and the other state', async () => {

@@ -6,9 +6,9 @@ import PrecisionManufacturingIcon from '@mui/icons-material/PrecisionManufacturi
 import StarIcon from '@mui/icons-material/Star';
 import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
 import { palette } from '../../theme/colors';
+import { TurbineInquiryView } from '../../views/turbine_inquiry_view';
 import type { DivisionColours, DivisionTab, ShellState } from '../../ui/division_shell';
 import { WindCalculatorView } from './calculator_tab';
-import { ComingSoonView } from './coming_soon_view';
 import { WindDashboardTab } from './dashboard_tab';
 import type { HomeStore } from './home_state';
 import { HydraulicProductView } from './hydraulic_tab';
@@ -19,8 +19,6 @@ import { WindWarrantyInvoiceView } from './warranty_invoice_tab';
 
 export type WindTabId =
   'dashboard' | 'hydraulic' | 'calculator' | 'videos' | 'reviews' | 'warranty' | 'settings' | 'inquiry';
-
-const TurbineInquiryComingSoon = () => <ComingSoonView title="TURBINE SERVICE INQUIRY" />;
 
 /** In footer order; settings and the inquiry have no footer item. */
 export const windTabs: readonly DivisionTab<WindTabId>[] = [
@@ -61,7 +59,7 @@ export const windTabs: readonly DivisionTab<WindTabId>[] = [
     View: WindWarrantyInvoiceView,
   },
   { id: 'settings', index: 6, View: SettingsView },
-  { id: 'inquiry', index: 7, View: TurbineInquiryComingSoon },
+  { id: 'inquiry', index: 7, View: TurbineInquiryView, wide: true },
 ];
 
 export const windColours: DivisionColours = {

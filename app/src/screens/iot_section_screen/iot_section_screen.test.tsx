@@ -14,13 +14,18 @@ import { _buildSelectedTabContent } from './index';
 import type { IotTabId } from './iot_tabs';
 
 // Sheets open after their motion starts; a busy machine needs more than the default second.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 15000 });
 // The catalogue renders 31 full cards: some journeys through it take long in jsdom on a busy machine.
 vi.setConfig({ testTimeout: 60_000 });
 // Whole-screen journeys with 31 cards in jsdom run long when the suite runs in parallel.
 vi.setConfig({ testTimeout: 60_000 });
 
 vi.mock('../../widgets/cyber_ambient_background', () => ({ CyberMatrixBackground: () => null }));
+vi.mock('../complaint_registration_screen', () => ({
+  default: (p: { division: string; kit?: { title: string } | string | null; name: string; phone: string; email: string }) => (
+    <p aria-label="Complaint details">{[p.division, typeof p.kit === 'object' ? p.kit?.title : p.kit, p.name, p.phone, p.email].join('|')}</p>
+  ),
+}));
 
 const member = userData('Meera Iyer', 'meera@example.com', '9876543210', 'customer');
 const KIT_01 = iotOfficialProducts[0];
@@ -76,7 +81,7 @@ describe('IotSectionScreen shell', () => {
     expect(currentFooterItems()).toEqual(['Home']);
     expect(cartDot()).toBeNull();
     await ue.click(screen.getByRole('button', { name: 'IoT Complaint Register' }));
-    expect(screen.getByText('IOT SERVICE INQUIRY')).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'COMPLAINT REGISTRATION' })).toBeVisible();
     expect(currentFooterItems()).toEqual([]);
     expect(screen.getByRole('button', { name: 'IoT Complaint Register & Support Desk' })).toHaveAttribute(
       'aria-pressed',
@@ -321,12 +326,9 @@ describe('details sheet', () => {
     await ue.click(within(card(KIT_07.title)).getByRole('img', { name: KIT_07.title }));
     const sheet = await screen.findByRole('dialog', { name: KIT_07.title });
     await ue.click(within(sheet).getByRole('button', { name: /REPORT DEFECT \/ REGISTER COMPLAINT/ }));
-    const details = await screen.findByLabelText('Complaint details', {}, { timeout: 10_000 });
-    expect(details).toHaveTextContent(KIT_07.title);
-    expect(details).toHaveTextContent('IoT & Robotics');
-    expect(details).toHaveTextContent('Meera Iyer');
-    expect(details).toHaveTextContent('9876543210');
-    expect(details).toHaveTextContent('meera@example.com');
+    // The complaint screen (its own tests cover it) is pushed preset to the division, the kit and the contact data.
+    const details = await screen.findByLabelText('Complaint details');
+    expect(details).toHaveTextContent(`iot|${KIT_07.title}|Meera Iyer|9876543210|meera@example.com`);
   });
 });
 

@@ -3,11 +3,11 @@
 import type { ComponentType } from 'react';
 import type { DivisionTab, ShellState } from '../../ui/division_shell';
 import { tabAtIndex } from '../../ui/division_shell/division_tabs';
-import { IotComingSoonView } from './coming_soon_view';
 import { EcommerceView } from './ecommerce_view';
 import { iotTabs, type IotTabId } from './iot_tabs';
 import type { IotStore } from './iot_state';
 import { OrdersView } from './orders_view';
+import { IotInquiryView } from '../../views/iot_inquiry_view';
 import { IotAboutView } from './iot_about_view';
 import { IotContactView } from './iot_contact_view';
 import { IotHomeView } from './iot_home_view';
@@ -15,12 +15,6 @@ import { IotNextGenView } from './iot_next_gen_view';
 import type { OpenCatalogue, SelectIotTab } from './iot_panels_state';
 import { IotSettingsView } from './iot_settings_view';
 import { useIotStore } from './iot_state';
-
-const comingSoon = (title: string): ComponentType => {
-  const View = () => <IotComingSoonView title={title} />;
-  View.displayName = `ComingSoon(${title})`;
-  return View;
-};
 
 /** Tab switching and the catalogue opened on a category (the search text stays), for the views. */
 function useShellActions(): { onSelectTab: SelectIotTab; onOpenCatalogue: OpenCatalogue } {
@@ -54,12 +48,14 @@ const views: Record<IotTabId, ComponentType> = {
   orders: OrdersView,
   contact: IotContactView,
   settings: SettingsTab,
-  inquiry: comingSoon('IOT SERVICE INQUIRY'),
+  inquiry: IotInquiryView,
 };
 
 export const iotDivisionTabs: readonly DivisionTab<IotTabId>[] = iotTabs.map((t) => ({
   ...t,
   View: views[t.id],
+  // The service inquiry lays itself out in two columns on wide screens.
+  ...(t.id === 'inquiry' ? { wide: true } : {}),
 }));
 
 /** The view for a tab number; any number without a view (7 to 98, above 99, negative) shows the catalogue. */

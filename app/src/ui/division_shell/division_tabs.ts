@@ -19,6 +19,11 @@ export interface TabEntry<Id extends string> {
 
 export interface DivisionTab<Id extends string> extends TabEntry<Id> {
   View: ComponentType;
+  /**
+   * The view lays itself out for wide screens too: while it is shown the division fills the
+   * window instead of the centred phone column.
+   */
+  wide?: boolean;
 }
 
 export function tabById<T extends TabEntry<string>>(table: readonly T[], id: T['id']): T {

@@ -39,34 +39,65 @@ export function DivisionShell<Id extends string>(props: DivisionShellProps<Id>) 
   const { tabs, state, colours } = props;
   return (
     <ShellStateContext.Provider value={state as unknown as ShellState<string>}>
-      <Box
-        sx={{
-          position: 'relative',
-          height: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          background: colours.background,
-          overflow: 'hidden',
-        }}
-      >
-        <TopBarFrame
-          colours={colours}
-          back={props.back}
-          menu={props.menu}
-          title={props.title}
-          actions={props.actions}
-          height={props.topBarHeight}
-        />
+      <ShellFrame tabs={tabs as readonly DivisionTab<string>[]} background={colours.background}>
+        <PhoneColumn>
+          <TopBarFrame
+            colours={colours}
+            back={props.back}
+            menu={props.menu}
+            title={props.title}
+            actions={props.actions}
+            height={props.topBarHeight}
+          />
+        </PhoneColumn>
         <Box component="main" sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
           <Backdrop colours={colours.backdrop} />
           <CurrentBody tabs={tabs as readonly DivisionTab<string>[]} />
           <DivisionComplaintFab tab={props.complaint.tab} label={props.complaint.label} colours={colours} />
         </Box>
-        <DivisionFooterNav tabs={tabs} colours={colours} labelStyle={props.footerLabel} />
+        <PhoneColumn>
+          <DivisionFooterNav tabs={tabs} colours={colours} labelStyle={props.footerLabel} />
+        </PhoneColumn>
         {props.children}
-      </Box>
+      </ShellFrame>
     </ShellStateContext.Provider>
   );
+}
+
+/**
+ * The division's frame: the phone column it stands in, or the whole window while a wide view is
+ * shown (the top bar and the footer stay in the column, so they do not move between tabs).
+ */
+function ShellFrame({
+  tabs,
+  background,
+  children,
+}: {
+  tabs: readonly DivisionTab<string>[];
+  background: string;
+  children: ReactNode;
+}) {
+  const wide = tabById(tabs, useCurrentTab()).wide === true;
+  return (
+    <Box
+      data-wide={wide || undefined}
+      sx={{
+        position: 'relative',
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        background,
+        overflow: 'hidden',
+        ...(wide && { width: '100vw', ml: 'calc(50% - 50vw)' }),
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function PhoneColumn({ children }: { children: ReactNode }) {
+  return <Box sx={{ width: '100%', maxWidth: 480, mx: 'auto', flex: '0 0 auto' }}>{children}</Box>;
 }
 
 /** The backdrop takes only constant colours, so nothing the user does re-renders it. */

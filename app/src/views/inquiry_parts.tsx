@@ -1,0 +1,435 @@
+// Pieces both service inquiry views are built from: labels, compact fields, the photo slots with
+// the submit button, the photo source sheet, the send buttons, the detail rows and the notice
+// shown when an inquiry did not reach the desk.
+import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import ChatIcon from '@mui/icons-material/Chat';
+import CloseIcon from '@mui/icons-material/Close';
+import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
+import SendIcon from '@mui/icons-material/Send';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import Select from '@mui/material/Select';
+import { useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { config } from '../config';
+import { platform, type PhotoSource } from '../platform';
+import { debugLog } from '../platform/debug_log';
+import { argb, palette } from '../theme/colors';
+import { BottomSheet } from '../ui/bottom_sheet';
+import type { PhotoAttachments } from '../ui/photo_attachments';
+import { INQUIRY_TEXTS, MAX_INQUIRY_PHOTOS } from './turbine_inquiry_model';
+
+export const WHATSAPP_GREEN = '#25D366';
+export const inquiryPhotosStored = (n: number) => `${n} defect photo(s) attached.`;
+
+/** The width of an element, followed as it changes (0 until measured). */
+export function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      const w = entries[0]?.contentRect.width;
+      if (w !== undefined) setWidth(w);
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+/** Opens a link only when the launcher says it can; otherwise nothing happens. */
+export async function launchIfPossible(url: string): Promise<void> {
+  try {
+    if (await platform.launcher.canLaunch(url)) await platform.launcher.launch(url, 'externalApplication');
+  } catch (e) {
+    debugLog('Could not launch url ', url, ': ', e);
+  }
+}
+
+export function FormLabel({ children, htmlFor }: { children: ReactNode; htmlFor?: string }) {
+  return (
+    <Box
+      component="label"
+      htmlFor={htmlFor}
+      sx={{
+        display: 'block',
+        mb: '5px',
+        typography: 'heading',
+        fontSize: 9.5,
+        fontWeight: 700,
+        letterSpacing: '0.8px',
+        color: palette.grey,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function CompactTextField(props: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  hint: string;
+  icon: ReactNode;
+  accent: string;
+  keyboard?: 'text' | 'tel';
+  lines?: number;
+  /** Visible label above the field; the hint alone names it for assistive technology otherwise. */
+  showLabel?: boolean;
+}) {
+  const id = useId();
+  const lines = props.lines ?? 1;
+  return (
+    <Box sx={{ minWidth: 0 }}>
+      {props.showLabel !== false && <FormLabel htmlFor={id}>{props.label}</FormLabel>}
+      <OutlinedInput
+        id={id}
+        fullWidth
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value)}
+        placeholder={props.hint}
+        multiline={lines > 1}
+        rows={lines > 1 ? lines : undefined}
+        type={props.keyboard === 'tel' ? 'tel' : 'text'}
+        inputProps={{
+          inputMode: props.keyboard === 'tel' ? 'tel' : undefined,
+          'aria-label': props.showLabel === false ? props.label : undefined,
+        }}
+        startAdornment={
+          <InputAdornment
+            position="start"
+            sx={{ color: props.accent, alignSelf: lines > 1 ? 'flex-start' : undefined, mt: lines > 1 ? '8px' : 0 }}
+          >
+            {props.icon}
+          </InputAdornment>
+        }
+        sx={{
+          fontSize: 13,
+          borderRadius: '10px',
+          background: '#050B16',
+          '&.MuiInputBase-adornedStart': { pl: '10px' },
+          '&.MuiInputBase-multiline': { p: '8px 10px' },
+          '& .MuiOutlinedInput-input': lines > 1 ? undefined : { py: '10px' },
+          '& svg': { fontSize: 17 },
+        }}
+      />
+    </Box>
+  );
+}
+
+export function PhotoBadge({ count, accent, strong }: { count: number; accent: string; strong: boolean }) {
+  return (
+    <Box
+      data-testid="photo-badge"
+      sx={{
+        px: '8px',
+        py: '3px',
+        borderRadius: '8px',
+        background: `color-mix(in srgb, ${accent} ${strong ? 22 : 10}%, transparent)`,
+        border: `1px solid color-mix(in srgb, ${accent} 45%, transparent)`,
+        color: accent,
+        fontSize: 10.5,
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {INQUIRY_TEXTS.photosAttached(count)}
+    </Box>
+  );
+}
+
+/** Three photo slots (54 × 42) and the submit button filling the rest of the row. */
+export function PhotoSlotsAndSubmit(props: {
+  photos: PhotoAttachments;
+  onAddPhoto: () => void;
+  submitLabel: string;
+  busyLabel: string;
+  isSubmitting: boolean;
+  onSubmit: () => void;
+  accent: string;
+  buttonColor: string;
+}) {
+  const { photos } = props;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '12px' }}>
+      {Array.from({ length: MAX_INQUIRY_PHOTOS }, (_, i) => {
+        const p = photos.photos[i];
+        if (!p) {
+          return (
+            <ButtonBase
+              key={`empty-${i}`}
+              aria-label={`Add photo ${i + 1}`}
+              onClick={props.onAddPhoto}
+              sx={{
+                flex: '0 0 54px',
+                height: 42,
+                borderRadius: '8px',
+                border: `1px solid ${argb(0xff334155)}`,
+                background: '#050B16',
+                color: palette.slate,
+                '& svg': { fontSize: 18 },
+              }}
+            >
+              <AddAPhotoIcon />
+            </ButtonBase>
+          );
+        }
+        return (
+          <Box
+            key={p.id}
+            data-testid="photo-slot-filled"
+            sx={{
+              position: 'relative',
+              flex: '0 0 54px',
+              height: 42,
+              borderRadius: '8px',
+              border: `1.5px solid ${palette.success}`,
+              overflow: 'hidden',
+              background: '#050B16',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {p.url ? (
+              <img
+                src={p.url}
+                alt={`Photo ${i + 1}`}
+                style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+              />
+            ) : (
+              <CircularProgress size={16} sx={{ color: palette.success }} aria-label={`Preparing photo ${i + 1}`} />
+            )}
+            <IconButton
+              aria-label={`Remove photo ${i + 1}`}
+              onClick={() => photos.remove(i)}
+              sx={{
+                position: 'absolute',
+                top: 1,
+                right: 1,
+                width: 16,
+                height: 16,
+                p: 0,
+                background: palette.error,
+                color: '#FFFFFF',
+                '&:hover': { background: palette.error },
+                '& svg': { fontSize: 11 },
+              }}
+            >
+              <CloseIcon />
+            </IconButton>
+          </Box>
+        );
+      })}
+      <Button
+        onClick={props.onSubmit}
+        disabled={props.isSubmitting}
+        aria-busy={props.isSubmitting}
+        startIcon={
+          props.isSubmitting ? <CircularProgress size={14} sx={{ color: '#000000' }} /> : <SendIcon />
+        }
+        sx={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          height: 42,
+          borderRadius: '10px',
+          background: props.buttonColor,
+          color: '#000000',
+          typography: 'heading',
+          fontSize: 10.5,
+          fontWeight: 900,
+          letterSpacing: '0.6px',
+          whiteSpace: 'nowrap',
+          '&:hover': { background: props.buttonColor },
+          '&.Mui-disabled': { background: argb(0xff64748b), color: '#000000' },
+        }}
+      >
+        {props.isSubmitting ? props.busyLabel : props.submitLabel}
+      </Button>
+    </Box>
+  );
+}
+
+export function PhotoSourceSheet(props: {
+  open: boolean;
+  onClose: () => void;
+  onChoose: (s: PhotoSource) => void;
+  title: string;
+  cameraLabel: string;
+  galleryLabel: string;
+  accent: number;
+}) {
+  const titleId = useId();
+  const colour = argb(props.accent);
+  const entry = (source: PhotoSource, label: string, icon: ReactNode) => (
+    <ButtonBase
+      onClick={() => props.onChoose(source)}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: '14px',
+        px: '20px',
+        py: '14px',
+        fontSize: 14,
+        color: '#FFFFFF',
+        '& svg': { color: colour },
+      }}
+    >
+      {icon}
+      {label}
+    </ButtonBase>
+  );
+  return (
+    <BottomSheet open={props.open} onClose={props.onClose} labelledBy={titleId} background="#070E1A" ring={props.accent}>
+      <Box sx={{ pb: '18px' }}>
+        <Box
+          id={titleId}
+          component="h2"
+          sx={{ m: 0, px: '20px', pb: '10px', typography: 'heading', fontSize: 12.5, fontWeight: 800, color: colour }}
+        >
+          {props.title}
+        </Box>
+        {entry('camera', props.cameraLabel, <CameraAltIcon />)}
+        {entry('gallery', props.galleryLabel, <PhotoLibraryIcon />)}
+      </Box>
+    </BottomSheet>
+  );
+}
+
+/** The WhatsApp and e-mail buttons; they leave the dialog open and may be pressed again. */
+export function SendCopyButtons(props: {
+  whatsAppLink: string;
+  mailLink: string;
+  outline: string;
+  mailIcon: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', mt: '12px' }}>
+      <Button
+        fullWidth
+        startIcon={<ChatIcon />}
+        onClick={() => void launchIfPossible(props.whatsAppLink)}
+        sx={{
+          height: 42,
+          borderRadius: '10px',
+          background: WHATSAPP_GREEN,
+          color: '#000000',
+          fontWeight: 800,
+          fontSize: 12.5,
+          '&:hover': { background: WHATSAPP_GREEN },
+        }}
+      >
+        {INQUIRY_TEXTS.whatsappButton}
+      </Button>
+      <Button
+        fullWidth
+        variant="outlined"
+        startIcon={props.mailIcon}
+        onClick={() => void launchIfPossible(props.mailLink)}
+        sx={{
+          minHeight: 42,
+          borderRadius: '10px',
+          borderColor: props.outline,
+          color: props.outline,
+          fontWeight: 700,
+          fontSize: 11.5,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {INQUIRY_TEXTS.emailButton(config.supportEmail)}
+      </Button>
+    </Box>
+  );
+}
+
+/** Shown under the form while an inquiry has not reached the desk: what happened and other ways in. */
+export function NotSentNotice(props: { whatsAppLink: string; mailLink: string; outline: string; mailIcon: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        mt: '12px',
+        p: '12px',
+        borderRadius: '12px',
+        border: `1px solid ${argb(0xffef4444, 0.6)}`,
+        background: argb(0xffef4444, 0.1),
+      }}
+    >
+      <Box role="alert" sx={{ color: '#FCA5A5', fontSize: 12.5, fontWeight: 600 }}>
+        {INQUIRY_TEXTS.notSent}
+      </Box>
+      <SendCopyButtons {...props} />
+    </Box>
+  );
+}
+
+export function DetailRow({ label, value, highlight, accent }: { label: string; value: string; highlight?: boolean; accent: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '10px', py: '3px', fontSize: 12.5 }}>
+      <Box sx={{ color: palette.grey, flex: '0 0 auto' }}>{label}</Box>
+      <Box
+        sx={{
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          textAlign: 'right',
+          color: highlight ? accent : '#FFFFFF',
+          fontWeight: highlight ? 800 : 500,
+        }}
+      >
+        {value}
+      </Box>
+    </Box>
+  );
+}
+
+export function CategorySelect({
+  label,
+  value,
+  options,
+  onChange,
+  accent = palette.accentCyan,
+}: {
+  label: string;
+  value: string;
+  options: readonly string[];
+  onChange: (v: string) => void;
+  accent?: string;
+}) {
+  const id = useId();
+  return (
+    <Box>
+      <FormLabel>
+        <span id={id}>{label}</span>
+      </FormLabel>
+      <Select
+        value={value}
+        onChange={(e) => {
+          const v = String(e.target.value);
+          if (v !== '') onChange(v);
+        }}
+        fullWidth
+        inputProps={{ 'aria-labelledby': id }}
+        MenuProps={{ slotProps: { paper: { sx: { background: '#070E1A', border: `1px solid ${accent}55` } } } }}
+        sx={{ fontSize: 13, borderRadius: '10px', background: '#050B16', '& .MuiSelect-select': { py: '10px' } }}
+      >
+        {options.map((o) => (
+          <MenuItem key={o} value={o} sx={{ fontSize: 13 }}>
+            {o}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}

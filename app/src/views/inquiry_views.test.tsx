@@ -1,0 +1,130 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { config } from '../config';
+import { resetPlatform, setPlatform } from '../platform';
+import { FakeLauncher } from '../platform/launcher';
+import { BrisvelApiService, type BookingInput } from '../services/brisvel_api_service';
+import { currentMessageBar, hideCurrentMessageBar, MessageColors } from '../widgets/message_bar';
+import { IotInquiryView } from './iot_inquiry_view';
+import { TurbineInquiryView } from './turbine_inquiry_view';
+
+let launcher: FakeLauncher;
+beforeEach(() => {
+  launcher = new FakeLauncher();
+  setPlatform({ launcher, clock: { now: () => new Date(0), random: () => 0.12345678 } });
+});
+afterEach(() => {
+  resetPlatform();
+  hideCurrentMessageBar();
+  vi.restoreAllMocks();
+});
+
+type User = ReturnType<typeof userEvent.setup>;
+
+async function fill(user: User, name: string, mobile: string, location: string, nameLabel: string, locationLabel: string) {
+  if (name) await user.type(screen.getByLabelText(nameLabel), name);
+  if (mobile) await user.type(screen.getByLabelText('CONTACT MOBILE *'), mobile);
+  if (location) await user.type(screen.getByLabelText(locationLabel), location);
+}
+
+describe('TurbineInquiryView', () => {
+  const NAME = 'CLIENT / PLANT OWNER *';
+  const PLACE = 'PLANT LOCATION & DETAILED SYMPTOMS *';
+
+  it.each([
+    ['', '9876543210', 'Pune', 'Please enter Client Name, Mobile Number and Plant Location.'],
+    ['Ravi', '987654321', 'Pune', 'Please enter a valid 10-digit mobile number.'],
+  ])('name %j, mobile %j: red bar, nothing sent', async (name, mobile, place, message) => {
+    const user = userEvent.setup();
+    const send = vi.spyOn(BrisvelApiService, 'createOrder');
+    render(<TurbineInquiryView />);
+    await fill(user, name, mobile, place, NAME, PLACE);
+    await user.click(screen.getByRole('button', { name: 'REGISTER COMPLAINT' }));
+    expect(currentMessageBar()).toMatchObject({ message, color: MessageColors.error });
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('a failed inquiry claims nothing, keeps the form and offers WhatsApp; the retry reuses its reference', async () => {
+    const user = userEvent.setup();
+    const calls: BookingInput[] = [];
+    let answer: (ok: boolean) => void = () => undefined;
+    vi.spyOn(BrisvelApiService, 'createOrder').mockImplementation((input) => {
+      calls.push(input);
+      return new Promise((resolve) => {
+        answer = (ok) =>
+          resolve(
+            ok
+              ? { ok: true, data: { message: 'Logged.', order_id: input.orderId } }
+              : { ok: false, kind: 'unreachable', message: 'offline' },
+          );
+      });
+    });
+    render(<TurbineInquiryView />);
+    await user.click(screen.getByRole('radio', { name: '100 kW FLAGSHIP UTILITY' }));
+    await fill(user, ' Ravi ', 'abcdefghij', 'Pune', NAME, PLACE);
+    await user.click(screen.getByRole('button', { name: 'REGISTER COMPLAINT' }));
+    expect(screen.getByRole('button', { name: 'LOGGING...' })).toBeDisabled();
+    answer(false);
+    await screen.findByText(/^The inquiry was not sent/, { selector: '[role=alert]' });
+    expect(screen.queryByText('COMPLAINT REGISTERED')).not.toBeInTheDocument();
+    expect(screen.getByLabelText(NAME)).toHaveValue(' Ravi ');
+    await user.click(screen.getByRole('button', { name: 'SEND VIA WHATSAPP (INSTANT)' }));
+    await waitFor(() => expect(launcher.launched).toHaveLength(1));
+    expect(launcher.launched[0].url).toContain(`https://wa.me/${config.whatsappNumber.replace(/\D/g, '')}?text=`);
+    expect(decodeURIComponent(launcher.launched[0].url)).toContain('• *Problem Details:* Standard technical assistance required.');
+
+    await user.click(screen.getByRole('button', { name: 'REGISTER COMPLAINT' }));
+    answer(true);
+    const dialog = await screen.findByRole('dialog', { name: 'COMPLAINT REGISTERED' });
+    expect(calls).toHaveLength(2);
+    expect(calls[1].orderId).toBe(calls[0].orderId);
+    expect(calls[1]).toMatchObject({
+      orderId: 'BRVL-INQ-12345678',
+      bookingAmount: 0,
+      gateway: 'INQUIRY_DESK',
+      name: 'Ravi',
+      phone: 'abcdefghij',
+      email: config.supportEmail,
+      productName: '100 kW Flagship Wind + Hydraulic System (100 kW) - Issue: Low Power / RPM Issue',
+    });
+    expect(within(dialog).getByTestId('inquiry-reference')).toHaveTextContent('BRVL-INQ-12345678');
+    await user.click(within(dialog).getByRole('button', { name: 'CLOSE' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByLabelText(NAME)).toHaveValue('');
+    expect(screen.getByRole('radio', { name: '100 kW FLAGSHIP UTILITY' })).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+describe('IotInquiryView', () => {
+  it('a filter change selects the first kit of the new list; the booking names the kit; DONE & CLOSE confirms', async () => {
+    const user = userEvent.setup();
+    const send = vi
+      .spyOn(BrisvelApiService, 'createOrder')
+      .mockImplementation(async (input) => ({ ok: true, data: { message: 'Logged.', order_id: input.orderId } }));
+    render(<IotInquiryView />);
+    expect(screen.getByTestId('product-count')).toHaveTextContent('31 Products');
+    await user.click(screen.getByRole('button', { name: 'Automation' }));
+    const automation = screen.getAllByRole('radio');
+    expect(automation).toHaveLength(8);
+    await user.click(automation[7]);
+    await user.click(screen.getByRole('button', { name: 'Sensors & DIY' }));
+    expect(screen.getByTestId('product-count')).toHaveTextContent('13 Products');
+    const sensors = screen.getAllByRole('radio');
+    expect(sensors[0]).toHaveAttribute('aria-checked', 'true');
+    const first = sensors[0].getAttribute('aria-label')!;
+
+    await fill(user, 'Lab 4', '9876543210', 'IIT Campus', 'CLIENT / STUDENT / LAB *', 'LAB LOCATION & PROBLEM DETAILS *');
+    await user.click(screen.getByRole('button', { name: 'SUBMIT INQUIRY' }));
+    const dialog = await screen.findByRole('dialog', { name: 'INQUIRY REGISTERED' });
+    expect(send.mock.calls[0][0]).toMatchObject({
+      gateway: 'IOT_INQUIRY_DESK',
+      orderId: 'BRVL-IOT-12345678',
+      productName: `${first} - Issue: Sensor Not Calibrating / No Reading`,
+    });
+    await user.click(within(dialog).getByRole('button', { name: 'DONE & CLOSE' }));
+    expect(currentMessageBar()).toMatchObject({ message: 'Inquiry logged successfully.', color: MessageColors.success });
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByLabelText('CLIENT / STUDENT / LAB *')).toHaveValue('');
+    expect(screen.getByTestId('product-count')).toHaveTextContent('13 Products');
+  });
+});
