@@ -7,8 +7,9 @@ import { chromiumPath } from '../e2e/phone';
 import { ensureBuilt, startServer } from './lib/spawn_server';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+/** Median of the runs that produced the figure (a run Lighthouse could not finish gives NaN). */
 const median = (values: number[]) => {
-  const s = [...values].sort((a, b) => a - b);
+  const s = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
@@ -28,6 +29,7 @@ try {
     });
     const lhr = result?.lhr;
     if (!lhr) throw new Error('lighthouse returned no report');
+    if (lhr.runtimeError) console.log(`run ${i + 1}: lighthouse error ${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     const row = {
       performance: lhr.categories.performance.score ?? NaN,
