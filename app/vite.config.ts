@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { prerenderFirstScreen } from './prerender_plugin';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -10,6 +11,7 @@ export default defineConfig({
   envDir: fileURLToPath(new URL('..', import.meta.url)),
   plugins: [
     react(),
+    prerenderFirstScreen(fileURLToPath(new URL('./src/prerender.tsx', import.meta.url))),
     VitePWA({
       registerType: 'prompt',
       injectRegister: null,

@@ -1,18 +1,36 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { BrisvelCleanEnergyApp } from './app';
+import { startTransition } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { AppRoot } from './app_root';
+import { handOver, type EarlyInput } from './boot/early_input';
+import { debugLog } from './platform/debug_log';
 import { registerServiceWorker } from './platform/service_worker';
-import './theme/fonts';
+import { createEmotionCache } from './theme/emotion_cache';
+import { whenAppReady } from './app_ready';
 
-export function main(): void {
+/**
+ * Starts the app: takes over the pre-rendered login screen when the page holds one (in a
+ * transition, so the page stays responsive meanwhile), else renders into the empty root.
+ */
+export function main(early?: EarlyInput): void {
   const el = document.getElementById('root');
   if (!el) throw new Error('missing #root');
-  createRoot(el).render(
-    <StrictMode>
-      <BrisvelCleanEnergyApp />
-    </StrictMode>,
-  );
+  const app = <AppRoot cache={createEmotionCache()} />;
+  if (el.firstElementChild) {
+    const held = early?.release() ?? { taps: [], typed: [] };
+    // In a task of its own, after the commit: React's own events are done by then.
+    whenAppReady(() => setTimeout(() => handOver(held, flushSync)));
+    startTransition(() => {
+      hydrateRoot(el, app, {
+        onRecoverableError(error) {
+          debugLog(`hydration: ${error instanceof Error ? error.message : String(error)}`);
+          console.error('hydration', error);
+        },
+      });
+    });
+  } else {
+    early?.release();
+    createRoot(el).render(app);
+  }
   registerServiceWorker();
 }
-
-main();

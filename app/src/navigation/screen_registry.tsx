@@ -30,24 +30,57 @@ interface ScreenEntry<N extends ScreenName> {
   background: string;
 }
 
+/** Each screen's code, fetched once: by its first showing or ahead of it (`prefetchScreen`). */
+const loaders = {
+  login: () => import('../screens/login_screen').then((m) => ({ default: m.LoginScreen })),
+  featuredDivisions: () =>
+    import('../screens/featured_divisions_screen').then((m) => ({ default: m.FeaturedDivisionsScreen })),
+  home: () => import('../screens/home_screen'),
+  iotSection: () => import('../screens/iot_section_screen'),
+  complaintRegistration: () => import('../screens/complaint_registration_screen'),
+};
+
+const fetched = new Map<ScreenName, Promise<unknown>>();
+function load<T>(name: ScreenName, loader: () => Promise<T>): Promise<T> {
+  let p = fetched.get(name);
+  if (!p) {
+    p = loader();
+    fetched.set(name, p);
+    // A failed fetch (offline) is tried again at the next showing.
+    p.catch(() => fetched.delete(name));
+  }
+  return p as Promise<T>;
+}
+
 const registry: { [N in ScreenName]: ScreenEntry<N> } = {
-  login: {
-    Component: lazy(() => import('../screens/login_screen').then((m) => ({ default: m.LoginScreen }))),
-    background: '#020408',
-  },
-  featuredDivisions: {
-    Component: lazy(() =>
-      import('../screens/featured_divisions_screen').then((m) => ({ default: m.FeaturedDivisionsScreen })),
-    ),
-    background: '#050B14',
-  },
-  home: { Component: lazy(() => import('../screens/home_screen')), background: '#060B14' },
-  iotSection: { Component: lazy(() => import('../screens/iot_section_screen')), background: '#030712' },
+  login: { Component: lazy(() => load('login', loaders.login)), background: '#020408' },
+  featuredDivisions: { Component: lazy(() => load('featuredDivisions', loaders.featuredDivisions)), background: '#050B14' },
+  home: { Component: lazy(() => load('home', loaders.home)), background: '#060B14' },
+  iotSection: { Component: lazy(() => load('iotSection', loaders.iotSection)), background: '#030712' },
   complaintRegistration: {
-    Component: lazy(() => import('../screens/complaint_registration_screen')),
+    Component: lazy(() => load('complaintRegistration', loaders.complaintRegistration)),
     background: '#060B14',
   },
 };
+
+/** Fetches (and evaluates) a screen's code now, so its first showing does not wait for the network. */
+export function prefetchScreen(name: ScreenName): Promise<void> {
+  return load(name, loaders[name] as () => Promise<unknown>).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Runs `task` when the page is idle (or soon, where idle callbacks do not exist). */
+export function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 4000 });
+  else setTimeout(task, 200);
+}
+
+/** `prefetchScreen` once the page is idle. */
+export function prefetchWhenIdle(...names: ScreenName[]): void {
+  whenIdle(() => names.forEach((n) => void prefetchScreen(n)));
+}
 
 /** The element the navigation stack shows for a route. */
 export function screenElement(route: ScreenRoute): ReactElement {

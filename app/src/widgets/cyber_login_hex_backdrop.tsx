@@ -1,6 +1,8 @@
 // Canvas that paints the honeycomb over its parent's whole area. The honeycomb does not move: it
 // is painted once and again only when the size or the pixel ratio changes, so it needs no frame
-// loop and looks the same with or without reduced motion.
+// loop and looks the same with or without reduced motion. It paints first once the web fonts are
+// in (the text they set decides the screen's height), with the size the resize observer reports,
+// so it never forces a layout of its own.
 import { useEffect, useRef } from 'react';
 import { draw } from './cyber_login_hex_painter';
 
@@ -14,9 +16,8 @@ export function CyberLoginHexBackdrop() {
     const canvas = canvasRef.current;
     if (!canvas || typeof ResizeObserver === 'undefined') return;
     let painted = '';
-    const paint = () => {
-      const width = canvas.clientWidth;
-      const height = canvas.clientHeight;
+    let disposed = false;
+    const paint = (width: number, height: number) => {
       const dpr = Math.min(MAX_DPR, window.devicePixelRatio || 1);
       const key = `${width}x${height}@${dpr}`;
       if (key === painted || width === 0 || height === 0) return;
@@ -29,10 +30,18 @@ export function CyberLoginHexBackdrop() {
       ctx.clearRect(0, 0, width, height);
       draw(ctx, { width, height });
     };
-    const observer = new ResizeObserver(paint);
-    observer.observe(canvas);
-    paint();
-    return () => observer.disconnect();
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1].contentRect;
+      paint(box.width, box.height);
+    });
+    const fontsReady = document.fonts?.ready ?? Promise.resolve();
+    void fontsReady.then(() => {
+      if (!disposed) observer.observe(canvas);
+    });
+    return () => {
+      disposed = true;
+      observer.disconnect();
+    };
   }, []);
 
   return (

@@ -358,7 +358,8 @@ describe('password reset dialog', () => {
     const user = renderLogin();
     if (signInEmail) await user.type(field('ACCOUNT EMAIL / OPERATOR ID'), signInEmail);
     await user.click(screen.getByRole('button', { name: 'Forgot Password? (पासवर्ड भूल गए?)' }));
-    const dialog = screen.getByRole('dialog', { name: 'RESET PASSWORD' });
+    // The dialog's code is fetched at the first opening.
+    const dialog = await screen.findByRole('dialog', { name: 'RESET PASSWORD' });
     return { user, dialog };
   }
 

@@ -10,17 +10,27 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { keyframes } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { useEffect, useId, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ComponentType,
+  type KeyboardEvent,
+} from 'react';
+import { markAppReady } from '../../app_ready';
+import { takeEarlyText } from '../../boot/early_input';
 import { config } from '../../config';
 import { userData } from '../../models/app_models';
 import { useMounted } from '../../navigation/navigator';
-import { useScreenNavigator } from '../../navigation/screen_registry';
+import { useScreenNavigator, whenIdle } from '../../navigation/screen_registry';
 import { BrisvelApiService } from '../../services/brisvel_api_service';
 import { argb, palette } from '../../theme/colors';
 import { AssetImage } from '../../widgets/asset_image';
 import { CyberLoginHexBackdrop } from '../../widgets/cyber_login_hex_backdrop';
 import { MessageColors, showMessageBar } from '../../widgets/message_bar';
-import { ForgotPasswordDialog } from './forgot_password_dialog';
 import { GUEST_GREEN } from './login_fields';
 import { messageText, signedInUser } from './login_results';
 import { RegisterForm, type RegisterFields } from './register_form';
@@ -55,6 +65,10 @@ const EMPTY_REGISTRATION: RegisterFields = {
   confirm: '',
 };
 
+/** The reset dialog's code is fetched when the page is idle, or at the first tap on the link. */
+const loadResetDialog = () => import('./forgot_password_dialog');
+const ForgotPasswordDialog = lazy(() => loadResetDialog().then((m) => ({ default: m.ForgotPasswordDialog })));
+
 const redBar = (message: string) =>
   showMessageBar({ message, color: MessageColors.error, textColor: '#FFFFFF', bold: true });
 
@@ -80,6 +94,14 @@ export function LoginScreen() {
   const [resetDialog, setResetDialog] = useState({ open: false, key: 0, initialEmail: '' });
 
   useEffect(() => () => clearTimeout(leaveTimer.current), []);
+  // This screen is the pre-rendered one: once it is live, it takes the text typed into the page
+  // before and lets the taps held meanwhile through.
+  useEffect(() => {
+    const release = takeEarlyText({ username: setSignInEmailField, 'current-password': setSignInPasswordField });
+    markAppReady();
+    return release;
+  }, []);
+  useEffect(() => whenIdle(() => void loadResetDialog().catch(() => undefined)), []);
 
   const selectTab = (tab: number) => {
     if (tab === _selectedAuthTab) return;
@@ -422,17 +444,22 @@ export function LoginScreen() {
         GUEST (गेस्ट)
       </ButtonBase>
 
-      <ForgotPasswordDialog
-        key={resetDialog.key}
-        open={resetDialog.open}
-        initialEmail={resetDialog.initialEmail}
-        onClose={() => setResetDialog((d) => ({ ...d, open: false }))}
-        onRequested={(email, newPassword) => {
-          setSignInEmailField(email);
-          setSignInPasswordField(newPassword);
-          setResetDialog((d) => ({ ...d, open: false }));
-        }}
-      />
+      {/* Mounted from the first opening on, so it can animate closed. */}
+      {resetDialog.key > 0 && (
+        <Suspense fallback={null}>
+          <ForgotPasswordDialog
+            key={resetDialog.key}
+            open={resetDialog.open}
+            initialEmail={resetDialog.initialEmail}
+            onClose={() => setResetDialog((d) => ({ ...d, open: false }))}
+            onRequested={(email, newPassword) => {
+              setSignInEmailField(email);
+              setSignInPasswordField(newPassword);
+              setResetDialog((d) => ({ ...d, open: false }));
+            }}
+          />
+        </Suspense>
+      )}
     </Box>
   );
 }
