@@ -44,6 +44,9 @@ function endlessAnimations(p: Page): Promise<string[]> {
 
 /** Checks that nothing on the page moves over two seconds. */
 async function standsStill(name: string): Promise<void> {
+  // Every canvas has had its one paint (the honeycomb waits for the web fonts): none is still at
+  // the browser's default 300 × 150.
+  await expect.poll(async () => (await canvasPixels(page)).some((c) => c.startsWith('300x150'))).toBe(false);
   const before = await canvasPixels(page);
   expect(before.length).toBeGreaterThan(0);
   expect(before.every((c) => c.includes(':'))).toBe(true);
