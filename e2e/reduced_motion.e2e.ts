@@ -84,6 +84,14 @@ describe('reduced motion', () => {
     await standsStill('chooser_reduced_motion');
   });
 
+  it('the wind division home stands still too', async () => {
+    await page.getByRole('button', { name: /EXPLORE RENEWABLE ENERGY/ }).click();
+    await page.getByText('BRISVEL WIND ENERGY').waitFor();
+    await standsStill('wind_home_reduced_motion');
+    await page.getByRole('button', { name: 'Back to Featured Divisions' }).click();
+    await page.getByRole('heading', { name: 'FEATURED DIVISIONS', exact: true }).waitFor();
+  });
+
   it('without the preference the chooser backdrop moves again', async () => {
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     const before = await canvasPixels(page);

@@ -9,11 +9,12 @@ import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import Box from '@mui/material/Box';
+import { BreathingGlowButton } from '../../widgets/breathing_glow_button';
+import { PulsingRadarDot } from '../../widgets/pulsing_radar_dot';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { keyframes } from '@mui/material/styles';
 import { memo, useMemo } from 'react';
 import { iotOfficialProducts } from '../../data/iot_products_31_data';
 import type { IotOfficialProduct } from '../../models/app_models';
@@ -36,14 +37,6 @@ export const SEARCH_HINT = 'Search 31 products by name, #ID, or specs...';
 
 // Both pulses animate only opacity and transform of a layer of their own, so the compositor runs
 // them without repainting the cards.
-const radarPulse = keyframes`
-  0% { transform: scale(1); opacity: 0.7; }
-  100% { transform: scale(3); opacity: 0; }
-`;
-const breathe = keyframes`
-  0%, 100% { opacity: 0.3; }
-  50% { opacity: 1; }
-`;
 
 export function EcommerceView() {
   return (
@@ -333,26 +326,7 @@ export const ProductCard = memo(function ProductCard({
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: '10px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-          <Box
-            aria-hidden
-            sx={{
-              width: 5.5,
-              height: 5.5,
-              flex: '0 0 auto',
-              borderRadius: '50%',
-              background: accent,
-              position: 'relative',
-              '&::after': {
-                content: '""',
-                position: 'absolute',
-                inset: 0,
-                borderRadius: '50%',
-                background: accent,
-                animation: `${radarPulse} 1.6s ease-out infinite`,
-                willChange: 'transform, opacity',
-              },
-            }}
-          />
+          <PulsingRadarDot color={accent} size={5.5} />
           <Box
             sx={{
               px: '6px',
@@ -443,45 +417,37 @@ export const ProductCard = memo(function ProductCard({
       </Box>
 
       <Box sx={{ mt: '12px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
-        <ButtonBase
-          onClick={() => _openCheckoutGatewayModal(store, product)}
-          sx={{
-            width: '100%',
-            height: 38,
-            gap: '6px',
-            px: '8px',
-            borderRadius: '10px',
-            background: accent,
-            color: '#000000',
-            position: 'relative',
-            '&::before': {
-              content: '""',
-              position: 'absolute',
-              inset: 0,
-              borderRadius: '10px',
-              boxShadow: `0 0 16px 2px ${argb(IOT_ACCENT, 0.55)}`,
-              animation: `${breathe} 2.4s ease-in-out infinite`,
-              willChange: 'opacity',
-              pointerEvents: 'none',
-            },
-            '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
-          }}
-        >
-          <BoltIcon sx={{ fontSize: 18 }} />
-          <Box
-            component="span"
+        <BreathingGlowButton glowColor={accent} fullWidth>
+          <ButtonBase
+            onClick={() => _openCheckoutGatewayModal(store, product)}
             sx={{
-              typography: 'heading',
-              fontSize: 10.5,
-              fontWeight: 900,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              width: '100%',
+              height: 38,
+              gap: '6px',
+              px: '8px',
+              borderRadius: '10px',
+              background: accent,
+              color: '#000000',
+              position: 'relative',
+              '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
             }}
           >
-            {buyNowLabel(product)}
-          </Box>
-        </ButtonBase>
+            <BoltIcon sx={{ fontSize: 18 }} />
+            <Box
+              component="span"
+              sx={{
+                typography: 'heading',
+                fontSize: 10.5,
+                fontWeight: 900,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {buyNowLabel(product)}
+            </Box>
+          </ButtonBase>
+        </BreathingGlowButton>
         <Box sx={{ display: 'flex', gap: '8px' }}>
           <ButtonBase onClick={details} sx={outlinedButton}>
             SPECS &amp; DETAILS

@@ -3,40 +3,21 @@
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import Box from '@mui/material/Box';
+import { AnimatedBrisvelHeaderLogo } from '../../widgets/animated_header_logo';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, type ReactNode } from 'react';
 import { argb } from '../../theme/colors';
-import { AssetImage } from '../../widgets/asset_image';
 import { _openCartSheet } from './iot_actions';
 import { _cartItemCount, useIotState, useIotStore } from './iot_state';
 import { accent, IOT_ACCENT } from './iot_colours';
 
 /** The header logo slot: the logo plate, 44 high. */
+/** The breathing logo plate of the header, in the division's accent. */
 export const IotHeaderLogo = memo(function IotHeaderLogo() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: 44 }}>
-      <Box
-        sx={{
-          height: 44,
-          width: 44,
-          borderRadius: '12px',
-          display: 'grid',
-          placeItems: 'center',
-          background: 'radial-gradient(circle, #0C1F1A, #040814)',
-          border: `1.5px solid ${argb(IOT_ACCENT, 0.7)}`,
-          boxShadow: `0 0 12px ${argb(IOT_ACCENT, 0.35)}`,
-          overflow: 'hidden',
-        }}
-      >
-        <AssetImage
-          path="assets/logo_header.png"
-          alt="Brisvel"
-          width={36}
-          height={36}
-          fallback={<Box sx={{ typography: 'heading', fontWeight: 900, fontSize: 14, color: accent }}>B</Box>}
-        />
-      </Box>
+      <AnimatedBrisvelHeaderLogo accentColor={accent} height={36} />
     </Box>
   );
 });
