@@ -1,6 +1,7 @@
 // All state of the wind division, owned by one HomeScreen for as long as it is on the stack.
 // Views subscribe to the fields they show, so a slider drag re-renders only its own view.
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
+import { createScreenStore, useStoreValue, type ScreenStore } from '../../services/screen_store';
 import { config } from '../../config';
 import type { UserData } from '../../models/app_models';
 import { seedReviews, type ReviewRecord } from './review_seed';
@@ -62,30 +63,13 @@ export function initialHomeState(user: UserData): HomeState {
   return state;
 }
 
-export interface HomeStore {
+export interface HomeStore extends ScreenStore<HomeState> {
   /** The signed-in user (or guest) the division was opened for. */
   readonly user: UserData;
-  get(): HomeState;
-  set(patch: Partial<HomeState> | ((s: HomeState) => Partial<HomeState>)): void;
-  subscribe(listener: () => void): () => void;
 }
 
 export function createHomeStore(user: UserData): HomeStore {
-  let state = initialHomeState(user);
-  const listeners = new Set<() => void>();
-  return {
-    user,
-    get: () => state,
-    set(patch) {
-      const p = typeof patch === 'function' ? patch(state) : patch;
-      state = { ...state, ...p };
-      listeners.forEach((l) => l());
-    },
-    subscribe(l) {
-      listeners.add(l);
-      return () => void listeners.delete(l);
-    },
-  };
+  return { user, ...createScreenStore(initialHomeState(user)) };
 }
 
 export const HomeStoreContext = createContext<HomeStore | null>(null);
@@ -98,10 +82,5 @@ export function useHomeStore(): HomeStore {
 
 /** Re-renders only when the selected value changes (compared with Object.is). */
 export function useHomeState<T>(select: (s: HomeState) => T): T {
-  const store = useHomeStore();
-  return useSyncExternalStore(
-    store.subscribe,
-    () => select(store.get()),
-    () => select(store.get()),
-  );
+  return useStoreValue(useHomeStore(), select);
 }

@@ -1,7 +1,8 @@
 // What the IoT division's informational tabs must keep while the user moves between tabs: the
 // contact form's texts and the five telemetry switches. One store per visit of the division, so
 // a new visit starts with empty fields and the switches at their first values.
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
+import { createScreenStore, useStoreValue, type ScreenStore } from '../../services/screen_store';
 import type { IotCategoryKey } from '../../models/app_models';
 import type { IotTabId } from './iot_tabs';
 
@@ -38,27 +39,10 @@ export function initialIotPanelsState(): IotPanelsState {
   };
 }
 
-export interface IotPanelsStore {
-  get(): IotPanelsState;
-  set(patch: Partial<IotPanelsState> | ((s: IotPanelsState) => Partial<IotPanelsState>)): void;
-  subscribe(listener: () => void): () => void;
-}
+export type IotPanelsStore = ScreenStore<IotPanelsState>;
 
 export function createIotPanelsStore(): IotPanelsStore {
-  let state = initialIotPanelsState();
-  const listeners = new Set<() => void>();
-  return {
-    get: () => state,
-    set(patch) {
-      const p = typeof patch === 'function' ? patch(state) : patch;
-      state = { ...state, ...p };
-      listeners.forEach((l) => l());
-    },
-    subscribe(l) {
-      listeners.add(l);
-      return () => void listeners.delete(l);
-    },
-  };
+  return createScreenStore(initialIotPanelsState());
 }
 
 export const IotPanelsStoreContext = createContext<IotPanelsStore | null>(null);
@@ -71,12 +55,7 @@ export function useIotPanelsStore(): IotPanelsStore {
 
 /** Re-renders only when the selected value changes (compared with Object.is). */
 export function useIotPanelsState<T>(select: (s: IotPanelsState) => T): T {
-  const store = useIotPanelsStore();
-  return useSyncExternalStore(
-    store.subscribe,
-    () => select(store.get()),
-    () => select(store.get()),
-  );
+  return useStoreValue(useIotPanelsStore(), select);
 }
 
 /** What the tab views ask the shell to do. */

@@ -1,7 +1,8 @@
 // All state of the IoT division, owned by one IotSectionScreen for as long as it is on the stack.
 // Views subscribe to the fields they show, so typing in the search field re-renders only the
 // catalogue, and a cart change only what shows the cart.
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
+import { createScreenStore, useStoreValue, type ScreenStore } from '../../services/screen_store';
 import type { CartItem, IotOfficialProduct, UserData } from '../../models/app_models';
 import { cartItemCount, cartTotalAmount, cartTotalBooking } from './cart_model';
 import type { CategoryFilter } from './catalogue_model';
@@ -69,32 +70,14 @@ export function initialIotState(initialTab: IotTabId): IotState {
   };
 }
 
-export interface IotStore {
+export interface IotStore extends ScreenStore<IotState> {
   readonly user: UserData;
   /** False once the screen has closed: late results leave the state alone. */
   alive: boolean;
-  get(): IotState;
-  set(patch: Partial<IotState> | ((s: IotState) => Partial<IotState>)): void;
-  subscribe(listener: () => void): () => void;
 }
 
 export function createIotStore(user: UserData, initialTab: IotTabId): IotStore {
-  let state = initialIotState(initialTab);
-  const listeners = new Set<() => void>();
-  return {
-    user,
-    alive: true,
-    get: () => state,
-    set(patch) {
-      const p = typeof patch === 'function' ? patch(state) : patch;
-      state = { ...state, ...p };
-      listeners.forEach((l) => l());
-    },
-    subscribe(l) {
-      listeners.add(l);
-      return () => void listeners.delete(l);
-    },
-  };
+  return { user, alive: true, ...createScreenStore(initialIotState(initialTab)) };
 }
 
 export const _cartItemCount = (s: IotState) => cartItemCount(s._cartItems);
@@ -111,10 +94,5 @@ export function useIotStore(): IotStore {
 
 /** Re-renders only when the selected value changes (compared with Object.is). */
 export function useIotState<T>(select: (s: IotState) => T): T {
-  const store = useIotStore();
-  return useSyncExternalStore(
-    store.subscribe,
-    () => select(store.get()),
-    () => select(store.get()),
-  );
+  return useStoreValue(useIotStore(), select);
 }
