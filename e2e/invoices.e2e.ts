@@ -37,20 +37,23 @@ async function register(email: string, name: string) {
   expect(r.status).toBe(201);
 }
 
-function confirmationToken(email: string): string {
-  const mail = readOutbox()
-    .filter((m) => m.to === email && /verify-email/.test(m.text))
-    .at(-1);
-  const token = /verify-email\/\?token=([A-Za-z0-9_-]+)/.exec(mail?.text ?? '')?.[1];
-  if (token === undefined) throw new Error(`no confirmation mail for ${email}`);
-  return token;
+/** The token of the newest confirmation mail; the server writes mails after it answers, so wait for it. */
+async function confirmationToken(email: string): Promise<string> {
+  const token = () => {
+    const mail = readOutbox()
+      .filter((m) => m.to === email && /verify-email/.test(m.text))
+      .at(-1);
+    return /verify-email\/\?token=([A-Za-z0-9_-]+)/.exec(mail?.text ?? '')?.[1];
+  };
+  await expect.poll(token, { timeout: 10_000 }).toBeDefined();
+  return token()!;
 }
 
 async function confirm(email: string) {
   const r = await fetch(baseUrl() + '/app-api/verify-email/', {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: `token=${confirmationToken(email)}`,
+    body: `token=${await confirmationToken(email)}`,
   });
   expect(r.status).toBe(200);
 }
