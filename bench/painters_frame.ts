@@ -7,10 +7,9 @@
 // dot, glow) over the backdrop.
 // BENCH_SCENES=1 adds the backdrop alone and the instruments alone, for comparison.
 //   npx tsx bench/painters_frame.ts [--frames 300] [--gpu]
-import { build } from 'esbuild';
-import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/phone';
+import { bundlePage, fmt, pct } from './lib/page_bundle';
 
 const arg = (name: string, fallback: string) => {
   const i = process.argv.indexOf(name);
@@ -84,32 +83,7 @@ createRoot(document.getElementById('root')!).render(
 );
 `;
 
-async function bundle(): Promise<string> {
-  const out = await build({
-    stdin: {
-      contents: PAGE,
-      loader: 'tsx',
-      resolveDir: fileURLToPath(new URL('.', import.meta.url)),
-      sourcefile: 'page.tsx',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    jsx: 'automatic',
-    minify: true,
-    target: 'es2022',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'error',
-  });
-  return out.outputFiles[0].text;
-}
-
-const pct = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
-};
-const fmt = (xs: number[]) =>
-  `p50 ${pct(xs, 50).toFixed(3)} ms   p95 ${pct(xs, 95).toFixed(3)} ms   max ${Math.max(...xs).toFixed(3)} ms   (n=${xs.length})`;
+const bundle = () => bundlePage(PAGE);
 
 interface TraceEvent {
   name: string;

@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import type { ConsoleMessage, Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { baseUrl, openPhone, screenshot, type Phone } from './phone';
+import { baseUrl, nextFrame, openPhone, screenshot, type Phone } from './phone';
 
 const APP_CHUNK = /\/assets\/main-[\w-]+\.js$/;
 let phone: Phone | undefined;
@@ -40,7 +40,8 @@ async function loadHeldBack(): Promise<{ page: Page; release: () => void; logs: 
 
 const sameDocument = (page: Page) =>
   page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument === true);
-const hydrationTrouble = (logs: string[]) => logs.filter((l) => /hydrat|Minified React error #4(18|19|21|23|25)/i.test(l));
+const hydrationTrouble = (logs: string[]) =>
+  logs.filter((l) => /hydrat|Minified React error #4(18|19|21|23|25)/i.test(l));
 
 describe('the pre-rendered login screen', () => {
   it('keeps typed text, holds SIGN IN until the app is ready, then signs in with what was typed', async () => {
@@ -51,13 +52,18 @@ describe('the pre-rendered login screen', () => {
     await email.pressSequentially('early@example.com');
     await password.pressSequentially('typed-early-1');
     await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-    await page.waitForTimeout(300);
+    // A form post would have started navigating by the next painted frames.
+    await nextFrame(page);
+    await nextFrame(page);
     expect(await sameDocument(page)).toBe(true);
     expect(page.url()).toBe(baseUrl() + '/');
 
     const login = page.waitForRequest((r) => r.url().includes('/auth/login/'));
     release();
-    expect((await login).postDataJSON()).toMatchObject({ email: 'early@example.com', password: 'typed-early-1' });
+    expect((await login).postDataJSON()).toMatchObject({
+      email: 'early@example.com',
+      password: 'typed-early-1',
+    });
     await page.locator('[role="alert"]').first().waitFor();
     expect(await email.inputValue()).toBe('early@example.com');
     expect(await password.inputValue()).toBe('typed-early-1');
@@ -72,7 +78,7 @@ describe('the pre-rendered login screen', () => {
   it('does not lose a guest tap made before the app is ready', async () => {
     const { page, release, logs } = await loadHeldBack();
     await page.getByRole('button', { name: 'GUEST (गेस्ट)' }).click();
-    await page.waitForTimeout(200);
+    await nextFrame(page);
     release();
     await page.getByRole('heading', { name: 'FEATURED DIVISIONS' }).waitFor();
     expect(await sameDocument(page)).toBe(true);
@@ -86,12 +92,19 @@ describe('the pre-rendered login screen', () => {
     expect(html).toContain('BRISVEL ENERGY');
     expect(html).toContain('CONTINUE AS GUEST');
     expect(html).toMatch(/<style data-emotion="css /);
-    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin>/g)];
+    const preloads = [
+      ...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin>/g),
+    ];
     const faces = ['orbitron-latin-wght', 'space-grotesk-latin-wght', 'noto-sans-devanagari-devanagari-400'];
-    expect(preloads.map((m) => faces.findIndex((f) => m[1].startsWith(`/assets/${f}-normal-`)))).toEqual([0, 1, 2]);
+    expect(preloads.map((m) => faces.findIndex((f) => m[1].startsWith(`/assets/${f}-normal-`)))).toEqual([
+      0, 1, 2,
+    ]);
     for (const [, href] of preloads) {
       const font = await get(href);
-      expect([font.status(), font.headers()['cache-control']]).toEqual([200, 'public, max-age=31536000, immutable']);
+      expect([font.status(), font.headers()['cache-control']]).toEqual([
+        200,
+        'public, max-age=31536000, immutable',
+      ]);
     }
     expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
     expect(html).not.toContain('data:font');

@@ -4,7 +4,14 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openPhone, screenshot, type Phone } from './phone';
+import {
+  canvasChangesOver,
+  canvasPixels,
+  endlessAnimations,
+  openPhone,
+  screenshot,
+  type Phone,
+} from './phone';
 
 mkdirSync('test-results/screens', { recursive: true });
 
@@ -77,29 +84,10 @@ describe('IoT division tabs', () => {
     const page = await enterIot(true);
     await footer(page, 'Next-Gen').click();
     await expect.poll(() => page.locator('canvas').count()).toBeGreaterThan(3);
-    const pixels = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('canvas')].map((c) => {
-          if (c.width === 0 || c.height === 0) return 'empty';
-          const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-          let h = 0x811c9dc5;
-          for (let i = 0; i < data.length; i++) h = Math.imul(h ^ data[i], 0x01000193);
-          return (h >>> 0).toString(16);
-        }),
-      );
-    // Drawn once: wait for the first frame of every canvas, then watch for two seconds.
-    await expect.poll(async () => (await pixels()).every((p) => p !== 'empty')).toBe(true);
-    const before = await pixels();
-    await page.waitForTimeout(2000);
-    expect(await pixels()).toEqual(before);
-    const endless = await page.evaluate(
-      () =>
-        document
-          .getAnimations()
-          .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime === Infinity)
-          .length,
-    );
-    expect(endless).toBe(0);
+    // Drawn once: wait for the first frame of every canvas, then watch about two seconds of frames.
+    await expect.poll(async () => (await canvasPixels(page)).every((p) => p.includes(':'))).toBe(true);
+    expect(await canvasChangesOver(page)).toEqual([]);
+    expect(await endlessAnimations(page)).toEqual([]);
     await screenshot(page, 'iot_next_gen_reduced_motion');
   });
 });

@@ -156,3 +156,45 @@ export async function screenshot(page: Page, name: string, target?: Locator): Pr
   await settle(page, target);
   await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
 }
+
+/** A fingerprint of every canvas's pixels, in document order ("WxH" for one without pixels). */
+export function canvasPixels(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('canvas')].map((c) => {
+      const ctx = c.getContext('2d');
+      if (!ctx || c.width === 0 || c.height === 0) return `${c.width}x${c.height}`;
+      const data = ctx.getImageData(0, 0, c.width, c.height).data;
+      // FNV-1a over every byte: any changed pixel changes the fingerprint.
+      let h = 0x811c9dc5;
+      for (let i = 0; i < data.length; i++) h = Math.imul(h ^ data[i], 0x01000193);
+      return `${c.width}x${c.height}:${(h >>> 0).toString(16)}`;
+    }),
+  );
+}
+
+/**
+ * Watches the canvases through `frames` painted frames (about two seconds at 60 Hz) and returns
+ * every fingerprint list that differed from the first: empty when nothing moved.
+ */
+export async function canvasChangesOver(page: Page, frames = 120): Promise<string[][]> {
+  const first = JSON.stringify(await canvasPixels(page));
+  const changed: string[][] = [];
+  for (let i = 0; i < frames; i += 10) {
+    await page.evaluate(async () => {
+      for (let f = 0; f < 10; f++) await new Promise((r) => requestAnimationFrame(() => r(null)));
+    });
+    const now = await canvasPixels(page);
+    if (JSON.stringify(now) !== first) changed.push(now);
+  }
+  return changed;
+}
+
+/** Animations of the page that never end and are running. */
+export function endlessAnimations(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime === Infinity)
+      .map((a) => (a as CSSAnimation).animationName ?? a.id ?? 'animation'),
+  );
+}

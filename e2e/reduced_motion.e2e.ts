@@ -3,7 +3,15 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, openPhone, screenshot, type Phone } from './phone';
+import {
+  baseUrl,
+  canvasChangesOver,
+  canvasPixels,
+  endlessAnimations,
+  openPhone,
+  screenshot,
+  type Phone,
+} from './phone';
 
 let phone: Phone;
 let page: Page;
@@ -17,31 +25,6 @@ afterAll(async () => {
   await phone?.close();
 });
 
-/** A fingerprint of every canvas's pixels, in document order. */
-function canvasPixels(p: Page): Promise<string[]> {
-  return p.evaluate(() =>
-    [...document.querySelectorAll('canvas')].map((c) => {
-      const ctx = c.getContext('2d');
-      if (!ctx || c.width === 0 || c.height === 0) return `${c.width}x${c.height}`;
-      const data = ctx.getImageData(0, 0, c.width, c.height).data;
-      // FNV-1a over every byte: any changed pixel changes the fingerprint.
-      let h = 0x811c9dc5;
-      for (let i = 0; i < data.length; i++) h = Math.imul(h ^ data[i], 0x01000193);
-      return `${c.width}x${c.height}:${(h >>> 0).toString(16)}`;
-    }),
-  );
-}
-
-/** Animations of the page that never end and are running. */
-function endlessAnimations(p: Page): Promise<string[]> {
-  return p.evaluate(() =>
-    document
-      .getAnimations()
-      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime === Infinity)
-      .map((a) => (a as CSSAnimation).animationName ?? a.id ?? 'animation'),
-  );
-}
-
 /** Checks that nothing on the page moves over two seconds. */
 async function standsStill(name: string): Promise<void> {
   // Every canvas has had its one paint (the honeycomb waits for the web fonts): none is still at
@@ -50,8 +33,7 @@ async function standsStill(name: string): Promise<void> {
   const before = await canvasPixels(page);
   expect(before.length).toBeGreaterThan(0);
   expect(before.every((c) => c.includes(':'))).toBe(true);
-  await page.waitForTimeout(2000);
-  expect(await canvasPixels(page)).toEqual(before);
+  expect(await canvasChangesOver(page)).toEqual([]);
   expect(await endlessAnimations(page)).toEqual([]);
   await screenshot(page, name);
 }
@@ -95,7 +77,6 @@ describe('reduced motion', () => {
   it('without the preference the chooser backdrop moves again', async () => {
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     const before = await canvasPixels(page);
-    await page.waitForTimeout(500);
-    expect(await canvasPixels(page)).not.toEqual(before);
+    await expect.poll(() => canvasPixels(page)).not.toEqual(before);
   });
 });

@@ -12,7 +12,7 @@ const cells = (doc: Document) =>
 const kit01 = iotOfficialProducts[0];
 const specs01 = specSheetText(kit01);
 
-describe('spec sheet document', () => {
+describe('data sheet document', () => {
   it('lays out the kit in the sheet: title, heading, table and footer', () => {
     const doc = parse(build(kit01.title, specs01));
     expect(doc.documentElement.lang).toBe('en');
@@ -75,20 +75,20 @@ describe('spec sheet document', () => {
     expect(depth).toBe(0);
   });
 
-  it('shows every kit title and spec text exactly as written (escaped, not interpreted)', () => {
+  it('shows every kit title and technical text exactly as written (escaped, not interpreted)', () => {
     for (const kit of iotOfficialProducts) {
       const doc = parse(build(kit.title, specSheetText(kit)));
       expect(doc.title).toBe(`Brisvel IoT - ${kit.title} Specification`);
       expect(doc.querySelector('h1')?.textContent).toBe(kit.title);
       expect(cells(doc)[1][1]).toBe(specSheetText(kit));
     }
-    // kit 24 carries a "<" in its spec text
+    // kit 24 carries a "<" in its technical text
     expect(build('t', specSheetText(iotOfficialProducts[23]))).toContain(
       'Response: &lt;15ms Ultra-Fast Latency',
     );
   });
 
-  it('keeps markup in a title or spec text as text', () => {
+  it('keeps markup in a title or technical text as text', () => {
     const title = '</title><script>alert(1)</script> "A" & \'B\'';
     const specs = '</td></tr><tr><td><img src=x onerror=alert(1)>';
     const doc = parse(build(title, specs));

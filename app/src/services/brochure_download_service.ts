@@ -1,4 +1,4 @@
-// The IoT kits' specification sheet: one HTML document built from a title and a spec text.
+// The IoT kits' data sheet: one HTML document built from a title and a technical text.
 import { debugLog } from '../platform/debug_log';
 import { platform } from '../platform';
 
@@ -47,7 +47,7 @@ function base64Utf8(text: string): string {
 export class BrochureDownloadService {
   private constructor() {}
 
-  /** The sheet for a kit: its title and its spec text, both escaped, in the fixed layout. */
+  /** The sheet for a kit: its title and its technical text, both escaped, in the fixed layout. */
   static buildSpecSheetHtml(title: string, specs: string): string {
     const t = escapeHtml(title);
     const row = (item: string, value: string) => [

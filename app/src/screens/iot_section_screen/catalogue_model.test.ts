@@ -25,7 +25,7 @@ describe('catalogue filter', () => {
     ['a trailing blank counts: "Bluetooth Car" has none after it', 'all', 'Car ', ['23']],
     ['without it both cars match', 'all', 'Car', ['23', '27']],
     ['a match outside the category gives nothing', 'sensors', 'robot', []],
-    ['spec lines are not searched', 'all', '555', []],
+    ['technical lines are not searched', 'all', '555', []],
     ['category labels are not searched', 'all', 'Motors & Drivers', []],
     ['prices are not searched', 'all', '1,800', []],
   ])('%s', (_, category, query, expected) => {
@@ -57,7 +57,7 @@ describe('card texts', () => {
     expect(kit01.priceText).toBe('₹1,800');
   });
 
-  it('joins the spec lines for the data sheet, or falls back to the tagline', () => {
+  it('joins the technical lines for the data sheet, or falls back to the tagline', () => {
     expect(specSheetText(kit01)).toBe(
       'Microcontroller: Arduino Uno / 555 Timer, Output: Oscillating Signal, Board: Modular Breadboard, Interface: USB / External DC',
     );

@@ -52,7 +52,7 @@ export const bookingLine = (product: IotOfficialProduct): string =>
 export const buyNowLabel = (product: IotOfficialProduct): string =>
   `BUY NOW (CANARA / EASEBUZZ) — ${plainRupees(product.bookingAmount)}`;
 
-/** The spec text of the data sheet: "label: value" lines joined with ", ", or the tagline when there are none. */
+/** The technical text of the data sheet: "label: value" lines joined with ", ", or the tagline when there are none. */
 export function specSheetText(product: IotOfficialProduct): string {
   if (product.specs.length === 0) return product.tagline;
   return product.specs.map((s) => `${s.label}: ${s.value}`).join(', ');

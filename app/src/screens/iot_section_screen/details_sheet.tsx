@@ -1,4 +1,4 @@
-// A kit's details sheet: picture, prices, description and spec lines; add to the cart, buy it at
+// A kit's details sheet: picture, prices, description and technical lines; add to the cart, buy it at
 // once, or report a defect on the complaint screen.
 import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
 import BoltIcon from '@mui/icons-material/Bolt';

@@ -1,5 +1,5 @@
 // The division's operations that more than one view starts: the cart, the sheets, the checkout
-// hand-off and the spec sheet. Each takes the screen's store.
+// hand-off and the data sheet. Each takes the screen's store.
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DescriptionIcon from '@mui/icons-material/Description';
 import type { IotOfficialProduct } from '../../models/app_models';
@@ -70,7 +70,7 @@ export function _openCheckoutGatewayModal(
   store.set({ _checkout: summary });
 }
 
-/** The spec sheet of a kit, opened by the launcher, with the 2-second notice. */
+/** The data sheet of a kit, opened by the launcher, with the 2-second notice. */
 export function downloadSpecSheet(product: IotOfficialProduct): void {
   BrochureDownloadService.downloadIotBrochure(product.title, specSheetText(product));
   showMessageBar({

@@ -152,7 +152,7 @@ describe('catalogue', () => {
     expect(img).toHaveAttribute('height');
   });
 
-  it('the spec-sheet button opens the escaped sheet through the launcher and shows the 2-second bar', async () => {
+  it('the data-sheet button opens the escaped sheet through the launcher and shows the 2-second bar', async () => {
     const ue = await openIot();
     await ue.click(within(card(KIT_01.title)).getByRole('button', { name: /TECH SPEC PDF/ }));
     expect(launcher.documents).toHaveLength(1);
