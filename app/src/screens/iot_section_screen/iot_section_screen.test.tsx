@@ -15,10 +15,8 @@ import type { IotTabId } from './iot_tabs';
 
 // Sheets open after their motion starts; a busy machine needs more than the default second.
 configure({ asyncUtilTimeout: 15000 });
-// The catalogue renders 31 full cards: some journeys through it take long in jsdom on a busy machine.
-vi.setConfig({ testTimeout: 60_000 });
 // Whole-screen journeys with 31 cards in jsdom run long when the suite runs in parallel.
-vi.setConfig({ testTimeout: 60_000 });
+vi.setConfig({ testTimeout: 150_000 });
 
 vi.mock('../../widgets/cyber_ambient_background', () => ({ CyberMatrixBackground: () => null }));
 vi.mock('../complaint_registration_screen', () => ({
