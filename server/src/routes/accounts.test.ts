@@ -70,6 +70,13 @@ describe.each(targets)('accounts on %s', (target) => {
     expect(wrong.json()).toEqual({ message: ACCOUNT_MESSAGES.loginFailed });
   });
 
+  it.each(['\u0000', 'asha@example.in\u0000', 'not an address', ''])('a sign-in with e-mail %j is refused like an unknown address', async (email) => {
+    await registerUser(t.app, 'asha@example.in', 'the password');
+    const r = await login(email, 'the password');
+    expect(r.statusCode).toBe(401);
+    expect(r.json()).toEqual({ message: ACCOUNT_MESSAGES.loginFailed });
+  });
+
   it('locks the (address, client) pair after 10 failures; the owner elsewhere still signs in; the lock ends after 15 minutes', async () => {
     await registerUser(t.app, 'asha@example.in', 'the password');
     for (let i = 0; i < 10; i++) expect((await login('asha@example.in', `wrong ${i}`, '203.0.113.5')).statusCode).toBe(401);

@@ -11,7 +11,7 @@ import { bearerToken, createSession, revokeSession } from '../auth/sessions';
 import { attemptFailed, attemptSucceeded, beginAttempt } from '../auth/throttle';
 import { newToken, sha256 } from '../auth/tokens';
 import { ClientError } from '../http/errors';
-import { isUniqueViolation, requireEmail, requireLine } from '../http/input';
+import { isUniqueViolation, normaliseEmail, requireEmail, requireLine } from '../http/input';
 import { hit, limit, perClientPerHour, RATE_MESSAGES } from '../http/rate_limits';
 import { messageReply, objectBody, authReplySchema } from './schemas';
 import { createVerificationLink, VERIFY_MAIL_SUBJECT, verifyMailText } from './verify_pages';
@@ -131,7 +131,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       const body = request.body as Record<string, unknown>;
-      const email = typeof body['email'] === 'string' ? body['email'].trim().toLowerCase() : '';
+      // Every stored address passed normaliseEmail, so anything else matches no account; it is
+      // counted under '' so that a stray control character never reaches the database as a key.
+      const email = normaliseEmail(body['email']) ?? '';
       const password = typeof body['password'] === 'string' ? body['password'] : '';
       const client = request.ip;
       const attempt = await beginAttempt(ctx, email, client);
