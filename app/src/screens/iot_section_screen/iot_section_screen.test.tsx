@@ -59,7 +59,7 @@ async function openIot(initialTab: IotTabId = 'catalogue') {
     </>,
   );
   await ue.click(screen.getByRole('button', { name: 'open iot' }));
-  await screen.findByRole('button', { name: 'IoT Cart' }, { timeout: 10_000 });
+  await screen.findByLabelText('IoT Cart', { selector: 'button' }, { timeout: 10_000 });
   return ue;
 }
 
@@ -69,9 +69,13 @@ const currentFooterItems = () =>
     .queryAllByRole('button')
     .filter((b) => b.getAttribute('aria-current') === 'page')
     .map((b) => b.textContent);
-const card = (title: string) => screen.getByRole('listitem', { name: title });
+const card = (title: string) => screen.getByLabelText(title, { selector: 'li' });
 const cartDot = () => screen.queryByTestId('cart-dot');
 const bar = () => screen.queryByRole('alert');
+// Role queries over the whole screen compute names and styles for ~150 buttons (seconds in
+// jsdom): the top-bar button is found by its label, the rest within their sheet.
+const cartButton = () => screen.getByLabelText('IoT Cart', { selector: 'button' });
+const cartSheet = () => screen.findByRole('dialog', { name: /^SHOPPING CART/ });
 
 describe('IotSectionScreen shell', () => {
   it('starts on the given tab; the complaint shortcut and fab select the inquiry, a footer item leaves it', async () => {
@@ -191,8 +195,8 @@ describe('cart', () => {
     const ue = await openIot();
     await ue.click(within(card(KIT_01.title)).getByRole('button', { name: 'ADD TO CART' }));
     const openDispatch = async () => {
-      await ue.click(await screen.findByRole('button', { name: 'IoT Cart' }));
-      await ue.click(await screen.findByRole('button', { name: /DISPATCH ORDER VIA WHATSAPP DESK/ }));
+      await ue.click(cartButton());
+      await ue.click(await within(await cartSheet()).findByRole('button', { name: /DISPATCH ORDER VIA WHATSAPP DESK/ }));
       return screen.findByRole('dialog', { name: 'Confirm Order Dispatch' });
     };
     let dialog = await openDispatch();
@@ -284,8 +288,8 @@ describe('checkout', () => {
     const ue = await openIot();
     await ue.click(within(card(KIT_01.title)).getByRole('button', { name: 'ADD TO CART' }));
     await ue.click(within(card(KIT_01.title)).getByRole('button', { name: 'ADD TO CART' }));
-    await ue.click(screen.getByRole('button', { name: 'IoT Cart' }));
-    await ue.click(await screen.findByRole('button', { name: /PROCEED TO 2-IN-1 GATEWAY — ₹3600/ }));
+    await ue.click(cartButton());
+    await ue.click(await within(await cartSheet()).findByRole('button', { name: /PROCEED TO 2-IN-1 GATEWAY — ₹3600/ }));
     const sheet = await screen.findByRole('dialog', { name: 'DIRECT CHECKOUT' });
     expect(within(sheet).getByText('Shopping Cart (2 items)')).toBeVisible();
     expect(within(sheet).getByText(`${KIT_01.title} (x2)`)).toBeVisible();
@@ -317,9 +321,10 @@ describe('details sheet', () => {
       await ue.click(within(sheet).getByRole('button', { name: 'ADD TO CART' }));
       await waitFor(() => expect(screen.queryByRole('dialog', { name: KIT_01.title })).toBeNull());
     }
-    await ue.click(await screen.findByRole('button', { name: 'IoT Cart' }));
-    expect(await screen.findByRole('dialog', { name: 'SHOPPING CART (2 Items)' })).toBeVisible();
-    await ue.click(screen.getByRole('button', { name: 'Close cart' }));
+    await ue.click(cartButton());
+    const cart = await screen.findByRole('dialog', { name: 'SHOPPING CART (2 Items)' });
+    expect(cart).toBeVisible();
+    await ue.click(within(cart).getByRole('button', { name: 'Close cart' }));
 
     await ue.click(within(card(KIT_07.title)).getByRole('img', { name: KIT_07.title }));
     const sheet = await screen.findByRole('dialog', { name: KIT_07.title });
