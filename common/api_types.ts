@@ -74,6 +74,8 @@ export interface ComplaintRequest {
   problem: string;
   /** The kit or turbine model the complaint is about. */
   product?: string;
+  /** 16–64 of [A-Za-z0-9_-]: a repeat under the same key answers with the ticket filed first. */
+  request_key?: string;
 }
 
 export interface BookingRequest {

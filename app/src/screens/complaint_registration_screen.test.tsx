@@ -95,6 +95,7 @@ describe('ComplaintRegistrationScreen', () => {
       phone: '9876543210',
       category: 'Wind Energy Division',
       product: 'Brisvel VAWT-15 kW Grid-Tied',
+      requestKey: expect.stringMatching(/^[A-Za-z0-9_-]{22}$/),
     });
     // No photos: no photo line.
     expect(screen.queryByText(/problem photo\(s\) attached/)).not.toBeInTheDocument();
@@ -160,5 +161,37 @@ describe('ComplaintRegistrationScreen', () => {
     expect(screen.queryByRole('dialog', { name: 'COMPLAINT REGISTERED' })).not.toBeInTheDocument();
     expect(screen.getByLabelText('DEFECT / PROBLEM DETAILS')).toHaveValue('Dead on arrival');
     expect(screen.getByRole('button', { name: 'SUBMIT COMPLAINT WITH PHOTOS' })).toBeEnabled();
+  });
+
+  it('sending the same complaint again keeps its request key; changed text or a filed ticket gets a new one', async () => {
+    const user = userEvent.setup();
+    const send = vi.spyOn(BrisvelApiService, 'registerComplaint').mockResolvedValue({ ok: false, kind: 'unreachable', message: 'offline' });
+    const keys = () => send.mock.calls.map(([input]) => input.requestKey);
+    const submit = async (n: number) => {
+      await user.click(screen.getByRole('button', { name: 'SUBMIT COMPLAINT WITH PHOTOS' }));
+      await waitFor(() => expect(send).toHaveBeenCalledTimes(n));
+    };
+    const refused = () => waitFor(() => expect(screen.getByRole('button', { name: 'SUBMIT COMPLAINT WITH PHOTOS' })).toBeEnabled());
+    renderDesk();
+    const details = screen.getByLabelText('DEFECT / PROBLEM DETAILS');
+    await user.type(details, 'Dead on arrival');
+    await submit(1);
+    await refused();
+    await submit(2);
+    await refused();
+    await user.type(details, '!');
+    await submit(3);
+    await refused();
+    send.mockResolvedValue({ ok: true, data: { ticket_id: 'BRV-1', message: 'Filed.', attachment_token: 'cap', photo_limit: 3 } });
+    await submit(4);
+    await user.click(await screen.findByRole('button', { name: 'OKAY' }));
+    await user.type(details, 'Dead on arrival!');
+    await submit(5);
+    const [k1, k2, k3, k4, k5] = keys();
+    expect(k1).toMatch(/^[A-Za-z0-9_-]{22}$/);
+    expect(k2).toBe(k1);
+    expect(k3).not.toBe(k1);
+    expect(k4).toBe(k3);
+    expect(k5).not.toBe(k4);
   });
 });

@@ -47,7 +47,9 @@ import {
   TURBINE_MODEL_NAMES,
   afterTicket,
   chooseKit,
+  attemptFor,
   complaintInput,
+  type ComplaintAttempt,
   initialComplaintForm,
   issueTypesOf,
   shownTurbineModel,
@@ -103,6 +105,7 @@ export function ComplaintRegistrationScreen(params: ComplaintRegistrationParams)
   );
   const [errors, setErrors] = useState<ComplaintErrors>({});
   const submittedOnce = useRef(false);
+  const attempt = useRef<ComplaintAttempt | null>(null);
   const [isSubmitting, setSubmitting] = useState(false);
   const [notSent, setNotSent] = useState(false);
   const [ticket, setTicket] = useState<TicketShown | null>(null);
@@ -127,7 +130,9 @@ export function ComplaintRegistrationScreen(params: ComplaintRegistrationParams)
     setSubmitting(true);
     setNotSent(false);
     const attached = await photos.ready();
-    const result = await BrisvelApiService.registerComplaint(complaintInput(form));
+    const input = complaintInput(form);
+    attempt.current = attemptFor(attempt.current, input);
+    const result = await BrisvelApiService.registerComplaint({ ...input, requestKey: attempt.current.key });
     if (!result.ok) {
       if (!mounted.current) return;
       setSubmitting(false);
@@ -135,6 +140,7 @@ export function ComplaintRegistrationScreen(params: ComplaintRegistrationParams)
       showErrorBar(result.kind === 'unreachable' ? T.notSent : `${T.notSent} ${result.message}`);
       return;
     }
+    attempt.current = null;
     const { ticket_id: ticketId, message } = result.data;
     const names = new Map(photos.photos.map((p) => [p.id, p.name]));
     const delivery = await deliverPhotos(uploadTargetOf(ticketId, result.data), attached, names);

@@ -175,6 +175,27 @@ export function complaintInput(f: ComplaintForm): ComplaintInput {
   };
 }
 
+/** A complaint sent under its request key, so the server files it once however often it is sent. */
+export interface ComplaintAttempt {
+  key: string;
+  sent: string;
+}
+
+/** 16 random bytes, base64url: the key one complaint is sent under. */
+export function newRequestKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/**
+ * The same input sent again (a retry after a failure whose reply may have been lost) keeps its
+ * key; any other input is another complaint and gets a new one.
+ */
+export function attemptFor(previous: ComplaintAttempt | null, input: ComplaintInput, newKey: () => string = newRequestKey): ComplaintAttempt {
+  const sent = JSON.stringify(input);
+  return previous !== null && previous.sent === sent ? previous : { key: newKey(), sent };
+}
+
 /** After "OKAY": ready for another ticket with the same person, division, product and issue type. */
 export function afterTicket(f: ComplaintForm): ComplaintForm {
   return { ...f, description: '' };

@@ -335,6 +335,14 @@ describe('against the real server', () => {
     ).toEqual({ ok: false, kind: 'refused', message: COMPLAINT_MESSAGES.badName });
   });
 
+  it('a complaint sent twice under one request key gets one ticket', async () => {
+    const input = { issueType: 'hardware_defect', description: 'd', email: '', name: 'N', phone: '1', category: 'c', requestKey: 'Qm2VxR9pLs4Tn8Wc3Zb7kA' };
+    const first = await api.registerComplaint(input);
+    const again = await api.registerComplaint(input);
+    expect(calls[0].body).toMatchObject({ request_key: input.requestKey });
+    expect(first.ok && again.ok && again.data.ticket_id === first.data.ticket_id).toBe(true);
+  });
+
   it.each([
     ['a kit title', '#07 • Smart Door Alarm Kit', '#07 • Smart Door Alarm Kit'],
     ['a blank product', '   ', undefined],

@@ -49,6 +49,8 @@ export interface ComplaintInput {
   category: string;
   /** The kit or turbine model reported; sent only when not blank. */
   product?: string;
+  /** Sent again with the same input, the complaint is filed once (see `attemptFor`). */
+  requestKey?: string;
 }
 
 export interface BookingInput {
@@ -426,6 +428,7 @@ export class BrisvelApiService {
     };
     const product = input.product?.trim() ?? '';
     if (product !== '') body.product = product;
+    if (input.requestKey !== undefined) body.request_key = input.requestKey;
     try {
       const raw = await send(API_PATHS.complaints, { method: 'POST', json: body }, TIME_LIMITS_MS.complaint);
       if (raw.status !== 200 && raw.status !== 201) {

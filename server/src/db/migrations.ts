@@ -9,6 +9,7 @@ import m004 from './migrations/004_reset_by_owner_rate_limits';
 import m005 from './migrations/005_payment_events';
 import m006 from './migrations/006_ticket_product';
 import m007 from './migrations/007_photo_digest';
+import m008 from './migrations/008_ticket_request_key';
 
 function migrations(dialect: DialectName): Record<string, Migration> {
   return {
@@ -19,6 +20,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '005_payment_events': m005(),
     '006_ticket_product': m006(),
     '007_photo_digest': m007(),
+    '008_ticket_request_key': m008(),
   };
 }
 

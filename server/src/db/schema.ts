@@ -63,6 +63,8 @@ export interface TicketsTable {
   problem: string;
   /** The kit or turbine model reported; null when the complaint named none. */
   product: string | null;
+  /** SHA-256 of the sender's request key; null when the complaint came without one. */
+  request_key_hash: string | null;
   created_at: string;
 }
 
