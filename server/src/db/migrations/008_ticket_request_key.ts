@@ -6,7 +6,12 @@ export default function migration(): Migration {
   return {
     async up(db: Kysely<unknown>) {
       await db.schema.alterTable('tickets').addColumn('request_key_hash', 'text').execute();
-      await db.schema.createIndex('tickets_request_key_hash').unique().on('tickets').column('request_key_hash').execute();
+      await db.schema
+        .createIndex('tickets_request_key_hash')
+        .unique()
+        .on('tickets')
+        .column('request_key_hash')
+        .execute();
     },
   };
 }
