@@ -17,8 +17,17 @@ export const webLauncher: Launcher = {
   async launch(url, _mode = 'platformDefault') {
     const parsed = new URL(url); // throws on a malformed link; callers report it
     const inNewTab = /^(https?|blob):$/i.test(parsed.protocol);
-    const w = window.open(parsed.href, inNewTab ? '_blank' : '_self', inNewTab ? 'noopener,noreferrer' : undefined);
-    return w !== null || !inNewTab;
+    if (!inNewTab) {
+      window.open(parsed.href, '_self');
+      return true;
+    }
+    // With a "noopener" feature window.open always returns null, so a blocked pop-up could not be
+    // told from an opened one: the opener link is cut by hand instead (the server's referrer
+    // policy keeps the address of the app out of the request).
+    const w = window.open(parsed.href, '_blank');
+    if (w === null) return false;
+    w.opener = null;
+    return true;
   },
   async openHtmlDocument(html) {
     const url = URL.createObjectURL(new Blob([html], { type: 'text/html;charset=utf-8' }));
