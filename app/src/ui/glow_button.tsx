@@ -43,7 +43,6 @@ export function GlowButton({
           fontWeight: 900,
           fontSize: 13,
           letterSpacing: '1.1px',
-          '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

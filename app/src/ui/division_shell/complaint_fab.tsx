@@ -40,7 +40,6 @@ export const DivisionComplaintFab = memo(function DivisionComplaintFab({
           boxShadow: active
             ? `0 0 18px 3px ${argb(colours.accent, 0.7)}`
             : `0 0 12px 1px ${argb(colours.accent, 0.35)}`,
-          '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
         }}
       >
         <SupportAgentIcon sx={{ fontSize: 28 }} />
