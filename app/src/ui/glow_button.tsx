@@ -34,7 +34,9 @@ export function GlowButton({
       sx={[
         {
           width: '100%',
-          height,
+          // Grows with its caption when the text is large, rather than letting it spill.
+          minHeight: height,
+          py: '6px',
           borderRadius: `${radius}px`,
           background: `linear-gradient(90deg, ${gradient[0]}, ${gradient[1]})`,
           boxShadow: `0 4px 16px ${argb(glow, 0.3)}`,

@@ -75,7 +75,8 @@ export function LiveMusicButton({ look }: { look: 'chooser' | 'wind' }) {
           color: playing ? l.playing.icon : palette.slate,
         }}
       >
-        <Icon sx={{ fontSize: l.iconSize }} />
+        {/* The circle keeps its size, so the icon keeps its own (a px string is not made rem). */}
+        <Icon sx={{ fontSize: `${l.iconSize}px` }} />
       </ButtonBase>
     </Tooltip>
   );

@@ -358,7 +358,7 @@ export function LoginScreen() {
             onKeyDown={onTabKey}
             sx={{
               display: 'flex',
-              height: 44,
+              minHeight: 44,
               p: '4px',
               gap: '4px',
               mb: 2.5,
@@ -388,7 +388,7 @@ export function LoginScreen() {
           </Box>
 
           {/* Both forms share one grid cell while they cross-fade; the card then fits the new one. */}
-          <Box sx={{ display: 'grid', '& > *': { gridArea: '1 / 1' } }}>
+          <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', '& > *': { gridArea: '1 / 1' } }}>
             {leavingTab !== null && (
               <Box
                 aria-hidden

@@ -42,7 +42,8 @@ export const DivisionComplaintFab = memo(function DivisionComplaintFab({
             : `0 0 12px 1px ${argb(colours.accent, 0.35)}`,
         }}
       >
-        <SupportAgentIcon sx={{ fontSize: 28 }} />
+        {/* The circle keeps its size, so the icon keeps its own (a px string is not made rem). */}
+        <SupportAgentIcon sx={{ fontSize: '28px' }} />
         <Box
           aria-hidden
           sx={{

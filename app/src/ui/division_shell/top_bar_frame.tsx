@@ -81,9 +81,23 @@ export const TopBarFrame = memo(function TopBarFrame({
             </IconButton>
           </Tooltip>
         )}
-        {/* On the narrowest phones the title scales down instead of being cut off. */}
-        <Box sx={{ flex: '1 1 auto', minWidth: 0, overflow: 'hidden' }}>{title}</Box>
-        {actions}
+        {/* On the narrowest phones the title scales down instead of being cut off; it gives way
+            first, down to 64 px, before the controls wrap. */}
+        <Box sx={{ flex: '1 1000 auto', minWidth: 64, overflow: 'hidden' }}>{title}</Box>
+        {/* With large text the controls wrap onto a second row instead of running off the bar. */}
+        <Box
+          sx={{
+            flex: '0 1 auto',
+            minWidth: 0,
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            gap: '6px',
+          }}
+        >
+          {actions}
+        </Box>
       </Box>
     </AppBar>
   );
