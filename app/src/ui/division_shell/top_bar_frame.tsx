@@ -81,14 +81,15 @@ export const TopBarFrame = memo(function TopBarFrame({
             </IconButton>
           </Tooltip>
         )}
-        {/* On the narrowest phones the title scales down instead of being cut off; it gives way
-            first, down to 64 px, before the controls wrap. */}
-        <Box sx={{ flex: '1 1000 auto', minWidth: 64, overflow: 'hidden' }}>{title}</Box>
-        {/* With large text the controls wrap onto a second row instead of running off the bar. */}
+        {/* On the narrowest phones the title scales down instead of being cut off. */}
+        <Box sx={{ flex: '1 1 auto', minWidth: 0, overflow: 'hidden' }}>{title}</Box>
+        {/* With large text, or below 360 px, the controls wrap onto a second row rather than run
+            off the bar, leaving the title 64 px beside the leading button. */}
         <Box
           sx={{
-            flex: '0 1 auto',
-            minWidth: 0,
+            flex: '0 0 auto',
+            maxWidth: 'calc(100% - 112px)',
+            py: '4px',
             display: 'flex',
             flexWrap: 'wrap',
             alignItems: 'center',
