@@ -110,8 +110,8 @@ function build(): Theme {
           // Form controls do not inherit the page font by default; without this Hindi inside a bare
           // button would fall back to a system face without Devanagari.
           'button, input, textarea, select': { fontFamily: 'inherit' },
-          // Links, native controls and anything made focusable by hand; MUI's buttons get the
-          // same ring from MuiButtonBase. Text fields show focus through their outline instead.
+          // The same ring on links, native controls and anything made focusable by hand (MUI's
+          // controls take it from `focusVisible`). Text fields show focus by their outline.
           ':focus-visible': focusRing,
           '.MuiInputBase-input:focus-visible': { outline: 'none' },
           // Containers focused by script (a dialog, a sheet) are not controls: no ring.

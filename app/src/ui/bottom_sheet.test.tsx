@@ -94,22 +94,25 @@ function Chain() {
 }
 
 describe('BottomSheet without focus refs', () => {
-  it('focuses its first tab stop, skips stops out of the tab order, and a sheet opened from it returns focus to the first opener', async () => {
+  it('takes focus itself, Tab skips stops out of the tab order, and a sheet opened from it returns focus to the first opener', async () => {
     const user = userEvent.setup();
     render(<Chain />);
     await user.click(screen.getByRole('button', { name: 'cart' }));
-    await screen.findByRole('dialog', { name: 'First' });
+    const first = await screen.findByRole('dialog', { name: 'First' });
+    await waitFor(() => expect(first).toHaveFocus());
     const proceed = screen.getByRole('button', { name: 'proceed' });
-    await waitFor(() => expect(proceed).toHaveFocus());
+    await user.tab();
+    expect(proceed).toHaveFocus();
     await user.tab();
     expect(proceed).toHaveFocus();
     await user.tab({ shift: true });
     expect(proceed).toHaveFocus();
 
     await user.click(proceed);
-    await waitFor(() => expect(screen.getByRole('button', { name: 'pay' })).toHaveFocus());
+    const second = await screen.findByRole('dialog', { name: 'Second' });
+    await waitFor(() => expect(second).toHaveFocus());
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'First' })).toBeNull());
-    expect(screen.getByRole('button', { name: 'pay' })).toHaveFocus();
+    expect(second).toHaveFocus();
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(screen.getByRole('button', { name: 'cart' })).toHaveFocus());

@@ -1,6 +1,7 @@
 // A draggable bottom sheet over react-modal-sheet: a modal dialog with a drag handle, snap
 // points, a focus trap and Escape to close. Focus moves into the sheet once it is open (unless
-// the user has already tapped into it) and back to the control that opened it once it has closed.
+// the user has already tapped into it) and back to the control that opened it once it has closed;
+// a sheet opened from another sheet sends it back to that one's opener.
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { Sheet } from 'react-modal-sheet';
@@ -107,8 +108,9 @@ export function BottomSheet({
   const focusIn = () => {
     const el = container.current;
     if (!el || el.contains(document.activeElement)) return;
-    const target = initialFocus?.current ?? tabStops(el)[0] ?? el;
-    target.focus({ preventScroll: true });
+    // Without a chosen field the sheet itself takes focus (Tab then goes to its first control):
+    // focusing a field unasked would bring up the phone's keyboard after a tap.
+    (initialFocus?.current ?? el).focus({ preventScroll: true });
   };
   const focusBack = () => {
     const active = document.activeElement;
