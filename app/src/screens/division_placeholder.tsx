@@ -5,6 +5,7 @@ import type { UserData } from '../models/app_models';
 import { useNavigator } from '../navigation/navigator';
 import { palette } from '../theme/colors';
 import { fonts } from '../theme/font_stacks';
+import { rem } from '../theme/rem';
 
 /** Stands in for a division whose screens are still being built. */
 export function DivisionPlaceholder({ title, user }: { title: string; user: UserData }) {
@@ -16,7 +17,7 @@ export function DivisionPlaceholder({ title, user }: { title: string; user: User
           <ArrowBackIcon />
         </IconButton>
       </Tooltip>
-      <h1 style={{ fontFamily: fonts.orbitron, fontSize: 18, color: '#fff' }}>{title}</h1>
+      <h1 style={{ fontFamily: fonts.orbitron, fontSize: rem(18), color: '#fff' }}>{title}</h1>
       <p style={{ fontFamily: fonts.spaceGrotesk, color: palette.grey }}>
         Coming soon. Signed in as {user.name}.
       </p>

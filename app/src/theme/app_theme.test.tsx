@@ -40,11 +40,12 @@ describe('AppTheme.darkTheme', () => {
     expect(style(screen.getByRole('tab')).textTransform).toBe('none');
   });
 
+  // Sizes are rem (16 px each) so that they follow the browser's text size setting.
   it('gives the top bar title Orbitron 16, weight 900, letter spacing 1.2, white', () => {
     themed(<BrisvelTopBarTitle />);
     const title = style(screen.getByRole('heading'));
     expect(title.fontFamily.split(',')[0]).toBe('"Orbitron Variable"');
-    expect([title.fontSize, title.fontWeight, title.letterSpacing]).toEqual(['16px', '900', '1.2px']);
+    expect([title.fontSize, title.fontWeight, title.letterSpacing]).toEqual(['1rem', '900', '1.2px']);
     expect(title.color).toBe('rgb(255, 255, 255)');
   });
 
@@ -53,7 +54,7 @@ describe('AppTheme.darkTheme', () => {
     ['reading', '"Space Grotesk Variable"'],
     ['figure', '"JetBrains Mono"'],
     ['label', '"Rajdhani"'],
-  ])('the %s variant sets the face %s and nothing else', (variant, face) => {
+  ])('the %s variant sets the face %s and nothing else; px sizes become rem', (variant, face) => {
     themed(
       <Box data-testid="text" sx={{ fontSize: 11, fontWeight: 700, typography: variant }}>
         text
@@ -61,7 +62,7 @@ describe('AppTheme.darkTheme', () => {
     );
     const text = screen.getByTestId('text');
     expect(firstFace(text)).toBe(face);
-    expect([style(text).fontSize, style(text).fontWeight]).toEqual(['11px', '700']);
+    expect([style(text).fontSize, style(text).fontWeight]).toEqual(['0.6875rem', '700']);
   });
 
   it('draws cards at elevation 4 on the surface colour, radius 20, outline 1.2', () => {

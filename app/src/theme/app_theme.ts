@@ -1,6 +1,7 @@
 import { createTheme, type CSSProperties, type Theme } from '@mui/material/styles';
 import { palette } from './colors';
 import { fonts } from './font_stacks';
+import { rem } from './rem';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -46,14 +47,36 @@ declare module '@mui/material/Typography' {
 /** Top bar title style. */
 const topBarTitle = {
   fontFamily: fonts.orbitron,
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 900,
   letterSpacing: '1.2px',
   color: '#FFFFFF',
 } as const;
 
+/**
+ * The keyboard focus ring every control shows (never for taps or clicks): white, 2 px, drawn
+ * 2 px outside the control, on the dark background around it, so it stands out against every
+ * surface of the dark theme and leaves the control's own fill and glow as they are.
+ */
+export const focusRing = {
+  outlineStyle: 'solid',
+  outlineColor: '#FFFFFF',
+  outlineWidth: 2,
+  outlineOffset: 2,
+} as const;
+
 function build(): Theme {
   return createTheme({
+    // MUI's own ring on every button-like control (buttons, tabs, switches, checkboxes, slider
+    // thumbs, menu items); `boxShadow` is left alone so glows stay while focused.
+    focusVisible: { ...focusRing, boxShadow: undefined },
+    // Font sizes written as px numbers in `sx` become rem.
+    unstable_sxConfig: {
+      fontSize: {
+        themeKey: 'typography',
+        transform: (value: unknown) => (typeof value === 'number' ? rem(value) : (value as string)),
+      },
+    },
     palette: {
       mode: 'dark',
       primary: { main: palette.primary, contrastText: '#000000' },
@@ -87,6 +110,12 @@ function build(): Theme {
           // Form controls do not inherit the page font by default; without this Hindi inside a bare
           // button would fall back to a system face without Devanagari.
           'button, input, textarea, select': { fontFamily: 'inherit' },
+          // The same ring on links, native controls and anything made focusable by hand (MUI's
+          // controls take it from `focusVisible`). Text fields show focus by their outline.
+          ':focus-visible': focusRing,
+          '.MuiInputBase-input:focus-visible': { outline: 'none' },
+          // Containers focused by script (a dialog, a sheet) are not controls: no ring.
+          'div[tabindex="-1"]:focus-visible, [role="dialog"]:focus-visible': { outline: 'none' },
         },
       },
       MuiAppBar: {
@@ -125,7 +154,7 @@ function build(): Theme {
               { props: ({ ownerState }) => Boolean(ownerState.endAdornment), style: { paddingRight: 0 } },
               { props: ({ ownerState }) => Boolean(ownerState.multiline), style: { padding: 0 } },
             ],
-            '&::placeholder': { fontFamily: fonts.spaceGrotesk, fontSize: 12, color: palette.hint, opacity: 1 },
+            '&::placeholder': { fontFamily: fonts.spaceGrotesk, fontSize: rem(12), color: palette.hint, opacity: 1 },
           },
         },
       },

@@ -61,3 +61,60 @@ describe('BottomSheet', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'open' })).toHaveFocus());
   });
 });
+
+/** Two sheets without focus refs: the second is opened from inside the first, which then closes. */
+function Chain() {
+  const [first, setFirst] = useState(false);
+  const [second, setSecond] = useState(false);
+  return (
+    <>
+      <button onClick={() => setFirst(true)}>cart</button>
+      <button>elsewhere</button>
+      <BottomSheet open={first} onClose={() => setFirst(false)} labelledBy="a" background="#000">
+        <h2 id="a">First</h2>
+        <button tabIndex={-1}>roving</button>
+        <button
+          onClick={() => {
+            setFirst(false);
+            setSecond(true);
+          }}
+        >
+          proceed
+        </button>
+        <div inert>
+          <button>behind</button>
+        </div>
+      </BottomSheet>
+      <BottomSheet open={second} onClose={() => setSecond(false)} labelledBy="b" background="#000">
+        <h2 id="b">Second</h2>
+        <button>pay</button>
+      </BottomSheet>
+    </>
+  );
+}
+
+describe('BottomSheet without focus refs', () => {
+  it('takes focus itself, Tab skips stops out of the tab order, and a sheet opened from it returns focus to the first opener', async () => {
+    const user = userEvent.setup();
+    render(<Chain />);
+    await user.click(screen.getByRole('button', { name: 'cart' }));
+    const first = await screen.findByRole('dialog', { name: 'First' });
+    await waitFor(() => expect(first).toHaveFocus());
+    const proceed = screen.getByRole('button', { name: 'proceed' });
+    await user.tab();
+    expect(proceed).toHaveFocus();
+    await user.tab();
+    expect(proceed).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(proceed).toHaveFocus();
+
+    await user.click(proceed);
+    const second = await screen.findByRole('dialog', { name: 'Second' });
+    await waitFor(() => expect(second).toHaveFocus());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'First' })).toBeNull());
+    expect(second).toHaveFocus();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'cart' })).toHaveFocus());
+  });
+});

@@ -1,13 +1,27 @@
 // A draggable bottom sheet over react-modal-sheet: a modal dialog with a drag handle, snap
 // points, a focus trap and Escape to close. Focus moves into the sheet once it is open (unless
-// the user has already tapped into it) and back to the opener once it has closed.
+// the user has already tapped into it) and back to the control that opened it once it has closed;
+// a sheet opened from another sheet sends it back to that one's opener.
 import Box from '@mui/material/Box';
-import { useRef, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { Sheet } from 'react-modal-sheet';
 import { argb } from '../theme/colors';
 
 const FOCUSABLE =
-  'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
+  'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [href], [tabindex]';
+
+/**
+ * The elements of `container` that Tab stops at, in order: focusable, not taken out of the tab
+ * order (tabindex -1, as in a roving group), not inert and shown.
+ */
+export function tabStops(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) =>
+      el.tabIndex >= 0 &&
+      !el.closest('[inert]') &&
+      (typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true })),
+  );
+}
 
 /** Keeps Tab inside `container` and closes on Escape. */
 export function trapKeys(e: KeyboardEvent<HTMLElement>, close: () => void): void {
@@ -17,17 +31,34 @@ export function trapKeys(e: KeyboardEvent<HTMLElement>, close: () => void): void
     return;
   }
   if (e.key !== 'Tab') return;
-  const items = Array.from(e.currentTarget.querySelectorAll<HTMLElement>(FOCUSABLE));
-  if (items.length === 0) return;
+  const items = tabStops(e.currentTarget);
+  if (items.length === 0) {
+    e.preventDefault();
+    return;
+  }
   const first = items[0];
   const last = items[items.length - 1];
-  if (e.shiftKey && document.activeElement === first) {
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  if (e.shiftKey && at <= 0) {
     e.preventDefault();
     last.focus();
-  } else if (!e.shiftKey && document.activeElement === last) {
+  } else if (!e.shiftKey && (at === -1 || at === items.length - 1)) {
     e.preventDefault();
     first.focus();
   }
+}
+
+/** Where each open sheet sends focus back to, so a sheet opened from another one inherits it. */
+const returnTargets = new WeakMap<HTMLElement, () => HTMLElement | null>();
+
+/** The control focus goes back to: the opener, or, when it lies in a sheet, that sheet's opener. */
+function openerOf(active: Element | null): HTMLElement | null {
+  if (!(active instanceof HTMLElement) || active === document.body) return null;
+  for (let el: HTMLElement | null = active; el; el = el.parentElement) {
+    const inherited = returnTargets.get(el)?.();
+    if (inherited) return inherited;
+  }
+  return active;
 }
 
 export interface BottomSheetProps {
@@ -63,9 +94,32 @@ export function BottomSheet({
   ring = 0xff00f0ff,
   children,
 }: BottomSheetProps) {
-  const container = useRef<HTMLDivElement>(null);
+  const container = useRef<HTMLDivElement | null>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  // Taken before the sheet renders its content: the control the user opened it with.
+  useLayoutEffect(() => {
+    if (open) opener.current = openerOf(document.activeElement);
+  }, [open]);
+  const returnTarget = () => returnFocus?.current ?? opener.current;
+  const setContainer = (el: HTMLDivElement | null) => {
+    container.current = el;
+    if (el) returnTargets.set(el, returnTarget);
+  };
   const focusIn = () => {
-    if (!container.current?.contains(document.activeElement)) initialFocus?.current?.focus();
+    const el = container.current;
+    if (!el || el.contains(document.activeElement)) return;
+    // Without a chosen field the sheet itself takes focus (Tab then goes to its first control):
+    // focusing a field unasked would bring up the phone's keyboard after a tap.
+    (initialFocus?.current ?? el).focus({ preventScroll: true });
+  };
+  const focusBack = () => {
+    const active = document.activeElement;
+    const target = returnTarget();
+    opener.current = null;
+    // Unless the user has moved on meanwhile (into another sheet or dialog, say).
+    const stillHere =
+      active === null || active === document.body || !active.isConnected || container.current?.contains(active);
+    if (stillHere && target?.isConnected) target.focus({ preventScroll: true });
   };
   return (
     <Sheet
@@ -76,10 +130,11 @@ export function BottomSheet({
       initialSnap={initialSnap}
       style={{ zIndex: 1300 }}
       onOpenEnd={focusIn}
-      onCloseEnd={() => returnFocus?.current?.focus()}
+      onCloseEnd={focusBack}
     >
       <Sheet.Container
-        ref={container}
+        ref={setContainer}
+        tabIndex={-1}
         role="dialog"
         aria-modal="true"
         aria-labelledby={labelledBy}

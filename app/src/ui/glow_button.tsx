@@ -34,7 +34,9 @@ export function GlowButton({
       sx={[
         {
           width: '100%',
-          height,
+          // Grows with its caption when the text is large, rather than letting it spill.
+          minHeight: height,
+          py: '6px',
           borderRadius: `${radius}px`,
           background: `linear-gradient(90deg, ${gradient[0]}, ${gradient[1]})`,
           boxShadow: `0 4px 16px ${argb(glow, 0.3)}`,
@@ -43,7 +45,6 @@ export function GlowButton({
           fontWeight: 900,
           fontSize: 13,
           letterSpacing: '1.1px',
-          '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

@@ -73,10 +73,10 @@ export function LiveMusicButton({ look }: { look: 'chooser' | 'wind' }) {
           border: `1.4px solid ${playing ? palette.accentCyan : '#1E293B'}`,
           boxShadow: playing ? l.playing.glow : 'none',
           color: playing ? l.playing.icon : palette.slate,
-          '&.Mui-focusVisible': { outline: `2px solid ${palette.accentCyan}`, outlineOffset: 2 },
         }}
       >
-        <Icon sx={{ fontSize: l.iconSize }} />
+        {/* The circle keeps its size, so the icon keeps its own (a px string is not made rem). */}
+        <Icon sx={{ fontSize: `${l.iconSize}px` }} />
       </ButtonBase>
     </Tooltip>
   );

@@ -33,6 +33,8 @@ export function ShrinkToFit({
     fit();
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(fit) : null;
     ro?.observe(o);
+    // The content grows too when the browser's text size changes.
+    ro?.observe(i);
     void document.fonts?.ready.then(fit);
     return () => ro?.disconnect();
   }, deps); // eslint-disable-line react-hooks/exhaustive-deps

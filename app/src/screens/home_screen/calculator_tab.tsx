@@ -6,6 +6,7 @@ import Slider from '@mui/material/Slider';
 import { memo, useId, useMemo, type ReactNode } from 'react';
 import { argb, palette } from '../../theme/colors';
 import { fonts } from '../../theme/font_stacks';
+import { rem } from '../../theme/rem';
 import { useHomeState, useHomeStore, type HomeState } from './home_state';
 import {
   capacitySliderText,
@@ -168,7 +169,7 @@ const sliderSx = {
 
 // What changes on a move is rendered with plain elements and fixed inline styles, so a drag costs
 // the slider and a few text nodes; the frames around them render once.
-const sliderValueStyle = { fontFamily: fonts.orbitron, fontSize: 13, fontWeight: 700, color: palette.accentCyan, whiteSpace: 'nowrap' } as const;
+const sliderValueStyle = { fontFamily: fonts.orbitron, fontSize: rem(13), fontWeight: 700, color: palette.accentCyan, whiteSpace: 'nowrap' } as const;
 
 function SliderValue({ spec }: { spec: SliderSpec }) {
   const value = useHomeState((s: HomeState) => s[spec.field]);
@@ -221,7 +222,7 @@ function useCalculatorTexts(): WindCalculatorTexts {
   );
 }
 
-const figureStyle = { fontFamily: fonts.orbitron, fontSize: 13, fontWeight: 700, color: '#FFFFFF', overflowWrap: 'anywhere' } as const;
+const figureStyle = { fontFamily: fonts.orbitron, fontSize: rem(13), fontWeight: 700, color: '#FFFFFF', overflowWrap: 'anywhere' } as const;
 
 function Figure({ of }: { of: keyof WindCalculatorTexts }) {
   const t = useCalculatorTexts();

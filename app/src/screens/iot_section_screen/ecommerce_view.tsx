@@ -287,8 +287,11 @@ export function KitPicture({
 const outlinedButton = {
   flex: '1 1 0',
   minWidth: 0,
-  height: 34,
+  minHeight: 34,
+  py: '4px',
+  px: '4px',
   gap: '6px',
+  textAlign: 'center',
   borderRadius: '10px',
   border: `1px solid ${accent}`,
   color: accent,
@@ -461,8 +464,11 @@ export const ProductCard = memo(function ProductCard({
           onClick={() => downloadSpecSheet(product)}
           sx={{
             width: '100%',
-            height: 32,
+            minHeight: 32,
+            py: '4px',
+            px: '6px',
             gap: '6px',
+            textAlign: 'center',
             borderRadius: '10px',
             border: `1px solid ${SKY}`,
             background: argb(0xff38bdf8, 0.08),

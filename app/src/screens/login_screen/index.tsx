@@ -241,6 +241,31 @@ export function LoginScreen() {
       }}
     >
       <CyberLoginHexBackdrop />
+      {/* First in the page, as on the screen, so Tab reaches it first. */}
+      <ButtonBase
+        onClick={_handleGuestLogin}
+        sx={{
+          position: 'absolute',
+          top: 42,
+          right: 18,
+          zIndex: 2,
+          gap: 0.5,
+          px: 1.5,
+          py: 0.75,
+          borderRadius: '20px',
+          color: GUEST_GREEN,
+          backgroundColor: argb(0xff00e676, 0.1),
+          border: `1px solid ${argb(0xff00e676, 0.55)}`,
+          boxShadow: `0 0 12px ${argb(0xff00e676, 0.18)}`,
+          typography: 'heading',
+          fontSize: 10.5,
+          fontWeight: 800,
+          letterSpacing: '1px',
+        }}
+      >
+        <BoltIcon sx={{ fontSize: 15 }} />
+        GUEST (गेस्ट)
+      </ButtonBase>
       <Box
         aria-hidden
         sx={{
@@ -333,7 +358,7 @@ export function LoginScreen() {
             onKeyDown={onTabKey}
             sx={{
               display: 'flex',
-              height: 44,
+              minHeight: 44,
               p: '4px',
               gap: '4px',
               mb: 2.5,
@@ -363,7 +388,7 @@ export function LoginScreen() {
           </Box>
 
           {/* Both forms share one grid cell while they cross-fade; the card then fits the new one. */}
-          <Box sx={{ display: 'grid', '& > *': { gridArea: '1 / 1' } }}>
+          <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', '& > *': { gridArea: '1 / 1' } }}>
             {leavingTab !== null && (
               <Box
                 aria-hidden
@@ -418,31 +443,6 @@ export function LoginScreen() {
           </Box>
         </Box>
       </Box>
-
-      <ButtonBase
-        onClick={_handleGuestLogin}
-        sx={{
-          position: 'absolute',
-          top: 42,
-          right: 18,
-          zIndex: 2,
-          gap: 0.5,
-          px: 1.5,
-          py: 0.75,
-          borderRadius: '20px',
-          color: GUEST_GREEN,
-          backgroundColor: argb(0xff00e676, 0.1),
-          border: `1px solid ${argb(0xff00e676, 0.55)}`,
-          boxShadow: `0 0 12px ${argb(0xff00e676, 0.18)}`,
-          typography: 'heading',
-          fontSize: 10.5,
-          fontWeight: 800,
-          letterSpacing: '1px',
-        }}
-      >
-        <BoltIcon sx={{ fontSize: 15 }} />
-        GUEST (गेस्ट)
-      </ButtonBase>
 
       {/* Mounted from the first opening on, so it can animate closed. */}
       {resetDialog.key > 0 && (

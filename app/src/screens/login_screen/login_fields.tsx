@@ -60,7 +60,7 @@ export function BusyButton({ label, icon, busy, onClick, background, color }: Bu
       onClick={onClick}
       startIcon={busy ? undefined : icon}
       sx={{
-        height: 48,
+        minHeight: 48,
         borderRadius: '12px',
         background,
         color,
@@ -103,7 +103,10 @@ export function _buildGuestButton(onGuest: () => void) {
         variant="outlined"
         onClick={onGuest}
         sx={{
-          height: 48,
+          // Grows rather than cuts its caption when the text is large or the phone narrow.
+          minHeight: 48,
+          flexWrap: 'wrap',
+          rowGap: 0,
           borderRadius: '12px',
           borderColor: GUEST_GREEN,
           borderWidth: '1.2px',

@@ -40,10 +40,10 @@ export const DivisionComplaintFab = memo(function DivisionComplaintFab({
           boxShadow: active
             ? `0 0 18px 3px ${argb(colours.accent, 0.7)}`
             : `0 0 12px 1px ${argb(colours.accent, 0.35)}`,
-          '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
         }}
       >
-        <SupportAgentIcon sx={{ fontSize: 28 }} />
+        {/* The circle keeps its size, so the icon keeps its own (a px string is not made rem). */}
+        <SupportAgentIcon sx={{ fontSize: '28px' }} />
         <Box
           aria-hidden
           sx={{

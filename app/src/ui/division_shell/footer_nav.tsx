@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
 import { argb, palette } from '../../theme/colors';
 import { fonts } from '../../theme/font_stacks';
+import { rem } from '../../theme/rem';
 import { ShrinkToFit } from '../../widgets/shrink_to_fit';
 import type { DivisionColours } from './colours';
 import { footerTabs, type TabEntry } from './division_tabs';
@@ -70,7 +71,8 @@ export const DivisionFooterNav = memo(function DivisionFooterNav({
               background: selected ? argb(colours.accent, 0.15) : 'transparent',
               border: `1.2px solid ${selected ? argb(colours.accent, 0.6) : 'transparent'}`,
               boxShadow: selected ? `0 0 10px ${argb(colours.accent, 0.25)}` : 'none',
-              '&.Mui-focusVisible': { outline: `2px solid ${accent}`, outlineOffset: 1 },
+              // The theme's ring, drawn closer: the items stand 3 px apart.
+              '&.Mui-focusVisible': { outlineOffset: 1 },
             }}
           >
             <Icon sx={{ fontSize: 20 }} />
@@ -93,7 +95,7 @@ function FooterLabel({
   weight: number;
   style: FooterLabelStyle;
 }) {
-  const text = { fontFamily: fonts.orbitron, fontSize: style.fontSize, fontWeight: weight, lineHeight: 1.3 };
+  const text = { fontFamily: fonts.orbitron, fontSize: rem(style.fontSize), fontWeight: weight, lineHeight: 1.3 };
   if (style.fit === 'ellipsis') {
     return (
       <Box

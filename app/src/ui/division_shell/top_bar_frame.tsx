@@ -83,7 +83,22 @@ export const TopBarFrame = memo(function TopBarFrame({
         )}
         {/* On the narrowest phones the title scales down instead of being cut off. */}
         <Box sx={{ flex: '1 1 auto', minWidth: 0, overflow: 'hidden' }}>{title}</Box>
-        {actions}
+        {/* With large text, or below 360 px, the controls wrap onto a second row rather than run
+            off the bar, leaving the title 64 px beside the leading button. */}
+        <Box
+          sx={{
+            flex: '0 0 auto',
+            maxWidth: 'calc(100% - 112px)',
+            py: '4px',
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            gap: '6px',
+          }}
+        >
+          {actions}
+        </Box>
       </Box>
     </AppBar>
   );
