@@ -15,10 +15,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
+import { styled } from '@mui/material/styles';
 import { memo, useMemo } from 'react';
 import { iotOfficialProducts } from '../../data/iot_products_31_data';
 import type { IotOfficialProduct } from '../../models/app_models';
 import { argb } from '../../theme/colors';
+import { holdAmbientMotion, releaseAmbientMotion } from '../../widgets/ambient_motion_hold';
 import { AssetImage } from '../../widgets/asset_image';
 import {
   bookingLine,
@@ -110,6 +112,12 @@ function FilterChip(props: {
   );
 }
 
+/**
+ * While the search field is in use the backdrop stands still, from focus until this long after
+ * the last change, so that each key press's frame has only the field and the list to draw.
+ */
+const TYPING_HOLD_MS = 3000;
+
 const SearchField = memo(function SearchField() {
   const query = useIotState((s) => s._searchQuery);
   const store = useIotStore();
@@ -118,7 +126,12 @@ const SearchField = memo(function SearchField() {
       <OutlinedInput
         fullWidth
         value={query}
-        onChange={(e) => store.set({ _searchQuery: e.target.value })}
+        onChange={(e) => {
+          holdAmbientMotion(TYPING_HOLD_MS);
+          store.set({ _searchQuery: e.target.value });
+        }}
+        onFocus={() => holdAmbientMotion(TYPING_HOLD_MS)}
+        onBlur={releaseAmbientMotion}
         placeholder={SEARCH_HINT}
         inputProps={{ 'aria-label': 'Search products', type: 'search', enterKeyHint: 'search' }}
         startAdornment={
@@ -187,24 +200,11 @@ const CatalogueResults = memo(function CatalogueResults() {
         </Box>
       </Box>
       {/* Every card stays mounted; a search only shows or hides cards, in catalogue order. */}
-      <Box
-        component="ul"
-        aria-label="Products"
-        hidden={products.length === 0}
-        sx={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          m: 0,
-          p: '12px',
-          pb: '88px',
-          listStyle: 'none',
-        }}
-      >
+      <ProductList aria-label="Products" hidden={products.length === 0}>
         {iotOfficialProducts.map((p) => (
-          <ProductCard key={p.id} product={p} hidden={!shown.has(p.id)} />
+          <CardItem key={p.id} product={p} hidden={!shown.has(p.id)} />
         ))}
-      </Box>
+      </ProductList>
       {products.length === 0 && (
         <Box
           sx={{
@@ -247,6 +247,28 @@ const CatalogueResults = memo(function CatalogueResults() {
       )}
     </>
   );
+});
+
+const CARD_ITEM_CLASS = 'iot-product-card';
+
+/** The result list and the panel of each card, styled once rather than per render. */
+const ProductList = styled('ul')({
+  flex: '1 1 auto',
+  minHeight: 0,
+  overflowY: 'auto',
+  margin: 0,
+  padding: '12px 12px 88px',
+  listStyle: 'none',
+  [`& > .${CARD_ITEM_CLASS}`]: {
+    marginBottom: '14px',
+    padding: '12px',
+    borderRadius: '16px',
+    background: '#0A1424',
+    border: `1px solid ${LINE}`,
+    boxShadow: '0 4px 14px rgba(0,0,0,0.35)',
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 290px',
+  },
 });
 
 /** The kit's picture in a box; the machine-arm icon when it cannot be loaded. */
@@ -298,32 +320,30 @@ const outlinedButton = {
   '&.Mui-focusVisible': { outline: `2px solid ${accent}`, outlineOffset: 2 },
 } as const;
 
-/** `_buildProductCard`. */
-export const ProductCard = memo(function ProductCard({
+/**
+ * One list entry. Showing or hiding it re-renders only this plain element: the card inside
+ * depends on the kit alone and is never rendered again while the user types.
+ */
+const CardItem = memo(function CardItem({
   product,
-  hidden = false,
+  hidden,
 }: {
   product: IotOfficialProduct;
-  hidden?: boolean;
+  hidden: boolean;
 }) {
+  return (
+    <li aria-label={product.title} hidden={hidden} className={CARD_ITEM_CLASS}>
+      <ProductCard product={product} />
+    </li>
+  );
+});
+
+/** `_buildProductCard`: the card's content; its list entry (`CardItem`) draws the panel. */
+export const ProductCard = memo(function ProductCard({ product }: { product: IotOfficialProduct }) {
   const store = useIotStore();
   const details = () => _showProductDetails(store, product);
   return (
-    <Box
-      component="li"
-      aria-label={product.title}
-      hidden={hidden}
-      sx={{
-        mb: '14px',
-        p: '12px',
-        borderRadius: '16px',
-        background: '#0A1424',
-        border: `1px solid ${LINE}`,
-        boxShadow: '0 4px 14px rgba(0,0,0,0.35)',
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 290px',
-      }}
-    >
+    <>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: '10px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
           <PulsingRadarDot color={accent} size={5.5} />
@@ -478,6 +498,6 @@ export const ProductCard = memo(function ProductCard({
           📄 TECH SPEC PDF / DATASHEET
         </ButtonBase>
       </Box>
-    </Box>
+    </>
   );
 });
