@@ -16,7 +16,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { styled } from '@mui/material/styles';
-import { memo, useMemo } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { iotOfficialProducts } from '../../data/iot_products_31_data';
 import type { IotOfficialProduct } from '../../models/app_models';
 import { argb } from '../../theme/colors';
@@ -118,14 +118,37 @@ function FilterChip(props: {
  */
 const TYPING_HOLD_MS = 3000;
 
+const searchAdornment = (
+  <InputAdornment position="start">
+    <SearchIcon sx={{ color: accent, fontSize: 20 }} />
+  </InputAdornment>
+);
+
+/**
+ * The search field. `_searchQuery` is its text: typing writes it, and a change made elsewhere
+ * (the clear button, "Reset All Filters") is written into the input. The field itself re-renders
+ * only when the text becomes empty or stops being empty (the clear button comes or goes), not on
+ * every key press.
+ */
 const SearchField = memo(function SearchField() {
-  const query = useIotState((s) => s._searchQuery);
   const store = useIotStore();
+  const hasText = useIotState((s) => s._searchQuery !== '');
+  const inputRef = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    const follow = () => {
+      const input = inputRef.current;
+      const query = store.get()._searchQuery;
+      if (input && input.value !== query) input.value = query;
+    };
+    follow();
+    return store.subscribe(follow);
+  }, [store]);
   return (
     <Box sx={{ flex: '0 0 auto', px: '12px', pt: '10px' }}>
       <OutlinedInput
         fullWidth
-        value={query}
+        inputRef={inputRef}
+        defaultValue={store.get()._searchQuery}
         onChange={(e) => {
           holdAmbientMotion(TYPING_HOLD_MS);
           store.set({ _searchQuery: e.target.value });
@@ -134,13 +157,9 @@ const SearchField = memo(function SearchField() {
         onBlur={releaseAmbientMotion}
         placeholder={SEARCH_HINT}
         inputProps={{ 'aria-label': 'Search products', type: 'search', enterKeyHint: 'search' }}
-        startAdornment={
-          <InputAdornment position="start">
-            <SearchIcon sx={{ color: accent, fontSize: 20 }} />
-          </InputAdornment>
-        }
+        startAdornment={searchAdornment}
         endAdornment={
-          query !== '' ? (
+          hasText ? (
             <InputAdornment position="end">
               <IconButton
                 aria-label="Clear search"
@@ -200,7 +219,11 @@ const CatalogueResults = memo(function CatalogueResults() {
         </Box>
       </Box>
       {/* Every card stays mounted; a search only shows or hides cards, in catalogue order. */}
-      <ProductList aria-label="Products" hidden={products.length === 0}>
+      <ProductList
+        aria-label="Products"
+        hidden={products.length === 0}
+        aria-hidden={products.length === 0 || undefined}
+      >
         {iotOfficialProducts.map((p) => (
           <CardItem key={p.id} product={p} hidden={!shown.has(p.id)} />
         ))}
@@ -249,7 +272,23 @@ const CatalogueResults = memo(function CatalogueResults() {
   );
 });
 
-const CARD_ITEM_CLASS = 'iot-product-card';
+const CARD_PANEL_CLASS = 'iot-product-card';
+
+/**
+ * A list entry or the list itself while it is hidden: out of the flow and of the accessibility
+ * tree like `display: none`, but its layout, styles and running pulses are kept, so that showing
+ * it again costs a paint rather than a rebuild of the card.
+ */
+const keptHidden = {
+  display: 'block',
+  contentVisibility: 'hidden',
+  containIntrinsicSize: 'none',
+  height: 0,
+  minHeight: 0,
+  margin: 0,
+  padding: 0,
+  flex: '0 0 0',
+} as const;
 
 /** The result list and the panel of each card, styled once rather than per render. */
 const ProductList = styled('ul')({
@@ -259,8 +298,10 @@ const ProductList = styled('ul')({
   margin: 0,
   padding: '12px 12px 88px',
   listStyle: 'none',
-  [`& > .${CARD_ITEM_CLASS}`]: {
-    marginBottom: '14px',
+  '&[hidden]': keptHidden,
+  '& > li': { marginBottom: '14px' },
+  '& > li[hidden]': keptHidden,
+  [`& .${CARD_PANEL_CLASS}`]: {
     padding: '12px',
     borderRadius: '16px',
     background: '#0A1424',
@@ -332,8 +373,10 @@ const CardItem = memo(function CardItem({
   hidden: boolean;
 }) {
   return (
-    <li aria-label={product.title} hidden={hidden} className={CARD_ITEM_CLASS}>
-      <ProductCard product={product} />
+    <li aria-label={product.title} hidden={hidden} aria-hidden={hidden || undefined}>
+      <div className={CARD_PANEL_CLASS}>
+        <ProductCard product={product} />
+      </div>
     </li>
   );
 });
