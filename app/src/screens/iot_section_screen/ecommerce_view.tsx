@@ -1,6 +1,6 @@
 // The catalogue tab: category chips, the search field, the result line and one card per kit.
-// Each part subscribes to its own fields; typing re-renders the field and the result list, whose
-// cards are memoised and only appear, stay or go.
+// Each part subscribes to its own fields; typing re-renders the result list, whose cards stay
+// mounted and rendered and are only shown or hidden, and the field only when it empties or fills.
 import BoltIcon from '@mui/icons-material/Bolt';
 import ClearIcon from '@mui/icons-material/Clear';
 import DescriptionIcon from '@mui/icons-material/Description';
