@@ -1,24 +1,33 @@
 // The IoT catalogue in Chromium, phone viewport, built app: time from a key press in the search
-// field to just after the frame that shows the new result (a message posted from the frame
-// callback), with CPU throttling; DOM mutations outside the result list and the search field
-// during the typing (expected: none). Then the IoT division's own script chunk as sent
-// (compressed) and the bytes of the 31 kit pictures on disk.
-//   npx tsx bench/iot_catalogue.ts [--rounds 4] [--throttle 4]
+// field to just after the frame that shows its result, with CPU throttling; DOM mutations outside
+// the result list and the search field during the typing (expected: none). Then the IoT
+// division's own script chunk as sent (compressed) and the bytes of the 31 kit pictures on disk.
+//   npx tsx bench/iot_catalogue.ts [--rounds 2] [--throttle 4] [--trace FILE]
+// A sample starts at the key event's timestamp and ends after the main thread has finished the
+// first frame whose start saw the expected result line (the count the filter gives for the text
+// typed so far): a message posted from that frame's requestAnimationFrame callback runs once the
+// frame's style, layout, paint and commit are done. A result that shows only in a later frame
+// is waited for, frame by frame. --trace also records a Chromium trace of the typing and reports
+// the browser's own input latency (key event to the presentation of the frame that reflects it)
+// and where the main thread spent its time per key press.
 // STATIC_DIR selects another build of the app (default app/dist).
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices } from 'playwright-core';
+import { filterProducts, resultLine } from '../app/src/screens/iot_section_screen/catalogue_model';
 import { chromiumPath } from '../e2e/phone';
 import { ensureBuilt, percentile, startServer } from './lib/spawn_server';
+import { keyLatencies, perKeyMainThread, type TraceEvent } from './lib/trace_summary';
 
 const arg = (name: string, fallback: string) => {
   const i = process.argv.indexOf(name);
   return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
 };
-const ROUNDS = Number(arg('--rounds', '4'));
+const ROUNDS = Number(arg('--rounds', '2'));
 const THROTTLE = Number(arg('--throttle', '4'));
-/** Typed, then erased with Backspace, once per round: every key press is one sample. */
-const WORD = 'robot sonar';
+const TRACE = arg('--trace', '');
+/** Typed and then erased with Backspace, in turn, once per round: every key press is one sample. */
+const QUERIES = ['robot sonar', 'ultrasonic', 'bluetooth car', '#07', 'fire alarm'];
 
 const fmt = (xs: number[]) => {
   const mean = xs.reduce((a, b) => a + b, 0) / xs.length;
@@ -47,16 +56,23 @@ const PROBE = `(() => {
       w.__outsideWhat.add(r.type + ' ' + (r.attributeName || '') + ' on ' + (el ? el.tagName.toLowerCase() + '.' + String(el.className).split(' ')[0] : '?'));
     }
   }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  // w.__expect is the result line the key press must lead to; set before each press.
   window.addEventListener('keydown', (e) => {
     const t0 = e.timeStamp;
-    const before = status();
+    const expect = w.__expect;
     w.__pending = new Promise((resolve) => {
-      requestAnimationFrame(() => {
-        const changed = status() !== before;
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => resolve({ painted: performance.now() - t0, changed, line: status() });
-        ch.port2.postMessage(0);
-      });
+      const frame = () =>
+        requestAnimationFrame(() => {
+          if (status() !== expect) {
+            if (performance.now() - t0 > 5000) resolve({ painted: NaN, line: status() });
+            else frame();
+            return;
+          }
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => resolve({ painted: performance.now() - t0, line: status() });
+          ch.port2.postMessage(0);
+        });
+      frame();
     });
   }, { capture: true });
 })()`;
@@ -116,34 +132,54 @@ async function main() {
     await field.focus();
     await page.evaluate(PROBE);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    let typed = '';
     const press = async (key: string) => {
+      typed = key === 'Backspace' ? typed.slice(0, -1) : typed + key;
+      const expected = resultLine(filterProducts('all', typed).length);
+      await page.evaluate(`window.__expect = ${JSON.stringify(expected)}`);
       await page.keyboard.press(key);
-      return (await page.evaluate('window.__pending')) as { painted: number; changed: boolean; line: string };
+      const r = (await page.evaluate('window.__pending')) as { painted: number; line: string };
+      if (Number.isNaN(r.painted))
+        throw new Error(`"${typed}": expected ${expected}, the page shows ${r.line}`);
+      return r.painted;
     };
-    // One warm-up round is not counted.
-    for (const ch of WORD) await press(ch);
-    for (let i = 0; i < WORD.length; i++) await press('Backspace');
+    const typeAndErase = async (q: string, into: number[]) => {
+      for (const ch of q) into.push(await press(ch));
+      for (let i = 0; i < q.length; i++) into.push(await press('Backspace'));
+    };
+    // One warm-up query is not counted.
+    await typeAndErase(QUERIES[0], []);
     await page.evaluate('window.__outside = 0; window.__outsideWhat.clear()');
 
-    const samples: { painted: number; changed: boolean }[] = [];
-    let lastLine = '';
-    for (let r = 0; r < ROUNDS; r++) {
-      for (const ch of WORD) samples.push(await press(ch));
-      lastLine = (await page.evaluate(
-        `document.querySelector('main [role="status"]').textContent`,
-      )) as string;
-      for (let i = 0; i < WORD.length; i++) samples.push(await press('Backspace'));
+    if (TRACE) {
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'blink', 'cc', 'benchmark', 'input', 'latencyInfo'],
+      });
     }
+    const samples: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) for (const q of QUERIES) await typeAndErase(q, samples);
+    const trace = TRACE ? await browser.stopTracing() : null;
     const outside = (await page.evaluate('window.__outside')) as number;
     const outsideWhat = (await page.evaluate('[...window.__outsideWhat].join("; ")')) as string;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     console.log(
-      `search typing, CPU ${THROTTLE}x, ${samples.length} key presses ("${WORD}" typed and erased ${ROUNDS} times; "${WORD}" gives ${lastLine}):`,
+      `search typing, CPU ${THROTTLE}x, ${samples.length} key presses (${QUERIES.map((q) => `"${q}"`).join(', ')} each typed and erased, ${ROUNDS} rounds):`,
     );
-    console.log(
-      `  key press → after the frame showing the result: ${fmt(samples.map((s) => s.painted))}   (goal p95 <= 50 ms)`,
-    );
+    console.log(`  key press → after the frame showing the result: ${fmt(samples)}   (goal p95 <= 50 ms)`);
+    if (trace) {
+      writeFileSync(TRACE, trace);
+      const events = JSON.parse(trace.toString()).traceEvents as TraceEvent[];
+      const latencies = keyLatencies(events);
+      console.log(
+        `  traced: key press → frame presented (Chromium EventLatency, ${latencies.length} keys): ${fmt(latencies)}`,
+      );
+      const { keys, top } = perKeyMainThread(events);
+      console.log(
+        `  traced: main thread per key press, key event to the end of its frame (${keys} keys, self time):`,
+      );
+      for (const [name, ms] of top.slice(0, 12)) console.log(`    ${ms.toFixed(2).padStart(7)} ms  ${name}`);
+    }
     console.log(
       `  DOM mutations outside the search field and the result list: ${outside}${outside ? ` (${outsideWhat})` : ''}`,
     );

@@ -16,6 +16,7 @@ import {
   type _CyberParticle,
   type Surface,
 } from './cyber_matrix';
+import { ambientMotionHeld, subscribeAmbientMotion } from './ambient_motion_hold';
 import { onFrame, usePageVisible, useReducedMotion } from './frame_scheduler';
 
 /** Ground canvas pixels per CSS pixel. */
@@ -147,12 +148,31 @@ export function CyberMatrixBackground({
       return () => resize?.disconnect();
     }
     let last: number | null = null;
-    return onFrame((now) => {
+    const frame = (now: number) => {
       // A long gap (a stalled tab) counts as at most a quarter second.
       const step = last === null ? 0 : Math.min(Math.max(now - last, 0), 250);
       last = now;
       paint(step);
-    });
+    };
+    // While a view holds the motion, the loop is off and the last frame stays on the canvas; it
+    // resumes from where it stood.
+    let stop: (() => void) | null = null;
+    const follow = () => {
+      if (ambientMotionHeld()) {
+        stop?.();
+        stop = null;
+      } else if (!stop) {
+        last = null;
+        stop = onFrame(frame);
+      }
+    };
+    if (ambientMotionHeld()) paint(0);
+    follow();
+    const unsubscribe = subscribeAmbientMotion(follow);
+    return () => {
+      unsubscribe();
+      stop?.();
+    };
   }, [running, reduced]);
 
   // Release the bitmaps when the backdrop goes away.

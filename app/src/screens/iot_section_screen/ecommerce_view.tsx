@@ -1,6 +1,6 @@
 // The catalogue tab: category chips, the search field, the result line and one card per kit.
-// Each part subscribes to its own fields; typing re-renders the field and the result list, whose
-// cards are memoised and only appear, stay or go.
+// Each part subscribes to its own fields; typing re-renders the result list, whose cards stay
+// mounted and rendered and are only shown or hidden, and the field only when it empties or fills.
 import BoltIcon from '@mui/icons-material/Bolt';
 import ClearIcon from '@mui/icons-material/Clear';
 import DescriptionIcon from '@mui/icons-material/Description';
@@ -15,10 +15,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { memo, useMemo } from 'react';
+import { styled } from '@mui/material/styles';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { iotOfficialProducts } from '../../data/iot_products_31_data';
 import type { IotOfficialProduct } from '../../models/app_models';
 import { argb } from '../../theme/colors';
+import { holdAmbientMotion, releaseAmbientMotion } from '../../widgets/ambient_motion_hold';
 import { AssetImage } from '../../widgets/asset_image';
 import {
   bookingLine,
@@ -110,24 +112,54 @@ function FilterChip(props: {
   );
 }
 
+/**
+ * While the search field is in use the backdrop stands still, from focus until this long after
+ * the last change, so that each key press's frame has only the field and the list to draw.
+ */
+const TYPING_HOLD_MS = 3000;
+
+const searchAdornment = (
+  <InputAdornment position="start">
+    <SearchIcon sx={{ color: accent, fontSize: 20 }} />
+  </InputAdornment>
+);
+
+/**
+ * The search field. `_searchQuery` is its text: typing writes it, and a change made elsewhere
+ * (the clear button, "Reset All Filters") is written into the input. The field itself re-renders
+ * only when the text becomes empty or stops being empty (the clear button comes or goes), not on
+ * every key press.
+ */
 const SearchField = memo(function SearchField() {
-  const query = useIotState((s) => s._searchQuery);
   const store = useIotStore();
+  const hasText = useIotState((s) => s._searchQuery !== '');
+  const inputRef = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    const follow = () => {
+      const input = inputRef.current;
+      const query = store.get()._searchQuery;
+      if (input && input.value !== query) input.value = query;
+    };
+    follow();
+    return store.subscribe(follow);
+  }, [store]);
   return (
     <Box sx={{ flex: '0 0 auto', px: '12px', pt: '10px' }}>
       <OutlinedInput
         fullWidth
-        value={query}
-        onChange={(e) => store.set({ _searchQuery: e.target.value })}
+        inputRef={inputRef}
+        defaultValue={store.get()._searchQuery}
+        onChange={(e) => {
+          holdAmbientMotion(TYPING_HOLD_MS);
+          store.set({ _searchQuery: e.target.value });
+        }}
+        onFocus={() => holdAmbientMotion(TYPING_HOLD_MS)}
+        onBlur={releaseAmbientMotion}
         placeholder={SEARCH_HINT}
         inputProps={{ 'aria-label': 'Search products', type: 'search', enterKeyHint: 'search' }}
-        startAdornment={
-          <InputAdornment position="start">
-            <SearchIcon sx={{ color: accent, fontSize: 20 }} />
-          </InputAdornment>
-        }
+        startAdornment={searchAdornment}
         endAdornment={
-          query !== '' ? (
+          hasText ? (
             <InputAdornment position="end">
               <IconButton
                 aria-label="Clear search"
@@ -187,24 +219,15 @@ const CatalogueResults = memo(function CatalogueResults() {
         </Box>
       </Box>
       {/* Every card stays mounted; a search only shows or hides cards, in catalogue order. */}
-      <Box
-        component="ul"
+      <ProductList
         aria-label="Products"
         hidden={products.length === 0}
-        sx={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          m: 0,
-          p: '12px',
-          pb: '88px',
-          listStyle: 'none',
-        }}
+        aria-hidden={products.length === 0 || undefined}
       >
         {iotOfficialProducts.map((p) => (
-          <ProductCard key={p.id} product={p} hidden={!shown.has(p.id)} />
+          <CardItem key={p.id} product={p} hidden={!shown.has(p.id)} />
         ))}
-      </Box>
+      </ProductList>
       {products.length === 0 && (
         <Box
           sx={{
@@ -247,6 +270,46 @@ const CatalogueResults = memo(function CatalogueResults() {
       )}
     </>
   );
+});
+
+const CARD_PANEL_CLASS = 'iot-product-card';
+
+/**
+ * A list entry or the list itself while it is hidden: out of the flow and of the accessibility
+ * tree like `display: none`, but its layout, styles and running pulses are kept, so that showing
+ * it again costs a paint rather than a rebuild of the card.
+ */
+const keptHidden = {
+  display: 'block',
+  contentVisibility: 'hidden',
+  containIntrinsicSize: 'none',
+  height: 0,
+  minHeight: 0,
+  margin: 0,
+  padding: 0,
+  flex: '0 0 0',
+} as const;
+
+/** The result list and the panel of each card, styled once rather than per render. */
+const ProductList = styled('ul')({
+  flex: '1 1 auto',
+  minHeight: 0,
+  overflowY: 'auto',
+  margin: 0,
+  padding: '12px 12px 88px',
+  listStyle: 'none',
+  '&[hidden]': keptHidden,
+  '& > li': { marginBottom: '14px' },
+  '& > li[hidden]': keptHidden,
+  [`& .${CARD_PANEL_CLASS}`]: {
+    padding: '12px',
+    borderRadius: '16px',
+    background: '#0A1424',
+    border: `1px solid ${LINE}`,
+    boxShadow: '0 4px 14px rgba(0,0,0,0.35)',
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 290px',
+  },
 });
 
 /** The kit's picture in a box; the machine-arm icon when it cannot be loaded. */
@@ -301,32 +364,32 @@ const outlinedButton = {
   '&.Mui-focusVisible': { outline: `2px solid ${accent}`, outlineOffset: 2 },
 } as const;
 
-/** `_buildProductCard`. */
-export const ProductCard = memo(function ProductCard({
+/**
+ * One list entry. Showing or hiding it re-renders only this plain element: the card inside
+ * depends on the kit alone and is never rendered again while the user types.
+ */
+const CardItem = memo(function CardItem({
   product,
-  hidden = false,
+  hidden,
 }: {
   product: IotOfficialProduct;
-  hidden?: boolean;
+  hidden: boolean;
 }) {
+  return (
+    <li aria-label={product.title} hidden={hidden} aria-hidden={hidden || undefined}>
+      <div className={CARD_PANEL_CLASS}>
+        <ProductCard product={product} />
+      </div>
+    </li>
+  );
+});
+
+/** `_buildProductCard`: the card's content; its list entry (`CardItem`) draws the panel. */
+export const ProductCard = memo(function ProductCard({ product }: { product: IotOfficialProduct }) {
   const store = useIotStore();
   const details = () => _showProductDetails(store, product);
   return (
-    <Box
-      component="li"
-      aria-label={product.title}
-      hidden={hidden}
-      sx={{
-        mb: '14px',
-        p: '12px',
-        borderRadius: '16px',
-        background: '#0A1424',
-        border: `1px solid ${LINE}`,
-        boxShadow: '0 4px 14px rgba(0,0,0,0.35)',
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 290px',
-      }}
-    >
+    <>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: '10px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
           <PulsingRadarDot color={accent} size={5.5} />
@@ -484,6 +547,6 @@ export const ProductCard = memo(function ProductCard({
           📄 TECH SPEC PDF / DATASHEET
         </ButtonBase>
       </Box>
-    </Box>
+    </>
   );
 });
