@@ -13,6 +13,8 @@ afterEach(() => cleanup());
 
 // jsdom has no user-agent style sheet, so a <span> is not inline there and accessible names would
 // gain spaces around the Hindi runs that HindiText wraps in <span lang="hi">.
-const inlineRuns = document.createElement('style');
-inlineRuns.textContent = 'span[lang] { display: inline; }';
-document.head.append(inlineRuns);
+if (typeof document !== 'undefined') {
+  const inlineRuns = document.createElement('style');
+  inlineRuns.textContent = 'span[lang] { display: inline; }';
+  document.head.append(inlineRuns);
+}
