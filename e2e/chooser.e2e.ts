@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { config } from '../app/src/config';
-import { baseUrl, openPhone, screenshot, type Phone } from './phone';
+import { baseUrl, expectAccessible, openPhone, screenshot, type Phone } from './phone';
 
 let phone: Phone;
 let page: Page;
@@ -51,6 +51,7 @@ describe('division chooser', () => {
     expect(painted.width).toBe(Math.round(painted.css * 2)); // Pixel 7: DPR 2.625, capped at 2
     expect(painted.pointer).toBe('none');
     await screenshot(page, 'chooser');
+    await expectAccessible(page, 'division chooser');
   });
 
   it('sets the top bar title in Orbitron 16, weight 900, letter spacing 1.2, white', async () => {
@@ -76,6 +77,7 @@ describe('division chooser', () => {
     const sheet = page.getByRole('dialog', { name: 'OFFICIAL PORTALS & DESK' });
     await shown(sheet);
     await screenshot(page, 'chooser_official_sheet', sheet);
+    await expectAccessible(page, 'official sheet');
     const box = await sheet.boundingBox();
     const viewport = page.viewportSize()!;
     expect(box!.height).toBeLessThanOrEqual(viewport.height * 0.85 + 1);
@@ -132,6 +134,7 @@ describe('division chooser', () => {
     await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
     await shown(dialog);
     await screenshot(page, 'chooser_sign_out_dialog', dialog);
+    await expectAccessible(page, 'sign-out dialog');
     await dialog.getByRole('button', { name: 'SIGN OUT', exact: true }).click();
     await shown(page.getByRole('tab', { name: 'SIGN IN' }));
     expect(await heading().count()).toBe(0);

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { baseUrl, dataDir, openPhone, readOutbox, screenshot, uniqueEmail, type Phone } from './phone';
+import { baseUrl, dataDir, expectAccessible, openPhone, readOutbox, screenshot, uniqueEmail, type Phone } from './phone';
 
 const run = promisify(execFile);
 const PASSWORD = 'wind customer 42';
@@ -128,6 +128,7 @@ describe('warranty and invoice centre', () => {
     await expect(first.getByText(`Serial: BV-WT-${tag}-1`).isVisible()).resolves.toBe(true);
     await expect(page.getByText('No Wind Turbines Assigned Yet').count()).resolves.toBe(0);
     await screenshot(page, 'wind_invoices');
+    await expectAccessible(page, 'invoice centre');
 
     // Headless Chromium offers no file sharing: each document opens in a tab and downloads under its name.
     for (const [button, name, words] of [
@@ -154,9 +155,15 @@ describe('warranty and invoice centre', () => {
     await reason.waitFor();
     await expect(page.getByText('No Wind Turbines Assigned Yet').count()).resolves.toBe(0);
     await screenshot(page, 'wind_invoices_unconfirmed');
+    await expectAccessible(page, 'invoice centre, unconfirmed');
     const before = readOutbox().filter((m) => m.to === email).length;
     await page.getByRole('button', { name: 'SEND A NEW CONFIRMATION LINK' }).click();
     await page.locator('[role="alert"]').filter({ hasText: 'new link' }).first().waitFor();
     await expect.poll(() => readOutbox().filter((m) => m.to === email).length).toBe(before + 1);
+
+    // The mailed link opens the server's confirmation page.
+    await page.goto(`${baseUrl()}/app-api/verify-email/?token=${await confirmationToken(email)}`);
+    await page.getByRole('button', { name: /Confirm e-mail address/ }).waitFor();
+    await expectAccessible(page, 'confirmation link page');
   });
 });

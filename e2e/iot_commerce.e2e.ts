@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openPhone, screenshot, settle, uniqueEmail, type Phone } from './phone';
+import { expectAccessible, openPhone, screenshot, settle, uniqueEmail, type Phone } from './phone';
 
 mkdirSync('test-results/screens', { recursive: true });
 
@@ -58,6 +58,7 @@ async function fillCart(page: Page) {
   await expect.poll(() => cart.getByTestId('cart-total-booking').textContent()).toBe('₹7100');
   expect(await cart.getByTestId('cart-total-amount').textContent()).toBe('₹7100');
   await screenshot(page, 'iot_cart', cart);
+  await expectAccessible(page, 'cart sheet');
   return cart;
 }
 
@@ -70,6 +71,7 @@ async function payWithEasebuzz(page: Page, cart: ReturnType<Page['getByRole']>) 
   const pay = checkout.getByRole('button', { name: /Pay & Book Now — ₹7100 \(Via Easebuzz\)/ });
   await expect.poll(() => pay.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(0, 240, 255)');
   await screenshot(page, 'iot_checkout', checkout);
+  await expectAccessible(page, 'checkout sheet');
   const [tab] = await Promise.all([page.context().waitForEvent('page'), pay.click()]);
   await tab.waitForLoadState('domcontentloaded');
   return tab;
@@ -79,6 +81,7 @@ describe('IoT commerce', () => {
   it('checks out a cart with Easebuzz; My Orders shows it PENDING, then PAID after the bank page', async () => {
     const page = await enterCatalogue();
     await screenshot(page, 'iot_catalogue');
+    await expectAccessible(page, 'catalogue');
     const cart = await fillCart(page);
     const tab = await payWithEasebuzz(page, cart);
 
@@ -105,6 +108,7 @@ describe('IoT commerce', () => {
     expect(await receipt.getByTestId('order-reference').textContent()).toBe(reference);
     await page.bringToFront();
     await screenshot(page, 'iot_receipt', receipt);
+    await expectAccessible(page, 'receipt');
     await receipt.getByRole('button', { name: 'DONE' }).click();
     // The cart was emptied by the hand-off.
     await expect.poll(() => page.getByTestId('cart-dot').count()).toBe(0);
@@ -125,6 +129,7 @@ describe('IoT commerce', () => {
       .toBe('PAID');
     expect(await page.getByRole('list', { name: 'Orders' }).getByRole('listitem').count()).toBe(1);
     await screenshot(page, 'iot_orders');
+    await expectAccessible(page, 'orders');
   });
 
   it('says a booking that did not reach the server is not registered, and its retry registers it once', async () => {
@@ -138,6 +143,7 @@ describe('IoT commerce', () => {
     const details = dialog(page, KIT_01);
     await details.getByText('TECHNICAL SPECIFICATIONS').waitFor();
     await screenshot(page, 'iot_details', details);
+    await expectAccessible(page, 'details sheet');
     await details.getByRole('button', { name: '⚡ BUY NOW (2-IN-1)' }).click();
     const checkout = dialog(page, 'DIRECT CHECKOUT');
     await checkout.waitFor();
@@ -155,6 +161,7 @@ describe('IoT commerce', () => {
     expect(await receipt.textContent()).not.toContain('Order logged in database.');
     expect(await receipt.getByTestId('order-reference').textContent()).toBe(reference);
     await screenshot(page, 'iot_receipt_not_registered', receipt);
+    await expectAccessible(page, 'receipt, not registered');
     expect(aborted).toBe(1);
 
     await page.unroute(`**${BOOKING_PATH}`);

@@ -8,6 +8,7 @@ import {
   canvasChangesOver,
   canvasPixels,
   endlessAnimations,
+  expectAccessible,
   openPhone,
   screenshot,
   type Phone,
@@ -43,6 +44,7 @@ describe('IoT division tabs', () => {
       .getByRole('button', { name: /^Factory/ })
       .click();
     await screenshot(page, 'iot_home');
+    await expectAccessible(page, 'IoT home');
     await page.getByRole('button', { name: 'EXPLORE KIT PRODUCTS' }).click();
     const chip = page.getByRole('button', { name: /^Smart Automation \(8\)/ });
     await chip.waitFor();
@@ -62,6 +64,7 @@ describe('IoT division tabs', () => {
     expect(text).toContain('Email: N/A');
     expect(text).toContain('Requirement: General Inquiry');
     await screenshot(page, 'iot_contact');
+    await expectAccessible(page, 'IoT contact');
   });
 
   it('settings: a switch survives a tab switch and is reset when the division is opened again', async () => {
@@ -74,6 +77,7 @@ describe('IoT division tabs', () => {
     await footer(page, 'Settings').click();
     expect(await telemetry().isChecked()).toBe(false);
     await screenshot(page, 'iot_settings');
+    await expectAccessible(page, 'IoT settings');
     await page.getByRole('button', { name: 'Back to Main Dashboard' }).click();
     await page.getByRole('button', { name: /EXPLORE IOT & SMART SOLUTION/ }).click();
     await footer(page, 'Settings').click();
@@ -89,5 +93,10 @@ describe('IoT division tabs', () => {
     expect(await canvasChangesOver(page)).toEqual([]);
     expect(await endlessAnimations(page)).toEqual([]);
     await screenshot(page, 'iot_next_gen_reduced_motion');
+    await expectAccessible(page, 'IoT next-gen');
+    await footer(page, 'About IoT').click();
+    await page.getByRole('heading', { name: 'About IoT & Cyber Physical Systems' }).waitFor();
+    await screenshot(page, 'iot_about');
+    await expectAccessible(page, 'IoT about');
   });
 });

@@ -2,11 +2,11 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, openPhone, readOutbox, screenshot, uniqueEmail, type Phone } from './phone';
+import { baseUrl, expectAccessible, openPhone, readOutbox, screenshot, uniqueEmail, type Phone } from './phone';
 
 const API = '/app-api/api/core/auth/';
 const GREEN = '#00E676';
-const RED = '#EF4444';
+const RED = '#D83D3D';
 const DEEP_RED = '#DC2626';
 
 let phone: Phone;
@@ -70,6 +70,7 @@ describe('login screen journeys', () => {
     );
     expect(devanagariLoaded).toBe(true);
     await screenshot(page, 'login_sign_in');
+    await expectAccessible(page, 'login, sign-in tab');
     for (const width of [412, 360]) {
       await page.setViewportSize({ width, height: 800 });
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
@@ -91,9 +92,10 @@ describe('login screen journeys', () => {
       document.getElementById('root')!.append(plain);
     });
     expect(await usedFonts('#plain-text')).toEqual([expect.stringMatching(/^Space Grotesk/)]);
-    const chip = await usedFonts('button:has-text("GUEST (गेस्ट)")');
-    expect(chip).toContain('Noto Sans Devanagari');
+    // The chip's Latin in Orbitron; its Hindi run (marked lang="hi") in the Devanagari face.
+    const chip = await usedFonts('button:has-text("GUEST (गेस्ट)") > span');
     expect(chip.some((f) => f.startsWith('Orbitron'))).toBe(true);
+    expect(await usedFonts('button:has-text("GUEST (गेस्ट)") [lang="hi"]')).toContain('Noto Sans Devanagari');
     await page.evaluate(() => document.getElementById('plain-text')?.remove());
   });
 
@@ -119,6 +121,7 @@ describe('login screen journeys', () => {
     await page.getByRole('button', { name: 'SIGN IN' }).click();
     await barShows('कृपया ईमेल और पासवर्ड दोनों दर्ज करें (Please enter Email and Password).', RED);
     await screenshot(page, 'login_red_bar_hindi');
+    await expectAccessible(page, 'login, red message bar');
     await page.getByLabel('ACCOUNT EMAIL / OPERATOR ID').fill('   ');
     await page.getByLabel('PASSWORD / ENCRYPTION KEY').fill('something');
     // The refusal shows a fresh bar in place of the first one: the tap has been handled.
@@ -176,6 +179,7 @@ describe('login screen journeys', () => {
       await dialog.getByLabel('NEW PASSWORD (नया पासवर्ड)').fill(typedInApp);
       await dialog.getByLabel('CONFIRM NEW PASSWORD (नया पासवर्ड दोबारा लिखें)').fill(typedInApp);
       await screenshot(page, 'login_reset_dialog', dialog);
+      await expectAccessible(page, 'reset dialog');
       const before = readOutbox().length;
       const requestSent = page.waitForRequest((r) => r.url().includes(API + 'forgot-password/'));
       const reply = await nextReply('forgot-password/', () =>
@@ -197,6 +201,8 @@ describe('login screen journeys', () => {
       const link = /https?:\/\/\S+reset-password\/?\?token=[A-Za-z0-9_-]+/.exec(resetMail()!.text)?.[0];
       expect(link).toBeDefined();
       await page.goto(link!);
+      await page.getByLabel('नया पासवर्ड / New password').waitFor();
+      await expectAccessible(page, 'reset link page');
       // A mismatch is refused on the page and the link stays usable.
       await page.getByLabel('नया पासवर्ड / New password').fill(chosenOnPage);
       await page.getByLabel('नया पासवर्ड दोबारा / New password again').fill(`${chosenOnPage}x`);
@@ -211,6 +217,7 @@ describe('login screen journeys', () => {
       ]);
       expect(answer.status()).toBe(200);
       await page.getByRole('heading', { name: /Password changed/ }).waitFor();
+      await expectAccessible(page, 'reset link page, done');
 
       await freshLogin();
       expect((await signIn(email, password)).status).toBe(401);
@@ -246,5 +253,6 @@ async function screenshotRegisterTab() {
   await page.getByRole('tab', { name: 'REGISTER' }).click();
   await page.getByLabel('FULL NAME').waitFor();
   await screenshot(page, 'login_register');
+  await expectAccessible(page, 'login, register tab');
   await page.getByRole('tab', { name: 'SIGN IN' }).click();
 }

@@ -1,7 +1,8 @@
 // A phone-sized Chromium page against the test server, with outside-app launches recorded.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { appendFileSync, existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { execSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import {
   chromium,
   devices,
@@ -197,4 +198,121 @@ export function endlessAnimations(page: Page): Promise<string[]> {
       .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime === Infinity)
       .map((a) => (a as CSSAnimation).animationName ?? a.id ?? 'animation'),
   );
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Rules held to whatever impact axe gives them, besides every serious and critical finding. */
+const ALWAYS_ENFORCED = new Set(['landmark-one-main', 'landmark-no-duplicate-main', 'label-content-name-mismatch']);
+
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  targets: string[];
+  summary: string;
+}
+
+/**
+ * Runs axe-core over the page as shown, plus two checks of our own: Devanagari text must sit under
+ * lang="hi", and exactly one main landmark must be shown. axe only measures the contrast of text
+ * inside a scroller's visible part, so each vertical scroller of the top layer (the open dialog,
+ * else the page) is stepped through, one view at a time, and measured again at each step.
+ * Returns what fails: serious and critical findings, and those of ALWAYS_ENFORCED.
+ * The script is evaluated through the DevTools protocol, which the page's CSP does not govern.
+ */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  await settle(page);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const raw = await page.evaluate(async () => {
+    type AxeViolation = {
+      id: string;
+      impact: string | null;
+      help: string;
+      nodes: { target: unknown[]; html: string; failureSummary?: string }[];
+    };
+    type Axe = { run(ctx: unknown, opts: unknown): Promise<{ violations: AxeViolation[] }> };
+    const axe = (window as unknown as { axe: Axe }).axe;
+    const findings = new Map<string, { rule: string; impact: string; targets: string[]; summary: string }>();
+    const add = (f: { rule: string; impact: string; targets: string[]; summary: string }) =>
+      findings.set(`${f.rule} ${f.targets.join(' ')} ${f.rule === 'color-contrast' ? '' : f.summary}`, f);
+    const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    const run = async (rules?: string[]) => {
+      const result = await axe.run(document, {
+        resultTypes: ['violations'],
+        ...(rules ? { runOnly: rules } : { rules: { 'label-content-name-mismatch': { enabled: true } } }),
+      });
+      for (const v of result.violations)
+        for (const n of v.nodes)
+          add({
+            rule: v.id,
+            impact: v.impact ?? 'minor',
+            targets: n.target.map(String),
+            summary: `${v.help}. ${n.failureSummary ?? ''} ${n.html.slice(0, 120)}`.replace(/\s+/g, ' ').trim(),
+          });
+    };
+    const still = async () => {
+      for (let i = 0; i < 120; i++) {
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+        const moving = document.getAnimations().some((a) => {
+          if (a.playState !== 'running' && !a.pending) return false;
+          return a.effect?.getComputedTiming().endTime !== Infinity;
+        });
+        if (!moving && i > 0) return;
+      }
+    };
+
+    await run();
+    const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].filter(shown);
+    const layer = dialogs.at(-1) ?? document.body;
+    const scrollers = [document.scrollingElement!, ...layer.querySelectorAll('*')].filter((el) => {
+      if (el.scrollHeight <= el.clientHeight + 4 || !shown(el)) return false;
+      if (el === document.scrollingElement) return layer === document.body;
+      return ['auto', 'scroll'].includes(getComputedStyle(el).overflowY);
+    });
+    for (const el of scrollers) {
+      const start = el.scrollTop;
+      const step = Math.max(200, el.clientHeight - 80);
+      for (let top = step, n = 0; top < el.scrollHeight - el.clientHeight + step && n < 10; top += step, n++) {
+        el.scrollTo({ top, behavior: 'instant' });
+        await still();
+        await run(['color-contrast']);
+      }
+      el.scrollTo({ top: start, behavior: 'instant' });
+    }
+
+    // Devanagari shown without lang="hi" around it is read out with the wrong voice.
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      if (!el || !/[\u0900-\u097F]/.test(n.nodeValue ?? '') || !shown(el)) continue;
+      if (el.closest('[aria-hidden="true"], script, style')) continue;
+      const lang = el.closest('[lang]')?.getAttribute('lang') ?? '';
+      if (!/^hi\b/i.test(lang))
+        add({
+          rule: 'hindi-lang',
+          impact: 'serious',
+          targets: [el.tagName.toLowerCase() + (el.id ? '#' + el.id : '')],
+          summary: `Devanagari under lang="${lang}": "${(n.nodeValue ?? '').trim().slice(0, 60)}"`,
+        });
+    }
+    // Shown mains, also one that a modal hides from the accessibility tree while it is open.
+    const mains = [...document.querySelectorAll('main, [role="main"]')].filter((m) => m.checkVisibility());
+    if (mains.length !== 1)
+      add({ rule: 'one-main', impact: 'serious', targets: [], summary: `${mains.length} main landmarks shown` });
+    return [...findings.values()];
+  });
+  return raw.filter((f) => f.impact === 'serious' || f.impact === 'critical' || ALWAYS_ENFORCED.has(f.rule));
+}
+
+/**
+ * Fails with every finding of `axeFindings`, one per line: rule, impact, target, summary.
+ * AXE_REPORT=file appends the findings to that file as JSON lines; AXE_SOFT=1 only reports them.
+ */
+export async function expectAccessible(page: Page, label: string): Promise<void> {
+  const findings = await axeFindings(page);
+  const lines = findings.map((f) => `  ${f.rule} [${f.impact}] ${f.targets.join(' ')}: ${f.summary}`);
+  const report = process.env.AXE_REPORT;
+  if (report) appendFileSync(report, findings.map((f) => JSON.stringify({ label, ...f }) + '\n').join(''));
+  if (process.env.AXE_SOFT) return;
+  expect(lines, `accessibility of ${label}:\n${lines.join('\n')}`).toEqual([]);
 }

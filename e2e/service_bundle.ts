@@ -47,6 +47,7 @@ function bundle(): Promise<Map<string, File>> {
 
 const PAGE = `<!doctype html><html lang="en-US"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Brisvel service desk</title>
 <link rel="stylesheet" href="/__service/service_entry.css"></head>
 <body><div id="root"></div><script type="module" src="/__service/service_entry.js"></script></body></html>`;
 

@@ -26,9 +26,9 @@ function Opener({ route }: { route: ScreenRoute }) {
 function Page() {
   if (entry.view === 'iotInquiry') {
     return (
-      <div style={{ minHeight: '100dvh', background: '#030712' }}>
+      <main style={{ minHeight: '100dvh', background: '#030712' }}>
         <IotInquiryView />
-      </div>
+      </main>
     );
   }
   return (

@@ -9,7 +9,7 @@ import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, dataDir, openPhone, screenshot, type Phone } from './phone';
+import { baseUrl, dataDir, expectAccessible, openPhone, screenshot, type Phone } from './phone';
 import { serveServiceEntry } from './service_bundle';
 
 const run = promisify(execFile);
@@ -85,8 +85,7 @@ async function openComplaintDesk(): Promise<Page> {
 }
 
 async function kitTitle(page: Page): Promise<string> {
-  const label = await page.getByRole('button', { name: /, CHANGE$/ }).getAttribute('aria-label');
-  return (label ?? '').replace(/, CHANGE$/, '');
+  return (await page.getByRole('button', { name: /, CHANGE$/ }).getByTestId('kit-title').textContent()) ?? '';
 }
 
 describe('complaint desk', () => {
@@ -107,6 +106,7 @@ describe('complaint desk', () => {
     await expect.poll(() => page.getByRole('img', { name: /^Photo \d$/ }).count()).toBe(2);
     await page.getByLabel('DEFECT / PROBLEM DETAILS').fill('Relay clicks but the motor never turns; board smells burnt.');
     await screenshot(page, 'complaint_desk_phone_form');
+    await expectAccessible(page, 'complaint desk');
 
     await page.getByRole('button', { name: 'SUBMIT COMPLAINT WITH PHOTOS' }).click();
     const dialog = page.getByRole('dialog', { name: 'COMPLAINT REGISTERED' });
@@ -116,6 +116,7 @@ describe('complaint desk', () => {
     expect(ticketId.length).toBeGreaterThan(4);
     await dialog.getByText('2 problem photo(s) attached.', { exact: true }).waitFor();
     await screenshot(page, 'complaint_desk_phone_ticket');
+    await expectAccessible(page, 'complaint ticket dialog');
 
     const tickets = await staff('list-tickets');
     const line = tickets.split('\n').find((l) => l.startsWith(ticketId + '\t')) ?? '';
@@ -150,6 +151,7 @@ describe('complaint desk', () => {
     const sheet = page.getByRole('dialog', { name: 'SELECT IOT PRODUCT TO REPORT' });
     await sheet.waitFor();
     await screenshot(page, 'complaint_desk_phone_kit_picker', sheet);
+    await expectAccessible(page, 'kit picker sheet');
     const box = await sheet.boundingBox();
     const viewport = page.viewportSize()!;
     expect((viewport.height - box!.y) / viewport.height).toBeCloseTo(0.75, 1);
@@ -164,7 +166,7 @@ describe('complaint desk', () => {
 
     await page.route('**/app-api/api/core/complaints/', (route) => route.abort('connectionrefused'));
     await page.getByRole('button', { name: 'SUBMIT COMPLAINT WITH PHOTOS' }).click();
-    const bar = page.locator('[data-bar-color="#EF4444"]');
+    const bar = page.locator('[data-bar-color="#D83D3D"]');
     await bar.filter({ hasText: 'The complaint was not sent' }).waitFor();
     await expect(page.getByText('COMPLAINT REGISTERED').count()).resolves.toBe(0);
     await expect(page.getByRole('button', { name: 'SUBMIT COMPLAINT WITH PHOTOS' }).isEnabled()).resolves.toBe(true);
@@ -175,6 +177,7 @@ describe('complaint desk', () => {
     await expect(page.getByRole('img', { name: /^Photo \d$/ }).count()).resolves.toBe(2);
     await page.getByTestId('photo-counter').filter({ hasText: '2/3 ATTACHED' }).waitFor();
     await screenshot(page, 'complaint_desk_phone_not_sent');
+    await expectAccessible(page, 'complaint desk, not sent');
 
     await page.unroute('**/app-api/api/core/complaints/');
     await page.getByRole('button', { name: 'SUBMIT COMPLAINT WITH PHOTOS' }).click();
@@ -211,6 +214,7 @@ describe('turbine service inquiry', () => {
     await expect(page.getByRole('button', { name: /^Add photo/ }).count()).resolves.toBe(0);
     expect(workers.some((u) => /photo_prepare\.worker/.test(u))).toBe(true);
     await screenshot(page, 'turbine_inquiry_phone_form');
+    await expectAccessible(page, 'turbine inquiry');
     await page.setViewportSize({ width: 1280, height: 900 });
     await screenshot(page, 'turbine_inquiry_wide_form');
     await page.setViewportSize({ width: 412, height: 839 });
@@ -222,6 +226,7 @@ describe('turbine service inquiry', () => {
     expect(reference).toMatch(/^BRVL-INQ-\d{8}$/);
     await dialog.getByText('3 defect photo(s) attached.', { exact: true }).waitFor();
     await screenshot(page, 'turbine_inquiry_phone_dialog');
+    await expectAccessible(page, 'turbine inquiry dialog');
 
     const orders = await staff('list-orders');
     const line = orders.split('\n').find((l) => l.startsWith(reference + '\t')) ?? '';
@@ -260,6 +265,7 @@ describe('IoT service inquiry', () => {
     await page.getByRole('button', { name: 'Robotics', exact: true }).click();
     await expect(page.getByTestId('product-count').textContent()).resolves.toBe('10 Products');
     await screenshot(page, 'iot_inquiry_phone');
+    await expectAccessible(page, 'IoT inquiry');
     const columns = () => page.locator('[role=radiogroup][data-columns]').getAttribute('data-columns');
     const sideBySide = async () => {
       const selector = await page.getByText('SELECT IOT PRODUCT', { exact: true }).boundingBox();

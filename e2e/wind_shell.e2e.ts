@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { nextFrame, openPhone, screenshot, settle, type Phone } from './phone';
+import { expectAccessible, nextFrame, openPhone, screenshot, settle, type Phone } from './phone';
 
 mkdirSync('test-results/screens', { recursive: true });
 
@@ -25,7 +25,7 @@ async function enterWind(): Promise<Page> {
   const explore = page.getByRole('button', { name: 'EXPLORE RENEWABLE ENERGY', exact: true });
   await visible(page, explore);
   await explore.click();
-  await visible(page, page.getByRole('button', { name: 'Turbine Complaint Register', exact: true }));
+  await visible(page, page.getByRole('button', { name: 'COMPLAINT REGISTER (Turbine)', exact: true }));
   return page;
 }
 
@@ -95,7 +95,7 @@ describe('wind division shell', () => {
     ).toBe(0);
     await page.getByRole('button', { name: 'Back to Featured Divisions', exact: true }).click();
     await visible(page, page.getByRole('button', { name: 'EXPLORE RENEWABLE ENERGY', exact: true }));
-    expect(await page.getByRole('button', { name: 'Turbine Complaint Register', exact: true }).count()).toBe(
+    expect(await page.getByRole('button', { name: 'COMPLAINT REGISTER (Turbine)', exact: true }).count()).toBe(
       0,
     );
   });
@@ -107,10 +107,10 @@ describe('wind division shell', () => {
     const drawer = await openDrawer(page);
     await drawer.getByRole('button', { name: 'Smart IoT & Robotics Desk', exact: true }).click();
     await expect
-      .poll(() => page.getByRole('button', { name: 'Turbine Complaint Register', exact: true }).count())
+      .poll(() => page.getByRole('button', { name: 'COMPLAINT REGISTER (Turbine)', exact: true }).count())
       .toBe(0);
     await page.goBack();
-    await visible(page, page.getByRole('button', { name: 'Turbine Complaint Register', exact: true }));
+    await visible(page, page.getByRole('button', { name: 'COMPLAINT REGISTER (Turbine)', exact: true }));
     await expect.poll(() => currentTab(page).textContent()).toBe('रिव्यूज');
     await visible(page, page.getByRole('button', { name: 'Language: हिंदी', exact: true }));
     expect(await page.getByRole('dialog', { name: 'BRISVEL CLEAN ENERGY', exact: true }).isVisible()).toBe(
@@ -135,7 +135,7 @@ describe('wind division shell', () => {
     const url = page.url();
     if (url.startsWith('http')) {
       expect(
-        await page.getByRole('button', { name: 'Turbine Complaint Register', exact: true }).count(),
+        await page.getByRole('button', { name: 'COMPLAINT REGISTER (Turbine)', exact: true }).count(),
       ).toBe(0);
       expect(await page.getByRole('button', { name: 'EXPLORE RENEWABLE ENERGY', exact: true }).count()).toBe(
         0,
@@ -167,7 +167,7 @@ describe('wind division shell', () => {
       await settle(page, title);
       // The whole title is shown (scaled down if need be), left of the pills; nothing overflows.
       const pill = (await page
-        .getByRole('button', { name: 'Turbine Complaint Register', exact: true })
+        .getByRole('button', { name: 'COMPLAINT REGISTER (Turbine)', exact: true })
         .boundingBox())!;
       const titleRight = await title.evaluate((h1) => {
         const range = document.createRange();
@@ -223,9 +223,10 @@ describe('wind division shell', () => {
 
   it('every shell view fits the phone width in both languages, Hindi in Devanagari', async () => {
     const page = await enterWind();
-    /** Nothing pokes out sideways; the shot is kept for review. */
-    const fits = async (name: string, target?: Locator) => {
+    /** Nothing pokes out sideways and axe finds nothing; the shot is kept for review. */
+    const fits = async (name: string, target?: Locator, check = true) => {
       await screenshot(page, name, target);
+      if (check) await expectAccessible(page, name);
       const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
       expect(widths[0], name).toBeLessThanOrEqual(widths[1]);
       if (target !== undefined) {
@@ -267,7 +268,7 @@ describe('wind division shell', () => {
       const viewport = page.viewportSize();
       expect(box!.height).toBeLessThanOrEqual(viewport!.height * 0.85 + 1);
       await sheet.getByRole('button', { name: /@/ }).last().scrollIntoViewIfNeeded();
-      await fits(`wind_shell_media_sheet_end_${lang}`, sheet);
+      await fits(`wind_shell_media_sheet_end_${lang}`, sheet, false);
       await sheet.getByRole('button', { name: 'Close', exact: true }).click();
       await sheet.waitFor({ state: 'hidden' });
 
@@ -284,9 +285,9 @@ describe('wind division shell', () => {
       await fits(`wind_shell_settings_${lang}`);
       await page.getByText('ADVANCED CONTROLS', { exact: true }).scrollIntoViewIfNeeded();
       await page.getByText('Ambient Soundtrack', { exact: true }).scrollIntoViewIfNeeded();
-      await fits(`wind_shell_settings_end_${lang}`);
+      await fits(`wind_shell_settings_end_${lang}`, undefined, false);
 
-      await page.getByRole('button', { name: 'Turbine Complaint Register', exact: true }).click();
+      await page.getByRole('button', { name: 'COMPLAINT REGISTER (Turbine)', exact: true }).click();
       await fits(`wind_shell_tab7_${lang}`);
     }
   });

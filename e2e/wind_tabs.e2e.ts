@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openPhone, screenshot, settle, type Phone } from './phone';
+import { expectAccessible, openPhone, screenshot, settle, type Phone } from './phone';
 
 mkdirSync('test-results/screens', { recursive: true });
 
@@ -93,6 +93,7 @@ describe('wind division content tabs', () => {
     await name.fill('Kavya Iyer');
     await sheet.getByLabel('Your Experience & Review').fill('Silent turbine, steady output all monsoon.');
     await screenshot(page, 'wind_reviews_sheet_en');
+    await expectAccessible(page, 'review sheet');
     await sheet.getByRole('button', { name: 'SUBMIT REVIEW' }).click();
     await page.getByRole('alert').filter({ hasText: 'Thank you! Your review has been added.' }).waitFor();
     await sheet.waitFor({ state: 'detached' });
@@ -131,7 +132,7 @@ describe('wind division content tabs', () => {
     await submit.click();
     const bar = page.getByRole('alert').filter({ hasText: 'Please provide Name and Location for Hydraulic Enquiry!' });
     await bar.waitFor();
-    await expect(bar.getAttribute('data-bar-color')).resolves.toBe('#EF4444');
+    await expect(bar.getAttribute('data-bar-color')).resolves.toBe('#D83D3D');
 
     await page.getByLabel('Client Full Name *').fill('Asha Patel');
     await page.getByLabel('Site Location / City, State *').fill('Bhuj, Gujarat');
@@ -142,6 +143,7 @@ describe('wind division content tabs', () => {
     const reference = (await dialog.getByTestId('enquiry-reference').textContent()) ?? '';
     expect(reference).toMatch(/^BVL-HYD-\d{6}$/);
     await screenshot(page, 'wind_hydraulic_dialog_en');
+    await expectAccessible(page, 'hydraulic enquiry dialog');
 
     await dialog.getByRole('button', { name: 'WhatsApp Desk' }).click();
     await expect.poll(() => phone!.launches()).toHaveLength(1);
@@ -204,6 +206,7 @@ describe('wind division content tabs', () => {
       for (const tab of tabs) {
         await footer(page, tab[lang]).click();
         await settle(page);
+        await expectAccessible(page, `wind ${tab.file} tab, ${lang}`);
         const height = await bodyScrollHeight(page);
         expect(height).toBeGreaterThan(0);
         const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
@@ -224,5 +227,6 @@ describe('wind division content tabs', () => {
     const sheet = page.getByRole('dialog', { name: '⭐ अपना रिव्यू लिखें' });
     await sheet.waitFor();
     await screenshot(page, 'wind_reviews_sheet_hi', sheet);
+    await expectAccessible(page, 'review sheet, hi');
   });
 });

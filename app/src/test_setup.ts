@@ -10,3 +10,11 @@ globalThis.ResizeObserver ??= class {
 } as unknown as typeof ResizeObserver;
 
 afterEach(() => cleanup());
+
+// jsdom has no user-agent style sheet, so a <span> is not inline there and accessible names would
+// gain spaces around the Hindi runs that HindiText wraps in <span lang="hi">.
+if (typeof document !== 'undefined') {
+  const inlineRuns = document.createElement('style');
+  inlineRuns.textContent = 'span[lang] { display: inline; }';
+  document.head.append(inlineRuns);
+}

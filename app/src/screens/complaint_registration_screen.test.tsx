@@ -65,7 +65,7 @@ describe('ComplaintRegistrationScreen', () => {
     const user = userEvent.setup();
     const send = ticketOk();
     renderDesk();
-    expect(screen.getByRole('button', { name: `${kit.title}, CHANGE` })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: `${kit.title}, ${kit.categoryLabel}, CHANGE` })).toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: 'ISSUE CATEGORY' })).toHaveTextContent('Hardware Defect / Physical Damage');
     expect(screen.getByLabelText('YOUR NAME')).toHaveValue('Asha');
     expect(screen.getByLabelText('PHONE NUMBER')).toHaveValue('9876543210');
@@ -103,7 +103,7 @@ describe('ComplaintRegistrationScreen', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByLabelText('DEFECT / PROBLEM DETAILS')).toHaveValue('');
     await user.click(screen.getByRole('button', { name: /SMART IOT & ROBOTICS/ }));
-    expect(screen.getByRole('button', { name: `${kit.title}, CHANGE` })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: `${kit.title}, ${kit.categoryLabel}, CHANGE` })).toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: 'ISSUE CATEGORY' })).toHaveTextContent('Hardware Defect / Physical Damage');
   });
 

@@ -31,6 +31,7 @@ import type { PhotoSource } from '../platform';
 import { BrisvelApiService } from '../services/brisvel_api_service';
 import { uploadTargetOf } from '../services/photo_upload';
 import { argb, palette } from '../theme/colors';
+import { HindiText } from '../ui/hindi_text';
 import { BottomSheet } from '../ui/bottom_sheet';
 import {
   PhotoDeliveryLines,
@@ -166,7 +167,7 @@ export function ComplaintRegistrationScreen(params: ComplaintRegistrationParams)
   const iot = form.division === 'iot';
 
   return (
-    <Box sx={{ position: 'relative', minHeight: '100dvh', background: BG, color: '#FFFFFF' }}>
+    <Box component="main" sx={{ position: 'relative', minHeight: '100dvh', background: BG, color: '#FFFFFF' }}>
       <Box aria-hidden sx={{ position: 'fixed', inset: 0, pointerEvents: 'none' }}>
         <CyberMatrixBackground particleCount={28} primaryColor={CYAN} secondaryColor={palette.success} />
       </Box>
@@ -483,7 +484,7 @@ function KitCard({ product, onOpen }: { product: IotOfficialProduct | null; onOp
     <ButtonBase
       onClick={onOpen}
       aria-haspopup="dialog"
-      aria-label={`${product?.title ?? T.noProductTitle}, ${T.change}`}
+      aria-label={`${product?.title ?? T.noProductTitle}, ${product?.categoryLabel ?? T.noProductCategory}, ${T.change}`}
       sx={{
         width: '100%',
         justifyContent: 'flex-start',
@@ -498,12 +499,13 @@ function KitCard({ product, onOpen }: { product: IotOfficialProduct | null; onOp
       <KitPicture product={product} size={52} />
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
         <Box
+          data-testid="kit-title"
           sx={{ fontWeight: 700, fontSize: 13.5, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
         >
           {product?.title ?? T.noProductTitle}
-        </Box>
+        </Box>{' '}
         <Box sx={{ fontSize: 11.5, color: palette.grey }}>{product?.categoryLabel ?? T.noProductCategory}</Box>
-      </Box>
+      </Box>{' '}
       <Box
         sx={{
           px: '8px',
@@ -850,7 +852,9 @@ function TicketDialog({
               <PhotoDeliveryLines delivery={shown.delivery} onChange={onDelivery} storedText={T.photosAttached} />
             )}
           </Box>
-          <Box sx={{ mt: '12px', fontSize: 12.5, color: palette.grey }}>{message}</Box>
+          <Box sx={{ mt: '12px', fontSize: 12.5, color: palette.grey }}>
+            <HindiText>{message}</HindiText>
+          </Box>
           <Button
             onClick={onOkay}
             fullWidth

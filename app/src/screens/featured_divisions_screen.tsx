@@ -391,7 +391,7 @@ function SignOutDialog({
           variant="contained"
           onClick={onConfirm}
           sx={{
-            bgcolor: palette.error,
+            bgcolor: palette.errorFill,
             color: '#FFFFFF',
             typography: 'heading',
             fontWeight: 800,

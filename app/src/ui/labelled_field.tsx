@@ -12,8 +12,9 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useId, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import { palette } from '../theme/colors';
+import { HindiText } from './hindi_text';
 
-export const FIELD_HINT_COLOR = '#475569';
+export const FIELD_HINT_COLOR = palette.fieldHint;
 
 export interface LabelledFieldProps {
   label: string;
@@ -62,7 +63,7 @@ function FloatingField(props: LabelledFieldProps) {
     <TextField
       id={id}
       fullWidth
-      label={props.label}
+      label={<HindiText>{props.label}</HindiText>}
       value={props.value}
       onChange={(e) => props.onChange(e.target.value)}
       multiline={multiline}
@@ -118,7 +119,7 @@ function UnderlinedField(props: LabelledFieldProps) {
   return (
     <TextField
       variant="standard"
-      label={props.label}
+      label={<HindiText>{props.label}</HindiText>}
       value={props.value}
       onChange={(e) => props.onChange(e.target.value)}
       inputRef={props.inputRef}
@@ -155,7 +156,7 @@ function CaptionedField(props: LabelledFieldProps) {
           color: props.labelColor ?? palette.grey,
         }}
       >
-        {props.label}
+        <HindiText>{props.label}</HindiText>
       </Box>
       <OutlinedInput
         id={id}

@@ -252,7 +252,7 @@ export function PhotoSlotsAndSubmit(props: {
           letterSpacing: '0.6px',
           whiteSpace: 'nowrap',
           '&:hover': { background: props.buttonColor },
-          '&.Mui-disabled': { background: argb(0xff64748b), color: '#000000' },
+          '&.Mui-disabled': { background: palette.slate, color: '#000000' },
         }}
       >
         {props.isSubmitting ? props.busyLabel : props.submitLabel}
@@ -420,7 +420,7 @@ export function CategorySelect({
           if (v !== '') onChange(v);
         }}
         fullWidth
-        inputProps={{ 'aria-labelledby': id }}
+        labelId={id}
         MenuProps={{ slotProps: { paper: { sx: { background: '#070E1A', border: `1px solid ${accent}55` } } } }}
         sx={{ fontSize: 13, borderRadius: '10px', background: '#050B16', '& .MuiSelect-select': { py: '10px' } }}
       >

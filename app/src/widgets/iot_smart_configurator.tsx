@@ -9,7 +9,7 @@ import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import WindPowerIcon from '@mui/icons-material/WindPower';
 import { useState, type ComponentType } from 'react';
 import type { IotCategoryKey } from '../models/app_models';
-import { argb } from '../theme/colors';
+import { argb, palette } from '../theme/colors';
 import { fonts } from '../theme/font_stacks';
 import { buildApplications, chipLabel, type ApplicationIcon } from './iot_smart_configurator_model';
 
@@ -163,7 +163,7 @@ export function IotSmartConfigurator({ onExploreCategory }: IotSmartConfigurator
           }}
         >
           <Box sx={{ minWidth: 0 }}>
-            <Box sx={{ fontSize: 8.5, fontWeight: 600, color: '#64748B', letterSpacing: '0.4px' }}>
+            <Box sx={{ fontSize: 8.5, fontWeight: 600, color: palette.slate, letterSpacing: '0.4px' }}>
               ESTIMATED HARDWARE PACK:
             </Box>
             <Box

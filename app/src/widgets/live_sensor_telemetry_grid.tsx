@@ -11,7 +11,7 @@ import ThermostatIcon from '@mui/icons-material/Thermostat';
 import VibrationIcon from '@mui/icons-material/Vibration';
 import { memo, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { platform } from '../platform';
-import { argb } from '../theme/colors';
+import { argb, argbOf, palette } from '../theme/colors';
 import { fonts } from '../theme/font_stacks';
 import { usePageVisible } from './frame_scheduler';
 import {
@@ -94,7 +94,7 @@ const cards: readonly CardSpec[] = [
     unit: ' V',
   },
   {
-    accent: 0xffa855f7,
+    accent: argbOf(palette.violet),
     icon: ElectricMeterIcon,
     label: 'LOAD CURRENT',
     status: 'SYMMETRIC',

@@ -5,10 +5,11 @@ import Box from '@mui/material/Box';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { palette } from '../theme/colors';
 import { fonts } from '../theme/font_stacks';
+import { HindiText } from '../ui/hindi_text';
 
 export const MessageColors = {
   success: palette.success,
-  error: palette.error,
+  error: palette.errorFill,
   errorDeep: '#DC2626',
 } as const;
 
@@ -140,7 +141,7 @@ export function MessageBarHost() {
                 : undefined
             }
           >
-            {bar?.message}
+            {bar && <HindiText>{bar.message}</HindiText>}
           </Box>
           {bar?.action && (
             <Box

@@ -6,6 +6,7 @@ import LanguageIcon from '@mui/icons-material/Language';
 import PlayCircleFilledIcon from '@mui/icons-material/PlayCircleFilled';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { config } from '../config';
+import { argbOf, palette } from '../theme/colors';
 
 export interface OfficialChannel {
   /** 0xAARRGGBB */
@@ -41,7 +42,7 @@ export function mapSearchLink(address: string): string {
 
 export const officialChannels: readonly OfficialChannel[] = [
   {
-    color: 0xffff0000,
+    color: argbOf(palette.youtubeRed),
     icon: PlayCircleFilledIcon,
     title: 'YouTube Channel',
     subtitle: '3D Turbine Reels, Helical VAWT Testing & SCADA Demos',
@@ -49,7 +50,7 @@ export const officialChannels: readonly OfficialChannel[] = [
     link: config.youtubeUrl,
   },
   {
-    color: 0xff0a66c2,
+    color: argbOf(palette.linkedinBlue),
     icon: BusinessCenterIcon,
     title: 'LinkedIn Corporate',
     subtitle: 'Official Corporate Profile, Industry Partnerships & Updates',
@@ -57,7 +58,7 @@ export const officialChannels: readonly OfficialChannel[] = [
     link: config.linkedinUrl,
   },
   {
-    color: 0xffe1306c,
+    color: argbOf(palette.instagramPink),
     icon: CameraAltIcon,
     title: 'Instagram Official',
     subtitle: 'Field Deployments, Lab Prototypes, Rover Footage & Reels',

@@ -1,5 +1,5 @@
 // The seven sensor families of the telemetry table and its capability badges.
-import { argb } from '../theme/colors';
+import { argb, argbOf, palette } from '../theme/colors';
 
 export interface SensorRecord {
   /** Painter key. */
@@ -39,7 +39,7 @@ export function buildSensorRecords(): SensorRecord[] {
       apps: 'Autonomous AGVs & Obstacle Nav (8 Products)',
       desc: 'High-frequency pulsed laser time-of-flight distance ranging sensor providing sub-millimeter obstacle distance telemetry for mobile robot navigation and safety braking.',
     }),
-    sensor('imu', 0xffa855f7, 0x24, {
+    sensor('imu', argbOf(palette.violet), 0x24, {
       title: '6-Axis IMU & Gyroscope',
       tag: 'Orientation / Kinematics',
       principle: 'MEMS 6-DoF',

@@ -55,7 +55,7 @@ const entries: readonly Entry[] = [
   {
     title: 'Official YouTube Tech Demos',
     Icon: PlayCircleFilledIcon,
-    iconColor: '#FF0000',
+    iconColor: palette.youtubeRed,
     action: { kind: 'tab', tab: 'videos' },
   },
   {
@@ -201,7 +201,7 @@ export const CyberDrawer = memo(function CyberDrawer({
           {'Operator: ' + operatorName}
         </Box>
       </Box>
-      <List sx={{ py: '6px', overflowY: 'auto' }}>
+      <List component="div" sx={{ py: '6px', overflowY: 'auto' }}>
         {entries.map((e) => (
           <DrawerEntry key={e.title} entry={e} onClick={() => run(e.action)} />
         ))}

@@ -156,7 +156,7 @@ describe('HomeScreen top bar and footer', () => {
       expect(screen.getByText(expected[i])).toBeInTheDocument();
       expect(currentFooterItem().map((b) => b.textContent)).toEqual([label]);
     }
-    const pill = screen.getByRole('button', { name: 'Turbine Complaint Register' });
+    const pill = screen.getByRole('button', { name: 'COMPLAINT REGISTER (Turbine)' });
     const fab = screen.getByRole('button', { name: 'Complaint Register & Support Desk' });
     expect(pill).toHaveAttribute('aria-pressed', 'false');
     await ue.click(pill);
@@ -190,13 +190,36 @@ describe('HomeScreen top bar and footer', () => {
     expect(screen.getByText('यूट्यूब वीडियो एवं फील्ड डेमो')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'सेटिंग्स एवं सहायता' })).toBeInTheDocument();
     // The complaint pill and the floating button stay English.
-    expect(screen.getByRole('button', { name: 'Turbine Complaint Register' })).toHaveTextContent(
-      'COMPLAINTREGISTER',
+    expect(screen.getByRole('button', { name: 'COMPLAINT REGISTER (Turbine)' })).toHaveTextContent(
+      'COMPLAINT REGISTER',
     );
     await ue.click(footer().getByRole('button', { name: 'कैलकुलेटर' }));
     expect(screen.getByRole('button', { name: 'calculator wind 7.5' })).toBeInTheDocument();
     await ue.click(screen.getByRole('button', { name: 'Language: हिंदी' }));
     expect(currentFooterItem().map((b) => b.textContent)).toEqual(['Power Calc']);
+  });
+
+  it('the page declares Hindi while the division shows Hindi, and its own language otherwise and after leaving', async () => {
+    const lang = () => document.documentElement.lang;
+    const own = lang();
+    expect(own).toMatch(/^en\b/);
+    const ue = await openWind(member);
+    expect(lang()).toBe(own);
+    await ue.click(screen.getByRole('button', { name: 'Language: EN' }));
+    expect(lang()).toBe('hi');
+    await ue.click(screen.getByRole('button', { name: 'Language: हिंदी' }));
+    expect(lang()).toBe(own);
+    await ue.click(screen.getByRole('button', { name: 'Language: EN' }));
+    // Another screen over the division (the IoT desk) is English; coming back is Hindi again.
+    await ue.click(screen.getByRole('button', { name: 'सेटिंग्स एवं सहायता' }));
+    await ue.click(await screen.findByRole('menuitem', { name: /Smart IoT & Robotics/ }));
+    expect(await screen.findByRole('button', { name: 'IoT Cart' }, { timeout: 10_000 })).toBeVisible();
+    expect(lang()).toBe(own);
+    act(() => window.history.back());
+    await waitFor(() => expect(lang()).toBe('hi'));
+    await ue.click(screen.getByRole('button', { name: 'Back to Featured Divisions' }));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Chooser' })).toBeVisible());
+    expect(lang()).toBe(own);
   });
 
   it('state changes never re-render the backdrop', async () => {
@@ -205,7 +228,7 @@ describe('HomeScreen top bar and footer', () => {
     await ue.click(footer().getByRole('button', { name: 'Power Calc' }));
     await ue.click(screen.getByRole('button', { name: /calculator wind/ }));
     await ue.click(screen.getByRole('button', { name: 'Language: EN' }));
-    await ue.click(screen.getByRole('button', { name: 'Turbine Complaint Register' }));
+    await ue.click(screen.getByRole('button', { name: 'COMPLAINT REGISTER (Turbine)' }));
     expect(backdropRenders.count).toBe(before);
   });
 

@@ -1,9 +1,12 @@
 // The wind division: its tab table and views on the division shell. All of its state lives in
 // one HomeStore per pushed screen; each piece subscribes only to the fields it shows.
-import { useCallback, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import type { UserData } from '../../models/app_models';
+import { useScreen } from '../../navigation/navigator';
 import { useScreenNavigator } from '../../navigation/screen_registry';
+import { setDocumentLanguage } from '../../platform/document_language';
 import { BrisvelApiService } from '../../services/brisvel_api_service';
+import { useStoreValue } from '../../services/screen_store';
 import { DivisionShell } from '../../ui/division_shell';
 import { tabAtIndex } from '../../ui/division_shell/division_tabs';
 import { BrisvelTopBarTitle } from '../../widgets/brisvel_top_bar_title';
@@ -26,6 +29,16 @@ export function HomeScreen({ user }: { user: UserData }) {
   const nav = useScreenNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [mediaOpen, setMediaOpen] = useState(false);
+  const isHindi = useStoreValue(store, (s) => s._isHindi);
+  const { isTop } = useScreen();
+
+  // While shown in Hindi the page declares Hindi; any screen above it, or leaving it, gives the
+  // page its own language back.
+  useEffect(() => {
+    if (!isTop || !isHindi) return;
+    setDocumentLanguage('hi');
+    return () => setDocumentLanguage(null);
+  }, [isTop, isHindi]);
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);

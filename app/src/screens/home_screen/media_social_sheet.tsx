@@ -14,14 +14,14 @@ import Tooltip from '@mui/material/Tooltip';
 import { useId } from 'react';
 import { config } from '../../config';
 import { launchExternalUrl } from '../../platform/launch_external_url';
-import { argb, palette } from '../../theme/colors';
+import { argb, argbOf, palette } from '../../theme/colors';
 import type { OfficialAddress, OfficialChannel } from '../../widgets/official_channels';
 import { AddressTile, ChannelTile } from '../../widgets/official_tiles';
 import { channelsWhatsappUrl, mapsSearchUrl, supportMailUrl } from './wind_links';
 
 const channels = (): readonly OfficialChannel[] => [
   {
-    color: 0xffff0000,
+    color: argbOf(palette.youtubeRed),
     handle: config.youtubeHandle,
     icon: PlayCircleFilledIcon,
     title: 'YouTube Channel',
@@ -29,7 +29,7 @@ const channels = (): readonly OfficialChannel[] => [
     link: config.youtubeUrl,
   },
   {
-    color: 0xff0a66c2,
+    color: argbOf(palette.linkedinBlue),
     handle: config.linkedinName,
     icon: WorkIcon,
     title: 'LinkedIn Corporate',
@@ -37,7 +37,7 @@ const channels = (): readonly OfficialChannel[] => [
     link: config.linkedinUrl,
   },
   {
-    color: 0xffe1306c,
+    color: argbOf(palette.instagramPink),
     handle: config.instagramHandle,
     icon: CameraAltIcon,
     title: 'Instagram Official',

@@ -324,7 +324,7 @@ function Preferences() {
       subtitle={unit}
       title="Temperature Unit"
       valueColor={palette.accentCyan}
-      valueText={`${unit} ▼`}
+      valueText={unit}
     />,
     <PrefDropdown
       key="refresh"
@@ -334,7 +334,7 @@ function Preferences() {
       subtitle={rate}
       title="Data Refresh Rate"
       valueColor={palette.success}
-      valueText={`${rate} ▼`}
+      valueText={rate}
     />,
   ];
   return <Box sx={card}>{withDividers(rows)}</Box>;
@@ -412,8 +412,9 @@ function PrefDropdown(props: {
   valueText: string;
 }) {
   return (
+    // Named by what it shows (title, value, value again as the drop-down's face): the name
+    // contains all of the visible text.
     <ButtonBase
-      aria-label={`${props.title}: ${props.subtitle}`}
       onClick={props.onTap}
       sx={{
         width: '100%',
@@ -435,7 +436,7 @@ function PrefDropdown(props: {
           whiteSpace: 'nowrap',
         }}
       >
-        {props.valueText}
+        {props.valueText} <span aria-hidden="true">▼</span>
       </Box>
     </ButtonBase>
   );

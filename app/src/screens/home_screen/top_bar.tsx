@@ -48,7 +48,7 @@ function ComplaintPill() {
   return (
     <Tooltip title="Turbine Complaint Register">
       <ButtonBase
-        aria-label="Turbine Complaint Register"
+        aria-label="COMPLAINT REGISTER (Turbine)"
         aria-pressed={active}
         onClick={() => store.set({ _currentTab: 'inquiry' })}
         sx={{
@@ -79,7 +79,7 @@ function ComplaintPill() {
             letterSpacing: '0.3px',
           }}
         >
-          <span>COMPLAINT</span>
+          <span>COMPLAINT</span>{' '}
           <span style={{ color: active ? '#000000' : '#FFFFFF' }}>REGISTER</span>
         </Box>
       </ButtonBase>

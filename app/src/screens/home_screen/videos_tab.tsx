@@ -5,7 +5,7 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { launchExternalUrl } from '../../platform/launch_external_url';
-import { argb, palette } from '../../theme/colors';
+import { argb, argbOf, palette } from '../../theme/colors';
 import { useHomeState } from './home_state';
 import { windVideos, type VideoRecord } from './video_records';
 
@@ -23,8 +23,8 @@ export function YouTubeVideosView() {
           p: '16px',
           borderRadius: '18px',
           background: 'linear-gradient(135deg, #2A0707 0%, #12060A 100%)',
-          border: `1px solid ${argb(0xffff0000, 0.6)}`,
-          boxShadow: `0 0 16px ${argb(0xffff0000, 0.25)}`,
+          border: `1px solid ${argb(argbOf(palette.youtubeRed), 0.6)}`,
+          boxShadow: `0 0 16px ${argb(argbOf(palette.youtubeRed), 0.25)}`,
         }}
       >
         <Box
@@ -116,7 +116,7 @@ function VideoCard({ video, watchLabel }: { video: VideoRecord; watchLabel: stri
             width: 64,
             height: 64,
             borderRadius: '50%',
-            border: `1.5px solid ${argb(0xffff0000, 0.3)}`,
+            border: `1.5px solid ${argb(argbOf(palette.youtubeRed), 0.3)}`,
             display: 'grid',
             placeItems: 'center',
           }}
@@ -129,7 +129,7 @@ function VideoCard({ video, watchLabel }: { video: VideoRecord; watchLabel: stri
               height: 52,
               borderRadius: '50%',
               background: palette.youtubeRed,
-              boxShadow: `0 0 18px 2px ${argb(0xffff0000, 0.55)}`,
+              boxShadow: `0 0 18px 2px ${argb(argbOf(palette.youtubeRed), 0.55)}`,
               '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 3 },
             }}
           >
@@ -222,8 +222,8 @@ function VideoCard({ video, watchLabel }: { video: VideoRecord; watchLabel: stri
               px: '10px',
               py: '6px',
               borderRadius: '10px',
-              border: `1px solid ${argb(0xffff0000, 0.7)}`,
-              background: argb(0xffff0000, 0.08),
+              border: `1px solid ${argb(argbOf(palette.youtubeRed), 0.7)}`,
+              background: argb(argbOf(palette.youtubeRed), 0.08),
               color: '#FF4D4D',
               typography: 'reading',
               fontWeight: 700,

@@ -23,7 +23,7 @@ describe('the warranty and invoice centre', () => {
     fetch.mockResolvedValueOnce(new Response(JSON.stringify({ invoices: [] }), { status: 200 }));
     vi.stubGlobal('fetch', fetch);
     show();
-    expect(await screen.findByText(API_MESSAGES.listUnreachable)).toBeInTheDocument();
+    expect(await screen.findByRole('status')).toHaveTextContent(API_MESSAGES.listUnreachable);
     expect(screen.queryByText('No Wind Turbines Assigned Yet')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
     expect(await screen.findByText('No Wind Turbines Assigned Yet')).toBeInTheDocument();

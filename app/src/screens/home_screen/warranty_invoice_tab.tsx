@@ -16,6 +16,7 @@ import { config } from '../../config';
 import { BrisvelApiService, type InvoiceRow } from '../../services/brisvel_api_service';
 import { InvoiceWarrantyService, type DocumentResult } from '../../services/invoice_warranty_service';
 import { palette } from '../../theme/colors';
+import { HindiText } from '../../ui/hindi_text';
 import { showErrorBar, showSuccessBar } from '../../widgets/message_bar';
 import { useHomeState, useHomeStore } from './home_state';
 import { emptyPanelText, invoiceCard, lookupAddress } from './invoice_centre_model';
@@ -161,7 +162,9 @@ function NotLoadedPanel({
   return (
     <Box sx={panelSx} role="status">
       <MarkEmailUnreadIcon sx={{ color: palette.amber, fontSize: 44 }} />
-      <Box sx={{ fontSize: 13, color: '#E2E8F0', lineHeight: 1.5 }}>{load.message}</Box>
+      <Box sx={{ fontSize: 13, color: '#E2E8F0', lineHeight: 1.5 }}>
+        <HindiText>{load.message}</HindiText>
+      </Box>
       {load.kind === 'forbidden' ? (
         <Button
           variant="contained"

@@ -18,7 +18,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useId, useState, type ComponentType, type HTMLAttributes } from 'react';
 import { config } from '../../config';
-import { argb } from '../../theme/colors';
+import { argb, palette } from '../../theme/colors';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { showErrorBar } from '../../widgets/message_bar';
 import { plainRupees } from './catalogue_model';
@@ -412,7 +412,7 @@ export function ModalInputField(props: {
           '& .MuiOutlinedInput-notchedOutline': { borderColor: LINE },
           '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: LINE },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: accent, borderWidth: 1.5 },
-          '& input::placeholder, & textarea::placeholder': { color: '#475569', fontSize: 12, opacity: 1 },
+          '& input::placeholder, & textarea::placeholder': { color: palette.fieldHint, fontSize: 12, opacity: 1 },
         }}
       />
     </Box>

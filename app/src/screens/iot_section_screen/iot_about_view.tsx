@@ -7,7 +7,7 @@ import SmartToyIcon from '@mui/icons-material/SmartToy';
 import SpeedIcon from '@mui/icons-material/Speed';
 import Box from '@mui/material/Box';
 import type { ComponentType } from 'react';
-import { argb } from '../../theme/colors';
+import { argb, argbOf, palette } from '../../theme/colors';
 import { Interactive3dRover } from '../../widgets/interactive_3d_rover';
 import { InfoPageHeader, SectionHeading, VIEW_PADDING } from './iot_next_gen_view';
 
@@ -40,7 +40,7 @@ const PILLARS: readonly Pillar[] = [
   {
     title: 'LoRaWAN & Cloud Mesh',
     text: '15km long-range telemetry broadcast nodes synced securely with central edge dashboards via MQTT and HTTPS.',
-    color: 0xffa855f7,
+    color: argbOf(palette.violet),
     Icon: CellTowerIcon,
   },
   {

@@ -1,12 +1,12 @@
 // The IoT division's colours.
-import { argb } from '../../theme/colors';
+import { argb, palette } from '../../theme/colors';
 import type { DivisionColours } from '../../ui/division_shell';
 
 export const IOT_ACCENT = 0xff00e676;
 export const accent = argb(IOT_ACCENT);
 export const SKY = '#38BDF8';
 export const CYAN = '#00F0FF';
-export const SLATE = '#64748B';
+export const SLATE = palette.slate;
 export const GREY = '#94A3B8';
 export const LINE = '#1E293B';
 

@@ -26,7 +26,7 @@ import Select from '@mui/material/Select';
 import { useId, type ComponentType, type HTMLAttributes, type ReactNode } from 'react';
 import { config } from '../../config';
 import { launchExternalUrl } from '../../platform/launch_external_url';
-import { argb, palette } from '../../theme/colors';
+import { argb, argbOf, palette } from '../../theme/colors';
 import { showMessageBar, showSuccessBar } from '../../widgets/message_bar';
 import {
   buildInquiryMessage,
@@ -48,9 +48,9 @@ type Icon = ComponentType<{ sx?: object }>;
 const ACCENT = 0xff00e676;
 const WHATSAPP = 0xff25d366;
 const SKY = 0xff38bdf8;
-const VIOLET = 0xffa855f7;
+const VIOLET = argbOf(palette.violet);
 const GREY = '#94A3B8';
-const SLATE = '#64748B';
+const SLATE = palette.slate;
 
 const open = (link: string) => void launchExternalUrl(link);
 
@@ -244,7 +244,7 @@ const CHANNELS: readonly Channel[] = [
     title: 'YouTube Channel',
     second: config.youtubeHandle,
     description: '3D Turbine Reels, Helical VAWT Testing & Robotics SCADA Demos',
-    color: 0xffff0000,
+    color: argbOf(palette.youtubeRed),
     icon: PlayCircleFilledIcon,
     button: 'Open YouTube ↗',
     link: () => config.youtubeUrl,
@@ -253,7 +253,7 @@ const CHANNELS: readonly Channel[] = [
     title: 'LinkedIn Corporate',
     second: config.linkedinName,
     description: 'Official Corporate Profile, Industry Partnerships & Project Updates',
-    color: 0xff0a66c2,
+    color: argbOf(palette.linkedinBlue),
     icon: BusinessCenterIcon,
     button: 'Open LinkedIn ↗',
     link: () => config.linkedinUrl,
@@ -262,7 +262,7 @@ const CHANNELS: readonly Channel[] = [
     title: 'Instagram Official',
     second: config.instagramHandle,
     description: 'Field Deployments, Lab Prototypes, Autonomous Rover Footage & Reels',
-    color: 0xffe1306c,
+    color: argbOf(palette.instagramPink),
     icon: CameraAltIcon,
     button: 'Open Instagram ↗',
     link: () => config.instagramUrl,

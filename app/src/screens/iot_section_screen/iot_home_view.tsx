@@ -7,7 +7,7 @@ import StorefrontIcon from '@mui/icons-material/Storefront';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ComponentType } from 'react';
-import { argb } from '../../theme/colors';
+import { argb, argbOf, palette } from '../../theme/colors';
 import { Interactive3dRover } from '../../widgets/interactive_3d_rover';
 import { IotSmartConfigurator } from '../../widgets/iot_smart_configurator';
 import { LiveSensorTelemetryGrid } from '../../widgets/live_sensor_telemetry_grid';
@@ -43,7 +43,7 @@ const QUICK_LAUNCH: readonly QuickLaunch[] = [
   {
     title: 'IoT E-Commerce Store (31 Products)',
     subtitle: 'Direct hardware procurement & online booking',
-    color: 0xffa855f7,
+    color: argbOf(palette.violet),
     Icon: StorefrontIcon,
     tab: 'catalogue',
   },

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import type { IotCategoryKey } from '../../models/app_models';
-import { argb } from '../../theme/colors';
+import { argb, argbOf, palette } from '../../theme/colors';
 import { Pill } from '../../ui/pill';
 import { SensorTelemetryTable } from '../../widgets/sensor_telemetry_table';
 import type { OpenCatalogue } from './iot_panels_state';
@@ -90,7 +90,7 @@ export const DOMAIN_CARDS: readonly DomainCard[] = [
     badge: '13 SYSTEMS',
     description:
       'LED Pulse Generators, LM3914 Battery Monitors, Optical Flame Detectors, L293D Motor Benches, Radar Doppler Systems.',
-    color: 0xffa855f7,
+    color: argbOf(palette.violet),
     category: 'sensors',
   },
 ];

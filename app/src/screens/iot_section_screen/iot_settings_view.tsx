@@ -14,7 +14,7 @@ import Divider from '@mui/material/Divider';
 import Switch from '@mui/material/Switch';
 import { Fragment, useId, type ComponentType, type ReactNode } from 'react';
 import type { UserData } from '../../models/app_models';
-import { argb } from '../../theme/colors';
+import { argb, palette } from '../../theme/colors';
 import { showSuccessBar } from '../../widgets/message_bar';
 import { IOT_ACCENT, VIEW_PADDING } from './iot_next_gen_view';
 import { useIotPanelsState, useIotPanelsStore } from './iot_panels_state';
@@ -207,7 +207,7 @@ function SettingSwitch({ row }: { row: SwitchRow }) {
             backgroundColor: argb(row.color, 0.3),
             opacity: 1,
           },
-          '& .MuiSwitch-switchBase:not(.Mui-checked)': { color: '#64748B' },
+          '& .MuiSwitch-switchBase:not(.Mui-checked)': { color: palette.slate },
           '& .MuiSwitch-switchBase:not(.Mui-checked) + .MuiSwitch-track': {
             backgroundColor: '#1E293B',
             opacity: 1,

@@ -3,6 +3,7 @@ import { config } from '../../config';
 import { _getInitials } from '../../models/get_initials';
 import type { UserData } from '../../models/app_models';
 import type { IotSwitchFlag } from './iot_panels_state';
+import { argbOf, palette } from '../../theme/colors';
 
 export interface ProfileCardTexts {
   name: string;
@@ -51,7 +52,7 @@ export const SWITCH_ROWS: readonly SwitchRow[] = [
     flag: '_canBusSync',
     title: 'High-Speed CAN 2.0B / SPI Bus',
     line: 'Rotor synchronization & Hall encoder telemetry',
-    color: 0xffa855f7,
+    color: argbOf(palette.violet),
     icon: 'hub',
   },
   {

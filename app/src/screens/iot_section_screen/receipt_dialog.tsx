@@ -19,6 +19,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { platform } from '../../platform';
 import { debugLog } from '../../platform/debug_log';
 import { argb } from '../../theme/colors';
+import { HindiText } from '../../ui/hindi_text';
 import { showSuccessBar } from '../../widgets/message_bar';
 import { openGatewayLabel, receiptRows, receiptWhatsAppLink, type ReceiptLook } from './checkout_model';
 import { registerOrder } from './iot_actions';
@@ -248,7 +249,9 @@ function RegistrationNote({ registration, onRetry }: { registration: Registratio
         <div>{REGISTRATION_TEXTS[registration.state]}</div>
         {failed && (
           <>
-            <Box sx={{ mt: '4px', color: GREY }}>{registration.message}</Box>
+            <Box sx={{ mt: '4px', color: GREY }}>
+              <HindiText>{registration.message}</HindiText>
+            </Box>
             <Button
               onClick={onRetry}
               size="small"

@@ -141,7 +141,7 @@ export function ForgotPasswordDialog({
           >
             RESET PASSWORD
           </Box>
-          <Box sx={{ typography: 'reading', fontSize: 12.5, color: palette.grey, mt: 0.25 }}>
+          <Box lang="hi" sx={{ typography: 'reading', fontSize: 12.5, color: palette.grey, mt: 0.25 }}>
             पासवर्ड रीसेट करें
           </Box>
         </Box>

@@ -21,7 +21,7 @@ vi.mock('../featured_divisions_screen', () => ({
 }));
 
 const GREEN = '#00E676';
-const RED = '#EF4444';
+const RED = '#D83D3D';
 const DEEP_RED = '#DC2626';
 
 function deferred<T>() {

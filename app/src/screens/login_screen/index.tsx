@@ -28,6 +28,7 @@ import { useMounted } from '../../navigation/navigator';
 import { useScreenNavigator, whenIdle } from '../../navigation/screen_registry';
 import { BrisvelApiService } from '../../services/brisvel_api_service';
 import { argb, palette } from '../../theme/colors';
+import { HindiText } from '../../ui/hindi_text';
 import { AssetImage } from '../../widgets/asset_image';
 import { CyberLoginHexBackdrop } from '../../widgets/cyber_login_hex_backdrop';
 import { MessageColors, showMessageBar } from '../../widgets/message_bar';
@@ -233,6 +234,7 @@ export function LoginScreen() {
 
   return (
     <Box
+      component="main"
       sx={{
         position: 'relative',
         minHeight: '100dvh',
@@ -264,7 +266,10 @@ export function LoginScreen() {
         }}
       >
         <BoltIcon sx={{ fontSize: 15 }} />
-        GUEST (गेस्ट)
+        {/* One flex item, so the Hindi run stays inline with its brackets. */}
+        <span>
+          <HindiText>GUEST (गेस्ट)</HindiText>
+        </span>
       </ButtonBase>
       <Box
         aria-hidden

@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType, HTMLAttributes, ReactNode } from 'react';
 import { palette } from '../../theme/colors';
+import { HindiText } from '../../ui/hindi_text';
 import { LabelledField } from '../../ui/labelled_field';
 
 export const GUEST_GREEN = palette.success;
@@ -134,7 +135,7 @@ export function _buildGuestButton(onGuest: () => void) {
           component="span"
           sx={{ typography: 'reading', fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' }}
         >
-          (गेस्ट प्रवेश)
+          <HindiText>(गेस्ट प्रवेश)</HindiText>
         </Box>
       </Button>
     </Box>

@@ -8,6 +8,7 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import { palette } from '../../theme/colors';
+import { HindiText } from '../../ui/hindi_text';
 import { BusyButton, LoginField, _buildGuestButton } from './login_fields';
 
 export interface SignInFormProps {
@@ -97,7 +98,9 @@ export function SignInForm(p: SignInFormProps) {
             '& .MuiButton-startIcon': { mr: 0.5 },
           }}
         >
-          Forgot Password? (पासवर्ड भूल गए?)
+          <span>
+            <HindiText>Forgot Password? (पासवर्ड भूल गए?)</HindiText>
+          </span>
         </Button>
       </Box>
       <BusyButton

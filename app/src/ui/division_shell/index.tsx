@@ -123,8 +123,10 @@ const CurrentBody = memo(function CurrentBody({ tabs }: { tabs: readonly Divisio
   }, [current]);
   const { View } = tabById(tabs, current);
   return (
+    // Focusable so that a view without controls of its own can still be scrolled by keyboard.
     <Box
       ref={scroller}
+      tabIndex={0}
       sx={{
         position: 'absolute',
         inset: 0,
