@@ -8,6 +8,8 @@
 // canvas without a GPU is rasterised and copied for the compositor), prints
 // the whole main thread apart from it, and the breakdown by kind and slice name, so it is clear
 // where the time goes. Each scene runs --runs times (default 3); the figures are the medians.
+// The thread time of the same script and paint slices leaves out the time the main thread was
+// descheduled (the machine busy with other work); the throttling itself counts as thread time.
 // The bundled page also reads the draw calls from in-page probes with and without the trace.
 // BENCH_SCENES=1 adds the backdrop alone and the instruments alone (bundled).
 //   npx tsx bench/painters_frame.ts [--frames 300] [--runs 3] [--gpu] [--no-build] [--only app-home,…]
@@ -195,6 +197,7 @@ const probes = (page: Page) =>
 
 interface SceneResult {
   scriptPaint: Summary[];
+  cpu: Summary[];
   main: Summary[];
   frames: FrameCost[];
   notes: string[];
@@ -236,7 +239,7 @@ async function main() {
   );
   try {
     for (const [scene, title] of scenes) {
-      const res: SceneResult = { scriptPaint: [], main: [], frames: [], notes: [] };
+      const res: SceneResult = { scriptPaint: [], cpu: [], main: [], frames: [], notes: [] };
       const draw: {
         matrix: number[];
         painters: number[];
@@ -270,6 +273,7 @@ async function main() {
             draw.painters.push(...p.painters);
           }
           res.scriptPaint.push(summarise(frames.map((f) => f.scriptPaint)));
+          res.cpu.push(summarise(frames.map((f) => f.scriptPaintCpu)));
           res.main.push(summarise(frames.map((f) => f.main)));
           res.frames.push(...frames);
           if (s.note) res.notes.push(s.note);
@@ -283,6 +287,7 @@ async function main() {
       if (res.notes.length) console.log(res.notes[0]);
       console.log(`script+paint per frame:       ${showSummary(sp)}`);
       console.log(`whole main thread per frame:  ${showSummary(mt)}`);
+      console.log(`script+paint thread time:     ${showSummary(medianSummary(res.cpu))}`);
       console.log(
         `  per run, script+paint p95: ${res.scriptPaint.map((r) => r.p95.toFixed(2)).join(', ')}; whole p95: ${res.main.map((r) => r.p95.toFixed(2)).join(', ')}`,
       );

@@ -14,6 +14,8 @@ export interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
+  /** Thread (CPU) time of a complete event. */
+  tdur?: number;
   args?: { name?: string };
 }
 
@@ -93,6 +95,8 @@ export function kindOf(name: string): Kind {
 export interface FrameCost {
   /** Script + paint self time, ms. */
   scriptPaint: number;
+  /** Script + paint self thread time, ms: without the time the thread was descheduled. */
+  scriptPaintCpu: number;
   /** Time covered by top-level slices of the main thread, ms. */
   main: number;
   byKind: Record<Kind, number>;
@@ -104,6 +108,8 @@ interface Slice {
   ts: number;
   end: number;
   self: number;
+  tdur: number;
+  tself: number;
 }
 
 /** The renderer main thread that ran the most animation frames. */
@@ -128,14 +134,21 @@ function slices(events: TraceEvent[], thread: string): { all: Slice[]; top: Slic
   for (const e of events) {
     if (`${e.pid}:${e.tid}` !== thread) continue;
     if (e.ph === 'X' && e.dur !== undefined)
-      raw.push({ name: e.name, ts: e.ts, end: e.ts + e.dur, self: e.dur });
+      raw.push({
+        name: e.name,
+        ts: e.ts,
+        end: e.ts + e.dur,
+        self: e.dur,
+        tdur: e.tdur ?? 0,
+        tself: e.tdur ?? 0,
+      });
     else if (e.ph === 'B') {
       const stack = open.get(e.name) ?? [];
       stack.push(e);
       open.set(e.name, stack);
     } else if (e.ph === 'E') {
       const b = open.get(e.name)?.pop();
-      if (b) raw.push({ name: e.name, ts: b.ts, end: e.ts, self: e.ts - b.ts });
+      if (b) raw.push({ name: e.name, ts: b.ts, end: e.ts, self: e.ts - b.ts, tdur: 0, tself: 0 });
     }
   }
   raw.sort((a, b) => a.ts - b.ts || b.end - a.end);
@@ -149,6 +162,8 @@ function slices(events: TraceEvent[], thread: string): { all: Slice[]; top: Slic
       s.end = Math.min(s.end, parent.end);
       s.self = s.end - s.ts;
       parent.self -= s.end - s.ts;
+      parent.tself -= Math.min(s.tdur, parent.tself);
+      parent.tself -= Math.min(s.tdur, parent.tself);
     } else top.push(s);
     stack.push(s);
   }
@@ -168,6 +183,7 @@ export function frameCosts(events: TraceEvent[]): FrameCost[] {
   for (let i = 0; i + 1 < starts.length; i++)
     frames.push({
       scriptPaint: 0,
+      scriptPaintCpu: 0,
       main: 0,
       byKind: { script: 0, paint: 0, 'style/layout': 0, gc: 0, commit: 0, other: 0 },
       byName: new Map(),
@@ -191,7 +207,10 @@ export function frameCosts(events: TraceEvent[]): FrameCost[] {
     const kind = kindOf(s.name);
     f.byKind[kind] += ms;
     f.byName.set(s.name, (f.byName.get(s.name) ?? 0) + ms);
-    if (kind === 'script' || kind === 'paint') f.scriptPaint += ms;
+    if (kind === 'script' || kind === 'paint') {
+      f.scriptPaint += ms;
+      f.scriptPaintCpu += Math.max(0, s.tself) / 1000;
+    }
   }
   for (const s of top) {
     const f = frames[frameAt(s.ts)];
