@@ -1,24 +1,51 @@
-// Work per frame with the seven sensor instruments and the matrix backdrop running, in Chromium
-// with 4× CPU throttling in a phone viewport. Bundles a page that mounts the real widgets, records
-// a performance trace over the measured frames and sums the renderer main thread's time per
-// frame: script, style, layout and paint (every task between two frame starts but the commit),
-// and apart from it the commit wait. The in-page probes give the draw calls alone. A second
-// scene has the home tab's panels (live grid, configurator, rover card, breathing logo, radar
-// dot, glow) over the backdrop.
-// BENCH_SCENES=1 adds the backdrop alone and the instruments alone, for comparison.
-//   npx tsx bench/painters_frame.ts [--frames 300] [--gpu]
-import { chromium, devices, type Browser } from 'playwright-core';
+// Work per frame on the IoT division's animated tabs, in Chromium with 4× CPU throttling in a
+// phone viewport: the real app (built, against the real server) on the next-gen tab as it opens,
+// the next-gen tab scrolled to the sensor instruments, and the home tab; then a bundled page with
+// all seven instruments on screen at once over the backdrop (more than the tab ever shows).
+// A performance trace is recorded over the measured frames; per frame it sums the self time of
+// the renderer main thread's script slices (FunctionCall, FireAnimationFrame, TimerFire, v8 …)
+// and paint slices (Paint, PrePaint, Layerize, and the layer update in the commit, where a 2D
+// canvas without a GPU is rasterised and copied for the compositor), prints
+// the whole main thread apart from it, and the breakdown by kind and slice name, so it is clear
+// where the time goes. Each scene runs --runs times (default 3); the figures are the medians.
+// The thread time of the same script and paint slices leaves out the time the main thread was
+// descheduled (the machine busy with other work); the throttling itself counts as thread time.
+// The bundled page also reads the draw calls from in-page probes with and without the trace.
+// BENCH_SCENES=1 adds the backdrop alone and the instruments alone (bundled).
+//   npx tsx bench/painters_frame.ts [--frames 300] [--runs 3] [--gpu] [--no-build] [--only app-home,…]
+//     [--save-traces dir] [--detail]
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { chromium, devices, type Browser, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/phone';
-import { bundlePage, fmt, pct } from './lib/page_bundle';
+import {
+  breakdown,
+  frameCosts,
+  medianSummary,
+  showSummary,
+  summarise,
+  type FrameCost,
+  type Summary,
+  type TraceEvent,
+} from './lib/frame_trace';
+import { bundlePage, fmt } from './lib/page_bundle';
+import { startServer } from './lib/spawn_server';
 
 const arg = (name: string, fallback: string) => {
   const i = process.argv.indexOf(name);
   return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
 };
 const FRAMES = Number(arg('--frames', '300'));
-const WARMUP = 30;
+const RUNS = Number(arg('--runs', '3'));
+const ONLY = arg('--only', '');
+const WARMUP = 60;
 const THROTTLE = 4;
 const useGpu = process.argv.includes('--gpu');
+/** Folder to keep each trace in, for a look in the DevTools performance panel. */
+const SAVE_TRACE = arg('--save-traces', '');
+let tracePrefix = '';
+/** Nested slices of the lifecycle and the compositor too (the trace costs more). */
+const DETAIL = process.argv.includes('--detail');
 
 const PAGE = `
 import { createRoot } from 'react-dom/client';
@@ -27,25 +54,12 @@ import { CyberMatrixBackground, matrixFrameProbe } from '../app/src/widgets/cybe
 import { frameProbe, LoopClock } from '../app/src/widgets/frame_scheduler';
 import { PainterCanvas } from '../app/src/widgets/painter_canvas';
 import { _getPainter, SENSOR_ANIMATION_MS } from '../app/src/widgets/sensor_painters';
-import { LiveSensorTelemetryGrid } from '../app/src/widgets/live_sensor_telemetry_grid';
-import { IotSmartConfigurator } from '../app/src/widgets/iot_smart_configurator';
-import { Interactive3dRover } from '../app/src/widgets/interactive_3d_rover';
-import { AnimatedBrisvelHeaderLogo } from '../app/src/widgets/animated_header_logo';
-import { PulsingRadarDot } from '../app/src/widgets/pulsing_radar_dot';
-import { BreathingGlowButton } from '../app/src/widgets/breathing_glow_button';
 
-const w = window as unknown as { __frames: number; __matrix: number[]; __painters: number[]; __scene: string };
-w.__frames = 0;
+const w = window as unknown as { __matrix: number[]; __painters: number[]; __scene: string };
 w.__matrix = [];
 w.__painters = [];
-matrixFrameProbe.record = (ms) => {
-  w.__matrix.push(ms);
-  w.__frames++;
-};
-frameProbe.record = (ms) => {
-  w.__painters.push(ms);
-  if (w.__scene === 'bare') w.__frames++;
-};
+matrixFrameProbe.record = (ms) => void w.__matrix.push(ms);
+frameProbe.record = (ms) => void w.__painters.push(ms);
 
 const ids = ['lidar', 'imu', 'hall', 'bms', 'ultrasonic', 'bme', 'gateway'];
 function Instruments() {
@@ -60,126 +74,156 @@ function Instruments() {
     </div>
   );
 }
-function Home() {
-  return (
-    <div style={{ position: 'relative', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
-      <div style={{ display: 'flex', justifyContent: 'center' }}><AnimatedBrisvelHeaderLogo accentColor="#00E676" height={44} /></div>
-      <LiveSensorTelemetryGrid />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <PulsingRadarDot color="#00E676" size={5.5} />
-        <BreathingGlowButton glowColor="#00E676"><button style={{ padding: 8 }}>BOOK</button></BreathingGlowButton>
-      </div>
-      <IotSmartConfigurator onExploreCategory={() => {}} />
-      <div style={{ height: 200 }}><Interactive3dRover height={190} /></div>
-    </div>
-  );
-}
 const scene = w.__scene;
 createRoot(document.getElementById('root')!).render(
   <>
     {scene !== 'bare' && <CyberMatrixBackground particleCount={28} primaryColor="#00E676" secondaryColor="#10B981" tertiaryColor="#047857" />}
-    {scene === 'home' ? <Home /> : scene === 'backdrop' ? null : <Instruments />}
+    {scene === 'backdrop' ? null : <Instruments />}
   </>,
 );
 `;
 
-const bundle = () => bundlePage(PAGE);
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
 /**
- * Main-thread time of each frame, from one frame start to the next: `work` is every task except
- * the commit (script, style, layout, paint), `commit` the time the main thread waits while the
- * compositor takes the frame (in software mode that includes uploading the canvas bitmaps).
+ * Counts painted frames in every page by wrapping the page's own frame requests, so the count
+ * adds no animation-frame callback of its own to what is measured.
  */
-function perFrame(events: TraceEvent[]): { work: number[]; commit: number[] } {
-  const mains = new Map<string, number>();
-  for (const e of events)
-    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      mains.set(`${e.pid}:${e.tid}`, 0);
-  for (const e of events) {
-    const key = `${e.pid}:${e.tid}`;
-    if (e.name === 'FireAnimationFrame' && mains.has(key)) mains.set(key, mains.get(key)! + 1);
-  }
-  const main = [...mains.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
-  if (!main) throw new Error('no renderer main thread in the trace');
-  const on = events.filter((e) => `${e.pid}:${e.tid}` === main && (e.ph !== 'X' || e.dur !== undefined));
-  const starts = on
-    .filter((e) => e.name === 'BeginMainThreadFrame')
-    .map((e) => e.ts)
-    .sort((a, b) => a - b);
-  const sumIn = (name: string, from: number, to: number) => {
-    let sum = 0;
-    for (const t of on) if (t.ph === 'X' && t.name === name && t.ts >= from && t.ts < to) sum += t.dur!;
-    return sum / 1000;
-  };
-  const work: number[] = [];
-  const commit: number[] = [];
-  for (let i = 0; i + 1 < starts.length; i++) {
-    const c = sumIn('Commit', starts[i], starts[i + 1]);
-    work.push(sumIn('RunTask', starts[i], starts[i + 1]) - c);
-    commit.push(c);
-  }
-  return { work, commit };
-}
+const FRAME_COUNTER = `(() => {
+  window.__frames = 0;
+  let last = -1;
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) => raf((t) => {
+    if (t !== last) { last = t; window.__frames++; }
+    cb(t);
+  });
+})()`;
 
-async function measure(browser: Browser, html: string, scene: string) {
-  const { defaultBrowserType: _t, ...pixel } = devices['Pixel 7'];
-  const context = await browser.newContext({ ...pixel });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.setContent(
-    html.replace('<body>', `<body><script>window.__scene = ${JSON.stringify(scene)}</script>`),
-  );
-  const frames = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
-  await page.waitForFunction((n) => (window as unknown as { __frames: number }).__frames >= n, WARMUP, {
-    timeout: 60_000,
+const framesSoFar = (page: Page) => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+const waitFrames = async (page: Page, n: number) => {
+  const from = await framesSoFar(page);
+  await page.waitForFunction((k) => (window as unknown as { __frames: number }).__frames >= k, from + n, {
+    timeout: 180_000,
+    polling: 100,
   });
-  await page.evaluate(() => {
-    const x = window as unknown as { __matrix: number[]; __painters: number[] };
-    x.__matrix = [];
-    x.__painters = [];
-  });
+};
+
+async function traceFrames(browser: Browser, page: Page): Promise<FrameCost[]> {
+  await waitFrames(page, WARMUP);
   await browser.startTracing(page, {
     categories: [
       'devtools.timeline',
       'disabled-by-default-devtools.timeline',
       'disabled-by-default-devtools.timeline.frame',
       'toplevel',
+      'v8',
+      'blink.canvas',
+      'cc',
+      ...(DETAIL ? ['blink', 'viz', 'renderer.scheduler'] : []),
     ],
   });
-  const from = await frames();
-  await page.waitForFunction(
-    (n) => (window as unknown as { __frames: number }).__frames >= n,
-    from + FRAMES,
-    {
-      timeout: 120_000,
-    },
+  await waitFrames(page, FRAMES + 2);
+  const raw = await browser.stopTracing();
+  if (SAVE_TRACE) writeFileSync(`${SAVE_TRACE}/${tracePrefix}-${Date.now()}.json`, raw);
+  const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
+  return frameCosts(trace.traceEvents).slice(0, FRAMES);
+}
+
+type AppScene = 'app-nextgen-top' | 'app-nextgen-instruments' | 'app-home';
+
+async function openAppScene(
+  browser: Browser,
+  url: string,
+  scene: AppScene,
+): Promise<{ page: Page; close: () => Promise<void>; note: string }> {
+  const { defaultBrowserType: _t, ...pixel } = devices['Pixel 7'];
+  const context = await browser.newContext({ ...pixel, locale: 'en-US', serviceWorkers: 'block' });
+  await context.addInitScript(FRAME_COUNTER);
+  const page = await context.newPage();
+  await page.goto(url + '/');
+  await page.getByRole('button', { name: /CONTINUE AS GUEST/ }).click();
+  await page.getByRole('button', { name: /EXPLORE IOT & SMART SOLUTION/ }).click();
+  const tabs = page.getByRole('navigation', { name: 'Tabs' });
+  await tabs.waitFor();
+  if (scene !== 'app-home') {
+    await tabs.getByRole('button', { name: 'Next-Gen', exact: true }).click();
+    await page.getByText('LiDAR & Optical ToF').waitFor();
+  } else {
+    await tabs.getByRole('button', { name: 'Home', exact: true }).click();
+    await page.getByText('LIVE SENSOR TELEMETRY MATRIX').waitFor();
+  }
+  if (scene === 'app-nextgen-instruments') {
+    // The first instrument's card at the top of the view: as many instruments on screen as the tab shows.
+    await page.getByText('LiDAR & Optical ToF').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await waitFrames(page, 10);
+  const note = await page.evaluate(() => {
+    const seen = [...document.querySelectorAll('canvas')].filter((c) => {
+      const r = c.getBoundingClientRect();
+      return (
+        r.width > 0 && r.bottom > 0 && r.top < innerHeight && getComputedStyle(c).visibility !== 'hidden'
+      );
+    });
+    return `${seen.length} canvases on screen (${seen.map((c) => `${c.width}×${c.height}`).join(', ')})`;
+  });
+  return { page, close: () => context.close(), note };
+}
+
+async function openBundledScene(
+  browser: Browser,
+  html: string,
+  scene: string,
+): Promise<{ page: Page; close: () => Promise<void>; note: string }> {
+  const { defaultBrowserType: _t, ...pixel } = devices['Pixel 7'];
+  const context = await browser.newContext({ ...pixel });
+  await context.addInitScript(FRAME_COUNTER);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.setContent(
+    html.replace('<body>', `<body><script>window.__scene = ${JSON.stringify(scene)}</script>`),
   );
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-  const r = await page.evaluate(() => ({
-    matrix: (window as unknown as { __matrix: number[] }).__matrix.slice(),
-    painters: (window as unknown as { __painters: number[] }).__painters.slice(),
-    dpr: devicePixelRatio,
-    w: innerWidth,
-    h: innerHeight,
-  }));
-  await context.close();
-  const { work, commit } = perFrame(trace.traceEvents);
-  return { ...r, work: work.slice(0, FRAMES), commit: commit.slice(0, FRAMES) };
+  return { page, close: () => context.close(), note: '' };
+}
+
+const probes = (page: Page) =>
+  page.evaluate(() => {
+    const x = window as unknown as { __matrix: number[]; __painters: number[] };
+    const r = { matrix: x.__matrix.slice(), painters: x.__painters.slice() };
+    x.__matrix = [];
+    x.__painters = [];
+    return r;
+  });
+
+interface SceneResult {
+  scriptPaint: Summary[];
+  cpu: Summary[];
+  main: Summary[];
+  frames: FrameCost[];
+  notes: string[];
 }
 
 async function main() {
-  const js = (await bundle()).replace(/<\/script/gi, '<\\/script');
+  const scenes: [string, string][] = [
+    ['app-nextgen-top', 'IoT next-gen tab as it opens (app)'],
+    ['app-nextgen-instruments', 'IoT next-gen tab scrolled to the sensor instruments (app)'],
+    ['app-home', 'IoT home tab (app)'],
+    ['instruments', 'all seven instruments on screen + matrix backdrop (bundled page)'],
+    ...(process.env.BENCH_SCENES
+      ? ([
+          ['backdrop', 'backdrop alone (bundled page)'],
+          ['bare', 'instruments alone (bundled page)'],
+        ] as [string, string][])
+      : []),
+  ].filter(([id]) => !ONLY || ONLY.split(',').includes(id)) as [string, string][];
+
+  const needApp = scenes.some(([id]) => id.startsWith('app-'));
+  if (needApp && !process.argv.includes('--no-build')) {
+    const r = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
+    if (r.status !== 0) throw new Error('build failed');
+  }
+  const server = needApp ? await startServer() : null;
+  const js = (await bundlePage(PAGE)).replace(/<\/script/gi, '<\\/script');
   const html = `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1">
 <style>html,body{margin:0;height:100%;background:#050B14}#root{position:fixed;inset:0;overflow:auto}</style></head>
 <body><div id="root"></div><script>${js}</script></body></html>`;
@@ -189,37 +233,81 @@ async function main() {
     headless: true,
     args: [...(useGpu ? [] : ['--disable-gpu']), ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
+  const { defaultBrowserType: _t, ...pixel } = devices['Pixel 7'];
+  console.log(
+    `Pixel 7 viewport ${pixel.viewport.width}×${pixel.viewport.height} CSS px at DPR ${pixel.deviceScaleFactor}; ${THROTTLE}× CPU throttling; ${useGpu ? 'GPU' : 'software'} rendering; ${FRAMES} frames × ${RUNS} runs per scene`,
+  );
   try {
-    for (const [scene, title] of [
-      ['instruments', 'seven instruments + matrix backdrop'],
-      ['home', 'home panels (grid, configurator, rover, logo, dot, glow) + matrix backdrop'],
-      ...(process.env.BENCH_SCENES
-        ? [
-            ['backdrop', 'backdrop alone'],
-            ['bare', 'instruments alone (frame count from the probe)'],
-          ]
-        : []),
-    ] as const) {
-      const r = await measure(browser, html, scene);
-      console.log(`\n${title}`);
+    for (const [scene, title] of scenes) {
+      const res: SceneResult = { scriptPaint: [], cpu: [], main: [], frames: [], notes: [] };
+      const draw: {
+        matrix: number[];
+        painters: number[];
+        untracedMatrix: number[];
+        untracedPainters: number[];
+      } = {
+        matrix: [],
+        painters: [],
+        untracedMatrix: [],
+        untracedPainters: [],
+      };
+      for (let run = 0; run < RUNS; run++) {
+        tracePrefix = `${scene}-${run}`;
+        const s = scene.startsWith('app-')
+          ? await openAppScene(browser, server!.url, scene as AppScene)
+          : await openBundledScene(browser, html, scene);
+        try {
+          if (!scene.startsWith('app-')) {
+            // Draw calls without the trace, for the trace's own cost.
+            await waitFrames(s.page, WARMUP);
+            await probes(s.page);
+            await waitFrames(s.page, FRAMES);
+            const p = await probes(s.page);
+            draw.untracedMatrix.push(...p.matrix);
+            draw.untracedPainters.push(...p.painters);
+          }
+          const frames = await traceFrames(browser, s.page);
+          if (!scene.startsWith('app-')) {
+            const p = await probes(s.page);
+            draw.matrix.push(...p.matrix);
+            draw.painters.push(...p.painters);
+          }
+          res.scriptPaint.push(summarise(frames.map((f) => f.scriptPaint)));
+          res.cpu.push(summarise(frames.map((f) => f.scriptPaintCpu)));
+          res.main.push(summarise(frames.map((f) => f.main)));
+          res.frames.push(...frames);
+          if (s.note) res.notes.push(s.note);
+        } finally {
+          await s.close();
+        }
+      }
+      const sp = medianSummary(res.scriptPaint);
+      const mt = medianSummary(res.main);
+      console.log(`\n== ${title}`);
+      if (res.notes.length) console.log(res.notes[0]);
+      console.log(`script+paint per frame:       ${showSummary(sp)}`);
+      console.log(`whole main thread per frame:  ${showSummary(mt)}`);
+      console.log(`script+paint thread time:     ${showSummary(medianSummary(res.cpu))}`);
       console.log(
-        `viewport ${r.w}×${r.h} CSS px at DPR ${r.dpr}; ${THROTTLE}× CPU throttling; ${useGpu ? 'GPU' : 'software'} canvas`,
+        `  per run, script+paint p95: ${res.scriptPaint.map((r) => r.p95.toFixed(2)).join(', ')}; whole p95: ${res.main.map((r) => r.p95.toFixed(2)).join(', ')}`,
       );
-      if (r.matrix.length) console.log(`backdrop draw call:                  ${fmt(r.matrix)}`);
-      if (r.painters.length) console.log(`instrument frame callbacks:          ${fmt(r.painters)}`);
-      console.log(`script+style+layout+paint per frame: ${fmt(r.work)}`);
-      console.log(`commit wait per frame:               ${fmt(r.commit)}`);
-      const p95 = pct(r.work, 95);
-      const max = Math.max(...r.work);
-      const ok = p95 <= 4 && max <= 50;
+      if (draw.untracedMatrix.length)
+        console.log(`backdrop draw call (probe, untraced):  ${fmt(draw.untracedMatrix)}`);
+      if (draw.matrix.length) console.log(`backdrop draw call (probe, traced):    ${fmt(draw.matrix)}`);
+      if (draw.untracedPainters.length)
+        console.log(`all frame callbacks (probe, untraced): ${fmt(draw.untracedPainters)}`);
+      if (draw.painters.length) console.log(`all frame callbacks (probe, traced):   ${fmt(draw.painters)}`);
+      for (const l of breakdown(res.frames)) console.log(l);
+      const ok = sp.p95 <= 4 && sp.max <= 50;
       console.log(
         ok
-          ? 'goal met: p95 ≤ 4 ms, no frame over 50 ms'
-          : `GOAL MISSED: p95 ${p95.toFixed(3)} ms, max ${max.toFixed(3)} ms (goal p95 ≤ 4, max ≤ 50)`,
+          ? 'goal met: script+paint p95 ≤ 4 ms, no frame over 50 ms'
+          : `GOAL MISSED: script+paint p95 ${sp.p95.toFixed(2)} ms, max ${sp.max.toFixed(2)} ms (goal p95 ≤ 4, max ≤ 50)`,
       );
     }
   } finally {
     await browser.close();
+    await server?.stop();
   }
 }
 

@@ -48,7 +48,7 @@ describe('division chooser', () => {
     });
     await expect.poll(async () => (await paint()).lit).toBeGreaterThan(500);
     const painted = await paint();
-    expect(painted.width).toBe(Math.round(painted.css * 2)); // Pixel 7: DPR 2.625, capped at 2
+    expect(painted.width).toBe(Math.round(painted.css * 1.5)); // Pixel 7: DPR 2.625, the particles capped at 1.5
     expect(painted.pointer).toBe('none');
     await screenshot(page, 'chooser');
     await expectAccessible(page, 'division chooser');

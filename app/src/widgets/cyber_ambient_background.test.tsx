@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationHost, useNavigator } from '../navigation/navigator';
-import { CyberMatrixBackground } from './cyber_ambient_background';
+import { CyberMatrixBackground, FIELD_BANDS } from './cyber_ambient_background';
 import { frameCallbackCount } from './frame_scheduler';
 
 /** A canvas context that only counts the calls made to it. */
@@ -35,6 +35,8 @@ describe('CyberMatrixBackground', () => {
     }
   };
   const drawn = () => counts.get('drawImage') ?? 0;
+  /** Particles drawn by `frames` frames: the first paints every band of the field, each later one band. */
+  const particlesIn = (frames: number) => (frames === 0 ? 0 : (FIELD_BANDS + frames - 1) * 28);
 
   beforeEach(() => {
     frames = new Map();
@@ -66,17 +68,45 @@ describe('CyberMatrixBackground', () => {
     />
   );
 
-  it('paints 28 particles per frame, ignores touches, and stops for good when removed', () => {
+  it('paints 28 particles into one band per frame after a first frame in every band, ignores touches, and stops for good when removed', () => {
     const { unmount } = render(backdrop);
     const layer = screen.getByTestId('cyber-matrix-background');
     expect(layer).toHaveStyle({ pointerEvents: 'none' });
     expect(layer).toHaveAttribute('aria-hidden', 'true');
     runFrames(3);
-    expect(drawn()).toBe(3 * 28);
+    expect(drawn()).toBe(particlesIn(3));
     unmount();
     expect(frames.size).toBe(0);
     const canvases = layer.querySelectorAll('canvas');
-    expect([...canvases].map((c) => c.width)).toEqual([0, 0]);
+    expect([...canvases].map((c) => c.width)).toEqual(Array(1 + FIELD_BANDS).fill(0));
+  });
+
+  it('repaints the bands in turn, each shifted to its own stretch of the field', () => {
+    const perCanvas = new Map<HTMLCanvasElement, Map<string, number>>();
+    const shifts = new Map<HTMLCanvasElement, number[]>();
+    vi.mocked(HTMLCanvasElement.prototype.getContext).mockImplementation(function (this: HTMLCanvasElement) {
+      const own = new Map<string, number>();
+      perCanvas.set(this, own);
+      shifts.set(this, []);
+      const ctx = countingContext(own);
+      const seen = shifts.get(this)!;
+      return new Proxy(ctx, {
+        get(t, prop: string) {
+          if (prop === 'setTransform') return (...m: number[]) => void seen.push(m[5] / m[3]);
+          return (t as unknown as Record<string, unknown>)[prop];
+        },
+      }) as unknown as RenderingContext;
+    });
+    render(backdrop);
+    const bands = [...screen.getByTestId('cyber-matrix-background').querySelectorAll('canvas')].slice(1);
+    expect(bands).toHaveLength(FIELD_BANDS);
+    const drawnIn = () => bands.map((b) => perCanvas.get(b)!.get('drawImage') ?? 0);
+    runFrames(1);
+    expect(drawnIn()).toEqual(Array(FIELD_BANDS).fill(28));
+    runFrames(FIELD_BANDS);
+    expect(drawnIn()).toEqual(Array(FIELD_BANDS).fill(56));
+    // Field height 800: band i draws the field moved up by i × 800 / FIELD_BANDS.
+    bands.forEach((b, i) => expect(shifts.get(b)!.at(-1)).toBeCloseTo((-i * 800) / FIELD_BANDS));
   });
 
   it('pauses while the page is hidden and goes on when it is shown again', () => {
@@ -88,7 +118,7 @@ describe('CyberMatrixBackground', () => {
     visibility.mockReturnValue('visible');
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
     runFrames(2);
-    expect(drawn()).toBe(4 * 28);
+    expect(drawn()).toBe(2 * particlesIn(2));
   });
 
   it('under reduced motion paints one still frame, asks for no frames, and animates once motion is allowed', () => {
@@ -103,13 +133,13 @@ describe('CyberMatrixBackground', () => {
       removeEventListener: (_: string, cb: () => void) => listeners.delete(cb),
     }));
     const { unmount } = render(backdrop);
-    expect(drawn()).toBe(28);
+    expect(drawn()).toBe(FIELD_BANDS * 28);
     expect(frames.size).toBe(0);
     expect(frameCallbackCount()).toBe(0);
     reduce = false;
     act(() => listeners.forEach((l) => l()));
     runFrames(2);
-    expect(drawn()).toBe(3 * 28);
+    expect(drawn()).toBe(FIELD_BANDS * 28 + particlesIn(2));
     unmount();
     expect(frameCallbackCount()).toBe(0);
   });
@@ -123,7 +153,7 @@ describe('CyberMatrixBackground', () => {
     );
     expect(frames.size).toBe(1);
     runFrames(1);
-    expect(drawn()).toBe(2 * 28);
+    expect(drawn()).toBe(2 * particlesIn(1));
     expect(frames.size).toBe(1);
   });
 
@@ -141,6 +171,6 @@ describe('CyberMatrixBackground', () => {
     runFrames(2);
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
     expect(frames.size).toBe(0);
-    expect(drawn()).toBe(2 * 28);
+    expect(drawn()).toBe(particlesIn(2));
   });
 });

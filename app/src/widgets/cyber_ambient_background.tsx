@@ -1,9 +1,12 @@
 // The matrix backdrop, filling its parent, painted from the shared frame loop while its screen is
 // on top and the page is visible; under reduced motion it shows its first frame and stands still.
-// It ignores touches. Two stacked canvases: the ground and its glows are smooth
-// gradients, painted at a quarter of the CSS resolution and scaled up (at full device resolution
-// their rasterisation dominated every frame); the particles and links are painted at the device
-// pixel ratio on a transparent canvas that is cleared only where the last frame painted.
+// It ignores touches. The ground and its glows are smooth gradients, painted at a quarter of the
+// CSS resolution on one canvas and scaled up. The particles and links lie over it on transparent
+// canvases, each a horizontal band of the field, cleared only where they last painted. Handing a
+// changed canvas to the compositor costs in proportion to its whole area, whatever was drawn, so
+// the particles move on every frame but only one band is repainted per frame, in turn: each band
+// shows the field at 60 / FIELD_BANDS frames a second, and the slow drift (at most about a quarter
+// of a CSS pixel per frame) looks the same.
 import { useEffect, useRef } from 'react';
 import { useScreen } from '../navigation/navigator';
 import {
@@ -14,6 +17,7 @@ import {
   MATRIX_PERIOD_MS,
   MatrixPaintCache,
   type _CyberParticle,
+  type MatrixColours,
   type Surface,
 } from './cyber_matrix';
 import { ambientMotionHeld, subscribeAmbientMotion } from './ambient_motion_hold';
@@ -22,10 +26,13 @@ import { onFrame, usePageVisible, useReducedMotion } from './frame_scheduler';
 /** Ground canvas pixels per CSS pixel. */
 const GROUND_SCALE = 0.25;
 /**
- * Highest pixel ratio of the particle canvas. Presenting a canvas costs in proportion to its
- * area; above 2 the soft dots look the same and every frame costs about a third more.
+ * Highest pixel ratio of the particle canvases. Presenting a canvas costs in proportion to its
+ * area; the soft dots and faint links look the same at 1.5 as at 2 or 2.625, at about half the
+ * cost of 2 (at 1 the small cores turn blocky).
  */
-const MAX_FIELD_DPR = 2;
+export const MAX_FIELD_DPR = 1.5;
+/** Horizontal bands of the particle field; one is repainted per frame. */
+export const FIELD_BANDS = 3;
 /** The ground is repainted once the breathing value has moved this far (about 1 CSS px of radius). */
 const GROUND_STEP = 1 / 64;
 
@@ -54,8 +61,9 @@ export function CyberMatrixBackground({
   secondaryColor,
   tertiaryColor,
 }: CyberMatrixBackgroundProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
   const groundRef = useRef<HTMLCanvasElement>(null);
-  const fieldRef = useRef<HTMLCanvasElement>(null);
+  const bandRefs = useRef<(HTMLCanvasElement | null)[]>(Array.from({ length: FIELD_BANDS }, () => null));
   const particles = useRef<_CyberParticle[] | null>(null);
   particles.current ??= createParticles(particleCount);
   /** Animation time shown so far; it stands still while paused. */
@@ -69,36 +77,78 @@ export function CyberMatrixBackground({
   const running = isTop && visible && !reduced;
 
   useEffect(() => {
+    const root = rootRef.current;
     const groundCanvas = groundRef.current;
-    const fieldCanvas = fieldRef.current;
-    if (!(running || reduced) || !groundCanvas || !fieldCanvas) return;
+    const bandCanvases = bandRefs.current;
+    if (!(running || reduced) || !root || !groundCanvas || bandCanvases.some((c) => !c)) return;
     const ground = groundCanvas.getContext('2d', { alpha: false });
-    const field = fieldCanvas.getContext('2d');
-    if (!ground || !field) return;
+    const bands = bandCanvases.map((c) => c!.getContext('2d'));
+    if (!ground || bands.some((b) => !b)) return;
 
     const groundCache = new MatrixPaintCache(GROUND_SCALE, null);
     let cache: MatrixPaintCache | null = null;
     let cssW = 0;
     let cssH = 0;
-    /** Device-pixel bounds painted on the field by the last frame (x0, y0, x1, y1 …). */
-    let painted: number[] = [];
+    /** Per band, the CSS-pixel bounds it painted when it was last repainted (x0, y0, x1, y1 …). */
+    let painted: number[][] = bands.map(() => []);
+    /** Every band is repainted on the next frame (first frame, resize). */
+    let all = true;
+    let next = 0;
     let groundS = Number.NaN;
     let groundColours = '';
 
+    // The box size comes from a ResizeObserver: reading it in the frame loop would force a style
+    // and layout pass inside every frame (CSS animations elsewhere invalidate style each frame).
+    const watchSize = typeof ResizeObserver !== 'undefined';
+    let boxW = root.clientWidth;
+    let boxH = root.clientHeight;
+
     const fit = () => {
       const dpr = Math.min(MAX_FIELD_DPR, window.devicePixelRatio || 1);
-      const w = fieldCanvas.clientWidth;
-      const h = fieldCanvas.clientHeight;
+      if (!watchSize) {
+        boxW = root.clientWidth;
+        boxH = root.clientHeight;
+      }
+      const w = boxW;
+      const h = boxH;
       if (cache && cache.scale === dpr && w === cssW && h === cssH) return;
       cssW = w;
       cssH = h;
       groundCanvas.width = Math.max(1, Math.ceil(w * GROUND_SCALE));
       groundCanvas.height = Math.max(1, Math.ceil(h * GROUND_SCALE));
-      fieldCanvas.width = Math.max(1, Math.round(w * dpr));
-      fieldCanvas.height = Math.max(1, Math.round(h * dpr));
-      painted = []; // resizing cleared the bitmaps
+      for (const c of bandCanvases) {
+        c!.width = Math.max(1, Math.round(w * dpr));
+        c!.height = Math.max(1, Math.round((h / FIELD_BANDS) * dpr));
+      }
+      painted = bands.map(() => []); // resizing cleared the bitmaps
+      all = true;
       groundS = Number.NaN;
       if (!cache || cache.scale !== dpr) cache = new MatrixPaintCache(dpr, makeSurface);
+    };
+
+    /** Clears band `i` where it was painted and paints the field as it is now into it. */
+    const paintBand = (i: number, c: MatrixColours) => {
+      const band = bands[i]!;
+      const canvas = bandCanvases[i]!;
+      const top = (i * cssH) / FIELD_BANDS;
+      const kx = canvas.width / cssW;
+      const ky = canvas.height / (cssH / FIELD_BANDS);
+      band.setTransform(1, 0, 0, 1, 0, 0);
+      const was = painted[i];
+      for (let j = 0; j < was.length; j += 4) {
+        const x0 = Math.floor(was[j] * kx) - 1;
+        const y0 = Math.floor((was[j + 1] - top) * ky) - 1;
+        band.clearRect(
+          x0,
+          y0,
+          Math.ceil(was[j + 2] * kx) + 1 - x0,
+          Math.ceil((was[j + 3] - top) * ky) + 1 - y0,
+        );
+      }
+      const now: number[] = [];
+      band.setTransform(kx, 0, 0, ky, 0, -top * ky);
+      drawField(band, { width: cssW, height: cssH }, particles.current!, c, cache!, now, 0);
+      painted[i] = now;
     };
 
     /** Paints the frame `step` milliseconds after the last one. */
@@ -109,7 +159,6 @@ export function CyberMatrixBackground({
       const t = (elapsed.current % MATRIX_PERIOD_MS) / MATRIX_PERIOD_MS;
       const probe = matrixFrameProbe.record;
       const started = probe ? performance.now() : 0;
-      const k = cache.scale;
       const size = { width: cssW, height: cssH };
 
       const s = breathing(t);
@@ -122,29 +171,31 @@ export function CyberMatrixBackground({
         drawGround(ground, size, t, c, groundCache);
       }
 
-      field.setTransform(1, 0, 0, 1, 0, 0);
-      for (let i = 0; i < painted.length; i += 4) {
-        const x0 = Math.floor(painted[i] * k) - 1;
-        const y0 = Math.floor(painted[i + 1] * k) - 1;
-        field.clearRect(
-          x0,
-          y0,
-          Math.ceil(painted[i + 2] * k) + 1 - x0,
-          Math.ceil(painted[i + 3] * k) + 1 - y0,
-        );
+      // The particles move on every frame; one band shows them, in turn.
+      for (const p of particles.current!) p.update(step);
+      if (all) {
+        for (let i = 0; i < bands.length; i++) paintBand(i, c);
+        all = false;
+      } else {
+        paintBand(next, c);
+        next = (next + 1) % bands.length;
       }
-      painted = [];
-      field.setTransform(k, 0, 0, k, 0, 0);
-      drawField(field, size, particles.current!, c, cache, painted, step);
       if (probe) probe(performance.now() - started);
     };
 
+    // Reduced motion: one still frame, repainted only when the size changes. A backdrop that
+    // starts so shows its first frame (t = 0, the particles where they were made).
+    const resize = watchSize
+      ? new ResizeObserver((entries) => {
+          const box = entries[entries.length - 1].contentRect;
+          boxW = box.width;
+          boxH = box.height;
+          if (!running) paint(0);
+        })
+      : null;
+    resize?.observe(root);
     if (!running) {
-      // Reduced motion: one still frame, repainted only when the size changes. A backdrop that
-      // starts so shows its first frame (t = 0, the particles where they were made).
       paint(0);
-      const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => paint(0));
-      resize?.observe(fieldCanvas);
       return () => resize?.disconnect();
     }
     let last: number | null = null;
@@ -172,12 +223,13 @@ export function CyberMatrixBackground({
     return () => {
       unsubscribe();
       stop?.();
+      resize?.disconnect();
     };
   }, [running, reduced]);
 
   // Release the bitmaps when the backdrop goes away.
   useEffect(() => {
-    const canvases = [groundRef.current, fieldRef.current];
+    const canvases = [groundRef.current, ...bandRefs.current];
     return () => {
       for (const c of canvases) {
         if (c) {
@@ -191,6 +243,7 @@ export function CyberMatrixBackground({
   const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' } as const;
   return (
     <div
+      ref={rootRef}
       aria-hidden="true"
       data-testid="cyber-matrix-background"
       style={{
@@ -202,7 +255,20 @@ export function CyberMatrixBackground({
       }}
     >
       <canvas ref={groundRef} style={layer} />
-      <canvas ref={fieldRef} style={layer} />
+      {bandRefs.current.map((_, i) => (
+        <canvas
+          key={i}
+          ref={(c) => void (bandRefs.current[i] = c)}
+          style={{
+            position: 'absolute',
+            left: 0,
+            width: '100%',
+            top: `${(100 * i) / FIELD_BANDS}%`,
+            height: `${100 / FIELD_BANDS}%`,
+            display: 'block',
+          }}
+        />
+      ))}
     </div>
   );
 }

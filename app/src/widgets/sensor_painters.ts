@@ -25,6 +25,15 @@ export function mod(a: number, m: number): number {
 
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 
+const fixedColours = new Map<number, string>();
+/** `argb` for a colour and opacity that never change, made once rather than on every frame. */
+function fixed(value: number, opacity?: number): string {
+  const key = value * 4096 + (opacity === undefined ? 4095 : Math.round(opacity * 1000));
+  let css = fixedColours.get(key);
+  if (css === undefined) fixedColours.set(key, (css = argb(value, opacity)));
+  return css;
+}
+
 /** Device pixels per canvas unit; shadow blurs are given in device pixels. */
 function deviceScale(ctx: CanvasRenderingContext2D): number {
   if (typeof ctx.getTransform !== 'function') return 1;
@@ -90,10 +99,10 @@ export const _LidarRadarPainter: Painter = (ctx, { width: w, height: h }, t) => 
   const theta = TAU * t;
 
   ctx.lineWidth = 1;
-  ctx.strokeStyle = argb(CYAN, 0.25);
+  ctx.strokeStyle = fixed(CYAN, 0.25);
   for (const r of [0.35 * R, 0.7 * R, R]) circle(ctx, cx, cy, r);
 
-  ctx.strokeStyle = argb(CYAN, 0.15);
+  ctx.strokeStyle = fixed(CYAN, 0.15);
   line(ctx, cx - R, cy, cx + R, cy);
   line(ctx, cx, cy - R, cx, cy + R);
 
@@ -105,20 +114,20 @@ export const _LidarRadarPainter: Painter = (ctx, { width: w, height: h }, t) => 
   if (typeof ctx.createConicGradient === 'function') {
     // The conic gradient runs a full turn from `start`; the wedge only shows its first 0.6 rad.
     const g = ctx.createConicGradient(start, cx, cy);
-    g.addColorStop(0, argb(CYAN, 0));
-    g.addColorStop(0.6 / TAU, argb(CYAN, 0.5));
-    g.addColorStop(1, argb(CYAN, 0.5));
+    g.addColorStop(0, fixed(CYAN, 0));
+    g.addColorStop(0.6 / TAU, fixed(CYAN, 0.5));
+    g.addColorStop(1, fixed(CYAN, 0.5));
     ctx.fillStyle = g;
   } else {
-    ctx.fillStyle = argb(CYAN, 0.25);
+    ctx.fillStyle = fixed(CYAN, 0.25);
   }
   ctx.fill();
 
   ctx.lineWidth = 2;
-  ctx.strokeStyle = argb(CYAN);
+  ctx.strokeStyle = fixed(CYAN);
   line(ctx, cx, cy, cx + R * Math.cos(theta), cy + R * Math.sin(theta));
 
-  disc(ctx, cx + 0.65 * R * Math.cos(1.2), cy + 0.65 * R * Math.sin(1.2), 3.5, argb(GREEN));
+  disc(ctx, cx + 0.65 * R * Math.cos(1.2), cy + 0.65 * R * Math.sin(1.2), 3.5, fixed(GREEN));
 };
 
 /** Gyroscope: three tilted rings turning at different speeds around a glowing core. */
@@ -135,10 +144,10 @@ export const _ImuGyroPainter: Painter = (ctx, { width: w, height: h }, t) => {
     ctx.stroke();
     ctx.restore();
   };
-  drawRing(26, 12, 0.8 * theta, argb(0xffa855f7, 0.85), 2.0);
-  drawRing(22, 10, -1.1 * theta + Math.PI / 4, argb(CYAN, 0.8), 1.6);
-  drawRing(16, 7, 1.5 * theta + Math.PI / 2, argb(GREEN, 0.8), 1.4);
-  glowingDisc(ctx, w / 2, h / 2, 4.5, argb(0xffc084fc), 4);
+  drawRing(26, 12, 0.8 * theta, fixed(0xffa855f7, 0.85), 2.0);
+  drawRing(22, 10, -1.1 * theta + Math.PI / 4, fixed(CYAN, 0.8), 1.6);
+  drawRing(16, 7, 1.5 * theta + Math.PI / 2, fixed(GREEN, 0.8), 1.4);
+  glowingDisc(ctx, w / 2, h / 2, 4.5, fixed(0xffc084fc), 4);
 };
 
 /** Rotor with eight magnets turning past a Hall sensor on its right. */
@@ -148,19 +157,19 @@ export const _HallEncoderPainter: Painter = (ctx, { width: w, height: h }, t) =>
   const cy = h / 2;
 
   ctx.lineWidth = 2;
-  ctx.strokeStyle = argb(GREEN, 0.35);
+  ctx.strokeStyle = fixed(GREEN, 0.35);
   circle(ctx, cx, cy, 22);
 
   for (let i = 0; i < 8; i++) {
     const phi = theta + (i * Math.PI) / 4;
-    disc(ctx, cx + 22 * Math.cos(phi), cy + 22 * Math.sin(phi), 3.5, argb(i % 2 === 0 ? GREEN : CYAN));
+    disc(ctx, cx + 22 * Math.cos(phi), cy + 22 * Math.sin(phi), 3.5, fixed(i % 2 === 0 ? GREEN : CYAN));
   }
 
-  disc(ctx, cx, cy, 6, argb(GREEN, 0.8));
+  disc(ctx, cx, cy, 6, fixed(GREEN, 0.8));
 
-  ctx.fillStyle = argb(AMBER);
+  ctx.fillStyle = fixed(AMBER);
   ctx.fillRect(cx + 26, cy - 5, 6, 10);
-  ctx.strokeStyle = argb(AMBER);
+  ctx.strokeStyle = fixed(AMBER);
   ctx.lineWidth = 2;
   line(ctx, cx + 24, cy, cx + 26, cy);
 };
@@ -179,16 +188,16 @@ function wave(ctx: CanvasRenderingContext2D, w: number, h: number, amplitude: nu
 export const _PowerBmsPainter: Painter = (ctx, { width: w, height: h }, t) => {
   const theta = TAU * t;
   ctx.lineWidth = 0.8;
-  ctx.strokeStyle = argb(AMBER, 0.15);
+  ctx.strokeStyle = fixed(AMBER, 0.15);
   for (let x = 8; x < w; x += 14) line(ctx, x, 0, x, h);
   for (let y = 8; y < h; y += 14) line(ctx, 0, y, w, y);
 
   ctx.lineWidth = 2.2;
-  ctx.strokeStyle = argb(0xfffbbf24);
+  ctx.strokeStyle = fixed(0xfffbbf24);
   wave(ctx, w, h, 16, theta);
 
   ctx.lineWidth = 1.4;
-  ctx.strokeStyle = argb(CYAN, 0.7);
+  ctx.strokeStyle = fixed(CYAN, 0.7);
   wave(ctx, w, h, 9, theta + 0.8);
 };
 
@@ -201,7 +210,7 @@ export function sonarArc(t: number, i: number): { r: number; opacity: number } {
 /** Two transducer heads sending four echo arcs that grow and fade to the right. */
 export const _UltrasonicSonarPainter: Painter = (ctx, { height: h }, t) => {
   const m = h / 2;
-  ctx.fillStyle = argb(0xff0284c7);
+  ctx.fillStyle = fixed(0xff0284c7);
   ctx.fillRect(8, m - 14, 10, 10);
   ctx.fillRect(8, m + 4, 10, 10);
 
@@ -218,17 +227,17 @@ export const _EnvironmentalBmePainter: Painter = (ctx, { width: w, height: h }, 
   const cx = w / 2;
   const cy = h / 2;
   ctx.lineWidth = 1;
-  ctx.strokeStyle = argb(0xffec4899, 0.22);
+  ctx.strokeStyle = fixed(0xffec4899, 0.22);
   circle(ctx, cx, cy, 28);
   circle(ctx, cx, cy, 18);
 
-  const particle = argb(0xfff472b6, 0.8);
+  const particle = fixed(0xfff472b6, 0.8);
   for (let i = 0; i < 10; i++) {
     const p = mod(t + 0.1 * i, 1);
     disc(ctx, cx + Math.cos(1.3 * i) * (1.2 * i + 14), h * (1 - p), 2.2, particle);
   }
 
-  disc(ctx, cx, cy, 8, argb(0xffec4899));
+  disc(ctx, cx, cy, 8, fixed(0xffec4899));
 };
 
 /** Radio wave i at animation value t: radius and opacity. */
@@ -246,12 +255,12 @@ export const _EdgeGatewayPainter: Painter = (ctx, { width: w, height: h }, t) =>
   const mast = 0xff22d3ee;
 
   ctx.lineWidth = 2;
-  ctx.strokeStyle = argb(mast);
+  ctx.strokeStyle = fixed(mast);
   line(ctx, bx, by, ax, ay);
   line(ctx, w / 2 - 8, by + 12, bx, by);
   line(ctx, w / 2 + 8, by + 12, bx, by);
 
-  glowingDisc(ctx, ax, ay, 3.5, argb(CYAN), 4);
+  glowingDisc(ctx, ax, ay, 3.5, fixed(CYAN), 4);
 
   ctx.lineWidth = 2;
   for (let i = 0; i < 3; i++) {
