@@ -1,5 +1,6 @@
-// Schema migrations, one file each under migrations/, for SQLite and PostgreSQL alike: only
-// portable types and SQL. They run in the order of their names.
+// Schema migrations, one file each under migrations/, for SQLite and PostgreSQL alike: portable
+// types and SQL, except where a migration takes the dialect (blob type, triggers). They run in
+// the order of their names.
 import { Kysely, sql, type Migration } from 'kysely';
 import type { DialectName } from './database';
 import m001 from './migrations/001_initial';
@@ -9,6 +10,7 @@ import m004 from './migrations/004_reset_by_owner_rate_limits';
 import m005 from './migrations/005_payment_events';
 import m006 from './migrations/006_ticket_product';
 import m007 from './migrations/007_photo_digest';
+import m008 from './migrations/008_orders_version';
 
 function migrations(dialect: DialectName): Record<string, Migration> {
   return {
@@ -19,6 +21,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '005_payment_events': m005(),
     '006_ticket_product': m006(),
     '007_photo_digest': m007(),
+    '008_orders_version': m008(dialect),
   };
 }
 

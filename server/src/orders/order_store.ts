@@ -5,7 +5,8 @@ import { nowIso } from '../db/database';
 import { prepared } from '../db/prepared';
 import type { OrdersTable } from '../db/schema';
 import { sha256 } from '../auth/tokens';
-import type { OrderRecord } from '../../../common/api_types';
+import type { OrderRecord, OrdersReply } from '../../../common/api_types';
+import type { OrderListCache } from './order_list_cache';
 
 const ORDER_COLUMNS = [
   'order_id',
@@ -135,4 +136,23 @@ export function orderRecord(row: StoredOrder): OrderRecord {
 export async function listOwnOrders(ctx: AppContext, accountId: string): Promise<OrderRecord[]> {
   const { rows } = await ownOrders(ctx.db, { accountId });
   return rows.map(orderRecord);
+}
+
+/**
+ * The account's order list as the JSON reply body `{"orders": [...]}`. `ordersVersion` must have
+ * been read from the database during this request (it comes with the session check): the list is
+ * read only when the cache holds none for that version. A list read after the version may already
+ * include a later change; it is then kept under the older version, which no later request reads.
+ */
+export async function ownOrdersBody(
+  ctx: AppContext,
+  cache: OrderListCache,
+  account: { id: string; orders_version: string },
+): Promise<Buffer> {
+  const cached = cache.get(account.id, account.orders_version);
+  if (cached !== undefined) return cached;
+  const reply: OrdersReply = { orders: await listOwnOrders(ctx, account.id) };
+  const body = Buffer.from(JSON.stringify(reply));
+  cache.set(account.id, account.orders_version, body);
+  return body;
 }

@@ -1,0 +1,51 @@
+// Serialised own-order lists kept in this process, each under the account's orders_version at the
+// time it was read. The version is read from the database with every request's session check, and
+// the database changes it in the same transaction as any change to the account's orders, so an
+// entry is only ever served while the stored list is still the one it was built from, whatever
+// other processes write.
+
+interface Entry {
+  version: string;
+  body: Buffer;
+}
+
+export class OrderListCache {
+  // A Map keeps insertion order: the first key is the least recently used.
+  private readonly entries = new Map<string, Entry>();
+  private bytes = 0;
+
+  constructor(
+    readonly maxEntries = 2000,
+    readonly maxBytes = 16 * 1024 * 1024,
+  ) {}
+
+  get(accountId: string, version: string): Buffer | undefined {
+    const entry = this.entries.get(accountId);
+    if (entry === undefined || entry.version !== version) return undefined;
+    this.entries.delete(accountId);
+    this.entries.set(accountId, entry);
+    return entry.body;
+  }
+
+  set(accountId: string, version: string, body: Buffer): void {
+    this.drop(accountId);
+    if (body.length > this.maxBytes / 8) return;
+    this.entries.set(accountId, { version, body });
+    this.bytes += body.length;
+    for (const oldest of this.entries.keys()) {
+      if (this.entries.size <= this.maxEntries && this.bytes <= this.maxBytes) break;
+      this.drop(oldest);
+    }
+  }
+
+  get size(): { entries: number; bytes: number } {
+    return { entries: this.entries.size, bytes: this.bytes };
+  }
+
+  private drop(accountId: string): void {
+    const entry = this.entries.get(accountId);
+    if (entry === undefined) return;
+    this.entries.delete(accountId);
+    this.bytes -= entry.body.length;
+  }
+}
