@@ -44,7 +44,7 @@ export async function freshPgDatabase(adminUrl: string): Promise<{ url: string; 
  * shaped like the real route's, as an ordinary Fastify route would; POST /bare-booking parses the
  * JSON body and answers `bookingReply` with 201.
  */
-export async function startBareServer(listReply: unknown, bookingReply: unknown): Promise<{ base: string; stop: () => void }> {
+export async function startBareServer(listReply: unknown, bookingReply: unknown): Promise<{ base: string; pid: number; stop: () => void }> {
   const port = await freePort();
   const code = `
     const app = require('fastify')({ logger: false });
@@ -61,5 +61,16 @@ export async function startBareServer(listReply: unknown, bookingReply: unknown)
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve) => child.stdout!.on('data', (d) => String(d).includes('ready') && resolve()));
-  return { base: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGKILL') };
+  return { base: `http://127.0.0.1:${port}`, pid: child.pid!, stop: () => child.kill('SIGKILL') };
+}
+
+/** CPU time (user + system) a process has used so far, in milliseconds (ticks of 1/100 s); null where /proc is missing. */
+export function cpuMs(pid: number): number | null {
+  try {
+    // Fields after the command name, which is in brackets and may hold blanks.
+    const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').replace(/^.*\) /s, '').split(' ');
+    return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+  } catch {
+    return null;
+  }
 }

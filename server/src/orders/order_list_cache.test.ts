@@ -9,7 +9,7 @@ import { OrderListCache } from './order_list_cache';
 const SECRET = 'test-payment-key-0123456789';
 
 describe('OrderListCache', () => {
-  const body = (n: number) => Buffer.alloc(n);
+  const body = (n: number) => 'x'.repeat(n);
 
   it('serves an entry only under the version it was stored with', () => {
     const c = new OrderListCache();

@@ -6,7 +6,8 @@
 
 interface Entry {
   version: string;
-  body: Buffer;
+  body: string;
+  bytes: number;
 }
 
 export class OrderListCache {
@@ -19,7 +20,7 @@ export class OrderListCache {
     readonly maxBytes = 16 * 1024 * 1024,
   ) {}
 
-  get(accountId: string, version: string): Buffer | undefined {
+  get(accountId: string, version: string): string | undefined {
     const entry = this.entries.get(accountId);
     if (entry === undefined || entry.version !== version) return undefined;
     this.entries.delete(accountId);
@@ -27,11 +28,12 @@ export class OrderListCache {
     return entry.body;
   }
 
-  set(accountId: string, version: string, body: Buffer): void {
+  set(accountId: string, version: string, body: string): void {
     this.drop(accountId);
-    if (body.length > this.maxBytes / 8) return;
-    this.entries.set(accountId, { version, body });
-    this.bytes += body.length;
+    const bytes = Buffer.byteLength(body);
+    if (bytes > this.maxBytes / 8) return;
+    this.entries.set(accountId, { version, body, bytes });
+    this.bytes += bytes;
     for (const oldest of this.entries.keys()) {
       if (this.entries.size <= this.maxEntries && this.bytes <= this.maxBytes) break;
       this.drop(oldest);
@@ -46,6 +48,6 @@ export class OrderListCache {
     const entry = this.entries.get(accountId);
     if (entry === undefined) return;
     this.entries.delete(accountId);
-    this.bytes -= entry.body.length;
+    this.bytes -= entry.bytes;
   }
 }

@@ -139,7 +139,7 @@ export async function listOwnOrders(ctx: AppContext, accountId: string): Promise
 }
 
 /**
- * The account's order list as the JSON reply body `{"orders": [...]}`. `ordersVersion` must have
+ * The account's order list as the JSON text of the reply `{"orders": [...]}`. `ordersVersion` must have
  * been read from the database during this request (it comes with the session check): the list is
  * read only when the cache holds none for that version. A list read after the version may already
  * include a later change; it is then kept under the older version, which no later request reads.
@@ -148,11 +148,11 @@ export async function ownOrdersBody(
   ctx: AppContext,
   cache: OrderListCache,
   account: { id: string; orders_version: string },
-): Promise<Buffer> {
+): Promise<string> {
   const cached = cache.get(account.id, account.orders_version);
   if (cached !== undefined) return cached;
   const reply: OrdersReply = { orders: await listOwnOrders(ctx, account.id) };
-  const body = Buffer.from(JSON.stringify(reply));
+  const body = JSON.stringify(reply);
   cache.set(account.id, account.orders_version, body);
   return body;
 }

@@ -134,7 +134,8 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       const account = await requireAccount(ctx, request);
-      // Already serialised: the response schema above describes the body but is not run on it.
+      // Already serialised: Fastify sends a text with a JSON content type as it is, so the
+      // response schema above describes the body but is not run on it.
       const body = await ownOrdersBody(ctx, orderLists, account);
       return reply.header('content-type', 'application/json; charset=utf-8').send(body);
     },
