@@ -115,6 +115,15 @@ describe.each(targets)('own-order lists after every kind of change on %s', (targ
     }
   });
 
+  it('a cached list is refused to a session that was signed out or has expired', async () => {
+    expect(await list(t.app, a)).toEqual(['A-1 pending']);
+    expect((await t.app.inject({ method: 'POST', url: PATHS.logout, headers: bearer(a) })).statusCode).toBe(200);
+    expect((await t.app.inject({ method: 'GET', url: PATHS.orders, headers: bearer(a) })).statusCode).toBe(401);
+    expect(await list(t.app, b)).toEqual(['B-1 pending']);
+    t.clock.advance(t.app.ctx.config.sessionTtlHours * 3600_000);
+    expect((await t.app.inject({ method: 'GET', url: PATHS.orders, headers: bearer(b) })).statusCode).toBe(401);
+  });
+
   it('a change made in a transaction that rolls back leaves the lists and versions as they were', async () => {
     expect(await list(t.app, a)).toEqual(['A-1 pending']);
     const before = await t.app.ctx.db.selectFrom('accounts').select('orders_version').where('email', '=', 'a@example.in').executeTakeFirstOrThrow();
