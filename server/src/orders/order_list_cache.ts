@@ -1,8 +1,8 @@
 // Serialised own-order lists kept in this process, each under the account's orders_version at the
 // time it was read. The version is read from the database with every request's session check, and
-// the database changes it in the same transaction as any change to the account's orders, so an
-// entry is only ever served while the stored list is still the one it was built from, whatever
-// other processes write.
+// the database replaces it in the same transaction as any change to the account's orders, so a
+// request never gets a list older than the version it read, whichever process made the change.
+// Bounded by count and bytes; the least recently read list goes first.
 
 interface Entry {
   version: string;

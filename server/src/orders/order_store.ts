@@ -139,10 +139,11 @@ export async function listOwnOrders(ctx: AppContext, accountId: string): Promise
 }
 
 /**
- * The account's order list as the JSON text of the reply `{"orders": [...]}`. `ordersVersion` must have
- * been read from the database during this request (it comes with the session check): the list is
- * read only when the cache holds none for that version. A list read after the version may already
- * include a later change; it is then kept under the older version, which no later request reads.
+ * The account's order list as the JSON text of the reply `{"orders": [...]}`. `orders_version`
+ * must have been read from the database during this request (it comes with the session check):
+ * the orders are read only when the cache holds no list for that version. Orders read after the
+ * version may already include a later change; they are then kept under the older version, which
+ * no request that starts after that change reads.
  */
 export async function ownOrdersBody(
   ctx: AppContext,
