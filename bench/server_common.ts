@@ -39,24 +39,38 @@ export async function freshPgDatabase(adminUrl: string): Promise<{ url: string; 
 }
 
 /**
- * A bare Fastify server in its own process, as the yardstick: /bare answers a tiny JSON object;
- * /bare-list answers a fixed reply shaped like a 30-order list, serialised by a schema, which
- * shows what HTTP and serialisation alone cost for a reply of that size.
+ * A bare Fastify server in its own process, as the yardstick: no database, no session, no hooks.
+ * GET /bare-list answers `listReply` (the real own-orders reply, parsed) through a response schema
+ * shaped like the real route's, as an ordinary Fastify route would; POST /bare-booking parses the
+ * JSON body and answers `bookingReply` with 201.
  */
-export async function startBareServer(): Promise<{ base: string; stop: () => void }> {
+export async function startBareServer(listReply: unknown, bookingReply: unknown): Promise<{ base: string; pid: number; stop: () => void }> {
   const port = await freePort();
   const code = `
     const app = require('fastify')({ logger: false });
-    app.get('/bare', async () => ({ orders: [] }));
-    app.post('/bare', async () => ({ status: 'success' }));
+    const { list, booking } = JSON.parse(process.env.BARE_REPLIES);
     const record = { type: 'object', properties: { order_id: { type: 'string' }, product_name: { type: 'string' },
       booking_amount: { type: 'integer' }, gateway: { type: 'string' }, payment_status: { type: 'string' }, created_at: { type: 'string' } } };
-    const orders = Array.from({ length: 30 }, (_, i) => ({ order_id: 'BENCH-' + (100000 + i) + '-' + i, product_name: 'ESP32 Sensor Kit',
-      booking_amount: 1800, gateway: 'canara', payment_status: 'pending', created_at: '21-MAY-2026 12:02 IST' }));
     app.get('/bare-list', { schema: { response: { 200: { type: 'object', properties: { orders: { type: 'array', items: record } } } } } },
-      async () => ({ orders }));
+      async () => list);
+    app.post('/bare-booking', async (request, reply) => reply.code(201).send(booking));
     app.listen({ port: ${port}, host: '127.0.0.1' }).then(() => console.log('ready'));`;
-  const child = spawn(process.execPath, ['-e', code], { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['-e', code], {
+    cwd: repoRoot,
+    env: { ...process.env, BARE_REPLIES: JSON.stringify({ list: listReply, booking: bookingReply }) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   await new Promise<void>((resolve) => child.stdout!.on('data', (d) => String(d).includes('ready') && resolve()));
-  return { base: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGKILL') };
+  return { base: `http://127.0.0.1:${port}`, pid: child.pid!, stop: () => child.kill('SIGKILL') };
+}
+
+/** CPU time (user + system) a process has used so far, in milliseconds (ticks of 1/100 s); null where /proc is missing. */
+export function cpuMs(pid: number): number | null {
+  try {
+    // Fields after the command name, which is in brackets and may hold blanks.
+    const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').replace(/^.*\) /s, '').split(' ');
+    return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+  } catch {
+    return null;
+  }
 }

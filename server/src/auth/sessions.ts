@@ -27,14 +27,18 @@ export function bearerToken(request: FastifyRequest): string | null | undefined 
   return m ? m[1] : null;
 }
 
-/** What a request learns about its signed-in account (never the password hash). */
-export type SessionAccount = Pick<AccountsTable, 'id' | 'email' | 'name' | 'phone' | 'role' | 'email_verified_at'>;
+/**
+ * What a request learns about its signed-in account: only what the routes use, since every
+ * column costs on each request. `orders_version` comes with the session check, so the order
+ * list can tell whether a cached copy is current without a query of its own.
+ */
+export type SessionAccount = Pick<AccountsTable, 'id' | 'email' | 'email_verified_at'> & { orders_version: string };
 
 const sessionLookup = prepared(['tokenHash', 'now'], (db, v) =>
   db
     .selectFrom('sessions')
     .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
-    .select(['accounts.id', 'accounts.email', 'accounts.name', 'accounts.phone', 'accounts.role', 'accounts.email_verified_at'])
+    .select(['accounts.id', 'accounts.email', 'accounts.email_verified_at', 'accounts.orders_version'])
     .where('sessions.token_hash', '=', v.tokenHash)
     .where('sessions.expires_at', '>', v.now),
 );

@@ -1,5 +1,6 @@
-// Schema migrations, one file each under migrations/, for SQLite and PostgreSQL alike: only
-// portable types and SQL. They run in the order of their names.
+// Schema migrations, one file each under migrations/, for SQLite and PostgreSQL alike: portable
+// types and SQL, except where a migration takes the dialect (blob type, triggers). They run in
+// the order of their names.
 import { Kysely, sql, type Migration } from 'kysely';
 import type { DialectName } from './database';
 import m001 from './migrations/001_initial';
@@ -10,6 +11,7 @@ import m005 from './migrations/005_payment_events';
 import m006 from './migrations/006_ticket_product';
 import m007 from './migrations/007_photo_digest';
 import m008 from './migrations/008_ticket_request_key';
+import m009 from './migrations/009_orders_version';
 
 function migrations(dialect: DialectName): Record<string, Migration> {
   return {
@@ -21,6 +23,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '006_ticket_product': m006(),
     '007_photo_digest': m007(),
     '008_ticket_request_key': m008(),
+    '009_orders_version': m009(dialect),
   };
 }
 

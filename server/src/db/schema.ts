@@ -1,4 +1,6 @@
 // Table types. Times are ISO-8601 UTC texts; flags are 0/1 integers.
+import type { Generated } from 'kysely';
+
 export interface AccountsTable {
   id: string;
   email: string;
@@ -9,6 +11,8 @@ export interface AccountsTable {
   created_at: string;
   /** When the owner proved the mailbox (confirmation or reset link); null while unverified. */
   email_verified_at: string | null;
+  /** Changed by the database whenever one of the account's orders changes (migration 008). */
+  orders_version: Generated<string>;
 }
 
 export interface SessionsTable {

@@ -5,7 +5,8 @@ import { nowIso } from '../db/database';
 import { prepared } from '../db/prepared';
 import type { OrdersTable } from '../db/schema';
 import { sha256 } from '../auth/tokens';
-import type { OrderRecord } from '../../../common/api_types';
+import type { OrderRecord, OrdersReply } from '../../../common/api_types';
+import type { OrderListCache } from './order_list_cache';
 
 const ORDER_COLUMNS = [
   'order_id',
@@ -135,4 +136,24 @@ export function orderRecord(row: StoredOrder): OrderRecord {
 export async function listOwnOrders(ctx: AppContext, accountId: string): Promise<OrderRecord[]> {
   const { rows } = await ownOrders(ctx.db, { accountId });
   return rows.map(orderRecord);
+}
+
+/**
+ * The account's order list as the JSON text of the reply `{"orders": [...]}`. `orders_version`
+ * must have been read from the database during this request (it comes with the session check):
+ * the orders are read only when the cache holds no list for that version. Orders read after the
+ * version may already include a later change; they are then kept under the older version, which
+ * no request that starts after that change reads.
+ */
+export async function ownOrdersBody(
+  ctx: AppContext,
+  cache: OrderListCache,
+  account: { id: string; orders_version: string },
+): Promise<string> {
+  const cached = cache.get(account.id, account.orders_version);
+  if (cached !== undefined) return cached;
+  const reply: OrdersReply = { orders: await listOwnOrders(ctx, account.id) };
+  const body = JSON.stringify(reply);
+  cache.set(account.id, account.orders_version, body);
+  return body;
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { API_PATHS } from '../../../common/config';
 import { LIMITS, RESET_PAGE_PATH, type AuthReply, type UserRecord } from '../../../common/api_types';
 import { nowIso } from '../db/database';
+import type { Insertable } from 'kysely';
 import type { AccountsTable } from '../db/schema';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { checkNewPassword, PASSWORD_MESSAGES } from '../auth/password_rules';
@@ -38,7 +39,7 @@ export const ACCOUNT_MESSAGES = {
   loggedOut: 'साइन आउट हो गया। (Signed out.)',
 } as const;
 
-function userRecord(a: AccountsTable): UserRecord {
+function userRecord(a: Pick<AccountsTable, 'name' | 'email' | 'phone' | 'role'>): UserRecord {
   return { name: a.name, email: a.email, phone: a.phone, role: a.role };
 }
 
@@ -78,7 +79,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       // Every self-registered account is a customer, whatever the request says.
       const exists = await ctx.db.selectFrom('accounts').select('id').where('email', '=', email).executeTakeFirst();
       if (exists !== undefined) throw new ClientError(409, ACCOUNT_MESSAGES.duplicate);
-      const account: AccountsTable = {
+      const account: Insertable<AccountsTable> = {
         id: randomUUID(),
         email,
         name,

@@ -7,14 +7,14 @@ import {
   INQUIRY_GATEWAYS,
   LIMITS,
   type BookingReply,
-  type OrdersReply,
 } from '../../../common/api_types';
 import { callerAccount, requireAccount } from '../auth/sessions';
 import { ClientError } from '../http/errors';
 import { normaliseEmail, requireLine } from '../http/input';
 import { perClientPerHour } from '../http/rate_limits';
 import { issueGrant } from './grants';
-import { listOwnOrders, orderRecord, registerOrder } from '../orders/order_store';
+import { orderRecord, ownOrdersBody, registerOrder } from '../orders/order_store';
+import { OrderListCache } from '../orders/order_list_cache';
 import { bearerSecurity, grantProperties, messageReply, objectBody, orderRecordSchema } from './schemas';
 
 export const ORDER_MESSAGES = {
@@ -35,6 +35,7 @@ const DEFAULT_CATEGORY = 'IoT / Energy Hardware';
 
 export async function orderRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
+  const orderLists = new OrderListCache();
   app.post(
     API_PATHS.bookingInitiate,
     {
@@ -131,6 +132,12 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
         },
       },
     },
-    async (request): Promise<OrdersReply> => ({ orders: await listOwnOrders(ctx, (await requireAccount(ctx, request)).id) }),
+    async (request, reply) => {
+      const account = await requireAccount(ctx, request);
+      // Already serialised: Fastify sends a text with a JSON content type as it is, so the
+      // response schema above describes the body but is not run on it.
+      const body = await ownOrdersBody(ctx, orderLists, account);
+      return reply.header('content-type', 'application/json; charset=utf-8').send(body);
+    },
   );
 }
