@@ -17,9 +17,13 @@ export function main(early?: EarlyInput): void {
   if (!el) throw new Error('missing #root');
   const app = <AppRoot cache={createEmotionCache()} />;
   if (el.firstElementChild) {
-    const held = early?.release() ?? { taps: [], typed: [] };
-    // In a task of its own, after the commit: React's own events are done by then.
-    whenAppReady(() => setTimeout(() => handOver(held, flushSync)));
+    // Taps stay held until the screen is live: one made while the page is being hydrated would
+    // otherwise reach controls whose handlers are not attached yet, and be lost.
+    whenAppReady(() => {
+      const held = early?.release() ?? { taps: [], typed: [] };
+      // In a task of its own, after the commit: React's own events are done by then.
+      setTimeout(() => handOver(held, flushSync));
+    });
     startTransition(() => {
       hydrateRoot(el, app, {
         onRecoverableError(error) {
