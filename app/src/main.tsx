@@ -17,12 +17,13 @@ export function main(early?: EarlyInput): void {
   if (!el) throw new Error('missing #root');
   const app = <AppRoot cache={createEmotionCache()} />;
   if (el.firstElementChild) {
-    // Taps stay held until the screen is live: one made while the page is being hydrated would
-    // otherwise reach controls whose handlers are not attached yet, and be lost.
+    // The moment the screen is live (its mount effect): taps held until now would have reached
+    // controls without handlers, and the text typed into the page must be in the screen's state
+    // before the next update puts the rendered value back. A microtask, so that flushSync may
+    // commit it, and still before any event or update that comes in a task of its own.
     whenAppReady(() => {
       const held = early?.release() ?? { taps: [], typed: [] };
-      // In a task of its own, after the commit: React's own events are done by then.
-      setTimeout(() => handOver(held, flushSync));
+      queueMicrotask(() => handOver(held, flushSync));
     });
     startTransition(() => {
       hydrateRoot(el, app, {

@@ -1,34 +1,59 @@
-// The app taking over the pre-rendered page (own file: whether the app is live is module state).
-import { act, waitFor } from '@testing-library/react';
-import { holdEarlyInput } from './early_input';
-import { main } from '../main';
-import { renderFirstScreen } from '../prerender';
-import { BrisvelApiService } from '../services/brisvel_api_service';
+// The app taking over the pre-rendered login screen. Whether the app is live is module state, so
+// each case loads the modules afresh.
+import { act, fireEvent, waitFor } from '@testing-library/react';
 
 vi.mock('../platform/service_worker', () => ({ registerServiceWorker: () => {} }));
 
+afterEach(() => {
+  document.body.innerHTML = '';
+  vi.restoreAllMocks();
+  vi.resetModules();
+});
+
+async function prerenderedPage() {
+  const { renderFirstScreen } = await import('../prerender');
+  const { holdEarlyInput } = await import('./early_input');
+  const { main } = await import('../main');
+  const { BrisvelApiService } = await import('../services/brisvel_api_service');
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  const login = vi.spyOn(BrisvelApiService, 'loginUser').mockResolvedValue({ ok: false, kind: 'refused', message: 'no' });
+  const errors = vi.spyOn(console, 'error');
+  const { html, styles } = renderFirstScreen();
+  document.head.insertAdjacentHTML('beforeend', styles);
+  document.body.innerHTML = `<div id="root">${html}</div>`;
+  const el = document.getElementById('root')!;
+  const early = holdEarlyInput(el);
+  const type = (autocomplete: string, text: string) => {
+    // As a browser does: the value set past React's tracker, then the input event.
+    fireEvent.input(el.querySelector<HTMLInputElement>(`input[autocomplete="${autocomplete}"]`)!, { target: { value: text } });
+  };
+  const signIn = () => el.querySelector<HTMLButtonElement>('button[type="submit"]')!.click();
+  return { start: () => main(early), type, signIn, login, errors };
+}
+
 describe('taking the page over', () => {
   it('a tap on SIGN IN made while the app hydrates the page is held and replayed with the typed text', async () => {
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-    const login = vi.spyOn(BrisvelApiService, 'loginUser').mockResolvedValue({ ok: false, kind: 'refused', message: 'no' });
-    const { html, styles } = renderFirstScreen();
-    document.head.insertAdjacentHTML('beforeend', styles);
-    document.body.innerHTML = `<div id="root">${html}</div>`;
-    const el = document.getElementById('root')!;
-    const early = holdEarlyInput(el);
-    const type = (selector: string, text: string) => {
-      const field = el.querySelector<HTMLInputElement>(selector)!;
-      field.value = text;
-      field.dispatchEvent(new Event('input', { bubbles: true }));
-    };
-    type('input[autocomplete="username"]', 'asha@example.in');
-    type('input[autocomplete="current-password"]', 'the password');
+    const page = await prerenderedPage();
+    page.type('username', 'asha@example.in');
+    page.type('current-password', 'the password');
     await act(async () => {
-      main(early);
-      // The page is being taken over: the tap lands between the start and the end of it.
-      el.querySelector<HTMLButtonElement>('button[type="submit"]')!.click();
+      page.start();
+      // The tap lands while the page is being taken over.
+      page.signIn();
     });
-    await waitFor(() => expect(login).toHaveBeenCalledWith({ email: 'asha@example.in', password: 'the password' }));
-    expect(login).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(page.login).toHaveBeenCalledWith({ email: 'asha@example.in', password: 'the password' }));
+    expect(page.login).toHaveBeenCalledTimes(1);
+    expect(page.errors).not.toHaveBeenCalled();
+  });
+
+  it('text typed before the take-over survives the first update after it', async () => {
+    const page = await prerenderedPage();
+    page.type('username', 'asha@example.in');
+    await act(async () => page.start());
+    // Typing into the live form re-renders it: the address typed earlier must not be put back to empty.
+    await act(async () => page.type('current-password', 'the password'));
+    await act(async () => page.signIn());
+    await waitFor(() => expect(page.login).toHaveBeenCalledWith({ email: 'asha@example.in', password: 'the password' }));
+    expect(page.errors).not.toHaveBeenCalled();
   });
 });
