@@ -2,7 +2,7 @@
 // points, a focus trap and Escape to close. Focus moves into the sheet once it is open (unless
 // the user has already tapped into it) and back to the opener once it has closed.
 import Box from '@mui/material/Box';
-import { useRef, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { Sheet } from 'react-modal-sheet';
 import { argb } from '../theme/colors';
 
@@ -64,9 +64,14 @@ export function BottomSheet({
   children,
 }: BottomSheetProps) {
   const container = useRef<HTMLDivElement>(null);
+  // Mounted from the first opening on (then kept, so it can animate closed): a closed sheet
+  // measures the window and its styles, which would slow every screen that holds one.
+  const [used, setUsed] = useState(open);
+  if (open && !used) setUsed(true);
   const focusIn = () => {
     if (!container.current?.contains(document.activeElement)) initialFocus?.current?.focus();
   };
+  if (!used) return null;
   return (
     <Sheet
       isOpen={open}

@@ -66,11 +66,13 @@ describe('CyberMatrixBackground', () => {
     />
   );
 
-  it('paints 28 particles per frame, ignores touches, and stops for good when removed', () => {
+  it('leaves its first frame to the screen, then paints 28 particles per frame, ignores touches, and stops for good when removed', () => {
     const { unmount } = render(backdrop);
     const layer = screen.getByTestId('cyber-matrix-background');
     expect(layer).toHaveStyle({ pointerEvents: 'none' });
     expect(layer).toHaveAttribute('aria-hidden', 'true');
+    runFrames(1);
+    expect(counts.size).toBe(0);
     runFrames(3);
     expect(drawn()).toBe(3 * 28);
     unmount();
@@ -81,13 +83,13 @@ describe('CyberMatrixBackground', () => {
 
   it('pauses while the page is hidden and goes on when it is shown again', () => {
     render(backdrop);
-    runFrames(2);
+    runFrames(3);
     const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
     expect(frames.size).toBe(0);
     visibility.mockReturnValue('visible');
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
-    runFrames(2);
+    runFrames(3);
     expect(drawn()).toBe(4 * 28);
   });
 
@@ -108,7 +110,7 @@ describe('CyberMatrixBackground', () => {
     expect(frameCallbackCount()).toBe(0);
     reduce = false;
     act(() => listeners.forEach((l) => l()));
-    runFrames(2);
+    runFrames(3);
     expect(drawn()).toBe(3 * 28);
     unmount();
     expect(frameCallbackCount()).toBe(0);
@@ -122,7 +124,7 @@ describe('CyberMatrixBackground', () => {
       </>,
     );
     expect(frames.size).toBe(1);
-    runFrames(1);
+    runFrames(2);
     expect(drawn()).toBe(2 * 28);
     expect(frames.size).toBe(1);
   });
@@ -138,7 +140,7 @@ describe('CyberMatrixBackground', () => {
       );
     }
     render(<NavigationHost initial={() => <Host />} />);
-    runFrames(2);
+    runFrames(3);
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
     expect(frames.size).toBe(0);
     expect(drawn()).toBe(2 * 28);
