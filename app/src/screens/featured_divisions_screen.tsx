@@ -25,6 +25,7 @@ import { AudioService } from '../services/audio_service';
 import { BrisvelApiService } from '../services/brisvel_api_service';
 import { argb, palette } from '../theme/colors';
 import { AssetImage } from '../widgets/asset_image';
+import { AfterFirstPaint } from '../ui/after_first_paint';
 import { GlowButton } from '../ui/glow_button';
 import { LiveMusicButton } from '../ui/music_button';
 import { SectionCard } from '../ui/section_card';
@@ -187,7 +188,10 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
         </Box>
       </Box>
 
-      <OfficialSheet open={officialOpen} onClose={() => setOfficialOpen(false)} />
+      {/* The sheet is kept mounted while closed (it opens by a swipe too): after the first paint. */}
+      <AfterFirstPaint>
+        <OfficialSheet open={officialOpen} onClose={() => setOfficialOpen(false)} />
+      </AfterFirstPaint>
       <SignOutDialog open={logoutOpen} onCancel={() => setLogoutOpen(false)} onConfirm={_signOut} />
     </Box>
   );
