@@ -1,4 +1,7 @@
-// Bytes on the wire needed to show an interactive login screen (cold cache, phone viewport).
+// Bytes on the wire needed to show an interactive login screen (cold cache, phone viewport): the
+// JS fetched until the pre-rendered screen is hydrated (its handlers live), and everything the page
+// fetches until the network is idle, which includes the chunks fetched ahead when idle.
+import { existsSync, statSync } from 'node:fs';
 import { chromium, devices } from 'playwright-core';
 import { chromiumPath } from '../e2e/phone';
 import { ensureBuilt, startServer } from './lib/spawn_server';
@@ -24,6 +27,15 @@ try {
   const t0 = Date.now();
   await page.goto(server.url + '/', { waitUntil: 'load' });
   await page.getByRole('button', { name: 'SIGN IN' }).last().waitFor({ state: 'visible' });
+  const paintedMs = Date.now() - t0;
+  // The app marks the moment it has taken over the page (handlers live).
+  const ready = `performance.getEntriesByName('brisvel:app-ready')[0]?.startTime ?? -1`;
+  let readyAt = -1;
+  for (const end = Date.now() + 10_000; readyAt < 0 && Date.now() < end; ) {
+    readyAt = (await page.evaluate(ready)) as number;
+    if (readyAt < 0) await new Promise((r) => setTimeout(r, 10));
+  }
+  if (readyAt < 0) throw new Error('the app never marked itself ready (brisvel:app-ready)');
   const interactiveMs = Date.now() - t0;
   await page.waitForLoadState('networkidle');
   const byType = new Map<string, number>();
@@ -34,13 +46,31 @@ try {
     total += n;
   }
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  console.log(`interactive login screen after ${interactiveMs} ms (loopback, no throttling)`);
+  console.log(`login screen painted after ${paintedMs} ms, live after ${interactiveMs} ms (loopback, no throttling)`);
+  const beforeLive = new Set(
+    (
+      (await page.evaluate(
+        `performance.getEntriesByType('resource').filter((r) => r.startTime < ${readyAt}).map((r) => r.name)`,
+      )) as string[]
+    ).map((u) => new URL(u).pathname),
+  );
+  const isBeforeLive = (id: string) => beforeLive.has(new URL(urls.get(id) ?? 'http://x/').pathname);
+  const loginScripts = [...bytes.keys()].filter((id) => isBeforeLive(id) && types.get(id) === 'Script');
+  const wire = loginScripts.reduce((sum, id) => sum + (bytes.get(id) ?? 0), 0);
+  const dist = process.env.STATIC_DIR ?? 'app/dist';
+  const gzip = loginScripts.reduce((sum, id) => {
+    const file = `${dist}${new URL(urls.get(id)!).pathname}.gz`;
+    return sum + (existsSync(file) ? statSync(file).size : 0);
+  }, 0);
+  console.log(`login screen JS (until live): ${kb(wire)} on the wire, ${kb(gzip)} gzip (goal <= 150 KB gzip)`);
   for (const [type, n] of [...byType].sort((a, b) => b[1] - a[1])) console.log(`  ${type.padEnd(12)} ${kb(n)}`);
   const js = byType.get('Script') ?? 0;
-  console.log(`compressed JS: ${kb(js)} (goal <= 170 KB)`);
+  console.log(`compressed JS until idle: ${kb(js)} (goal <= 170 KB)`);
   console.log(`everything:    ${kb(total)} (goal <= 300 KB)`);
   if (process.env.BENCH_VERBOSE) {
-    for (const [id, n] of [...bytes].sort((a, b) => b[1] - a[1])) console.log(`  ${kb(n).padStart(9)}  ${urls.get(id)}`);
+    for (const [id, n] of [...bytes].sort((a, b) => b[1] - a[1])) {
+      console.log(`  ${kb(n).padStart(9)}  ${isBeforeLive(id) ? 'before live' : 'after live '}  ${urls.get(id)}`);
+    }
   }
 } finally {
   await browser.close();

@@ -1,12 +1,19 @@
 // Time from a tap to the next screen painted, under Lighthouse's mobile emulation (slow 4G, 4x
 // CPU): the guest entry to the division chooser, the chooser to the wind and the IoT divisions.
 // Cold: an empty cache. Warm: the same visitor again after a reload (files in the HTTP cache).
-// Each tap comes once the login screen has loaded and the network is idle. Median of TAP_RUNS (3).
-import { chromium, devices, type Locator, type Page } from 'playwright-core';
+// Each tap comes once the network has been quiet for half a second (no request in flight), as a
+// visitor who looks at a screen before tapping. Median of TAP_RUNS (3).
+// TAP_IDLE=lifecycle waits with Playwright's 'networkidle' load state instead, as this benchmark
+// first did: that state belongs to page loads, so after the first tap of a journey it is already
+// reached and the next tap comes as soon as its button shows.
+import { chromium, devices, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/phone';
 import { ensureBuilt, startServer } from './lib/spawn_server';
 
 const RUNS = Number(process.env.TAP_RUNS ?? 3);
+const LIFECYCLE_IDLE = process.env.TAP_IDLE === 'lifecycle';
+const QUIET_MS = 500;
+const QUIET_LONGEST_MS = 30_000;
 const SLOW_4G = {
   offline: false,
   latency: 150 * 3.75,
@@ -39,15 +46,36 @@ async function tapToPaint(page: Page, target: Locator): Promise<number> {
   return page.evaluate('window.__painted') as Promise<number>;
 }
 
-async function journey(page: Page): Promise<Record<string, number>> {
+/** Counts the page's requests in flight, so a tap can wait for the network to be quiet. */
+function watchRequests(cdp: CDPSession): { quiet(page: Page): Promise<void> } {
+  const inFlight = new Set<string>();
+  let lastChange = Date.now();
+  const change = () => void (lastChange = Date.now());
+  cdp.on('Network.requestWillBeSent', (e) => void (inFlight.add(e.requestId), change()));
+  cdp.on('Network.loadingFinished', (e) => void (inFlight.delete(e.requestId), change()));
+  cdp.on('Network.loadingFailed', (e) => void (inFlight.delete(e.requestId), change()));
+  return {
+    async quiet(page: Page) {
+      if (LIFECYCLE_IDLE) return page.waitForLoadState('networkidle');
+      const deadline = Date.now() + QUIET_LONGEST_MS;
+      while (!(inFlight.size === 0 && Date.now() - lastChange >= QUIET_MS)) {
+        if (Date.now() > deadline) throw new Error(`network not quiet: ${inFlight.size} requests in flight`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    },
+  };
+}
+
+async function journey(page: Page, net: ReturnType<typeof watchRequests>): Promise<Record<string, number>> {
   await page.waitForLoadState('networkidle');
+  await net.quiet(page);
   const chooser = await tapToPaint(page, page.getByRole('button', { name: /CONTINUE AS GUEST/ }));
-  await page.waitForLoadState('networkidle');
+  await net.quiet(page);
   const wind = await tapToPaint(page, page.getByRole('button', { name: 'EXPLORE RENEWABLE ENERGY', exact: true }));
   await page.goBack();
   const explore = page.getByRole('button', { name: 'EXPLORE IOT & SMART SOLUTION', exact: true });
   await explore.waitFor({ state: 'visible' });
-  await page.waitForLoadState('networkidle');
+  await net.quiet(page);
   const iot = await tapToPaint(page, explore);
   return { chooser, wind, iot };
 }
@@ -67,13 +95,14 @@ try {
     const context = await browser.newContext({ ...pixel, serviceWorkers: 'block' });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    const net = watchRequests(cdp);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(server.url + '/');
-    cold.push(await journey(page));
+    cold.push(await journey(page, net));
     await page.goto(server.url + '/');
-    warm.push(await journey(page));
+    warm.push(await journey(page, net));
     await context.close();
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -84,7 +113,8 @@ try {
     });
     console.log(`${label.padEnd(5)} ${parts.join('   ')}   (goal <= ${goal} ms)`);
   };
-  console.log(`tap to painted screen, slow 4G + 4x CPU, median of ${RUNS}:`);
+  const wait = LIFECYCLE_IDLE ? "Playwright's networkidle load state" : `${QUIET_MS} ms without a request in flight`;
+  console.log(`tap to painted screen, slow 4G + 4x CPU, median of ${RUNS}, each tap after ${wait}:`);
   show('cold', cold, 1000);
   show('warm', warm, 300);
 } finally {

@@ -18,7 +18,7 @@ export function BrisvelCleanEnergyApp() {
     document.title = APP_TITLE;
     document.documentElement.lang = 'en-US';
     // The screen a guest tap opens, fetched ahead while nothing else is going on.
-    prefetchWhenIdle('featuredDivisions');
+    prefetchWhenIdle(['featuredDivisions']);
   }, []);
   return (
     <ThemeProvider theme={AppTheme.darkTheme}>

@@ -12,5 +12,7 @@ export function whenAppReady(callback: () => void): void {
 export function markAppReady(): void {
   if (ready) return;
   ready = true;
+  // For the benchmarks: what the page fetched before this moment is what the first screen needed.
+  performance.mark?.('brisvel:app-ready');
   waiting.splice(0).forEach((cb) => cb());
 }

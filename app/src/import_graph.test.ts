@@ -7,8 +7,8 @@ import ts from 'typescript';
 
 const root = resolve(__dirname);
 
-/** Relative specifiers this module imports for its values when it is evaluated. */
-export function staticImports(fileName: string, text: string): string[] {
+/** Specifiers this module imports for its values when it is evaluated (relative ones only unless `all`). */
+export function staticImports(fileName: string, text: string, all = false): string[] {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
   const out: string[] = [];
   for (const st of source.statements) {
@@ -28,7 +28,7 @@ export function staticImports(fileName: string, text: string): string[] {
       out.push((st.moduleSpecifier as ts.StringLiteral).text);
     }
   }
-  return out.filter((s) => s.startsWith('.'));
+  return all ? out : out.filter((s) => s.startsWith('.'));
 }
 
 /** Every cycle's members (strongly connected components of more than one file, or a self-import). */
@@ -105,6 +105,18 @@ function appGraph(): Map<string, string[]> {
 const screenOf = (file: string): string | null =>
   /^screens\/([a-z_]+_screen)(\/|\.tsx?$)/.exec(file)?.[1] ?? null;
 
+/** Files loaded with the first screen: the page's entry and the app it starts, with their static imports. */
+function firstScreenFiles(graph: ReadonlyMap<string, readonly string[]>): string[] {
+  const seen = new Set<string>();
+  const visit = (f: string) => {
+    if (seen.has(f)) return;
+    seen.add(f);
+    (graph.get(f) ?? []).forEach(visit);
+  };
+  ['boot/index.ts', 'main.tsx'].forEach(visit);
+  return [...seen];
+}
+
 describe('the app import graph', () => {
   const graph = appGraph();
 
@@ -120,6 +132,19 @@ describe('the app import graph', () => {
         .map((t) => `${file} -> ${t}`),
     );
     expect(crossings).toEqual([]);
+  });
+
+  // The login screen's bytes: the popup widgets and their positioning code load with later screens.
+  it('keeps the popup widgets out of the first screen', () => {
+    const files = firstScreenFiles(graph);
+    expect(files).toContain('screens/login_screen/login_fields.tsx');
+    const heavy = /^@mui\/material\/(TextField|Select|NativeSelect|Tooltip|Popover|Popper|Menu|Autocomplete)$/;
+    const found = files.flatMap((f) =>
+      staticImports(f, readFileSync(join(root, f), 'utf8'), true)
+        .filter((s) => heavy.test(s))
+        .map((s) => `${f} -> ${s}`),
+    );
+    expect(found).toEqual([]);
   });
 
   it('the check sees a cycle through value imports and ignores type-only and dynamic ones', () => {

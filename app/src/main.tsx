@@ -7,6 +7,7 @@ import { debugLog } from './platform/debug_log';
 import { registerServiceWorker } from './platform/service_worker';
 import { createEmotionCache } from './theme/emotion_cache';
 import { whenAppReady } from './app_ready';
+import { whenIdle } from './navigation/screen_registry';
 
 /**
  * Starts the app: takes over the pre-rendered login screen when the page holds one (in a
@@ -37,5 +38,6 @@ export function main(early?: EarlyInput): void {
     early?.release();
     createRoot(el).render(app);
   }
-  registerServiceWorker();
+  // Not needed for the first screen's first tap: registered once the app is live and idle.
+  whenAppReady(() => whenIdle(registerServiceWorker));
 }

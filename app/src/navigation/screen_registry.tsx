@@ -1,14 +1,7 @@
 // Every screen the app can show, by name, with its typed parameters. Screens navigate by naming
 // a route here and never import each other; each screen's code is fetched the first time it is
 // shown.
-import {
-  lazy,
-  Suspense,
-  useMemo,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactElement,
-} from 'react';
+import { lazy, Suspense, useMemo, useState, type ComponentType, type JSX, type ReactElement } from 'react';
 import type { UserData } from '../models/app_models';
 import type { ComplaintRegistrationParams } from '../screens/complaint_registration_screen';
 import type { IotTabId } from '../screens/iot_section_screen/iot_tabs';
@@ -25,7 +18,7 @@ type ScreenName = ScreenRoute['screen'];
 type ParamsOf<N extends ScreenName> = Omit<Extract<ScreenRoute, { screen: N }>, 'screen'>;
 
 interface ScreenEntry<N extends ScreenName> {
-  Component: LazyExoticComponent<ComponentType<ParamsOf<N>>>;
+  Component: ComponentType<ParamsOf<N>>;
   /** Shown while the screen's code is fetched: the screen's own background. */
   background: string;
 }
@@ -40,51 +33,75 @@ const loaders = {
   complaintRegistration: () => import('../screens/complaint_registration_screen'),
 };
 
+type Loaded<N extends ScreenName> = { default: ComponentType<ParamsOf<N>> };
+
 const fetched = new Map<ScreenName, Promise<unknown>>();
-function load<T>(name: ScreenName, loader: () => Promise<T>): Promise<T> {
-  let p = fetched.get(name);
-  if (!p) {
-    p = loader();
-    fetched.set(name, p);
+/** The screens whose code is in. */
+const loaded = new Map<ScreenName, unknown>();
+function load<N extends ScreenName>(name: N): Promise<Loaded<N>> {
+  const known = fetched.get(name) as Promise<Loaded<N>> | undefined;
+  if (known) return known;
+  const p = (loaders[name] as () => Promise<Loaded<N>>)();
+  fetched.set(name, p);
+  p.then(
+    (m) => void loaded.set(name, m.default),
     // A failed fetch (offline) is tried again at the next showing.
-    p.catch(() => fetched.delete(name));
+    () => fetched.delete(name),
+  );
+  return p;
+}
+
+/**
+ * The screen: at once when its code is in (fetched ahead), else once it has arrived. React.lazy
+ * alone would suspend even for code that is in, commit the fallback, and then hold the screen
+ * back for its fallback throttle.
+ */
+function screenOf<N extends ScreenName>(name: N): ComponentType<ParamsOf<N>> {
+  const Lazy = lazy(() => load(name)) as unknown as ComponentType<ParamsOf<N>>;
+  function Screen(props: ParamsOf<N>) {
+    // Chosen once per mount, so the screen is never mounted anew.
+    const [C] = useState(() => (loaded.get(name) as ComponentType<ParamsOf<N>> | undefined) ?? Lazy);
+    return <C {...(props as ParamsOf<N> & JSX.IntrinsicAttributes)} />;
   }
-  return p as Promise<T>;
+  Screen.displayName = `Screen(${name})`;
+  return Screen;
 }
 
 const registry: { [N in ScreenName]: ScreenEntry<N> } = {
-  login: { Component: lazy(() => load('login', loaders.login)), background: '#020408' },
-  featuredDivisions: { Component: lazy(() => load('featuredDivisions', loaders.featuredDivisions)), background: '#050B14' },
-  home: { Component: lazy(() => load('home', loaders.home)), background: '#060B14' },
-  iotSection: { Component: lazy(() => load('iotSection', loaders.iotSection)), background: '#030712' },
-  complaintRegistration: {
-    Component: lazy(() => load('complaintRegistration', loaders.complaintRegistration)),
-    background: '#060B14',
-  },
+  login: { Component: screenOf('login'), background: '#020408' },
+  featuredDivisions: { Component: screenOf('featuredDivisions'), background: '#050B14' },
+  home: { Component: screenOf('home'), background: '#060B14' },
+  iotSection: { Component: screenOf('iotSection'), background: '#030712' },
+  complaintRegistration: { Component: screenOf('complaintRegistration'), background: '#060B14' },
 };
 
 /** Fetches (and evaluates) a screen's code now, so its first showing does not wait for the network. */
 export function prefetchScreen(name: ScreenName): Promise<void> {
-  return load(name, loaders[name] as () => Promise<unknown>).then(
+  return load(name).then(
     () => undefined,
     () => undefined,
   );
 }
 
-/** Runs `task` when the page is idle (or soon, where idle callbacks do not exist). */
-export function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 4000 });
-  else setTimeout(task, 200);
+/**
+ * Runs `task` when the page is idle, at the latest after `latestMs` (a screen that animates every
+ * frame may leave no idle time), or soon where idle callbacks do not exist.
+ */
+export function whenIdle(task: () => void, latestMs = 4000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: latestMs });
+  else setTimeout(task, Math.min(200, latestMs));
 }
 
-/** `prefetchScreen` once the page is idle. */
-export function prefetchWhenIdle(...names: ScreenName[]): void {
-  whenIdle(() => names.forEach((n) => void prefetchScreen(n)));
+/** `prefetchScreen` once the page is idle (at the latest after `latestMs`). */
+export function prefetchWhenIdle(names: ScreenName[], latestMs?: number): void {
+  whenIdle(() => names.forEach((n) => void prefetchScreen(n)), latestMs);
 }
 
 /** The element the navigation stack shows for a route. */
 export function screenElement(route: ScreenRoute): ReactElement {
   const { screen, ...params } = route;
+  // The fetch starts with the tap, before the render that needs it.
+  void load(screen).catch(() => undefined);
   const { Component, background } = registry[screen] as unknown as ScreenEntry<typeof screen> & {
     Component: ComponentType<Record<string, unknown>>;
   };

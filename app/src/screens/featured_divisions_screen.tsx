@@ -18,13 +18,14 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import type { UserData } from '../models/app_models';
-import { useScreenNavigator } from '../navigation/screen_registry';
+import { prefetchWhenIdle, useScreenNavigator } from '../navigation/screen_registry';
 import { AudioService } from '../services/audio_service';
 import { BrisvelApiService } from '../services/brisvel_api_service';
 import { argb, palette } from '../theme/colors';
 import { AssetImage } from '../widgets/asset_image';
+import { AfterFirstPaint } from '../ui/after_first_paint';
 import { GlowButton } from '../ui/glow_button';
 import { LiveMusicButton } from '../ui/music_button';
 import { SectionCard } from '../ui/section_card';
@@ -41,6 +42,9 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
   const nav = useScreenNavigator();
   const [officialOpen, setOfficialOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
+  // The two divisions this screen opens, fetched while the user looks at the cards; the
+  // backdrop animates every frame, so not later than half a second in.
+  useEffect(() => prefetchWhenIdle(['home', 'iotSection'], 500), []);
 
   const _exploreWindDivision = () => {
     // Started inside the tap: browsers only let audio begin in a user gesture.
@@ -184,7 +188,10 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
         </Box>
       </Box>
 
-      <OfficialSheet open={officialOpen} onClose={() => setOfficialOpen(false)} />
+      {/* The sheet is kept mounted while closed (it opens by a swipe too): after the first paint. */}
+      <AfterFirstPaint>
+        <OfficialSheet open={officialOpen} onClose={() => setOfficialOpen(false)} />
+      </AfterFirstPaint>
       <SignOutDialog open={logoutOpen} onCancel={() => setLogoutOpen(false)} onConfirm={_signOut} />
     </Box>
   );

@@ -60,6 +60,18 @@ describe('BottomSheet', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(screen.getByRole('button', { name: 'open' })).toHaveFocus());
   });
+
+  it('puts nothing into the page until it is first opened, and stays mounted after closing', async () => {
+    const user = userEvent.setup();
+    render(<Host />);
+    expect(document.querySelector('.react-modal-sheet-root')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    await screen.findByRole('dialog', { name: 'Sheet title' });
+    await waitFor(() => expect(screen.getByLabelText('first')).toHaveFocus());
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(document.querySelector('.react-modal-sheet-root')).not.toBeNull();
+  });
 });
 
 /** Two sheets without focus refs: the second is opened from inside the first, which then closes. */

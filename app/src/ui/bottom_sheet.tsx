@@ -3,7 +3,7 @@
 // the user has already tapped into it) and back to the control that opened it once it has closed;
 // a sheet opened from another sheet sends it back to that one's opener.
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { Sheet } from 'react-modal-sheet';
 import { argb } from '../theme/colors';
 
@@ -105,6 +105,10 @@ export function BottomSheet({
     container.current = el;
     if (el) returnTargets.set(el, returnTarget);
   };
+  // Mounted from the first opening on (then kept, so it can animate closed): a closed sheet
+  // measures the window and its styles, which would slow every screen that holds one.
+  const [used, setUsed] = useState(open);
+  if (open && !used) setUsed(true);
   const focusIn = () => {
     const el = container.current;
     if (!el || el.contains(document.activeElement)) return;
@@ -121,6 +125,7 @@ export function BottomSheet({
       active === null || active === document.body || !active.isConnected || container.current?.contains(active);
     if (stillHere && target?.isConnected) target.focus({ preventScroll: true });
   };
+  if (!used) return null;
   return (
     <Sheet
       isOpen={open}

@@ -68,11 +68,13 @@ describe('CyberMatrixBackground', () => {
     />
   );
 
-  it('paints 28 particles into one band per frame after a first frame in every band, ignores touches, and stops for good when removed', () => {
+  it('leaves its first frame to the screen, then paints 28 particles into one band per frame after a first frame in every band, ignores touches, and stops for good when removed', () => {
     const { unmount } = render(backdrop);
     const layer = screen.getByTestId('cyber-matrix-background');
     expect(layer).toHaveStyle({ pointerEvents: 'none' });
     expect(layer).toHaveAttribute('aria-hidden', 'true');
+    runFrames(1);
+    expect(counts.size).toBe(0);
     runFrames(3);
     expect(drawn()).toBe(particlesIn(3));
     unmount();
@@ -101,7 +103,7 @@ describe('CyberMatrixBackground', () => {
     const bands = [...screen.getByTestId('cyber-matrix-background').querySelectorAll('canvas')].slice(1);
     expect(bands).toHaveLength(FIELD_BANDS);
     const drawnIn = () => bands.map((b) => perCanvas.get(b)!.get('drawImage') ?? 0);
-    runFrames(1);
+    runFrames(2);
     expect(drawnIn()).toEqual(Array(FIELD_BANDS).fill(28));
     runFrames(FIELD_BANDS);
     expect(drawnIn()).toEqual(Array(FIELD_BANDS).fill(56));
@@ -111,13 +113,13 @@ describe('CyberMatrixBackground', () => {
 
   it('pauses while the page is hidden and goes on when it is shown again', () => {
     render(backdrop);
-    runFrames(2);
+    runFrames(3);
     const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
     expect(frames.size).toBe(0);
     visibility.mockReturnValue('visible');
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
-    runFrames(2);
+    runFrames(3);
     expect(drawn()).toBe(2 * particlesIn(2));
   });
 
@@ -138,7 +140,7 @@ describe('CyberMatrixBackground', () => {
     expect(frameCallbackCount()).toBe(0);
     reduce = false;
     act(() => listeners.forEach((l) => l()));
-    runFrames(2);
+    runFrames(3);
     expect(drawn()).toBe(FIELD_BANDS * 28 + particlesIn(2));
     unmount();
     expect(frameCallbackCount()).toBe(0);
@@ -152,7 +154,7 @@ describe('CyberMatrixBackground', () => {
       </>,
     );
     expect(frames.size).toBe(1);
-    runFrames(1);
+    runFrames(2);
     expect(drawn()).toBe(2 * particlesIn(1));
     expect(frames.size).toBe(1);
   });
@@ -168,7 +170,7 @@ describe('CyberMatrixBackground', () => {
       );
     }
     render(<NavigationHost initial={() => <Host />} />);
-    runFrames(2);
+    runFrames(3);
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
     expect(frames.size).toBe(0);
     expect(drawn()).toBe(particlesIn(2));

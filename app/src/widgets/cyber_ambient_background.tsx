@@ -199,7 +199,14 @@ export function CyberMatrixBackground({
       return () => resize?.disconnect();
     }
     let last: number | null = null;
+    // The first frame makes the sprites, which takes a while on a slow phone: the frame the
+    // screen first shows in is left to the screen, over the plain ground colour.
+    let first = true;
     const frame = (now: number) => {
+      if (first) {
+        first = false;
+        return;
+      }
       // A long gap (a stalled tab) counts as at most a quarter second.
       const step = last === null ? 0 : Math.min(Math.max(now - last, 0), 250);
       last = now;

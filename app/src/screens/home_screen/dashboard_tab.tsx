@@ -20,6 +20,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useId, type ReactNode } from 'react';
 import { argb, palette } from '../../theme/colors';
+import { AfterFirstPaint } from '../../ui/after_first_paint';
 import { Pill } from '../../ui/pill';
 import { CompactRoiCalculator } from '../../widgets/compact_roi_calculator';
 import { useHomeState, useHomeStore } from './home_state';
@@ -490,109 +491,111 @@ export function WindDashboardTab() {
 
         {_buildSuccessRatioCard(t, `${ids}-record`)}
 
-        <CompactRoiCalculator isHindi={isHindi} />
+        {/* Below the first screenful. */}
+        <AfterFirstPaint>
+          <CompactRoiCalculator isHindi={isHindi} />
 
-        {/* Featured sites */}
-        <Box
-          component="section"
-          aria-labelledby={`${ids}-sites`}
-          sx={{
-            p: '14px',
-            borderRadius: '18px',
-            background: `linear-gradient(160deg, ${argb(0xff0a1424)}, ${argb(0xff05090f)})`,
-            border: `1px solid ${argb(0xff334155)}`,
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: '10px' }}>
-            <VerifiedIcon aria-hidden sx={{ color: palette.accentCyan, fontSize: 18 }} />
-            <Box
-              id={`${ids}-sites`}
-              sx={{ flex: 1, minWidth: 0, typography: 'heading', fontWeight: 700, fontSize: 11.5, color: '#FFFFFF' }}
-            >
-              FEATURED INSTALLATION SITES
-            </Box>
-            <Box component="span" sx={{ flexShrink: 0, fontSize: 11, fontWeight: 700, color: palette.success }}>
-              3 Verified Sites
-            </Box>
-          </Box>
+          {/* Featured sites */}
           <Box
-            component="ul"
-            tabIndex={0}
-            aria-label="FEATURED INSTALLATION SITES"
+            component="section"
+            aria-labelledby={`${ids}-sites`}
             sx={{
-              m: 0,
-              p: 0,
-              listStyle: 'none',
-              display: 'flex',
-              gap: '10px',
-              height: 120,
-              overflowX: 'auto',
-              overflowY: 'hidden',
-              overscrollBehaviorX: 'contain',
-              scrollbarWidth: 'none',
-              '&::-webkit-scrollbar': { display: 'none' },
-              '&:focus-visible': { outline: `1px solid ${palette.accentCyan}`, outlineOffset: 2 },
+              p: '14px',
+              borderRadius: '18px',
+              background: `linear-gradient(160deg, ${argb(0xff0a1424)}, ${argb(0xff05090f)})`,
+              border: `1px solid ${argb(0xff334155)}`,
             }}
           >
-            {sites.map((s) => _buildSiteShowcaseCard(s.title, s.energy, s.icon, s.place, s.tag, s.color))}
-          </Box>
-        </Box>
-
-        {/* Complaint shortcut */}
-        <ButtonBase
-          onClick={() => store.set({ _currentTab: 'inquiry' })}
-          sx={{
-            ...cardButtonSx,
-            p: '14px',
-            borderRadius: '18px',
-            background: `linear-gradient(140deg, ${argb(0xff0a1f3d)}, ${argb(0xff050d1c)})`,
-            border: `1.4px solid ${palette.accentCyan}`,
-            boxShadow: `0 0 16px ${argb(0xff00f0ff, 0.2)}`,
-          }}
-        >
-          <Box
-            aria-hidden
-            sx={{
-              flexShrink: 0,
-              width: 40,
-              height: 40,
-              borderRadius: '50%',
-              display: 'grid',
-              placeItems: 'center',
-              color: palette.accentCyan,
-              backgroundColor: argb(0xff00f0ff, 0.14),
-            }}
-          >
-            <SupportAgentIcon sx={{ fontSize: 22 }} />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px' }}>
-              <Box component="span" sx={{ typography: 'heading', fontWeight: 800, fontSize: 11.5, color: '#FFFFFF' }}>
-                TURBINE COMPLAINT REGISTER
-              </Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: '10px' }}>
+              <VerifiedIcon aria-hidden sx={{ color: palette.accentCyan, fontSize: 18 }} />
               <Box
-                component="span"
-                sx={{
-                  px: '5px',
-                  py: '1px',
-                  borderRadius: '5px',
-                  backgroundColor: palette.accentCyan,
-                  color: '#000000',
-                  typography: 'label',
-                  fontWeight: 700,
-                  fontSize: 10,
-                }}
+                id={`${ids}-sites`}
+                sx={{ flex: 1, minWidth: 0, typography: 'heading', fontWeight: 700, fontSize: 11.5, color: '#FFFFFF' }}
               >
-                5-100 kW
+                FEATURED INSTALLATION SITES
+              </Box>
+              <Box component="span" sx={{ flexShrink: 0, fontSize: 11, fontWeight: 700, color: palette.success }}>
+                3 Verified Sites
               </Box>
             </Box>
-            <Box sx={{ mt: '4px', fontSize: 10.5, color: palette.grey, lineHeight: 1.3 }}>
-              Select your installed turbine &amp; file engineering inquiry. Dual WhatsApp + Email dispatch.
+            <Box
+              component="ul"
+              tabIndex={0}
+              aria-label="FEATURED INSTALLATION SITES"
+              sx={{
+                m: 0,
+                p: 0,
+                listStyle: 'none',
+                display: 'flex',
+                gap: '10px',
+                height: 120,
+                overflowX: 'auto',
+                overflowY: 'hidden',
+                overscrollBehaviorX: 'contain',
+                scrollbarWidth: 'none',
+                '&::-webkit-scrollbar': { display: 'none' },
+                '&:focus-visible': { outline: `1px solid ${palette.accentCyan}`, outlineOffset: 2 },
+              }}
+            >
+              {sites.map((s) => _buildSiteShowcaseCard(s.title, s.energy, s.icon, s.place, s.tag, s.color))}
             </Box>
           </Box>
-          <ArrowForwardIosIcon aria-hidden sx={{ flexShrink: 0, color: palette.accentCyan, fontSize: 16 }} />
-        </ButtonBase>
 
+          {/* Complaint shortcut */}
+          <ButtonBase
+            onClick={() => store.set({ _currentTab: 'inquiry' })}
+            sx={{
+              ...cardButtonSx,
+              p: '14px',
+              borderRadius: '18px',
+              background: `linear-gradient(140deg, ${argb(0xff0a1f3d)}, ${argb(0xff050d1c)})`,
+              border: `1.4px solid ${palette.accentCyan}`,
+              boxShadow: `0 0 16px ${argb(0xff00f0ff, 0.2)}`,
+            }}
+          >
+            <Box
+              aria-hidden
+              sx={{
+                flexShrink: 0,
+                width: 40,
+                height: 40,
+                borderRadius: '50%',
+                display: 'grid',
+                placeItems: 'center',
+                color: palette.accentCyan,
+                backgroundColor: argb(0xff00f0ff, 0.14),
+              }}
+            >
+              <SupportAgentIcon sx={{ fontSize: 22 }} />
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px' }}>
+                <Box component="span" sx={{ typography: 'heading', fontWeight: 800, fontSize: 11.5, color: '#FFFFFF' }}>
+                  TURBINE COMPLAINT REGISTER
+                </Box>
+                <Box
+                  component="span"
+                  sx={{
+                    px: '5px',
+                    py: '1px',
+                    borderRadius: '5px',
+                    backgroundColor: palette.accentCyan,
+                    color: '#000000',
+                    typography: 'label',
+                    fontWeight: 700,
+                    fontSize: 10,
+                  }}
+                >
+                  5-100 kW
+                </Box>
+              </Box>
+              <Box sx={{ mt: '4px', fontSize: 10.5, color: palette.grey, lineHeight: 1.3 }}>
+                Select your installed turbine &amp; file engineering inquiry. Dual WhatsApp + Email dispatch.
+              </Box>
+            </Box>
+            <ArrowForwardIosIcon aria-hidden sx={{ flexShrink: 0, color: palette.accentCyan, fontSize: 16 }} />
+          </ButtonBase>
+        </AfterFirstPaint>
         <Box aria-hidden sx={{ height: 48, flexShrink: 0 }} />
       </Box>
     </Box>

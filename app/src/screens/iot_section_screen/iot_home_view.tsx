@@ -8,6 +8,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ComponentType } from 'react';
 import { argb, argbOf, palette } from '../../theme/colors';
+import { AfterFirstPaint } from '../../ui/after_first_paint';
 import { Interactive3dRover } from '../../widgets/interactive_3d_rover';
 import { IotSmartConfigurator } from '../../widgets/iot_smart_configurator';
 import { LiveSensorTelemetryGrid } from '../../widgets/live_sensor_telemetry_grid';
@@ -176,25 +177,28 @@ export function IotHomeView({ onSelectTab, onOpenCatalogue }: IotHomeViewProps) 
       <Box sx={{ mt: '16px' }}>
         <LiveSensorTelemetryGrid />
       </Box>
-      <Box sx={{ mt: '14px' }}>
-        <IotSmartConfigurator
-          onExploreCategory={(category) => onOpenCatalogue({ category, keepSearch: true })}
-        />
-      </Box>
-      <Box
-        component="h3"
-        sx={{ m: '16px 0 8px', typography: 'heading', fontSize: 12, fontWeight: 700, color: GREY }}
-      >
-        AUTONOMOUS ROBOTICS DEMONSTRATOR
-      </Box>
-      <Box sx={{ height: 200 }}>
-        <Interactive3dRover height={190} />
-      </Box>
-      <Box sx={{ mt: '20px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        {QUICK_LAUNCH.map((card) => (
-          <QuickLaunchCard key={card.tab} card={card} onTap={() => onSelectTab(card.tab)} />
-        ))}
-      </Box>
+      {/* From the foot of the first screenful on. */}
+      <AfterFirstPaint>
+        <Box sx={{ mt: '14px' }}>
+          <IotSmartConfigurator
+            onExploreCategory={(category) => onOpenCatalogue({ category, keepSearch: true })}
+          />
+        </Box>
+        <Box
+          component="h3"
+          sx={{ m: '16px 0 8px', typography: 'heading', fontSize: 12, fontWeight: 700, color: GREY }}
+        >
+          AUTONOMOUS ROBOTICS DEMONSTRATOR
+        </Box>
+        <Box sx={{ height: 200 }}>
+          <Interactive3dRover height={190} />
+        </Box>
+        <Box sx={{ mt: '20px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          {QUICK_LAUNCH.map((card) => (
+            <QuickLaunchCard key={card.tab} card={card} onTap={() => onSelectTab(card.tab)} />
+          ))}
+        </Box>
+      </AfterFirstPaint>
     </Box>
   );
 }

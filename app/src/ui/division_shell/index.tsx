@@ -4,6 +4,7 @@
 import Box from '@mui/material/Box';
 import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { CyberMatrixBackground } from '../../widgets/cyber_ambient_background';
+import { AfterFirstPaint } from '../after_first_paint';
 import type { DivisionColours } from './colours';
 import { DivisionComplaintFab } from './complaint_fab';
 import { tabById, type DivisionTab } from './division_tabs';
@@ -58,7 +59,7 @@ export function DivisionShell<Id extends string>(props: DivisionShellProps<Id>) 
         <PhoneColumn>
           <DivisionFooterNav tabs={tabs} colours={colours} labelStyle={props.footerLabel} />
         </PhoneColumn>
-        {props.children}
+        <AfterFirstPaint>{props.children}</AfterFirstPaint>
       </ShellFrame>
     </ShellStateContext.Provider>
   );

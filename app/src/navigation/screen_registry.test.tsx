@@ -1,0 +1,35 @@
+import { act, render, screen } from '@testing-library/react';
+import { userData } from '../models/app_models';
+import { NavigationHost } from './navigator';
+import { prefetchScreen, useScreenNavigator, type ScreenNavigator } from './screen_registry';
+
+vi.mock('../screens/featured_divisions_screen', () => ({
+  FeaturedDivisionsScreen: ({ user }: { user: { name: string } }) => <p>chooser for {user.name}</p>,
+}));
+vi.mock('../screens/home_screen', () => ({ default: () => <p>wind division</p> }));
+
+const user = userData('Asha', 'asha@example.in', '', 'Guest User');
+
+let nav: ScreenNavigator;
+function Start() {
+  nav = useScreenNavigator();
+  return <p>start</p>;
+}
+
+describe('screen registry', () => {
+  it('shows a screen fetched ahead in the same commit as the tap, without a fallback', async () => {
+    await prefetchScreen('featuredDivisions');
+    render(<NavigationHost initial={() => <Start />} />);
+    act(() => nav.push({ screen: 'featuredDivisions', user }));
+    expect(screen.getByText('chooser for Asha')).toBeVisible();
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+  });
+
+  it('shows the screen background while the code of a screen not fetched yet arrives', async () => {
+    render(<NavigationHost initial={() => <Start />} />);
+    act(() => nav.push({ screen: 'home', user }));
+    expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
+    expect(await screen.findByText('wind division')).toBeVisible();
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+  });
+});
