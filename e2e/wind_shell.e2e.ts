@@ -46,6 +46,9 @@ async function swipeFromLeftEdge(page: Page) {
 }
 
 async function openDrawer(page: Page) {
+  // The closed drawer, and with it the edge strip that takes the swipe, is rendered just after
+  // the division's first frame.
+  await page.getByTestId('drawer-swipe-area').waitFor({ state: 'attached' });
   await swipeFromLeftEdge(page);
   const drawer = page.getByRole('dialog', { name: 'BRISVEL CLEAN ENERGY', exact: true });
   await visible(page, drawer, 3000).catch(async (e) => {

@@ -130,7 +130,7 @@ export const CyberDrawer = memo(function CyberDrawer({
       slotProps={{
         // The edge swipe belongs to the drawer, not to the browser's own back-swipe. The strip
         // lies under the top bar and the footer (z-index 2), so their edge buttons stay tappable.
-        swipeArea: { style: { touchAction: 'none', zIndex: 1 } },
+        swipeArea: { style: { touchAction: 'none', zIndex: 1 }, 'data-testid': 'drawer-swipe-area' } as object,
         paper: {
           role: 'dialog',
           'aria-modal': true,
