@@ -1,5 +1,4 @@
 // The division chooser: official sheet and its links, the two divisions and the music, sign-out.
-import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { config } from '../app/src/config';
@@ -13,7 +12,6 @@ const music = () => page.getByRole('button', { name: 'Background Music', exact: 
 const shown = (l: Locator, timeout = 10_000) => l.waitFor({ state: 'visible', timeout });
 
 beforeAll(async () => {
-  mkdirSync('test-results/screens', { recursive: true });
   phone = await openPhone('/');
   page = phone.page;
   const guest = page.getByRole('button', { name: /CONTINUE AS GUEST/ });

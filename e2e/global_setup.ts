@@ -1,5 +1,5 @@
 // Starts the real server on a temporary database for the browser journeys.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
@@ -13,6 +13,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
+  // Where `screenshot` writes, for every journey.
+  mkdirSync('test-results/screens', { recursive: true });
   const dataDir = mkdtempSync(join(tmpdir(), 'brisvel-e2e-'));
   const server = await startServer({
     DATA_DIR: dataDir,

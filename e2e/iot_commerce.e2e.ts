@@ -2,12 +2,9 @@
 // out with Easebuzz (the stand-in gateway page opens in a new tab), the receipt reports the
 // backend's registration, "My Orders" shows the stored status before and after the bank's notice,
 // and a booking that did not reach the server is registered by the receipt's retry, once.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible, openPhone, screenshot, settle, uniqueEmail, type Phone } from './phone';
-
-mkdirSync('test-results/screens', { recursive: true });
 
 const BOOKING_PATH = '/app-api/api/orders/booking/initiate/';
 

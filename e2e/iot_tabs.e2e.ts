@@ -1,7 +1,6 @@
 // The IoT division's home, contact, settings and next-gen tabs in a phone: the configurator opens
 // the catalogue on its category, the contact form's WhatsApp text, switches that survive a tab
 // switch but not a new visit, and the panels standing still under reduced motion.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -13,8 +12,6 @@ import {
   screenshot,
   type Phone,
 } from './phone';
-
-mkdirSync('test-results/screens', { recursive: true });
 
 let phone: Phone | null = null;
 afterEach(async () => {

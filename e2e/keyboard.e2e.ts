@@ -1,15 +1,13 @@
 // Keyboard use: the Tab order of the login screen with a visible ring on every stop and none for
 // a tap; dialogs and sheets keep Tab inside, close with Escape and give focus back to the opener.
-import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, openPhone, screenshot, settle, type Phone } from './phone';
+import { appLive, baseUrl, openPhone, screenshot, settle, type Phone } from './phone';
 
 let phone: Phone;
 let page: Page;
 
 beforeAll(async () => {
-  mkdirSync('test-results/screens', { recursive: true });
   phone = await openPhone('/');
   page = phone.page;
 });
@@ -22,10 +20,7 @@ async function freshLogin() {
   await page.goto(baseUrl() + '/');
   const tab = page.getByRole('tab', { name: 'SIGN IN' });
   await tab.waitFor({ timeout: 20_000 });
-  await page.waitForFunction(() => {
-    const el = document.querySelector('[role="tab"]');
-    return el !== null && Object.keys(el).some((k) => k.startsWith('__reactFiber'));
-  });
+  await appLive(page);
   await settle(page);
   await installProbes();
 }

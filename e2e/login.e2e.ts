@@ -1,5 +1,4 @@
 // The way in: guest entry, registration, sign-in, refusals and the e-mailed password reset.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, expectAccessible, openPhone, readOutbox, screenshot, uniqueEmail, type Phone } from './phone';
@@ -13,7 +12,6 @@ let phone: Phone;
 let page: Page;
 
 beforeAll(async () => {
-  mkdirSync('test-results/screens', { recursive: true });
   phone = await openPhone('/');
   page = phone.page;
 });

@@ -153,6 +153,11 @@ export function nextFrame(page: Page): Promise<void> {
 }
 
 /** A phone-viewport screenshot, taken once the page has settled. */
+/** Waits until the app has taken over the pre-rendered page: its controls' handlers are live. */
+export async function appLive(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('brisvel:app-ready').length > 0);
+}
+
 export async function screenshot(page: Page, name: string, target?: Locator): Promise<void> {
   await settle(page, target);
   await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });

@@ -1,6 +1,5 @@
 // With reduced motion asked for, the login screen and the division chooser stand still: their
 // backdrops are drawn once and no endless animation runs. Without it, the chooser's backdrop moves.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -17,7 +16,6 @@ let phone: Phone;
 let page: Page;
 
 beforeAll(async () => {
-  mkdirSync('test-results/screens', { recursive: true });
   phone = await openPhone('/');
   page = phone.page;
 });

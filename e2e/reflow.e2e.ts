@@ -1,6 +1,5 @@
 // Narrow screens and large text: at 320 px wide, and with the browser's text size doubled, the
 // page never scrolls sideways and every button and link lies whole within the screen's width.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, openPhone, screenshot, settle, type Phone } from './phone';
@@ -94,7 +93,6 @@ describe.each(SETTINGS)('at $label', ({ label, width, text }) => {
   let page: Page;
 
   beforeAll(async () => {
-    mkdirSync('test-results/screens', { recursive: true });
     phone = await openPhone('/');
     page = phone.page;
     await page.setViewportSize({ width, height: 780 });

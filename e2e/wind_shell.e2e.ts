@@ -1,10 +1,7 @@
 // Wind division shell journeys: music, tabs, back, drawer (swipe), IoT link, sign out, overflow menu.
-import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible, nextFrame, openPhone, screenshot, settle, type Phone } from './phone';
-
-mkdirSync('test-results/screens', { recursive: true });
 
 let phone: Phone | null = null;
 afterEach(async () => {

@@ -1,11 +1,8 @@
 // Wind division content tabs in a phone: dashboard language switch, reviews, hydraulic enquiry,
 // the yield calculator, and screenshots of each tab in both languages.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible, openPhone, screenshot, settle, type Phone } from './phone';
-
-mkdirSync('test-results/screens', { recursive: true });
 
 let phone: Phone | null = null;
 afterEach(async () => {
