@@ -11,8 +11,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['app/src/**/*.test.{ts,tsx}', 'common/**/*.test.ts'],
           setupFiles: ['app/src/test_setup.ts'],
-          // Typing through user-event in jsdom is slow on a busy machine.
-          testTimeout: 20000,
+          // Typing through user-event in jsdom is slow on a busy machine (the slowest screens take
+          // 10-20 s when every file runs at once).
+          testTimeout: 60000,
         },
       },
       {

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 // jsdom has no ResizeObserver; the bottom sheets measure themselves with it.
@@ -10,6 +10,11 @@ globalThis.ResizeObserver ??= class {
 } as unknown as typeof ResizeObserver;
 
 afterEach(() => cleanup());
+
+// findBy/waitFor give up after 1 s by default; with every test file running at once a lazily
+// fetched screen or a sheet's transition can take longer than that. Passing waits end as soon
+// as they are met, so a longer limit costs nothing.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom has no user-agent style sheet, so a <span> is not inline there and accessible names would
 // gain spaces around the Hindi runs that HindiText wraps in <span lang="hi">.
