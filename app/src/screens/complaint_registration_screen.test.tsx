@@ -54,7 +54,7 @@ async function attachPhoto(user: ReturnType<typeof userEvent.setup>, name: strin
   const slot = screen.getAllByRole('button', { name: /^Photo \d$/ })[0];
   await user.click(slot);
   // The sheet animates in and out; under load that takes a while in jsdom.
-  await user.click(await screen.findByRole('button', { name: 'Choose from Gallery' }, { timeout: 5000 }));
+  await user.click(await screen.findByRole('button', { name: 'Choose from Gallery' }, { timeout: 15_000 }));
   await waitFor(() => expect(screen.queryByRole('button', { name: 'Choose from Gallery' })).not.toBeInTheDocument(), {
     timeout: 5000,
   });

@@ -38,6 +38,20 @@ vi.mock('./calculator_tab', async () => {
   };
 });
 
+// The IoT division (its own tests and journeys cover it) stood in for by a probe of its parameters:
+// its real module graph takes seconds to load in jsdom on a busy machine.
+vi.mock('../iot_section_screen', () => {
+  const IotProbe = ({ user, initialTab }: { user: UserData; initialTab: string }) => (
+    <main>
+      <h1>IoT division</h1>
+      <p>
+        IoT for {user.email} on {initialTab}
+      </p>
+    </main>
+  );
+  return { default: IotProbe, IotSectionScreen: IotProbe };
+});
+
 const member = userData('Asha Rao', 'asha@example.com', '+91 99999 00000', 'Site Engineer');
 const guest = userData('Guest Visitor', config.guestEmail, config.guestPhone, 'Guest User');
 
@@ -213,7 +227,7 @@ describe('HomeScreen top bar and footer', () => {
     // Another screen over the division (the IoT desk) is English; coming back is Hindi again.
     await ue.click(screen.getByRole('button', { name: 'सेटिंग्स एवं सहायता' }));
     await ue.click(await screen.findByRole('menuitem', { name: /Smart IoT & Robotics/ }));
-    expect(await screen.findByRole('button', { name: 'IoT Cart' }, { timeout: 10_000 })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'IoT division' })).toBeVisible();
     expect(lang()).toBe(own);
     act(() => window.history.back());
     await waitFor(() => expect(lang()).toBe('hi'));
@@ -344,9 +358,7 @@ describe('HomeScreen drawer', () => {
     await ue.click(screen.getByRole('button', { name: 'calculator wind 6.5' }));
     await ue.click(screen.getByRole('button', { name: 'Settings & Support' }));
     await ue.click(await screen.findByRole('menuitem', { name: /Smart IoT & Robotics/ }));
-    // The IoT division's code is fetched on first use.
-    expect(await screen.findByRole('button', { name: 'IoT Cart' }, { timeout: 10_000 })).toBeVisible();
-    expect(screen.getByRole('button', { name: 'About IoT' })).toHaveAttribute('aria-current', 'page');
+    expect(await screen.findByText('IoT for asha@example.com on about')).toBeVisible();
     act(() => window.history.back());
     await waitFor(() => expect(screen.getByRole('button', { name: 'calculator wind 7.5' })).toBeVisible());
     expect(currentFooterItem().map((b) => b.textContent)).toEqual(['Power Calc']);

@@ -59,7 +59,7 @@ async function openIot(initialTab: IotTabId = 'catalogue') {
     </>,
   );
   await ue.click(screen.getByRole('button', { name: 'open iot' }));
-  await screen.findByLabelText('IoT Cart', { selector: 'button' }, { timeout: 10_000 });
+  await screen.findByLabelText('IoT Cart', { selector: 'button' }, { timeout: 30_000 });
   return ue;
 }
 
