@@ -43,7 +43,9 @@ function ringOf(el: Element): string[] {
   if (field) parts.push(field);
   return parts.map((p) => {
     const s = getComputedStyle(p);
-    return [s.outlineStyle, s.outlineWidth, s.outlineColor, s.outlineOffset, s.boxShadow, s.borderColor].join(' ');
+    return [s.outlineStyle, s.outlineWidth, s.outlineColor, s.outlineOffset, s.boxShadow, s.borderColor].join(
+      ' ',
+    );
   });
 }
 
@@ -171,7 +173,9 @@ describe('keyboard on the login screen', () => {
     expect(await tab.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
     const remember = page.getByRole('checkbox', { name: 'Remember Me' });
     await remember.tap();
-    const box = remember.locator('xpath=ancestor::*[contains(@class,"MuiButtonBase-root")][1]//*[name()="svg"][1]');
+    const box = remember.locator(
+      'xpath=ancestor::*[contains(@class,"MuiButtonBase-root")][1]//*[name()="svg"][1]',
+    );
     expect(await box.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
     expect(await guest.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
   });
@@ -218,7 +222,9 @@ describe('keyboard in the IoT shop', () => {
   }
 
   it('opens the details sheet with Enter, keeps Tab inside it, and Escape gives focus back to the card button', async () => {
-    const opener = page.getByRole('listitem', { name: KIT, exact: true }).getByRole('button', { name: 'SPECS & DETAILS' });
+    const opener = page
+      .getByRole('listitem', { name: KIT, exact: true })
+      .getByRole('button', { name: 'SPECS & DETAILS' });
     await tabTo(opener);
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: KIT });
@@ -237,7 +243,10 @@ describe('keyboard in the IoT shop', () => {
   });
 
   it('from the cart to the checkout and back by keyboard, focus ends on the cart button', async () => {
-    await page.getByRole('listitem', { name: KIT, exact: true }).getByRole('button', { name: 'ADD TO CART' }).click();
+    await page
+      .getByRole('listitem', { name: KIT, exact: true })
+      .getByRole('button', { name: 'ADD TO CART' })
+      .click();
     const cartButton = page.getByRole('button', { name: 'IoT Cart' });
     await tabTo(cartButton);
     await page.keyboard.press('Enter');
@@ -256,6 +265,23 @@ describe('keyboard in the IoT shop', () => {
     expect(await stopsWithin(checkout, 16)).not.toContain('OUTSIDE');
     await page.keyboard.press('Escape');
     await checkout.waitFor({ state: 'detached' });
+    await expect.poll(() => focusedVisibly(cartButton)).toBe(true);
+  });
+
+  it('the dispatch dialog, opened from the cart that it closes, gives focus back to the cart button', async () => {
+    const cartButton = page.getByRole('button', { name: 'IoT Cart' });
+    await tabTo(cartButton);
+    await page.keyboard.press('Enter');
+    const cart = page.getByRole('dialog', { name: /^SHOPPING CART/ });
+    await cart.waitFor();
+    await settle(page, cart);
+    await tabTo(cart.getByRole('button', { name: 'DISPATCH ORDER VIA WHATSAPP DESK' }));
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Confirm Order Dispatch' });
+    await dialog.waitFor();
+    await cart.waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => focusedVisibly(cartButton)).toBe(true);
   });
 });

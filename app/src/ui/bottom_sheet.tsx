@@ -3,7 +3,15 @@
 // the user has already tapped into it) and back to the control that opened it once it has closed;
 // a sheet opened from another sheet sends it back to that one's opener.
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Sheet } from 'react-modal-sheet';
 import { argb } from '../theme/colors';
 
@@ -51,6 +59,17 @@ export function trapKeys(e: KeyboardEvent<HTMLElement>, close: () => void): void
 /** Where each open sheet sends focus back to, so a sheet opened from another one inherits it. */
 const returnTargets = new WeakMap<HTMLElement, () => HTMLElement | null>();
 
+/** Whether each sheet is open; a closed sheet keeps its content mounted, out of reach. */
+const sheetOpen = new WeakMap<HTMLElement, boolean>();
+
+/** In the page and not inside a closed sheet. */
+function reachable(el: HTMLElement | null): el is HTMLElement {
+  if (!el?.isConnected) return false;
+  for (let at: HTMLElement | null = el; at; at = at.parentElement)
+    if (sheetOpen.get(at) === false) return false;
+  return true;
+}
+
 /** The control focus goes back to: the opener, or, when it lies in a sheet, that sheet's opener. */
 function openerOf(active: Element | null): HTMLElement | null {
   if (!(active instanceof HTMLElement) || active === document.body) return null;
@@ -59,6 +78,43 @@ function openerOf(active: Element | null): HTMLElement | null {
     if (inherited) return inherited;
   }
   return active;
+}
+
+/**
+ * For a dialog (pass the ref to it): once it closes, focus goes back to the control that opened
+ * it, or, when that lay in a sheet that has closed meanwhile (the sheet's button opened the dialog
+ * and closed the sheet), to that sheet's opener instead of being lost to the page.
+ */
+export function useDialogFocusReturn(open: boolean): RefObject<HTMLDivElement | null> {
+  const dialog = useRef<HTMLDivElement | null>(null);
+  const origin = useRef<HTMLElement | null>(null);
+  const fallback = useRef<HTMLElement | null>(null);
+  const wasOpen = useRef(false);
+  // Taken before the dialog moves focus into itself.
+  useLayoutEffect(() => {
+    if (open && !wasOpen.current) {
+      const active = document.activeElement;
+      origin.current = active instanceof HTMLElement && active !== document.body ? active : null;
+      fallback.current = openerOf(active);
+    }
+  }, [open]);
+  // After the dialog's own focus trap has let go and tried its own return.
+  useEffect(() => {
+    if (!open && wasOpen.current) {
+      const active = document.activeElement;
+      // Unless the user has moved on (into a sheet, say) while the dialog was open.
+      const lost =
+        active === null ||
+        active === document.body ||
+        !active.isConnected ||
+        !!dialog.current?.contains(active);
+      const target = [origin.current, fallback.current].find(reachable);
+      origin.current = fallback.current = null;
+      if (lost && target) target.focus({ preventScroll: true });
+    }
+    wasOpen.current = open;
+  }, [open]);
+  return dialog;
 }
 
 export interface BottomSheetProps {
@@ -105,6 +161,9 @@ export function BottomSheet({
     container.current = el;
     if (el) returnTargets.set(el, returnTarget);
   };
+  useLayoutEffect(() => {
+    if (container.current) sheetOpen.set(container.current, open);
+  });
   // Mounted from the first opening on (then kept, so it can animate closed): a closed sheet
   // measures the window and its styles, which would slow every screen that holds one.
   const [used, setUsed] = useState(open);
@@ -122,7 +181,10 @@ export function BottomSheet({
     opener.current = null;
     // Unless the user has moved on meanwhile (into another sheet or dialog, say).
     const stillHere =
-      active === null || active === document.body || !active.isConnected || container.current?.contains(active);
+      active === null ||
+      active === document.body ||
+      !active.isConnected ||
+      container.current?.contains(active);
     if (stillHere && target?.isConnected) target.focus({ preventScroll: true });
   };
   if (!used) return null;

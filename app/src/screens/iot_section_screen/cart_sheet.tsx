@@ -17,7 +17,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import type { CartItem } from '../../models/app_models';
 import { argb } from '../../theme/colors';
-import { BottomSheet } from '../../ui/bottom_sheet';
+import { BottomSheet, useDialogFocusReturn } from '../../ui/bottom_sheet';
 import { showSuccessBar } from '../../widgets/message_bar';
 import {
   cartLinePrices,
@@ -276,12 +276,14 @@ export function DispatchDialog() {
   const booking = useIotState(_cartTotalBooking);
   const store = useIotStore();
   const close = () => store.set({ _dispatchDialogOpen: false });
+  const dialogRef = useDialogFocusReturn(open);
   const confirm = () => {
     store.set({ _dispatchDialogOpen: false, _cartItems: [] });
     showSuccessBar(DISPATCH_CONFIRMED_MESSAGE, { durationMs: 4000 });
   };
   return (
     <Dialog
+      ref={dialogRef}
       open={open}
       onClose={close}
       aria-labelledby="iot-dispatch-title"

@@ -20,6 +20,7 @@ import { platform } from '../../platform';
 import { debugLog } from '../../platform/debug_log';
 import { argb } from '../../theme/colors';
 import { HindiText } from '../../ui/hindi_text';
+import { useDialogFocusReturn } from '../../ui/bottom_sheet';
 import { showSuccessBar } from '../../widgets/message_bar';
 import { openGatewayLabel, receiptRows, receiptWhatsAppLink, type ReceiptLook } from './checkout_model';
 import { registerOrder } from './iot_actions';
@@ -45,6 +46,7 @@ async function launchIfPossible(link: string): Promise<void> {
 export function ReceiptDialog() {
   const receipt = useIotState((s) => s._receipt);
   const store = useIotStore();
+  const dialogRef = useDialogFocusReturn(receipt !== null);
   if (receipt === null) return null;
   const { order, link, registration } = receipt;
   const copy = async () => {
@@ -57,6 +59,7 @@ export function ReceiptDialog() {
   };
   return (
     <Dialog
+      ref={dialogRef}
       open
       // A tap outside does not close it; DONE does.
       onClose={(_e, reason) => {
