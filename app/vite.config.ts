@@ -43,6 +43,8 @@ export default defineConfig({
     // Browsers that run es2022 preload modules natively; the polyfill would only add bytes.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 900,
+    // Chunk graph for the benchmarks (which code is the first screen's own).
+    manifest: true,
   },
   server: {
     proxy: { '/app-api': 'http://127.0.0.1:8080' },

@@ -1,10 +1,28 @@
 // Bytes on the wire needed to show an interactive login screen (cold cache, phone viewport): the
-// JS fetched until the pre-rendered screen is hydrated (its handlers live), and everything the page
-// fetches until the network is idle, which includes the chunks fetched ahead when idle.
-import { existsSync, statSync } from 'node:fs';
+// JS fetched until the pre-rendered screen is hydrated (its handlers live) — the screen's own code
+// (the entry's and the app chunk's static imports, from the build's manifest) apart from the next
+// screen's, which is fetched during the take-over — and everything the page fetches until the
+// network is idle, which includes the chunks fetched ahead when idle.
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { chromium, devices } from 'playwright-core';
 import { chromiumPath } from '../e2e/phone';
 import { ensureBuilt, startServer } from './lib/spawn_server';
+
+/** Paths of the chunks the first screen is made of: the entry's static imports and the app chunk's. */
+function ownChunks(dist: string): Set<string> {
+  type Chunk = { file: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[] };
+  const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8')) as Record<string, Chunk>;
+  const out = new Set<string>();
+  const add = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || out.has('/' + chunk.file)) return;
+    out.add('/' + chunk.file);
+    chunk.imports?.forEach(add);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) add(key);
+  add('src/main.tsx');
+  return out;
+}
 
 ensureBuilt();
 const server = await startServer();
@@ -55,14 +73,24 @@ try {
     ).map((u) => new URL(u).pathname),
   );
   const isBeforeLive = (id: string) => beforeLive.has(new URL(urls.get(id) ?? 'http://x/').pathname);
-  const loginScripts = [...bytes.keys()].filter((id) => isBeforeLive(id) && types.get(id) === 'Script');
-  const wire = loginScripts.reduce((sum, id) => sum + (bytes.get(id) ?? 0), 0);
   const dist = process.env.STATIC_DIR ?? 'app/dist';
-  const gzip = loginScripts.reduce((sum, id) => {
-    const file = `${dist}${new URL(urls.get(id)!).pathname}.gz`;
-    return sum + (existsSync(file) ? statSync(file).size : 0);
-  }, 0);
-  console.log(`login screen JS (until live): ${kb(wire)} on the wire, ${kb(gzip)} gzip (goal <= 150 KB gzip)`);
+  const own = ownChunks(dist);
+  const pathOf = (id: string) => new URL(urls.get(id) ?? 'http://x/').pathname;
+  const scriptsBeforeLive = [...bytes.keys()].filter((id) => isBeforeLive(id) && types.get(id) === 'Script');
+  const wireOf = (ids: string[]) => ids.reduce((sum, id) => sum + (bytes.get(id) ?? 0), 0);
+  const gzipOf = (ids: string[]) =>
+    ids.reduce((sum, id) => {
+      const file = `${dist}${pathOf(id)}.gz`;
+      return sum + (existsSync(file) ? statSync(file).size : 0);
+    }, 0);
+  const loginScripts = scriptsBeforeLive.filter((id) => own.has(pathOf(id)));
+  const ahead = scriptsBeforeLive.filter((id) => !own.has(pathOf(id)));
+  console.log(
+    `login screen JS (its own, until live): ${kb(wireOf(loginScripts))} on the wire, ${kb(gzipOf(loginScripts))} gzip (goal <= 150 KB gzip)`,
+  );
+  console.log(
+    `next screen's JS fetched during the take-over: ${kb(wireOf(ahead))} on the wire, ${kb(gzipOf(ahead))} gzip (${ahead.length} files)`,
+  );
   for (const [type, n] of [...byType].sort((a, b) => b[1] - a[1])) console.log(`  ${type.padEnd(12)} ${kb(n)}`);
   const js = byType.get('Script') ?? 0;
   console.log(`compressed JS until idle: ${kb(js)} (goal <= 170 KB)`);

@@ -3,6 +3,8 @@
 // Cold: an empty cache. Warm: the same visitor again after a reload (files in the HTTP cache).
 // Each tap comes once the network has been quiet for half a second (no request in flight), as a
 // visitor who looks at a screen before tapping. Median of TAP_RUNS (3).
+// TAP_EARLY=1: the guest tap comes the moment its button shows on the pre-rendered page, before
+// the app has taken it over (the tap is held and let through once the screen is live).
 // TAP_IDLE=lifecycle waits with Playwright's 'networkidle' load state instead, as this benchmark
 // first did: that state belongs to page loads, so after the first tap of a journey it is already
 // reached and the next tap comes as soon as its button shows.
@@ -12,6 +14,7 @@ import { ensureBuilt, startServer } from './lib/spawn_server';
 
 const RUNS = Number(process.env.TAP_RUNS ?? 3);
 const LIFECYCLE_IDLE = process.env.TAP_IDLE === 'lifecycle';
+const EARLY = process.env.TAP_EARLY === '1';
 const QUIET_MS = 500;
 const QUIET_LONGEST_MS = 30_000;
 const SLOW_4G = {
@@ -67,8 +70,10 @@ function watchRequests(cdp: CDPSession): { quiet(page: Page): Promise<void> } {
 }
 
 async function journey(page: Page, net: ReturnType<typeof watchRequests>): Promise<Record<string, number>> {
-  await page.waitForLoadState('networkidle');
-  await net.quiet(page);
+  if (!EARLY) {
+    await page.waitForLoadState('networkidle');
+    await net.quiet(page);
+  }
   const chooser = await tapToPaint(page, page.getByRole('button', { name: /CONTINUE AS GUEST/ }));
   await net.quiet(page);
   const wind = await tapToPaint(page, page.getByRole('button', { name: 'EXPLORE RENEWABLE ENERGY', exact: true }));
@@ -113,7 +118,8 @@ try {
     });
     console.log(`${label.padEnd(5)} ${parts.join('   ')}   (goal <= ${goal} ms)`);
   };
-  const wait = LIFECYCLE_IDLE ? "Playwright's networkidle load state" : `${QUIET_MS} ms without a request in flight`;
+  const quiet = LIFECYCLE_IDLE ? "Playwright's networkidle load state" : `${QUIET_MS} ms without a request in flight`;
+  const wait = EARLY ? `the guest tap as soon as it shows, the others after ${quiet}` : quiet;
   console.log(`tap to painted screen, slow 4G + 4x CPU, median of ${RUNS}, each tap after ${wait}:`);
   show('cold', cold, 1000);
   show('warm', warm, 300);

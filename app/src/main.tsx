@@ -7,7 +7,7 @@ import { debugLog } from './platform/debug_log';
 import { registerServiceWorker } from './platform/service_worker';
 import { createEmotionCache } from './theme/emotion_cache';
 import { whenAppReady } from './app_ready';
-import { whenIdle } from './navigation/screen_registry';
+import { prefetchScreen, whenIdle } from './navigation/screen_registry';
 
 /**
  * Starts the app: takes over the pre-rendered login screen when the page holds one (in a
@@ -18,6 +18,9 @@ export function main(early?: EarlyInput): void {
   if (!el) throw new Error('missing #root');
   const app = <AppRoot cache={createEmotionCache()} />;
   if (el.firstElementChild) {
+    // The next screen (the chooser, after a guest tap or a sign-in) is fetched while this one is
+    // taken over, so a tap made meanwhile does not wait for the network once it is let through.
+    void prefetchScreen('featuredDivisions');
     // The moment the screen is live (its mount effect): taps held until now would have reached
     // controls without handlers, and the text typed into the page must be in the screen's state
     // before the next update puts the rendered value back. A microtask, so that flushSync may
