@@ -93,8 +93,8 @@ try {
   );
   for (const [type, n] of [...byType].sort((a, b) => b[1] - a[1])) console.log(`  ${type.padEnd(12)} ${kb(n)}`);
   const js = byType.get('Script') ?? 0;
-  console.log(`compressed JS until idle: ${kb(js)} (goal <= 170 KB)`);
-  console.log(`everything:    ${kb(total)} (goal <= 300 KB)`);
+  console.log(`compressed JS until idle: ${kb(js)} (with the screens fetched ahead)`);
+  console.log(`everything:    ${kb(total)}`);
   if (process.env.BENCH_VERBOSE) {
     for (const [id, n] of [...bytes].sort((a, b) => b[1] - a[1])) {
       console.log(`  ${kb(n).padStart(9)}  ${isBeforeLive(id) ? 'before live' : 'after live '}  ${urls.get(id)}`);
