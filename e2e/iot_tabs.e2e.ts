@@ -81,12 +81,48 @@ describe('IoT division tabs', () => {
     expect(await telemetry().isChecked()).toBe(true);
   });
 
+  it('next-gen: a sensor instrument in view is drawn and moves', async () => {
+    const page = await enterIot();
+    await footer(page, 'Next-Gen').click();
+    const lidar = page.getByTestId('instrument-lidar');
+    await lidar.scrollIntoViewIfNeeded();
+    /** Fingerprint of the canvas's pixels, and whether any pixel is painted at all. */
+    const look = () =>
+      lidar.evaluate((c: HTMLCanvasElement) => {
+        const copy = document.createElement('canvas');
+        copy.width = c.width;
+        copy.height = c.height;
+        const ctx = copy.getContext('2d', { willReadFrequently: true })!;
+        ctx.drawImage(c, 0, 0);
+        const data = ctx.getImageData(0, 0, c.width, c.height).data;
+        let h = 0x811c9dc5;
+        let inked = false;
+        for (let i = 0; i < data.length; i++) {
+          h = Math.imul(h ^ data[i], 0x01000193);
+          if (i % 4 === 3 && data[i] > 0) inked = true;
+        }
+        return { print: (h >>> 0).toString(16), inked };
+      });
+    await expect.poll(async () => (await look()).inked).toBe(true);
+    const first = (await look()).print;
+    await expect.poll(async () => (await look()).print).not.toBe(first);
+  });
+
   it('next-gen under reduced motion: no canvas changes over two seconds and nothing pulses', async () => {
     const page = await enterIot(true);
     await footer(page, 'Next-Gen').click();
     await expect.poll(() => page.locator('canvas').count()).toBeGreaterThan(3);
-    // Drawn once: wait for the first frame of every canvas, then watch about two seconds of frames.
-    await expect.poll(async () => (await canvasPixels(page)).every((p) => p.includes(':'))).toBe(true);
+    // Drawn once: wait until every canvas shows its first frame (the instruments' come from a
+    // worker, a few frames later) and two readings agree, then watch about two seconds of frames.
+    let last = '';
+    await expect
+      .poll(async () => {
+        const now = JSON.stringify(await canvasPixels(page));
+        const settled = now === last && !now.includes('300x150');
+        last = now;
+        return settled;
+      })
+      .toBe(true);
     expect(await canvasChangesOver(page)).toEqual([]);
     expect(await endlessAnimations(page)).toEqual([]);
     await screenshot(page, 'iot_next_gen_reduced_motion');

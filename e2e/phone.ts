@@ -167,8 +167,15 @@ export async function screenshot(page: Page, name: string, target?: Locator): Pr
 export function canvasPixels(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll('canvas')].map((c) => {
-      const ctx = c.getContext('2d');
-      if (!ctx || c.width === 0 || c.height === 0) return `${c.width}x${c.height}`;
+      if (c.width === 0 || c.height === 0) return `${c.width}x${c.height}`;
+      // Read through a copy: a canvas handed to a worker has no context of its own here, but
+      // draws as the frame the worker last showed.
+      const copy = document.createElement('canvas');
+      copy.width = c.width;
+      copy.height = c.height;
+      const ctx = copy.getContext('2d', { willReadFrequently: true });
+      if (!ctx) return `${c.width}x${c.height}`;
+      ctx.drawImage(c, 0, 0);
       const data = ctx.getImageData(0, 0, c.width, c.height).data;
       // FNV-1a over every byte: any changed pixel changes the fingerprint.
       let h = 0x811c9dc5;
@@ -208,7 +215,11 @@ export function endlessAnimations(page: Page): Promise<string[]> {
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** Rules held to whatever impact axe gives them, besides every serious and critical finding. */
-const ALWAYS_ENFORCED = new Set(['landmark-one-main', 'landmark-no-duplicate-main', 'label-content-name-mismatch']);
+const ALWAYS_ENFORCED = new Set([
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'label-content-name-mismatch',
+]);
 
 export interface AxeFinding {
   rule: string;
@@ -252,7 +263,9 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
             rule: v.id,
             impact: v.impact ?? 'minor',
             targets: n.target.map(String),
-            summary: `${v.help}. ${n.failureSummary ?? ''} ${n.html.slice(0, 120)}`.replace(/\s+/g, ' ').trim(),
+            summary: `${v.help}. ${n.failureSummary ?? ''} ${n.html.slice(0, 120)}`
+              .replace(/\s+/g, ' ')
+              .trim(),
           });
     };
     const still = async () => {
@@ -277,7 +290,11 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
     for (const el of scrollers) {
       const start = el.scrollTop;
       const step = Math.max(200, el.clientHeight - 80);
-      for (let top = step, n = 0; top < el.scrollHeight - el.clientHeight + step && n < 10; top += step, n++) {
+      for (
+        let top = step, n = 0;
+        top < el.scrollHeight - el.clientHeight + step && n < 10;
+        top += step, n++
+      ) {
         el.scrollTo({ top, behavior: 'instant' });
         await still();
         await run(['color-contrast']);
@@ -303,7 +320,12 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
     // Shown mains, also one that a modal hides from the accessibility tree while it is open.
     const mains = [...document.querySelectorAll('main, [role="main"]')].filter((m) => m.checkVisibility());
     if (mains.length !== 1)
-      add({ rule: 'one-main', impact: 'serious', targets: [], summary: `${mains.length} main landmarks shown` });
+      add({
+        rule: 'one-main',
+        impact: 'serious',
+        targets: [],
+        summary: `${mains.length} main landmarks shown`,
+      });
     return [...findings.values()];
   });
   return raw.filter((f) => f.impact === 'serious' || f.impact === 'critical' || ALWAYS_ENFORCED.has(f.rule));

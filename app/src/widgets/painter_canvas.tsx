@@ -1,16 +1,21 @@
 // A canvas that shows one painter. It draws at the device pixel ratio (at most 2), follows its
 // box with a ResizeObserver, and animates from the shared frame loop only while it is on screen,
 // its screen is on top and the page is visible. Under reduced motion it draws once at t = 0.
-// Frames never re-render React: only the canvas is repainted.
+// Frames never re-render React: only the canvas is repainted. Where the browser can hand a canvas
+// to a worker, an instrument named by `painterId` is drawn there instead (its frames then cost
+// the page's main thread nothing: no drawing, no copy into the page's frame).
 import { memo, useEffect, useRef, type CSSProperties } from 'react';
 import { useScreen } from '../navigation/navigator';
 import { onFrame, usePageVisible, useReducedMotion, type LoopClock } from './frame_scheduler';
 import type { Painter } from './sensor_painters';
+import type { PainterMessage } from './painter_canvas.worker';
 
 const MAX_DPR = 2;
 
 export interface PainterCanvasProps {
   painter: Painter;
+  /** The instrument's id for the worker, which draws it with `_getPainter(painterId)`. */
+  painterId?: string;
   /** Shared by the canvases of one panel so they keep in step. */
   clock: LoopClock;
   /** CSS size of the canvas. */
@@ -20,14 +25,15 @@ export interface PainterCanvasProps {
   'data-testid'?: string;
 }
 
-export const PainterCanvas = memo(function PainterCanvas({
-  painter,
-  clock,
-  width,
-  height,
-  style,
-  'data-testid': testId,
-}: PainterCanvasProps) {
+export const PainterCanvas = memo(function PainterCanvas(props: PainterCanvasProps) {
+  return props.painterId !== undefined && canHandOver() ? (
+    <HandedOverCanvas {...props} painterId={props.painterId} />
+  ) : (
+    <PageCanvas {...props} />
+  );
+});
+
+function PageCanvas({ painter, clock, width, height, style, 'data-testid': testId }: PainterCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   /** Last reported by the IntersectionObserver; kept across restarts of the effect. */
   const onScreenRef = useRef(true);
@@ -122,4 +128,115 @@ export const PainterCanvas = memo(function PainterCanvas({
       style={{ display: 'block', width, height, ...style }}
     />
   );
-});
+}
+
+function canHandOver(): boolean {
+  return (
+    typeof Worker !== 'undefined' &&
+    typeof HTMLCanvasElement !== 'undefined' &&
+    'transferControlToOffscreen' in HTMLCanvasElement.prototype
+  );
+}
+
+let worker: Worker | null = null;
+function post(message: PainterMessage, transfer: Transferable[] = []): void {
+  worker ??= new Worker(new URL('./painter_canvas.worker.ts', import.meta.url), { type: 'module' });
+  worker.postMessage(message, transfer);
+}
+
+let nextId = 1;
+const clockIds = new WeakMap<LoopClock, number>();
+const clockId = (clock: LoopClock) => {
+  let id = clockIds.get(clock);
+  if (id === undefined) clockIds.set(clock, (id = nextId++));
+  return id;
+};
+/** A canvas can be handed over once; a remount of the same element (StrictMode) keeps it. */
+const handedOver = new WeakMap<HTMLCanvasElement, { id: number; removal?: ReturnType<typeof setTimeout> }>();
+
+function HandedOverCanvas({
+  painterId,
+  clock,
+  width,
+  height,
+  style,
+  'data-testid': testId,
+}: PainterCanvasProps & { painterId: string }) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const idRef = useRef(0);
+  const onScreenRef = useRef(true);
+  const reduced = useReducedMotion();
+  const visible = usePageVisible();
+  const { isTop } = useScreen();
+  const animate = !reduced && visible && isTop;
+  const animateRef = useRef(animate);
+  animateRef.current = animate;
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const known = handedOver.get(canvas);
+    if (known) {
+      clearTimeout(known.removal);
+      idRef.current = known.id;
+    } else {
+      const id = nextId++;
+      const offscreen = canvas.transferControlToOffscreen();
+      handedOver.set(canvas, { id });
+      idRef.current = id;
+      post(
+        {
+          kind: 'add',
+          id,
+          canvas: offscreen,
+          painterId,
+          clockId: clockId(clock),
+          periodMs: clock.periodMs,
+          width,
+          height,
+          dpr: Math.min(MAX_DPR, window.devicePixelRatio || 1),
+          animate: animateRef.current && onScreenRef.current,
+        },
+        [offscreen],
+      );
+    }
+    const id = idRef.current;
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1].contentRect;
+            post({ kind: 'size', id, width: box.width, height: box.height });
+          });
+    resize?.observe(canvas);
+    const intersection =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver((entries) => {
+            onScreenRef.current = entries[entries.length - 1].isIntersecting;
+            post({ kind: 'animate', id, animate: animateRef.current && onScreenRef.current });
+          });
+    intersection?.observe(canvas);
+    return () => {
+      resize?.disconnect();
+      intersection?.disconnect();
+      const entry = handedOver.get(canvas);
+      if (entry) entry.removal = setTimeout(() => post({ kind: 'remove', id }));
+    };
+    // The painter and the clock are the canvas's for its life (a new sensor gets a new card).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (idRef.current) post({ kind: 'animate', id: idRef.current, animate: animate && onScreenRef.current });
+  }, [animate]);
+
+  return (
+    <canvas
+      ref={canvasRef}
+      aria-hidden="true"
+      data-testid={testId}
+      style={{ display: 'block', width, height, ...style }}
+    />
+  );
+}

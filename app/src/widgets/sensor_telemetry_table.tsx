@@ -160,6 +160,7 @@ const SensorCard = memo(function SensorCard({ sensor, clock }: { sensor: SensorR
         >
           <PainterCanvas
             painter={_getPainter(sensor.id)}
+            painterId={sensor.id}
             clock={clock}
             width={76}
             height={76}

@@ -1,0 +1,119 @@
+// Draws the instrument canvases handed over by PainterCanvas, off the main thread: each frame
+// of the worker's own animation loop paints every running canvas, and the frames go straight to
+// the compositor, so the page's main thread neither draws nor copies them.
+import { _getPainter, type Painter } from './sensor_painters';
+
+export type PainterMessage =
+  | {
+      kind: 'add';
+      id: number;
+      canvas: OffscreenCanvas;
+      painterId: string;
+      clockId: number;
+      periodMs: number;
+      width: number;
+      height: number;
+      dpr: number;
+      animate: boolean;
+    }
+  | { kind: 'size'; id: number; width: number; height: number }
+  | { kind: 'animate'; id: number; animate: boolean }
+  | { kind: 'remove'; id: number };
+
+interface Entry {
+  canvas: OffscreenCanvas;
+  ctx: OffscreenCanvasRenderingContext2D;
+  painter: Painter;
+  clockId: number;
+  periodMs: number;
+  width: number;
+  height: number;
+  dpr: number;
+  animate: boolean;
+}
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<PainterMessage>) => void) | null;
+  requestAnimationFrame?: (cb: (now: number) => void) => number;
+}
+const scope = self as unknown as WorkerScope;
+
+const entries = new Map<number, Entry>();
+/** Each shared clock's start on the page's time line (ms since the epoch), set at its first reading. */
+const clockStarts = new Map<number, number>();
+let scheduled = false;
+
+/** Time on a line shared with the page (the worker's own clock starts elsewhere). */
+const wallNow = () => performance.timeOrigin + performance.now();
+
+function clockValue(e: Entry, now: number): number {
+  let start = clockStarts.get(e.clockId);
+  if (start === undefined) clockStarts.set(e.clockId, (start = now));
+  return (Math.max(0, now - start) % e.periodMs) / e.periodMs;
+}
+
+function paint(e: Entry, t: number): void {
+  const pw = Math.max(1, Math.round(e.width * e.dpr));
+  const ph = Math.max(1, Math.round(e.height * e.dpr));
+  if (e.canvas.width !== pw || e.canvas.height !== ph) {
+    e.canvas.width = pw;
+    e.canvas.height = ph;
+  }
+  if (e.width <= 0 || e.height <= 0) return;
+  e.ctx.setTransform(1, 0, 0, 1, 0, 0);
+  e.ctx.clearRect(0, 0, pw, ph);
+  e.ctx.setTransform(e.dpr, 0, 0, e.dpr, 0, 0);
+  try {
+    e.painter(e.ctx as unknown as CanvasRenderingContext2D, { width: e.width, height: e.height }, t);
+  } catch {
+    // One failing instrument must not stop the others.
+  }
+}
+
+/** A canvas that is not animating shows one still frame: where its clock stands, or t = 0 under reduced motion. */
+function still(e: Entry): void {
+  paint(e, e.animate ? clockValue(e, wallNow()) : 0);
+}
+
+function frame(): void {
+  scheduled = false;
+  const now = wallNow();
+  let running = false;
+  for (const e of entries.values()) {
+    if (!e.animate) continue;
+    running = true;
+    paint(e, clockValue(e, now));
+  }
+  if (running) schedule();
+}
+
+function schedule(): void {
+  if (scheduled) return;
+  scheduled = true;
+  if (scope.requestAnimationFrame) scope.requestAnimationFrame(frame);
+  else setTimeout(frame, 16);
+}
+
+scope.onmessage = ({ data: m }) => {
+  if (m.kind === 'add') {
+    const ctx = m.canvas.getContext('2d');
+    if (!ctx) return;
+    const e: Entry = { ...m, ctx, painter: _getPainter(m.painterId) };
+    entries.set(m.id, e);
+    still(e);
+  } else {
+    const e = entries.get(m.id);
+    if (!e) return;
+    if (m.kind === 'remove') {
+      entries.delete(m.id);
+      e.canvas.width = e.canvas.height = 0;
+      return;
+    }
+    if (m.kind === 'size') {
+      e.width = m.width;
+      e.height = m.height;
+    } else e.animate = m.animate;
+    still(e);
+  }
+  if ([...entries.values()].some((e) => e.animate)) schedule();
+};
