@@ -51,9 +51,13 @@ const PAGE = `
 import { createRoot } from 'react-dom/client';
 import { useState } from 'react';
 import { CyberMatrixBackground, matrixFrameProbe } from '../app/src/widgets/cyber_ambient_background';
+import { canvasHandOver } from '../app/src/widgets/canvas_hand_over';
 import { frameProbe, LoopClock } from '../app/src/widgets/frame_scheduler';
 import { PainterCanvas } from '../app/src/widgets/painter_canvas';
 import { _getPainter, SENSOR_ANIMATION_MS } from '../app/src/widgets/sensor_painters';
+
+// The bundled page has no app workers: it measures the page's own painting.
+canvasHandOver.enabled = false;
 
 const w = window as unknown as { __matrix: number[]; __painters: number[]; __scene: string };
 w.__matrix = [];
@@ -98,13 +102,55 @@ const FRAME_COUNTER = `(() => {
 })()`;
 
 const framesSoFar = (page: Page) => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+/**
+ * Waits for `n` frames of the page's own animation loop, or, when the page asks for none (its
+ * canvases are drawn by workers), for as long as `n` frames take at 60 Hz.
+ */
 const waitFrames = async (page: Page, n: number) => {
   const from = await framesSoFar(page);
-  await page.waitForFunction((k) => (window as unknown as { __frames: number }).__frames >= k, from + n, {
-    timeout: 180_000,
-    polling: 100,
-  });
+  const until = Date.now() + (n * 1000) / 60;
+  await page.waitForFunction(
+    ([k, end]) => (window as unknown as { __frames: number }).__frames >= k || Date.now() >= end,
+    [from + n, until] as const,
+    { timeout: 180_000, polling: 100 },
+  );
 };
+
+/** Busy time per second of the renderer's main thread and of its worker threads over a trace. */
+export interface ThreadLoad {
+  seconds: number;
+  mainMsPerS: number;
+  workerMsPerS: number;
+  mainFrames: number;
+}
+
+function threadLoad(events: TraceEvent[]): ThreadLoad {
+  const names = new Map<string, string>();
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+  const busy = new Map<string, number>();
+  let t0 = Infinity;
+  let t1 = -Infinity;
+  for (const e of events) {
+    if (e.ph !== 'X' || e.dur === undefined || e.name !== 'ThreadControllerImpl::RunTask') continue;
+    const key = `${e.pid}:${e.tid}`;
+    busy.set(key, (busy.get(key) ?? 0) + e.dur / 1000);
+    t0 = Math.min(t0, e.ts);
+    t1 = Math.max(t1, e.ts + e.dur);
+  }
+  const seconds = Math.max(1e-3, (t1 - t0) / 1e6);
+  const mains = [...busy].filter(([k]) => names.get(k) === 'CrRendererMain').sort((a, b) => b[1] - a[1]);
+  const main = mains[0];
+  const pid = main?.[0].split(':')[0];
+  const worker = [...busy]
+    .filter(([k]) => k.startsWith(`${pid}:`) && /DedicatedWorker/.test(names.get(k) ?? ''))
+    .reduce((a, [, v]) => a + v, 0);
+  const mainFrames = events.filter(
+    (e) => e.name === 'BeginMainThreadFrame' && `${e.pid}:${e.tid}` === main?.[0],
+  ).length;
+  return { seconds, mainMsPerS: (main?.[1] ?? 0) / seconds, workerMsPerS: worker / seconds, mainFrames };
+}
+let lastLoad: ThreadLoad | null = null;
 
 async function traceFrames(browser: Browser, page: Page): Promise<FrameCost[]> {
   await waitFrames(page, WARMUP);
@@ -124,6 +170,7 @@ async function traceFrames(browser: Browser, page: Page): Promise<FrameCost[]> {
   const raw = await browser.stopTracing();
   if (SAVE_TRACE) writeFileSync(`${SAVE_TRACE}/${tracePrefix}-${Date.now()}.json`, raw);
   const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
+  lastLoad = threadLoad(trace.traceEvents);
   return frameCosts(trace.traceEvents).slice(0, FRAMES);
 }
 
@@ -240,6 +287,7 @@ async function main() {
   try {
     for (const [scene, title] of scenes) {
       const res: SceneResult = { scriptPaint: [], cpu: [], main: [], frames: [], notes: [] };
+      const loads: ThreadLoad[] = [];
       const draw: {
         matrix: number[];
         painters: number[];
@@ -267,6 +315,7 @@ async function main() {
             draw.untracedPainters.push(...p.painters);
           }
           const frames = await traceFrames(browser, s.page);
+          if (lastLoad) loads.push(lastLoad);
           if (!scene.startsWith('app-')) {
             const p = await probes(s.page);
             draw.matrix.push(...p.matrix);
@@ -285,6 +334,12 @@ async function main() {
       const mt = medianSummary(res.main);
       console.log(`\n== ${title}`);
       if (res.notes.length) console.log(res.notes[0]);
+      if (loads.length) {
+        const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+        console.log(
+          `thread load (median of runs): main ${mid(loads.map((l) => l.mainMsPerS)).toFixed(0)} ms/s over ${mid(loads.map((l) => l.mainFrames / l.seconds)).toFixed(0)} main-thread frames/s; canvas workers ${mid(loads.map((l) => l.workerMsPerS)).toFixed(0)} ms/s (not throttled)`,
+        );
+      }
       console.log(`script+paint per frame:       ${showSummary(sp)}`);
       console.log(`whole main thread per frame:  ${showSummary(mt)}`);
       console.log(`script+paint thread time:     ${showSummary(medianSummary(res.cpu))}`);

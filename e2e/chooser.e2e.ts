@@ -29,21 +29,28 @@ describe('division chooser', () => {
     await shown(page.getByRole('button', { name: 'EXPLORE IOT & SMART SOLUTION', exact: true }));
     expect(await music().getAttribute('aria-pressed')).toBe('false');
     // The backdrop is painting: the particle canvas holds more than the ground colour.
-    const paint = () => page.evaluate(() => {
-      const canvases = document.querySelectorAll<HTMLCanvasElement>(
-        '[data-testid="cyber-matrix-background"] canvas',
-      );
-      const field = canvases[1];
-      const data = field.getContext('2d')!.getImageData(0, 0, field.width, field.height).data;
-      let lit = 0;
-      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) lit++;
-      return {
-        lit,
-        width: field.width,
-        css: field.clientWidth,
-        pointer: getComputedStyle(field.parentElement!).pointerEvents,
-      };
-    });
+    const paint = () =>
+      page.evaluate(() => {
+        const canvases = document.querySelectorAll<HTMLCanvasElement>(
+          '[data-testid="cyber-matrix-background"] canvas',
+        );
+        const field = canvases[1];
+        // Read through a copy: a canvas handed to a worker has no context here.
+        const copy = document.createElement('canvas');
+        copy.width = field.width;
+        copy.height = field.height;
+        const cx = copy.getContext('2d')!;
+        cx.drawImage(field, 0, 0);
+        const data = cx.getImageData(0, 0, field.width, field.height).data;
+        let lit = 0;
+        for (let i = 3; i < data.length; i += 4) if (data[i] > 0) lit++;
+        return {
+          lit,
+          width: field.width,
+          css: field.clientWidth,
+          pointer: getComputedStyle(field.parentElement!).pointerEvents,
+        };
+      });
     await expect.poll(async () => (await paint()).lit).toBeGreaterThan(500);
     const painted = await paint();
     expect(painted.width).toBe(Math.round(painted.css * 1.5)); // Pixel 7: DPR 2.625, the particles capped at 1.5
@@ -64,7 +71,10 @@ describe('division chooser', () => {
     await cdp.send('DOM.enable');
     await cdp.send('CSS.enable');
     const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-font-probe]' });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-font-probe]',
+    });
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
     await cdp.detach();
     expect(fonts.map((f) => f.familyName)).toEqual([expect.stringMatching(/^Orbitron/)]);
@@ -140,7 +150,10 @@ describe('division chooser', () => {
     await page.goBack();
     // Back either leaves the app or stays on the login screen.
     await expect
-      .poll(async () => !page.url().startsWith(baseUrl()) || (await page.getByRole('tab', { name: 'SIGN IN' }).isVisible()))
+      .poll(
+        async () =>
+          !page.url().startsWith(baseUrl()) || (await page.getByRole('tab', { name: 'SIGN IN' }).isVisible()),
+      )
       .toBe(true);
     expect(page.url().startsWith(baseUrl()) ? await heading().count() : 0).toBe(0);
     if (!page.url().startsWith(baseUrl())) {

@@ -54,7 +54,13 @@ describe('reduced motion', () => {
           const field = document.querySelectorAll<HTMLCanvasElement>(
             '[data-testid="cyber-matrix-background"] canvas',
           )[1];
-          const data = field.getContext('2d')!.getImageData(0, 0, field.width, field.height).data;
+          // Read through a copy: a canvas handed to a worker has no context here.
+          const copy = document.createElement('canvas');
+          copy.width = field.width;
+          copy.height = field.height;
+          const cx = copy.getContext('2d')!;
+          cx.drawImage(field, 0, 0);
+          const data = cx.getImageData(0, 0, field.width, field.height).data;
           let lit = 0;
           for (let i = 3; i < data.length; i += 4) if (data[i] > 0) lit++;
           return lit;

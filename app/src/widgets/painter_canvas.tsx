@@ -9,6 +9,7 @@ import { useScreen } from '../navigation/navigator';
 import { onFrame, usePageVisible, useReducedMotion, type LoopClock } from './frame_scheduler';
 import type { Painter } from './sensor_painters';
 import type { PainterMessage } from './painter_canvas.worker';
+import { canHandOverCanvas, takeCanvas } from './canvas_hand_over';
 
 const MAX_DPR = 2;
 
@@ -26,7 +27,7 @@ export interface PainterCanvasProps {
 }
 
 export const PainterCanvas = memo(function PainterCanvas(props: PainterCanvasProps) {
-  return props.painterId !== undefined && canHandOver() ? (
+  return props.painterId !== undefined && canHandOverCanvas() ? (
     <HandedOverCanvas {...props} painterId={props.painterId} />
   ) : (
     <PageCanvas {...props} />
@@ -130,29 +131,19 @@ function PageCanvas({ painter, clock, width, height, style, 'data-testid': testI
   );
 }
 
-function canHandOver(): boolean {
-  return (
-    typeof Worker !== 'undefined' &&
-    typeof HTMLCanvasElement !== 'undefined' &&
-    'transferControlToOffscreen' in HTMLCanvasElement.prototype
-  );
-}
-
 let worker: Worker | null = null;
 function post(message: PainterMessage, transfer: Transferable[] = []): void {
   worker ??= new Worker(new URL('./painter_canvas.worker.ts', import.meta.url), { type: 'module' });
   worker.postMessage(message, transfer);
 }
 
-let nextId = 1;
+let nextClock = 1;
 const clockIds = new WeakMap<LoopClock, number>();
 const clockId = (clock: LoopClock) => {
   let id = clockIds.get(clock);
-  if (id === undefined) clockIds.set(clock, (id = nextId++));
+  if (id === undefined) clockIds.set(clock, (id = nextClock++));
   return id;
 };
-/** A canvas can be handed over once; a remount of the same element (StrictMode) keeps it. */
-const handedOver = new WeakMap<HTMLCanvasElement, { id: number; removal?: ReturnType<typeof setTimeout> }>();
 
 function HandedOverCanvas({
   painterId,
@@ -175,15 +166,8 @@ function HandedOverCanvas({
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    const known = handedOver.get(canvas);
-    if (known) {
-      clearTimeout(known.removal);
-      idRef.current = known.id;
-    } else {
-      const id = nextId++;
+    const taken = takeCanvas(canvas, (id) => {
       const offscreen = canvas.transferControlToOffscreen();
-      handedOver.set(canvas, { id });
-      idRef.current = id;
       post(
         {
           kind: 'add',
@@ -199,7 +183,8 @@ function HandedOverCanvas({
         },
         [offscreen],
       );
-    }
+    });
+    idRef.current = taken.id;
     const id = idRef.current;
     const resize =
       typeof ResizeObserver === 'undefined'
@@ -220,8 +205,7 @@ function HandedOverCanvas({
     return () => {
       resize?.disconnect();
       intersection?.disconnect();
-      const entry = handedOver.get(canvas);
-      if (entry) entry.removal = setTimeout(() => post({ kind: 'remove', id }));
+      taken.release(() => post({ kind: 'remove', id }));
     };
     // The painter and the clock are the canvas's for its life (a new sensor gets a new card).
     // eslint-disable-next-line react-hooks/exhaustive-deps
