@@ -1,6 +1,7 @@
 // Whether animated canvases are drawn by a worker: where the browser can hand a canvas over
 // (transferControlToOffscreen), a worker draws it and its frames go straight to the compositor,
 // so they cost the page's main thread neither the drawing nor the copy into the page's frame.
+import type { CanvasWorkerMessage } from './canvas.worker';
 export const canvasHandOver = {
   /** Off for pages bundled without the app's workers (the benchmarks' test pages). */
   enabled: true,
@@ -41,4 +42,12 @@ export function takeCanvas(
       taken.removal = setTimeout(remove);
     },
   };
+}
+
+let worker: Worker | null = null;
+
+/** Sends to the one canvas worker, started with the first canvas handed over. */
+export function postToCanvasWorker(message: CanvasWorkerMessage, transfer: Transferable[] = []): void {
+  worker ??= new Worker(new URL('./canvas.worker.ts', import.meta.url), { type: 'module' });
+  worker.postMessage(message, transfer);
 }

@@ -4,7 +4,7 @@
 // main thread nothing); elsewhere the page's shared frame loop does.
 import { useEffect, useRef } from 'react';
 import { useScreen } from '../navigation/navigator';
-import type { BackdropMessage } from './cyber_ambient_background.worker';
+import type { BackdropMessage } from './backdrop_drawing';
 import {
   createBackdropDriver,
   createBackdropPainter,
@@ -13,7 +13,7 @@ import {
 } from './cyber_backdrop_painter';
 import type { MatrixColours, Surface } from './cyber_matrix';
 import { ambientMotionHeld, subscribeAmbientMotion } from './ambient_motion_hold';
-import { canHandOverCanvas, takeCanvas } from './canvas_hand_over';
+import { canHandOverCanvas, postToCanvasWorker, takeCanvas } from './canvas_hand_over';
 import { onFrame, usePageVisible, useReducedMotion } from './frame_scheduler';
 
 export { FIELD_BANDS, MAX_FIELD_DPR } from './cyber_backdrop_painter';
@@ -70,11 +70,8 @@ function paintHere(
   };
 }
 
-let worker: Worker | null = null;
-function post(message: BackdropMessage, transfer: Transferable[] = []): void {
-  worker ??= new Worker(new URL('./cyber_ambient_background.worker.ts', import.meta.url), { type: 'module' });
-  worker.postMessage(message, transfer);
-}
+const post = (m: BackdropMessage, transfer?: Transferable[]) =>
+  postToCanvasWorker({ to: 'backdrop', m }, transfer);
 
 function handOver(
   ground: HTMLCanvasElement,

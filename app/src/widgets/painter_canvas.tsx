@@ -8,8 +8,8 @@ import { memo, useEffect, useRef, type CSSProperties } from 'react';
 import { useScreen } from '../navigation/navigator';
 import { onFrame, usePageVisible, useReducedMotion, type LoopClock } from './frame_scheduler';
 import type { Painter } from './sensor_painters';
-import type { PainterMessage } from './painter_canvas.worker';
-import { canHandOverCanvas, takeCanvas } from './canvas_hand_over';
+import type { PainterMessage } from './painter_canvas_drawing';
+import { canHandOverCanvas, postToCanvasWorker, takeCanvas } from './canvas_hand_over';
 
 const MAX_DPR = 2;
 
@@ -131,11 +131,8 @@ function PageCanvas({ painter, clock, width, height, style, 'data-testid': testI
   );
 }
 
-let worker: Worker | null = null;
-function post(message: PainterMessage, transfer: Transferable[] = []): void {
-  worker ??= new Worker(new URL('./painter_canvas.worker.ts', import.meta.url), { type: 'module' });
-  worker.postMessage(message, transfer);
-}
+const post = (m: PainterMessage, transfer?: Transferable[]) =>
+  postToCanvasWorker({ to: 'painter', m }, transfer);
 
 let nextClock = 1;
 const clockIds = new WeakMap<LoopClock, number>();

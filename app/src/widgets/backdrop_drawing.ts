@@ -1,5 +1,4 @@
-// Paints the matrix backdrops handed over by CyberMatrixBackground, off the main thread, from the
-// worker's own animation loop.
+// In the canvas worker: paints the matrix backdrops handed over by CyberMatrixBackground.
 import {
   createBackdropDriver,
   createBackdropPainter,
@@ -7,6 +6,7 @@ import {
   type BackdropPainter,
 } from './cyber_backdrop_painter';
 import type { MatrixColours, Surface } from './cyber_matrix';
+import { onWorkerFrame } from './worker_frames';
 
 export type BackdropMessage =
   | {
@@ -22,31 +22,6 @@ export type BackdropMessage =
   | { kind: 'motion'; id: number; motion: BackdropMotion }
   | { kind: 'remove'; id: number };
 
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<BackdropMessage>) => void) | null;
-  requestAnimationFrame?: (cb: (now: number) => void) => number;
-}
-const scope = self as unknown as WorkerScope;
-
-const callbacks = new Set<(now: number) => void>();
-let scheduled = false;
-function run(now: number): void {
-  scheduled = false;
-  for (const cb of [...callbacks]) if (callbacks.has(cb)) cb(now);
-  if (callbacks.size > 0) schedule();
-}
-function schedule(): void {
-  if (scheduled) return;
-  scheduled = true;
-  if (scope.requestAnimationFrame) scope.requestAnimationFrame(run);
-  else setTimeout(() => run(performance.now()), 16);
-}
-function onFrame(cb: (now: number) => void): () => void {
-  callbacks.add(cb);
-  schedule();
-  return () => void callbacks.delete(cb);
-}
-
 const makeSurface = (width: number, height: number): Surface | null => {
   const canvas = new OffscreenCanvas(width, height);
   const ctx = canvas.getContext('2d') as unknown as CanvasRenderingContext2D | null;
@@ -58,13 +33,13 @@ const backdrops = new Map<
   { painter: BackdropPainter; driver: ReturnType<typeof createBackdropDriver>; canvases: OffscreenCanvas[] }
 >();
 
-scope.onmessage = ({ data: m }) => {
+export function backdropMessage(m: BackdropMessage): void {
   if (m.kind === 'add') {
     const painter = createBackdropPainter(m.ground, m.bands, m.particleCount, m.colours, makeSurface);
     if (painter) {
       backdrops.set(m.id, {
         painter,
-        driver: createBackdropDriver(painter, onFrame),
+        driver: createBackdropDriver(painter, onWorkerFrame),
         canvases: [m.ground, ...m.bands],
       });
     }
@@ -82,4 +57,4 @@ scope.onmessage = ({ data: m }) => {
     for (const c of b.canvases) c.width = c.height = 0;
     backdrops.delete(m.id);
   }
-};
+}

@@ -1,7 +1,7 @@
-// Draws the instrument canvases handed over by PainterCanvas, off the main thread: each frame
-// of the worker's own animation loop paints every running canvas, and the frames go straight to
-// the compositor, so the page's main thread neither draws nor copies them.
+// In the canvas worker: draws the instrument canvases handed over by PainterCanvas, every running
+// one on each frame of the worker's loop.
 import { _getPainter, type Painter } from './sensor_painters';
+import { onWorkerFrame } from './worker_frames';
 
 export type PainterMessage =
   | {
@@ -32,16 +32,10 @@ interface Entry {
   animate: boolean;
 }
 
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<PainterMessage>) => void) | null;
-  requestAnimationFrame?: (cb: (now: number) => void) => number;
-}
-const scope = self as unknown as WorkerScope;
-
 const entries = new Map<number, Entry>();
 /** Each shared clock's start on the page's time line (ms since the epoch), set at its first reading. */
 const clockStarts = new Map<number, number>();
-let scheduled = false;
+let stopFrames: (() => void) | null = null;
 
 /** Time on a line shared with the page (the worker's own clock starts elsewhere). */
 const wallNow = () => performance.timeOrigin + performance.now();
@@ -76,25 +70,21 @@ function still(e: Entry): void {
 }
 
 function frame(): void {
-  scheduled = false;
   const now = wallNow();
-  let running = false;
-  for (const e of entries.values()) {
-    if (!e.animate) continue;
-    running = true;
-    paint(e, clockValue(e, now));
+  for (const e of entries.values()) if (e.animate) paint(e, clockValue(e, now));
+}
+
+/** The worker's loop runs for this canvas set while one of them animates. */
+function follow(): void {
+  const any = [...entries.values()].some((e) => e.animate);
+  if (any && !stopFrames) stopFrames = onWorkerFrame(frame);
+  else if (!any && stopFrames) {
+    stopFrames();
+    stopFrames = null;
   }
-  if (running) schedule();
 }
 
-function schedule(): void {
-  if (scheduled) return;
-  scheduled = true;
-  if (scope.requestAnimationFrame) scope.requestAnimationFrame(frame);
-  else setTimeout(frame, 16);
-}
-
-scope.onmessage = ({ data: m }) => {
+export function painterMessage(m: PainterMessage): void {
   if (m.kind === 'add') {
     const ctx = m.canvas.getContext('2d');
     if (!ctx) return;
@@ -107,6 +97,7 @@ scope.onmessage = ({ data: m }) => {
     if (m.kind === 'remove') {
       entries.delete(m.id);
       e.canvas.width = e.canvas.height = 0;
+      follow();
       return;
     }
     if (m.kind === 'size') {
@@ -115,5 +106,5 @@ scope.onmessage = ({ data: m }) => {
     } else e.animate = m.animate;
     still(e);
   }
-  if ([...entries.values()].some((e) => e.animate)) schedule();
-};
+  follow();
+}
