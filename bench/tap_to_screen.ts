@@ -54,7 +54,14 @@ function watchRequests(cdp: CDPSession): { quiet(page: Page): Promise<void> } {
   const inFlight = new Set<string>();
   let lastChange = Date.now();
   const change = () => void (lastChange = Date.now());
-  cdp.on('Network.requestWillBeSent', (e) => void (inFlight.add(e.requestId), change()));
+  const urls = new Map<string, string>();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    // A worker's script is fetched for the worker, whose session reports its end, not the page's.
+    if (/\.worker-[\w-]+\.js$/.test(new URL(e.request.url).pathname)) return;
+    inFlight.add(e.requestId);
+    urls.set(e.requestId, e.request.url);
+    change();
+  });
   cdp.on('Network.loadingFinished', (e) => void (inFlight.delete(e.requestId), change()));
   cdp.on('Network.loadingFailed', (e) => void (inFlight.delete(e.requestId), change()));
   return {
@@ -62,7 +69,10 @@ function watchRequests(cdp: CDPSession): { quiet(page: Page): Promise<void> } {
       if (LIFECYCLE_IDLE) return page.waitForLoadState('networkidle');
       const deadline = Date.now() + QUIET_LONGEST_MS;
       while (!(inFlight.size === 0 && Date.now() - lastChange >= QUIET_MS)) {
-        if (Date.now() > deadline) throw new Error(`network not quiet: ${inFlight.size} requests in flight`);
+        if (Date.now() > deadline)
+          throw new Error(
+            `network not quiet: ${[...inFlight].map((id) => urls.get(id)).join(', ')} in flight`,
+          );
         await new Promise((r) => setTimeout(r, 50));
       }
     },
@@ -76,7 +86,10 @@ async function journey(page: Page, net: ReturnType<typeof watchRequests>): Promi
   }
   const chooser = await tapToPaint(page, page.getByRole('button', { name: /CONTINUE AS GUEST/ }));
   await net.quiet(page);
-  const wind = await tapToPaint(page, page.getByRole('button', { name: 'EXPLORE RENEWABLE ENERGY', exact: true }));
+  const wind = await tapToPaint(
+    page,
+    page.getByRole('button', { name: 'EXPLORE RENEWABLE ENERGY', exact: true }),
+  );
   await page.goBack();
   const explore = page.getByRole('button', { name: 'EXPLORE IOT & SMART SOLUTION', exact: true });
   await explore.waitFor({ state: 'visible' });
@@ -118,7 +131,9 @@ try {
     });
     console.log(`${label.padEnd(5)} ${parts.join('   ')}   (goal <= ${goal} ms)`);
   };
-  const quiet = LIFECYCLE_IDLE ? "Playwright's networkidle load state" : `${QUIET_MS} ms without a request in flight`;
+  const quiet = LIFECYCLE_IDLE
+    ? "Playwright's networkidle load state"
+    : `${QUIET_MS} ms without a request in flight`;
   const wait = EARLY ? `the guest tap as soon as it shows, the others after ${quiet}` : quiet;
   console.log(`tap to painted screen, slow 4G + 4x CPU, median of ${RUNS}, each tap after ${wait}:`);
   show('cold', cold, 1000);
