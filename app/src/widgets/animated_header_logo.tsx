@@ -3,25 +3,22 @@
 // pre-blurred layers cross-fading), so the compositor runs it and the layout box never changes.
 import Box from '@mui/material/Box';
 import Tooltip from '@mui/material/Tooltip';
-import { keyframes } from '@mui/material/styles';
+import { useRef } from 'react';
 import { AssetImage } from './asset_image';
+import { useLoopingAnimation } from './looping_animation';
 
 const PERIOD_MS = 2400;
 /** Sine ease-in-out. */
 const EASE = 'cubic-bezier(0.445, 0.05, 0.55, 0.95)';
 const SCALE = [0.96, 1.05] as const;
 const GLOW = [0.35, 0.9] as const;
+const OUTLINE = [0.25 + 0.45 * GLOW[0], 0.25 + 0.45 * GLOW[1]] as const;
 
-const breathe = keyframes`from { transform: scale(${SCALE[0]}); } to { transform: scale(${SCALE[1]}); }`;
-const fadeIn = (from: number, to: number) => keyframes`from { opacity: ${from}; } to { opacity: ${to}; }`;
-const outlineFade = fadeIn(0.25 + 0.45 * GLOW[0], 0.25 + 0.45 * GLOW[1]);
-const rise = fadeIn(0, 1);
-const fall = fadeIn(1, 0);
-
-const running = (name: ReturnType<typeof keyframes>) => ({
-  animation: `${name} ${PERIOD_MS}ms ${EASE} infinite alternate`,
-  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-});
+const BREATHE: Keyframe[] = [{ transform: `scale(${SCALE[0]})` }, { transform: `scale(${SCALE[1]})` }];
+const OUTLINE_FADE: Keyframe[] = [{ opacity: OUTLINE[0] }, { opacity: OUTLINE[1] }];
+const RISE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const FALL: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
+const TIMING = { durationMs: PERIOD_MS, easing: EASE, alternate: true };
 
 export const HEADER_LOGO_TOOLTIP = 'BRISVEL Renewable Energy & IoT';
 
@@ -49,6 +46,14 @@ const layer = {
 } as const;
 
 export function AnimatedBrisvelHeaderLogo({ accentColor, height }: AnimatedBrisvelHeaderLogoProps) {
+  const plate = useRef<HTMLDivElement>(null);
+  const faintGlow = useRef<HTMLDivElement>(null);
+  const brightGlow = useRef<HTMLDivElement>(null);
+  const outline = useRef<HTMLDivElement>(null);
+  useLoopingAnimation(plate, BREATHE, TIMING);
+  useLoopingAnimation(faintGlow, FALL, TIMING);
+  useLoopingAnimation(brightGlow, RISE, TIMING);
+  useLoopingAnimation(outline, OUTLINE_FADE, TIMING);
   return (
     <Tooltip
       title={HEADER_LOGO_TOOLTIP}
@@ -67,6 +72,7 @@ export function AnimatedBrisvelHeaderLogo({ accentColor, height }: AnimatedBrisv
       }}
     >
       <Box
+        ref={plate}
         data-testid="header-logo-plate"
         sx={{
           position: 'relative',
@@ -79,18 +85,12 @@ export function AnimatedBrisvelHeaderLogo({ accentColor, height }: AnimatedBrisv
           isolation: 'isolate',
           transform: `scale(${SCALE[0]})`,
           willChange: 'transform',
-          ...running(breathe),
         }}
       >
-        <Box sx={{ ...layer, zIndex: -1, boxShadow: glowShadow(accentColor, GLOW[0]), ...running(fall) }} />
+        <Box ref={faintGlow} sx={{ ...layer, zIndex: -1, boxShadow: glowShadow(accentColor, GLOW[0]) }} />
         <Box
-          sx={{
-            ...layer,
-            zIndex: -1,
-            opacity: 0,
-            boxShadow: glowShadow(accentColor, GLOW[1]),
-            ...running(rise),
-          }}
+          ref={brightGlow}
+          sx={{ ...layer, zIndex: -1, opacity: 0, boxShadow: glowShadow(accentColor, GLOW[1]) }}
         />
         <Box
           sx={{
@@ -100,14 +100,7 @@ export function AnimatedBrisvelHeaderLogo({ accentColor, height }: AnimatedBrisv
             boxShadow: '0 2px 6px rgba(0, 0, 0, 0.55)',
           }}
         />
-        <Box
-          sx={{
-            ...layer,
-            border: `1.3px solid ${accentColor}`,
-            opacity: 0.25 + 0.45 * GLOW[0],
-            ...running(outlineFade),
-          }}
-        />
+        <Box ref={outline} sx={{ ...layer, border: `1.3px solid ${accentColor}`, opacity: OUTLINE[0] }} />
         <AssetImage
           path="assets/logo_header.png"
           alt="Brisvel"

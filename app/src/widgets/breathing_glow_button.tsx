@@ -2,11 +2,12 @@
 // states are fixed, pre-blurred shadows cross-fading by opacity, so no shadow is re-rasterised
 // per frame. The child keeps its own behaviour. Under reduced motion the faint glow stays.
 import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useLoopingAnimation } from './looping_animation';
 
-const rise = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const fall = keyframes`from { opacity: 1; } to { opacity: 0; }`;
+const RISE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const FALL: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
+const BREATH = { durationMs: 1800, alternate: true };
 
 /** The glow at breathing value v: opacity 0.25 + 0.35·v, blur 6 + 10·v, spread 0.5 + 2·v. */
 export function glowAt(v: number): { opacity: number; blur: number; spread: number } {
@@ -27,8 +28,13 @@ export interface BreathingGlowButtonProps {
 }
 
 export function BreathingGlowButton({ children, glowColor, fullWidth = false }: BreathingGlowButtonProps) {
-  const layer = (v: number, animation: ReturnType<typeof keyframes>, opacity: number) => (
+  const faint = useRef<HTMLDivElement>(null);
+  const bright = useRef<HTMLDivElement>(null);
+  useLoopingAnimation(faint, FALL, BREATH);
+  useLoopingAnimation(bright, RISE, BREATH);
+  const layer = (v: number, ref: typeof faint, opacity: number) => (
     <Box
+      ref={ref}
       aria-hidden="true"
       sx={{
         position: 'absolute',
@@ -39,8 +45,6 @@ export function BreathingGlowButton({ children, glowColor, fullWidth = false }: 
         boxShadow: shadow(glowColor, v),
         opacity,
         willChange: 'opacity',
-        animation: `${animation} 1800ms linear infinite alternate`,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     />
   );
@@ -56,8 +60,8 @@ export function BreathingGlowButton({ children, glowColor, fullWidth = false }: 
         '& > :last-child': { flex: fullWidth ? 1 : undefined },
       }}
     >
-      {layer(0, fall, 1)}
-      {layer(1, rise, 0)}
+      {layer(0, faint, 1)}
+      {layer(1, bright, 0)}
       {children}
     </Box>
   );

@@ -1,9 +1,14 @@
 // A status dot with a ring that swells to 1.8 times its size and fades out every 1.4 s, like a
 // radar ping. The ring animates transform and opacity only; under reduced motion it stands still.
 import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
+import { useRef } from 'react';
+import { useLoopingAnimation } from './looping_animation';
 
-const ping = keyframes`from { transform: scale(1); opacity: 0.4; } to { transform: scale(1.8); opacity: 0; }`;
+const PING: Keyframe[] = [
+  { transform: 'scale(1)', opacity: 0.4 },
+  { transform: 'scale(1.8)', opacity: 0 },
+];
+const PING_TIMING = { durationMs: 1400 };
 
 export interface PulsingRadarDotProps {
   /** Dot and ring colour, "#RRGGBB". */
@@ -13,6 +18,8 @@ export interface PulsingRadarDotProps {
 }
 
 export function PulsingRadarDot({ color, size }: PulsingRadarDotProps) {
+  const ring = useRef<HTMLSpanElement>(null);
+  useLoopingAnimation(ring, PING, PING_TIMING);
   const disc = {
     position: 'absolute',
     left: size / 2,
@@ -35,16 +42,7 @@ export function PulsingRadarDot({ color, size }: PulsingRadarDotProps) {
         height: 2 * size,
       }}
     >
-      <Box
-        component="span"
-        sx={{
-          ...disc,
-          opacity: 0.4,
-          willChange: 'transform, opacity',
-          animation: `${ping} 1400ms linear infinite`,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }}
-      />
+      <Box ref={ring} component="span" sx={{ ...disc, opacity: 0.4, willChange: 'transform, opacity' }} />
       <Box
         component="span"
         sx={{ ...disc, boxShadow: `0 0 6px 1px color-mix(in srgb, ${color} 80%, transparent)` }}
