@@ -75,7 +75,8 @@ describe('wind division content tabs', () => {
     // Coming back to the dashboard from another tab starts the ROI panel from its defaults.
     await footer(page, 'रिव्यूज').click();
     await footer(page, 'होम').click();
-    await expect(page.getByText('₹65.0k/mo', { exact: true }).count()).resolves.toBe(1);
+    // The panel below the calculator comes just after the tab's first frame.
+    await expect.poll(() => page.getByText('₹65.0k/mo', { exact: true }).count()).toBe(1);
   });
 
   it('puts a new review first', async () => {
