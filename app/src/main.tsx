@@ -1,6 +1,6 @@
 import { startTransition } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot, hydrateRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { AppRoot } from './app_root';
 import { handOver, type EarlyInput } from './boot/early_input';
 import { debugLog } from './platform/debug_log';
@@ -13,10 +13,11 @@ import { prefetchScreen, whenIdle } from './navigation/screen_registry';
  * Starts the app: takes over the pre-rendered login screen when the page holds one (in a
  * transition, so the page stays responsive meanwhile), else renders into the empty root.
  */
-export function main(early?: EarlyInput): void {
+export function main(early?: EarlyInput): Root {
   const el = document.getElementById('root');
   if (!el) throw new Error('missing #root');
   const app = <AppRoot cache={createEmotionCache()} />;
+  let root: Root;
   if (el.firstElementChild) {
     // The next screen (the chooser, after a guest tap or a sign-in) is fetched while this one is
     // taken over, so a tap made meanwhile does not wait for the network once it is let through.
@@ -30,7 +31,7 @@ export function main(early?: EarlyInput): void {
       queueMicrotask(() => handOver(held, flushSync));
     });
     startTransition(() => {
-      hydrateRoot(el, app, {
+      root = hydrateRoot(el, app, {
         onRecoverableError(error) {
           debugLog(`hydration: ${error instanceof Error ? error.message : String(error)}`);
           console.error('hydration', error);
@@ -39,8 +40,10 @@ export function main(early?: EarlyInput): void {
     });
   } else {
     early?.release();
-    createRoot(el).render(app);
+    root = createRoot(el);
+    root.render(app);
   }
   // Not needed for the first screen's first tap: registered once the app is live and idle.
   whenAppReady(() => whenIdle(registerServiceWorker));
+  return root!;
 }

@@ -4,7 +4,14 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 
 vi.mock('../platform/service_worker', () => ({ registerServiceWorker: () => {} }));
 
-afterEach(() => {
+/** The app started by the case, unmounted after it so that none of its work outlives the page. */
+let started: { unmount(): void } | null = null;
+
+afterEach(async () => {
+  act(() => started?.unmount());
+  // The next screen's code, fetched during the take-over, is in before the page goes.
+  if (started) await (await import('../navigation/screen_registry')).prefetchScreen('featuredDivisions');
+  started = null;
   document.body.innerHTML = '';
   vi.restoreAllMocks();
   vi.resetModules();
@@ -28,7 +35,7 @@ async function prerenderedPage() {
     fireEvent.input(el.querySelector<HTMLInputElement>(`input[autocomplete="${autocomplete}"]`)!, { target: { value: text } });
   };
   const signIn = () => el.querySelector<HTMLButtonElement>('button[type="submit"]')!.click();
-  return { start: () => main(early), type, signIn, login, errors };
+  return { start: () => void (started = main(early)), type, signIn, login, errors };
 }
 
 describe('taking the page over', () => {
