@@ -24,6 +24,7 @@ import {
   medianSummary,
   showSummary,
   summarise,
+  mainThread,
   type FrameCost,
   type Summary,
   type TraceEvent,
@@ -128,27 +129,24 @@ function threadLoad(events: TraceEvent[]): ThreadLoad {
   const names = new Map<string, string>();
   for (const e of events)
     if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
-  const busy = new Map<string, number>();
+  const main = mainThread(events);
+  const pid = main.split(':')[0];
   let t0 = Infinity;
   let t1 = -Infinity;
+  let mainMs = 0;
+  let workerMs = 0;
+  let mainFrames = 0;
   for (const e of events) {
-    if (e.ph !== 'X' || e.dur === undefined || e.name !== 'ThreadControllerImpl::RunTask') continue;
     const key = `${e.pid}:${e.tid}`;
-    busy.set(key, (busy.get(key) ?? 0) + e.dur / 1000);
+    if (e.name === 'BeginMainThreadFrame' && key === main) mainFrames++;
+    if (e.ph !== 'X' || e.dur === undefined || e.name !== 'ThreadControllerImpl::RunTask') continue;
     t0 = Math.min(t0, e.ts);
     t1 = Math.max(t1, e.ts + e.dur);
+    if (key === main) mainMs += e.dur / 1000;
+    else if (e.pid === Number(pid) && /DedicatedWorker/.test(names.get(key) ?? '')) workerMs += e.dur / 1000;
   }
   const seconds = Math.max(1e-3, (t1 - t0) / 1e6);
-  const mains = [...busy].filter(([k]) => names.get(k) === 'CrRendererMain').sort((a, b) => b[1] - a[1]);
-  const main = mains[0];
-  const pid = main?.[0].split(':')[0];
-  const worker = [...busy]
-    .filter(([k]) => k.startsWith(`${pid}:`) && /DedicatedWorker/.test(names.get(k) ?? ''))
-    .reduce((a, [, v]) => a + v, 0);
-  const mainFrames = events.filter(
-    (e) => e.name === 'BeginMainThreadFrame' && `${e.pid}:${e.tid}` === main?.[0],
-  ).length;
-  return { seconds, mainMsPerS: (main?.[1] ?? 0) / seconds, workerMsPerS: worker / seconds, mainFrames };
+  return { seconds, mainMsPerS: mainMs / seconds, workerMsPerS: workerMs / seconds, mainFrames };
 }
 let lastLoad: ThreadLoad | null = null;
 

@@ -2,7 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { config } from '../app/src/config';
-import { baseUrl, expectAccessible, openPhone, screenshot, type Phone } from './phone';
+import { baseUrl, expectAccessible, openPhone, readCanvases, screenshot, type Phone } from './phone';
 
 let phone: Phone;
 let page: Page;
@@ -29,28 +29,17 @@ describe('division chooser', () => {
     await shown(page.getByRole('button', { name: 'EXPLORE IOT & SMART SOLUTION', exact: true }));
     expect(await music().getAttribute('aria-pressed')).toBe('false');
     // The backdrop is painting: the particle canvas holds more than the ground colour.
-    const paint = () =>
-      page.evaluate(() => {
-        const canvases = document.querySelectorAll<HTMLCanvasElement>(
-          '[data-testid="cyber-matrix-background"] canvas',
-        );
-        const field = canvases[1];
-        // Read through a copy: a canvas handed to a worker has no context here.
-        const copy = document.createElement('canvas');
-        copy.width = field.width;
-        copy.height = field.height;
-        const cx = copy.getContext('2d')!;
-        cx.drawImage(field, 0, 0);
-        const data = cx.getImageData(0, 0, field.width, field.height).data;
-        let lit = 0;
-        for (let i = 3; i < data.length; i += 4) if (data[i] > 0) lit++;
-        return {
-          lit,
-          width: field.width,
-          css: field.clientWidth,
-          pointer: getComputedStyle(field.parentElement!).pointerEvents,
-        };
-      });
+    const bands = '[data-testid="cyber-matrix-background"] canvas';
+    const paint = async () => {
+      const field = page.locator(bands).nth(1);
+      const { lit, width } = (await readCanvases(page, bands))[1];
+      return {
+        lit,
+        width,
+        css: await field.evaluate((el) => el.clientWidth),
+        pointer: await field.evaluate((el) => getComputedStyle(el.parentElement!).pointerEvents),
+      };
+    };
     await expect.poll(async () => (await paint()).lit).toBeGreaterThan(500);
     const painted = await paint();
     expect(painted.width).toBe(Math.round(painted.css * 1.5)); // Pixel 7: DPR 2.625, the particles capped at 1.5

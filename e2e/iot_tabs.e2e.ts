@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   canvasChangesOver,
   canvasPixels,
+  readCanvases,
   endlessAnimations,
   expectAccessible,
   openPhone,
@@ -84,26 +85,9 @@ describe('IoT division tabs', () => {
   it('next-gen: a sensor instrument in view is drawn and moves', async () => {
     const page = await enterIot();
     await footer(page, 'Next-Gen').click();
-    const lidar = page.getByTestId('instrument-lidar');
-    await lidar.scrollIntoViewIfNeeded();
-    /** Fingerprint of the canvas's pixels, and whether any pixel is painted at all. */
-    const look = () =>
-      lidar.evaluate((c: HTMLCanvasElement) => {
-        const copy = document.createElement('canvas');
-        copy.width = c.width;
-        copy.height = c.height;
-        const ctx = copy.getContext('2d', { willReadFrequently: true })!;
-        ctx.drawImage(c, 0, 0);
-        const data = ctx.getImageData(0, 0, c.width, c.height).data;
-        let h = 0x811c9dc5;
-        let inked = false;
-        for (let i = 0; i < data.length; i++) {
-          h = Math.imul(h ^ data[i], 0x01000193);
-          if (i % 4 === 3 && data[i] > 0) inked = true;
-        }
-        return { print: (h >>> 0).toString(16), inked };
-      });
-    await expect.poll(async () => (await look()).inked).toBe(true);
+    await page.getByTestId('instrument-lidar').scrollIntoViewIfNeeded();
+    const look = async () => (await readCanvases(page, '[data-testid="instrument-lidar"]'))[0];
+    await expect.poll(async () => (await look()).lit > 0).toBe(true);
     const first = (await look()).print;
     await expect.poll(async () => (await look()).print).not.toBe(first);
   });

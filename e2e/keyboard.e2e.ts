@@ -242,17 +242,23 @@ describe('keyboard in the IoT shop', () => {
     await expect.poll(() => focusedVisibly(opener)).toBe(true);
   });
 
-  it('from the cart to the checkout and back by keyboard, focus ends on the cart button', async () => {
-    await page
-      .getByRole('listitem', { name: KIT, exact: true })
-      .getByRole('button', { name: 'ADD TO CART' })
-      .click();
+  /** Tabs to the cart button, opens the cart with Enter and waits for the sheet to settle. */
+  async function openCartByKeyboard() {
     const cartButton = page.getByRole('button', { name: 'IoT Cart' });
     await tabTo(cartButton);
     await page.keyboard.press('Enter');
     const cart = page.getByRole('dialog', { name: /^SHOPPING CART/ });
     await cart.waitFor();
     await settle(page, cart);
+    return { cartButton, cart };
+  }
+
+  it('from the cart to the checkout and back by keyboard, focus ends on the cart button', async () => {
+    await page
+      .getByRole('listitem', { name: KIT, exact: true })
+      .getByRole('button', { name: 'ADD TO CART' })
+      .click();
+    const { cartButton, cart } = await openCartByKeyboard();
     expect(await stopsWithin(cart, 10)).not.toContain('OUTSIDE');
     const proceed = cart.getByRole('button', { name: /PROCEED TO 2-IN-1 GATEWAY/ });
     await tabTo(proceed);
@@ -269,12 +275,7 @@ describe('keyboard in the IoT shop', () => {
   });
 
   it('the dispatch dialog, opened from the cart that it closes, gives focus back to the cart button', async () => {
-    const cartButton = page.getByRole('button', { name: 'IoT Cart' });
-    await tabTo(cartButton);
-    await page.keyboard.press('Enter');
-    const cart = page.getByRole('dialog', { name: /^SHOPPING CART/ });
-    await cart.waitFor();
-    await settle(page, cart);
+    const { cartButton, cart } = await openCartByKeyboard();
     await tabTo(cart.getByRole('button', { name: 'DISPATCH ORDER VIA WHATSAPP DESK' }));
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Confirm Order Dispatch' });

@@ -163,26 +163,44 @@ export async function screenshot(page: Page, name: string, target?: Locator): Pr
   await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
 }
 
-/** A fingerprint of every canvas's pixels, in document order ("WxH" for one without pixels). */
-export function canvasPixels(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('canvas')].map((c) => {
-      if (c.width === 0 || c.height === 0) return `${c.width}x${c.height}`;
-      // Read through a copy: a canvas handed to a worker has no context of its own here, but
-      // draws as the frame the worker last showed.
+/** What a canvas shows: its size, a fingerprint of its pixels and how many are not transparent. */
+export interface CanvasReading {
+  width: number;
+  height: number;
+  /** FNV-1a over every byte: any changed pixel changes it ("" for a canvas without pixels). */
+  print: string;
+  lit: number;
+}
+
+/**
+ * Reads the canvases that `selector` matches, in document order, through a copy: a canvas handed
+ * to a worker has no context of its own in the page, but draws as the frame the worker last showed.
+ */
+export function readCanvases(page: Page, selector = 'canvas'): Promise<CanvasReading[]> {
+  return page.locator(selector).evaluateAll((canvases: HTMLCanvasElement[]) =>
+    canvases.map((c) => {
+      const reading = { width: c.width, height: c.height, print: '', lit: 0 };
       const copy = document.createElement('canvas');
       copy.width = c.width;
       copy.height = c.height;
-      const ctx = copy.getContext('2d', { willReadFrequently: true });
-      if (!ctx) return `${c.width}x${c.height}`;
+      const ctx = c.width && c.height ? copy.getContext('2d', { willReadFrequently: true }) : null;
+      if (!ctx) return reading;
       ctx.drawImage(c, 0, 0);
       const data = ctx.getImageData(0, 0, c.width, c.height).data;
-      // FNV-1a over every byte: any changed pixel changes the fingerprint.
       let h = 0x811c9dc5;
-      for (let i = 0; i < data.length; i++) h = Math.imul(h ^ data[i], 0x01000193);
-      return `${c.width}x${c.height}:${(h >>> 0).toString(16)}`;
+      for (let i = 0; i < data.length; i++) {
+        h = Math.imul(h ^ data[i], 0x01000193);
+        if (i % 4 === 3 && data[i] > 0) reading.lit++;
+      }
+      reading.print = (h >>> 0).toString(16);
+      return reading;
     }),
   );
+}
+
+/** A fingerprint of every canvas's pixels, in document order ("WxH" for one without pixels). */
+export async function canvasPixels(page: Page): Promise<string[]> {
+  return (await readCanvases(page)).map((r) => `${r.width}x${r.height}${r.print ? `:${r.print}` : ''}`);
 }
 
 /**

@@ -6,6 +6,7 @@ import {
   baseUrl,
   canvasChangesOver,
   canvasPixels,
+  readCanvases,
   endlessAnimations,
   openPhone,
   screenshot,
@@ -49,23 +50,7 @@ describe('reduced motion', () => {
     await page.getByRole('heading', { name: 'FEATURED DIVISIONS', exact: true }).waitFor({ timeout: 10_000 });
     // The still frame holds the particles, not only the ground.
     await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const field = document.querySelectorAll<HTMLCanvasElement>(
-            '[data-testid="cyber-matrix-background"] canvas',
-          )[1];
-          // Read through a copy: a canvas handed to a worker has no context here.
-          const copy = document.createElement('canvas');
-          copy.width = field.width;
-          copy.height = field.height;
-          const cx = copy.getContext('2d')!;
-          cx.drawImage(field, 0, 0);
-          const data = cx.getImageData(0, 0, field.width, field.height).data;
-          let lit = 0;
-          for (let i = 3; i < data.length; i += 4) if (data[i] > 0) lit++;
-          return lit;
-        }),
-      )
+      .poll(async () => (await readCanvases(page, '[data-testid="cyber-matrix-background"] canvas'))[1].lit)
       .toBeGreaterThan(500);
     await standsStill('chooser_reduced_motion');
   });

@@ -2,7 +2,6 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { NavigationHost } from './navigation/navigator';
-import { prefetchWhenIdle } from './navigation/screen_registry';
 import { LoginScreen } from './screens/login_screen';
 import { ThemeService } from './services/theme_service';
 import { useNotifier } from './services/change_notifier';
@@ -17,8 +16,6 @@ export function BrisvelCleanEnergyApp() {
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'en-US';
-    // The screen a guest tap opens, fetched ahead while nothing else is going on.
-    prefetchWhenIdle(['featuredDivisions']);
   }, []);
   return (
     <ThemeProvider theme={AppTheme.darkTheme}>

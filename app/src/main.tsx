@@ -17,11 +17,11 @@ export function main(early?: EarlyInput): Root {
   const el = document.getElementById('root');
   if (!el) throw new Error('missing #root');
   const app = <AppRoot cache={createEmotionCache()} />;
+  // The next screen (the chooser, after a guest tap or a sign-in) is fetched while this one is
+  // taken over, so a tap made meanwhile does not wait for the network once it is let through.
+  void prefetchScreen('featuredDivisions');
   let root: Root;
   if (el.firstElementChild) {
-    // The next screen (the chooser, after a guest tap or a sign-in) is fetched while this one is
-    // taken over, so a tap made meanwhile does not wait for the network once it is let through.
-    void prefetchScreen('featuredDivisions');
     // The moment the screen is live (its mount effect): taps held until now would have reached
     // controls without handlers, and the text typed into the page must be in the screen's state
     // before the next update puts the rendered value back. A microtask, so that flushSync may

@@ -112,15 +112,16 @@ interface Slice {
   tself: number;
 }
 
-/** The renderer main thread that ran the most animation frames. */
-function mainThread(events: TraceEvent[]): string {
+/** The renderer main thread that was busy longest ("pid:tid"): the page's, not a blank one's. */
+export function mainThread(events: TraceEvent[]): string {
   const mains = new Map<string, number>();
   for (const e of events)
     if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       mains.set(`${e.pid}:${e.tid}`, 0);
   for (const e of events) {
     const key = `${e.pid}:${e.tid}`;
-    if (e.name === 'FireAnimationFrame' && mains.has(key)) mains.set(key, mains.get(key)! + 1);
+    if (e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && mains.has(key))
+      mains.set(key, mains.get(key)! + (e.dur ?? 0));
   }
   const main = [...mains.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
   if (!main) throw new Error('no renderer main thread in the trace');

@@ -6,7 +6,7 @@ import {
   type BackdropPainter,
 } from './cyber_backdrop_painter';
 import type { MatrixColours, Surface } from './cyber_matrix';
-import { onWorkerFrame } from './worker_frames';
+import { onFrame } from './frame_loop';
 
 export type BackdropMessage =
   | {
@@ -39,7 +39,7 @@ export function backdropMessage(m: BackdropMessage): void {
     if (painter) {
       backdrops.set(m.id, {
         painter,
-        driver: createBackdropDriver(painter, onWorkerFrame),
+        driver: createBackdropDriver(painter, onFrame),
         canvases: [m.ground, ...m.bands],
       });
     }

@@ -10,6 +10,7 @@ import {
   createBackdropPainter,
   FIELD_BANDS,
   type BackdropMotion,
+  type PaintProbe,
 } from './cyber_backdrop_painter';
 import type { MatrixColours, Surface } from './cyber_matrix';
 import { ambientMotionHeld, subscribeAmbientMotion } from './ambient_motion_hold';
@@ -27,7 +28,7 @@ export interface CyberMatrixBackgroundProps {
 }
 
 /** Receives the duration of each frame's painting when set (benchmarks; page painting only). */
-export const matrixFrameProbe: { record?: (drawMs: number) => void } = {};
+export const matrixFrameProbe: PaintProbe = {};
 
 /** What the host tells a backdrop, painted here or by the worker. */
 interface BackdropHandle {
@@ -51,9 +52,8 @@ function paintHere(
   particleCount: number,
   colours: MatrixColours,
 ): BackdropHandle | null {
-  const painter = createBackdropPainter(ground, bands, particleCount, colours, makeSurface);
+  const painter = createBackdropPainter(ground, bands, particleCount, colours, makeSurface, matrixFrameProbe);
   if (!painter) return null;
-  Object.defineProperty(painter, 'probe', { get: () => matrixFrameProbe.record });
   const driver = createBackdropDriver(painter, onFrame);
   return {
     setBox(width, height, dpr) {

@@ -42,8 +42,11 @@ export interface BackdropPainter {
   paint(step: number): void;
   /** The next frame repaints every band (after a pause, when they show different moments). */
   repaintAll(): void;
-  /** Receives the duration of each frame's painting when set (benchmarks). */
-  probe?: (drawMs: number) => void;
+}
+
+/** Receives the duration of each frame's painting when `record` is set (benchmarks). */
+export interface PaintProbe {
+  record?: (drawMs: number) => void;
 }
 
 /** Null when a canvas has no 2D context. */
@@ -53,6 +56,7 @@ export function createBackdropPainter(
   particleCount: number,
   colours: MatrixColours,
   makeSurface: SurfaceFactory,
+  probe: PaintProbe = {},
 ): BackdropPainter | null {
   const ground = groundCanvas.getContext('2d', { alpha: false }) as Ctx | null;
   const bands = bandCanvases.map((c) => c.getContext('2d') as Ctx | null);
@@ -118,7 +122,7 @@ export function createBackdropPainter(
     painted[i] = now;
   };
 
-  const painter: BackdropPainter = {
+  return {
     setBox(width, height, devicePixelRatio) {
       boxW = width;
       boxH = height;
@@ -135,8 +139,8 @@ export function createBackdropPainter(
       fit();
       if (cssW === 0 || cssH === 0 || !cache) return;
       const t = (elapsed % MATRIX_PERIOD_MS) / MATRIX_PERIOD_MS;
-      const probe = painter.probe;
-      const started = probe ? performance.now() : 0;
+      const record = probe.record;
+      const started = record ? performance.now() : 0;
       const size = { width: cssW, height: cssH };
       const s = breathing(t);
       const key = `${colour.primary} ${colour.secondary} ${colour.tertiary ?? ''}`;
@@ -155,10 +159,9 @@ export function createBackdropPainter(
         paintBand(next);
         next = (next + 1) % bands.length;
       }
-      if (probe) probe(performance.now() - started);
+      if (record) record(performance.now() - started);
     },
   };
-  return painter;
 }
 
 /** How a backdrop moves: animating, held on its last frame, or shown still at its first (reduced motion). */

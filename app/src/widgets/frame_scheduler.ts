@@ -1,51 +1,8 @@
-// One requestAnimationFrame loop for every animated canvas on screen, a looping clock the
+// The page's frame loop for every animated canvas on screen (`frame_loop.ts`), a looping clock the
 // canvases of one panel share, and the page and motion preferences that pause them.
 import { useSyncExternalStore } from 'react';
-import { debugLog } from '../platform/debug_log';
 
-export type FrameCallback = (now: number) => void;
-
-const callbacks = new Set<FrameCallback>();
-let handle = 0;
-
-/** Receives the time spent in each frame's callbacks when set (benchmarks). */
-export const frameProbe: { record?: (ms: number, canvases: number) => void } = {};
-
-function run(now: number): void {
-  handle = 0;
-  const probe = frameProbe.record;
-  const started = probe ? performance.now() : 0;
-  for (const cb of [...callbacks]) {
-    // A callback removed by an earlier one in this frame is skipped.
-    if (!callbacks.has(cb)) continue;
-    try {
-      cb(now);
-    } catch (e) {
-      // One failing canvas must not stop the others.
-      debugLog('Frame callback error: ', e);
-    }
-  }
-  if (probe) probe(performance.now() - started, callbacks.size);
-  if (callbacks.size > 0 && handle === 0) handle = requestAnimationFrame(run);
-}
-
-/** Calls `cb` on every animation frame until the returned function is called. */
-export function onFrame(cb: FrameCallback): () => void {
-  callbacks.add(cb);
-  if (handle === 0) handle = requestAnimationFrame(run);
-  return () => {
-    callbacks.delete(cb);
-    if (callbacks.size === 0 && handle !== 0) {
-      cancelAnimationFrame(handle);
-      handle = 0;
-    }
-  };
-}
-
-/** Number of frame callbacks registered (tests). */
-export function frameCallbackCount(): number {
-  return callbacks.size;
-}
+export { frameCallbackCount, frameProbe, onFrame, type FrameCallback } from './frame_loop';
 
 /** A value running from 0 to 1 over `periodMs` and starting again at 0; it starts at its first reading. */
 export class LoopClock {

@@ -4,10 +4,10 @@
 // Frames never re-render React: only the canvas is repainted. Where the browser can hand a canvas
 // to a worker, an instrument named by `painterId` is drawn there instead (its frames then cost
 // the page's main thread nothing: no drawing, no copy into the page's frame).
-import { memo, useEffect, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { useScreen } from '../navigation/navigator';
 import { onFrame, usePageVisible, useReducedMotion, type LoopClock } from './frame_scheduler';
-import type { Painter } from './sensor_painters';
+import { drawInstrument, type Painter } from './sensor_painters';
 import type { PainterMessage } from './painter_canvas_drawing';
 import { canHandOverCanvas, postToCanvasWorker, takeCanvas } from './canvas_hand_over';
 
@@ -34,14 +34,67 @@ export const PainterCanvas = memo(function PainterCanvas(props: PainterCanvasPro
   );
 });
 
+/** Whether instruments animate at all: motion allowed, the page visible and the screen on top. */
+function useInstrumentMotion(): boolean {
+  const reduced = useReducedMotion();
+  const visible = usePageVisible();
+  const { isTop } = useScreen();
+  return !reduced && visible && isTop;
+}
+
+/** Follows the canvas's CSS size and whether it is on screen; returns the function that stops. */
+function watchCanvas(
+  canvas: HTMLCanvasElement,
+  onSize: (width: number, height: number) => void,
+  onScreen: (seen: boolean) => void,
+): () => void {
+  const resize =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          const box = entries[entries.length - 1].contentRect;
+          onSize(box.width, box.height);
+        });
+  resize?.observe(canvas);
+  const intersection =
+    typeof IntersectionObserver === 'undefined'
+      ? null
+      : new IntersectionObserver((entries) => onScreen(entries[entries.length - 1].isIntersecting));
+  intersection?.observe(canvas);
+  return () => {
+    resize?.disconnect();
+    intersection?.disconnect();
+  };
+}
+
+function InstrumentElement({
+  canvasRef,
+  width,
+  height,
+  style,
+  testId,
+}: {
+  canvasRef: RefObject<HTMLCanvasElement | null>;
+  width: number;
+  height: number;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  return (
+    <canvas
+      ref={canvasRef}
+      aria-hidden="true"
+      data-testid={testId}
+      style={{ display: 'block', width, height, ...style }}
+    />
+  );
+}
+
 function PageCanvas({ painter, clock, width, height, style, 'data-testid': testId }: PainterCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   /** Last reported by the IntersectionObserver; kept across restarts of the effect. */
   const onScreenRef = useRef(true);
-  const reduced = useReducedMotion();
-  const visible = usePageVisible();
-  const { isTop } = useScreen();
-  const animate = !reduced && visible && isTop;
+  const animate = useInstrumentMotion();
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -49,26 +102,17 @@ function PageCanvas({ painter, clock, width, height, style, 'data-testid': testI
     if (!canvas || !ctx) return;
     let cssW = width;
     let cssH = height;
-    let dpr = 0;
     let stop: (() => void) | null = null;
 
-    const fit = () => {
-      const want = Math.min(MAX_DPR, window.devicePixelRatio || 1);
-      const pw = Math.max(1, Math.round(cssW * want));
-      const ph = Math.max(1, Math.round(cssH * want));
-      if (want === dpr && canvas.width === pw && canvas.height === ph) return;
-      dpr = want;
-      canvas.width = pw;
-      canvas.height = ph;
-    };
-    const paint = (t: number) => {
-      fit();
-      if (cssW <= 0 || cssH <= 0) return;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      painter(ctx, { width: cssW, height: cssH }, t);
-    };
+    const paint = (t: number) =>
+      drawInstrument(
+        canvas,
+        ctx,
+        painter,
+        { width: cssW, height: cssH },
+        Math.min(MAX_DPR, window.devicePixelRatio || 1),
+        t,
+      );
     const still = () => paint(animate ? clock.valueAt(performance.now()) : 0);
     const update = () => {
       const run = animate && onScreenRef.current;
@@ -82,31 +126,24 @@ function PageCanvas({ painter, clock, width, height, style, 'data-testid': testI
     still();
     update();
 
-    const resize =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver((entries) => {
-            const box = entries[entries.length - 1].contentRect;
-            if (box.width === cssW && box.height === cssH) return;
-            cssW = box.width;
-            cssH = box.height;
-            // Resizing clears the bitmap; the frame loop repaints it when it runs.
-            if (!stop) still();
-          });
-    resize?.observe(canvas);
-    const intersection =
-      typeof IntersectionObserver === 'undefined'
-        ? null
-        : new IntersectionObserver((entries) => {
-            onScreenRef.current = entries[entries.length - 1].isIntersecting;
-            update();
-          });
-    intersection?.observe(canvas);
+    const unwatch = watchCanvas(
+      canvas,
+      (w, h) => {
+        if (w === cssW && h === cssH) return;
+        cssW = w;
+        cssH = h;
+        // Resizing clears the bitmap; the frame loop repaints it when it runs.
+        if (!stop) still();
+      },
+      (seen) => {
+        onScreenRef.current = seen;
+        update();
+      },
+    );
 
     return () => {
       stop?.();
-      resize?.disconnect();
-      intersection?.disconnect();
+      unwatch();
     };
   }, [animate, clock, painter, width, height]);
 
@@ -122,12 +159,7 @@ function PageCanvas({ painter, clock, width, height, style, 'data-testid': testI
   }, []);
 
   return (
-    <canvas
-      ref={canvasRef}
-      aria-hidden="true"
-      data-testid={testId}
-      style={{ display: 'block', width, height, ...style }}
-    />
+    <InstrumentElement canvasRef={canvasRef} width={width} height={height} style={style} testId={testId} />
   );
 }
 
@@ -153,10 +185,7 @@ function HandedOverCanvas({
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const idRef = useRef(0);
   const onScreenRef = useRef(true);
-  const reduced = useReducedMotion();
-  const visible = usePageVisible();
-  const { isTop } = useScreen();
-  const animate = !reduced && visible && isTop;
+  const animate = useInstrumentMotion();
   const animateRef = useRef(animate);
   animateRef.current = animate;
 
@@ -183,25 +212,16 @@ function HandedOverCanvas({
     });
     idRef.current = taken.id;
     const id = idRef.current;
-    const resize =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver((entries) => {
-            const box = entries[entries.length - 1].contentRect;
-            post({ kind: 'size', id, width: box.width, height: box.height });
-          });
-    resize?.observe(canvas);
-    const intersection =
-      typeof IntersectionObserver === 'undefined'
-        ? null
-        : new IntersectionObserver((entries) => {
-            onScreenRef.current = entries[entries.length - 1].isIntersecting;
-            post({ kind: 'animate', id, animate: animateRef.current && onScreenRef.current });
-          });
-    intersection?.observe(canvas);
+    const unwatch = watchCanvas(
+      canvas,
+      (w, h) => post({ kind: 'size', id, width: w, height: h }),
+      (seen) => {
+        onScreenRef.current = seen;
+        post({ kind: 'animate', id, animate: animateRef.current && seen });
+      },
+    );
     return () => {
-      resize?.disconnect();
-      intersection?.disconnect();
+      unwatch();
       taken.release(() => post({ kind: 'remove', id }));
     };
     // The painter and the clock are the canvas's for its life (a new sensor gets a new card).
@@ -213,11 +233,6 @@ function HandedOverCanvas({
   }, [animate]);
 
   return (
-    <canvas
-      ref={canvasRef}
-      aria-hidden="true"
-      data-testid={testId}
-      style={{ display: 'block', width, height, ...style }}
-    />
+    <InstrumentElement canvasRef={canvasRef} width={width} height={height} style={style} testId={testId} />
   );
 }

@@ -1,7 +1,7 @@
 // In the canvas worker: draws the instrument canvases handed over by PainterCanvas, every running
 // one on each frame of the worker's loop.
-import { _getPainter, type Painter } from './sensor_painters';
-import { onWorkerFrame } from './worker_frames';
+import { _getPainter, drawInstrument, type Painter } from './sensor_painters';
+import { onFrame } from './frame_loop';
 
 export type PainterMessage =
   | {
@@ -20,17 +20,11 @@ export type PainterMessage =
   | { kind: 'animate'; id: number; animate: boolean }
   | { kind: 'remove'; id: number };
 
-interface Entry {
-  canvas: OffscreenCanvas;
+/** A canvas as the page handed it over, with its context and painter. */
+type Entry = Omit<Extract<PainterMessage, { kind: 'add' }>, 'kind' | 'id' | 'painterId'> & {
   ctx: OffscreenCanvasRenderingContext2D;
   painter: Painter;
-  clockId: number;
-  periodMs: number;
-  width: number;
-  height: number;
-  dpr: number;
-  animate: boolean;
-}
+};
 
 const entries = new Map<number, Entry>();
 /** Each shared clock's start on the page's time line (ms since the epoch), set at its first reading. */
@@ -47,18 +41,8 @@ function clockValue(e: Entry, now: number): number {
 }
 
 function paint(e: Entry, t: number): void {
-  const pw = Math.max(1, Math.round(e.width * e.dpr));
-  const ph = Math.max(1, Math.round(e.height * e.dpr));
-  if (e.canvas.width !== pw || e.canvas.height !== ph) {
-    e.canvas.width = pw;
-    e.canvas.height = ph;
-  }
-  if (e.width <= 0 || e.height <= 0) return;
-  e.ctx.setTransform(1, 0, 0, 1, 0, 0);
-  e.ctx.clearRect(0, 0, pw, ph);
-  e.ctx.setTransform(e.dpr, 0, 0, e.dpr, 0, 0);
   try {
-    e.painter(e.ctx as unknown as CanvasRenderingContext2D, { width: e.width, height: e.height }, t);
+    drawInstrument(e.canvas, e.ctx, e.painter, { width: e.width, height: e.height }, e.dpr, t);
   } catch {
     // One failing instrument must not stop the others.
   }
@@ -77,7 +61,7 @@ function frame(): void {
 /** The worker's loop runs for this canvas set while one of them animates. */
 function follow(): void {
   const any = [...entries.values()].some((e) => e.animate);
-  if (any && !stopFrames) stopFrames = onWorkerFrame(frame);
+  if (any && !stopFrames) stopFrames = onFrame(frame);
   else if (!any && stopFrames) {
     stopFrames();
     stopFrames = null;
@@ -88,8 +72,9 @@ export function painterMessage(m: PainterMessage): void {
   if (m.kind === 'add') {
     const ctx = m.canvas.getContext('2d');
     if (!ctx) return;
-    const e: Entry = { ...m, ctx, painter: _getPainter(m.painterId) };
-    entries.set(m.id, e);
+    const { kind: _kind, id, painterId, ...handed } = m;
+    const e: Entry = { ...handed, ctx, painter: _getPainter(painterId) };
+    entries.set(id, e);
     still(e);
   } else {
     const e = entries.get(m.id);

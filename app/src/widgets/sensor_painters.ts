@@ -13,6 +13,31 @@ export type Painter = (ctx: CanvasRenderingContext2D, size: PainterSize, t: numb
 /** Length of one cycle of the instruments' shared animation. */
 export const SENSOR_ANIMATION_MS = 4000;
 
+/**
+ * One frame of `painter` on a canvas of the page or a worker: the bitmap sized to the CSS size at
+ * `dpr`, cleared, and the device-pixel transform set.
+ */
+export function drawInstrument(
+  canvas: HTMLCanvasElement | OffscreenCanvas,
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  painter: Painter,
+  size: PainterSize,
+  dpr: number,
+  t: number,
+): void {
+  const pw = Math.max(1, Math.round(size.width * dpr));
+  const ph = Math.max(1, Math.round(size.height * dpr));
+  if (canvas.width !== pw || canvas.height !== ph) {
+    canvas.width = pw;
+    canvas.height = ph;
+  }
+  if (size.width <= 0 || size.height <= 0) return;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, pw, ph);
+  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+  painter(ctx as CanvasRenderingContext2D, size, t);
+}
+
 const TAU = 2 * Math.PI;
 const CYAN = 0xff00d4ff;
 const GREEN = 0xff10b981;
