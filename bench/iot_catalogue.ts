@@ -2,7 +2,7 @@
 // field to just after the frame that shows its result, with CPU throttling; DOM mutations outside
 // the result list and the search field during the typing (expected: none). Then the IoT
 // division's own script chunk as sent (compressed) and the bytes of the 31 kit pictures on disk.
-//   npx tsx bench/iot_catalogue.ts [--rounds 2] [--throttle 4] [--trace FILE]
+//   npx tsx bench/iot_catalogue.ts [--rounds 2] [--throttle 4] [--trace FILE] [--reduced-motion]
 // A sample starts at the key event's timestamp and ends after the main thread has finished the
 // first frame whose start saw the expected result line (the count the filter gives for the text
 // typed so far): a message posted from that frame's requestAnimationFrame callback runs once the
@@ -26,6 +26,8 @@ const arg = (name: string, fallback: string) => {
 const ROUNDS = Number(arg('--rounds', '2'));
 const THROTTLE = Number(arg('--throttle', '4'));
 const TRACE = arg('--trace', '');
+/** The same typing with the page's animations off, as a user who asks for reduced motion has it. */
+const REDUCED_MOTION = process.argv.includes('--reduced-motion');
 /** Typed and then erased with Backspace, in turn, once per round: every key press is one sample. */
 const QUERIES = ['robot sonar', 'ultrasonic', 'bluetooth car', '#07', 'fire alarm'];
 
@@ -104,7 +106,12 @@ async function main() {
   });
   try {
     const { defaultBrowserType: _t, ...pixel } = devices['Pixel 7'];
-    const context = await browser.newContext({ ...pixel, locale: 'en-US', serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      ...pixel,
+      locale: 'en-US',
+      serviceWorkers: 'block',
+      ...(REDUCED_MOTION ? { reducedMotion: 'reduce' as const } : {}),
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -128,6 +135,8 @@ async function main() {
     let chunkBytes = 0;
     for (const [id, n] of sent) if (chunks.some((c) => urls.get(id)?.endsWith(`/${c}`))) chunkBytes += n;
 
+    // The cache was off to count what the first load sends; a phone keeps what it has fetched.
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
     const field = page.getByRole('searchbox', { name: 'Search products' });
     await field.focus();
     await page.evaluate(PROBE);
@@ -164,7 +173,7 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     console.log(
-      `search typing, CPU ${THROTTLE}x, ${samples.length} key presses (${QUERIES.map((q) => `"${q}"`).join(', ')} each typed and erased, ${ROUNDS} rounds):`,
+      `search typing, CPU ${THROTTLE}x${REDUCED_MOTION ? ', reduced motion' : ''}, ${samples.length} key presses (${QUERIES.map((q) => `"${q}"`).join(', ')} each typed and erased, ${ROUNDS} rounds):`,
     );
     console.log(`  key press → after the frame showing the result: ${fmt(samples)}   (goal p95 <= 50 ms)`);
     if (trace) {

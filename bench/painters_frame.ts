@@ -122,6 +122,8 @@ export interface ThreadLoad {
   seconds: number;
   mainMsPerS: number;
   workerMsPerS: number;
+  /** The page's compositor thread and the display compositor (which draws every frame in software mode). */
+  compositorMsPerS: number;
   mainFrames: number;
 }
 
@@ -135,6 +137,7 @@ function threadLoad(events: TraceEvent[]): ThreadLoad {
   let t1 = -Infinity;
   let mainMs = 0;
   let workerMs = 0;
+  let compositorMs = 0;
   let mainFrames = 0;
   for (const e of events) {
     const key = `${e.pid}:${e.tid}`;
@@ -144,9 +147,20 @@ function threadLoad(events: TraceEvent[]): ThreadLoad {
     t1 = Math.max(t1, e.ts + e.dur);
     if (key === main) mainMs += e.dur / 1000;
     else if (e.pid === Number(pid) && /DedicatedWorker/.test(names.get(key) ?? '')) workerMs += e.dur / 1000;
+    else if (
+      (e.pid === Number(pid) && names.get(key) === 'Compositor') ||
+      names.get(key) === 'VizCompositorThread'
+    )
+      compositorMs += e.dur / 1000;
   }
   const seconds = Math.max(1e-3, (t1 - t0) / 1e6);
-  return { seconds, mainMsPerS: mainMs / seconds, workerMsPerS: workerMs / seconds, mainFrames };
+  return {
+    seconds,
+    mainMsPerS: mainMs / seconds,
+    workerMsPerS: workerMs / seconds,
+    compositorMsPerS: compositorMs / seconds,
+    mainFrames,
+  };
 }
 let lastLoad: ThreadLoad | null = null;
 
@@ -172,7 +186,7 @@ async function traceFrames(browser: Browser, page: Page): Promise<FrameCost[]> {
   return frameCosts(trace.traceEvents).slice(0, FRAMES);
 }
 
-type AppScene = 'app-nextgen-top' | 'app-nextgen-instruments' | 'app-home';
+type AppScene = 'app-nextgen-top' | 'app-nextgen-instruments' | 'app-home' | 'app-catalogue';
 
 async function openAppScene(
   browser: Browser,
@@ -188,12 +202,15 @@ async function openAppScene(
   await page.getByRole('button', { name: /EXPLORE IOT & SMART SOLUTION/ }).click();
   const tabs = page.getByRole('navigation', { name: 'Tabs' });
   await tabs.waitFor();
-  if (scene !== 'app-home') {
-    await tabs.getByRole('button', { name: 'Next-Gen', exact: true }).click();
-    await page.getByText('LiDAR & Optical ToF').waitFor();
-  } else {
+  if (scene === 'app-home') {
     await tabs.getByRole('button', { name: 'Home', exact: true }).click();
     await page.getByText('LIVE SENSOR TELEMETRY MATRIX').waitFor();
+  } else if (scene === 'app-catalogue') {
+    await tabs.getByRole('button', { name: 'E-Commerce', exact: true }).click();
+    await page.getByText('SHOWING 31 OF 31 PRODUCTS').waitFor();
+  } else {
+    await tabs.getByRole('button', { name: 'Next-Gen', exact: true }).click();
+    await page.getByText('LiDAR & Optical ToF').waitFor();
   }
   if (scene === 'app-nextgen-instruments') {
     // The first instrument's card at the top of the view: as many instruments on screen as the tab shows.
@@ -255,6 +272,7 @@ async function main() {
     ['app-nextgen-top', 'IoT next-gen tab as it opens (app)'],
     ['app-nextgen-instruments', 'IoT next-gen tab scrolled to the sensor instruments (app)'],
     ['app-home', 'IoT home tab (app)'],
+    ['app-catalogue', 'IoT catalogue at rest, 31 kit cards (app)'],
     ['instruments', 'all seven instruments on screen + matrix backdrop (bundled page)'],
     ...(process.env.BENCH_SCENES
       ? ([
@@ -345,7 +363,7 @@ async function main() {
       if (loads.length) {
         const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
         console.log(
-          `thread load (median of runs): main ${mid(loads.map((l) => l.mainMsPerS)).toFixed(0)} ms/s over ${mid(loads.map((l) => l.mainFrames / l.seconds)).toFixed(1)} main-thread frames/s; canvas workers ${mid(loads.map((l) => l.workerMsPerS)).toFixed(0)} ms/s (not throttled)`,
+          `thread load (median of runs): main ${mid(loads.map((l) => l.mainMsPerS)).toFixed(0)} ms/s over ${mid(loads.map((l) => l.mainFrames / l.seconds)).toFixed(1)} main-thread frames/s; canvas workers ${mid(loads.map((l) => l.workerMsPerS)).toFixed(0)} ms/s, compositor + display ${mid(loads.map((l) => l.compositorMsPerS)).toFixed(0)} ms/s (neither throttled)`,
         );
       }
       // The goal holds per frame shown: where the canvases are drawn by a worker, most frames

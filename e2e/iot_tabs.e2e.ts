@@ -116,4 +116,34 @@ describe('IoT division tabs', () => {
     await screenshot(page, 'iot_about');
     await expectAccessible(page, 'IoT about');
   });
+
+  it('catalogue: the pulses and glows run on the cards in view only, and start on a card scrolled into view', async () => {
+    const page = await enterIot();
+    await footer(page, 'E-Commerce').click();
+    await page.getByText('SHOWING 31 OF 31 PRODUCTS').waitFor();
+    // Titles of the cards whose endless animations are running.
+    const pulsing = () =>
+      page.evaluate(() => {
+        const titles = new Set<string>();
+        for (const a of document.getAnimations()) {
+          if (a.playState !== 'running' || a.effect?.getComputedTiming().endTime !== Infinity) continue;
+          const target = (a.effect as KeyframeEffect).target;
+          const card = target?.closest('li[aria-label]');
+          if (card) titles.add(card.getAttribute('aria-label')!);
+        }
+        return [...titles];
+      });
+    const first = '#01 • LED Blinking Pulse Generator Kit';
+    const last = '#31 • Fire Brigade + Fire Alarm Robot';
+    await expect.poll(pulsing).toContain(first);
+    const inView = await pulsing();
+    expect(inView.length).toBeGreaterThan(0);
+    expect(inView.length).toBeLessThan(6);
+    expect(inView).not.toContain(last);
+    await page
+      .getByRole('list', { name: 'Products' })
+      .evaluate((list) => (list.scrollTop = list.scrollHeight));
+    await expect.poll(pulsing).toContain(last);
+    expect(await pulsing()).not.toContain(first);
+  });
 });
