@@ -1,5 +1,6 @@
 // Bearer sessions: the client holds a random token, the database its SHA-256 and expiry.
 import type { FastifyRequest } from 'fastify';
+import { sql } from 'kysely';
 import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
 import { prepared } from '../db/prepared';
@@ -51,9 +52,64 @@ export async function callerAccount(ctx: AppContext, request: FastifyRequest): P
   const token = bearerToken(request);
   if (token === undefined) return null;
   if (token === null) throw new ClientError(401, MESSAGES.sessionExpired);
-  const { rows } = await sessionLookup(ctx.db, { tokenHash: sha256(token), now: nowIso(ctx.now()) });
-  if (rows.length === 0) throw new ClientError(401, MESSAGES.sessionExpired);
-  return rows[0];
+  const tokenHash = sha256(token);
+  const account =
+    ctx.dialect === 'postgres'
+      ? await batchedLookup(ctx, tokenHash)
+      : (await sessionLookup(ctx.db, { tokenHash, now: nowIso(ctx.now()) })).rows[0];
+  if (account === undefined) throw new ClientError(401, MESSAGES.sessionExpired);
+  return account;
+}
+
+type SessionRow = SessionAccount & { token_hash: string };
+
+const sessionsLookup = prepared(['tokenHashes', 'now'], (db, v) =>
+  db
+    .selectFrom('sessions')
+    .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
+    .select(['sessions.token_hash', 'accounts.id', 'accounts.email', 'accounts.email_verified_at', 'accounts.orders_version'])
+    .where(sql<boolean>`sessions.token_hash = any(${v.tokenHashes})`)
+    .where('sessions.expires_at', '>', v.now),
+);
+
+interface Batch {
+  waiting: Map<string, ((account: SessionAccount | undefined) => void)[]>;
+  failed: ((e: unknown) => void)[];
+}
+const batches = new WeakMap<AppContext, Batch>();
+const MAX_BATCH = 500;
+
+/**
+ * Over the network each session check is a round trip; the checks of the requests that arrive
+ * together (in one turn of the event loop) share one. Every check still reads the database after
+ * its request arrived.
+ */
+function batchedLookup(ctx: AppContext, tokenHash: string): Promise<SessionAccount | undefined> {
+  let batch = batches.get(ctx);
+  if (batch === undefined || batch.waiting.size >= MAX_BATCH) {
+    const fresh: Batch = { waiting: new Map(), failed: [] };
+    batch = fresh;
+    batches.set(ctx, fresh);
+    setImmediate(() => {
+      if (batches.get(ctx) === fresh) batches.delete(ctx);
+      sessionsLookup(ctx.db, { tokenHashes: [...fresh.waiting.keys()], now: nowIso(ctx.now()) }).then(
+        ({ rows }) => {
+          const found = new Map((rows as SessionRow[]).map(({ token_hash, ...account }) => [token_hash, account]));
+          for (const [hash, resolvers] of fresh.waiting) for (const resolve of resolvers) resolve(found.get(hash));
+        },
+        (e: unknown) => {
+          for (const reject of fresh.failed) reject(e);
+        },
+      );
+    });
+  }
+  const current = batch;
+  return new Promise((resolve, reject) => {
+    const resolvers = current.waiting.get(tokenHash);
+    if (resolvers === undefined) current.waiting.set(tokenHash, [resolve]);
+    else resolvers.push(resolve);
+    current.failed.push(reject);
+  });
 }
 
 export async function requireAccount(ctx: AppContext, request: FastifyRequest): Promise<SessionAccount> {

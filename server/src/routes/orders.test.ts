@@ -128,4 +128,18 @@ describe.each(targets)('complaints and bookings on %s', (target) => {
     expect(none.statusCode).toBe(401);
     expect(none.json().message).toEqual(expect.any(String));
   });
+
+  it('requests arriving together each get their own account: the same token twice, another account, a revoked and an unknown token', async () => {
+    const a = await registerUser(t.app, 'a@example.in');
+    const b = await registerUser(t.app, 'b@example.in');
+    const revoked = await registerUser(t.app, 'c@example.in');
+    await book(bookingBody({ order_id: 'A-1' }), bearer(a));
+    await book(bookingBody({ order_id: 'B-1' }), bearer(b));
+    await t.app.inject({ method: 'POST', url: PATHS.logout, headers: bearer(revoked), payload: {} });
+    const tokens = [a, b, a, revoked, 'x'.repeat(43), b];
+    const replies = await Promise.all(tokens.map((token) => t.app.inject({ method: 'GET', url: PATHS.orders, headers: bearer(token) })));
+    expect(replies.map((r) => r.statusCode)).toEqual([200, 200, 200, 401, 401, 200]);
+    const ids = (i: number) => replies[i].json().orders.map((o: { order_id: string }) => o.order_id);
+    expect([ids(0), ids(1), ids(2), ids(5)]).toEqual([['A-1'], ['B-1'], ['A-1'], ['B-1']]);
+  });
 });
