@@ -62,13 +62,21 @@ function bookingBody(): string {
     order_id: `BENCH-${process.pid}-${bookingSeq}`,
   });
 }
+// Bookings come from many phones, as through the proxy in front of the server (X-Forwarded-For),
+// so the per-client booking limit (at most 100,000 an hour) is not reached by the bench itself.
+const CLIENTS = 4096;
+const clientAddress = (n: number) => `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
 function bookingRequests(path: string, token: string | null) {
   return [
     {
       method: 'POST',
       path,
       headers: { 'content-type': 'application/json', ...(token !== null ? { authorization: `Bearer ${token}` } : {}) },
-      setupRequest: (req: { body?: string }) => ({ ...req, body: bookingBody() }),
+      setupRequest: (req: { body?: string; headers?: Record<string, string> }) => ({
+        ...req,
+        headers: { ...req.headers, 'x-forwarded-for': clientAddress(bookingSeq % CLIENTS) },
+        body: bookingBody(),
+      }),
     },
   ];
 }
@@ -90,7 +98,7 @@ const median = (xs: number[]) => {
 const load = () => os.loadavg().map((l) => l.toFixed(2)).join(' ');
 
 async function runOn(label: string, env: Record<string, string>): Promise<void> {
-  const server = await startServer({ ...env, LOG_LEVEL: 'warn' });
+  const server = await startServer({ ...env, LOG_LEVEL: 'warn', TRUST_PROXY: '127.0.0.1' });
   let bare: { base: string; pid: number; stop: () => void } | null = null;
   try {
     const listToken = await register(server.base, 'bench@example.in');

@@ -9,7 +9,7 @@ import { HashGate } from '../auth/hash_gate';
 import { openDatabase } from '../db/database';
 import { ClientError } from './errors';
 import { oneLineMessage } from './input';
-import { RATE_MESSAGES } from './rate_limits';
+import { RATE_MESSAGES, hit } from './rate_limits';
 import { PATHS, PRODUCTION_LIMITS, bearer, bookingBody, complaintBody, makeTestApp, registerUser, targets, type TestApp } from '../test/test_app';
 
 const registration = (email: string) => ({ name: 'Asha', email, phone: '9876543210', password: 'quiet meadow 7', role: 'customer' });
@@ -55,6 +55,28 @@ describe.each(targets)('abuse limits on %s', (target) => {
     for (let i = 0; i < 3; i++) bookings.push((await post(PATHS.booking, bookingBody())).statusCode);
     expect(bookings).toEqual([201, 201, 429]);
     expect((await t.app.ctx.db.selectFrom('tickets').select('ticket_id').execute()).length).toBe(3);
+  });
+
+  it('hits made together count as if made one after another, per key, and a window that has ended starts again', async () => {
+    t = await makeTestApp(target);
+    const ctx = t.app.ctx;
+    await hit(ctx, 'k:a', 60_000, 5);
+    const together = await Promise.all([hit(ctx, 'k:a', 60_000), hit(ctx, 'k:b', 60_000, 3), hit(ctx, 'k:a', 60_000, 2), hit(ctx, 'k:b', 60_000)]);
+    expect(together.map((h) => h.count)).toEqual([6, 3, 8, 4]);
+    expect(together.every((h) => h.ttl > 0 && h.ttl <= 60_000)).toBe(true);
+    t.clock.advance(60_000);
+    const after = await Promise.all([hit(ctx, 'k:a', 60_000), hit(ctx, 'k:a', 60_000)]);
+    expect(after).toEqual([{ count: 1, ttl: 60_000 }, { count: 2, ttl: 60_000 }]);
+  });
+
+  it('ten bookings at once from one address under a limit of four: four stored, six refused', async () => {
+    t = await makeTestApp(target, { ...PRODUCTION_LIMITS, bookingsPerClientPerHour: 4 });
+    const codes = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => t.app.inject({ method: 'POST', url: PATHS.booking, remoteAddress: '198.51.100.4', payload: bookingBody({ order_id: `T-${i}` }) })),
+    );
+    expect(codes.filter((r) => r.statusCode === 201)).toHaveLength(4);
+    expect(codes.filter((r) => r.statusCode === 429)).toHaveLength(6);
+    expect(await t.app.ctx.db.selectFrom('orders').select('order_id').execute()).toHaveLength(4);
   });
 });
 

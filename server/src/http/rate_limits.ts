@@ -29,8 +29,8 @@ export interface Hit {
 
 let sweepCountdown = 0;
 
-/** Adds `units` to the window of `key` (opening a fresh window when the last one ended). */
-export async function hit(ctx: AppContext, key: string, windowMs: number, units = 1): Promise<Hit> {
+/** One hit written at once (a key used with another window in the same turn). */
+async function hitNow(ctx: AppContext, key: string, windowMs: number, units = 1): Promise<Hit> {
   const now = ctx.now();
   const ends = now + windowMs;
   const { rows } = await sql<{ count: number | string; window_ends: number | string }>`
@@ -45,6 +45,78 @@ export async function hit(ctx: AppContext, key: string, windowMs: number, units 
   }
   const row = rows[0];
   return { count: num(row.count), ttl: Math.max(0, num(row.window_ends) - now) };
+}
+
+interface Waiter {
+  units: number;
+  resolve: (h: Hit) => void;
+  reject: (e: unknown) => void;
+}
+interface Pending {
+  windowMs: number;
+  units: number;
+  waiters: Waiter[];
+}
+const pendingHits = new WeakMap<AppContext, Map<string, Pending>>();
+const MAX_KEYS = 200;
+
+/**
+ * Adds `units` to the window of `key` (opening a fresh window when the last one ended). The hits
+ * made in one turn of the event loop go to the database together, one statement for all their
+ * keys: under load that is one write instead of one per request, and requests from one address
+ * (many phones share one behind a carrier's NAT) do not queue on that address's row. Each hit
+ * still gets its own count, as if the hits had been made one after the other.
+ */
+export function hit(ctx: AppContext, key: string, windowMs: number, units = 1): Promise<Hit> {
+  let batch = pendingHits.get(ctx);
+  const entry = batch?.get(key);
+  if (batch !== undefined && entry !== undefined && entry.windowMs !== windowMs) return hitNow(ctx, key, windowMs, units);
+  if (batch === undefined || (entry === undefined && batch.size >= MAX_KEYS)) {
+    const fresh = new Map<string, Pending>();
+    batch = fresh;
+    pendingHits.set(ctx, fresh);
+    setImmediate(() => {
+      if (pendingHits.get(ctx) === fresh) pendingHits.delete(ctx);
+      void flushHits(ctx, fresh);
+    });
+  }
+  const pending = batch.get(key) ?? { windowMs, units: 0, waiters: [] };
+  batch.set(key, pending);
+  pending.units += units;
+  return new Promise((resolve, reject) => pending.waiters.push({ units, resolve, reject }));
+}
+
+async function flushHits(ctx: AppContext, batch: Map<string, Pending>): Promise<void> {
+  const now = ctx.now();
+  const entries = [...batch];
+  try {
+    const values = entries.map(([key, p]) => sql`(${key}, ${p.units}, ${now + p.windowMs})`);
+    const { rows } = await sql<{ key: string; count: number | string; window_ends: number | string }>`
+      INSERT INTO rate_limits (key, count, window_ends) VALUES ${sql.join(values)}
+      ON CONFLICT (key) DO UPDATE SET
+        count = CASE WHEN rate_limits.window_ends <= ${now} THEN excluded.count ELSE rate_limits.count + excluded.count END,
+        window_ends = CASE WHEN rate_limits.window_ends <= ${now} THEN excluded.window_ends ELSE rate_limits.window_ends END
+      RETURNING key, count, window_ends`.execute(ctx.db);
+    const byKey = new Map(rows.map((r) => [r.key, r]));
+    for (const [key, p] of entries) {
+      const row = byKey.get(key);
+      if (row === undefined) throw new Error(`rate limit ${key} not counted`);
+      // The window's count after the whole batch; each hit gets the count up to and including its own units.
+      let count = num(row.count) - p.units;
+      const ttl = Math.max(0, num(row.window_ends) - now);
+      for (const w of p.waiters) {
+        count += w.units;
+        w.resolve({ count, ttl });
+      }
+    }
+  } catch (e) {
+    for (const [, p] of entries) for (const w of p.waiters) w.reject(e);
+    return;
+  }
+  if ((sweepCountdown -= entries.length) <= 0) {
+    sweepCountdown = 500;
+    await ctx.db.deleteFrom('rate_limits').where('window_ends', '<=', now).execute().catch(() => undefined);
+  }
 }
 
 /** Counts one request under `key` and refuses it with 429 beyond `max` in the window. */
