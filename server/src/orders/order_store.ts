@@ -115,10 +115,81 @@ export async function registerOrder(
     created_at: now,
     updated_at: now,
   };
-  if ((await insertOrder(ctx.db, fresh)).rows.length === 1) return { inserted: true, row: fresh };
+  if (await insertTogether(ctx, fresh)) return { inserted: true, row: fresh };
   const stored = (await orderById(ctx.db, { orderId: input.orderId })).rows[0];
   if (stored === undefined) throw new Error(`order ${input.orderId} neither stored nor found`);
   return { inserted: false, row: stored.fingerprint === fingerprint ? stored : null };
+}
+
+interface PendingInsert {
+  row: OrdersTable;
+  resolve: (inserted: boolean) => void;
+  reject: (e: unknown) => void;
+}
+const pendingInserts = new WeakMap<AppContext, PendingInsert[]>();
+const MAX_ROWS = 100;
+
+/**
+ * Stores `row` unless its reference is known; true when this call stored it. The orders booked
+ * in one turn of the event loop go in one statement, one commit: under load a commit per booking
+ * was most of its cost. Each call's answer is the one it would have had alone (of two calls with
+ * one reference, the first stores it). If the statement fails, each row is tried on its own, so
+ * one bad row fails only its own request.
+ */
+function insertTogether(ctx: AppContext, row: OrdersTable): Promise<boolean> {
+  let batch = pendingInserts.get(ctx);
+  if (batch === undefined || batch.length >= MAX_ROWS) {
+    const fresh: PendingInsert[] = [];
+    batch = fresh;
+    pendingInserts.set(ctx, fresh);
+    setImmediate(() => {
+      if (pendingInserts.get(ctx) === fresh) pendingInserts.delete(ctx);
+      void flushInserts(ctx, fresh);
+    });
+  }
+  const current = batch;
+  return new Promise((resolve, reject) => current.push({ row, resolve, reject }));
+}
+
+async function flushInserts(ctx: AppContext, batch: PendingInsert[]): Promise<void> {
+  // Only the first call with a reference offers its row; the others find it stored.
+  const first = new Map<string, PendingInsert>();
+  for (const p of batch) if (!first.has(p.row.order_id)) first.set(p.row.order_id, p);
+  const answer = (stored: Set<string>) => {
+    for (const p of batch) p.resolve(first.get(p.row.order_id) === p && stored.has(p.row.order_id));
+  };
+  if (first.size === 1) {
+    const [only] = first.values();
+    try {
+      answer(new Set((await insertOrder(ctx.db, only.row)).rows.map((r) => r.order_id)));
+    } catch (e) {
+      for (const p of batch) p.reject(e);
+    }
+    return;
+  }
+  try {
+    const rows = await ctx.db
+      .insertInto('orders')
+      .values([...first.values()].map((p) => p.row))
+      .onConflict((oc) => oc.column('order_id').doNothing())
+      .returning('order_id')
+      .execute();
+    answer(new Set(rows.map((r) => r.order_id)));
+  } catch {
+    const stored = new Set<string>();
+    const failed = new Map<string, unknown>();
+    for (const [id, p] of first) {
+      try {
+        if ((await insertOrder(ctx.db, p.row)).rows.length === 1) stored.add(id);
+      } catch (e) {
+        failed.set(id, e);
+      }
+    }
+    for (const p of batch) {
+      if (failed.has(p.row.order_id)) p.reject(failed.get(p.row.order_id));
+      else p.resolve(first.get(p.row.order_id) === p && stored.has(p.row.order_id));
+    }
+  }
 }
 
 /** The record the app reads; `created_at` is an ISO-8601 UTC time the app formats. */

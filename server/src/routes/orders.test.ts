@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ORDER_MESSAGES } from './orders';
 import { COMPLAINT_MESSAGES } from './complaints';
@@ -80,6 +81,37 @@ describe.each(targets)('complaints and bookings on %s', (target) => {
     const replies = await Promise.all(Array.from({ length: 8 }, () => book(body)));
     expect(replies.map((r) => r.statusCode).sort()).toEqual([200, 200, 200, 200, 200, 200, 200, 201]);
     expect((await rowCounts(t.app)).orders).toBe(1);
+  });
+
+  it('bookings made together are each stored once, and a reference reused with other content in the same moment is refused', async () => {
+    const token = await registerUser(t.app, 'asha@example.in');
+    const bodies = [
+      ...Array.from({ length: 6 }, (_, i) => bookingBody({ order_id: `T-${i}`, booking_amount: 1000 + i })),
+      bookingBody({ order_id: 'T-0', booking_amount: 1000 }),
+      bookingBody({ order_id: 'T-1', booking_amount: 9999 }),
+    ];
+    const replies = await Promise.all(bodies.map((b) => book(b, bearer(token))));
+    expect(replies.map((r) => r.statusCode)).toEqual([201, 201, 201, 201, 201, 201, 200, 409]);
+    expect(replies.slice(0, 6).map((r) => [r.json().order_id, r.json().order.booking_amount])).toEqual(
+      Array.from({ length: 6 }, (_, i) => [`T-${i}`, 1000 + i]),
+    );
+    const stored = await t.app.ctx.db.selectFrom('orders').select(['order_id', 'booking_amount']).orderBy('order_id').execute();
+    expect(stored.map((o) => [o.order_id, Number(o.booking_amount)])).toEqual(Array.from({ length: 6 }, (_, i) => [`T-${i}`, 1000 + i]));
+    const list = await t.app.inject({ method: 'GET', url: PATHS.orders, headers: bearer(token) });
+    expect(list.json().orders).toHaveLength(6);
+  });
+
+  it('a booking the database refuses fails alone: the others made with it are stored', async () => {
+    const db = t.app.ctx.db;
+    if (target === 'sqlite') {
+      await sql`CREATE TRIGGER refuse_boom BEFORE INSERT ON orders WHEN NEW.customer_name = 'Boom' BEGIN SELECT RAISE(ABORT, 'refused'); END`.execute(db);
+    } else {
+      await sql`CREATE FUNCTION refuse_boom() RETURNS trigger AS $$ BEGIN IF NEW.customer_name = 'Boom' THEN RAISE EXCEPTION 'refused'; END IF; RETURN NEW; END $$ LANGUAGE plpgsql`.execute(db);
+      await sql`CREATE TRIGGER refuse_boom BEFORE INSERT ON orders FOR EACH ROW EXECUTE FUNCTION refuse_boom()`.execute(db);
+    }
+    const replies = await Promise.all(['A', 'Boom', 'C'].map((name, i) => book(bookingBody({ order_id: `R-${i}`, customer_name: name }))));
+    expect(replies.map((r) => r.statusCode)).toEqual([201, 500, 201]);
+    expect((await db.selectFrom('orders').select('order_id').orderBy('order_id').execute()).map((o) => o.order_id)).toEqual(['R-0', 'R-2']);
   });
 
   it('inquiries (amount 0, desk gateways) get a photo capability', async () => {
