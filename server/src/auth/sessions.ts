@@ -4,6 +4,7 @@ import { sql } from 'kysely';
 import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
 import { prepared } from '../db/prepared';
+import { batchOfTurn } from '../db/turn_batch';
 import type { AccountsTable } from '../db/schema';
 import { ClientError, MESSAGES } from '../http/errors';
 import { newToken, sha256 } from './tokens';
@@ -85,30 +86,27 @@ const MAX_BATCH = 500;
  * its request arrived.
  */
 function batchedLookup(ctx: AppContext, tokenHash: string): Promise<SessionAccount | undefined> {
-  let batch = batches.get(ctx);
-  if (batch === undefined || batch.waiting.size >= MAX_BATCH) {
-    const fresh: Batch = { waiting: new Map(), failed: [] };
-    batch = fresh;
-    batches.set(ctx, fresh);
-    setImmediate(() => {
-      if (batches.get(ctx) === fresh) batches.delete(ctx);
-      sessionsLookup(ctx.db, { tokenHashes: [...fresh.waiting.keys()], now: nowIso(ctx.now()) }).then(
+  const batch = batchOfTurn(
+    batches,
+    ctx,
+    (b) => b.waiting.size >= MAX_BATCH,
+    (): Batch => ({ waiting: new Map(), failed: [] }),
+    (b) =>
+      sessionsLookup(ctx.db, { tokenHashes: [...b.waiting.keys()], now: nowIso(ctx.now()) }).then(
         ({ rows }) => {
           const found = new Map((rows as SessionRow[]).map(({ token_hash, ...account }) => [token_hash, account]));
-          for (const [hash, resolvers] of fresh.waiting) for (const resolve of resolvers) resolve(found.get(hash));
+          for (const [hash, resolvers] of b.waiting) for (const resolve of resolvers) resolve(found.get(hash));
         },
         (e: unknown) => {
-          for (const reject of fresh.failed) reject(e);
+          for (const reject of b.failed) reject(e);
         },
-      );
-    });
-  }
-  const current = batch;
+      ),
+  );
   return new Promise((resolve, reject) => {
-    const resolvers = current.waiting.get(tokenHash);
-    if (resolvers === undefined) current.waiting.set(tokenHash, [resolve]);
+    const resolvers = batch.waiting.get(tokenHash);
+    if (resolvers === undefined) batch.waiting.set(tokenHash, [resolve]);
     else resolvers.push(resolve);
-    current.failed.push(reject);
+    batch.failed.push(reject);
   });
 }
 

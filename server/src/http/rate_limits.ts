@@ -5,6 +5,7 @@ import { sql } from 'kysely';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { num } from '../db/database';
+import { batchOfTurn } from '../db/turn_batch';
 import { ClientError } from './errors';
 
 export const RATE_MESSAGES = {
@@ -68,18 +69,15 @@ const MAX_KEYS = 200;
  * still gets its own count, as if the hits had been made one after the other.
  */
 export function hit(ctx: AppContext, key: string, windowMs: number, units = 1): Promise<Hit> {
-  let batch = pendingHits.get(ctx);
-  const entry = batch?.get(key);
-  if (batch !== undefined && entry !== undefined && entry.windowMs !== windowMs) return hitNow(ctx, key, windowMs, units);
-  if (batch === undefined || (entry === undefined && batch.size >= MAX_KEYS)) {
-    const fresh = new Map<string, Pending>();
-    batch = fresh;
-    pendingHits.set(ctx, fresh);
-    setImmediate(() => {
-      if (pendingHits.get(ctx) === fresh) pendingHits.delete(ctx);
-      void flushHits(ctx, fresh);
-    });
-  }
+  const entry = pendingHits.get(ctx)?.get(key);
+  if (entry !== undefined && entry.windowMs !== windowMs) return hitNow(ctx, key, windowMs, units);
+  const batch = batchOfTurn(
+    pendingHits,
+    ctx,
+    (b) => !b.has(key) && b.size >= MAX_KEYS,
+    () => new Map<string, Pending>(),
+    (b) => void flushHits(ctx, b),
+  );
   const pending = batch.get(key) ?? { windowMs, units: 0, waiters: [] };
   batch.set(key, pending);
   pending.units += units;

@@ -3,6 +3,7 @@
 import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
 import { prepared } from '../db/prepared';
+import { batchOfTurn } from '../db/turn_batch';
 import type { OrdersTable } from '../db/schema';
 import { sha256 } from '../auth/tokens';
 import type { OrderRecord, OrdersReply } from '../../../common/api_types';
@@ -137,18 +138,14 @@ const MAX_ROWS = 100;
  * one bad row fails only its own request.
  */
 function insertTogether(ctx: AppContext, row: OrdersTable): Promise<boolean> {
-  let batch = pendingInserts.get(ctx);
-  if (batch === undefined || batch.length >= MAX_ROWS) {
-    const fresh: PendingInsert[] = [];
-    batch = fresh;
-    pendingInserts.set(ctx, fresh);
-    setImmediate(() => {
-      if (pendingInserts.get(ctx) === fresh) pendingInserts.delete(ctx);
-      void flushInserts(ctx, fresh);
-    });
-  }
-  const current = batch;
-  return new Promise((resolve, reject) => current.push({ row, resolve, reject }));
+  const batch = batchOfTurn(
+    pendingInserts,
+    ctx,
+    (b) => b.length >= MAX_ROWS,
+    (): PendingInsert[] => [],
+    (b) => void flushInserts(ctx, b),
+  );
+  return new Promise((resolve, reject) => batch.push({ row, resolve, reject }));
 }
 
 async function flushInserts(ctx: AppContext, batch: PendingInsert[]): Promise<void> {
