@@ -122,12 +122,12 @@ async function main() {
     cdp.on('Network.loadingFinished', (e) => sent.set(e.requestId, e.encodedDataLength));
 
     await page.goto(server.url + '/');
-    await page.getByRole('button', { name: /CONTINUE AS GUEST/ }).click();
-    await page.getByRole('button', { name: /EXPLORE IOT & SMART SOLUTION/ }).click();
+    await page.getByRole('button', { name: /CONTINUE AS GUEST/ }).tap();
+    await page.getByRole('button', { name: /EXPLORE IOT & SMART SOLUTION/ }).tap();
     await page
       .getByRole('navigation', { name: 'Tabs' })
       .getByRole('button', { name: 'E-Commerce', exact: true })
-      .click();
+      .tap();
     await page.getByText('SHOWING 31 OF 31 PRODUCTS').waitFor();
     await page.waitForLoadState('networkidle');
 
