@@ -30,6 +30,8 @@ export function createMailer(options: {
   log: FastifyBaseLogger;
 }): Mailer {
   const pending = new Set<Promise<void>>();
+  // Orders the outbox's file names within one millisecond, in the order the mails were sent.
+  let sequence = 0;
   const smtp = options.smtpUrl !== null ? nodemailer.createTransport(options.smtpUrl) : null;
 
   async function deliver(message: MailMessage): Promise<void> {
@@ -38,9 +40,11 @@ export function createMailer(options: {
       return;
     }
     const file: OutboxFile = { ...message, from: options.from, date: new Date().toISOString() };
+    sequence = (sequence + 1) % 1e8;
+    const order = String(sequence).padStart(8, '0');
     // Mails carry single-use links: the outbox is the server user's alone.
     await fs.mkdir(options.outboxDir, { recursive: true, mode: 0o700 });
-    const name = `${file.date.replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.json`;
+    const name = `${file.date.replace(/[:.]/g, '-')}-${order}-${randomBytes(4).toString('hex')}.json`;
     const tmp = path.join(options.outboxDir, `.${name}.tmp`);
     await fs.writeFile(tmp, JSON.stringify(file, null, 2), { mode: 0o600 });
     await fs.rename(tmp, path.join(options.outboxDir, name));
