@@ -98,6 +98,8 @@ describe('IotSectionScreen shell', () => {
     const ue = await openIot('home');
     expect(currentFooterItems()).toEqual(['Home']);
     expect(cartDot()).toBeNull();
+    // The top bar's logo picture is 44 high.
+    expect(screen.getByTestId('header-logo-plate').lastElementChild).toHaveStyle({ height: '44px' });
     await ue.click(screen.getByRole('button', { name: 'IoT Complaint Register' }));
     expect(await screen.findByRole('heading', { name: 'COMPLAINT REGISTRATION' })).toBeVisible();
     expect(currentFooterItems()).toEqual([]);
