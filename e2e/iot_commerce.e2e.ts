@@ -2,7 +2,7 @@
 // out with Easebuzz (the stand-in gateway page opens in a new tab), the receipt reports the
 // backend's registration, "My Orders" shows the stored status before and after the bank's notice,
 // and a booking that did not reach the server is registered by the receipt's retry, once.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible, openPhone, screenshot, settle, uniqueEmail, type Phone } from './phone';
 
@@ -35,6 +35,23 @@ const footer = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const card = (page: Page, title: string) => page.getByRole('listitem', { name: title, exact: true });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
+/**
+ * Whether the element lies wholly on the phone's screen, measured where it stands (a click would
+ * first scroll it into view).
+ */
+async function onScreen(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const screen = page.viewportSize()!;
+  return box !== null && box.y >= 0 && box.y + box.height <= screen.height;
+}
+
+/** Scrolls every scroller in the sheet to its end, as a thumb would. */
+const scrollToEnd = (sheet: Locator) =>
+  sheet.evaluate((root) => {
+    for (const el of [root, ...root.querySelectorAll('*')])
+      if (el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
+  });
+
 const KIT_01 = '#01 • LED Blinking Pulse Generator Kit';
 const KIT_31 = '#31 • Fire Brigade + Fire Alarm Robot';
 
@@ -47,6 +64,12 @@ async function fillCart(page: Page) {
   await page.getByRole('alert').getByRole('button', { name: 'VIEW CART' }).click();
   const cart = page.getByRole('dialog', { name: /^SHOPPING CART/ });
   await dialog(page, 'SHOPPING CART (2 Items)').waitFor();
+  // Resting at its opening height, the sheet shows its footer's buttons.
+  await settle(page, cart);
+  expect(await onScreen(page, cart.getByRole('button', { name: /PROCEED TO 2-IN-1 GATEWAY/ }))).toBe(true);
+  expect(await onScreen(page, cart.getByRole('button', { name: 'DISPATCH ORDER VIA WHATSAPP DESK' }))).toBe(
+    true,
+  );
   await cart.getByRole('button', { name: `One more ${KIT_01}` }).click();
   await cart.getByRole('button', { name: `One more ${KIT_31}` }).click();
   await dialog(page, 'SHOPPING CART (4 Items)').waitFor();
@@ -141,6 +164,9 @@ describe('IoT commerce', () => {
     await details.getByText('TECHNICAL SPECIFICATIONS').waitFor();
     await screenshot(page, 'iot_details', details);
     await expectAccessible(page, 'details sheet');
+    // Its last row is reached by scrolling the sheet, without dragging it higher.
+    await scrollToEnd(details);
+    expect(await onScreen(page, details.getByRole('button', { name: '⚡ BUY NOW (2-IN-1)' }))).toBe(true);
     await details.getByRole('button', { name: '⚡ BUY NOW (2-IN-1)' }).click();
     const checkout = dialog(page, 'DIRECT CHECKOUT');
     await checkout.waitFor();

@@ -117,6 +117,32 @@ export function useDialogFocusReturn(open: boolean): RefObject<HTMLDivElement | 
   return dialog;
 }
 
+/** The library's own allowance for the phone's keyboard, kept under the padding set below. */
+const keyboardInset = () =>
+  typeof window !== 'undefined' && window.isSecureContext
+    ? 'env(keyboard-inset-height, var(--keyboard-inset-height, 0px))'
+    : 'var(--keyboard-inset-height, 0px)';
+
+/**
+ * The sheet's content, kept within the part of the sheet that is on screen. Resting at a snap
+ * point below the top, the sheet is as tall as when fully open and only moved down, so without
+ * this its lower part (a footer's buttons, the end of a list) would lie below the screen. The
+ * padding follows the rest point and not each frame of a drag; closing keeps the last one, so
+ * the content slides out as it is.
+ */
+function SheetBody({ children }: { children: ReactNode }) {
+  const { currentSnap, snapPoints, height } = Sheet.useContext();
+  const [offScreen, setOffScreen] = useState(0);
+  const rest = currentSnap !== undefined && currentSnap > 0 ? snapPoints[currentSnap] : undefined;
+  const below = rest ? Math.max(0, height - rest.snapValue) : offScreen;
+  if (below !== offScreen) setOffScreen(below);
+  return (
+    <Sheet.Content scrollStyle={{ paddingBottom: `calc(${below}px + ${keyboardInset()})` }}>
+      {children}
+    </Sheet.Content>
+  );
+}
+
 export interface BottomSheetProps {
   open: boolean;
   onClose: () => void;
@@ -225,7 +251,7 @@ export function BottomSheet({
             <Box sx={{ width: 36, height: 4, borderRadius: 2, backgroundColor: argb(0xff334155) }} />
           </Box>
         </Sheet.Header>
-        <Sheet.Content>{children}</Sheet.Content>
+        <SheetBody>{children}</SheetBody>
       </Sheet.Container>
       <Sheet.Backdrop
         onTap={onClose}

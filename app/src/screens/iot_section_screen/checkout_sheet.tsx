@@ -43,6 +43,8 @@ export const CHECKOUT_SNAP_POINTS = [0, 0.5, 0.9, 0.96];
 export const SAMPLE_FULL_NAME = 'Rahul Sharma';
 export const SAMPLE_EMAIL = 'name@example.com';
 
+export const SECURITY_NOTE = '256-Bit SSL Encrypted  •  RBI Compliant  •  Official Brisvel Store';
+
 export function CheckoutSheet() {
   const summary = useIotState((s) => s._checkout);
   const store = useIotStore();
@@ -282,9 +284,8 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
           }}
         >
           <ShieldIcon sx={{ fontSize: 12 }} />
-          <span style={{ whiteSpace: 'pre' }}>
-            256-Bit SSL Encrypted • RBI Compliant • Official Brisvel Store
-          </span>
+          {/* Two blanks either side of each bullet, kept on screen; it may still wrap. */}
+          <span style={{ whiteSpace: 'pre-wrap' }}>{SECURITY_NOTE}</span>
         </Box>
       </Box>
     </Box>
@@ -412,7 +413,11 @@ export function ModalInputField(props: {
           '& .MuiOutlinedInput-notchedOutline': { borderColor: LINE },
           '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: LINE },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: accent, borderWidth: 1.5 },
-          '& input::placeholder, & textarea::placeholder': { color: palette.fieldHint, fontSize: 12, opacity: 1 },
+          '& input::placeholder, & textarea::placeholder': {
+            color: palette.fieldHint,
+            fontSize: 12,
+            opacity: 1,
+          },
         }}
       />
     </Box>

@@ -247,6 +247,8 @@ const CatalogueResults = memo(function CatalogueResults() {
               typography: 'heading',
               fontSize: 13,
               color: argb(0xffffffff, 0.7),
+              // The query as typed, blanks included.
+              whiteSpace: 'pre-wrap',
               wordBreak: 'break-word',
             }}
           >

@@ -1,4 +1,12 @@
-import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
+import {
+  act,
+  configure,
+  getDefaultNormalizer,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { iotOfficialProducts } from '../../data/iot_products_31_data';
 import { userData } from '../../models/app_models';
@@ -20,8 +28,16 @@ vi.setConfig({ testTimeout: 150_000 });
 
 vi.mock('../../widgets/cyber_ambient_background', () => ({ CyberMatrixBackground: () => null }));
 vi.mock('../complaint_registration_screen', () => ({
-  default: (p: { division: string; kit?: { title: string } | string | null; name: string; phone: string; email: string }) => (
-    <p aria-label="Complaint details">{[p.division, typeof p.kit === 'object' ? p.kit?.title : p.kit, p.name, p.phone, p.email].join('|')}</p>
+  default: (p: {
+    division: string;
+    kit?: { title: string } | string | null;
+    name: string;
+    phone: string;
+    email: string;
+  }) => (
+    <p aria-label="Complaint details">
+      {[p.division, typeof p.kit === 'object' ? p.kit?.title : p.kit, p.name, p.phone, p.email].join('|')}
+    </p>
   ),
 }));
 
@@ -82,6 +98,8 @@ describe('IotSectionScreen shell', () => {
     const ue = await openIot('home');
     expect(currentFooterItems()).toEqual(['Home']);
     expect(cartDot()).toBeNull();
+    // The top bar's logo picture is 44 high.
+    expect(screen.getByTestId('header-logo-plate').lastElementChild).toHaveStyle({ height: '44px' });
     await ue.click(screen.getByRole('button', { name: 'IoT Complaint Register' }));
     expect(await screen.findByRole('heading', { name: 'COMPLAINT REGISTRATION' })).toBeVisible();
     expect(currentFooterItems()).toEqual([]);
@@ -142,6 +160,20 @@ describe('catalogue', () => {
     expect(screen.getByText('SHOWING 31 OF 31 PRODUCTS')).toBeVisible();
   });
 
+  it('blanks in the query count, and the empty result quotes it with its blanks', async () => {
+    const ue = await openIot();
+    const search = screen.getByRole('searchbox', { name: 'Search products' });
+    await ue.type(search, 'robot');
+    expect(screen.getByText('SHOWING 9 OF 31 PRODUCTS')).toBeVisible();
+    await ue.type(search, ' ');
+    expect(screen.getByText('SHOWING 1 OF 31 PRODUCTS')).toBeVisible();
+    await ue.type(search, ' ');
+    const empty = screen.getByText('No product matching "robot  "', {
+      normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+    });
+    expect(empty).toHaveStyle({ whiteSpace: 'pre-wrap' });
+  });
+
   it('a card shows its booking figure ungrouped and the prices as written', async () => {
     await openIot();
     const c = within(card(KIT_01.title));
@@ -196,7 +228,9 @@ describe('cart', () => {
     await ue.click(within(card(KIT_01.title)).getByRole('button', { name: 'ADD TO CART' }));
     const openDispatch = async () => {
       await ue.click(cartButton());
-      await ue.click(await within(await cartSheet()).findByRole('button', { name: /DISPATCH ORDER VIA WHATSAPP DESK/ }));
+      await ue.click(
+        await within(await cartSheet()).findByRole('button', { name: /DISPATCH ORDER VIA WHATSAPP DESK/ }),
+      );
       return screen.findByRole('dialog', { name: 'Confirm Order Dispatch' });
     };
     let dialog = await openDispatch();
@@ -249,6 +283,16 @@ describe('checkout', () => {
     expect(screen.getByRole('dialog', { name: 'DIRECT CHECKOUT' })).toBeVisible();
   });
 
+  it('writes the security note with two blanks either side of each bullet, shown as typed', async () => {
+    const ue = await openIot();
+    const sheet = await openKitCheckout(ue);
+    const note = within(sheet).getByText(
+      '256-Bit SSL Encrypted  •  RBI Compliant  •  Official Brisvel Store',
+      { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) },
+    );
+    expect(note).toHaveStyle({ whiteSpace: 'pre-wrap' });
+  });
+
   it('opens the gateway within the tap, says pending, then failed with a retry under the same reference, then logged', async () => {
     const calls = deferredBooking();
     const ue = await openIot();
@@ -289,7 +333,9 @@ describe('checkout', () => {
     await ue.click(within(card(KIT_01.title)).getByRole('button', { name: 'ADD TO CART' }));
     await ue.click(within(card(KIT_01.title)).getByRole('button', { name: 'ADD TO CART' }));
     await ue.click(cartButton());
-    await ue.click(await within(await cartSheet()).findByRole('button', { name: /PROCEED TO 2-IN-1 GATEWAY — ₹3600/ }));
+    await ue.click(
+      await within(await cartSheet()).findByRole('button', { name: /PROCEED TO 2-IN-1 GATEWAY — ₹3600/ }),
+    );
     const sheet = await screen.findByRole('dialog', { name: 'DIRECT CHECKOUT' });
     expect(within(sheet).getByText('Shopping Cart (2 items)')).toBeVisible();
     expect(within(sheet).getByText(`${KIT_01.title} (x2)`)).toBeVisible();
@@ -337,12 +383,10 @@ describe('details sheet', () => {
 
 describe('orders view', () => {
   it('shows the stored status of each order and fetches again when the app becomes visible', async () => {
-    const fetch = vi
-      .mocked(BrisvelApiService.fetchOrders)
-      .mockResolvedValue({
-        ok: true,
-        data: [{ order_id: 'BRVL-CANARA-00000001', payment_status: 'pending' }],
-      });
+    const fetch = vi.mocked(BrisvelApiService.fetchOrders).mockResolvedValue({
+      ok: true,
+      data: [{ order_id: 'BRVL-CANARA-00000001', payment_status: 'pending' }],
+    });
     await openIot('orders');
     const order = await screen.findByRole('listitem', { name: 'BRVL-CANARA-00000001' });
     expect(within(order).getByTestId('order-status')).toHaveTextContent('PENDING');

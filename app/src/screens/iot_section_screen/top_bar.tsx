@@ -12,12 +12,17 @@ import { _openCartSheet } from './iot_actions';
 import { _cartItemCount, useIotState, useIotStore } from './iot_state';
 import { accent, IOT_ACCENT } from './iot_colours';
 
-/** The header logo slot: the logo plate, 44 high. */
-/** The breathing logo plate of the header, in the division's accent. */
+/** The logo picture's height; its plate adds 4 above and below. */
+export const IOT_HEADER_LOGO_HEIGHT = 44;
+
+/**
+ * The breathing logo plate of the header, in the division's accent. The slot is as high as the
+ * bar, so that the plate's glow is not cut off above and below.
+ */
 export const IotHeaderLogo = memo(function IotHeaderLogo() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: 44 }}>
-      <AnimatedBrisvelHeaderLogo accentColor={accent} height={36} />
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: 64 }}>
+      <AnimatedBrisvelHeaderLogo accentColor={accent} height={IOT_HEADER_LOGO_HEIGHT} />
     </Box>
   );
 });
