@@ -12,12 +12,14 @@ import { _openCartSheet } from './iot_actions';
 import { _cartItemCount, useIotState, useIotStore } from './iot_state';
 import { accent, IOT_ACCENT } from './iot_colours';
 
-/** The header logo slot: the logo plate, 44 high. */
-/** The breathing logo plate of the header, in the division's accent. */
+/**
+ * The breathing logo plate of the header, in the division's accent: the picture 44 high. The slot
+ * is as high as the bar, so the title box (which clips) leaves room for the plate at its largest.
+ */
 export const IotHeaderLogo = memo(function IotHeaderLogo() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: 44 }}>
-      <AnimatedBrisvelHeaderLogo accentColor={accent} height={36} />
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', py: '6px' }}>
+      <AnimatedBrisvelHeaderLogo accentColor={accent} height={44} />
     </Box>
   );
 });
