@@ -1,7 +1,16 @@
 // The way in: guest entry, registration, sign-in, refusals and the e-mailed password reset.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, expectAccessible, openPhone, readOutbox, screenshot, uniqueEmail, type Phone } from './phone';
+import {
+  appLive,
+  baseUrl,
+  expectAccessible,
+  openPhone,
+  readOutbox,
+  screenshot,
+  uniqueEmail,
+  type Phone,
+} from './phone';
 
 const API = '/app-api/api/core/auth/';
 const GREEN = '#00E676';
@@ -132,6 +141,42 @@ describe('login screen journeys', () => {
     expect(await page.getByRole('button', { name: 'SIGN IN' }).isEnabled()).toBe(true);
   });
 
+  it('without a connection the reset link and the next screen say so and retry, instead of an empty page', async () => {
+    // A phone of its own, whose requests for the two pieces of code fail until `cut` is cleared.
+    const offline = await openPhone('/');
+    const p = offline.page;
+    try {
+      let cut = true;
+      await offline.context.route(
+        /\/assets\/(forgot_password_dialog|featured_divisions_screen)-[^/]*\.js$/,
+        (r) => (cut ? r.abort() : r.continue()),
+      );
+      await p.goto(baseUrl() + '/');
+      await appLive(p);
+      await p.getByLabel('ACCOUNT EMAIL / OPERATOR ID').fill('asha@site.in');
+      await p.getByRole('button', { name: 'Forgot Password? (पासवर्ड भूल गए?)' }).click();
+      await p.locator('[role="alert"]', { hasText: 'Could not reach the server' }).waitFor();
+      expect(await p.getByLabel('ACCOUNT EMAIL / OPERATOR ID').inputValue()).toBe('asha@site.in');
+
+      await p.getByRole('button', { name: 'CONTINUE AS GUEST (गेस्ट प्रवेश)' }).click();
+      const retry = p.getByRole('button', { name: 'RETRY' });
+      await retry.waitFor();
+      // The failed code is fetched again only when asked to.
+      const fetches: string[] = [];
+      p.on('request', (r) => r.url().includes('featured_divisions_screen') && fetches.push(r.url()));
+      await p.waitForTimeout(500);
+      expect(fetches).toEqual([]);
+      await screenshot(p, 'login_next_screen_offline');
+      await expectAccessible(p, 'screen not loaded');
+
+      cut = false;
+      await retry.click();
+      await p.getByRole('heading', { name: 'FEATURED DIVISIONS' }).waitFor();
+    } finally {
+      await offline.close();
+    }
+  });
+
   describe('with a registered account', () => {
     const email = uniqueEmail('login');
     const name = 'Asha Verma';
@@ -229,7 +274,10 @@ describe('login screen journeys', () => {
 
 /** Faces Chromium actually drew the text of the first element matching `selector` with. */
 async function usedFonts(selector: string): Promise<string[]> {
-  await page.locator(selector).first().evaluate((el) => el.setAttribute('data-font-probe', ''));
+  await page
+    .locator(selector)
+    .first()
+    .evaluate((el) => el.setAttribute('data-font-probe', ''));
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('DOM.enable');

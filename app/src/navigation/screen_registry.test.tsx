@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { userData } from '../models/app_models';
 import { NavigationHost } from './navigator';
 import { prefetchScreen, useScreenNavigator, type ScreenNavigator } from './screen_registry';
@@ -7,6 +8,12 @@ vi.mock('../screens/featured_divisions_screen', () => ({
   FeaturedDivisionsScreen: ({ user }: { user: { name: string } }) => <p>chooser for {user.name}</p>,
 }));
 vi.mock('../screens/home_screen', () => ({ default: () => <p>wind division</p> }));
+// The IoT division's code cannot be fetched until `iotOffline` is cleared.
+const network = vi.hoisted(() => ({ iotOffline: true }));
+vi.mock('../screens/iot_section_screen', () => {
+  if (network.iotOffline) throw new Error('Failed to fetch dynamically imported module');
+  return { default: () => <p>iot division</p> };
+});
 
 const user = userData('Asha', 'asha@example.in', '', 'Guest User');
 
@@ -31,5 +38,15 @@ describe('screen registry', () => {
     expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
     expect(await screen.findByText('wind division')).toBeVisible();
     expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+  });
+
+  it('offers a retry instead of an empty page when the code cannot be fetched, and shows the screen once it can', async () => {
+    render(<NavigationHost initial={() => <Start />} />);
+    act(() => nav.push({ screen: 'iotSection', user, initialTab: 'home' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not reach the server');
+    network.iotOffline = false;
+    await userEvent.click(screen.getByRole('button', { name: 'RETRY' }));
+    expect(await screen.findByText('iot division')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

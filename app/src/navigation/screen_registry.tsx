@@ -6,6 +6,7 @@ import type { UserData } from '../models/app_models';
 import type { ComplaintRegistrationParams } from '../screens/complaint_registration_screen';
 import type { IotTabId } from '../screens/iot_section_screen/iot_tabs';
 import { useNavigator } from './navigator';
+import { CodeLoadError, ScreenLoadBoundary } from './screen_load_failure';
 
 export type ScreenRoute =
   | { screen: 'login' }
@@ -18,7 +19,7 @@ type ScreenName = ScreenRoute['screen'];
 type ParamsOf<N extends ScreenName> = Omit<Extract<ScreenRoute, { screen: N }>, 'screen'>;
 
 interface ScreenEntry<N extends ScreenName> {
-  Component: ComponentType<ParamsOf<N>>;
+  Component: ScreenComponent<N>;
   /** Shown while the screen's code is fetched: the screen's own background. */
   background: string;
 }
@@ -51,28 +52,60 @@ function load<N extends ScreenName>(name: N): Promise<Loaded<N>> {
   return p;
 }
 
+type ScreenComponent<N extends ScreenName> = ComponentType<ParamsOf<N>> & {
+  /** After a failed fetch: the next showing fetches the code again. */
+  refresh(): void;
+};
+
 /**
  * The screen: at once when its code is in (fetched ahead), else once it has arrived. React.lazy
  * alone would suspend even for code that is in, commit the fallback, and then hold the screen
- * back for its fallback throttle.
+ * back for its fallback throttle. When the code cannot be fetched, the screen offers a retry.
  */
-function screenOf<N extends ScreenName>(name: N): ComponentType<ParamsOf<N>> {
-  const Lazy = lazy(() => load(name)) as unknown as ComponentType<ParamsOf<N>>;
+function screenOf<N extends ScreenName>(name: N, background: string): ScreenComponent<N> {
+  // A lazy component keeps a failed fetch for good, so a new one is made for the next try: when
+  // the screen is shown again, or its retry pressed, never by a render (React renders a screen
+  // that never showed afresh after a failure, which would then fetch again without end).
+  let failed = false;
+  const lazyScreen = () =>
+    lazy(() =>
+      load(name).catch((e: unknown) => {
+        failed = true;
+        throw new CodeLoadError(`the ${name} screen`, e);
+      }),
+    ) as unknown as ComponentType<ParamsOf<N>>;
+  let Lazy = lazyScreen();
+  const refresh = () => {
+    if (!failed) return;
+    failed = false;
+    Lazy = lazyScreen();
+  };
+  const pick = () => (loaded.get(name) as ComponentType<ParamsOf<N>> | undefined) ?? Lazy;
   function Screen(props: ParamsOf<N>) {
-    // Chosen once per mount, so the screen is never mounted anew.
-    const [C] = useState(() => (loaded.get(name) as ComponentType<ParamsOf<N>> | undefined) ?? Lazy);
-    return <C {...(props as ParamsOf<N> & JSX.IntrinsicAttributes)} />;
+    // Chosen once per mount (and per retry), so the screen is never mounted anew.
+    const [C, setC] = useState(pick);
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      refresh();
+      setC(() => pick());
+      setAttempt((a) => a + 1);
+    };
+    return (
+      <ScreenLoadBoundary key={attempt} background={background} onRetry={retry}>
+        <C {...(props as ParamsOf<N> & JSX.IntrinsicAttributes)} />
+      </ScreenLoadBoundary>
+    );
   }
   Screen.displayName = `Screen(${name})`;
-  return Screen;
+  return Object.assign(Screen, { refresh });
 }
 
 const registry: { [N in ScreenName]: ScreenEntry<N> } = {
-  login: { Component: screenOf('login'), background: '#020408' },
-  featuredDivisions: { Component: screenOf('featuredDivisions'), background: '#050B14' },
-  home: { Component: screenOf('home'), background: '#060B14' },
-  iotSection: { Component: screenOf('iotSection'), background: '#030712' },
-  complaintRegistration: { Component: screenOf('complaintRegistration'), background: '#060B14' },
+  login: { Component: screenOf('login', '#020408'), background: '#020408' },
+  featuredDivisions: { Component: screenOf('featuredDivisions', '#050B14'), background: '#050B14' },
+  home: { Component: screenOf('home', '#060B14'), background: '#060B14' },
+  iotSection: { Component: screenOf('iotSection', '#030712'), background: '#030712' },
+  complaintRegistration: { Component: screenOf('complaintRegistration', '#060B14'), background: '#060B14' },
 };
 
 /** Fetches (and evaluates) a screen's code now, so its first showing does not wait for the network. */
@@ -103,8 +136,9 @@ export function screenElement(route: ScreenRoute): ReactElement {
   // The fetch starts with the tap, before the render that needs it.
   void load(screen).catch(() => undefined);
   const { Component, background } = registry[screen] as unknown as ScreenEntry<typeof screen> & {
-    Component: ComponentType<Record<string, unknown>>;
+    Component: ComponentType<Record<string, unknown>> & { refresh(): void };
   };
+  Component.refresh();
   return (
     <Suspense fallback={<div style={{ minHeight: '100dvh', background }} aria-busy="true" />}>
       <Component {...params} />

@@ -10,21 +10,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { keyframes } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  type ComponentType,
-  type KeyboardEvent,
-} from 'react';
+import { useEffect, useId, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { markAppReady } from '../../app_ready';
 import { takeEarlyText } from '../../boot/early_input';
 import { config } from '../../config';
 import { userData } from '../../models/app_models';
 import { useMounted } from '../../navigation/navigator';
+import { CODE_UNREACHABLE_TEXT } from '../../navigation/screen_load_failure';
 import { useScreenNavigator, whenIdle } from '../../navigation/screen_registry';
 import { BrisvelApiService } from '../../services/brisvel_api_service';
 import { argb, palette } from '../../theme/colors';
@@ -32,6 +24,7 @@ import { HindiText } from '../../ui/hindi_text';
 import { AssetImage } from '../../widgets/asset_image';
 import { CyberLoginHexBackdrop } from '../../widgets/cyber_login_hex_backdrop';
 import { MessageColors, showMessageBar } from '../../widgets/message_bar';
+import type { ForgotPasswordDialogProps } from './forgot_password_dialog';
 import { GUEST_GREEN } from './login_fields';
 import { messageText, signedInUser } from './login_results';
 import { RegisterForm, type RegisterFields } from './register_form';
@@ -66,9 +59,15 @@ const EMPTY_REGISTRATION: RegisterFields = {
   confirm: '',
 };
 
-/** The reset dialog's code is fetched when the page is idle, or at the first tap on the link. */
-const loadResetDialog = () => import('./forgot_password_dialog');
-const ForgotPasswordDialog = lazy(() => loadResetDialog().then((m) => ({ default: m.ForgotPasswordDialog })));
+/**
+ * The reset dialog's code is fetched when the page is idle, or at the first tap on the link. A
+ * fetch that fails (no connection) is tried again at the next tap.
+ */
+let ForgotPasswordDialog: ComponentType<ForgotPasswordDialogProps> | null = null;
+const loadResetDialog = () =>
+  import('./forgot_password_dialog').then((m) => {
+    ForgotPasswordDialog = m.ForgotPasswordDialog;
+  });
 
 const redBar = (message: string) =>
   showMessageBar({ message, color: MessageColors.error, textColor: '#FFFFFF', bold: true });
@@ -98,7 +97,10 @@ export function LoginScreen() {
   // This screen is the pre-rendered one: once it is live, it takes the text typed into the page
   // before and lets the taps held meanwhile through.
   useEffect(() => {
-    const release = takeEarlyText({ username: setSignInEmailField, 'current-password': setSignInPasswordField });
+    const release = takeEarlyText({
+      username: setSignInEmailField,
+      'current-password': setSignInPasswordField,
+    });
     markAppReady();
     return release;
   }, []);
@@ -187,8 +189,15 @@ export function LoginScreen() {
     });
   };
 
-  const _showForgotPasswordDialog = () =>
-    setResetDialog((d) => ({ open: true, key: d.key + 1, initialEmail: _signInEmailField }));
+  const _showForgotPasswordDialog = () => {
+    const initialEmail = _signInEmailField;
+    const open = () => setResetDialog((d) => ({ open: true, key: d.key + 1, initialEmail }));
+    if (ForgotPasswordDialog) return open();
+    loadResetDialog().then(
+      () => mounted.current && open(),
+      () => mounted.current && redBar(CODE_UNREACHABLE_TEXT),
+    );
+  };
 
   const renderForm = (tab: number) =>
     tab === 0 ? (
@@ -393,7 +402,9 @@ export function LoginScreen() {
           </Box>
 
           {/* Both forms share one grid cell while they cross-fade; the card then fits the new one. */}
-          <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', '& > *': { gridArea: '1 / 1' } }}>
+          <Box
+            sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', '& > *': { gridArea: '1 / 1' } }}
+          >
             {leavingTab !== null && (
               <Box
                 aria-hidden
@@ -450,20 +461,18 @@ export function LoginScreen() {
       </Box>
 
       {/* Mounted from the first opening on, so it can animate closed. */}
-      {resetDialog.key > 0 && (
-        <Suspense fallback={null}>
-          <ForgotPasswordDialog
-            key={resetDialog.key}
-            open={resetDialog.open}
-            initialEmail={resetDialog.initialEmail}
-            onClose={() => setResetDialog((d) => ({ ...d, open: false }))}
-            onRequested={(email, newPassword) => {
-              setSignInEmailField(email);
-              setSignInPasswordField(newPassword);
-              setResetDialog((d) => ({ ...d, open: false }));
-            }}
-          />
-        </Suspense>
+      {resetDialog.key > 0 && ForgotPasswordDialog && (
+        <ForgotPasswordDialog
+          key={resetDialog.key}
+          open={resetDialog.open}
+          initialEmail={resetDialog.initialEmail}
+          onClose={() => setResetDialog((d) => ({ ...d, open: false }))}
+          onRequested={(email, newPassword) => {
+            setSignInEmailField(email);
+            setSignInPasswordField(newPassword);
+            setResetDialog((d) => ({ ...d, open: false }));
+          }}
+        />
       )}
     </Box>
   );
