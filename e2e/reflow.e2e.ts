@@ -135,6 +135,22 @@ describe.each(SETTINGS)('at $label', ({ label, width, text }) => {
     await check('wind');
   });
 
+  it('wind hydraulic, video and review tabs, and the turbine service inquiry', async () => {
+    const tabs = page.getByRole('navigation', { name: 'Tabs' });
+    for (const [tab, heading] of [
+      ['Hydraulic', 'HYDRAULIC TILTING MAST'],
+      ['Videos', 'OFFICIAL YOUTUBE TECH DEMOS'],
+      ['Reviews', '💬 VERIFIED CUSTOMER REVIEWS'],
+    ]) {
+      await tabs.getByRole('button', { name: tab, exact: true }).click();
+      await page.getByRole('heading', { name: heading }).waitFor();
+      await check(`wind-${tab.toLowerCase()}`);
+    }
+    await page.getByRole('button', { name: 'COMPLAINT REGISTER (Turbine)' }).click();
+    await page.getByRole('heading', { name: 'COMPLAINT REGISTRATION' }).waitFor();
+    await check('wind-inquiry');
+  });
+
   it('IoT catalogue', async () => {
     await page.goBack();
     await page.getByRole('button', { name: /EXPLORE IOT & SMART SOLUTION/ }).click();

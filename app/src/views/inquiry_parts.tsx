@@ -162,7 +162,11 @@ export function PhotoSlotsAndSubmit(props: {
 }) {
   const { photos } = props;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '12px' }}>
+    // The button fills the row beside the slots; where its label does not fit there (a narrow
+    // phone, large text) it takes a line of its own below them.
+    <Box
+      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px', rowGap: '8px', mt: '12px' }}
+    >
       {Array.from({ length: MAX_INQUIRY_PHOTOS }, (_, i) => {
         const p = photos.photos[i];
         if (!p) {
@@ -241,7 +245,7 @@ export function PhotoSlotsAndSubmit(props: {
         }
         sx={{
           flex: '1 1 auto',
-          minWidth: 0,
+          minWidth: 'max-content',
           height: 42,
           borderRadius: '10px',
           background: props.buttonColor,
@@ -321,7 +325,7 @@ export function SendCopyButtons(props: {
         startIcon={<ChatIcon />}
         onClick={() => void launchIfPossible(props.whatsAppLink)}
         sx={{
-          height: 42,
+          minHeight: 42,
           borderRadius: '10px',
           background: WHATSAPP_GREEN,
           color: '#000000',

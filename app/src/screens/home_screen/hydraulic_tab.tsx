@@ -402,7 +402,7 @@ export function HydraulicProductView() {
             variant="contained"
             endIcon={<SendIcon />}
             sx={{
-              height: 48,
+              minHeight: 48,
               borderRadius: '12px',
               backgroundColor: palette.accentCyan,
               color: '#000000',
