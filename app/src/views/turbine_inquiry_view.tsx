@@ -230,9 +230,12 @@ export function TurbineInquiryView() {
   );
 
   return (
-    <Box ref={pageRef} sx={{ p: '14px', pb: '96px' }}>
+    // Measured without padding: the layout follows the width the page has, as wide as the screen.
+    <Box ref={pageRef}>
       <Box
         sx={{
+          p: '14px',
+          pb: '96px',
           display: 'flex',
           flexDirection: sideBySide ? 'row' : 'column',
           alignItems: sideBySide ? 'flex-start' : 'stretch',
