@@ -230,6 +230,17 @@ describe('turbine service inquiry', () => {
     await expect(columns()).resolves.toBe('3');
     await screenshot(page, 'turbine_inquiry_wide_form');
     await page.setViewportSize({ width: 412, height: 839 });
+    // In the phone the button stands in the row of the photo slots.
+    const sameRow = async () => {
+      const button = await page.getByRole('button', { name: 'REGISTER COMPLAINT' }).boundingBox();
+      const slot = await page.getByTestId('photo-slot-filled').first().boundingBox();
+      return (
+        button !== null &&
+        slot !== null &&
+        Math.abs(button.y + button.height / 2 - (slot.y + slot.height / 2)) < 1
+      );
+    };
+    await expect.poll(sameRow).toBe(true);
 
     await page.getByRole('button', { name: 'REGISTER COMPLAINT' }).click();
     const dialog = page.getByRole('dialog', { name: 'COMPLAINT REGISTERED' });
