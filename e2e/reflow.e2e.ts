@@ -158,6 +158,18 @@ describe.each(SETTINGS)('at $label', ({ label, width, text }) => {
     await page.getByRole('list', { name: 'Products' }).waitFor();
     await check('iot-catalogue');
   });
+
+  it('complaint desk', async () => {
+    await page
+      .getByRole('listitem', { name: '#01 • LED Blinking Pulse Generator Kit', exact: true })
+      .getByRole('button', { name: 'SPECS & DETAILS' })
+      .click();
+    await page.getByRole('button', { name: /REPORT DEFECT \/ REGISTER COMPLAINT/ }).click();
+    await page.getByRole('heading', { name: 'SERVICE & COMPLAINT DESK' }).waitFor();
+    await check('complaint-desk');
+    await page.getByRole('button', { name: 'WIND TURBINE' }).click();
+    await check('complaint-desk-turbine');
+  });
 });
 
 describe('text size', () => {
