@@ -135,12 +135,40 @@ describe.each(SETTINGS)('at $label', ({ label, width, text }) => {
     await check('wind');
   });
 
+  it('wind hydraulic, video and review tabs, and the turbine service inquiry', async () => {
+    const tabs = page.getByRole('navigation', { name: 'Tabs' });
+    for (const [tab, heading] of [
+      ['Hydraulic', 'HYDRAULIC TILTING MAST'],
+      ['Videos', 'OFFICIAL YOUTUBE TECH DEMOS'],
+      ['Reviews', '💬 VERIFIED CUSTOMER REVIEWS'],
+    ]) {
+      await tabs.getByRole('button', { name: tab, exact: true }).click();
+      await page.getByRole('heading', { name: heading }).waitFor();
+      await check(`wind-${tab.toLowerCase()}`);
+    }
+    await page.getByRole('button', { name: 'COMPLAINT REGISTER (Turbine)' }).click();
+    await page.getByRole('heading', { name: 'COMPLAINT REGISTRATION' }).waitFor();
+    await check('wind-inquiry');
+  });
+
   it('IoT catalogue', async () => {
     await page.goBack();
     await page.getByRole('button', { name: /EXPLORE IOT & SMART SOLUTION/ }).click();
     await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'E-Commerce', exact: true }).click();
     await page.getByRole('list', { name: 'Products' }).waitFor();
     await check('iot-catalogue');
+  });
+
+  it('complaint desk', async () => {
+    await page
+      .getByRole('listitem', { name: '#01 • LED Blinking Pulse Generator Kit', exact: true })
+      .getByRole('button', { name: 'SPECS & DETAILS' })
+      .click();
+    await page.getByRole('button', { name: /REPORT DEFECT \/ REGISTER COMPLAINT/ }).click();
+    await page.getByRole('heading', { name: 'SERVICE & COMPLAINT DESK' }).waitFor();
+    await check('complaint-desk');
+    await page.getByRole('button', { name: 'WIND TURBINE' }).click();
+    await check('complaint-desk-turbine');
   });
 });
 

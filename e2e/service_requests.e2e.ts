@@ -215,9 +215,32 @@ describe('turbine service inquiry', () => {
     expect(workers.some((u) => /photo_prepare\.worker/.test(u))).toBe(true);
     await screenshot(page, 'turbine_inquiry_phone_form');
     await expectAccessible(page, 'turbine inquiry');
-    await page.setViewportSize({ width: 1280, height: 900 });
+    // Stacked up to 949 px (the grid, over 500 wide, in three columns); side by side from 950 px.
+    const columns = () => page.locator('[role=radiogroup][data-columns]').getAttribute('data-columns');
+    const sideBySide = async () => {
+      const selector = await page.getByText('SELECT TURBINE CAPACITY', { exact: true }).boundingBox();
+      const form = await page.getByText('COMPLAINT REGISTRATION', { exact: true }).boundingBox();
+      return selector !== null && form !== null && form.x > selector.x + 200;
+    };
+    await page.setViewportSize({ width: 949, height: 900 });
+    await expect.poll(columns).toBe('3');
+    await expect(sideBySide()).resolves.toBe(false);
+    await page.setViewportSize({ width: 950, height: 900 });
+    await expect.poll(sideBySide).toBe(true);
+    await expect(columns()).resolves.toBe('3');
     await screenshot(page, 'turbine_inquiry_wide_form');
     await page.setViewportSize({ width: 412, height: 839 });
+    // In the phone the button stands in the row of the photo slots.
+    const sameRow = async () => {
+      const button = await page.getByRole('button', { name: 'REGISTER COMPLAINT' }).boundingBox();
+      const slot = await page.getByTestId('photo-slot-filled').first().boundingBox();
+      return (
+        button !== null &&
+        slot !== null &&
+        Math.abs(button.y + button.height / 2 - (slot.y + slot.height / 2)) < 1
+      );
+    };
+    await expect.poll(sameRow).toBe(true);
 
     await page.getByRole('button', { name: 'REGISTER COMPLAINT' }).click();
     const dialog = page.getByRole('dialog', { name: 'COMPLAINT REGISTERED' });

@@ -220,7 +220,7 @@ export function ComplaintRegistrationScreen(params: ComplaintRegistrationParams)
                 onClick={() => setPhotoSheetOpen(true)}
                 sx={{
                   flex: '1 1 0',
-                  height: 85,
+                  minHeight: 85,
                   borderRadius: '12px',
                   border: `1px solid ${SLATE_BORDER}`,
                   background: argb(0xff0a1224, 0.85),
@@ -289,7 +289,7 @@ export function ComplaintRegistrationScreen(params: ComplaintRegistrationParams)
           startIcon={isSubmitting ? undefined : <SendIcon />}
           sx={{
             mt: '20px',
-            height: 50,
+            minHeight: 50,
             borderRadius: '14px',
             background: CYAN,
             color: '#000000',
@@ -358,9 +358,12 @@ function Header({ onBack }: { onBack: () => void }) {
         aria-label="Back"
         onClick={onBack}
         sx={{
+          flexShrink: 0,
           width: 42,
           height: 42,
           borderRadius: '12px',
+          // a glyph in a box of fixed size: it does not follow the text size
+          '& svg': { fontSize: '24px' },
           border: `1px solid ${argb(0xff00f0ff, 0.4)}`,
           background: argb(0xff00f0ff, 0.08),
           color: CYAN,
@@ -396,7 +399,9 @@ function DivisionSwitch({
         onClick={() => onSwitch(d)}
         sx={{
           flex: '1 1 0',
-          height: 42,
+          minHeight: 42,
+          px: '6px',
+          py: '4px',
           borderRadius: '10px',
           gap: '6px',
           background: on ? CYAN : 'transparent',
@@ -405,7 +410,7 @@ function DivisionSwitch({
           fontSize: 10,
           fontWeight: 800,
           letterSpacing: '0.3px',
-          whiteSpace: 'nowrap',
+          textAlign: 'center',
           '& svg': { fontSize: 17 },
         }}
       >
@@ -619,7 +624,7 @@ function FilledSlot({ url, index, onRemove }: { url: string | null; index: numbe
       sx={{
         position: 'relative',
         flex: '1 1 0',
-        height: 85,
+        minHeight: 85,
         borderRadius: '12px',
         border: `1.5px solid ${CYAN}`,
         overflow: 'hidden',
@@ -860,7 +865,7 @@ function TicketDialog({
             fullWidth
             sx={{
               mt: '16px',
-              height: 44,
+              minHeight: 44,
               borderRadius: '12px',
               background: CYAN,
               color: '#000000',

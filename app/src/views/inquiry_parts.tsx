@@ -162,7 +162,12 @@ export function PhotoSlotsAndSubmit(props: {
 }) {
   const { photos } = props;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '12px' }}>
+    // The button fills the row beside the slots; where its label does not fit there (a narrow
+    // phone, large text) it takes a line of its own below them. Its label is centred, so it needs
+    // little padding of its own.
+    <Box
+      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px', rowGap: '8px', mt: '12px' }}
+    >
       {Array.from({ length: MAX_INQUIRY_PHOTOS }, (_, i) => {
         const p = photos.photos[i];
         if (!p) {
@@ -241,7 +246,9 @@ export function PhotoSlotsAndSubmit(props: {
         }
         sx={{
           flex: '1 1 auto',
-          minWidth: 0,
+          minWidth: 'max-content',
+          px: '4px',
+          '& .MuiButton-startIcon': { ml: 0, mr: '6px' },
           height: 42,
           borderRadius: '10px',
           background: props.buttonColor,
@@ -249,7 +256,7 @@ export function PhotoSlotsAndSubmit(props: {
           typography: 'heading',
           fontSize: 10.5,
           fontWeight: 900,
-          letterSpacing: '0.6px',
+          letterSpacing: '0.3px',
           whiteSpace: 'nowrap',
           '&:hover': { background: props.buttonColor },
           '&.Mui-disabled': { background: palette.slate, color: '#000000' },
@@ -321,7 +328,7 @@ export function SendCopyButtons(props: {
         startIcon={<ChatIcon />}
         onClick={() => void launchIfPossible(props.whatsAppLink)}
         sx={{
-          height: 42,
+          minHeight: 42,
           borderRadius: '10px',
           background: WHATSAPP_GREEN,
           color: '#000000',

@@ -6,6 +6,7 @@ import { FakeLauncher } from '../platform/launcher';
 import { BrisvelApiService, type BookingInput } from '../services/brisvel_api_service';
 import { currentMessageBar, hideCurrentMessageBar, MessageColors } from '../widgets/message_bar';
 import { IotInquiryView } from './iot_inquiry_view';
+import { INQUIRY_TEXTS } from './turbine_inquiry_model';
 import { TurbineInquiryView } from './turbine_inquiry_view';
 
 let launcher: FakeLauncher;
@@ -92,6 +93,36 @@ describe('TurbineInquiryView', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByLabelText(NAME)).toHaveValue('');
     expect(screen.getByRole('radio', { name: '100 kW FLAGSHIP UTILITY' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('changed after a failure, the inquiry is sent under a new reference; a refusal says why', async () => {
+    const user = userEvent.setup();
+    let n = 0;
+    setPlatform({ launcher, clock: { now: () => new Date(0), random: () => [0.1, 0.2, 0.3][n] } });
+    const send = vi.spyOn(BrisvelApiService, 'createOrder').mockImplementation(async (input) => {
+      n++;
+      if (n === 1) return { ok: false, kind: 'unreachable', message: 'offline' };
+      if (n === 2) return { ok: false, kind: 'refused', message: 'Please enter a phone number.' };
+      return { ok: true, data: { message: 'Logged.', order_id: input.orderId } };
+    });
+    render(<TurbineInquiryView />);
+    await fill(user, 'Ravi', '9876543210', 'Pune', NAME, PLACE);
+    await user.click(screen.getByRole('button', { name: 'REGISTER COMPLAINT' }));
+    await screen.findByText(/^The inquiry was not sent/, { selector: '[role=alert]' });
+    expect(currentMessageBar()?.message).toBe(INQUIRY_TEXTS.notSent);
+
+    await user.click(screen.getByRole('combobox', { name: 'PROBLEM / FAULT CATEGORY *' }));
+    await user.click(await screen.findByRole('option', { name: 'Battery Bank Not Charging' }));
+    await user.click(screen.getByRole('button', { name: 'REGISTER COMPLAINT' }));
+    await waitFor(() =>
+      expect(currentMessageBar()?.message).toBe(`${INQUIRY_TEXTS.notSent} Please enter a phone number.`),
+    );
+
+    await user.click(screen.getByRole('button', { name: 'REGISTER COMPLAINT' }));
+    const dialog = await screen.findByRole('dialog', { name: 'COMPLAINT REGISTERED' });
+    const references = send.mock.calls.map(([input]) => input.orderId);
+    expect(references).toEqual(['BRVL-INQ-10000000', 'BRVL-INQ-20000000', 'BRVL-INQ-20000000']);
+    expect(within(dialog).getByTestId('inquiry-reference')).toHaveTextContent('BRVL-INQ-20000000');
   });
 });
 

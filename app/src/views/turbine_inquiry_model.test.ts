@@ -5,10 +5,12 @@ import {
   TURBINE_INQUIRY_TEXTS,
   TURBINE_MODELS,
   TURBINE_REFERENCE_PREFIX,
+  inquiryAttemptFor,
   inquiryValidationMessage,
   isSideBySide,
   makeInquiryReference,
   referenceForSubmission,
+  trimFields,
   turbineBooking,
   turbineInquiry,
   turbineMailLink,
@@ -77,6 +79,34 @@ describe('turbine inquiry', () => {
     expect(made.size).toBe(50);
     for (const r of made) expect(r).toMatch(/^BRVL-INQ-\d{8}$/);
     expect(referenceForSubmission('BRVL-INQ-00000042', 'BRVL-INQ-', random)).toBe('BRVL-INQ-00000042');
+  });
+
+  it('the same booking sent again keeps its reference; a changed one gets a new reference', () => {
+    const random = seededRandom(11);
+    const booking = (category: string) =>
+      turbineBooking(trimFields(fields), '', TURBINE_MODELS[10], category, 'support@brisvel.example');
+    const first = inquiryAttemptFor(null, booking('Low Power / RPM Issue'), TURBINE_REFERENCE_PREFIX, random);
+    expect(first.reference).toMatch(/^BRVL-INQ-\d{8}$/);
+    expect(inquiryAttemptFor(first, booking('Low Power / RPM Issue'), TURBINE_REFERENCE_PREFIX, random)).toBe(
+      first,
+    );
+    // the reference a booking carries is not part of what makes it the same
+    expect(
+      inquiryAttemptFor(
+        first,
+        { ...booking('Low Power / RPM Issue'), orderId: 'other' },
+        TURBINE_REFERENCE_PREFIX,
+        random,
+      ),
+    ).toBe(first);
+    const changed = inquiryAttemptFor(
+      first,
+      booking('Battery Bank Not Charging'),
+      TURBINE_REFERENCE_PREFIX,
+      random,
+    );
+    expect(changed.reference).not.toBe(first.reference);
+    expect(changed.reference).toMatch(/^BRVL-INQ-\d{8}$/);
   });
 
   it.each([

@@ -146,6 +146,32 @@ export function makeInquiryReference(prefix: string, random: () => number): stri
 
 export const TURBINE_REFERENCE_PREFIX = 'BRVL-INQ-';
 
+/** An inquiry sent but not confirmed: its reference and the booking it was sent with. */
+export interface InquiryAttempt {
+  reference: string;
+  /** The booking without its reference, as JSON. */
+  sent: string;
+}
+
+/**
+ * The reference for a submission. The same booking sent again (a retry after a failure whose
+ * reply may have been lost) keeps the pending reference, so it is not stored twice; a changed one
+ * is another booking and gets a new reference, since the server refuses a known reference with
+ * other content.
+ */
+export function inquiryAttemptFor(
+  pending: InquiryAttempt | null,
+  booking: BookingInput,
+  prefix: string,
+  random: () => number,
+): InquiryAttempt {
+  const { orderId: _reference, ...content } = booking;
+  const sent = JSON.stringify(content);
+  return pending !== null && pending.sent === sent
+    ? pending
+    : { reference: makeInquiryReference(prefix, random), sent };
+}
+
 /**
  * The reference for a submission: a retry after a failure reuses the pending one, so an inquiry
  * that reached the server before its answer was lost is not stored twice.

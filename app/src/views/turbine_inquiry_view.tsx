@@ -51,9 +51,9 @@ import {
   TURBINE_INQUIRY_TEXTS as T,
   TURBINE_MODELS,
   TURBINE_REFERENCE_PREFIX,
+  inquiryAttemptFor,
   inquiryValidationMessage,
   isSideBySide,
-  referenceForSubmission,
   tileCategory,
   trimFields,
   turbineBooking,
@@ -63,6 +63,7 @@ import {
   turbineSummary,
   turbineTileColumns,
   turbineWhatsAppLink,
+  type InquiryAttempt,
   type InquiryFields,
   type TurbineInquiry,
 } from './turbine_inquiry_model';
@@ -82,8 +83,8 @@ export function TurbineInquiryView() {
   const [photoSheetOpen, setPhotoSheetOpen] = useState(false);
   const [notSent, setNotSent] = useState<TurbineInquiry | null>(null);
   const [dialog, setDialog] = useState<{ inquiry: TurbineInquiry; delivery: PhotoDelivery | null } | null>(null);
-  /** The reference of an inquiry not yet confirmed by the server; a retry sends it again. */
-  const pendingReference = useRef<string | null>(null);
+  /** An inquiry not yet confirmed by the server; sent again unchanged, it keeps its reference. */
+  const pending = useRef<InquiryAttempt | null>(null);
   const photos = usePhotoAttachments(MAX_INQUIRY_PHOTOS, {
     limit: INQUIRY_TEXTS.maxPhotos,
     pickerError: () => INQUIRY_TEXTS.pickerError,
@@ -102,21 +103,28 @@ export function TurbineInquiryView() {
     }
     setSubmitting(true);
     setNotSent(null);
-    const reference = referenceForSubmission(pendingReference.current, TURBINE_REFERENCE_PREFIX, platform.clock.random);
-    pendingReference.current = reference;
+    const booking = turbineBooking(trimmed, '', model, category, config.supportEmail);
+    pending.current = inquiryAttemptFor(
+      pending.current,
+      booking,
+      TURBINE_REFERENCE_PREFIX,
+      platform.clock.random,
+    );
+    const { reference } = pending.current;
     const inquiry = turbineInquiry(trimmed, reference, model, category);
     const attached = await photos.ready();
-    const result = await BrisvelApiService.createOrder(
-      turbineBooking(trimmed, reference, model, category, config.supportEmail),
-    );
+    const result = await BrisvelApiService.createOrder({ ...booking, orderId: reference });
     if (!mounted.current) return;
     if (!result.ok) {
       setSubmitting(false);
       setNotSent(inquiry);
-      showErrorBar(INQUIRY_TEXTS.notSent);
+      // A refusal says why (a field the desk does not take); an outage has nothing to add.
+      showErrorBar(
+        result.kind === 'unreachable' ? INQUIRY_TEXTS.notSent : `${INQUIRY_TEXTS.notSent} ${result.message}`,
+      );
       return;
     }
-    pendingReference.current = null;
+    pending.current = null;
     const names = new Map(photos.photos.map((p) => [p.id, p.name]));
     const delivery = await deliverPhotos(uploadTargetOf(reference, result.data), attached, names);
     if (!mounted.current) return;
@@ -222,9 +230,12 @@ export function TurbineInquiryView() {
   );
 
   return (
-    <Box ref={pageRef} sx={{ p: '14px', pb: '96px' }}>
+    // Measured without padding: the layout follows the width the page has, as wide as the screen.
+    <Box ref={pageRef}>
       <Box
         sx={{
+          p: '14px',
+          pb: '96px',
           display: 'flex',
           flexDirection: sideBySide ? 'row' : 'column',
           alignItems: sideBySide ? 'flex-start' : 'stretch',

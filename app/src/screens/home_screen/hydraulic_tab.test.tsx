@@ -51,7 +51,10 @@ describe('HydraulicProductView enquiry', () => {
     const store = renderPage();
     await user.type(screen.getByLabelText('Client Full Name *'), ' Asha Patel ');
     await user.type(screen.getByLabelText('Site Location / City, State *'), 'Bhuj, Gujarat');
-    await user.type(screen.getByLabelText('Additional Notes / Site Details'), 'Near the coast');
+    await user.type(
+      screen.getByLabelText('Additional Notes / Site Details'),
+      'Near the coast{Enter}Roof 40 m high',
+    );
     await user.click(screen.getByRole('combobox', { name: 'Model Needed' }));
     await user.click(screen.getByRole('option', { name: '100 kW+ Commercial Custom' }));
     await user.click(screen.getByRole('button', { name: 'SUBMIT HYDRAULIC ENQUIRY' }));
@@ -61,6 +64,10 @@ describe('HydraulicProductView enquiry', () => {
     expect(within(dialog).getByText('Asha Patel')).toBeInTheDocument();
     expect(within(dialog).queryByText('Phone / Contact:')).not.toBeInTheDocument();
     expect(within(dialog).getByText('Notes:')).toBeInTheDocument();
+    // the notes keep the line break they were typed with
+    expect(within(dialog).getByText('Near the coast\nRoof 40 m high', { normalizer: (t) => t })).toHaveStyle({
+      whiteSpace: 'pre-wrap',
+    });
     expect(within(dialog).getByText('Industrial Rooftop / Factory')).toBeInTheDocument();
 
     await user.click(within(dialog).getByRole('button', { name: 'WhatsApp Desk' }));

@@ -190,7 +190,17 @@ function _buildEnquiryDetailRow(label: string, value: string) {
   return (
     <Box key={label} sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', py: '3px' }}>
       <Box sx={{ flex: '0 0 105px', fontSize: 12, fontWeight: 600, color: palette.slate }}>{label}:</Box>
-      <Box sx={{ flex: 1, minWidth: 0, fontSize: 12.5, fontWeight: 700, color: '#FFFFFF', overflowWrap: 'anywhere' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 12.5,
+          fontWeight: 700,
+          color: '#FFFFFF',
+          overflowWrap: 'anywhere',
+          whiteSpace: 'pre-wrap',
+        }}
+      >
         {value}
       </Box>
     </Box>
@@ -402,7 +412,7 @@ export function HydraulicProductView() {
             variant="contained"
             endIcon={<SendIcon />}
             sx={{
-              height: 48,
+              minHeight: 48,
               borderRadius: '12px',
               backgroundColor: palette.accentCyan,
               color: '#000000',

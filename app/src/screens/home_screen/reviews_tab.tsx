@@ -221,7 +221,7 @@ function WriteReviewForm({ t, titleId, onDone, onClose, nameRef }: {
         type="submit"
         fullWidth
         variant="contained"
-        sx={{ height: 48, borderRadius: '12px', backgroundColor: palette.accentCyan, color: '#000000', fontWeight: 800, '&:hover': { backgroundColor: palette.accentCyan } }}
+        sx={{ minHeight: 48, borderRadius: '12px', backgroundColor: palette.accentCyan, color: '#000000', fontWeight: 800, '&:hover': { backgroundColor: palette.accentCyan } }}
       >
         {t('submit')}
       </Button>
@@ -283,7 +283,7 @@ export function ReviewsView() {
             aria-haspopup="dialog"
             sx={{
               mt: '14px',
-              height: 42,
+              minHeight: 42,
               borderRadius: '12px',
               backgroundColor: palette.gold,
               color: '#000000',

@@ -39,7 +39,8 @@ export function YouTubeVideosView() {
             placeItems: 'center',
           }}
         >
-          <PlayArrowIcon sx={{ color: '#FFFFFF', fontSize: 28 }} />
+          {/* a glyph in a circle of fixed size: it does not follow the text size */}
+          <PlayArrowIcon sx={{ color: '#FFFFFF', fontSize: '28px' }} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
           <Box
@@ -133,7 +134,7 @@ function VideoCard({ video, watchLabel }: { video: VideoRecord; watchLabel: stri
               '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 3 },
             }}
           >
-            <PlayArrowIcon sx={{ color: '#FFFFFF', fontSize: 32 }} />
+            <PlayArrowIcon sx={{ color: '#FFFFFF', fontSize: '32px' }} />
           </ButtonBase>
         </Box>
         <Box
