@@ -274,7 +274,7 @@ describe('turbine service inquiry', () => {
 });
 
 describe('IoT service inquiry', () => {
-  it('tiles: two columns in a phone, three once the box is 600 wide; selector and form side by side from 950', async () => {
+  it('tiles: two columns in a phone, three once the box is 600 wide; selector and form side by side from 950 px', async () => {
     phone = await openPhone('/');
     const { page, context } = phone;
     const path = await serveServiceEntry(context);
@@ -299,6 +299,8 @@ describe('IoT service inquiry', () => {
     await page.setViewportSize({ width: 949, height: 900 });
     await expect.poll(columns).toBe('3');
     await expect(sideBySide()).resolves.toBe(false);
+    await page.setViewportSize({ width: 950, height: 900 });
+    await expect.poll(sideBySide).toBe(true);
     // Side by side at 1280: half the page leaves the box under 600, so two columns again.
     await page.setViewportSize({ width: 1280, height: 900 });
     await expect.poll(sideBySide).toBe(true);

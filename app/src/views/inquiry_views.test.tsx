@@ -158,4 +158,34 @@ describe('IotInquiryView', () => {
     expect(screen.getByLabelText('CLIENT / STUDENT / LAB *')).toHaveValue('');
     expect(screen.getByTestId('product-count')).toHaveTextContent('13 Products');
   });
+
+  it('changed after a failure, the inquiry is sent under a new reference; a refusal says why', async () => {
+    const user = userEvent.setup();
+    let n = 0;
+    setPlatform({ launcher, clock: { now: () => new Date(0), random: () => [0.1, 0.2, 0.3][n] } });
+    const send = vi.spyOn(BrisvelApiService, 'createOrder').mockImplementation(async (input) => {
+      n++;
+      if (n === 1) return { ok: false, kind: 'unreachable', message: 'offline' };
+      if (n === 2) return { ok: false, kind: 'refused', message: 'Please enter a phone number.' };
+      return { ok: true, data: { message: 'Logged.', order_id: input.orderId } };
+    });
+    render(<IotInquiryView />);
+    await fill(user, 'Lab 4', '9876543210', 'IIT Campus', 'CLIENT / STUDENT / LAB *', 'LAB LOCATION & PROBLEM DETAILS *');
+    await user.click(screen.getByRole('button', { name: 'SUBMIT INQUIRY' }));
+    await waitFor(() => expect(currentMessageBar()?.message).toBe(INQUIRY_TEXTS.notSent));
+
+    await user.click(screen.getAllByRole('radio')[1]);
+    await user.click(screen.getByRole('button', { name: 'SUBMIT INQUIRY' }));
+    await waitFor(() =>
+      expect(currentMessageBar()?.message).toBe(`${INQUIRY_TEXTS.notSent} Please enter a phone number.`),
+    );
+
+    await user.click(screen.getByRole('button', { name: 'SUBMIT INQUIRY' }));
+    await screen.findByRole('dialog', { name: 'INQUIRY REGISTERED' });
+    expect(send.mock.calls.map(([input]) => input.orderId)).toEqual([
+      'BRVL-IOT-10000000',
+      'BRVL-IOT-20000000',
+      'BRVL-IOT-20000000',
+    ]);
+  });
 });

@@ -66,8 +66,9 @@ import {
   TILE_GAP_PX,
   inquiryValidationMessage,
   isSideBySide,
-  referenceForSubmission,
+  inquiryAttemptFor,
   trimFields,
+  type InquiryAttempt,
   type InquiryFields,
 } from './turbine_inquiry_model';
 
@@ -92,7 +93,7 @@ export function IotInquiryView(_props: IotInquiryViewProps = {}) {
   const [photoSheetOpen, setPhotoSheetOpen] = useState(false);
   const [notSent, setNotSent] = useState<IotInquiry | null>(null);
   const [dialog, setDialog] = useState<{ inquiry: IotInquiry; delivery: PhotoDelivery | null } | null>(null);
-  const pendingReference = useRef<string | null>(null);
+  const pending = useRef<InquiryAttempt | null>(null);
   const photos = usePhotoAttachments(MAX_INQUIRY_PHOTOS, {
     limit: INQUIRY_TEXTS.maxPhotos,
     pickerError: () => INQUIRY_TEXTS.pickerError,
@@ -115,21 +116,23 @@ export function IotInquiryView(_props: IotInquiryViewProps = {}) {
     }
     setSubmitting(true);
     setNotSent(null);
-    const reference = referenceForSubmission(pendingReference.current, IOT_REFERENCE_PREFIX, platform.clock.random);
-    pendingReference.current = reference;
+    const booking = iotBooking(trimmed, '', chosen, category, config.supportEmail);
+    pending.current = inquiryAttemptFor(pending.current, booking, IOT_REFERENCE_PREFIX, platform.clock.random);
+    const { reference } = pending.current;
     const inquiry = iotInquiry(trimmed, reference, chosen, category);
     const attached = await photos.ready();
-    const result = await BrisvelApiService.createOrder(
-      iotBooking(trimmed, reference, chosen, category, config.supportEmail),
-    );
+    const result = await BrisvelApiService.createOrder({ ...booking, orderId: reference });
     if (!mounted.current) return;
     if (!result.ok) {
       setSubmitting(false);
       setNotSent(inquiry);
-      showErrorBar(INQUIRY_TEXTS.notSent);
+      // A refusal says why (a field the desk does not take); an outage has nothing to add.
+      showErrorBar(
+        result.kind === 'unreachable' ? INQUIRY_TEXTS.notSent : `${INQUIRY_TEXTS.notSent} ${result.message}`,
+      );
       return;
     }
-    pendingReference.current = null;
+    pending.current = null;
     const names = new Map(photos.photos.map((p) => [p.id, p.name]));
     const delivery = await deliverPhotos(uploadTargetOf(reference, result.data), attached, names);
     if (!mounted.current) return;
@@ -230,9 +233,12 @@ export function IotInquiryView(_props: IotInquiryViewProps = {}) {
   );
 
   return (
-    <Box ref={pageRef} sx={{ p: '14px', pb: '96px' }}>
+    // Measured without padding: the layout follows the width the page has, as wide as the screen.
+    <Box ref={pageRef}>
       <Box
         sx={{
+          p: '14px',
+          pb: '96px',
           display: 'flex',
           flexDirection: sideBySide ? 'row' : 'column',
           alignItems: sideBySide ? 'flex-start' : 'stretch',

@@ -9,7 +9,6 @@ import {
   inquiryValidationMessage,
   isSideBySide,
   makeInquiryReference,
-  referenceForSubmission,
   trimFields,
   turbineBooking,
   turbineInquiry,
@@ -73,12 +72,11 @@ describe('turbine inquiry', () => {
     expect(makeInquiryReference(TURBINE_REFERENCE_PREFIX, () => r)).toBe(reference);
   });
 
-  it('references made in the same moment differ; a retry reuses the pending one', () => {
+  it('references made in the same moment differ', () => {
     const random = seededRandom(7);
     const made = new Set(Array.from({ length: 50 }, () => makeInquiryReference('BRVL-INQ-', random)));
     expect(made.size).toBe(50);
     for (const r of made) expect(r).toMatch(/^BRVL-INQ-\d{8}$/);
-    expect(referenceForSubmission('BRVL-INQ-00000042', 'BRVL-INQ-', random)).toBe('BRVL-INQ-00000042');
   });
 
   it('the same booking sent again keeps its reference; a changed one gets a new reference', () => {

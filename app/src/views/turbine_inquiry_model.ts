@@ -172,14 +172,6 @@ export function inquiryAttemptFor(
     : { reference: makeInquiryReference(prefix, random), sent };
 }
 
-/**
- * The reference for a submission: a retry after a failure reuses the pending one, so an inquiry
- * that reached the server before its answer was lost is not stored twice.
- */
-export function referenceForSubmission(pending: string | null, prefix: string, random: () => number): string {
-  return pending ?? makeInquiryReference(prefix, random);
-}
-
 export function turbineProductName(m: TurbineModelRecord, category: string): string {
   return `${m.title} (${m.capacity}) - Issue: ${category}`;
 }
