@@ -45,7 +45,7 @@ describe('prepared queries', () => {
     expect(await names(['d', 'b', 'a'], 2)).toEqual(['a', 'b']);
     expect(await names(['b', 'd'], 4)).toEqual(['b', 'd']);
     expect(await names(['d'], 3)).toEqual([]);
-    expect(() => q(h.db, [], { max: 1 })).toThrow(/0 rows/);
-    expect(() => q(h.db, ['a', 'b', 'c', 'd'].map((name) => ({ name })), { max: 1 })).toThrow(/4 rows/);
+    await expect(q(h.db, [], { max: 1 })).rejects.toThrow(/0 rows/);
+    await expect(q(h.db, ['a', 'b', 'c', 'd'].map((name) => ({ name })), { max: 1 })).rejects.toThrow(/4 rows/);
   });
 });

@@ -88,7 +88,8 @@ export function preparedRows<K extends string, S extends string, R>(
     return entry;
   }
 
-  return (db, rows, shared) => {
+  // Callers run it from timers (a batch at the end of a turn): every fault is a rejection, never a throw.
+  return async (db, rows, shared) => {
     if (rows.length === 0 || rows.length > maxRows) throw new Error(`prepared query over ${rows.length} rows (1 to ${maxRows})`);
     const { compiled, slots } = compiledFor.get(db)?.get(rows.length) ?? compile(db, rows.length);
     const parameters = slots.map((s) => ('row' in s ? rows[s.row][s.column] : 'shared' in s ? shared[s.shared] : s.value));
