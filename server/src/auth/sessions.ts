@@ -4,7 +4,7 @@ import { sql } from 'kysely';
 import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
 import { prepared, preparedRows } from '../db/prepared';
-import { batchOfTurn } from '../db/turn_batch';
+import { batchOfTurn, executeInTurn } from '../db/turn_batch';
 import type { AccountsTable } from '../db/schema';
 import { ClientError, MESSAGES } from '../http/errors';
 import { newToken, sha256 } from './tokens';
@@ -40,7 +40,31 @@ export type SessionAccount = Pick<AccountsTable, 'id' | 'email' | 'email_verifie
  * The signed-in account, or null for a caller without a token. A token that is malformed,
  * unknown, revoked or expired is refused with 401 rather than silently treated as a guest.
  */
-export async function callerAccount(ctx: AppContext, request: FastifyRequest): Promise<SessionAccount | null> {
+export function callerAccount(ctx: AppContext, request: FastifyRequest): Promise<SessionAccount | null> {
+  const started = startedChecks.get(request);
+  if (started === undefined) return checkSession(ctx, request);
+  startedChecks.delete(request);
+  return started;
+}
+
+const startedChecks = new WeakMap<FastifyRequest, Promise<SessionAccount | null>>();
+
+/**
+ * onRequest hook: starts the session check as soon as the headers are read, so that it goes
+ * with the request's rate-limit hit (on PostgreSQL one statement for both, see `executeInTurn`).
+ * `callerAccount` then answers with it.
+ */
+export function checkSessionOnRequest(ctx: AppContext) {
+  return (request: FastifyRequest, _reply: unknown, done: () => void): void => {
+    const check = checkSession(ctx, request);
+    // The route may refuse the request (429) before asking.
+    check.catch(() => undefined);
+    startedChecks.set(request, check);
+    done();
+  };
+}
+
+async function checkSession(ctx: AppContext, request: FastifyRequest): Promise<SessionAccount | null> {
   const token = bearerToken(request);
   if (token === undefined) return null;
   if (token === null) throw new ClientError(401, MESSAGES.sessionExpired);
@@ -76,7 +100,7 @@ const sessionsByList = preparedRows(['tokenHash'], ['now'], MAX_SQLITE_BATCH, (d
 function lookUpSessions(ctx: AppContext, tokenHashes: string[]) {
   const now = nowIso(ctx.now());
   return ctx.dialect === 'postgres'
-    ? sessionsByArray(ctx.db, { tokenHashes, now })
+    ? executeInTurn(ctx, sessionsByArray.compiled(ctx.db, { tokenHashes, now }))
     : sessionsByList(ctx.db, tokenHashes.map((tokenHash) => ({ tokenHash })), { now });
 }
 

@@ -7,7 +7,10 @@ const MARK = '\u0000prepared:';
 
 type Slot<K> = { name: K } | { value: unknown };
 
-export type PreparedQuery<K extends string, R> = (db: Kysely<Database>, values: Record<K, unknown>) => Promise<QueryResult<R>>;
+export type PreparedQuery<K extends string, R> = ((db: Kysely<Database>, values: Record<K, unknown>) => Promise<QueryResult<R>>) & {
+  /** The query with these values, to run elsewhere (`executeInTurn`). */
+  compiled(db: Kysely<Database>, values: Record<K, unknown>): CompiledQuery<R>;
+};
 
 /** The compiled query and, for each of its parameters, the named value or the constant it takes. */
 function compileWithSlots<K extends string, R>(query: Compilable<R>, names: readonly K[]): { compiled: CompiledQuery<R>; slots: Slot<K>[] } {
@@ -40,18 +43,22 @@ export function prepared<K extends string, R>(
     return entry;
   }
 
-  return (db, values) => {
+  const withValues = (db: Kysely<Database>, values: Record<K, unknown>): CompiledQuery<R> => {
     const { compiled, slots } = compiledFor.get(db) ?? compile(db);
     const parameters = slots.map((s) => ('name' in s ? values[s.name] : s.value));
-    return db.executeQuery<R>({ query: compiled.query, queryId: compiled.queryId, sql: compiled.sql, parameters });
+    return { query: compiled.query, queryId: compiled.queryId, sql: compiled.sql, parameters };
   };
+  return Object.assign((db: Kysely<Database>, values: Record<K, unknown>) => db.executeQuery<R>(withValues(db, values)), { compiled: withValues });
 }
 
-export type PreparedRowsQuery<K extends string, S extends string, R> = (
+export type PreparedRowsQuery<K extends string, S extends string, R> = ((
   db: Kysely<Database>,
   rows: readonly Record<K, unknown>[],
   shared: Record<S, unknown>,
-) => Promise<QueryResult<R>>;
+) => Promise<QueryResult<R>>) & {
+  /** The query with these rows, to run elsewhere (`executeInTurn`); throws on a row count out of range. */
+  compiled(db: Kysely<Database>, rows: readonly Record<K, unknown>[], shared: Record<S, unknown>): CompiledQuery<R>;
+};
 
 /**
  * A query over a list of rows (a multi-row insert), compiled once per database and row count, up
@@ -88,11 +95,15 @@ export function preparedRows<K extends string, S extends string, R>(
     return entry;
   }
 
-  // Callers run it from timers (a batch at the end of a turn): every fault is a rejection, never a throw.
-  return async (db, rows, shared) => {
+  const withRows = (db: Kysely<Database>, rows: readonly Record<K, unknown>[], shared: Record<S, unknown>): CompiledQuery<R> => {
     if (rows.length === 0 || rows.length > maxRows) throw new Error(`prepared query over ${rows.length} rows (1 to ${maxRows})`);
     const { compiled, slots } = compiledFor.get(db)?.get(rows.length) ?? compile(db, rows.length);
     const parameters = slots.map((s) => ('row' in s ? rows[s.row][s.column] : 'shared' in s ? shared[s.shared] : s.value));
-    return db.executeQuery<R>({ query: compiled.query, queryId: compiled.queryId, sql: compiled.sql, parameters });
+    return { query: compiled.query, queryId: compiled.queryId, sql: compiled.sql, parameters };
   };
+  // Callers run it from timers (a batch at the end of a turn): every fault is a rejection, never a throw.
+  return Object.assign(
+    async (db: Kysely<Database>, rows: readonly Record<K, unknown>[], shared: Record<S, unknown>) => db.executeQuery<R>(withRows(db, rows, shared)),
+    { compiled: withRows },
+  );
 }

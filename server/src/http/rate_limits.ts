@@ -6,7 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { num } from '../db/database';
 import { preparedRows } from '../db/prepared';
-import { batchOfTurn } from '../db/turn_batch';
+import { batchOfTurn, executeInTurn } from '../db/turn_batch';
 import { ClientError } from './errors';
 
 export const RATE_MESSAGES = {
@@ -100,11 +100,7 @@ async function flushHits(ctx: AppContext, batch: Map<string, Pending>): Promise<
   const now = ctx.now();
   const entries = [...batch];
   try {
-    const { rows } = await hitKeys(
-      ctx.db,
-      entries.map(([key, p]) => ({ key, units: p.units, ends: now + p.windowMs })),
-      { now },
-    );
+    const { rows } = await executeInTurn(ctx, hitKeys.compiled(ctx.db, entries.map(([key, p]) => ({ key, units: p.units, ends: now + p.windowMs })), { now }));
     const byKey = new Map(rows.map((r) => [r.key, r]));
     for (const [key, p] of entries) {
       const row = byKey.get(key);
