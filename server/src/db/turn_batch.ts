@@ -99,6 +99,10 @@ function sendParts(ctx: AppContext, parts: Part[]): void {
     .executeQuery<Record<string, unknown[]>>({ sql, parameters, query: parts[0].query.query, queryId: parts[0].query.queryId })
     .then(
       ({ rows }) => parts.forEach((p, i) => p.resolve({ rows: rows[0][`p${i}`] })),
-      (e: unknown) => parts.forEach((p) => p.reject(e)),
+      // The failed statement changed nothing: each part is tried on its own, so that one part the
+      // database refuses fails only its own callers.
+      () => {
+        for (const p of parts) ctx.db.executeQuery(p.query).then(p.resolve, p.reject);
+      },
     );
 }
