@@ -23,14 +23,20 @@ function runTurn(owner: object, turn: Turn): void {
   if (turns.get(owner) === turn) turns.delete(owner);
   turn.parts = [];
   running = { owner, turn };
-  try {
-    for (const flush of turn.flushes) flush();
-  } finally {
-    running = null;
+  // A flush that throws does not keep the others of its turn from running.
+  const thrown: unknown[] = [];
+  for (const flush of turn.flushes) {
+    try {
+      flush();
+    } catch (e) {
+      thrown.push(e);
+    }
   }
+  running = null;
   const parts = turn.parts;
   turn.parts = null;
   if (parts.length > 0) sendParts(owner as AppContext, parts);
+  if (thrown.length > 0) throw thrown[0];
 }
 
 /**
