@@ -81,14 +81,32 @@ export function executeInTurn<R>(ctx: AppContext, query: CompiledQuery<R>): Prom
   return new Promise((resolve, reject) => parts.push({ query, resolve: resolve as Part['resolve'], reject }));
 }
 
+// A statement's text with its parameters numbered from `offset` + 1, by text and offset: the texts
+// come from compiled queries that are reused, so there are few of them.
+const renumbered = new Map<string, Map<number, string>>();
+
+function renumber(text: string, offset: number): string {
+  if (offset === 0) return text;
+  let byOffset = renumbered.get(text);
+  if (byOffset === undefined) {
+    if (renumbered.size >= 1000) renumbered.clear();
+    renumbered.set(text, (byOffset = new Map()));
+  }
+  let out = byOffset.get(offset);
+  if (out === undefined) {
+    out = text.replace(/\$(\d+)/g, (_, n: string) => `$${Number(n) + offset}`);
+    byOffset.set(offset, out);
+  }
+  return out;
+}
+
 /** Combined text of several statements: each a CTE, each CTE's rows read back as one JSON array. */
 export function combinedStatement(queries: readonly CompiledQuery[]): { sql: string; parameters: unknown[] } {
   const parameters: unknown[] = [];
   const ctes = queries.map((q, i) => {
     const offset = parameters.length;
     parameters.push(...q.parameters);
-    const text = q.sql.replace(/\$(\d+)/g, (_, n: string) => `$${Number(n) + offset}`);
-    return `p${i} AS (${text})`;
+    return `p${i} AS (${renumber(q.sql, offset)})`;
   });
   const columns = queries.map((_, i) => `(SELECT coalesce(json_agg(p${i}), '[]'::json) FROM p${i}) AS p${i}`);
   return { sql: `WITH ${ctes.join(', ')} SELECT ${columns.join(', ')}`, parameters };
