@@ -3,8 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import { sql } from 'kysely';
 import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
-import { prepared } from '../db/prepared';
-import { batchOfTurn } from '../db/turn_batch';
+import { prepared, preparedRows } from '../db/prepared';
+import { batchOfTurn, executeInTurn } from '../db/turn_batch';
 import type { AccountsTable } from '../db/schema';
 import { ClientError, MESSAGES } from '../http/errors';
 import { newToken, sha256 } from './tokens';
@@ -36,63 +36,95 @@ export function bearerToken(request: FastifyRequest): string | null | undefined 
  */
 export type SessionAccount = Pick<AccountsTable, 'id' | 'email' | 'email_verified_at'> & { orders_version: string };
 
-const sessionLookup = prepared(['tokenHash', 'now'], (db, v) =>
-  db
-    .selectFrom('sessions')
-    .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
-    .select(['accounts.id', 'accounts.email', 'accounts.email_verified_at', 'accounts.orders_version'])
-    .where('sessions.token_hash', '=', v.tokenHash)
-    .where('sessions.expires_at', '>', v.now),
-);
-
 /**
  * The signed-in account, or null for a caller without a token. A token that is malformed,
  * unknown, revoked or expired is refused with 401 rather than silently treated as a guest.
  */
-export async function callerAccount(ctx: AppContext, request: FastifyRequest): Promise<SessionAccount | null> {
+export function callerAccount(ctx: AppContext, request: FastifyRequest): Promise<SessionAccount | null> {
+  const started = startedChecks.get(request);
+  if (started === undefined) return checkSession(ctx, request);
+  startedChecks.delete(request);
+  return started;
+}
+
+const startedChecks = new WeakMap<FastifyRequest, Promise<SessionAccount | null>>();
+
+/**
+ * onRequest hook: starts the session check as soon as the headers are read, so that it goes
+ * with the request's rate-limit hit (on PostgreSQL one statement for both, see `executeInTurn`).
+ * `callerAccount` then answers with it.
+ */
+export function checkSessionOnRequest(ctx: AppContext) {
+  return (request: FastifyRequest, _reply: unknown, done: () => void): void => {
+    const check = checkSession(ctx, request);
+    // The route may refuse the request (429) before asking.
+    check.catch(() => undefined);
+    startedChecks.set(request, check);
+    done();
+  };
+}
+
+async function checkSession(ctx: AppContext, request: FastifyRequest): Promise<SessionAccount | null> {
   const token = bearerToken(request);
   if (token === undefined) return null;
   if (token === null) throw new ClientError(401, MESSAGES.sessionExpired);
-  const tokenHash = sha256(token);
-  const account =
-    ctx.dialect === 'postgres'
-      ? await batchedLookup(ctx, tokenHash)
-      : (await sessionLookup(ctx.db, { tokenHash, now: nowIso(ctx.now()) })).rows[0];
+  const account = await batchedLookup(ctx, sha256(token));
   if (account === undefined) throw new ClientError(401, MESSAGES.sessionExpired);
   return account;
 }
 
 type SessionRow = SessionAccount & { token_hash: string };
 
-const sessionsLookup = prepared(['tokenHashes', 'now'], (db, v) =>
+const SESSION_COLUMNS = ['sessions.token_hash', 'accounts.id', 'accounts.email', 'accounts.email_verified_at', 'accounts.orders_version'] as const;
+
+// PostgreSQL takes the hashes as one array, so the query text is the same for any number of them.
+const sessionsByArray = prepared(['tokenHashes', 'now'], (db, v) =>
   db
     .selectFrom('sessions')
     .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
-    .select(['sessions.token_hash', 'accounts.id', 'accounts.email', 'accounts.email_verified_at', 'accounts.orders_version'])
+    .select(SESSION_COLUMNS)
     .where(sql<boolean>`sessions.token_hash = any(${v.tokenHashes})`)
     .where('sessions.expires_at', '>', v.now),
 );
+
+const MAX_SQLITE_BATCH = 100;
+const sessionsByList = preparedRows(['tokenHash'], ['now'], MAX_SQLITE_BATCH, (db, rows, v) =>
+  db
+    .selectFrom('sessions')
+    .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
+    .select(SESSION_COLUMNS)
+    .where('sessions.token_hash', 'in', rows.map((r) => r.tokenHash))
+    .where('sessions.expires_at', '>', v.now),
+);
+
+function lookUpSessions(ctx: AppContext, tokenHashes: string[]) {
+  const now = nowIso(ctx.now());
+  return ctx.dialect === 'postgres'
+    ? executeInTurn(ctx, sessionsByArray.compiled(ctx.db, { tokenHashes, now }))
+    : sessionsByList(ctx.db, tokenHashes.map((tokenHash) => ({ tokenHash })), { now });
+}
 
 interface Batch {
   waiting: Map<string, ((account: SessionAccount | undefined) => void)[]>;
   failed: ((e: unknown) => void)[];
 }
 const batches = new WeakMap<AppContext, Batch>();
-const MAX_BATCH = 500;
+const MAX_PG_BATCH = 500;
 
 /**
  * Over the network each session check is a round trip; the checks of the requests that arrive
- * together (in one turn of the event loop) share one. Every check still reads the database after
- * its request arrived.
+ * together (in one turn of the event loop) share one. In SQLite one query for several tokens
+ * still costs less than a query each, and a token sent by several of them is looked up once.
+ * Every check still reads the database after its request arrived.
  */
 function batchedLookup(ctx: AppContext, tokenHash: string): Promise<SessionAccount | undefined> {
   const batch = batchOfTurn(
     batches,
     ctx,
-    (b) => b.waiting.size >= MAX_BATCH,
+    (b) => b.waiting.size >= (ctx.dialect === 'postgres' ? MAX_PG_BATCH : MAX_SQLITE_BATCH),
     (): Batch => ({ waiting: new Map(), failed: [] }),
     (b) =>
-      sessionsLookup(ctx.db, { tokenHashes: [...b.waiting.keys()], now: nowIso(ctx.now()) }).then(
+      lookUpSessions(ctx, [...b.waiting.keys()]).then(
         ({ rows }) => {
           const found = new Map((rows as SessionRow[]).map(({ token_hash, ...account }) => [token_hash, account]));
           for (const [hash, resolvers] of b.waiting) for (const resolve of resolvers) resolve(found.get(hash));

@@ -1,6 +1,8 @@
 // Opens the database: SQLite (WAL) by default, PostgreSQL when given a postgres:// URL.
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
@@ -54,10 +56,14 @@ export function openDatabase(options: DatabaseOptions): DatabaseHandle {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('foreign_keys = ON');
+  const checkpointer = file === ':memory:' ? null : startCheckpointer(sqlite, file);
   // Kysely prepares every query afresh; reusing statements by SQL text saves most of a query's cost.
   const statements = new Map<string, BetterSqlite3.Statement>();
   const database = {
-    close: () => sqlite.close(),
+    close: () => {
+      checkpointer?.stop();
+      sqlite.close();
+    },
     get inTransaction() {
       return sqlite.inTransaction;
     },
@@ -73,6 +79,56 @@ export function openDatabase(options: DatabaseOptions): DatabaseHandle {
   };
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
+}
+
+const CHECKPOINT_EVERY_MS = 200;
+/** Pages the WAL may hold before the request thread checkpoints it itself (the checkpointer lags or is gone). */
+const WAL_BACKSTOP_PAGES = 20_000;
+
+const checkpointerCode = `
+  const { parentPort, workerData } = require('node:worker_threads');
+  const db = new (require(workerData.driver))(workerData.file);
+  db.pragma('busy_timeout = 5000');
+  const timer = setInterval(() => {
+    try { db.pragma('wal_checkpoint(PASSIVE)'); } catch {}
+  }, workerData.everyMs);
+  parentPort.once('message', () => { clearInterval(timer); db.close(); });
+`;
+
+/**
+ * Copies committed pages from the WAL into the database file from a thread of its own. Done by
+ * the committing request (every 1000 pages by default), each copy with its fsyncs held the event
+ * loop for milliseconds. Commits are as durable as before; only the moment the file catches up
+ * changes. Should the thread fail, the request thread checkpoints as before.
+ */
+function startCheckpointer(sqlite: BetterSqlite3.Database, file: string): { stop(): void } {
+  const fallBack = () => {
+    if (sqlite.open) sqlite.pragma('wal_autocheckpoint = 1000');
+  };
+  sqlite.pragma(`wal_autocheckpoint = ${WAL_BACKSTOP_PAGES}`);
+  let worker: Worker;
+  try {
+    worker = new Worker(checkpointerCode, {
+      eval: true,
+      execArgv: [],
+      workerData: { driver: createRequire(import.meta.url).resolve('better-sqlite3'), file, everyMs: CHECKPOINT_EVERY_MS },
+    });
+  } catch {
+    fallBack();
+    return { stop: () => undefined };
+  }
+  worker.unref();
+  let stopping = false;
+  worker.on('error', () => undefined);
+  worker.on('exit', () => {
+    if (!stopping) fallBack();
+  });
+  return {
+    stop() {
+      stopping = true;
+      worker.postMessage('stop');
+    },
+  };
 }
 
 export async function openAndMigrate(options: DatabaseOptions): Promise<DatabaseHandle> {

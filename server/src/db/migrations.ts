@@ -12,6 +12,7 @@ import m006 from './migrations/006_ticket_product';
 import m007 from './migrations/007_photo_digest';
 import m008 from './migrations/008_ticket_request_key';
 import m009 from './migrations/009_orders_version';
+import m010 from './migrations/010_orders_version_per_statement';
 
 function migrations(dialect: DialectName): Record<string, Migration> {
   return {
@@ -24,6 +25,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '007_photo_digest': m007(),
     '008_ticket_request_key': m008(),
     '009_orders_version': m009(dialect),
+    '010_orders_version_per_statement': m010(dialect),
   };
 }
 

@@ -78,6 +78,32 @@ describe.each(targets)('abuse limits on %s', (target) => {
     expect(codes.filter((r) => r.statusCode === 429)).toHaveLength(6);
     expect(await t.app.ctx.db.selectFrom('orders').select('order_id').execute()).toHaveLength(4);
   });
+
+  it('signed-in bookings arriving together: each gets its own client count and its own account (checked together on PostgreSQL)', async () => {
+    t = await makeTestApp(target, { ...PRODUCTION_LIMITS, bookingsPerClientPerHour: 2 });
+    const a = await registerUser(t.app, 'a@example.in');
+    const b = await registerUser(t.app, 'b@example.in');
+    const gone = await registerUser(t.app, 'c@example.in');
+    await t.app.inject({ method: 'POST', url: PATHS.logout, headers: bearer(gone), payload: {} });
+    const sends: [string, string, string][] = [
+      ['198.51.100.5', a, 'X-1'],
+      ['198.51.100.6', b, 'Y-1'],
+      ['198.51.100.5', a, 'X-2'],
+      ['198.51.100.6', gone, 'Y-2'],
+      ['198.51.100.5', b, 'X-3'],
+      ['198.51.100.7', 'x'.repeat(43), 'Z-1'],
+    ];
+    const replies = await Promise.all(
+      sends.map(([ip, token, id]) => t.app.inject({ method: 'POST', url: PATHS.booking, remoteAddress: ip, headers: bearer(token), payload: bookingBody({ order_id: id }) })),
+    );
+    expect(replies.map((r) => r.statusCode)).toEqual([201, 201, 201, 401, 429, 401]);
+    const rows = await t.app.ctx.db.selectFrom('orders').innerJoin('accounts', 'accounts.id', 'orders.account_id').select(['order_id', 'email']).orderBy('order_id').execute();
+    expect(rows).toEqual([
+      { order_id: 'X-1', email: 'a@example.in' },
+      { order_id: 'X-2', email: 'a@example.in' },
+      { order_id: 'Y-1', email: 'b@example.in' },
+    ]);
+  });
 });
 
 describe.each(targets)('input and protocol edges on %s', (target) => {

@@ -5,7 +5,8 @@ import { sql } from 'kysely';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { num } from '../db/database';
-import { batchOfTurn } from '../db/turn_batch';
+import { preparedRows } from '../db/prepared';
+import { batchOfTurn, executeInTurn } from '../db/turn_batch';
 import { ClientError } from './errors';
 
 export const RATE_MESSAGES = {
@@ -61,6 +62,17 @@ interface Pending {
 const pendingHits = new WeakMap<AppContext, Map<string, Pending>>();
 const MAX_KEYS = 200;
 
+const hitKeys = preparedRows(['key', 'units', 'ends'], ['now'], MAX_KEYS, (db, rows, v) => {
+  const values = rows.map((r) => sql`(${r.key}, ${r.units}, ${r.ends})`);
+  const query = sql<{ key: string; count: number | string; window_ends: number | string }>`
+    INSERT INTO rate_limits (key, count, window_ends) VALUES ${sql.join(values)}
+    ON CONFLICT (key) DO UPDATE SET
+      count = CASE WHEN rate_limits.window_ends <= ${v.now} THEN excluded.count ELSE rate_limits.count + excluded.count END,
+      window_ends = CASE WHEN rate_limits.window_ends <= ${v.now} THEN excluded.window_ends ELSE rate_limits.window_ends END
+    RETURNING key, count, window_ends`;
+  return { compile: () => query.compile(db) };
+});
+
 /**
  * Adds `units` to the window of `key` (opening a fresh window when the last one ended). The hits
  * made in one turn of the event loop go to the database together, one statement for all their
@@ -88,13 +100,7 @@ async function flushHits(ctx: AppContext, batch: Map<string, Pending>): Promise<
   const now = ctx.now();
   const entries = [...batch];
   try {
-    const values = entries.map(([key, p]) => sql`(${key}, ${p.units}, ${now + p.windowMs})`);
-    const { rows } = await sql<{ key: string; count: number | string; window_ends: number | string }>`
-      INSERT INTO rate_limits (key, count, window_ends) VALUES ${sql.join(values)}
-      ON CONFLICT (key) DO UPDATE SET
-        count = CASE WHEN rate_limits.window_ends <= ${now} THEN excluded.count ELSE rate_limits.count + excluded.count END,
-        window_ends = CASE WHEN rate_limits.window_ends <= ${now} THEN excluded.window_ends ELSE rate_limits.window_ends END
-      RETURNING key, count, window_ends`.execute(ctx.db);
+    const { rows } = await executeInTurn(ctx, hitKeys.compiled(ctx.db, entries.map(([key, p]) => ({ key, units: p.units, ends: now + p.windowMs })), { now }));
     const byKey = new Map(rows.map((r) => [r.key, r]));
     for (const [key, p] of entries) {
       const row = byKey.get(key);

@@ -103,7 +103,7 @@ describe.each(targets)('own-order lists after every kind of change on %s', (targ
         .executeTakeFirstOrThrow()
     ).id;
 
-  // Each change touches A's orders (the last one B's too); the lists must show it at once.
+  // Each change touches A's orders (some B's too); the lists must show it at once.
   it.each<[string, (app: BrisvelApp) => Promise<unknown>, string[], string[]]>([
     [
       'a booking by the account',
@@ -150,6 +150,24 @@ describe.each(targets)('own-order lists after every kind of change on %s', (targ
       (app) => sql`DELETE FROM orders WHERE order_id = 'A-1'`.execute(app.ctx.db),
       [],
       ['B-1 pending'],
+    ],
+    [
+      'one INSERT in SQL storing orders of both accounts',
+      async (app) =>
+        sql`INSERT INTO orders (order_id, account_id, customer_name, customer_phone, customer_email, product_name,
+              product_category, booking_amount, gateway, payment_status, is_inquiry, fingerprint, created_at, updated_at)
+            SELECT o.order_id || '-2', o.account_id, o.customer_name, o.customer_phone, o.customer_email, o.product_name,
+              o.product_category, o.booking_amount, o.gateway, o.payment_status, o.is_inquiry, o.fingerprint,
+              '2026-05-22T00:00:00.000Z', o.updated_at
+            FROM orders o`.execute(app.ctx.db),
+      ['A-1-2 pending', 'A-1 pending'],
+      ['B-1-2 pending', 'B-1 pending'],
+    ],
+    [
+      'one UPDATE in SQL of every order',
+      (app) => sql`UPDATE orders SET payment_status = 'paid'`.execute(app.ctx.db),
+      ['A-1 paid'],
+      ['B-1 paid'],
     ],
     [
       'moving the order to another account in SQL',

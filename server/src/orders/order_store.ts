@@ -2,7 +2,7 @@
 // same reference with the same content (and the same account) is a retry and stores nothing new.
 import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
-import { prepared } from '../db/prepared';
+import { prepared, preparedRows } from '../db/prepared';
 import { batchOfTurn } from '../db/turn_batch';
 import type { OrdersTable } from '../db/schema';
 import { sha256 } from '../auth/tokens';
@@ -26,11 +26,13 @@ const ORDER_COLUMNS = [
   'updated_at',
 ] as const;
 
-// A new reference is stored; a known one is left alone (the caller then reads the stored order).
-const insertOrder = prepared(ORDER_COLUMNS, (db, v) =>
+const MAX_ROWS = 100;
+
+// New references are stored; known ones are left alone (the caller then reads the stored order).
+const insertOrders = preparedRows(ORDER_COLUMNS, [], MAX_ROWS, (db, rows) =>
   db
     .insertInto('orders')
-    .values(v)
+    .values(rows)
     .onConflict((oc) => oc.column('order_id').doNothing())
     .returning('order_id'),
 );
@@ -128,7 +130,6 @@ interface PendingInsert {
   reject: (e: unknown) => void;
 }
 const pendingInserts = new WeakMap<AppContext, PendingInsert[]>();
-const MAX_ROWS = 100;
 
 /**
  * Stores `row` unless its reference is known; true when this call stored it. The orders booked
@@ -155,31 +156,21 @@ async function flushInserts(ctx: AppContext, batch: PendingInsert[]): Promise<vo
   const answer = (stored: Set<string>) => {
     for (const p of batch) p.resolve(first.get(p.row.order_id) === p && stored.has(p.row.order_id));
   };
-  if (first.size === 1) {
-    const [only] = first.values();
-    try {
-      answer(new Set((await insertOrder(ctx.db, only.row)).rows.map((r) => r.order_id)));
-    } catch (e) {
-      for (const p of batch) p.reject(e);
-    }
-    return;
-  }
   try {
-    const rows = await ctx.db
-      .insertInto('orders')
-      .values([...first.values()].map((p) => p.row))
-      .onConflict((oc) => oc.column('order_id').doNothing())
-      .returning('order_id')
-      .execute();
+    const { rows } = await insertOrders(ctx.db, [...first.values()].map((p) => p.row), {});
     answer(new Set(rows.map((r) => r.order_id)));
-  } catch {
+  } catch (e) {
+    if (first.size === 1) {
+      for (const p of batch) p.reject(e);
+      return;
+    }
     const stored = new Set<string>();
     const failed = new Map<string, unknown>();
     for (const [id, p] of first) {
       try {
-        if ((await insertOrder(ctx.db, p.row)).rows.length === 1) stored.add(id);
-      } catch (e) {
-        failed.set(id, e);
+        if ((await insertOrders(ctx.db, [p.row], {})).rows.length === 1) stored.add(id);
+      } catch (err) {
+        failed.set(id, err);
       }
     }
     for (const p of batch) {

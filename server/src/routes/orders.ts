@@ -8,7 +8,7 @@ import {
   LIMITS,
   type BookingReply,
 } from '../../../common/api_types';
-import { callerAccount, requireAccount } from '../auth/sessions';
+import { callerAccount, checkSessionOnRequest, requireAccount } from '../auth/sessions';
 import { ClientError } from '../http/errors';
 import { normaliseEmail, requireLine } from '../http/input';
 import { perClientPerHour } from '../http/rate_limits';
@@ -40,6 +40,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     API_PATHS.bookingInitiate,
     {
       config: perClientPerHour(ctx.config.bookingsPerClientPerHour),
+      onRequest: checkSessionOnRequest(ctx),
       schema: {
         summary: 'Register a booking or a service inquiry; idempotent on order_id',
         tags: ['orders'],
