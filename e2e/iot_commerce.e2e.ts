@@ -52,6 +52,12 @@ const scrollToEnd = (sheet: Locator) =>
       if (el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
   });
 
+/** The part of the phone's screen the sheet covers, from its top edge down. */
+async function restHeight(page: Page, sheet: Locator): Promise<number> {
+  const box = await sheet.boundingBox();
+  return box === null ? NaN : (page.viewportSize()!.height - box.y) / page.viewportSize()!.height;
+}
+
 const KIT_01 = '#01 • LED Blinking Pulse Generator Kit';
 const KIT_31 = '#31 • Fire Brigade + Fire Alarm Robot';
 
@@ -66,6 +72,7 @@ async function fillCart(page: Page) {
   await dialog(page, 'SHOPPING CART (2 Items)').waitFor();
   // Resting at its opening height, the sheet shows its footer's buttons.
   await settle(page, cart);
+  expect(await restHeight(page, cart)).toBeCloseTo(0.85, 2);
   expect(await onScreen(page, cart.getByRole('button', { name: /PROCEED TO 2-IN-1 GATEWAY/ }))).toBe(true);
   expect(await onScreen(page, cart.getByRole('button', { name: 'DISPATCH ORDER VIA WHATSAPP DESK' }))).toBe(
     true,
@@ -164,6 +171,8 @@ describe('IoT commerce', () => {
     await details.getByText('TECHNICAL SPECIFICATIONS').waitFor();
     await screenshot(page, 'iot_details', details);
     await expectAccessible(page, 'details sheet');
+    await settle(page, details);
+    expect(await restHeight(page, details)).toBeCloseTo(0.88, 2);
     // Its last row is reached by scrolling the sheet, without dragging it higher.
     await scrollToEnd(details);
     expect(await onScreen(page, details.getByRole('button', { name: '⚡ BUY NOW (2-IN-1)' }))).toBe(true);
@@ -171,6 +180,7 @@ describe('IoT commerce', () => {
     const checkout = dialog(page, 'DIRECT CHECKOUT');
     await checkout.waitFor();
     await settle(page, checkout);
+    expect(await restHeight(page, checkout)).toBeCloseTo(0.9, 2);
     const [tab] = await Promise.all([
       page.context().waitForEvent('page'),
       checkout.getByRole('button', { name: /Pay & Book Now — ₹1800 \(Via Canara Bank\)/ }).click(),

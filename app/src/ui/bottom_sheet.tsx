@@ -15,6 +15,17 @@ import {
 import { Sheet } from 'react-modal-sheet';
 import { argb } from '../theme/colors';
 
+/**
+ * The rest heights for react-modal-sheet: fractions of the screen's height, the sheet then being
+ * as tall as the screen (its own default height leaves a gap at the top, and its fractions are of
+ * that height: 0.85 rested at 0.82 of a phone's screen). The library wants 0 first and 1 last
+ * (fully open) and adds them to the array it is given: a new array, with both.
+ */
+export function sheetSnapPoints(fractions: readonly number[]): number[] {
+  const points = fractions.filter((f) => f > 0 && f < 1);
+  return [0, ...points, 1];
+}
+
 const FOCUSABLE =
   'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [href], [tabindex]';
 
@@ -149,8 +160,8 @@ export interface BottomSheetProps {
   /** Id of the element that names the dialog. */
   labelledBy: string;
   /**
-   * Heights the sheet can rest at, as react-modal-sheet takes them (fractions of the screen
-   * height or pixels, smallest first); without them the sheet is as tall as its content.
+   * Heights the sheet can rest at, as fractions of the screen's height, smallest first (0:
+   * closed); without them the sheet is as tall as its content.
    */
   snapPoints?: number[];
   initialSnap?: number;
@@ -218,8 +229,8 @@ export function BottomSheet({
     <Sheet
       isOpen={open}
       onClose={onClose}
-      detent={snapPoints ? 'default' : 'content'}
-      snapPoints={snapPoints}
+      detent={snapPoints ? 'full' : 'content'}
+      snapPoints={snapPoints && sheetSnapPoints(snapPoints)}
       initialSnap={initialSnap}
       style={{ zIndex: 1300 }}
       onOpenEnd={focusIn}
