@@ -23,7 +23,12 @@ afterEach(async () => {
 let pictures: string[] = [];
 beforeAll(async () => {
   const dir = mkdtempSync(join(tmpdir(), 'brisvel-photos-'));
-  const make = async (name: string, width: number, height: number, colour: { r: number; g: number; b: number }) => {
+  const make = async (
+    name: string,
+    width: number,
+    height: number,
+    colour: { r: number; g: number; b: number },
+  ) => {
     const file = join(dir, name);
     // A gradient overlay so the encoder has detail to keep, not one flat colour.
     const overlay = Buffer.from(
@@ -85,7 +90,24 @@ async function openComplaintDesk(): Promise<Page> {
 }
 
 async function kitTitle(page: Page): Promise<string> {
-  return (await page.getByRole('button', { name: /, CHANGE$/ }).getByTestId('kit-title').textContent()) ?? '';
+  return (
+    (await page
+      .getByRole('button', { name: /, CHANGE$/ })
+      .getByTestId('kit-title')
+      .textContent()) ?? ''
+  );
+}
+
+/** The inquiry's tile columns, and whether its selector (titled `selectorTitle`) and form stand side by side. */
+function inquiryLayout(page: Page, selectorTitle: string) {
+  return {
+    columns: () => page.locator('[role=radiogroup][data-columns]').getAttribute('data-columns'),
+    sideBySide: async () => {
+      const selector = await page.getByText(selectorTitle, { exact: true }).boundingBox();
+      const form = await page.getByText('COMPLAINT REGISTRATION', { exact: true }).boundingBox();
+      return selector !== null && form !== null && form.x > selector.x + 200;
+    },
+  };
 }
 
 describe('complaint desk', () => {
@@ -104,7 +126,9 @@ describe('complaint desk', () => {
     await attach(page, 'Photo 2', pictures[1]);
     await page.getByTestId('photo-counter').filter({ hasText: '2/3 ATTACHED' }).waitFor();
     await expect.poll(() => page.getByRole('img', { name: /^Photo \d$/ }).count()).toBe(2);
-    await page.getByLabel('DEFECT / PROBLEM DETAILS').fill('Relay clicks but the motor never turns; board smells burnt.');
+    await page
+      .getByLabel('DEFECT / PROBLEM DETAILS')
+      .fill('Relay clicks but the motor never turns; board smells burnt.');
     await screenshot(page, 'complaint_desk_phone_form');
     await expectAccessible(page, 'complaint desk');
 
@@ -169,7 +193,9 @@ describe('complaint desk', () => {
     const bar = page.locator('[data-bar-color="#D83D3D"]');
     await bar.filter({ hasText: 'The complaint was not sent' }).waitFor();
     await expect(page.getByText('COMPLAINT REGISTERED').count()).resolves.toBe(0);
-    await expect(page.getByRole('button', { name: 'SUBMIT COMPLAINT WITH PHOTOS' }).isEnabled()).resolves.toBe(true);
+    await expect(
+      page.getByRole('button', { name: 'SUBMIT COMPLAINT WITH PHOTOS' }).isEnabled(),
+    ).resolves.toBe(true);
     await expect(page.getByLabel('DEFECT / PROBLEM DETAILS').inputValue()).resolves.toBe(
       'Display stays blank after power-on.',
     );
@@ -202,7 +228,10 @@ describe('turbine service inquiry', () => {
     await expect(page.getByRole('radio').count()).resolves.toBe(11);
 
     await page.getByRole('radio', { name: '100 kW FLAGSHIP UTILITY' }).click();
-    await page.getByTestId('turbine-summary').filter({ hasText: '100 kW Flagship Wind + Hydraulic System (100 kW)' }).waitFor();
+    await page
+      .getByTestId('turbine-summary')
+      .filter({ hasText: '100 kW Flagship Wind + Hydraulic System (100 kW)' })
+      .waitFor();
     await page.getByLabel('CLIENT / PLANT OWNER *').fill('Ravi Industries');
     await page.getByLabel('CONTACT MOBILE *').fill('9812345678');
     await page.getByLabel('PLANT LOCATION & DETAILED SYMPTOMS *').fill('Plot 7, MIDC, Pune');
@@ -216,12 +245,7 @@ describe('turbine service inquiry', () => {
     await screenshot(page, 'turbine_inquiry_phone_form');
     await expectAccessible(page, 'turbine inquiry');
     // Stacked up to 949 px (the grid, over 500 wide, in three columns); side by side from 950 px.
-    const columns = () => page.locator('[role=radiogroup][data-columns]').getAttribute('data-columns');
-    const sideBySide = async () => {
-      const selector = await page.getByText('SELECT TURBINE CAPACITY', { exact: true }).boundingBox();
-      const form = await page.getByText('COMPLAINT REGISTRATION', { exact: true }).boundingBox();
-      return selector !== null && form !== null && form.x > selector.x + 200;
-    };
+    const { columns, sideBySide } = inquiryLayout(page, 'SELECT TURBINE CAPACITY');
     await page.setViewportSize({ width: 949, height: 900 });
     await expect.poll(columns).toBe('3');
     await expect(sideBySide()).resolves.toBe(false);
@@ -284,17 +308,14 @@ describe('IoT service inquiry', () => {
     await page.goto(baseUrl() + path);
     await page.getByText('SELECT IOT PRODUCT', { exact: true }).waitFor();
     await expect(page.getByTestId('product-count').textContent()).resolves.toBe('31 Products');
-    await expect(page.locator('[role=radiogroup][data-columns]').getAttribute('data-columns')).resolves.toBe('2');
+    await expect(page.locator('[role=radiogroup][data-columns]').getAttribute('data-columns')).resolves.toBe(
+      '2',
+    );
     await page.getByRole('button', { name: 'Robotics', exact: true }).click();
     await expect(page.getByTestId('product-count').textContent()).resolves.toBe('10 Products');
     await screenshot(page, 'iot_inquiry_phone');
     await expectAccessible(page, 'IoT inquiry');
-    const columns = () => page.locator('[role=radiogroup][data-columns]').getAttribute('data-columns');
-    const sideBySide = async () => {
-      const selector = await page.getByText('SELECT IOT PRODUCT', { exact: true }).boundingBox();
-      const form = await page.getByText('COMPLAINT REGISTRATION', { exact: true }).boundingBox();
-      return selector !== null && form !== null && form.x > selector.x + 200;
-    };
+    const { columns, sideBySide } = inquiryLayout(page, 'SELECT IOT PRODUCT');
     // Stacked at 949: the box is wide enough for three columns.
     await page.setViewportSize({ width: 949, height: 900 });
     await expect.poll(columns).toBe('3');

@@ -22,6 +22,21 @@ afterEach(() => {
 
 type User = ReturnType<typeof userEvent.setup>;
 
+/**
+ * The booking request fails (offline), then is refused with a reason, then goes through; new
+ * references are drawn from 0.1, 0.2, 0.3 in turn, one a request.
+ */
+function failsThenRefusesThenTakes() {
+  let n = 0;
+  setPlatform({ launcher, clock: { now: () => new Date(0), random: () => [0.1, 0.2, 0.3][n] } });
+  return vi.spyOn(BrisvelApiService, 'createOrder').mockImplementation(async (input) => {
+    n++;
+    if (n === 1) return { ok: false, kind: 'unreachable', message: 'offline' };
+    if (n === 2) return { ok: false, kind: 'refused', message: 'Please enter a phone number.' };
+    return { ok: true, data: { message: 'Logged.', order_id: input.orderId } };
+  });
+}
+
 async function fill(user: User, name: string, mobile: string, location: string, nameLabel: string, locationLabel: string) {
   if (name) await user.type(screen.getByLabelText(nameLabel), name);
   if (mobile) await user.type(screen.getByLabelText('CONTACT MOBILE *'), mobile);
@@ -97,14 +112,7 @@ describe('TurbineInquiryView', () => {
 
   it('changed after a failure, the inquiry is sent under a new reference; a refusal says why', async () => {
     const user = userEvent.setup();
-    let n = 0;
-    setPlatform({ launcher, clock: { now: () => new Date(0), random: () => [0.1, 0.2, 0.3][n] } });
-    const send = vi.spyOn(BrisvelApiService, 'createOrder').mockImplementation(async (input) => {
-      n++;
-      if (n === 1) return { ok: false, kind: 'unreachable', message: 'offline' };
-      if (n === 2) return { ok: false, kind: 'refused', message: 'Please enter a phone number.' };
-      return { ok: true, data: { message: 'Logged.', order_id: input.orderId } };
-    });
+    const send = failsThenRefusesThenTakes();
     render(<TurbineInquiryView />);
     await fill(user, 'Ravi', '9876543210', 'Pune', NAME, PLACE);
     await user.click(screen.getByRole('button', { name: 'REGISTER COMPLAINT' }));
@@ -161,14 +169,7 @@ describe('IotInquiryView', () => {
 
   it('changed after a failure, the inquiry is sent under a new reference; a refusal says why', async () => {
     const user = userEvent.setup();
-    let n = 0;
-    setPlatform({ launcher, clock: { now: () => new Date(0), random: () => [0.1, 0.2, 0.3][n] } });
-    const send = vi.spyOn(BrisvelApiService, 'createOrder').mockImplementation(async (input) => {
-      n++;
-      if (n === 1) return { ok: false, kind: 'unreachable', message: 'offline' };
-      if (n === 2) return { ok: false, kind: 'refused', message: 'Please enter a phone number.' };
-      return { ok: true, data: { message: 'Logged.', order_id: input.orderId } };
-    });
+    const send = failsThenRefusesThenTakes();
     render(<IotInquiryView />);
     await fill(user, 'Lab 4', '9876543210', 'IIT Campus', 'CLIENT / STUDENT / LAB *', 'LAB LOCATION & PROBLEM DETAILS *');
     await user.click(screen.getByRole('button', { name: 'SUBMIT INQUIRY' }));
