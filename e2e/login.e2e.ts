@@ -161,13 +161,12 @@ describe('login screen journeys', () => {
       await p.getByRole('button', { name: 'CONTINUE AS GUEST (गेस्ट प्रवेश)' }).click();
       const retry = p.getByRole('button', { name: 'RETRY' });
       await retry.waitFor();
-      // The failed code is fetched again only when asked to.
+      // The failed code is fetched again only when asked to: not while the panel is looked at.
       const fetches: string[] = [];
       p.on('request', (r) => r.url().includes('featured_divisions_screen') && fetches.push(r.url()));
-      await p.waitForTimeout(500);
-      expect(fetches).toEqual([]);
       await screenshot(p, 'login_next_screen_offline');
       await expectAccessible(p, 'screen not loaded');
+      expect(fetches).toEqual([]);
 
       cut = false;
       await retry.click();

@@ -100,12 +100,17 @@ function screenOf<N extends ScreenName>(name: N, background: string): ScreenComp
   return Object.assign(Screen, { refresh });
 }
 
+const entry = <N extends ScreenName>(name: N, background: string): ScreenEntry<N> => ({
+  Component: screenOf(name, background),
+  background,
+});
+
 const registry: { [N in ScreenName]: ScreenEntry<N> } = {
-  login: { Component: screenOf('login', '#020408'), background: '#020408' },
-  featuredDivisions: { Component: screenOf('featuredDivisions', '#050B14'), background: '#050B14' },
-  home: { Component: screenOf('home', '#060B14'), background: '#060B14' },
-  iotSection: { Component: screenOf('iotSection', '#030712'), background: '#030712' },
-  complaintRegistration: { Component: screenOf('complaintRegistration', '#060B14'), background: '#060B14' },
+  login: entry('login', '#020408'),
+  featuredDivisions: entry('featuredDivisions', '#050B14'),
+  home: entry('home', '#060B14'),
+  iotSection: entry('iotSection', '#030712'),
+  complaintRegistration: entry('complaintRegistration', '#060B14'),
 };
 
 /** Fetches (and evaluates) a screen's code now, so its first showing does not wait for the network. */

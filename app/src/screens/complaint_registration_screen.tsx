@@ -28,7 +28,7 @@ import type { IotOfficialProduct, UserData } from '../models/app_models';
 import { useMounted } from '../navigation/navigator';
 import { useScreenNavigator } from '../navigation/screen_registry';
 import type { PhotoSource } from '../platform';
-import { BrisvelApiService } from '../services/brisvel_api_service';
+import { BrisvelApiService, failureText } from '../services/brisvel_api_service';
 import { uploadTargetOf } from '../services/photo_upload';
 import { argb, palette } from '../theme/colors';
 import { HindiText } from '../ui/hindi_text';
@@ -138,7 +138,7 @@ export function ComplaintRegistrationScreen(params: ComplaintRegistrationParams)
       if (!mounted.current) return;
       setSubmitting(false);
       setNotSent(true);
-      showErrorBar(result.kind === 'unreachable' ? T.notSent : `${T.notSent} ${result.message}`);
+      showErrorBar(failureText(T.notSent, result));
       return;
     }
     attempt.current = null;

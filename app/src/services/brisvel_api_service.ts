@@ -98,6 +98,11 @@ export interface UploadReceipt extends MessageData {
 /** A failed upload, with the reply's status code and the server's photo count when it sent them. */
 export type UploadFailure = ApiFailure & { status?: number; stored?: number };
 
+/** `lead` for a request that failed, with the server's reason when it refused (an outage has none to add). */
+export function failureText(lead: string, failure: ApiFailure): string {
+  return failure.kind === 'unreachable' ? lead : `${lead} ${failure.message}`;
+}
+
 export const API_MESSAGES = {
   registerSuccess: 'खाता सफलतापूर्वक बन गया!',
   registerFailed: 'रजिस्ट्रेशन विफल रहा!',

@@ -18,7 +18,7 @@ import { config } from '../config';
 import type { IotOfficialProduct, UserData } from '../models/app_models';
 import { useMounted } from '../navigation/navigator';
 import { platform, type PhotoSource } from '../platform';
-import { BrisvelApiService } from '../services/brisvel_api_service';
+import { BrisvelApiService, failureText } from '../services/brisvel_api_service';
 import { uploadTargetOf } from '../services/photo_upload';
 import { argb, palette } from '../theme/colors';
 import { SectionCard } from '../ui/section_card';
@@ -126,10 +126,7 @@ export function IotInquiryView(_props: IotInquiryViewProps = {}) {
     if (!result.ok) {
       setSubmitting(false);
       setNotSent(inquiry);
-      // A refusal says why (a field the desk does not take); an outage has nothing to add.
-      showErrorBar(
-        result.kind === 'unreachable' ? INQUIRY_TEXTS.notSent : `${INQUIRY_TEXTS.notSent} ${result.message}`,
-      );
+      showErrorBar(failureText(INQUIRY_TEXTS.notSent, result));
       return;
     }
     pending.current = null;
