@@ -21,7 +21,9 @@ export const LIMITS = {
 /** Gateway keys a booking may name. The two desk keys mark service inquiries. */
 export const PAYMENT_GATEWAYS = ['canara', 'easebuzz'] as const;
 export const INQUIRY_GATEWAYS = ['INQUIRY_DESK', 'IOT_INQUIRY_DESK'] as const;
-export const BOOKING_GATEWAYS = [...PAYMENT_GATEWAYS, ...INQUIRY_GATEWAYS] as const;
+/** A cart sent to the IoT desk: priced lines like a booking, payment arranged by the desk. */
+export const REQUISITION_GATEWAY = 'WHATSAPP_DESK';
+export const BOOKING_GATEWAYS = [...PAYMENT_GATEWAYS, ...INQUIRY_GATEWAYS, REQUISITION_GATEWAY] as const;
 export type BookingGateway = (typeof BOOKING_GATEWAYS)[number];
 
 export const PAYMENT_STATUSES = ['pending', 'paid', 'failed', 'refunded', 'cancelled'] as const;
@@ -78,6 +80,16 @@ export interface ComplaintRequest {
   request_key?: string;
 }
 
+/** One line of a booking: a kit by its catalogue number (1–31) and how many pieces. */
+export interface BookingLine {
+  kit: number;
+  quantity: number;
+}
+
+/**
+ * A booking (payment gateway or desk requisition: `lines` required, `booking_amount` must be the
+ * server's price of them) or a service inquiry (no lines, amount 0).
+ */
 export interface BookingRequest {
   customer_name: string;
   customer_phone: string;
@@ -86,6 +98,14 @@ export interface BookingRequest {
   product_category: string;
   booking_amount: number;
   gateway: string;
+  order_id: string;
+  lines?: BookingLine[];
+  shipping_address?: string;
+  pincode?: string;
+}
+
+/** Asks for a fresh payment capability for one of the caller's own unpaid orders. */
+export interface PayAgainRequest {
   order_id: string;
 }
 
@@ -121,6 +141,14 @@ export interface ComplaintReply extends MessageReply, AttachmentGrant {
   ticket_id: string;
 }
 
+/** A stored line, priced by the server from the kit records. */
+export interface OrderLineRecord {
+  kit: number;
+  title: string;
+  quantity: number;
+  unit_amount: number;
+}
+
 export interface OrderRecord {
   order_id: string;
   product_name: string;
@@ -128,13 +156,40 @@ export interface OrderRecord {
   gateway: string;
   payment_status: string;
   created_at: string;
+  lines?: OrderLineRecord[];
 }
 
-export interface BookingReply extends MessageReply, Partial<AttachmentGrant> {
+/**
+ * Capability for the payment page of one order (the test stand-in requires it on its buttons);
+ * it goes into the gateway link as the query value `pay_token`.
+ */
+export interface PaymentGrant {
+  payment_token: string;
+  payment_expires_at: string;
+}
+
+export interface BookingReply extends MessageReply, Partial<AttachmentGrant>, Partial<PaymentGrant> {
   status: 'success';
   order_id: string;
   payment_status: string;
   order: OrderRecord;
+}
+
+export interface PayAgainReply extends MessageReply, PaymentGrant {
+  status: 'success';
+  order_id: string;
+  order: OrderRecord;
+}
+
+/** A 400 that concerns one request member (e.g. "customer_phone", "booking_amount", "lines"). */
+export interface FieldErrorReply extends MessageReply {
+  field: string;
+}
+
+/** The 409 of a booking whose reference the server already holds for a different booking. */
+export const REFERENCE_TAKEN_CODE = 'reference_taken';
+export interface ReferenceTakenReply extends MessageReply {
+  code: typeof REFERENCE_TAKEN_CODE;
 }
 
 export interface OrdersReply {

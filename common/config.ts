@@ -12,6 +12,8 @@ export const API_PATHS = {
   complaints: `${API_PREFIX}/core/complaints/`,
   bookingInitiate: `${API_PREFIX}/orders/booking/initiate/`,
   ordersList: `${API_PREFIX}/orders/list/`,
+  payAgain: `${API_PREFIX}/orders/pay/`,
+  logoutAll: `${API_PREFIX}/core/auth/logout-all/`,
   userInvoices: `${API_PREFIX}/orders/user/invoices/`,
   attachments: `${API_PREFIX}/attachments/`,
 } as const;
