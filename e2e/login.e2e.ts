@@ -209,8 +209,7 @@ describe('login screen journeys', () => {
       expect(await page.getByLabel('ACCOUNT EMAIL / OPERATOR ID').inputValue()).toBe(email);
     });
 
-    it('asks for a reset link with the address alone; the password chosen on the linked page signs in', async () => {
-      const typedInApp = 'typed in the app 789';
+    it('asks for a reset link with the address alone, leaves sign-in empty; the password chosen on the linked page signs in', async () => {
       const chosenOnPage = 'chosen on the page 456';
       await freshLogin();
       await page.getByLabel('ACCOUNT EMAIL / OPERATOR ID').fill(`  ${email}  `);
@@ -218,8 +217,9 @@ describe('login screen journeys', () => {
       const dialog = page.getByRole('dialog', { name: 'RESET PASSWORD' });
       await dialog.waitFor();
       expect(await dialog.getByLabel('REGISTERED EMAIL (पंजीकृत ईमेल)').inputValue()).toBe(email);
-      await dialog.getByLabel('NEW PASSWORD (नया पासवर्ड)').fill(typedInApp);
-      await dialog.getByLabel('CONFIRM NEW PASSWORD (नया पासवर्ड दोबारा लिखें)').fill(typedInApp);
+      // The new password is chosen on the linked page only.
+      expect(await dialog.locator('input[type="password"]').count()).toBe(0);
+      expect(await dialog.getByRole('textbox').count()).toBe(1);
       await screenshot(page, 'login_reset_dialog', dialog);
       await expectAccessible(page, 'reset dialog');
       const before = readOutbox().length;
@@ -232,8 +232,9 @@ describe('login screen journeys', () => {
       await dialog.waitFor({ state: 'detached' });
       await barShows(String(reply.body.message), GREEN);
       expect(request.postDataJSON()).toEqual({ email });
-      expect(await page.getByLabel('ACCOUNT EMAIL / OPERATOR ID').inputValue()).toBe(email);
-      expect(await page.getByLabel('PASSWORD / ENCRYPTION KEY').inputValue()).toBe(typedInApp);
+      // Nothing is filled into the sign-in form: the field keeps what the user typed, the password stays empty.
+      expect(await page.getByLabel('ACCOUNT EMAIL / OPERATOR ID').inputValue()).toBe(`  ${email}  `);
+      expect(await page.getByLabel('PASSWORD / ENCRYPTION KEY').inputValue()).toBe('');
 
       const resetMail = () =>
         readOutbox()
@@ -263,7 +264,6 @@ describe('login screen journeys', () => {
 
       await freshLogin();
       expect((await signIn(email, password)).status).toBe(401);
-      expect((await signIn(email, typedInApp)).status).toBe(401);
       expect((await signIn(email, chosenOnPage)).status).toBe(200);
       await barShows(`लॉगिन सफल! स्वागत है, ${name}`, GREEN);
       await chooser().waitFor();

@@ -1,9 +1,7 @@
 // Asks for a password reset. Only the address goes to the server, which mails a single-use link;
-// the mailbox owner chooses the new password on the page that link opens. The fields typed here
-// are checked as before and, on success, go back into the sign-in form.
+// the mailbox owner chooses the new password on the page that link opens, so nothing is asked
+// for here beyond the address and nothing goes back into the sign-in form.
 import AlternateEmailIcon from '@mui/icons-material/AlternateEmail';
-import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
-import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import LockResetIcon from '@mui/icons-material/LockReset';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -20,8 +18,9 @@ import { LoginField } from './login_fields';
 import { messageText } from './login_results';
 
 export const RESET_TEXTS = {
-  empty: 'ईमेल और नया पासवर्ड दोनों भरें।',
-  mismatch: 'दोनों पासवर्ड मेल नहीं खा रहे हैं।',
+  empty: 'कृपया पंजीकृत ईमेल दर्ज करें। (Please enter your registered e-mail.)',
+  explain:
+    'हम इस ईमेल पर एक लिंक भेजेंगे; उस लिंक के पेज पर नया पासवर्ड चुनें। (We will e-mail a link to this address; choose your new password on the page it opens.)',
   success:
     'ईमेल में भेजा गया लिंक खोलकर नया पासवर्ड चुनें, फिर लॉगिन करें। (Open the link we e-mailed to choose your new password, then sign in.)',
   failed: 'पासवर्ड रीसेट विफल रहा।',
@@ -33,7 +32,7 @@ export interface ForgotPasswordDialogProps {
   initialEmail: string;
   onClose: () => void;
   /** The server accepted the request for this (trimmed) e-mail address. */
-  onRequested: (email: string, newPassword: string) => void;
+  onRequested: (email: string) => void;
 }
 
 export function ForgotPasswordDialog({
@@ -46,10 +45,6 @@ export function ForgotPasswordDialog({
   const formId = useId();
   const mounted = useMounted();
   const [resetEmailField, setResetEmailField] = useState(() => initialEmail.trim());
-  const [resetPasswordField, setResetPasswordField] = useState('');
-  const [resetConfirmField, setResetConfirmField] = useState('');
-  const [hideResetPassword, setHideResetPassword] = useState(true);
-  const [hideResetConfirm, setHideResetConfirm] = useState(true);
   const [isResetting, setIsResetting] = useState(false);
   const inFlight = useRef(false);
 
@@ -59,14 +54,8 @@ export function ForgotPasswordDialog({
   const reset = async () => {
     if (inFlight.current) return;
     const email = resetEmailField.trim();
-    const newPassword = resetPasswordField;
-    const confirm = resetConfirmField;
-    if (email === '' || newPassword === '') {
+    if (email === '') {
       redBar(RESET_TEXTS.empty);
-      return;
-    }
-    if (newPassword !== confirm) {
-      redBar(RESET_TEXTS.mismatch);
       return;
     }
     inFlight.current = true;
@@ -76,7 +65,7 @@ export function ForgotPasswordDialog({
     if (!mounted.current) return;
     setIsResetting(false);
     if (result.ok) {
-      onRequested(email, newPassword);
+      onRequested(email);
       showMessageBar({
         message: messageText(result.data.message) ?? RESET_TEXTS.success,
         color: MessageColors.success,
@@ -166,28 +155,9 @@ export function ForgotPasswordDialog({
             autoComplete="username"
             radius={10}
           />
-          <LoginField
-            label="NEW PASSWORD (नया पासवर्ड)"
-            value={resetPasswordField}
-            onChange={setResetPasswordField}
-            hint="Enter new password"
-            icon={LockOutlinedIcon}
-            autoComplete="new-password"
-            radius={10}
-            obscure={hideResetPassword}
-            onToggleObscure={() => setHideResetPassword((v) => !v)}
-          />
-          <LoginField
-            label="CONFIRM NEW PASSWORD (नया पासवर्ड दोबारा लिखें)"
-            value={resetConfirmField}
-            onChange={setResetConfirmField}
-            hint="Confirm new password"
-            icon={CheckCircleOutlineIcon}
-            autoComplete="new-password"
-            radius={10}
-            obscure={hideResetConfirm}
-            onToggleObscure={() => setHideResetConfirm((v) => !v)}
-          />
+          <Box sx={{ typography: 'reading', fontSize: 12, lineHeight: 1.45, color: palette.grey, mt: 0.5, mb: 1 }}>
+            {RESET_TEXTS.explain}
+          </Box>
         </Box>
       </DialogContent>
       <DialogActions sx={{ px: 2.5, pb: 2.5, pt: 0.5, gap: 1 }}>

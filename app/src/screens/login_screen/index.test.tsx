@@ -354,68 +354,54 @@ describe('registration', () => {
 });
 
 describe('password reset dialog', () => {
-  async function openDialog(signInEmail = '') {
+  async function openDialog(signInEmail = '', signInPassword = '') {
     const user = renderLogin();
     if (signInEmail) await user.type(field('ACCOUNT EMAIL / OPERATOR ID'), signInEmail);
+    if (signInPassword) await user.type(field('PASSWORD / ENCRYPTION KEY'), signInPassword);
     await user.click(screen.getByRole('button', { name: 'Forgot Password? (पासवर्ड भूल गए?)' }));
     // The dialog's code is fetched at the first opening.
     const dialog = await screen.findByRole('dialog', { name: 'RESET PASSWORD' });
     return { user, dialog };
   }
 
-  it('opens with the sign-in e-mail trimmed and empty password fields', async () => {
+  it('opens with the sign-in e-mail trimmed and asks for nothing else', async () => {
     const { dialog } = await openDialog('  someone@site.in  ');
     const d = within(dialog);
+    expect(d.getAllByRole('textbox')).toHaveLength(1);
     expect((d.getByLabelText('REGISTERED EMAIL (पंजीकृत ईमेल)') as HTMLInputElement).value).toBe(
       'someone@site.in',
     );
-    expect((d.getByLabelText('NEW PASSWORD (नया पासवर्ड)') as HTMLInputElement).value).toBe('');
-    expect(d.getByLabelText('CONFIRM NEW PASSWORD (नया पासवर्ड दोबारा लिखें)')).toHaveAttribute(
-      'type',
-      'password',
-    );
+    expect(dialog.querySelector('input[type="password"]')).toBeNull();
     // the sign-in field itself is untouched
     expect(field('ACCOUNT EMAIL / OPERATOR ID').value).toBe('  someone@site.in  ');
   });
 
   it.each([
-    ['no e-mail', '', 'newpass12', 'newpass12', 'ईमेल और नया पासवर्ड दोनों भरें।'],
-    ['a spaces-only e-mail', '   ', 'newpass12', 'newpass12', 'ईमेल और नया पासवर्ड दोनों भरें।'],
-    ['no new password', 'a@b.in', '', '', 'ईमेल और नया पासवर्ड दोनों भरें।'],
-    ['a trailing space only', 'a@b.in', 'newpass12 ', 'newpass12', 'दोनों पासवर्ड मेल नहीं खा रहे हैं।'],
-    ['an empty confirmation', 'a@b.in', 'newpass12', '', 'दोनों पासवर्ड मेल नहीं खा रहे हैं।'],
-  ])('refuses %s with a red bar and stays open', async (_c, email, pw, confirm, message) => {
+    ['no e-mail', ''],
+    ['a spaces-only e-mail', '   '],
+  ])('refuses %s with a red bar and stays open', async (_c, email) => {
     const { user, dialog } = await openDialog();
     const d = within(dialog);
-    fill(
-      {
-        'REGISTERED EMAIL (पंजीकृत ईमेल)': email,
-        'NEW PASSWORD (नया पासवर्ड)': pw,
-        'CONFIRM NEW PASSWORD (नया पासवर्ड दोबारा लिखें)': confirm,
-      },
-      d,
-    );
+    fill({ 'REGISTERED EMAIL (पंजीकृत ईमेल)': email }, d);
     await user.click(d.getByRole('button', { name: 'RESET PASSWORD' }));
-    expect(bar()).toMatchObject({ message, color: RED, textColor: '#FFFFFF', bold: true });
+    expect(bar()).toMatchObject({
+      message: 'कृपया पंजीकृत ईमेल दर्ज करें। (Please enter your registered e-mail.)',
+      color: RED,
+      textColor: '#FFFFFF',
+      bold: true,
+    });
     expect(api.forgotPassword).not.toHaveBeenCalled();
     expect(screen.getByRole('dialog', { name: 'RESET PASSWORD' })).toBeInTheDocument();
   });
 
-  async function submitReset(user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement) {
-    const d = within(dialog);
-    await user.type(d.getByLabelText('NEW PASSWORD (नया पासवर्ड)'), ' New pass 9');
-    await user.type(d.getByLabelText('CONFIRM NEW PASSWORD (नया पासवर्ड दोबारा लिखें)'), ' New pass 9');
-    await user.click(d.getByRole('button', { name: 'RESET PASSWORD' }));
-  }
-
-  it('on success sends only the e-mail, closes, fills both sign-in fields and shows the server message', async () => {
+  it('on success sends only the e-mail, closes, leaves the sign-in form as it was and shows the server message', async () => {
     const reply = deferred<ApiResult<MessageData>>();
     api.forgotPassword.mockReturnValue(reply.promise);
-    const { user, dialog } = await openDialog(' Reset@Site.in ');
-    await submitReset(user, dialog);
+    const { user, dialog } = await openDialog(' Reset@Site.in ', 'old guess');
+    const d = within(dialog);
+    await user.click(d.getByRole('button', { name: 'RESET PASSWORD' }));
     expect(api.forgotPassword).toHaveBeenCalledWith({ email: 'Reset@Site.in' });
     // in flight: both actions disabled, and neither Escape nor the backdrop closes the dialog
-    const d = within(dialog);
     expect(d.getByRole('button', { name: 'RESET PASSWORD' })).toBeDisabled();
     expect(d.getByRole('button', { name: 'CANCEL' })).toBeDisabled();
     fireEvent.keyDown(dialog, { key: 'Escape' });
@@ -427,9 +413,8 @@ describe('password reset dialog', () => {
       }),
     );
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(field('ACCOUNT EMAIL / OPERATOR ID').value).toBe('Reset@Site.in');
-    expect(field('PASSWORD / ENCRYPTION KEY').value).toBe(' New pass 9');
-    expect(field('PASSWORD / ENCRYPTION KEY')).toHaveAttribute('type', 'password');
+    expect(field('ACCOUNT EMAIL / OPERATOR ID').value).toBe(' Reset@Site.in ');
+    expect(field('PASSWORD / ENCRYPTION KEY').value).toBe('old guess');
     expect(bar()).toMatchObject({
       message: 'Open the link we e-mailed to choose your new password.',
       color: GREEN,
@@ -442,7 +427,7 @@ describe('password reset dialog', () => {
   it('a success without a message says to open the mailed link, not that the password changed', async () => {
     api.forgotPassword.mockResolvedValue({ ok: true, data: { message: '' } });
     const { user, dialog } = await openDialog('who@site.in');
-    await submitReset(user, dialog);
+    await user.click(within(dialog).getByRole('button', { name: 'RESET PASSWORD' }));
     await waitFor(() =>
       expect(bar()).toMatchObject({
         message:
@@ -450,6 +435,7 @@ describe('password reset dialog', () => {
         color: GREEN,
       }),
     );
+    expect(field('PASSWORD / ENCRYPTION KEY').value).toBe('');
   });
 
   it.each([
@@ -458,16 +444,16 @@ describe('password reset dialog', () => {
   ])('a failure shows %s and keeps the dialog open with its contents', async (_c, message, shown) => {
     api.forgotPassword.mockResolvedValue({ ok: false, kind: 'refused', message });
     const { user, dialog } = await openDialog('who@site.in');
-    await submitReset(user, dialog);
+    await user.click(within(dialog).getByRole('button', { name: 'RESET PASSWORD' }));
     await waitFor(() => expect(bar()).toMatchObject({ message: shown, color: RED, textColor: '#FFFFFF' }));
     const d = within(screen.getByRole('dialog', { name: 'RESET PASSWORD' }));
-    expect((d.getByLabelText('NEW PASSWORD (नया पासवर्ड)') as HTMLInputElement).value).toBe(' New pass 9');
+    expect((d.getByLabelText('REGISTERED EMAIL (पंजीकृत ईमेल)') as HTMLInputElement).value).toBe('who@site.in');
     expect(d.getByRole('button', { name: 'RESET PASSWORD' })).toBeEnabled();
   });
 
   it('cancel drops the dialog state; the next opening starts afresh', async () => {
     const { user, dialog } = await openDialog('first@site.in');
-    await user.type(within(dialog).getByLabelText('NEW PASSWORD (नया पासवर्ड)'), 'typed');
+    await user.type(within(dialog).getByLabelText('REGISTERED EMAIL (पंजीकृत ईमेल)'), '.typed');
     await user.click(within(dialog).getByRole('button', { name: 'CANCEL' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await user.type(field('ACCOUNT EMAIL / OPERATOR ID'), 'x');
@@ -476,7 +462,6 @@ describe('password reset dialog', () => {
     expect((d.getByLabelText('REGISTERED EMAIL (पंजीकृत ईमेल)') as HTMLInputElement).value).toBe(
       'first@site.inx',
     );
-    expect((d.getByLabelText('NEW PASSWORD (नया पासवर्ड)') as HTMLInputElement).value).toBe('');
     expect(api.forgotPassword).not.toHaveBeenCalled();
   });
 });

@@ -467,11 +467,7 @@ export function LoginScreen() {
           open={resetDialog.open}
           initialEmail={resetDialog.initialEmail}
           onClose={() => setResetDialog((d) => ({ ...d, open: false }))}
-          onRequested={(email, newPassword) => {
-            setSignInEmailField(email);
-            setSignInPasswordField(newPassword);
-            setResetDialog((d) => ({ ...d, open: false }));
-          }}
+          onRequested={() => setResetDialog((d) => ({ ...d, open: false }))}
         />
       )}
     </Box>
