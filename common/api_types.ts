@@ -264,3 +264,65 @@ export type ApiResult<T> = { ok: true; data: T } | ApiFailure;
  * so every reader checks the type and supplies its own fallback.
  */
 export type ReplyRecord<T> = { readonly [K in keyof T]?: unknown } & { readonly [key: string]: unknown };
+
+// ---- sales enquiries and customer reviews ----
+
+export const LEAD_LIMITS = { locationMax: 200, notesMax: 2000 } as const;
+export const REVIEW_LIMITS = { locationMax: 120, commentMax: 2000, listMax: 50, ownMax: 20 } as const;
+
+/** A hydraulic mast enquiry; the server gives it its reference. */
+export interface HydraulicLeadRequest {
+  name: string;
+  location: string;
+  phone: string;
+  /** The contact address; a signed-in caller's account address when left out. */
+  email?: string;
+  model: string;
+  site_type: string;
+  notes: string;
+  /** 16–64 of [A-Za-z0-9_-]: a repeat under the same key answers with the enquiry stored first. */
+  request_key?: string;
+}
+
+export interface HydraulicLeadReply extends MessageReply {
+  status: 'success';
+  /** "BVL-HYD-" and digits. */
+  reference: string;
+  created_at: string;
+}
+
+export interface ReviewRequest {
+  name: string;
+  location: string;
+  /** Whole stars, 1 to 5. */
+  rating: number;
+  comment: string;
+  request_key?: string;
+}
+
+export const REVIEW_STATUSES = ['pending', 'approved', 'rejected'] as const;
+export type ReviewStatus = (typeof REVIEW_STATUSES)[number];
+
+export interface ReviewItem {
+  id: string;
+  name: string;
+  /** Empty when the author gave none. */
+  location: string;
+  rating: number;
+  comment: string;
+  status: ReviewStatus;
+  /** The author's account has a paid order or an invoice. */
+  verified: boolean;
+  created_at: string;
+}
+
+export interface ReviewReply extends MessageReply {
+  status: 'success';
+  review: ReviewItem;
+}
+
+/** Approved reviews, newest first, and the caller's own reviews still awaiting approval. */
+export interface ReviewsReply {
+  reviews: ReviewItem[];
+  own: ReviewItem[];
+}

@@ -16,6 +16,8 @@ export const API_PATHS = {
   logoutAll: `${API_PREFIX}/core/auth/logout-all/`,
   userInvoices: `${API_PREFIX}/orders/user/invoices/`,
   attachments: `${API_PREFIX}/attachments/`,
+  hydraulicLeads: `${API_PREFIX}/leads/hydraulic/`,
+  reviews: `${API_PREFIX}/reviews/`,
 } as const;
 
 /** Reserved example domain: nothing here can reach a real person or company. */

@@ -25,6 +25,8 @@ import { verifyPageRoutes } from './routes/verify_pages';
 import { staticAppRoutes } from './routes/static_app';
 import { pageAssetRoutes } from './routes/page_assets';
 import { paymentRoutes } from './routes/payments';
+import { leadRoutes } from './routes/leads';
+import { reviewRoutes } from './routes/reviews';
 
 export interface BuildOptions {
   config?: ServerConfig;
@@ -209,7 +211,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> 
     },
   });
 
-  for (const routes of [accountRoutes, pageAssetRoutes, resetPageRoutes, verifyPageRoutes, complaintRoutes, orderRoutes, paymentRoutes, invoiceRoutes, attachmentRoutes, staticAppRoutes]) {
+  for (const routes of [accountRoutes, pageAssetRoutes, resetPageRoutes, verifyPageRoutes, complaintRoutes, orderRoutes, paymentRoutes, invoiceRoutes, attachmentRoutes, leadRoutes, reviewRoutes, staticAppRoutes]) {
     await app.register(routes);
   }
   app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger());

@@ -61,6 +61,10 @@ export interface ServerConfig {
   ticketsPerClientPerHour: number;
   /** BOOKINGS_PER_CLIENT_PER_HOUR: bookings and service inquiries per client. */
   bookingsPerClientPerHour: number;
+  /** LEADS_PER_CLIENT_PER_HOUR: sales enquiries per client. */
+  leadsPerClientPerHour: number;
+  /** REVIEWS_PER_CLIENT_PER_HOUR: customer reviews sent per client. */
+  reviewsPerClientPerHour: number;
   /** UPLOADS_PER_CLIENT_PER_HOUR: photo upload requests per client. */
   uploadsPerClientPerHour: number;
   /** UPLOAD_MB_PER_CLIENT_PER_DAY: photo bytes received per client per day. */
@@ -156,6 +160,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     registrationsPerClientPerHour: int(env, 'REGISTRATIONS_PER_CLIENT_PER_HOUR', 10, 1, 100_000),
     ticketsPerClientPerHour: int(env, 'TICKETS_PER_CLIENT_PER_HOUR', 20, 1, 100_000),
     bookingsPerClientPerHour: int(env, 'BOOKINGS_PER_CLIENT_PER_HOUR', 60, 1, 100_000),
+    leadsPerClientPerHour: int(env, 'LEADS_PER_CLIENT_PER_HOUR', 20, 1, 100_000),
+    reviewsPerClientPerHour: int(env, 'REVIEWS_PER_CLIENT_PER_HOUR', 10, 1, 100_000),
     uploadsPerClientPerHour: int(env, 'UPLOADS_PER_CLIENT_PER_HOUR', 30, 1, 100_000),
     uploadBytesPerClientPerDay: int(env, 'UPLOAD_MB_PER_CLIENT_PER_DAY', 64, 1, 100_000) * 1024 * 1024,
     hashesInFlight: int(env, 'HASHES_IN_FLIGHT', 1, 1, 64),

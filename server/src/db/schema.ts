@@ -147,6 +147,35 @@ export interface InvoicesTable {
   created_at: string;
 }
 
+export interface LeadsTable {
+  reference: string;
+  account_id: string | null;
+  name: string;
+  phone: string;
+  email: string;
+  location: string;
+  model: string;
+  site_type: string;
+  notes: string;
+  request_key_hash: string | null;
+  created_at: string;
+}
+
+export interface ReviewsTable {
+  id: string;
+  account_id: string | null;
+  name: string;
+  location: string;
+  rating: number;
+  comment: string;
+  status: string; // 'pending' | 'approved' | 'rejected'
+  /** 1 when the author's account had a paid order or an invoice when the review was sent. */
+  verified: number;
+  request_key_hash: string | null;
+  created_at: string;
+  decided_at: string | null;
+}
+
 export interface Database {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -161,4 +190,6 @@ export interface Database {
   attachment_grants: AttachmentGrantsTable;
   photos: PhotosTable;
   invoices: InvoicesTable;
+  leads: LeadsTable;
+  reviews: ReviewsTable;
 }

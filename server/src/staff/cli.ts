@@ -14,6 +14,7 @@ import { normaliseEmail } from '../http/input';
 import { istDisplayTime } from '../http/time';
 import { issueInvoice, type InvoiceInput } from '../invoices/invoice_store';
 import { recordEvent } from '../payments/payment_store';
+import { LEAD_REVIEW_COMMANDS, LEAD_REVIEW_USAGE } from './lead_review_commands';
 
 export const USAGE = `Brisvel staff tools
 
@@ -30,12 +31,12 @@ export const USAGE = `Brisvel staff tools
   set-payment-status <order_id> <${PAYMENT_STATUSES.join('|')}>
   export-photos <ticket or inquiry reference> <folder>
       Writes the reference's photos into the folder (created if missing).
-  help
+${LEAD_REVIEW_USAGE}  help
 `;
 
 export class UsageError extends Error {}
 
-interface Io {
+export interface Io {
   out: (line: string) => void;
 }
 
@@ -48,13 +49,13 @@ function numberOption(value: string | undefined, name: string, opts: { integer?:
   return n;
 }
 
-function limitOption(value: string | undefined): number {
+export function limitOption(value: string | undefined): number {
   const n = numberOption(value, 'limit', { integer: true }) ?? 50;
   if (n < 1 || n > 10_000) throw new UsageError('--limit must be from 1 to 10000');
   return n;
 }
 
-function parse(args: string[], options: Record<string, { type: 'string' }>, positionals: number) {
+export function parse(args: string[], options: Record<string, { type: 'string' }>, positionals: number) {
   let parsed;
   try {
     parsed = parseArgs({ args, options, allowPositionals: true, strict: true });
@@ -67,7 +68,7 @@ function parse(args: string[], options: Record<string, { type: 'string' }>, posi
   return { values: parsed.values as Record<string, string | undefined>, positionals: parsed.positionals };
 }
 
-const str = (names: string[]) => Object.fromEntries(names.map((n) => [n, { type: 'string' as const }]));
+export const str = (names: string[]) => Object.fromEntries(names.map((n) => [n, { type: 'string' as const }]));
 
 async function issueInvoiceCommand(db: Kysely<Database>, args: string[], io: Io): Promise<void> {
   const { values: v } = parse(
@@ -222,6 +223,7 @@ const COMMANDS: Record<string, (db: Kysely<Database>, args: string[], io: Io) =>
   'list-orders': listOrders,
   'set-payment-status': setPaymentStatus,
   'export-photos': exportPhotos,
+  ...LEAD_REVIEW_COMMANDS,
 };
 
 /** Runs one command; returns the exit code (0 done, 2 bad arguments). */

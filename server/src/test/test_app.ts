@@ -44,6 +44,8 @@ export const GENEROUS_LIMITS: Partial<ServerConfig> = {
   mailsPerAddressPerHour: 100_000,
   ticketsPerClientPerHour: 100_000,
   bookingsPerClientPerHour: 100_000,
+  leadsPerClientPerHour: 100_000,
+  reviewsPerClientPerHour: 100_000,
   uploadsPerClientPerHour: 100_000,
   uploadBytesPerClientPerDay: 2 ** 40,
   hashQueue: 10_000,
@@ -116,6 +118,8 @@ export const PATHS = {
   invoices: '/app-api/api/orders/user/invoices/',
   reset: '/app-api/reset-password/',
   verify: '/app-api/verify-email/',
+  hydraulicLeads: '/app-api/api/leads/hydraulic/',
+  reviews: '/app-api/api/reviews/',
 } as const;
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
@@ -188,7 +192,7 @@ export function complaintBody(overrides: Record<string, unknown> = {}): Record<s
 
 /** Row counts of every table that client requests can write to. */
 export async function rowCounts(app: BrisvelApp): Promise<Record<string, number>> {
-  const tables = ['accounts', 'sessions', 'password_resets', 'email_verifications', 'tickets', 'orders', 'attachment_grants', 'photos', 'invoices'] as const;
+  const tables = ['accounts', 'sessions', 'password_resets', 'email_verifications', 'tickets', 'orders', 'attachment_grants', 'photos', 'invoices', 'leads', 'reviews'] as const;
   const out: Record<string, number> = {};
   for (const t of tables) {
     const row = await app.ctx.db.selectFrom(t).select((eb) => eb.fn.countAll().as('n')).executeTakeFirst();
