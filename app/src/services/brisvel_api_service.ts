@@ -13,6 +13,9 @@ import {
   type BookingRequest,
   type ComplaintRequest,
   type ForgotPasswordRequest,
+  type HydraulicLeadRequest,
+  type ReviewItem,
+  type ReviewRequest,
   type InvoiceRecord,
   type LoginRequest,
   type OrderRecord,
@@ -65,6 +68,26 @@ export interface BookingInput {
   productName: string;
 }
 
+export interface HydraulicLeadInput {
+  name: string;
+  location: string;
+  phone: string;
+  /** The contact address; left out when blank. */
+  email: string;
+  model: string;
+  siteType: string;
+  notes: string;
+  requestKey?: string;
+}
+
+export interface ReviewInput {
+  name: string;
+  location: string;
+  rating: number;
+  comment: string;
+  requestKey?: string;
+}
+
 export interface PhotoUpload {
   reference: string;
   /** The attachment token that created the ticket or inquiry returned. */
@@ -89,6 +112,15 @@ export type BookingReceipt = MessageData & {
   payment_status?: string;
 } & Partial<AttachmentGrant>;
 export type OrderRow = ReplyRecord<OrderRecord>;
+export type LeadReceipt = MessageData & { reference: string };
+export type ReviewRow = ReplyRecord<ReviewItem>;
+export type ReviewReceipt = MessageData & { review: ReviewRow };
+export interface ReviewLists {
+  /** Approved reviews, newest first. */
+  reviews: ReviewRow[];
+  /** The caller's own reviews awaiting approval. */
+  own: ReviewRow[];
+}
 export type InvoiceRow = ReplyRecord<InvoiceRecord>;
 export interface UploadReceipt extends MessageData {
   /** How many photos the server holds for the reference. */
@@ -128,6 +160,12 @@ export const API_MESSAGES = {
   uploadRefused: 'फ़ोटो अपलोड नहीं हो सकीं। (The photos were not uploaded.)',
   uploadUnreachable:
     'सर्वर से संपर्क नहीं हो पाया — फ़ोटो अपलोड नहीं हुईं। (Could not reach the server — the photos were not uploaded.)',
+  leadSuccess: 'इन्क्वायरी दर्ज हो गई। (Enquiry registered.)',
+  leadRefused: 'इन्क्वायरी दर्ज नहीं हो सकी। (The enquiry was not registered.)',
+  leadUnreachable: 'सर्वर से संपर्क नहीं हो पाया — इन्क्वायरी दर्ज नहीं हुई। (Could not reach the server — the enquiry was not registered.)',
+  reviewSuccess: 'रिव्यू मिल गया। (Review received.)',
+  reviewRefused: 'रिव्यू दर्ज नहीं हो सका। (The review was not received.)',
+  reviewUnreachable: 'सर्वर से संपर्क नहीं हो पाया — रिव्यू नहीं भेजा गया। (Could not reach the server — the review was not sent.)',
   listRefused: 'सूची लोड नहीं हो सकी। कृपया फिर से प्रयास करें। (The list could not be loaded. Please try again.)',
   listUnreachable:
     'सर्वर से संपर्क नहीं हो पाया — सूची लोड नहीं हुई। कृपया फिर से प्रयास करें। (Could not reach the server — the list did not load. Please try again.)',
@@ -147,6 +185,9 @@ export const TIME_LIMITS_MS = {
   orders: 8_000,
   invoices: 10_000,
   upload: 60_000,
+  lead: 10_000,
+  review: 10_000,
+  reviews: 8_000,
 } as const;
 
 const PRODUCT_CATEGORY = 'IoT / Energy Hardware';
@@ -565,6 +606,64 @@ export class BrisvelApiService {
     } catch (e) {
       debugLog('VPS photo upload error: ', errorText(e));
       return failure('unreachable', API_MESSAGES.uploadUnreachable);
+    }
+  }
+  /** Stores a hydraulic mast enquiry; the receipt carries the reference the server gave it. */
+  static async sendHydraulicLead(input: HydraulicLeadInput): Promise<ApiResult<LeadReceipt>> {
+    const body: HydraulicLeadRequest = {
+      name: input.name,
+      location: input.location,
+      phone: input.phone,
+      model: input.model,
+      site_type: input.siteType,
+      notes: input.notes,
+    };
+    const email = input.email.trim();
+    if (email !== '') body.email = email;
+    if (input.requestKey !== undefined) body.request_key = input.requestKey;
+    try {
+      const raw = await send(API_PATHS.hydraulicLeads, { method: 'POST', json: body }, TIME_LIMITS_MS.lead);
+      if (raw.status !== 200 && raw.status !== 201) return refusal(raw.status, raw.text, API_MESSAGES.leadRefused);
+      const reply = parseObject(raw.text);
+      const reference = reply['reference'];
+      if (typeof reference !== 'string' || reference === '') throw new TypeError('reply has no "reference"');
+      return ok({ message: messageOf(reply, API_MESSAGES.leadSuccess), reference });
+    } catch (e) {
+      debugLog('VPS hydraulic enquiry error: ', errorText(e));
+      return failure('unreachable', API_MESSAGES.leadUnreachable);
+    }
+  }
+
+  /** Sends a customer review; it is stored awaiting approval, and the receipt carries it as stored. */
+  static async submitReview(input: ReviewInput): Promise<ApiResult<ReviewReceipt>> {
+    const body: ReviewRequest = { name: input.name, location: input.location, rating: input.rating, comment: input.comment };
+    if (input.requestKey !== undefined) body.request_key = input.requestKey;
+    try {
+      const raw = await send(API_PATHS.reviews, { method: 'POST', json: body }, TIME_LIMITS_MS.review);
+      if (raw.status !== 200 && raw.status !== 201) return refusal(raw.status, raw.text, API_MESSAGES.reviewRefused);
+      const reply = parseObject(raw.text);
+      const review = reply['review'];
+      if (review === null || typeof review !== 'object' || Array.isArray(review)) throw new TypeError('reply has no "review"');
+      return ok({ message: messageOf(reply, API_MESSAGES.reviewSuccess), review: review as ReviewRow });
+    } catch (e) {
+      debugLog('VPS submit review error: ', errorText(e));
+      return failure('unreachable', API_MESSAGES.reviewUnreachable);
+    }
+  }
+
+  /** Approved reviews for everyone; signed in, also the caller's own awaiting approval. */
+  static async fetchReviews(): Promise<ApiResult<ReviewLists>> {
+    try {
+      const raw = await send(API_PATHS.reviews, { method: 'GET' }, TIME_LIMITS_MS.reviews);
+      if (raw.status !== 200) return refusal(raw.status, raw.text, API_MESSAGES.listRefused);
+      const reply = parseObject(raw.text);
+      const reviews = listOf(reply, 'reviews');
+      const own = listOf(reply, 'own');
+      if (reviews === null || own === null) throw new TypeError('"reviews" or "own" is not a list');
+      return ok({ reviews, own });
+    } catch (e) {
+      debugLog('VPS fetch reviews error: ', errorText(e));
+      return failure('unreachable', API_MESSAGES.listUnreachable);
     }
   }
 }

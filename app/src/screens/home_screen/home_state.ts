@@ -4,6 +4,8 @@ import { createContext, useContext } from 'react';
 import { createScreenStore, useStoreValue, type ScreenStore } from '../../services/screen_store';
 import { config } from '../../config';
 import type { UserData } from '../../models/app_models';
+import type { KeyedAttempt } from '../../services/request_key';
+import type { SubmittedEnquiry } from './hydraulic_enquiry';
 import { seedReviews, type ReviewRecord } from './review_seed';
 import type { WindTabId } from './tab_table';
 
@@ -23,6 +25,10 @@ export interface HomeState {
   _enquiryNotes: string;
   _enquiryModel: string;
   _enquirySiteType: string;
+  /** The enquiry being sent; its key is kept while an unchanged enquiry is sent again. */
+  _enquiryAttempt: (KeyedAttempt & { inFlight: boolean }) | null;
+  /** The stored enquiry whose confirmation is shown. */
+  _enquirySubmitted: SubmittedEnquiry | null;
   _reviews: readonly ReviewRecord[];
   _turbineArchitecture: string;
   _windCapacityKw: number;
@@ -47,6 +53,8 @@ export function initialHomeState(user: UserData): HomeState {
     _enquiryNotes: '',
     _enquiryModel: '25 kW Hydraulic VAWT',
     _enquirySiteType: 'Industrial Rooftop / Factory',
+    _enquiryAttempt: null,
+    _enquirySubmitted: null,
     _reviews: [...seedReviews],
     _turbineArchitecture: 'Darrieus H-Type',
     _windCapacityKw: 15,

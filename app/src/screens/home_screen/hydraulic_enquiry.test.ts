@@ -2,9 +2,10 @@ import {
   enquiryDetailRows,
   enquiryWhatsAppLink,
   enquiryWhatsAppMessage,
-  makeEnquiryReference,
+  leadInput,
   prepareEnquiry,
   type EnquiryForm,
+  type SubmittedEnquiry,
 } from './hydraulic_enquiry';
 
 const form = (over: Partial<EnquiryForm> = {}): EnquiryForm => ({
@@ -17,24 +18,25 @@ const form = (over: Partial<EnquiryForm> = {}): EnquiryForm => ({
   ...over,
 });
 
+const stored = (f: EnquiryForm): SubmittedEnquiry => ({ ...prepareEnquiry(f)!, reference: 'BVL-HYD-600123' });
+
 describe('hydraulic enquiry', () => {
   it.each([
-    [1767225600123, 'BVL-HYD-600123'],
-    [1767225000042, 'BVL-HYD-000042'],
-    [1767225600123.9, 'BVL-HYD-600123'],
-  ])('reference of %d is %s', (ms, ref) => {
-    expect(makeEnquiryReference(ms)).toBe(ref);
+    ['a signed-in user', ' asha@site.in ', 'asha@site.in'],
+    ['the guest entry', 'Guest@Brisvel.example', ''],
+  ])('sends the contact address of %s', (_c, email, sent) => {
+    expect(leadInput(prepareEnquiry(form())!, email, 'guest@brisvel.example')).toMatchObject({ email: sent, name: 'Asha Patel', siteType: 'Agricultural Farm Land' });
   });
 
   it.each([
     ['name', { name: '   ' }],
     ['location', { location: '\t ' }],
   ])('refuses a blank %s', (_what, over) => {
-    expect(prepareEnquiry(form(over), 1767225600123)).toBeNull();
+    expect(prepareEnquiry(form(over))).toBeNull();
   });
 
   it('trims the fields and keeps both choices', () => {
-    const e = prepareEnquiry(form(), 1767225600123)!;
+    const e = stored(form());
     expect(enquiryDetailRows(e)).toEqual([
       ['Client Name', 'Asha Patel'],
       ['Site Location', 'Bhuj, Gujarat'],
@@ -46,7 +48,7 @@ describe('hydraulic enquiry', () => {
   });
 
   it('leaves out phone and notes rows when empty; the message still ends ". Phone: ."', () => {
-    const e = prepareEnquiry(form({ phone: ' ', notes: '' }), 1767225600123)!;
+    const e = stored(form({ phone: ' ', notes: '' }));
     expect(enquiryDetailRows(e).map(([l]) => l)).toEqual(['Client Name', 'Site Location', 'Model Needed', 'Site Application']);
     expect(enquiryWhatsAppMessage(e)).toBe(
       'Hello Brisvel Energy, I submitted enquiry BVL-HYD-600123 for 50 kW Hydraulic VAWT at Bhuj, Gujarat. Name: Asha Patel. Phone: .',
@@ -54,7 +56,7 @@ describe('hydraulic enquiry', () => {
   });
 
   it('encodes the message into the WhatsApp chat link', () => {
-    const e = prepareEnquiry(form({ name: 'A & B?', location: 'Pune #2' }), 1767225600123)!;
+    const e = stored(form({ name: 'A & B?', location: 'Pune #2' }));
     const link = new URL(enquiryWhatsAppLink(e, '919999999999'));
     expect(link.origin + link.pathname).toBe('https://wa.me/919999999999');
     expect(link.searchParams.get('text')).toBe(enquiryWhatsAppMessage(e));

@@ -1,21 +1,10 @@
-// The hydraulic mast enquiry: form check, reference number, dialog rows and the WhatsApp hand-off.
+// The hydraulic mast enquiry: form check, what is sent to be stored, dialog rows and the WhatsApp hand-off.
+import { HYDRAULIC_MODELS, HYDRAULIC_SITE_TYPES } from '../../../../common/hydraulic_choices';
 import { config } from '../../config';
+import type { HydraulicLeadInput } from '../../services/brisvel_api_service';
 
-export const enquiryModels: readonly string[] = [
-  '5 kW Hydraulic VAWT',
-  '10 kW Hydraulic VAWT',
-  '25 kW Hydraulic VAWT',
-  '50 kW Hydraulic VAWT',
-  '100 kW+ Commercial Custom',
-];
-
-export const enquirySiteTypes: readonly string[] = [
-  'Industrial Rooftop / Factory',
-  'Agricultural Farm Land',
-  'Commercial Resort / Hotel',
-  'Off-Grid Remote Micro-Grid',
-  'Institutional Campus',
-];
+export const enquiryModels: readonly string[] = HYDRAULIC_MODELS;
+export const enquirySiteTypes: readonly string[] = HYDRAULIC_SITE_TYPES;
 
 export interface EnquiryForm {
   name: string;
@@ -26,17 +15,13 @@ export interface EnquiryForm {
   siteType: string;
 }
 
+/** A stored enquiry: the reference is the one the server gave it. */
 export interface SubmittedEnquiry extends EnquiryForm {
   reference: string;
 }
 
-/** "BVL-HYD-" and the last six digits of the time in whole milliseconds since 1970. */
-export function makeEnquiryReference(nowMs: number): string {
-  return `BVL-HYD-${String(Math.trunc(nowMs)).padStart(6, '0').slice(-6)}`;
-}
-
-/** The trimmed enquiry with its reference, or null when the name or the location is blank. */
-export function prepareEnquiry(form: EnquiryForm, nowMs: number): SubmittedEnquiry | null {
+/** The trimmed enquiry, or null when the name or the location is blank. */
+export function prepareEnquiry(form: EnquiryForm): EnquiryForm | null {
   const name = form.name.trim();
   const location = form.location.trim();
   if (!name || !location) return null;
@@ -47,8 +32,13 @@ export function prepareEnquiry(form: EnquiryForm, nowMs: number): SubmittedEnqui
     notes: form.notes.trim(),
     model: form.model,
     siteType: form.siteType,
-    reference: makeEnquiryReference(nowMs),
   };
+}
+
+/** What goes to the server; the contact address is the signed-in user's, never the guest entry's. */
+export function leadInput(e: EnquiryForm, userEmail: string, guestEmail: string = config.guestEmail): HydraulicLeadInput {
+  const email = userEmail.trim();
+  return { ...e, email: email.toLowerCase() === guestEmail.toLowerCase() ? '' : email };
 }
 
 /** Detail rows of the confirmation dialog; phone and notes only when given. Labels stay English. */

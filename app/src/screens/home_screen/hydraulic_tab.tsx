@@ -1,5 +1,6 @@
-// Tab 1: the hydraulic tilting mast turbine and its sales enquiry. The form's fields live in the
-// division's store (they survive tab and language switches); the confirmation dialog is local.
+// Tab 1: the hydraulic tilting mast turbine and its sales enquiry. The form's fields, the enquiry
+// being sent and the stored one being confirmed live in the division's store (they survive tab
+// and language switches). The confirmation shows only once the server has stored the enquiry.
 import AssignmentIcon from '@mui/icons-material/Assignment';
 import BatteryChargingFullIcon from '@mui/icons-material/BatteryChargingFull';
 import ChatIcon from '@mui/icons-material/Chat';
@@ -15,6 +16,7 @@ import SendIcon from '@mui/icons-material/Send';
 import VerticalAlignTopIcon from '@mui/icons-material/VerticalAlignTop';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -22,8 +24,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { memo, useId, useState, type ReactNode } from 'react';
-import { platform } from '../../platform';
 import { launchExternalUrl } from '../../platform/launch_external_url';
+import { BrisvelApiService, failureText } from '../../services/brisvel_api_service';
+import { keyedAttempt } from '../../services/request_key';
 import { argb, palette } from '../../theme/colors';
 import { LabelledField } from '../../ui/labelled_field';
 import { showErrorBar } from '../../widgets/message_bar';
@@ -33,6 +36,7 @@ import {
   enquiryModels,
   enquirySiteTypes,
   enquiryWhatsAppLink,
+  leadInput,
   prepareEnquiry,
   type SubmittedEnquiry,
 } from './hydraulic_enquiry';
@@ -86,6 +90,10 @@ const texts = {
   submit: ['SUBMIT HYDRAULIC ENQUIRY', 'इन्क्वायरी सबमिट करें'],
   missing: ['Please provide Name and Location for Hydraulic Enquiry!', 'कृपया नाम और लोकेशन (Name & Location) अवश्य भरें!'],
   submitted: ['Enquiry Submitted', 'इन्क्वायरी दर्ज हो गई'],
+  notSent: [
+    'The enquiry was not sent — nothing has been registered yet. Your details are kept; please try again.',
+    'इन्क्वायरी नहीं भेजी जा सकी — अभी कुछ दर्ज नहीं हुआ। आपका विवरण सुरक्षित है; कृपया फिर से प्रयास करें।',
+  ],
   note: [
     'Brisvel engineering team will connect with site feasibility & hydraulic mast technical layout.',
     'हमारी तकनीकी टीम हाइड्रोलिक मास्ट स्पेसिफिकेशन व साइट फिजिबिलिटी के साथ आपसे संपर्क करेगी।',
@@ -284,31 +292,39 @@ function EnquiryDialog({ enquiry, onClose, onOk }: { enquiry: SubmittedEnquiry |
 export function HydraulicProductView() {
   const store = useHomeStore();
   const { t, pick } = useLanguage();
-  const [enquiry, setEnquiry] = useState<SubmittedEnquiry | null>(null);
+  const enquiry = useHomeState((s) => s._enquirySubmitted);
+  const sending = useHomeState((s) => s._enquiryAttempt?.inFlight === true);
 
-  const _submitHydraulicEnquiry = () => {
+  const _submitHydraulicEnquiry = async () => {
     const s = store.get();
-    const prepared = prepareEnquiry(
-      {
-        name: s._enquiryName,
-        location: s._enquiryLocation,
-        phone: s._enquiryPhone,
-        notes: s._enquiryNotes,
-        model: s._enquiryModel,
-        siteType: s._enquirySiteType,
-      },
-      platform.clock.now().getTime(),
-    );
+    if (s._enquiryAttempt?.inFlight) return;
+    const prepared = prepareEnquiry({
+      name: s._enquiryName,
+      location: s._enquiryLocation,
+      phone: s._enquiryPhone,
+      notes: s._enquiryNotes,
+      model: s._enquiryModel,
+      siteType: s._enquirySiteType,
+    });
     if (!prepared) {
       showErrorBar(t('missing'));
       return;
     }
-    setEnquiry(prepared);
+    const input = leadInput(prepared, store.user.email);
+    const attempt = { ...keyedAttempt(s._enquiryAttempt, input), inFlight: true };
+    store.set({ _enquiryAttempt: attempt });
+    const result = await BrisvelApiService.sendHydraulicLead({ ...input, requestKey: attempt.key });
+    if (!result.ok) {
+      // Kept with its key: the same enquiry sent again is stored once, however the first try ended.
+      store.set({ _enquiryAttempt: { ...attempt, inFlight: false } });
+      showErrorBar(failureText(pick(texts.notSent), result));
+      return;
+    }
+    store.set({ _enquiryAttempt: null, _enquirySubmitted: { ...prepared, reference: result.data.reference } });
   };
 
   const closeAndClear = () => {
-    setEnquiry(null);
-    store.set({ _enquiryName: '', _enquiryLocation: '', _enquiryPhone: '', _enquiryNotes: '' });
+    store.set({ _enquirySubmitted: null, _enquiryName: '', _enquiryLocation: '', _enquiryPhone: '', _enquiryNotes: '' });
   };
 
   return (
@@ -380,7 +396,7 @@ export function HydraulicProductView() {
           aria-label={t('formTitle')}
           onSubmit={(e) => {
             e.preventDefault();
-            _submitHydraulicEnquiry();
+            void _submitHydraulicEnquiry();
           }}
           sx={{
             p: '14px',
@@ -410,7 +426,9 @@ export function HydraulicProductView() {
             type="submit"
             fullWidth
             variant="contained"
-            endIcon={<SendIcon />}
+            disabled={sending}
+            aria-busy={sending || undefined}
+            endIcon={sending ? <CircularProgress size={16} thickness={5} sx={{ color: '#000000' }} /> : <SendIcon />}
             sx={{
               minHeight: 48,
               borderRadius: '12px',
@@ -419,6 +437,7 @@ export function HydraulicProductView() {
               fontWeight: 800,
               fontSize: 13,
               '&:hover': { backgroundColor: palette.accentCyan },
+              '&.Mui-disabled': { backgroundColor: palette.accentCyan, color: '#000000', opacity: 0.8 },
             }}
           >
             {t('submit')}
@@ -427,7 +446,7 @@ export function HydraulicProductView() {
 
         <Box aria-hidden sx={{ height: 48, flexShrink: 0 }} />
       </Box>
-      <EnquiryDialog enquiry={enquiry} onClose={() => setEnquiry(null)} onOk={closeAndClear} />
+      <EnquiryDialog enquiry={enquiry} onClose={() => store.set({ _enquirySubmitted: null })} onOk={closeAndClear} />
     </Box>
   );
 }
