@@ -30,6 +30,13 @@ export interface HomeState {
   /** The stored enquiry whose confirmation is shown. */
   _enquirySubmitted: SubmittedEnquiry | null;
   _reviews: readonly ReviewRecord[];
+  /** Reviews sent from this screen, newest first; each stays marked until it is approved. */
+  _sentReviews: readonly ReviewRecord[];
+  /** What the server shows: approved reviews and the user's own awaiting approval. */
+  _storedReviews:
+    | { state: 'loading' }
+    | { state: 'loaded'; approved: readonly ReviewRecord[]; own: readonly ReviewRecord[] }
+    | { state: 'failed'; message: string };
   _turbineArchitecture: string;
   _windCapacityKw: number;
   _windSpeed: number;
@@ -56,6 +63,8 @@ export function initialHomeState(user: UserData): HomeState {
     _enquiryAttempt: null,
     _enquirySubmitted: null,
     _reviews: [...seedReviews],
+    _sentReviews: [],
+    _storedReviews: { state: 'loading' },
     _turbineArchitecture: 'Darrieus H-Type',
     _windCapacityKw: 15,
     _windSpeed: 6.5,

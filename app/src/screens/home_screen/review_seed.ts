@@ -1,4 +1,8 @@
 export interface ReviewRecord {
+  /** The server's id of a stored review; none for the built-in ones. */
+  id?: string;
+  /** Stored, not yet approved: shown to its author only. */
+  pending?: boolean;
   name: string;
   role: string;
   location: string;

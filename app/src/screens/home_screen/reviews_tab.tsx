@@ -1,5 +1,8 @@
-// Tab 4: the rating summary, the review list (newest first) and the sheet for writing a review.
+// Tab 4: the rating summary, the review list and the sheet for writing a review. A review is sent
+// to the server, which shows it to everyone once staff approve it; until then its author sees it
+// at the top, marked as awaiting approval. Approved reviews follow the built-in ones.
 import CloseIcon from '@mui/icons-material/Close';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PersonIcon from '@mui/icons-material/Person';
 import RateReviewIcon from '@mui/icons-material/RateReview';
@@ -8,16 +11,21 @@ import StarBorderIcon from '@mui/icons-material/StarBorder';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useCallback, useId, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState, type Ref } from 'react';
+import { useMounted } from '../../navigation/navigator';
+import { platform } from '../../platform';
+import { BrisvelApiService, failureText } from '../../services/brisvel_api_service';
+import { keyedAttempt, type KeyedAttempt } from '../../services/request_key';
 import { argb, palette } from '../../theme/colors';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { LabelledField } from '../../ui/labelled_field';
 import { showErrorBar, showSuccessBar } from '../../widgets/message_bar';
 import { _getInitials } from '../../models/get_initials';
-import { useHomeState, useHomeStore } from './home_state';
-import { buildUserReview, wholeStars } from './review_draft';
+import { useHomeState, useHomeStore, type HomeStore } from './home_state';
+import { buildUserReview, reviewList, reviewRecordOf, wholeStars } from './review_draft';
 import type { ReviewRecord } from './review_seed';
 
 
@@ -34,7 +42,17 @@ const texts = {
   review: ['Your Experience & Review', 'आपका अनुभव एवं रिव्यू'],
   submit: ['SUBMIT REVIEW', 'रिव्यू सबमिट करें'],
   missing: ['Please enter Name and Review', 'कृपया नाम और रिव्यू दर्ज करें'],
-  thanks: ['Thank you! Your review has been added.', 'धन्यवाद! आपका रिव्यू सफलतापूर्वक जुड़ गया है।'],
+  thanks: [
+    'Thank you! Your review was received and will be shown to everyone once approved.',
+    'धन्यवाद! आपका रिव्यू मिल गया है — स्वीकृति के बाद सभी को दिखेगा।',
+  ],
+  notSent: [
+    'The review was not sent — your text is kept; please try again.',
+    'रिव्यू नहीं भेजा जा सका — आपका लिखा सुरक्षित है; कृपया फिर से प्रयास करें।',
+  ],
+  awaiting: ['Awaiting approval', 'स्वीकृति की प्रतीक्षा'],
+  notLoaded: ['Customer reviews could not be loaded', 'ग्राहक रिव्यू लोड नहीं हो सके'],
+  retry: ['TRY AGAIN', 'फिर से प्रयास करें'],
 } as const satisfies Record<string, Pair>;
 
 type TextKey = keyof typeof texts;
@@ -83,7 +101,8 @@ const keyOf = (r: ReviewRecord) => {
   return k;
 };
 
-const ReviewCard = memo(function ReviewCard({ review }: { review: ReviewRecord }) {
+const ReviewCard = memo(function ReviewCard({ review, awaitingText }: { review: ReviewRecord; awaitingText: string }) {
+  const chip = review.pending ? palette.gold : palette.success;
   return (
     <Box
       component="article"
@@ -121,15 +140,15 @@ const ReviewCard = memo(function ReviewCard({ review }: { review: ReviewRecord }
             px: '6px',
             py: '2px',
             borderRadius: '6px',
-            backgroundColor: argb(0xff00e676, 0.12),
-            border: `1px solid ${argb(0xff00e676, 0.45)}`,
-            color: palette.success,
+            backgroundColor: `color-mix(in srgb, ${chip} 12%, transparent)`,
+            border: `1px solid color-mix(in srgb, ${chip} 45%, transparent)`,
+            color: chip,
             fontSize: 9.5,
             fontWeight: 700,
             textAlign: 'center',
           }}
         >
-          {review.badge}
+          {review.pending ? awaitingText : review.badge}
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '8px' }}>
@@ -145,13 +164,53 @@ const ReviewCard = memo(function ReviewCard({ review }: { review: ReviewRecord }
   );
 });
 
-const ReviewList = memo(function ReviewList() {
-  const reviews = useHomeState((s) => s._reviews);
+/** Asks the server for the approved reviews and the user's own awaiting approval. */
+async function loadStoredReviews(store: HomeStore, mounted: { readonly current: boolean }): Promise<void> {
+  // Reviews already shown stay while they are fetched again.
+  if (store.get()._storedReviews.state !== 'loaded') store.set({ _storedReviews: { state: 'loading' } });
+  const result = await BrisvelApiService.fetchReviews();
+  if (!mounted.current) return;
+  if (!result.ok) {
+    store.set({ _storedReviews: { state: 'failed', message: result.message } });
+    return;
+  }
+  const now = platform.clock.now();
+  const cards = (rows: typeof result.data.reviews) => rows.map((r) => reviewRecordOf(r, now)).filter((r): r is ReviewRecord => r !== null);
+  store.set({ _storedReviews: { state: 'loaded', approved: cards(result.data.reviews), own: cards(result.data.own) } });
+}
+
+const ReviewList = memo(function ReviewList({ t, onRetry }: { t: Translate; onRetry: () => void }) {
+  const seed = useHomeState((s) => s._reviews);
+  const sent = useHomeState((s) => s._sentReviews);
+  const stored = useHomeState((s) => s._storedReviews);
+  const reviews = reviewList({
+    sent,
+    own: stored.state === 'loaded' ? stored.own : [],
+    seed,
+    approved: stored.state === 'loaded' ? stored.approved : [],
+  });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
       {reviews.map((r) => (
-        <ReviewCard key={keyOf(r)} review={r} />
+        <ReviewCard key={r.id ?? keyOf(r)} review={r} awaitingText={t('awaiting')} />
       ))}
+      {stored.state === 'loading' && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
+          <CircularProgress size={22} aria-label="Loading reviews" sx={{ color: palette.gold }} />
+        </Box>
+      )}
+      {stored.state === 'failed' && (
+        <Box
+          role="status"
+          sx={{ p: '12px', borderRadius: '14px', border: `1px solid ${argb(0xffef4444, 0.5)}`, backgroundColor: argb(0xffef4444, 0.08) }}
+        >
+          <Box sx={{ typography: 'heading', fontSize: 12, fontWeight: 800, color: '#FFFFFF' }}>{t('notLoaded')}</Box>
+          <Box sx={{ mt: '4px', fontSize: 11, color: palette.grey }}>{stored.message}</Box>
+          <Button startIcon={<RefreshIcon />} onClick={onRetry} sx={{ mt: '6px', color: palette.gold, fontWeight: 800 }}>
+            {t('retry')}
+          </Button>
+        </Box>
+      )}
     </Box>
   );
 });
@@ -168,14 +227,29 @@ function WriteReviewForm({ t, titleId, onDone, onClose, nameRef }: {
   const [location, setLocation] = useState('');
   const [comment, setComment] = useState('');
   const [rating, setRating] = useState(5);
+  const [sending, setSending] = useState(false);
+  const attempt = useRef<KeyedAttempt | null>(null);
+  const mounted = useMounted();
 
-  const submit = () => {
+  const submit = async () => {
+    if (sending) return;
     const review = buildUserReview({ name, location, comment, rating });
     if (!review) {
       showErrorBar(t('missing'));
       return;
     }
-    onDone(review);
+    // The same review sent again (after a failure whose reply may have been lost) is stored once.
+    attempt.current = keyedAttempt(attempt.current, review);
+    setSending(true);
+    const result = await BrisvelApiService.submitReview({ ...review, requestKey: attempt.current.key });
+    if (!mounted.current) return;
+    setSending(false);
+    const stored = result.ok ? reviewRecordOf(result.data.review, platform.clock.now()) : null;
+    if (!result.ok || stored === null) {
+      showErrorBar(result.ok ? t('notSent') : failureText(t('notSent'), result));
+      return;
+    }
+    onDone(stored);
   };
 
   return (
@@ -184,7 +258,7 @@ function WriteReviewForm({ t, titleId, onDone, onClose, nameRef }: {
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        submit();
+        void submit();
       }}
       sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '14px' }}
     >
@@ -221,7 +295,18 @@ function WriteReviewForm({ t, titleId, onDone, onClose, nameRef }: {
         type="submit"
         fullWidth
         variant="contained"
-        sx={{ minHeight: 48, borderRadius: '12px', backgroundColor: palette.accentCyan, color: '#000000', fontWeight: 800, '&:hover': { backgroundColor: palette.accentCyan } }}
+        disabled={sending}
+        aria-busy={sending || undefined}
+        endIcon={sending ? <CircularProgress size={16} thickness={5} sx={{ color: '#000000' }} /> : undefined}
+        sx={{
+          minHeight: 48,
+          borderRadius: '12px',
+          backgroundColor: palette.accentCyan,
+          color: '#000000',
+          fontWeight: 800,
+          '&:hover': { backgroundColor: palette.accentCyan },
+          '&.Mui-disabled': { backgroundColor: palette.accentCyan, color: '#000000', opacity: 0.8 },
+        }}
       >
         {t('submit')}
       </Button>
@@ -237,11 +322,15 @@ export function ReviewsView() {
   const nameRef = useRef<HTMLInputElement>(null);
   const opener = useRef<HTMLButtonElement>(null);
 
+  const mounted = useMounted();
+
   const _openWriteReviewModal = () => setSheetOpen(true);
   const close = useCallback(() => setSheetOpen(false), []);
+  const load = useCallback(() => void loadStoredReviews(store, mounted), [store, mounted]);
+  useEffect(load, [load]);
 
   const addReview = (review: ReviewRecord) => {
-    store.set((s) => ({ _reviews: [review, ...s._reviews] }));
+    store.set((s) => ({ _sentReviews: [review, ...s._sentReviews] }));
     setSheetOpen(false);
     showSuccessBar(t('thanks'));
   };
@@ -299,7 +388,7 @@ export function ReviewsView() {
         <Box component="h2" sx={{ m: 0, fontSize: 11, fontWeight: 700, letterSpacing: '0.6px', color: palette.slate }}>
           {t('heading')}
         </Box>
-        <ReviewList />
+        <ReviewList t={t} onRetry={load} />
         <Box aria-hidden sx={{ height: 48, flexShrink: 0 }} />
       </Box>
 
