@@ -1,8 +1,19 @@
-// Wind division content tabs in a phone: dashboard language switch, reviews, hydraulic enquiry,
+// Wind division content tabs in a phone: dashboard language switch, reviews (stored, approved by
+// staff, shown to others), the hydraulic enquiry (stored, listed by staff, refused and offline),
 // the yield calculator, and screenshots of each tab in both languages.
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { expectAccessible, openPhone, screenshot, settle, type Phone } from './phone';
+import { dataDir, expectAccessible, openPhone, screenshot, settle, type Phone } from './phone';
+
+const run = promisify(execFile);
+async function staff(...args: string[]): Promise<string> {
+  const { stdout } = await run(process.execPath, ['--import', 'tsx', 'server/src/staff/cli.ts', ...args], {
+    env: { ...process.env, DATA_DIR: dataDir(), DATABASE_URL: '' },
+  });
+  return stdout;
+}
 
 let phone: Phone | null = null;
 afterEach(async () => {
@@ -13,7 +24,10 @@ afterEach(async () => {
 /** Guest entry from the login screen, then the wind division from the chooser. */
 async function enterWindDivision(): Promise<Page> {
   phone = await openPhone('/');
-  const { page } = phone;
+  return enterAsGuest(phone);
+}
+
+async function enterAsGuest({ page }: Phone): Promise<Page> {
   await page.getByRole('button', { name: /CONTINUE AS GUEST/ }).click();
   await page.getByRole('button', { name: /EXPLORE RENEWABLE ENERGY/ }).click();
   await page.getByText('BRISVEL WIND ENERGY').waitFor();
@@ -21,6 +35,14 @@ async function enterWindDivision(): Promise<Page> {
 }
 
 const footer = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name, exact: true });
+
+/** The reviews tab once the stored reviews have arrived. */
+async function openReviews(page: Page): Promise<void> {
+  await footer(page, 'Reviews').click();
+  await page.getByText('💬 VERIFIED CUSTOMER REVIEWS').waitFor();
+  await page.getByRole('progressbar', { name: 'Loading reviews' }).waitFor({ state: 'detached' });
+  await expect(page.getByRole('status').filter({ hasText: 'could not be loaded' }).count()).resolves.toBe(0);
+}
 /** The division's body scroller: the shown child of <main> that scrolls vertically. */
 const bodyScroller = () =>
   Array.from(document.querySelectorAll('main > *')).find(
@@ -79,9 +101,10 @@ describe('wind division content tabs', () => {
     await expect.poll(() => page.getByText('₹65.0k/mo', { exact: true }).count()).toBe(1);
   });
 
-  it('puts a new review first', async () => {
+  it('puts a sent review first for its author, awaiting approval', async () => {
     const page = await enterWindDivision();
-    await footer(page, 'Reviews').click();
+    await openReviews(page);
+    const before = await page.getByRole('article').count();
     await page.getByRole('button', { name: '✍️ WRITE A CUSTOMER REVIEW' }).click();
     const sheet = page.getByRole('dialog', { name: '⭐ Write a Review' });
     await sheet.waitFor();
@@ -93,13 +116,17 @@ describe('wind division content tabs', () => {
     await screenshot(page, 'wind_reviews_sheet_en');
     await expectAccessible(page, 'review sheet');
     await sheet.getByRole('button', { name: 'SUBMIT REVIEW' }).click();
-    await page.getByRole('alert').filter({ hasText: 'Thank you! Your review has been added.' }).waitFor();
+    await page.getByRole('alert').filter({ hasText: 'Thank you! Your review was received and will be shown to everyone once approved.' }).waitFor();
     await sheet.waitFor({ state: 'detached' });
     const first = page.getByRole('article').first();
     await expect(first.getByText('Kavya Iyer').isVisible()).resolves.toBe(true);
-    await expect(first.getByText('Verified Client • India').isVisible()).resolves.toBe(true);
+    await expect(first.getByText('Customer • India').isVisible()).resolves.toBe(true);
     await expect(first.getByText('Today').isVisible()).resolves.toBe(true);
-    await expect(page.getByRole('article').count()).resolves.toBe(6);
+    await expect(first.getByText('Awaiting approval').isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('article').count()).resolves.toBe(before + 1);
+    await screenshot(page, 'wind_reviews_pending_en');
+    await expectAccessible(page, 'reviews with one awaiting approval');
+    expect(await staff('list-reviews', '--status', 'pending')).toMatch(/\tpending\t4★\tKavya Iyer\t-\tnot verified\tguest\n/);
 
     // Dragging the sheet down by its handle closes it without saving. The sheet does not drag while
     // a text field has focus (the keyboard would be up), so the title is tapped first.
@@ -119,8 +146,49 @@ describe('wind division content tabs', () => {
     for (let i = 1; i <= 10; i++) await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 + i * 60);
     await page.mouse.up();
     await sheet.waitFor({ state: 'detached' });
-    await expect(page.getByRole('article').count()).resolves.toBe(6);
+    await expect(page.getByRole('article').count()).resolves.toBe(before + 1);
     await expect(page.getByText('Not Saved').count()).resolves.toBe(0);
+  });
+
+  it('a review approved by staff is shown to another visitor after the built-in ones', async () => {
+    const page = await enterWindDivision();
+    await openReviews(page);
+    await page.getByRole('button', { name: '✍️ WRITE A CUSTOMER REVIEW' }).click();
+    const sheet = page.getByRole('dialog', { name: '⭐ Write a Review' });
+    await sheet.getByLabel('Your Full Name').fill('Ravi Kulkarni');
+    await sheet.getByLabel('Location / City, State').fill('Satara, Maharashtra');
+    await sheet.getByLabel('Your Experience & Review').fill('Mast lowered in six minutes for the blade check.');
+    await sheet.getByRole('button', { name: 'SUBMIT REVIEW' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    // Another visitor does not see it while it waits.
+    const other = await openPhone('/');
+    try {
+      const otherPage = await enterAsGuest(other);
+      await openReviews(otherPage);
+      await expect(otherPage.getByText('Ravi Kulkarni').count()).resolves.toBe(0);
+
+      const line = (await staff('list-reviews', '--status', 'pending')).split('\n').find((l) => l.includes('\tRavi Kulkarni\t'));
+      const id = line?.split('\t')[0] ?? '';
+      expect(id).toMatch(/^REV-\d{8}-\d{4}$/);
+      expect(await staff('approve-review', id)).toBe(`${id}: approved\n`);
+
+      await footer(otherPage, 'Home').click();
+      await openReviews(otherPage);
+      const cards = otherPage.getByRole('article');
+      const names = await cards.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+      // After the five built-in reviews (the last of which is Mahesh T. Naidu's), among the approved ones.
+      expect(names.indexOf('Ravi Kulkarni')).toBeGreaterThan(names.indexOf('Mahesh T. Naidu'));
+      expect(names.indexOf('Mahesh T. Naidu')).toBe(4);
+      const card = otherPage.getByRole('article', { name: 'Ravi Kulkarni' });
+      await expect(card.getByText('Customer • Satara, Maharashtra').isVisible()).resolves.toBe(true);
+      await expect(card.getByText('Customer Review').isVisible()).resolves.toBe(true);
+      await expect(card.getByText('Awaiting approval').count()).resolves.toBe(0);
+      await card.scrollIntoViewIfNeeded();
+      await screenshot(otherPage, 'wind_reviews_approved_other_visitor');
+    } finally {
+      await other.close();
+    }
   });
 
   it('refuses an empty enquiry, confirms a full one with its reference, and hands it to WhatsApp', async () => {
@@ -153,6 +221,51 @@ describe('wind division content tabs', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'detached' });
     await expect(page.getByLabel('Client Full Name *').inputValue()).resolves.toBe('');
+
+    // Stored: staff find it under the reference the customer was shown.
+    const listed = (await staff('list-leads')).split('\n').find((l) => l.startsWith(`${reference}\t`));
+    expect(listed).toMatch(/\tAsha Patel\t9876543210\t-\tBhuj, Gujarat\t25 kW Hydraulic VAWT\tIndustrial Rooftop \/ Factory\tguest$/);
+  });
+
+  it('an enquiry the server refuses or cannot receive says so and keeps the fields; sent again, it is stored once', async () => {
+    const page = await enterWindDivision();
+    await footer(page, 'Hydraulic').click();
+    const submit = page.getByRole('button', { name: 'SUBMIT HYDRAULIC ENQUIRY' });
+    const notSent = 'The enquiry was not sent — nothing has been registered yet. Your details are kept; please try again.';
+    // The server refuses a name longer than it keeps, and says why.
+    const longName = `Ramesh ${'K'.repeat(120)}`;
+    await page.getByLabel('Client Full Name *').fill(longName);
+    await page.getByLabel('Site Location / City, State *').fill('Kolhapur');
+    await page.getByLabel('Additional Notes / Site Details').fill('Sugar mill roof');
+    await submit.click();
+    const refused = page.getByRole('alert').filter({ hasText: notSent });
+    await refused.filter({ hasText: '"name" must NOT have more than 120 characters' }).waitFor();
+    await expect(refused.getAttribute('data-bar-color')).resolves.toBe('#D83D3D');
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+    await expect(page.getByLabel('Client Full Name *').inputValue()).resolves.toBe(longName);
+
+    const name = `Ramesh Offline ${Date.now()}`;
+    await page.getByLabel('Client Full Name *').fill(name);
+    await page.route('**/app-api/api/leads/hydraulic/', (route) => route.abort('connectionrefused'));
+    await submit.click();
+    const offline = page.getByRole('alert').filter({ hasText: notSent });
+    await offline.waitFor();
+    await expect(offline.textContent()).resolves.toBe(notSent);
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+    await expect(page.getByLabel('Client Full Name *').inputValue()).resolves.toBe(name);
+    await expect(page.getByLabel('Additional Notes / Site Details').inputValue()).resolves.toBe('Sugar mill roof');
+    await screenshot(page, 'wind_hydraulic_not_sent_en');
+    await expectAccessible(page, 'hydraulic enquiry not sent');
+
+    await page.unroute('**/app-api/api/leads/hydraulic/');
+    await submit.click();
+    const dialog = page.getByRole('dialog', { name: 'Enquiry Submitted' });
+    await dialog.waitFor();
+    const reference = (await dialog.getByTestId('enquiry-reference').textContent()) ?? '';
+    const lines = (await staff('list-leads')).split('\n').filter((l) => l.includes(`\t${name}\t`));
+    expect(lines).toHaveLength(1);
+    expect(lines[0].startsWith(`${reference}\t`)).toBe(true);
+    await expect(staff('list-leads')).resolves.toContain('  Sugar mill roof');
   });
 
   it('moves a calculator slider with the keyboard and the figures follow', async () => {

@@ -13,6 +13,7 @@ import { useId, useRef, useState } from 'react';
 import { useMounted } from '../../navigation/navigator';
 import { BrisvelApiService } from '../../services/brisvel_api_service';
 import { argb, palette } from '../../theme/colors';
+import { HindiText } from '../../ui/hindi_text';
 import { MessageColors, showMessageBar } from '../../widgets/message_bar';
 import { LoginField } from './login_fields';
 import { messageText } from './login_results';
@@ -156,7 +157,7 @@ export function ForgotPasswordDialog({
             radius={10}
           />
           <Box sx={{ typography: 'reading', fontSize: 12, lineHeight: 1.45, color: palette.grey, mt: 0.5, mb: 1 }}>
-            {RESET_TEXTS.explain}
+            <HindiText>{RESET_TEXTS.explain}</HindiText>
           </Box>
         </Box>
       </DialogContent>
