@@ -668,3 +668,45 @@ describe('charset', () => {
     ).toBe('₹');
   });
 });
+
+describe('enquiries and reviews', () => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await makeTestApp('sqlite');
+    serverFetch(t);
+  });
+  afterEach(async () => t.close());
+
+  const lead = { name: 'Asha', location: 'Bhuj', phone: '', email: ' ', model: '5 kW Hydraulic VAWT', siteType: 'Institutional Campus', notes: '' };
+
+  it('stores an enquiry under the signed-in account and returns its reference; a blank address is left out', async () => {
+    setToken(await registerVerified(t, 'asha@example.in'));
+    const r = await api.sendHydraulicLead({ ...lead, requestKey: 'k7Qm2VxR9pLs4Tn8Wc3Zb' });
+    expect(r.ok && r.data.reference).toMatch(/^BVL-HYD-\d{6}$/);
+    expect(calls[0].body).toEqual({ name: 'Asha', location: 'Bhuj', phone: '', model: '5 kW Hydraulic VAWT', site_type: 'Institutional Campus', notes: '', request_key: 'k7Qm2VxR9pLs4Tn8Wc3Zb' });
+    expect(calls[0].headers['Authorization']).toMatch(/^Bearer /);
+    const row = await t.app.ctx.db.selectFrom('leads').select('email').executeTakeFirstOrThrow();
+    expect(row.email).toBe('asha@example.in');
+  });
+
+  it("a refusal carries the server's reason; the author's pending review comes back in their own list", async () => {
+    const refused = await api.sendHydraulicLead({ ...lead, model: 'Windmill' });
+    expect(refused).toMatchObject({ ok: false, kind: 'refused', message: expect.stringContaining('Please choose a model from the list.') });
+    setToken(await registerVerified(t, 'kavya@example.in'));
+    const sent = await api.submitReview({ name: 'Kavya', location: '', rating: 5, comment: 'Quiet.' });
+    expect(sent.ok && sent.data.review).toMatchObject({ name: 'Kavya', status: 'pending', verified: false });
+    const lists = await api.fetchReviews();
+    expect(lists.ok && lists.data.own.map((r) => r['name'])).toEqual(['Kavya']);
+    expect(lists.ok && lists.data.reviews).toEqual([]);
+  });
+
+  it.each([
+    ['an enquiry stored without a reference', () => api.sendHydraulicLead(lead), 201, '{"message":"ok"}', API_MESSAGES.leadUnreachable],
+    ['a review stored without the review', () => api.submitReview({ name: 'K', location: '', rating: 5, comment: 'x' }), 201, '{"review":null}', API_MESSAGES.reviewUnreachable],
+    ['a review list that is not a list', () => api.fetchReviews(), 200, '{"reviews":{},"own":[]}', API_MESSAGES.listUnreachable],
+  ])('%s is taken for no answer', async (_c, call, status, body, message) => {
+    stubFetch(() => reply(status, body));
+    expect(await call()).toEqual({ ok: false, kind: 'unreachable', message });
+    expect(log.lines).toHaveLength(1);
+  });
+});
