@@ -47,6 +47,9 @@ export const GENEROUS_LIMITS: Partial<ServerConfig> = {
   uploadsPerClientPerHour: 100_000,
   uploadBytesPerClientPerDay: 2 ** 40,
   hashQueue: 10_000,
+  loginMaxAttemptsPerClient: 100_000,
+  loginHashQueue: 10_000,
+  loginHashQueuePerClient: 10_000,
 };
 
 /** The limits a production server starts with. */
