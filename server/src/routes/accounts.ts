@@ -5,11 +5,11 @@ import type { AppContext } from '../context';
 import { API_PATHS } from '../../../common/config';
 import { LIMITS, RESET_PAGE_PATH, type AuthReply, type UserRecord } from '../../../common/api_types';
 import { nowIso } from '../db/database';
-import type { Insertable } from 'kysely';
+import { sql, type Insertable } from 'kysely';
 import type { AccountsTable } from '../db/schema';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { checkNewPassword, PASSWORD_MESSAGES } from '../auth/password_rules';
-import { bearerToken, createSession, revokeSession } from '../auth/sessions';
+import { bearerToken, createSession, requireAccount, revokeSession } from '../auth/sessions';
 import { attemptFailed, attemptSucceeded, beginAttempt, takeBack } from '../auth/throttle';
 import { deviceOf, issueDeviceCookie } from '../auth/device_cookies';
 import { newToken, sha256 } from '../auth/tokens';
@@ -224,6 +224,26 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const token = bearerToken(request);
       if (typeof token === 'string') await revokeSession(ctx, token);
       return { message: ACCOUNT_MESSAGES.loggedOut };
+    },
+  );
+
+  app.post(
+    API_PATHS.logoutAll,
+    {
+      schema: {
+        summary: 'Sign out on all devices: ends every session of the account and retires its device cookies',
+        tags: ['accounts'],
+        security: [{ bearer: [] }],
+        response: { 200: messageReply, '4xx': messageReply },
+      },
+    },
+    async (request) => {
+      const account = await requireAccount(ctx, request);
+      await ctx.db.transaction().execute(async (tx) => {
+        await tx.deleteFrom('sessions').where('account_id', '=', account.id).execute();
+        await tx.updateTable('accounts').set({ device_epoch: sql`device_epoch + 1` }).where('id', '=', account.id).execute();
+      });
+      return { message: ACCOUNT_MESSAGES.loggedOutEverywhere };
     },
   );
 

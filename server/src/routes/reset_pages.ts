@@ -2,6 +2,7 @@
 // form (mail scanners may prefetch links); the POST sets the password once, ends every session of
 // the account and lifts the sign-in locks of the address.
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { MIN_PASSWORD_LENGTH } from '../../../common/config';
 import { LIMITS, RESET_PAGE_PATH } from '../../../common/api_types';
 import { hashPassword } from '../auth/passwords';
@@ -45,7 +46,8 @@ export async function resetPageRoutes(app: FastifyInstance): Promise<void> {
       const hash = await ctx.hashGate.run(() => hashPassword(password, ctx.config.scryptLogN));
       return withClaimedLink(ctx, 'password_resets', token, async (tx, tokenHash, nowText) => {
         const reset = await tx.selectFrom('password_resets').select('account_id').where('token_hash', '=', tokenHash).executeTakeFirstOrThrow();
-        await tx.updateTable('accounts').set({ password_hash: hash }).where('id', '=', reset.account_id).execute();
+        // New password: device cookies of the account stop counting (a thief's browser included).
+        await tx.updateTable('accounts').set({ password_hash: hash, device_epoch: sql`device_epoch + 1` }).where('id', '=', reset.account_id).execute();
         // The link reached the mailbox: the address is proven.
         await markAddressVerified(tx, reset.account_id, nowText);
         await voidOtherLinks(tx, 'password_resets', reset.account_id, tokenHash);

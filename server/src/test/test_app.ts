@@ -112,6 +112,7 @@ export const PATHS = {
   login: '/app-api/api/core/auth/login/',
   forgot: '/app-api/api/core/auth/forgot-password/',
   logout: '/app-api/api/core/auth/logout/',
+  logoutAll: '/app-api/api/core/auth/logout-all/',
   resendConfirmation: '/app-api/api/core/auth/resend-confirmation/',
   complaints: '/app-api/api/core/complaints/',
   booking: '/app-api/api/orders/booking/initiate/',
