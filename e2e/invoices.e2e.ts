@@ -53,7 +53,8 @@ async function confirm(email: string) {
   const r = await fetch(baseUrl() + '/app-api/verify-email/', {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: `token=${await confirmationToken(email)}`,
+    // The page confirms for the registrant, who proves it with the account's password.
+    body: new URLSearchParams({ token: await confirmationToken(email), password: PASSWORD }).toString(),
   });
   expect(r.status).toBe(200);
 }

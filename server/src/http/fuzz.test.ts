@@ -71,7 +71,10 @@ function suite(target: Target) {
       expect(r.statusCode, `${method} ${url} -> ${r.body.slice(0, 200)}`).toBeLessThan(500);
       if (r.statusCode >= 400) {
         expect(typeof r.json().message).toBe('string');
-        expect(await rowCounts(t.app)).toEqual(before);
+        const after = await rowCounts(t.app);
+        // Registering a taken address mails its owner a reset link: the one row a refusal may add.
+        if (url === PATHS.register && r.statusCode === 409) expect(after.password_resets - before.password_resets).toBeLessThanOrEqual(1);
+        expect({ ...after, password_resets: url === PATHS.register && r.statusCode === 409 ? before.password_resets : after.password_resets }).toEqual(before);
       }
     }
 

@@ -120,6 +120,7 @@ export const PATHS = {
   invoices: '/app-api/api/orders/user/invoices/',
   reset: '/app-api/reset-password/',
   verify: '/app-api/verify-email/',
+  notMine: '/app-api/verify-email/not-mine/',
 } as const;
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
@@ -138,13 +139,13 @@ export async function verificationToken(t: TestApp, email: string): Promise<stri
   return m[1];
 }
 
-/** Presses the confirm button of an e-mail confirmation link, as the page's form does. */
-export function confirmEmailLink(app: BrisvelApp, token: string, html = true) {
+/** Sends the form of an e-mail confirmation link with the account's password, as its page does. */
+export function confirmEmailLink(app: BrisvelApp, token: string, html = true, password = 'correct horse 1') {
   return app.inject({
     method: 'POST',
     url: PATHS.verify,
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...(html ? { accept: 'text/html' } : {}) },
-    payload: `token=${encodeURIComponent(token)}`,
+    payload: new URLSearchParams({ token, password }).toString(),
   });
 }
 
@@ -160,7 +161,7 @@ export async function signIn(app: BrisvelApp, email: string, password: string): 
  */
 export async function registerVerified(t: TestApp, email: string, password = 'correct horse 1', name = 'Asha Verma'): Promise<string> {
   await registerUser(t.app, email, password, name);
-  const r = await confirmEmailLink(t.app, await verificationToken(t, email));
+  const r = await confirmEmailLink(t.app, await verificationToken(t, email), true, password);
   if (r.statusCode !== 200) throw new Error(`confirming ${email} failed: ${r.statusCode}`);
   return signIn(t.app, email, password);
 }
