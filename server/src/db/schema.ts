@@ -15,6 +15,8 @@ export interface AccountsTable {
   orders_version: Generated<string>;
   /** Raised when every device cookie of the account must stop counting (sign-out everywhere, new password). */
   device_epoch: Generated<number>;
+  /** When the registrant proved the address with the account's password: only then is the name theirs to put in mails. */
+  name_confirmed_at: string | null;
 }
 
 export interface SessionsTable {

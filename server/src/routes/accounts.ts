@@ -65,7 +65,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
    */
   async function warnOwner(email: string): Promise<void> {
     if ((await hit(ctx, mailKey(email), 3600_000)).count > config.mailsPerAddressPerHour) return;
-    const account = await ctx.db.selectFrom('accounts').select(['id', 'name', 'email_verified_at']).where('email', '=', email).executeTakeFirst();
+    const account = await ctx.db.selectFrom('accounts').select(['id', 'name', 'name_confirmed_at']).where('email', '=', email).executeTakeFirst();
     if (account === undefined) return;
     const link = await createResetLink(ctx, account.id);
     ctx.mailer.send({ to: email, subject: SQUAT_MAIL_SUBJECT, text: squatMailText(mailGreeting(account), link, config.resetTtlMinutes) });
@@ -265,7 +265,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const email = requireEmail(body['email'], ACCOUNT_MESSAGES.badEmail);
       const account = await ctx.db
         .selectFrom('accounts')
-        .select(['id', 'name', 'email', 'email_verified_at', 'device_epoch'])
+        .select(['id', 'name', 'email', 'name_confirmed_at', 'device_epoch'])
         .where('email', '=', email)
         .executeTakeFirst();
       // A browser that signed in to the address before has an allowance of its own, so strangers
@@ -305,9 +305,9 @@ export async function createResetLink(ctx: AppContext, accountId: string): Promi
   return `${ctx.config.publicOrigin}${RESET_PAGE_PATH}?token=${token}`;
 }
 
-/** The stored name is the registrant's text: only a proven owner's name goes into a mail. */
-export function mailGreeting(account: Pick<AccountsTable, 'name' | 'email_verified_at'>): string | null {
-  return account.email_verified_at !== null ? account.name : null;
+/** The stored name is the registrant's text: only once they proved the address does it go into a mail. */
+export function mailGreeting(account: Pick<AccountsTable, 'name' | 'name_confirmed_at'>): string | null {
+  return account.name_confirmed_at !== null ? account.name : null;
 }
 
 /** Rate-limit key of the mails (reset, confirmation) an address receives. */

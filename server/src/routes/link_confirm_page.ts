@@ -100,15 +100,13 @@ export async function markAddressVerified(tx: Transaction<Database>, accountId: 
 }
 
 /**
- * The mailbox owner took over an account whose registrant never proved the address: the name and
- * phone typed at registration are that registrant's text, so they go (the name becomes the
- * address's local part) and never reach a mail.
+ * The mailbox owner took over an account someone else registered: the name and phone typed at
+ * registration are that person's text, so they go (the name becomes the address's local part).
  */
 export async function forgetRegistrantDetails(tx: Transaction<Database>, accountId: string): Promise<void> {
-  const account = await tx.selectFrom('accounts').select(['email', 'email_verified_at']).where('id', '=', accountId).executeTakeFirstOrThrow();
-  if (account.email_verified_at !== null) return;
+  const account = await tx.selectFrom('accounts').select('email').where('id', '=', accountId).executeTakeFirstOrThrow();
   const local = account.email.slice(0, account.email.lastIndexOf('@'));
-  await tx.updateTable('accounts').set({ name: local, phone: '' }).where('id', '=', accountId).execute();
+  await tx.updateTable('accounts').set({ name: local, phone: '', name_confirmed_at: null }).where('id', '=', accountId).execute();
 }
 
 /** Deletes the account's other outstanding links in the table, keeping the one just used. */

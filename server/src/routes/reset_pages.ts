@@ -9,7 +9,7 @@ import { hashPassword } from '../auth/passwords';
 import { checkNewPassword, PASSWORD_MESSAGES } from '../auth/password_rules';
 import { clearAccountFailures } from '../auth/throttle';
 import { ClientError } from '../http/errors';
-import { forgetRegistrantDetails, linkConfirmPageRoutes, linkIsLive, markAddressVerified, voidOtherLinks, withClaimedLink } from './link_confirm_page';
+import { linkConfirmPageRoutes, linkIsLive, markAddressVerified, voidOtherLinks, withClaimedLink } from './link_confirm_page';
 
 const TEXT = {
   title: 'नया पासवर्ड चुनें / Choose a new password',
@@ -48,8 +48,7 @@ export async function resetPageRoutes(app: FastifyInstance): Promise<void> {
         const reset = await tx.selectFrom('password_resets').select('account_id').where('token_hash', '=', tokenHash).executeTakeFirstOrThrow();
         // New password: device cookies of the account stop counting (a thief's browser included).
         await tx.updateTable('accounts').set({ password_hash: hash, device_epoch: sql`device_epoch + 1` }).where('id', '=', reset.account_id).execute();
-        // The link reached the mailbox: the address is proven, though not that its owner registered it.
-        await forgetRegistrantDetails(tx, reset.account_id);
+        // The link reached the mailbox: the address is proven (though not that its owner typed the name).
         await markAddressVerified(tx, reset.account_id, nowText);
         await voidOtherLinks(tx, 'password_resets', reset.account_id, tokenHash);
         await tx.deleteFrom('sessions').where('account_id', '=', reset.account_id).execute();

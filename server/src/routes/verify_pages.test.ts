@@ -155,6 +155,26 @@ describe.each(targets)('e-mail confirmation on %s', (target) => {
     expect((await openPage(token)).statusCode).toBe(400);
   });
 
+  it('mails greet by the registered name only after the address is confirmed with the password, not after a reset', async () => {
+    await registerUser(t.app, 'asha@example.in', 'correct horse 1', 'Asha Verma');
+    const confirmation = await verificationToken(t, 'asha@example.in');
+    const resetMail = async () => {
+      await t.app.inject({ method: 'POST', url: PATHS.forgot, payload: { email: 'asha@example.in' } });
+      return (await t.outbox()).filter((m) => m.subject === RESET_MAIL_SUBJECT).at(-1)!.text;
+    };
+    const token = /reset-password\/\?token=([A-Za-z0-9_-]+)/.exec(await resetMail())![1];
+    await t.app.inject({
+      method: 'POST',
+      url: PATHS.reset,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `token=${token}&password=owner+chose+this&confirm=owner+chose+this`,
+    });
+    expect(await verifiedAt('asha@example.in')).not.toBeNull();
+    expect(await resetMail()).toMatch(/^नमस्ते \/ Hello,\n/);
+    expect((await confirmEmailLink(t.app, confirmation, true, 'owner chose this')).statusCode).toBe(200);
+    expect(await resetMail()).toMatch(/^नमस्ते Asha Verma \/ Hello Asha Verma,\n/);
+  });
+
   it('resend-confirmation mails a fresh link at most once a minute, the same reply whether or not a mail was due', async () => {
     const session = await registerUser(t.app, 'asha@example.in');
     const first = await verificationToken(t, 'asha@example.in');

@@ -161,6 +161,8 @@ export async function verifyPageRoutes(app: FastifyInstance): Promise<void> {
       return withClaimedLink(ctx, 'email_verifications', token, async (tx, tokenHash, nowText) => {
         const claimed = await tx.selectFrom('email_verifications').select('account_id').where('token_hash', '=', tokenHash).executeTakeFirstOrThrow();
         await markAddressVerified(tx, claimed.account_id, nowText);
+        // The registrant proved the address: the name they typed may now greet them in mails.
+        await tx.updateTable('accounts').set({ name_confirmed_at: nowText }).where('id', '=', claimed.account_id).execute();
         await voidOtherLinks(tx, 'email_verifications', claimed.account_id, tokenHash);
         await tx.deleteFrom('sessions').where('account_id', '=', claimed.account_id).execute();
         return true;
