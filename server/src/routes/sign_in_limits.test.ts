@@ -101,14 +101,22 @@ describe.each(targets)('sign-in limits and device cookies on %s', (target) => {
     expect((await login('the password', '192.0.2.4', device)).statusCode).toBe(200);
   });
 
-  it('more parallel sign-ins than the hash queue holds get 429 "server busy" and are not counted as failures', async () => {
+  it('beyond the hash queue sign-ins get 429 "server busy", and such attempts are not counted as failures', async () => {
     await open({ loginHashesInFlight: 1, loginHashQueue: 2, loginHashQueuePerClient: 100 });
-    const replies = await Promise.all(Array.from({ length: 8 }, () => login('wrong password', '192.0.2.9')));
-    const codes = replies.map((r) => r.statusCode).sort();
-    expect(codes).toEqual([...Array(3).fill(401), ...Array(5).fill(429)]);
-    expect(replies.find((r) => r.statusCode === 429)!.json()).toEqual({ message: RATE_MESSAGES.busy });
-    // 3 failures counted, not 8: seven more reach the pair lock (10).
-    for (let i = 0; i < 7; i++) expect((await login('wrong password', '192.0.2.9')).statusCode).toBe(401);
+    // Other sign-ins hold the running place and the two waiting ones.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const holders = Array.from({ length: 3 }, () => t.app.ctx.signInGate.run('192.0.2.200', false, () => held));
+    for (let i = 0; i < 5; i++) {
+      const r = await login('wrong password', '192.0.2.9');
+      expect(r.statusCode).toBe(429);
+      expect(r.json()).toEqual({ message: RATE_MESSAGES.busy });
+      expect(r.headers['retry-after']).toBe('5');
+    }
+    release();
+    await Promise.all(holders);
+    // None of the five counted: ten failures still reach the pair lock.
+    for (let i = 0; i < 10; i++) expect((await login('wrong password', '192.0.2.9')).statusCode).toBe(401);
     expect((await login('the password', '192.0.2.9')).statusCode).toBe(429);
   });
 
