@@ -91,8 +91,12 @@ export async function takeBack(ctx: AppContext, attempt: Attempt): Promise<void>
   await ctx.db.deleteFrom('login_failures').where('id', 'in', attempt.ids).execute();
 }
 
+/** Rate-limit key of every sign-in for the address without its device cookie. */
+export const addressSignInsKey = (email: string) => `login-address:${email}`;
+
 /** A confirmed password reset lifts every lock on the address. */
 export async function clearAccountFailures(ctx: AppContext, email: string): Promise<void> {
+  await ctx.db.deleteFrom('rate_limits').where('key', '=', addressSignInsKey(email)).execute();
   await ctx.db.deleteFrom('login_failures').where('kind', '=', 'account').where('subject', '=', email).execute();
   await ctx.db.deleteFrom('login_failures').where('kind', 'in', [pairKind(email), deviceKind(email)]).execute();
 }

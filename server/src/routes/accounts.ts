@@ -10,7 +10,7 @@ import type { AccountsTable } from '../db/schema';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { checkNewPassword, PASSWORD_MESSAGES } from '../auth/password_rules';
 import { bearerToken, createSession, requireAccount, revokeSession } from '../auth/sessions';
-import { attemptFailed, attemptSucceeded, beginAttempt, takeBack } from '../auth/throttle';
+import { addressSignInsKey, attemptFailed, attemptSucceeded, beginAttempt, takeBack } from '../auth/throttle';
 import { deviceOf, issueDeviceCookie } from '../auth/device_cookies';
 import { newToken, sha256 } from '../auth/tokens';
 import { ClientError } from '../http/errors';
@@ -168,7 +168,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const account = await ctx.db.selectFrom('accounts').selectAll().where('email', '=', email).executeTakeFirst();
       const device = account !== undefined ? deviceOf(config, request, email, account.device_epoch) : null;
       if (device === null) {
-        const addressRate = await hit(ctx, `login-address:${email}`, config.loginAccountWindowMinutes * 60_000);
+        const addressRate = await hit(ctx, addressSignInsKey(email), config.loginAccountWindowMinutes * 60_000);
         if (addressRate.count > config.loginMaxAttemptsPerAddress) {
           throw new ClientError(429, ACCOUNT_MESSAGES.lockedAccount, {}, { 'retry-after': String(Math.ceil(addressRate.ttl / 1000)) });
         }

@@ -50,8 +50,8 @@ export interface LinkConfirmPage<T> {
    * shown again with its message.
    */
   confirm(token: string, values: Record<string, string>, request: FastifyRequest): Promise<T | null>;
-  /** Runs after a successful confirm, before the answer. */
-  after?(result: T): Promise<void>;
+  /** Runs after a successful confirm, before the answer (which it may add headers to). */
+  after?(result: T, reply: FastifyReply): Promise<void>;
   /** HTML shown under the form (already escaped), e.g. a way out for someone who cannot fill it in. */
   aside?(token: string): string;
 }
@@ -184,7 +184,7 @@ export async function linkConfirmPageRoutes<T>(app: FastifyInstance, ctx: AppCon
           return sendPage(reply, e.statusCode, formPage(token, e.message));
         }
         if (result === null) return refuse(request, reply);
-        await def.after?.(result);
+        await def.after?.(result, reply);
         if (!wantsHtml(request)) return reply.header('cache-control', 'no-store').send({ message: texts.done });
         return sendPage(reply, 200, messagePage(texts.doneTitle, texts.done, texts.openApp, `${ctx.config.publicOrigin}/`));
       },

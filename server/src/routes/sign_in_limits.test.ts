@@ -72,6 +72,31 @@ describe.each(targets)('sign-in limits and device cookies on %s', (target) => {
     }
   });
 
+  it('a reset lifts the lock and keeps the owner’s devices: strangers re-locking at once lock out only themselves', async () => {
+    await open();
+    const phone = await ownersDevice();
+    await lockAddress();
+    await t.app.inject({ method: 'POST', url: PATHS.forgot, remoteAddress: '198.51.100.7', payload: { email: 'asha@example.in' } });
+    const mail = (await t.outbox()).filter((m) => m.subject === RESET_MAIL_SUBJECT).at(-1)!;
+    const token = /reset-password\/\?token=([A-Za-z0-9_-]+)/.exec(mail.text)![1];
+    const set = await t.app.inject({
+      method: 'POST',
+      url: PATHS.reset,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ token, password: 'owner chose this', confirm: 'owner chose this' }).toString(),
+    });
+    expect(set.statusCode).toBe(200);
+    // The browser that set the password is the owner's from now on.
+    const resetBrowser = String(set.headers['set-cookie']).split(';')[0];
+    expect(resetBrowser).toMatch(/^brv_dev_/);
+    // Every lock is lifted, the address-wide count of sign-ins included.
+    expect((await login('owner chose this', '100.64.9.9')).statusCode).toBe(200);
+    await lockAddress();
+    expect((await login('owner chose this', '203.0.113.50')).statusCode).toBe(429);
+    expect((await login('owner chose this', '198.51.100.7', phone)).statusCode).toBe(200);
+    expect((await login('owner chose this', '100.64.1.2', resetBrowser)).statusCode).toBe(200);
+  });
+
   it('a device cookie that keeps failing loses its standing, for that cookie only', async () => {
     await open();
     const stolen = await ownersDevice('198.51.100.7');

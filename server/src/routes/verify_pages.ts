@@ -16,6 +16,7 @@ import { hashPassword, verifyPassword } from '../auth/passwords';
 import { checkNewPassword, PASSWORD_MESSAGES } from '../auth/password_rules';
 import { requireAccount } from '../auth/sessions';
 import { clearAccountFailures } from '../auth/throttle';
+import { issueDeviceCookie } from '../auth/device_cookies';
 import { ClientError } from '../http/errors';
 import { escapeHtml } from '../http/html';
 import { newToken, sha256 } from '../auth/tokens';
@@ -197,10 +198,13 @@ export async function verifyPageRoutes(app: FastifyInstance): Promise<void> {
         await voidOtherLinks(tx, 'email_verifications', id, tokenHash);
         await tx.deleteFrom('password_resets').where('account_id', '=', id).execute();
         await tx.deleteFrom('sessions').where('account_id', '=', id).execute();
-        const account = await tx.selectFrom('accounts').select('email').where('id', '=', id).executeTakeFirstOrThrow();
-        return account.email;
+        return tx.selectFrom('accounts').select(['email', 'device_epoch']).where('id', '=', id).executeTakeFirstOrThrow();
       });
     },
-    after: (email) => clearAccountFailures(ctx, email),
+    async after(account, reply) {
+      await clearAccountFailures(ctx, account.email);
+      // The registrant's browsers lost their standing; the mailbox owner's gains it.
+      issueDeviceCookie(ctx.config, reply, account.email, account.device_epoch);
+    },
   });
 }
