@@ -53,7 +53,8 @@ async function confirm(email: string) {
   const r = await fetch(baseUrl() + '/app-api/verify-email/', {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: `token=${await confirmationToken(email)}`,
+    // The page confirms for the registrant, who proves it with the account's password.
+    body: new URLSearchParams({ token: await confirmationToken(email), password: PASSWORD }).toString(),
   });
   expect(r.status).toBe(200);
 }
@@ -165,5 +166,16 @@ describe('warranty and invoice centre', () => {
     await page.goto(`${baseUrl()}/app-api/verify-email/?token=${await confirmationToken(email)}`);
     await page.getByRole('button', { name: /Confirm e-mail address/ }).waitFor();
     await expectAccessible(page, 'confirmation link page');
+    // Without the account's password it does not confirm; a wrong one is said so on the page.
+    await page.getByLabel(/Password of the account/).fill('not the password');
+    await page.getByRole('button', { name: /Confirm e-mail address/ }).click();
+    await page.getByRole('alert').filter({ hasText: 'This is not the account’s password' }).waitFor();
+    await screenshot(page, 'verify_link_page_wrong_password');
+    await expectAccessible(page, 'confirmation link page, wrong password');
+    // The way out for a mailbox owner who did not register.
+    await page.getByRole('link', { name: /I did not create this account/ }).click();
+    await page.getByLabel('नया पासवर्ड / New password').waitFor();
+    await screenshot(page, 'verify_not_mine_page');
+    await expectAccessible(page, 'not-mine page');
   });
 });

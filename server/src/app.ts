@@ -13,7 +13,7 @@ import { openAndMigrate, type DatabaseHandle } from './db/database';
 import { createMailer, type Mailer } from './mail/mailer';
 import { installErrorHandling, MESSAGES } from './http/errors';
 import { seedDemoInvoices } from './invoices/invoice_store';
-import { HashGate } from './auth/hash_gate';
+import { HashGate, SignInGate } from './auth/hash_gate';
 import { DatabaseRateStore } from './http/rate_limits';
 import { accountRoutes } from './routes/accounts';
 import { attachmentRoutes } from './routes/attachments';
@@ -174,6 +174,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> 
     mailer,
     now: options.now ?? Date.now,
     hashGate: new HashGate(config.hashesInFlight, config.hashQueue),
+    signInGate: new SignInGate(config.loginHashesInFlight, config.loginHashQueue, config.loginHashQueuePerClient),
   };
   app.decorate('ctx', ctx);
   app.decorate('mailer', mailer);

@@ -51,6 +51,25 @@ export interface ServerConfig {
   /** LOGIN_MAX_FAILURES_PER_ACCOUNT within LOGIN_ACCOUNT_WINDOW_MINUTES, from all clients together. */
   loginMaxFailuresPerAccount: number;
   loginAccountWindowMinutes: number;
+  /**
+   * LOGIN_MAX_ATTEMPTS_PER_CLIENT within LOGIN_WINDOW_MINUTES / LOGIN_MAX_ATTEMPTS_PER_ADDRESS within
+   * LOGIN_ACCOUNT_WINDOW_MINUTES: every sign-in, successful or not, since each costs a full hash. The
+   * address's count leaves out browsers holding a device cookie for it.
+   */
+  loginMaxAttemptsPerClient: number;
+  loginMaxAttemptsPerAddress: number;
+  /**
+   * LOGIN_HASHES_IN_FLIGHT / LOGIN_HASH_QUEUE / LOGIN_HASH_QUEUE_PER_CLIENT: sign-in password checks
+   * run this many at once per process, this many wait (at most the last figure per client, running
+   * included); beyond that 429 "server busy".
+   */
+  loginHashesInFlight: number;
+  loginHashQueue: number;
+  loginHashQueuePerClient: number;
+  /** DEVICE_COOKIE_SECRET: key of the device cookies; empty: generated once into DATA_DIR. */
+  deviceCookieSecret: string | null;
+  /** DEVICE_COOKIE_DAYS: lifetime of the device cookie a browser gets by signing in. */
+  deviceCookieDays: number;
   /** MAILS_PER_ADDRESS_PER_HOUR: reset and confirmation mails (requests) per address. */
   mailsPerAddressPerHour: number;
   /** RESETS_PER_CLIENT_PER_HOUR: password reset requests per client. */
@@ -155,6 +174,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     loginWindowMinutes: int(env, 'LOGIN_WINDOW_MINUTES', 15, 1, 24 * 60),
     loginMaxFailuresPerAccount: int(env, 'LOGIN_MAX_FAILURES_PER_ACCOUNT', 100, 1, 100_000),
     loginAccountWindowMinutes: int(env, 'LOGIN_ACCOUNT_WINDOW_MINUTES', 60, 1, 24 * 60),
+    loginMaxAttemptsPerClient: int(env, 'LOGIN_MAX_ATTEMPTS_PER_CLIENT', 60, 1, 1_000_000),
+    loginMaxAttemptsPerAddress: int(env, 'LOGIN_MAX_ATTEMPTS_PER_ADDRESS', 100, 1, 1_000_000),
+    loginHashesInFlight: int(env, 'LOGIN_HASHES_IN_FLIGHT', 2, 1, 64),
+    loginHashQueue: int(env, 'LOGIN_HASH_QUEUE', 16, 0, 10_000),
+    loginHashQueuePerClient: int(env, 'LOGIN_HASH_QUEUE_PER_CLIENT', 3, 1, 10_000),
+    deviceCookieSecret: text(env, 'DEVICE_COOKIE_SECRET', '') || null,
+    deviceCookieDays: int(env, 'DEVICE_COOKIE_DAYS', 180, 1, 3650),
     mailsPerAddressPerHour: int(env, 'MAILS_PER_ADDRESS_PER_HOUR', 3, 1, 1000),
     resetsPerClientPerHour: int(env, 'RESETS_PER_CLIENT_PER_HOUR', 10, 1, 100_000),
     registrationsPerClientPerHour: int(env, 'REGISTRATIONS_PER_CLIENT_PER_HOUR', 10, 1, 100_000),

@@ -4,7 +4,7 @@ import type { ServerConfig } from './config';
 import type { DialectName } from './db/database';
 import type { Database } from './db/schema';
 import type { Mailer } from './mail/mailer';
-import type { HashGate } from './auth/hash_gate';
+import type { HashGate, SignInGate } from './auth/hash_gate';
 
 export interface AppContext {
   db: Kysely<Database>;
@@ -14,4 +14,6 @@ export interface AppContext {
   now: () => number;
   /** Admission for new password hashes (registration, reset). */
   hashGate: HashGate;
+  /** Admission for sign-in password checks. */
+  signInGate: SignInGate;
 }

@@ -8,7 +8,8 @@ import { resetPlatform, setPlatform } from '../platform';
 import { FakeAudioPlayer } from '../platform/audio_player';
 import { FakeLauncher } from '../platform/launcher';
 import { AudioService } from '../services/audio_service';
-import { BrisvelApiService } from '../services/brisvel_api_service';
+import { API_MESSAGES, BrisvelApiService } from '../services/brisvel_api_service';
+import { currentMessageBar, hideCurrentMessageBar, MessageColors } from '../widgets/message_bar';
 import { AppTheme } from '../theme/app_theme';
 import { FeaturedDivisionsScreen } from './featured_divisions_screen';
 
@@ -23,8 +24,13 @@ vi.mock('./iot_section_screen', () => ({
   ),
 }));
 vi.mock('./login_screen', () => ({ LoginScreen: () => <p>login screen</p> }));
-vi.mock('../services/brisvel_api_service', () => ({
-  BrisvelApiService: { signOut: vi.fn(async () => ({ ok: true, data: { message: '' } })) },
+vi.mock('../services/brisvel_api_service', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../services/brisvel_api_service')>()),
+  BrisvelApiService: {
+    signOut: vi.fn(async () => ({ ok: true, data: { message: '' } })),
+    signOutEverywhere: vi.fn(),
+    hasSession: vi.fn(() => true),
+  },
 }));
 
 const user = userData('Asha Rao', 'asha@example.com', '+910000000009', 'customer');
@@ -48,6 +54,9 @@ beforeEach(() => {
   // jsdom has no canvas; the backdrop then stays still.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   vi.mocked(BrisvelApiService.signOut).mockClear();
+  vi.mocked(BrisvelApiService.signOutEverywhere).mockReset();
+  vi.mocked(BrisvelApiService.hasSession).mockReturnValue(true);
+  hideCurrentMessageBar();
 });
 afterEach(() => {
   resetPlatform();
@@ -161,5 +170,38 @@ describe('FeaturedDivisionsScreen', () => {
     expect(BrisvelApiService.signOut).toHaveBeenCalledTimes(1);
     expect(AudioService.instance.isPlaying).toBe(true);
     expect(player.calls).not.toContain('pause');
+  });
+
+  it('"Sign out on all devices" leaves only once the server confirmed; a failure keeps the user here to retry', async () => {
+    let answer!: (r: Awaited<ReturnType<typeof BrisvelApiService.signOutEverywhere>>) => void;
+    vi.mocked(BrisvelApiService.signOutEverywhere).mockImplementation(() => new Promise((r) => (answer = r)));
+    showChooser();
+    await userEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
+    const dialog = await screen.findByRole('dialog', { name: 'SIGN OUT' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Sign out on all devices' }));
+    // While the request is out, neither button can be pressed again.
+    expect(within(dialog).getByRole('button', { name: /Sign out on all devices/ })).toBeDisabled();
+    expect(within(dialog).getByRole('button', { name: 'SIGN OUT' })).toBeDisabled();
+    await act(async () => answer({ ok: false, kind: 'unreachable', message: API_MESSAGES.signOutEverywhereFailed }));
+    expect(currentMessageBar()?.message).toBe(API_MESSAGES.signOutEverywhereFailed);
+    expect(currentMessageBar()?.color).toBe(MessageColors.error);
+    expect(screen.getByRole('dialog', { name: 'SIGN OUT' })).toBeInTheDocument();
+    expect(screen.queryByText('login screen')).not.toBeInTheDocument();
+    expect(BrisvelApiService.signOut).not.toHaveBeenCalled();
+
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Sign out on all devices' }));
+    await act(async () => answer({ ok: true, data: { message: API_MESSAGES.signedOutEverywhere } }));
+    expect(await screen.findByText('login screen')).toBeInTheDocument();
+    expect(currentMessageBar()).toMatchObject({ message: API_MESSAGES.signedOutEverywhere, color: MessageColors.success });
+    expect(BrisvelApiService.signOutEverywhere).toHaveBeenCalledTimes(2);
+  });
+
+  it('a guest, who has no session, is not offered sign-out on all devices', async () => {
+    vi.mocked(BrisvelApiService.hasSession).mockReturnValue(false);
+    showChooser();
+    await userEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
+    const dialog = await screen.findByRole('dialog', { name: 'SIGN OUT' });
+    expect(within(dialog).queryByRole('button', { name: 'Sign out on all devices' })).not.toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'SIGN OUT' })).toBeEnabled();
   });
 });

@@ -18,11 +18,12 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { UserData } from '../models/app_models';
 import { prefetchWhenIdle, useScreenNavigator } from '../navigation/screen_registry';
 import { AudioService } from '../services/audio_service';
-import { BrisvelApiService } from '../services/brisvel_api_service';
+import { API_MESSAGES, BrisvelApiService, failureText } from '../services/brisvel_api_service';
 import { argb, palette } from '../theme/colors';
 import { AssetImage } from '../widgets/asset_image';
 import { AfterFirstPaint } from '../ui/after_first_paint';
@@ -33,6 +34,7 @@ import { BrisvelTopBarTitle } from '../widgets/brisvel_top_bar_title';
 import { CyberMatrixBackground } from '../widgets/cyber_ambient_background';
 import { officialAddresses, officialChannels } from '../widgets/official_channels';
 import { AddressTile, ChannelTile } from '../widgets/official_tiles';
+import { showErrorBar, showSuccessBar } from '../widgets/message_bar';
 
 
 export const OFFICIAL_TOOLTIP = 'Official Portals & Contacts';
@@ -60,6 +62,35 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
     setLogoutOpen(false);
     void BrisvelApiService.signOut();
     nav.replaceAll({ screen: 'login' });
+  };
+
+  const [signingOutEverywhere, setSigningOutEverywhere] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  /** Ends the account's sessions everywhere; only a confirmed success leaves this screen. */
+  const _signOutEverywhere = async () => {
+    setSigningOutEverywhere(true);
+    const result = await BrisvelApiService.signOutEverywhere();
+    if (!shown.current) return;
+    setSigningOutEverywhere(false);
+    if (result.ok) {
+      setLogoutOpen(false);
+      showSuccessBar(result.data.message);
+      nav.replaceAll({ screen: 'login' });
+    } else {
+      showErrorBar(failureText(API_MESSAGES.signOutEverywhereFailed, result));
+      if (result.kind === 'unauthorised') {
+        // The session had ended already: nothing is left to sign out here.
+        setLogoutOpen(false);
+        nav.replaceAll({ screen: 'login' });
+      }
+    }
   };
 
   return (
@@ -192,7 +223,13 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
       <AfterFirstPaint>
         <OfficialSheet open={officialOpen} onClose={() => setOfficialOpen(false)} />
       </AfterFirstPaint>
-      <SignOutDialog open={logoutOpen} onCancel={() => setLogoutOpen(false)} onConfirm={_signOut} />
+      <SignOutDialog
+        open={logoutOpen}
+        onCancel={() => setLogoutOpen(false)}
+        onConfirm={_signOut}
+        onConfirmEverywhere={BrisvelApiService.hasSession() ? () => void _signOutEverywhere() : null}
+        busy={signingOutEverywhere}
+      />
     </Box>
   );
 }
@@ -348,10 +385,15 @@ function SignOutDialog({
   open,
   onCancel,
   onConfirm,
+  onConfirmEverywhere,
+  busy,
 }: {
   open: boolean;
   onCancel: () => void;
   onConfirm: () => void;
+  /** Null for a guest, who has no session to end elsewhere. */
+  onConfirmEverywhere: (() => void) | null;
+  busy: boolean;
 }) {
   const titleId = useId();
   return (
@@ -390,13 +432,14 @@ function SignOutDialog({
           Are you sure you want to end your current session?
         </Typography>
       </DialogContent>
-      <DialogActions sx={{ px: 2.5, pb: 2 }}>
-        <Button onClick={onCancel} sx={{ color: palette.grey, typography: 'heading', fontWeight: 700 }}>
+      <DialogActions sx={{ px: 2.5, pb: 2, flexWrap: 'wrap', gap: 1 }}>
+        <Button onClick={onCancel} disabled={busy} sx={{ color: palette.grey, typography: 'heading', fontWeight: 700 }}>
           CANCEL
         </Button>
         <Button
           variant="contained"
           onClick={onConfirm}
+          disabled={busy}
           sx={{
             bgcolor: palette.errorFill,
             color: '#FFFFFF',
@@ -407,6 +450,24 @@ function SignOutDialog({
         >
           SIGN OUT
         </Button>
+        {onConfirmEverywhere !== null && (
+          <Button
+            variant="outlined"
+            onClick={onConfirmEverywhere}
+            disabled={busy}
+            startIcon={busy ? <CircularProgress size={16} sx={{ color: palette.error }} aria-label="Signing out on all devices" /> : null}
+            sx={{
+              flexBasis: '100%',
+              m: '0 !important',
+              color: palette.error,
+              borderColor: palette.error,
+              typography: 'heading',
+              fontWeight: 800,
+            }}
+          >
+            Sign out on all devices
+          </Button>
+        )}
       </DialogActions>
     </Dialog>
   );

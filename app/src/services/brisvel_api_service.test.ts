@@ -8,7 +8,7 @@ import { ORDER_MESSAGES } from '../../../server/src/routes/orders';
 import { COMPLAINT_MESSAGES } from '../../../server/src/routes/complaints';
 import { UNVERIFIED_EMAIL } from '../../../server/src/routes/invoices';
 import { MESSAGES } from '../../../server/src/http/errors';
-import { makeTestApp, registerVerified, type TestApp } from '../../../server/src/test/test_app';
+import { makeTestApp, registerVerified, signIn, type TestApp } from '../../../server/src/test/test_app';
 import { DEMO_EMAIL } from '../../../common/config';
 import { API_MESSAGES, BrisvelApiService as api, decodeBody } from './brisvel_api_service';
 import { clearToken, getToken, setToken } from './api_session';
@@ -421,6 +421,23 @@ describe('against the real server', () => {
     });
     expect(getToken()).toBeNull();
     expect(log.lines.join('\n')).not.toContain('t2');
+  });
+  it('sign out everywhere ends every session of the account; offline it keeps this one so the user can retry', async () => {
+    await api.registerUser(asha);
+    const other = await signIn(t.app, 'asha@example.in', asha.password);
+    stubFetch(() => Promise.reject(new TypeError('offline')));
+    expect(await api.signOutEverywhere()).toEqual({ ok: false, kind: 'unreachable', message: API_MESSAGES.signOutEverywhereFailed });
+    expect(api.hasSession()).toBe(true);
+    serverFetch(t);
+    expect(await api.signOutEverywhere()).toEqual({ ok: true, data: { message: ACCOUNT_MESSAGES.loggedOutEverywhere } });
+    expect(api.hasSession()).toBe(false);
+    setToken(other);
+    expect(await api.fetchOrders()).toMatchObject({ ok: false, kind: 'unauthorised' });
+    // Without a session nothing is sent.
+    clearToken();
+    const before = calls.length;
+    expect(await api.signOutEverywhere()).toMatchObject({ ok: false, kind: 'unauthorised' });
+    expect(calls.length).toBe(before);
   });
 });
 

@@ -176,6 +176,9 @@ export const API_MESSAGES = {
   signedOut: 'साइन आउट हो गया। (Signed out.)',
   signOutUnconfirmed:
     'इस डिवाइस से साइन आउट हो गया, पर सर्वर ने पुष्टि नहीं की। (Signed out on this device; the server did not confirm.)',
+  signedOutEverywhere: 'सभी डिवाइस पर साइन आउट हो गया। (Signed out on all devices.)',
+  signOutEverywhereFailed:
+    'दूसरे डिवाइस साइन आउट नहीं हो सके — आप यहाँ अब भी साइन इन हैं। कृपया फिर से प्रयास करें। (The other devices could not be signed out — you are still signed in here. Please try again.)',
 } as const;
 
 export const TIME_LIMITS_MS = {
@@ -431,6 +434,33 @@ export class BrisvelApiService {
     clearToken();
     if (token === null) return Promise.resolve(ok({ message: API_MESSAGES.signedOut }));
     return BrisvelApiService._revoke(token);
+  }
+
+  /** Whether a session token is held (a guest has none). */
+  static hasSession(): boolean {
+    return getToken() !== null;
+  }
+
+  /**
+   * Ends every session of the account, on every device. The token is forgotten only once the
+   * server confirmed (or said the session is gone already): until then the user stays signed in
+   * here and can try again, so a failure never looks like success.
+   */
+  static async signOutEverywhere(): Promise<ApiResult<MessageData>> {
+    const token = getToken();
+    if (token === null) return failure('unauthorised', API_MESSAGES.signInRequired);
+    try {
+      const raw = await send(API_PATHS.logoutAll, { method: 'POST', json: {}, utf8Always: true, token }, TIME_LIMITS_MS.account);
+      if (raw.status === 200) {
+        if (getToken() === token) clearToken();
+        return ok({ message: messageOf(tryParseObject(raw.text), API_MESSAGES.signedOutEverywhere) });
+      }
+      if (raw.status === 401 && getToken() === token) clearToken();
+      return refusal(raw.status, raw.text, API_MESSAGES.signOutEverywhereFailed);
+    } catch (e) {
+      debugLog('VPS logout all error: ', errorText(e));
+      return failure('unreachable', API_MESSAGES.signOutEverywhereFailed);
+    }
   }
 
   private static async _revoke(token: string): Promise<ApiResult<MessageData>> {

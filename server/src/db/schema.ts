@@ -13,6 +13,10 @@ export interface AccountsTable {
   email_verified_at: string | null;
   /** Changed by the database whenever one of the account's orders changes (migration 008). */
   orders_version: Generated<string>;
+  /** Raised when every device cookie of the account must stop counting (sign-out everywhere, new password). */
+  device_epoch: Generated<number>;
+  /** When the registrant proved the address with the account's password: only then is the name theirs to put in mails. */
+  name_confirmed_at: string | null;
 }
 
 export interface SessionsTable {

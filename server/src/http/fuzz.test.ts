@@ -71,7 +71,10 @@ function suite(target: Target) {
       expect(r.statusCode, `${method} ${url} -> ${r.body.slice(0, 200)}`).toBeLessThan(500);
       if (r.statusCode >= 400) {
         expect(typeof r.json().message).toBe('string');
-        expect(await rowCounts(t.app)).toEqual(before);
+        const after = await rowCounts(t.app);
+        // Registering a taken address mails its owner a reset link: the one row a refusal may add.
+        if (url === PATHS.register && r.statusCode === 409) expect(after.password_resets - before.password_resets).toBeLessThanOrEqual(1);
+        expect({ ...after, password_resets: url === PATHS.register && r.statusCode === 409 ? before.password_resets : after.password_resets }).toEqual(before);
       }
     }
 
@@ -83,7 +86,9 @@ function suite(target: Target) {
       ['complaints', PATHS.complaints, () => complaintBody()],
       ['booking', PATHS.booking, () => bookingBody({ order_id: 'FUZZ-1' })],
       ['reset confirm', PATHS.reset, () => ({ token: 'A'.repeat(43) })],
-      ['e-mail confirm', PATHS.verify, () => ({ token: 'A'.repeat(43) })],
+      ['e-mail confirm', PATHS.verify, () => ({ token: 'A'.repeat(43), password: 'fuzz password' })],
+      ['not-mine confirm', PATHS.notMine, () => ({ token: 'A'.repeat(43), password: 'owner chose this', confirm: 'owner chose this' })],
+      ['logout-all', PATHS.logoutAll, () => ({})],
     ];
 
     for (const [name, url, valid] of postRoutes) {
@@ -92,7 +97,7 @@ function suite(target: Target) {
           fc.asyncProperty(bodies(valid), contentTypes, authHeader(), async (body, type, auth) => {
             const payload = body.kind === 'raw' ? (body.value as string) : JSON.stringify(body.value) ?? 'null';
             // A logout with the fuzz session would end it for the following runs.
-            const authorization = name === 'logout' && auth === `Bearer ${token}` ? undefined : auth;
+            const authorization = (name === 'logout' || name === 'logout-all') && auth === `Bearer ${token}` ? undefined : auth;
             await check('POST', url, { 'content-type': type, authorization }, payload);
           }),
           { numRuns: runs },

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hashParameters, hashPassword, verifyPassword } from '../auth/passwords';
 import { sha256 } from '../auth/tokens';
-import { ACCOUNT_MESSAGES } from './accounts';
+import { ACCOUNT_MESSAGES, SQUAT_MAIL_SUBJECT } from './accounts';
 import { oneLineMessage } from '../http/input';
-import { PATHS, bearer, makeTestApp, registerUser, targets, type TestApp } from '../test/test_app';
+import { PATHS, PRODUCTION_LIMITS, bearer, makeTestApp, registerUser, registerVerified, targets, type TestApp } from '../test/test_app';
 
 describe.each(targets)('accounts on %s', (target) => {
   let t: TestApp;
@@ -55,6 +55,45 @@ describe.each(targets)('accounts on %s', (target) => {
     expect(r.statusCode).toBe(status);
     expect(r.json()).toEqual({ message });
     expect(await t.app.ctx.db.selectFrom('accounts').select('id').execute()).toHaveLength(1);
+  });
+
+  it('registering a taken address keeps its 409 and mails the owner a working reset link, within the address’s allowance', async () => {
+    await t.close();
+    t = await makeTestApp(target, { ...PRODUCTION_LIMITS, registrationsPerClientPerHour: 100 });
+    await registerVerified(t, 'asha@example.in', 'owner password 1', 'Asha Verma');
+    const squat = (name: string, ip = '203.0.113.20') =>
+      t.app.inject({ method: 'POST', url: PATHS.register, remoteAddress: ip, payload: { name, email: 'ASHA@example.in', phone: '1', password: 'squatter pass 1', role: 'customer' } });
+    const r = await squat('Mallory');
+    expect(r.statusCode).toBe(409);
+    expect(r.json()).toEqual({ message: ACCOUNT_MESSAGES.duplicate });
+    const warnings = async () => (await t.outbox()).filter((m) => m.subject === SQUAT_MAIL_SUBJECT);
+    const [mail] = await warnings();
+    expect(mail.to).toBe('asha@example.in');
+    // Bilingual, greeting with the owner's confirmed name, never the registrant's text.
+    expect(mail.text).toContain('नमस्ते Asha Verma / Hello Asha Verma,');
+    expect(mail.text).toContain('Someone tried to register a new Brisvel account with your e-mail address.');
+    expect(mail.text).toContain('If it was you, sign in to the app — or choose a new password here:');
+    expect(mail.text).not.toContain('Mallory');
+    const token = /reset-password\/\?token=([A-Za-z0-9_-]{43})/.exec(mail.text)![1];
+    const set = await t.app.inject({
+      method: 'POST',
+      url: PATHS.reset,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ token, password: 'owner chose this', confirm: 'owner chose this' }).toString(),
+    });
+    expect(set.statusCode).toBe(200);
+    // The confirmation mail and this warning spent two of the three mails an hour: one more warning, then 409 without mail.
+    for (let i = 0; i < 4; i++) expect((await squat('Mallory', `203.0.113.${30 + i}`)).statusCode).toBe(409);
+    expect(await warnings()).toHaveLength(2);
+    expect(await t.app.ctx.db.selectFrom('accounts').select('id').execute()).toHaveLength(1);
+  });
+
+  it('an unconfirmed account’s warning greets without the registrant’s name', async () => {
+    await registerUser(t.app, 'asha@example.in', 'squatter pass 1', 'Visit evil.example');
+    await t.app.inject({ method: 'POST', url: PATHS.register, payload: { name: 'Asha', email: 'asha@example.in', phone: '1', password: 'owner password 1', role: 'customer' } });
+    const [mail] = (await t.outbox()).filter((m) => m.subject === SQUAT_MAIL_SUBJECT);
+    expect(mail.text.startsWith('नमस्ते / Hello,\n')).toBe(true);
+    expect(mail.text).not.toContain('evil');
   });
 
   it('signs in case-insensitively; wrong password and unknown address get the same answer', async () => {

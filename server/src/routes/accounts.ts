@@ -1,15 +1,17 @@
 // Registration, sign-in, sign-out and the password reset request.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
 import { API_PATHS } from '../../../common/config';
 import { LIMITS, RESET_PAGE_PATH, type AuthReply, type UserRecord } from '../../../common/api_types';
 import { nowIso } from '../db/database';
-import type { Insertable } from 'kysely';
+import { sql, type Insertable } from 'kysely';
 import type { AccountsTable } from '../db/schema';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { checkNewPassword, PASSWORD_MESSAGES } from '../auth/password_rules';
-import { bearerToken, createSession, revokeSession } from '../auth/sessions';
-import { attemptFailed, attemptSucceeded, beginAttempt } from '../auth/throttle';
+import { bearerToken, createSession, requireAccount, revokeSession } from '../auth/sessions';
+import { addressSignInsKey, attemptFailed, attemptSucceeded, beginAttempt, takeBack } from '../auth/throttle';
+import { deviceOf, issueDeviceCookie } from '../auth/device_cookies';
 import { newToken, sha256 } from '../auth/tokens';
 import { ClientError } from '../http/errors';
 import { isUniqueViolation, normaliseEmail, requireEmail, requireLine } from '../http/input';
@@ -31,12 +33,15 @@ export const ACCOUNT_MESSAGES = {
   lockedPair:
     'इस खाते के लिए यहाँ से बहुत अधिक असफल प्रयास — कृपया 15 मिनट बाद फिर से प्रयास करें या पासवर्ड रीसेट करें। (Too many failed sign-in attempts for this account from here — try again in 15 minutes or reset your password.)',
   lockedAccount:
-    'इस खाते पर बहुत अधिक असफल प्रयास — कृपया एक घंटे बाद फिर से प्रयास करें या पासवर्ड रीसेट करें। (Too many failed sign-in attempts for this account — try again in an hour or reset your password.)',
+    'इस खाते पर बहुत अधिक साइन-इन प्रयास — कृपया एक घंटे बाद फिर से प्रयास करें या पासवर्ड रीसेट करें। (Too many sign-in attempts for this account — try again in an hour or reset your password.)',
+  rateClient:
+    'इस नेटवर्क से बहुत अधिक साइन-इन — कृपया थोड़ी देर बाद फिर से प्रयास करें। (Too many sign-ins from this network — please try again later.)',
   lockedClient:
     'इस नेटवर्क से बहुत अधिक असफल प्रयास — कृपया थोड़ी देर बाद फिर से प्रयास करें। (Too many failed sign-in attempts from this network — please try again later.)',
   resetRequested:
     'अगर यह ईमेल पंजीकृत है, तो हमने एक लिंक भेजा है — उसे खोलकर वहीं अपना नया पासवर्ड चुनें। (If this address is registered, we have mailed it a link: open it to choose your new password there.)',
   loggedOut: 'साइन आउट हो गया। (Signed out.)',
+  loggedOutEverywhere: 'सभी डिवाइस पर साइन आउट हो गया। (Signed out on all devices.)',
 } as const;
 
 function userRecord(a: Pick<AccountsTable, 'name' | 'email' | 'phone' | 'role'>): UserRecord {
@@ -53,6 +58,18 @@ function dummyFor(logN: number): Promise<string> {
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
   const { config } = ctx;
+
+  /**
+   * Someone tried to register an address that has an account: its owner hears of it, with a reset
+   * link in case it was them (within the address's mail allowance).
+   */
+  async function warnOwner(email: string): Promise<void> {
+    if ((await hit(ctx, mailKey(email), 3600_000)).count > config.mailsPerAddressPerHour) return;
+    const account = await ctx.db.selectFrom('accounts').select(['id', 'name', 'name_confirmed_at']).where('email', '=', email).executeTakeFirst();
+    if (account === undefined) return;
+    const link = await createResetLink(ctx, account.id);
+    ctx.mailer.send({ to: email, subject: SQUAT_MAIL_SUBJECT, text: squatMailText(mailGreeting(account), link, config.resetTtlMinutes) });
+  }
 
   app.post(
     API_PATHS.register,
@@ -78,7 +95,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const password = checkNewPassword(body['password']);
       // Every self-registered account is a customer, whatever the request says.
       const exists = await ctx.db.selectFrom('accounts').select('id').where('email', '=', email).executeTakeFirst();
-      if (exists !== undefined) throw new ClientError(409, ACCOUNT_MESSAGES.duplicate);
+      if (exists !== undefined) {
+        await warnOwner(email);
+        throw new ClientError(409, ACCOUNT_MESSAGES.duplicate);
+      }
       const account: Insertable<AccountsTable> = {
         id: randomUUID(),
         email,
@@ -97,7 +117,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
           return createVerificationLink(tx, ctx, account.id);
         });
       } catch (e) {
-        if (isUniqueViolation(e)) throw new ClientError(409, ACCOUNT_MESSAGES.duplicate);
+        if (isUniqueViolation(e)) {
+          await warnOwner(email);
+          throw new ClientError(409, ACCOUNT_MESSAGES.duplicate);
+        }
         throw e;
       }
       // The address's mail allowance is shared with reset and confirmation mails; beyond it the
@@ -137,22 +160,43 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const email = normaliseEmail(body['email']) ?? '';
       const password = typeof body['password'] === 'string' ? body['password'] : '';
       const client = request.ip;
-      const attempt = await beginAttempt(ctx, email, client);
+      // Every sign-in costs a full hash, so successful ones count against the rates too.
+      const clientRate = await hit(ctx, `login-client:${client}`, config.loginWindowMinutes * 60_000);
+      if (clientRate.count > config.loginMaxAttemptsPerClient) {
+        throw new ClientError(429, ACCOUNT_MESSAGES.rateClient, {}, { 'retry-after': String(Math.ceil(clientRate.ttl / 1000)) });
+      }
+      const account = await ctx.db.selectFrom('accounts').selectAll().where('email', '=', email).executeTakeFirst();
+      const device = account !== undefined ? deviceOf(config, request, email, account.device_epoch) : null;
+      if (device === null) {
+        const addressRate = await hit(ctx, addressSignInsKey(email), config.loginAccountWindowMinutes * 60_000);
+        if (addressRate.count > config.loginMaxAttemptsPerAddress) {
+          throw new ClientError(429, ACCOUNT_MESSAGES.lockedAccount, {}, { 'retry-after': String(Math.ceil(addressRate.ttl / 1000)) });
+        }
+      }
+      const attempt = await beginAttempt(ctx, email, client, device);
       if (attempt.lock !== null) {
         reply.header('retry-after', String(attempt.retryAfter));
         const message = { pair: ACCOUNT_MESSAGES.lockedPair, account: ACCOUNT_MESSAGES.lockedAccount, client: ACCOUNT_MESSAGES.lockedClient }[attempt.lock];
         throw new ClientError(429, message);
       }
-      const account = await ctx.db.selectFrom('accounts').selectAll().where('email', '=', email).executeTakeFirst();
-      const ok =
-        account !== undefined
-          ? await verifyPassword(password, account.password_hash)
-          : (await verifyPassword(password, await dummyFor(config.scryptLogN)), false);
+      let ok: boolean;
+      try {
+        ok = await ctx.signInGate.run(client, device !== null, async () =>
+          account !== undefined
+            ? verifyPassword(password, account.password_hash)
+            : (await verifyPassword(password, await dummyFor(config.scryptLogN)), false),
+        );
+      } catch (e) {
+        // Refused as busy: the password was not checked, so the attempt is no failure.
+        await takeBack(ctx, attempt);
+        throw e;
+      }
       if (!ok || account === undefined) {
         await attemptFailed(ctx);
         throw new ClientError(401, ACCOUNT_MESSAGES.loginFailed);
       }
-      await attemptSucceeded(ctx, email, client, attempt);
+      await attemptSucceeded(ctx, email, client, attempt, device);
+      issueDeviceCookie(config, reply, email, account.device_epoch);
       const session = await createSession(ctx, account.id);
       const out: AuthReply = {
         status: 'success',
@@ -184,6 +228,26 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.post(
+    API_PATHS.logoutAll,
+    {
+      schema: {
+        summary: 'Sign out on all devices: ends every session of the account and retires its device cookies',
+        tags: ['accounts'],
+        security: [{ bearer: [] }],
+        response: { 200: messageReply, '4xx': messageReply },
+      },
+    },
+    async (request) => {
+      const account = await requireAccount(ctx, request);
+      await ctx.db.transaction().execute(async (tx) => {
+        await tx.deleteFrom('sessions').where('account_id', '=', account.id).execute();
+        await tx.updateTable('accounts').set({ device_epoch: sql`device_epoch + 1` }).where('id', '=', account.id).execute();
+      });
+      return { message: ACCOUNT_MESSAGES.loggedOutEverywhere };
+    },
+  );
+
+  app.post(
     API_PATHS.forgotPassword,
     {
       config: perClientPerHour(config.resetsPerClientPerHour, RATE_MESSAGES.resetClient),
@@ -199,34 +263,51 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const body = request.body as Record<string, unknown>;
       const email = requireEmail(body['email'], ACCOUNT_MESSAGES.badEmail);
+      const account = await ctx.db
+        .selectFrom('accounts')
+        .select(['id', 'name', 'email', 'name_confirmed_at', 'device_epoch'])
+        .where('email', '=', email)
+        .executeTakeFirst();
+      // A browser that signed in to the address before has an allowance of its own, so strangers
+      // spending the address's allowance cannot keep the owner from asking for a link.
+      const device = account !== undefined ? deviceOf(config, request, email, account.device_epoch) : null;
       // Counted for every address, known or not, so the limit tells nothing about accounts.
-      await limit(ctx, reply, mailKey(email), config.mailsPerAddressPerHour, 3600_000, RATE_MESSAGES.mailAddress);
-      const account = await ctx.db.selectFrom('accounts').select(['id', 'name', 'email', 'email_verified_at']).where('email', '=', email).executeTakeFirst();
+      const key = device === null ? mailKey(email) : `mail-device:${device}`;
+      await limit(ctx, reply, key, config.mailsPerAddressPerHour, 3600_000, RATE_MESSAGES.mailAddress);
       if (account !== undefined) {
-        const token = newToken();
-        const now = ctx.now();
-        await ctx.db.transaction().execute(async (tx) => {
-          // One outstanding link per address: a new request replaces the earlier one.
-          await tx.deleteFrom('password_resets').where('account_id', '=', account.id).execute();
-          await tx
-            .insertInto('password_resets')
-            .values({
-              token_hash: sha256(token),
-              account_id: account.id,
-              created_at: nowIso(now),
-              expires_at: nowIso(now + config.resetTtlMinutes * 60_000),
-              used_at: null,
-            })
-            .execute();
-        });
-        const link = `${config.publicOrigin}${RESET_PAGE_PATH}?token=${token}`;
-        // The stored name is the registrant's text: only a proven owner's name goes into a mail.
-        const greeting = account.email_verified_at !== null ? account.name : null;
-        ctx.mailer.send({ to: account.email, subject: RESET_MAIL_SUBJECT, text: resetMailText(greeting, link, config.resetTtlMinutes) });
+        const link = await createResetLink(ctx, account.id);
+        ctx.mailer.send({ to: account.email, subject: RESET_MAIL_SUBJECT, text: resetMailText(mailGreeting(account), link, config.resetTtlMinutes) });
       }
       return { message: ACCOUNT_MESSAGES.resetRequested };
     },
   );
+}
+
+/**
+ * Stores a fresh single-use reset link (only the token's hash) and returns its URL. Links mailed
+ * earlier stay usable until they expire or one of them is used: a link in the owner's mailbox
+ * keeps working whoever asks for further ones.
+ */
+export async function createResetLink(ctx: AppContext, accountId: string): Promise<string> {
+  const token = newToken();
+  const now = ctx.now();
+  await ctx.db.deleteFrom('password_resets').where('account_id', '=', accountId).where('expires_at', '<=', nowIso(now)).execute();
+  await ctx.db
+    .insertInto('password_resets')
+    .values({
+      token_hash: sha256(token),
+      account_id: accountId,
+      created_at: nowIso(now),
+      expires_at: nowIso(now + ctx.config.resetTtlMinutes * 60_000),
+      used_at: null,
+    })
+    .execute();
+  return `${ctx.config.publicOrigin}${RESET_PAGE_PATH}?token=${token}`;
+}
+
+/** The stored name is the registrant's text: only once they proved the address does it go into a mail. */
+export function mailGreeting(account: Pick<AccountsTable, 'name' | 'name_confirmed_at'>): string | null {
+  return account.name_confirmed_at !== null ? account.name : null;
 }
 
 /** Rate-limit key of the mails (reset, confirmation) an address receives. */
@@ -234,9 +315,31 @@ export const mailKey = (email: string) => `mail:${email}`;
 
 export const RESET_MAIL_SUBJECT = 'नया पासवर्ड चुनें / Choose a new Brisvel password';
 
+const hello = (name: string | null) => (name !== null ? `नमस्ते ${name} / Hello ${name},` : 'नमस्ते / Hello,');
+
+export const SQUAT_MAIL_SUBJECT = 'आपके ईमेल से खाता बनाने का प्रयास / Someone tried to register with your address';
+
+function squatMailText(name: string | null, link: string, minutes: number): string {
+  return [
+    hello(name),
+    '',
+    'किसी ने आपके ईमेल पते से नया Brisvel खाता बनाने की कोशिश की। इस पते का खाता पहले से है, इसलिए कोई नया खाता नहीं बना।',
+    'Someone tried to register a new Brisvel account with your e-mail address. This address already has an account, so no new account was made.',
+    '',
+    'अगर यह आप थे, तो ऐप में साइन इन करें — या यहाँ नया पासवर्ड चुनें:',
+    'If it was you, sign in to the app — or choose a new password here:',
+    '',
+    link,
+    '',
+    `यह लिंक ${minutes} मिनट तक और केवल एक बार काम करेगा। / The link works once, for ${minutes} minutes.`,
+    'अगर यह आप नहीं थे, तो इस ईमेल को अनदेखा करें — आपका खाता और पासवर्ड नहीं बदलेंगे।',
+    'If it was not you, ignore this mail: your account and password stay as they are.',
+  ].join('\n');
+}
+
 function resetMailText(name: string | null, link: string, minutes: number): string {
   return [
-    name !== null ? `नमस्ते ${name} / Hello ${name},` : 'नमस्ते / Hello,',
+    hello(name),
     '',
     'आपके Brisvel खाते के लिए पासवर्ड रीसेट माँगा गया है। यह लिंक खोलें और वहाँ अपना नया पासवर्ड लिखें:',
     'A password reset was requested for your Brisvel account. Open this link and type your new password there:',

@@ -49,9 +49,11 @@ export interface LinkConfirmPage<T> {
    * ClientError thrown before the claim (a field refused) leaves the link usable: the page is
    * shown again with its message.
    */
-  confirm(token: string, values: Record<string, string>): Promise<T | null>;
-  /** Runs after a successful confirm, before the answer. */
-  after?(result: T): Promise<void>;
+  confirm(token: string, values: Record<string, string>, request: FastifyRequest): Promise<T | null>;
+  /** Runs after a successful confirm, before the answer (which it may add headers to). */
+  after?(result: T, reply: FastifyReply): Promise<void>;
+  /** HTML shown under the form (already escaped), e.g. a way out for someone who cannot fill it in. */
+  aside?(token: string): string;
 }
 
 /** Whether the token names an unused, unexpired link in the table. */
@@ -97,6 +99,16 @@ export async function markAddressVerified(tx: Transaction<Database>, accountId: 
   await tx.updateTable('accounts').set({ email_verified_at: nowText }).where('id', '=', accountId).where('email_verified_at', 'is', null).execute();
 }
 
+/**
+ * The mailbox owner took over an account someone else registered: the name and phone typed at
+ * registration are that person's text, so they go (the name becomes the address's local part).
+ */
+export async function forgetRegistrantDetails(tx: Transaction<Database>, accountId: string): Promise<void> {
+  const account = await tx.selectFrom('accounts').select('email').where('id', '=', accountId).executeTakeFirstOrThrow();
+  const local = account.email.slice(0, account.email.lastIndexOf('@'));
+  await tx.updateTable('accounts').set({ name: local, phone: '', name_confirmed_at: null }).where('id', '=', accountId).execute();
+}
+
 /** Deletes the account's other outstanding links in the table, keeping the one just used. */
 export async function voidOtherLinks(tx: Transaction<Database>, table: LinkTable, accountId: string, hash: string): Promise<void> {
   await tx.deleteFrom(table).where('account_id', '=', accountId).where('token_hash', '!=', hash).execute();
@@ -124,7 +136,7 @@ export async function linkConfirmPageRoutes<T>(app: FastifyInstance, ctx: AppCon
     return page(
       texts.title,
       `<h1>${escapeHtml(texts.title)}</h1><p>${escapeHtml(texts.intro)}</p>${alert}
-<form method="post" action="${escapeHtml(path)}"><input type="hidden" name="token" value="${escapeHtml(token)}">${inputs}<button type="submit">${escapeHtml(texts.button)}</button></form>`,
+<form method="post" action="${escapeHtml(path)}"><input type="hidden" name="token" value="${escapeHtml(token)}">${inputs}<button type="submit">${escapeHtml(texts.button)}</button></form>${def.aside?.(token) ?? ''}`,
     );
   }
 
@@ -164,7 +176,7 @@ export async function linkConfirmPageRoutes<T>(app: FastifyInstance, ctx: AppCon
         for (const f of fields) values[f.name] = typeof body[f.name] === 'string' ? (body[f.name] as string) : '';
         let result: T | null;
         try {
-          result = await def.confirm(token, values);
+          result = await def.confirm(token, values, request);
         } catch (e) {
           // A refused field: the link is still good, so ask again.
           if (!(e instanceof ClientError) || !wantsHtml(request) || !(await def.isLive(token))) throw e;
@@ -172,7 +184,7 @@ export async function linkConfirmPageRoutes<T>(app: FastifyInstance, ctx: AppCon
           return sendPage(reply, e.statusCode, formPage(token, e.message));
         }
         if (result === null) return refuse(request, reply);
-        await def.after?.(result);
+        await def.after?.(result, reply);
         if (!wantsHtml(request)) return reply.header('cache-control', 'no-store').send({ message: texts.done });
         return sendPage(reply, 200, messagePage(texts.doneTitle, texts.done, texts.openApp, `${ctx.config.publicOrigin}/`));
       },

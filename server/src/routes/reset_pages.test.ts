@@ -106,15 +106,16 @@ describe.each(targets)('password reset on %s', (target) => {
     expect((await resetMails()).map((m) => m.to)).toEqual(['asha@example.in']);
   });
 
-  it('keeps one outstanding link per address: a new request replaces the earlier link', async () => {
+  it('a link already mailed keeps working after further requests; using one retires the others', async () => {
     await registerUser(t.app, 'asha@example.in', 'old password 1');
     await forgot('asha@example.in');
-    await forgot('asha@example.in');
+    await forgot('asha@example.in', {}, '203.0.113.66');
     const [first, second] = (await resetMails()).map((m) => linkToken(m.text));
-    expect((await rowCounts(t.app)).password_resets).toBe(1);
-    expect((await openPage(first)).statusCode).toBe(400);
-    expect((await setPassword(first, 'owner chose this')).statusCode).toBe(400);
-    expect((await setPassword(second, 'owner chose this')).statusCode).toBe(200);
+    expect((await openPage(first)).statusCode).toBe(200);
+    expect((await setPassword(first, 'owner chose this')).statusCode).toBe(200);
+    expect((await openPage(second)).statusCode).toBe(400);
+    expect((await setPassword(second, 'someone else chose')).statusCode).toBe(400);
+    expect((await login('asha@example.in', 'owner chose this')).statusCode).toBe(200);
   });
 
   it('a sign-in lock does not block a reset, and the reset lifts it', async () => {

@@ -7,6 +7,7 @@ import { LIMITS, RESET_PAGE_PATH } from '../../../common/api_types';
 import { hashPassword } from '../auth/passwords';
 import { checkNewPassword, PASSWORD_MESSAGES } from '../auth/password_rules';
 import { clearAccountFailures } from '../auth/throttle';
+import { issueDeviceCookie } from '../auth/device_cookies';
 import { ClientError } from '../http/errors';
 import { linkConfirmPageRoutes, linkIsLive, markAddressVerified, voidOtherLinks, withClaimedLink } from './link_confirm_page';
 
@@ -45,15 +46,20 @@ export async function resetPageRoutes(app: FastifyInstance): Promise<void> {
       const hash = await ctx.hashGate.run(() => hashPassword(password, ctx.config.scryptLogN));
       return withClaimedLink(ctx, 'password_resets', token, async (tx, tokenHash, nowText) => {
         const reset = await tx.selectFrom('password_resets').select('account_id').where('token_hash', '=', tokenHash).executeTakeFirstOrThrow();
+        // Device cookies keep counting: the owner's phone must keep signing in if strangers lock the
+        // address again at once. (A cookie alone signs no one in; "Sign out on all devices" retires them.)
         await tx.updateTable('accounts').set({ password_hash: hash }).where('id', '=', reset.account_id).execute();
-        // The link reached the mailbox: the address is proven.
+        // The link reached the mailbox: the address is proven (though not that its owner typed the name).
         await markAddressVerified(tx, reset.account_id, nowText);
         await voidOtherLinks(tx, 'password_resets', reset.account_id, tokenHash);
         await tx.deleteFrom('sessions').where('account_id', '=', reset.account_id).execute();
-        const account = await tx.selectFrom('accounts').select('email').where('id', '=', reset.account_id).executeTakeFirstOrThrow();
-        return account.email;
+        return tx.selectFrom('accounts').select(['email', 'device_epoch']).where('id', '=', reset.account_id).executeTakeFirstOrThrow();
       });
     },
-    after: (email) => clearAccountFailures(ctx, email),
+    async after(account, reply) {
+      await clearAccountFailures(ctx, account.email);
+      // The browser that proved the mailbox counts as the owner's from now on.
+      issueDeviceCookie(ctx.config, reply, account.email, account.device_epoch);
+    },
   });
 }

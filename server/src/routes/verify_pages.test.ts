@@ -3,7 +3,8 @@ import { sql, type Kysely } from 'kysely';
 import { sha256 } from '../auth/tokens';
 import { migrateToLatest } from '../db/migrations';
 import { RESET_MAIL_SUBJECT } from './accounts';
-import { RESEND_MESSAGES, VERIFY_MAIL_SUBJECT } from './verify_pages';
+import { escapeHtml } from '../http/html';
+import { NOT_MINE_TEXT, RESEND_MESSAGES, VERIFY_MAIL_SUBJECT, VERIFY_TEXT } from './verify_pages';
 import { PATHS, bearer, confirmEmailLink, makeTestApp, registerUser, signIn, targets, verificationToken, type TestApp } from '../test/test_app';
 
 describe.each(targets)('e-mail confirmation on %s', (target) => {
@@ -88,15 +89,90 @@ describe.each(targets)('e-mail confirmation on %s', (target) => {
     expect(await verifiedAt('asha@example.in')).toBe('2026-05-21T06:30:00.000Z');
   });
 
-  it('confirming ends the sessions opened before, so whoever registered the address first reads nothing of the owner', async () => {
-    const squatter = await registerUser(t.app, 'asha@example.in', 'squatter pass 1');
-    const invoices = (token: string) => t.app.inject({ method: 'GET', url: `${PATHS.invoices}?email=asha@example.in`, headers: bearer(token) });
-    expect((await invoices(squatter)).statusCode).toBe(403);
-    // The owner opens the confirmation link that reached their mailbox.
-    expect((await confirmEmailLink(t.app, await verificationToken(t, 'asha@example.in'))).statusCode).toBe(200);
-    const after = await invoices(squatter);
-    expect(after.statusCode).toBe(401);
-    expect(after.json().message).toEqual(expect.any(String));
+  const signInStatus = async (password: string) =>
+    (await t.app.inject({ method: 'POST', url: PATHS.login, remoteAddress: '10.7.7.7', payload: { email: 'asha@example.in', password } })).statusCode;
+
+  it('the link confirms only with the account password; a wrong one shows the form again and leaves the link usable', async () => {
+    await registerUser(t.app, 'asha@example.in', 'correct horse 1');
+    const token = await verificationToken(t, 'asha@example.in');
+    const page = await openPage(token);
+    expect(page.body).toContain('autocomplete="current-password"');
+    expect(page.body).toContain(`href="/app-api/verify-email/not-mine/?token=${token}"`);
+    expect(page.body).toContain('I did not create this account');
+    // The button alone, as the page had it before, confirms nothing.
+    const bare = await t.app.inject({ method: 'POST', url: PATHS.verify, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `token=${token}` });
+    expect(bare.statusCode).toBe(400);
+    const wrong = await confirmEmailLink(t.app, token, true, 'a squatter guess');
+    expect(wrong.statusCode).toBe(400);
+    expect(wrong.body).toContain(escapeHtml(VERIFY_TEXT.wrongPassword));
+    expect(wrong.body).toContain('<form method="post" action="/app-api/verify-email/">');
+    expect(await verifiedAt('asha@example.in')).toBeNull();
+    expect((await confirmEmailLink(t.app, token, false, 'a squatter guess')).json()).toEqual({ message: VERIFY_TEXT.wrongPassword });
+    expect((await confirmEmailLink(t.app, token)).statusCode).toBe(200);
+    expect(await verifiedAt('asha@example.in')).not.toBeNull();
+  });
+
+  it('a link takes few password guesses', async () => {
+    await registerUser(t.app, 'asha@example.in', 'correct horse 1');
+    const token = await verificationToken(t, 'asha@example.in');
+    for (let i = 0; i < 10; i++) expect((await confirmEmailLink(t.app, token, false, `guess ${i}`)).statusCode).toBe(400);
+    const r = await confirmEmailLink(t.app, token, false);
+    expect(r.statusCode).toBe(429);
+    expect(r.json()).toEqual({ message: VERIFY_TEXT.tooManyTries });
+    expect(await verifiedAt('asha@example.in')).toBeNull();
+  });
+
+  it('"I did not create this account": the mailbox owner sets a password, the squatter’s password, sessions and name end, then the address is confirmed', async () => {
+    const squatter = await registerUser(t.app, 'asha@example.in', 'squatter pass 1', 'Call 99999 for your refund');
+    const token = await verificationToken(t, 'asha@example.in');
+    const form = await t.app.inject({ method: 'GET', url: `${PATHS.notMine}?token=${token}`, headers: { accept: 'text/html' } });
+    expect(form.statusCode).toBe(200);
+    expect(form.body.match(/autocomplete="new-password"/g)).toHaveLength(2);
+    expect(await verifiedAt('asha@example.in')).toBeNull();
+    const setOwn = (password: string, confirm = password) =>
+      t.app.inject({
+        method: 'POST',
+        url: PATHS.notMine,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'text/html' },
+        payload: new URLSearchParams({ token, password, confirm }).toString(),
+      });
+    expect((await setOwn('owner chose this', 'owner chose thiz')).statusCode).toBe(400);
+    expect(await verifiedAt('asha@example.in')).toBeNull();
+    const done = await setOwn('owner chose this');
+    expect(done.statusCode).toBe(200);
+    expect(done.body).toContain(escapeHtml(NOT_MINE_TEXT.done));
+    expect(await verifiedAt('asha@example.in')).not.toBeNull();
+    expect((await t.app.inject({ method: 'GET', url: PATHS.orders, headers: bearer(squatter) })).statusCode).toBe(401);
+    expect(await signInStatus('squatter pass 1')).toBe(401);
+    expect(await signInStatus('owner chose this')).toBe(200);
+    // The squatter's text never reaches the owner's mails.
+    const account = await t.app.ctx.db.selectFrom('accounts').select(['name', 'phone']).where('email', '=', 'asha@example.in').executeTakeFirstOrThrow();
+    expect(account).toEqual({ name: 'asha', phone: '' });
+    await t.app.inject({ method: 'POST', url: PATHS.forgot, payload: { email: 'asha@example.in' } });
+    expect((await t.outbox()).map((m) => m.text).join('\n')).not.toContain('refund');
+    // Used once: neither page works again.
+    expect((await setOwn('another password 9')).statusCode).toBe(400);
+    expect((await openPage(token)).statusCode).toBe(400);
+  });
+
+  it('mails greet by the registered name only after the address is confirmed with the password, not after a reset', async () => {
+    await registerUser(t.app, 'asha@example.in', 'correct horse 1', 'Asha Verma');
+    const confirmation = await verificationToken(t, 'asha@example.in');
+    const resetMail = async () => {
+      await t.app.inject({ method: 'POST', url: PATHS.forgot, payload: { email: 'asha@example.in' } });
+      return (await t.outbox()).filter((m) => m.subject === RESET_MAIL_SUBJECT).at(-1)!.text;
+    };
+    const token = /reset-password\/\?token=([A-Za-z0-9_-]+)/.exec(await resetMail())![1];
+    await t.app.inject({
+      method: 'POST',
+      url: PATHS.reset,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `token=${token}&password=owner+chose+this&confirm=owner+chose+this`,
+    });
+    expect(await verifiedAt('asha@example.in')).not.toBeNull();
+    expect(await resetMail()).toMatch(/^नमस्ते \/ Hello,\n/);
+    expect((await confirmEmailLink(t.app, confirmation, true, 'owner chose this')).statusCode).toBe(200);
+    expect(await resetMail()).toMatch(/^नमस्ते Asha Verma \/ Hello Asha Verma,\n/);
   });
 
   it('resend-confirmation mails a fresh link at most once a minute, the same reply whether or not a mail was due', async () => {

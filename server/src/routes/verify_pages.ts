@@ -1,28 +1,39 @@
-// E-mail confirmation: the link mailed at registration and the page it opens. GET only shows a
-// confirm button (mail scanners may prefetch links); the POST from that button marks the address
-// verified, once, and ends every session opened before: whoever registered the address first
-// need not be its owner, and must not read the owner's invoices afterwards.
+// E-mail confirmation: the link mailed at registration and the page it opens. GET only shows the
+// form (mail scanners may prefetch links). Whoever registered an address need not own it, so the
+// link confirms only for the person who proves both: the mailbox (the link) and the registration
+// (the account's password). The mailbox owner who did not register chooses "I did not create this
+// account" instead and sets a new password there, which ends the registrant's password and every
+// session, and only then confirms.
 import type { FastifyInstance } from 'fastify';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
 import type { Database } from '../db/schema';
 import { API_PATHS } from '../../../common/config';
+import { MIN_PASSWORD_LENGTH } from '../../../common/config';
+import { LIMITS } from '../../../common/api_types';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { checkNewPassword, PASSWORD_MESSAGES } from '../auth/password_rules';
 import { requireAccount } from '../auth/sessions';
+import { clearAccountFailures } from '../auth/throttle';
+import { issueDeviceCookie } from '../auth/device_cookies';
+import { ClientError } from '../http/errors';
+import { escapeHtml } from '../http/html';
 import { newToken, sha256 } from '../auth/tokens';
 import { hit } from '../http/rate_limits';
 import { mailKey } from './accounts';
 import { bearerSecurity, messageReply } from './schemas';
-import { linkConfirmPageRoutes, linkIsLive, markAddressVerified, voidOtherLinks, withClaimedLink } from './link_confirm_page';
+import { forgetRegistrantDetails, linkConfirmPageRoutes, linkIsLive, markAddressVerified, voidOtherLinks, withClaimedLink } from './link_confirm_page';
 
 export const VERIFY_PAGE_PATH = '/app-api/verify-email/';
+export const NOT_MINE_PAGE_PATH = '/app-api/verify-email/not-mine/';
 
 export const VERIFY_MAIL_SUBJECT = 'अपना ईमेल पक्का करें / Confirm your Brisvel e-mail address';
 
-const TEXT = {
+export const VERIFY_TEXT = {
   title: 'ईमेल पक्का करें / Confirm e-mail address',
   intro:
-    'यह पुष्टि करने के लिए नीचे दबाएँ कि यह ईमेल पता आपका है। इसके बाद ऐप में आपके इनवॉइस दिखेंगे। / Press the button to confirm that this e-mail address is yours. The app then shows your invoices.',
+    'यह ईमेल पता आपका है और यह खाता आपने बनाया है — इसकी पुष्टि के लिए खाते का पासवर्ड लिखें। इसके बाद ऐप में आपके इनवॉइस दिखेंगे। / To confirm that this address is yours and that you created the account, type the account’s password. The app then shows your invoices.',
   button: 'ईमेल पक्का करें / Confirm e-mail address',
   doneTitle: 'ईमेल पक्का हो गया / E-mail address confirmed',
   done: 'धन्यवाद! ऐप में फिर से साइन इन करें — अब आपके इनवॉइस दिखेंगे। / Thank you! Sign in to the app again: it now shows your invoices.',
@@ -30,7 +41,28 @@ const TEXT = {
   invalid:
     'यह लिंक समाप्त हो चुका है या पहले ही उपयोग हो चुका है। नया लिंक पाने के लिए ऐप में "Forgot password" चुनें — उसकी पुष्टि से ईमेल भी पक्का हो जाता है। / This link has expired or has already been used. To get a new one, use "Forgot password" in the app: confirming it also confirms your address.',
   openApp: 'ऐप खोलें / Open the app',
+  password: 'खाते का पासवर्ड / Password of the account',
+  wrongPassword:
+    'यह इस खाते का पासवर्ड नहीं है। अगर यह खाता आपने नहीं बनाया, तो "मैंने यह खाता नहीं बनाया" चुनें। / This is not the account’s password. If you did not create this account, choose "I did not create this account".',
+  tooManyTries:
+    'इस लिंक पर बहुत अधिक गलत पासवर्ड। अगर यह खाता आपने नहीं बनाया, तो "मैंने यह खाता नहीं बनाया" चुनें। / Too many wrong passwords on this link. If you did not create this account, choose "I did not create this account".',
+  notMineLead: 'पासवर्ड नहीं पता? किसी और ने आपके ईमेल से यह खाता बनाया हो सकता है। / Do not know the password? Someone else may have registered this account with your address.',
+  notMine: 'मैंने यह खाता नहीं बनाया / I did not create this account',
 } as const;
+
+export const NOT_MINE_TEXT = {
+  title: VERIFY_TEXT.notMine,
+  intro: `किसी और ने आपके ईमेल पते से यह खाता बनाया है। अपना नया पासवर्ड दो बार लिखें (कम से कम ${MIN_PASSWORD_LENGTH} अक्षर): उसका पासवर्ड और उसके सभी सत्र समाप्त हो जाएँगे, और खाता आपका हो जाएगा। / Someone else registered this account with your address. Type a new password of your own twice (at least ${MIN_PASSWORD_LENGTH} characters): their password and every session end, and the account is yours.`,
+  button: 'नया पासवर्ड लागू करें / Set new password',
+  doneTitle: 'खाता अब आपका है / The account is now yours',
+  done: 'आपका नया पासवर्ड लागू हो गया और ईमेल पक्का हो गया। पहले के सभी सत्र समाप्त कर दिए गए हैं — अब ऐप में नए पासवर्ड से साइन इन करें। / Your new password is set and your address is confirmed. Every earlier session has been signed out: sign in to the app with the new password.',
+  invalidTitle: VERIFY_TEXT.invalidTitle,
+  invalid: VERIFY_TEXT.invalid,
+  openApp: VERIFY_TEXT.openApp,
+} as const;
+
+const newPasswordField = (name: string, label: string) =>
+  ({ name, label, type: 'password', autocomplete: 'new-password', minLength: MIN_PASSWORD_LENGTH, maxLength: LIMITS.passwordMax }) as const;
 
 /** Stores a fresh single-use link for the account (only the token's hash) and returns its URL. */
 export async function createVerificationLink(db: Kysely<Database>, ctx: AppContext, accountId: string): Promise<string> {
@@ -103,20 +135,76 @@ export async function verifyPageRoutes(app: FastifyInstance): Promise<void> {
 
   await linkConfirmPageRoutes(app, ctx, {
     path: VERIFY_PAGE_PATH,
-    texts: TEXT,
+    texts: VERIFY_TEXT,
+    fields: [{ name: 'password', label: VERIFY_TEXT.password, type: 'password', autocomplete: 'current-password', minLength: 1, maxLength: LIMITS.passwordMax }],
     summaries: {
-      get: 'Confirmation page of an e-mail verification link (changes nothing)',
-      post: 'Marks the account of an e-mail verification link verified (once)',
+      get: 'Form of an e-mail verification link: the registrant types the account password (changes nothing)',
+      post: "Marks the link's account verified (once) when the password is the account's, and ends the sessions opened before",
     },
     tags: ['accounts'],
     isLive: (token) => linkIsLive(ctx, 'email_verifications', token),
-    confirm: (token) =>
-      withClaimedLink(ctx, 'email_verifications', token, async (tx, hash, nowText) => {
-        const link = await tx.selectFrom('email_verifications').select('account_id').where('token_hash', '=', hash).executeTakeFirstOrThrow();
-        await markAddressVerified(tx, link.account_id, nowText);
-        await voidOtherLinks(tx, 'email_verifications', link.account_id, hash);
-        await tx.deleteFrom('sessions').where('account_id', '=', link.account_id).execute();
+    async confirm(token, values, request) {
+      const hash = sha256(token);
+      const link = await ctx.db
+        .selectFrom('email_verifications')
+        .innerJoin('accounts', 'accounts.id', 'email_verifications.account_id')
+        .select('accounts.password_hash')
+        .where('email_verifications.token_hash', '=', hash)
+        .where('email_verifications.used_at', 'is', null)
+        .where('email_verifications.expires_at', '>', nowIso(ctx.now()))
+        .executeTakeFirst();
+      if (link === undefined) return null;
+      // Only the mailbox holds the link, yet its password tries are few.
+      const tries = await hit(ctx, `verify-try:${hash}`, ctx.config.verifyTtlHours * 3600_000);
+      if (tries.count > ctx.config.loginMaxFailuresPerPair) throw new ClientError(429, VERIFY_TEXT.tooManyTries);
+      const ok = await ctx.signInGate.run(request.ip, false, () => verifyPassword(values['password'] ?? '', link.password_hash));
+      if (!ok) throw new ClientError(400, VERIFY_TEXT.wrongPassword);
+      return withClaimedLink(ctx, 'email_verifications', token, async (tx, tokenHash, nowText) => {
+        const claimed = await tx.selectFrom('email_verifications').select('account_id').where('token_hash', '=', tokenHash).executeTakeFirstOrThrow();
+        await markAddressVerified(tx, claimed.account_id, nowText);
+        // The registrant proved the address: the name they typed may now greet them in mails.
+        await tx.updateTable('accounts').set({ name_confirmed_at: nowText }).where('id', '=', claimed.account_id).execute();
+        await voidOtherLinks(tx, 'email_verifications', claimed.account_id, tokenHash);
+        await tx.deleteFrom('sessions').where('account_id', '=', claimed.account_id).execute();
         return true;
-      }),
+      });
+    },
+    aside: (token) =>
+      `<p>${escapeHtml(VERIFY_TEXT.notMineLead)}</p><a class="button" style="margin-top:12px;background:transparent;color:#e2e8f0;border:1px solid #94a3b8" href="${escapeHtml(`${NOT_MINE_PAGE_PATH}?token=${token}`)}">${escapeHtml(VERIFY_TEXT.notMine)}</a>`,
+  });
+
+  await linkConfirmPageRoutes(app, ctx, {
+    path: NOT_MINE_PAGE_PATH,
+    texts: NOT_MINE_TEXT,
+    fields: [newPasswordField('password', 'नया पासवर्ड / New password'), newPasswordField('confirm', 'नया पासवर्ड दोबारा / New password again')],
+    summaries: {
+      get: 'Form for the mailbox owner who did not create the account of an e-mail verification link (changes nothing)',
+      post: "Sets the mailbox owner's new password, ends the registrant's password and every session, then confirms the address (once)",
+    },
+    tags: ['accounts'],
+    isLive: (token) => linkIsLive(ctx, 'email_verifications', token),
+    async confirm(token, values) {
+      const password = checkNewPassword(values['password']);
+      if (values['confirm'] !== password) throw new ClientError(400, PASSWORD_MESSAGES.mismatch);
+      // Refuse a dead link before paying for a hash.
+      if (!(await linkIsLive(ctx, 'email_verifications', token))) return null;
+      const passwordHash = await ctx.hashGate.run(() => hashPassword(password, ctx.config.scryptLogN));
+      return withClaimedLink(ctx, 'email_verifications', token, async (tx, tokenHash, nowText) => {
+        const claimed = await tx.selectFrom('email_verifications').select('account_id').where('token_hash', '=', tokenHash).executeTakeFirstOrThrow();
+        const id = claimed.account_id;
+        await tx.updateTable('accounts').set({ password_hash: passwordHash, device_epoch: sql`device_epoch + 1` }).where('id', '=', id).execute();
+        await forgetRegistrantDetails(tx, id);
+        await markAddressVerified(tx, id, nowText);
+        await voidOtherLinks(tx, 'email_verifications', id, tokenHash);
+        await tx.deleteFrom('password_resets').where('account_id', '=', id).execute();
+        await tx.deleteFrom('sessions').where('account_id', '=', id).execute();
+        return tx.selectFrom('accounts').select(['email', 'device_epoch']).where('id', '=', id).executeTakeFirstOrThrow();
+      });
+    },
+    async after(account, reply) {
+      await clearAccountFailures(ctx, account.email);
+      // The registrant's browsers lost their standing; the mailbox owner's gains it.
+      issueDeviceCookie(ctx.config, reply, account.email, account.device_epoch);
+    },
   });
 }

@@ -34,6 +34,9 @@ export const GENEROUS_LIMIT_ENV: Record<string, string> = {
   UPLOADS_PER_CLIENT_PER_HOUR: '100000',
   UPLOAD_MB_PER_CLIENT_PER_DAY: '100000',
   HASH_QUEUE: '10000',
+  LOGIN_MAX_ATTEMPTS_PER_CLIENT: '100000',
+  LOGIN_HASH_QUEUE: '10000',
+  LOGIN_HASH_QUEUE_PER_CLIENT: '10000',
 };
 
 export async function startServer(env: Record<string, string>): Promise<ServerProcess> {

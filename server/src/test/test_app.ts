@@ -49,6 +49,9 @@ export const GENEROUS_LIMITS: Partial<ServerConfig> = {
   uploadsPerClientPerHour: 100_000,
   uploadBytesPerClientPerDay: 2 ** 40,
   hashQueue: 10_000,
+  loginMaxAttemptsPerClient: 100_000,
+  loginHashQueue: 10_000,
+  loginHashQueuePerClient: 10_000,
 };
 
 /** The limits a production server starts with. */
@@ -111,6 +114,7 @@ export const PATHS = {
   login: '/app-api/api/core/auth/login/',
   forgot: '/app-api/api/core/auth/forgot-password/',
   logout: '/app-api/api/core/auth/logout/',
+  logoutAll: '/app-api/api/core/auth/logout-all/',
   resendConfirmation: '/app-api/api/core/auth/resend-confirmation/',
   complaints: '/app-api/api/core/complaints/',
   booking: '/app-api/api/orders/booking/initiate/',
@@ -120,6 +124,7 @@ export const PATHS = {
   verify: '/app-api/verify-email/',
   hydraulicLeads: '/app-api/api/leads/hydraulic/',
   reviews: '/app-api/api/reviews/',
+  notMine: '/app-api/verify-email/not-mine/',
 } as const;
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
@@ -138,13 +143,13 @@ export async function verificationToken(t: TestApp, email: string): Promise<stri
   return m[1];
 }
 
-/** Presses the confirm button of an e-mail confirmation link, as the page's form does. */
-export function confirmEmailLink(app: BrisvelApp, token: string, html = true) {
+/** Sends the form of an e-mail confirmation link with the account's password, as its page does. */
+export function confirmEmailLink(app: BrisvelApp, token: string, html = true, password = 'correct horse 1') {
   return app.inject({
     method: 'POST',
     url: PATHS.verify,
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...(html ? { accept: 'text/html' } : {}) },
-    payload: `token=${encodeURIComponent(token)}`,
+    payload: new URLSearchParams({ token, password }).toString(),
   });
 }
 
@@ -160,7 +165,7 @@ export async function signIn(app: BrisvelApp, email: string, password: string): 
  */
 export async function registerVerified(t: TestApp, email: string, password = 'correct horse 1', name = 'Asha Verma'): Promise<string> {
   await registerUser(t.app, email, password, name);
-  const r = await confirmEmailLink(t.app, await verificationToken(t, email));
+  const r = await confirmEmailLink(t.app, await verificationToken(t, email), true, password);
   if (r.statusCode !== 200) throw new Error(`confirming ${email} failed: ${r.statusCode}`);
   return signIn(t.app, email, password);
 }
