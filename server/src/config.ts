@@ -76,6 +76,12 @@ export interface ServerConfig {
   requestTimeoutSeconds: number;
   connectionTimeoutSeconds: number;
   maxConnections: number;
+  /** MAX_CONNECTIONS_PER_CLIENT: open connections per peer address; trusted proxies count only under MAX_CONNECTIONS. */
+  maxConnectionsPerClient: number;
+  /** HEADERS_TIMEOUT_SECONDS: a request's head must arrive within this time (at most REQUEST_TIMEOUT_SECONDS). */
+  headersTimeoutSeconds: number;
+  /** KEEP_ALIVE_TIMEOUT_SECONDS: an idle kept-alive connection is closed after this time (shorter than REQUEST_TIMEOUT_SECONDS). */
+  keepAliveTimeoutSeconds: number;
 }
 
 function int(env: NodeJS.ProcessEnv, key: string, fallback: number, min: number, max: number): number {
@@ -128,6 +134,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   if (dbUrl !== '' && !/^postgres(ql)?:\/\//i.test(dbUrl)) {
     throw new Error('DATABASE_URL must be a postgres:// URL (leave it empty for SQLite)');
   }
+  const requestTimeoutSeconds = int(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600);
+  const headersTimeoutSeconds = int(env, 'HEADERS_TIMEOUT_SECONDS', Math.min(10, requestTimeoutSeconds), 1, 3600);
+  if (headersTimeoutSeconds > requestTimeoutSeconds) {
+    throw new Error(`HEADERS_TIMEOUT_SECONDS (${headersTimeoutSeconds}) must not exceed REQUEST_TIMEOUT_SECONDS (${requestTimeoutSeconds})`);
+  }
+  const keepAliveTimeoutSeconds = int(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', Math.min(5, Math.max(1, requestTimeoutSeconds - 1)), 1, 3600);
+  if (keepAliveTimeoutSeconds >= requestTimeoutSeconds && requestTimeoutSeconds > 1) {
+    throw new Error(`KEEP_ALIVE_TIMEOUT_SECONDS (${keepAliveTimeoutSeconds}) must be shorter than REQUEST_TIMEOUT_SECONDS (${requestTimeoutSeconds})`);
+  }
   return {
     port,
     host: text(env, 'HOST', '127.0.0.1'),
@@ -162,8 +177,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     hashQueue: int(env, 'HASH_QUEUE', 8, 0, 10_000),
     paymentStandin: flag(env, 'PAYMENT_STANDIN', true),
     paymentWebhookSecret: text(env, 'PAYMENT_WEBHOOK_SECRET', '') || null,
-    requestTimeoutSeconds: int(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600),
+    requestTimeoutSeconds,
     connectionTimeoutSeconds: int(env, 'CONNECTION_TIMEOUT_SECONDS', 60, 1, 3600),
     maxConnections: int(env, 'MAX_CONNECTIONS', 1000, 1, 1_000_000),
+    maxConnectionsPerClient: int(env, 'MAX_CONNECTIONS_PER_CLIENT', 50, 1, 1_000_000),
+    headersTimeoutSeconds,
+    keepAliveTimeoutSeconds,
   };
 }
