@@ -80,6 +80,11 @@ export interface ServerConfig {
   maxConnectionsPerClient: number;
   /** HEADERS_TIMEOUT_SECONDS: a request's head must arrive within this time (at most REQUEST_TIMEOUT_SECONDS). */
   headersTimeoutSeconds: number;
+  /** PHOTO_MAX_MEGAPIXELS: larger pictures are refused before they are decoded. */
+  photoMaxMegapixels: number;
+  /** PHOTO_DECODES_IN_FLIGHT / PHOTO_DECODE_QUEUE: uploads decoded at once per process, and how many may wait (429 beyond). */
+  photoDecodesInFlight: number;
+  photoDecodeQueue: number;
   /** KEEP_ALIVE_TIMEOUT_SECONDS: an idle kept-alive connection is closed after this time (shorter than REQUEST_TIMEOUT_SECONDS). */
   keepAliveTimeoutSeconds: number;
 }
@@ -183,5 +188,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     maxConnectionsPerClient: int(env, 'MAX_CONNECTIONS_PER_CLIENT', 50, 1, 1_000_000),
     headersTimeoutSeconds,
     keepAliveTimeoutSeconds,
+    photoMaxMegapixels: int(env, 'PHOTO_MAX_MEGAPIXELS', 24, 1, 200),
+    photoDecodesInFlight: int(env, 'PHOTO_DECODES_IN_FLIGHT', 2, 1, 64),
+    photoDecodeQueue: int(env, 'PHOTO_DECODE_QUEUE', 16, 0, 10_000),
   };
 }
