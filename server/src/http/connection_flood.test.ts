@@ -1,7 +1,10 @@
 // One client holding a thousand half-sent request heads against the real server process, while
 // another client keeps asking. Both are on loopback: the flood comes from 127.0.0.1, the honest
 // client from 127.0.0.2 (Linux routes all of 127.0.0.0/8 to lo), so the per-client limit, which
-// is keyed by the peer address, tells them apart as it would two machines.
+// is keyed by the peer address, tells them apart as it would two machines. The honest client's
+// requests alternate between the flooded server and a second, untouched one started the same way:
+// the untouched one is the quiet baseline at the same moments, so a machine that is busy with
+// other work slows both sides alike and does not decide the comparison.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -27,7 +30,7 @@ function timedGet(base: string): Promise<{ status: number; ms: number }> {
   });
 }
 
-async function honestRequests(base: string, count: number, gapMs: number) {
+async function honestRequests(base: string, count: number, gapMs: number): Promise<{ status: number; ms: number }[]> {
   const out: { status: number; ms: number }[] = [];
   for (let i = 0; i < count; i++) {
     out.push(await timedGet(base));
@@ -47,7 +50,7 @@ const FLOOD = `
 const net = require('node:net');
 const { parentPort, workerData } = require('node:worker_threads');
 const { port, sockets, runMs } = workerData;
-const stats = { opened: 0, closedQuickly: 0, heldMs: [], answered408: 0 };
+const stats = { opened: 0, refused: 0, answered408Ms: [] };
 let stopping = false;
 const open = new Set();
 function connect() {
@@ -63,15 +66,17 @@ function connect() {
     let n = 0;
     drip = setInterval(() => s.write('X-Slow-' + ++n + ': b\\r\\n'), 2000);
   });
-  s.on('data', (d) => (got += d));
+  s.on('data', (d) => {
+    if (got === '' && String(d).startsWith('HTTP/1.1 408')) stats.answered408Ms.push(Date.now() - started);
+    got += d;
+  });
   s.on('error', () => {});
   s.on('close', () => {
     clearInterval(drip);
     open.delete(s);
-    const held = Date.now() - started;
-    if (held < 1000) stats.closedQuickly++;
-    else stats.heldMs.push(held);
-    if (got.startsWith('HTTP/1.1 408')) stats.answered408++;
+    if (stopping) return;
+    // Closed by the server without a byte of answer: refused.
+    if (got === '') stats.refused++;
     setTimeout(connect, 20);
   });
 }
@@ -83,7 +88,7 @@ setTimeout(() => {
 }, runMs);
 `;
 
-function flood(port: number, sockets: number, runMs: number): Promise<{ opened: number; closedQuickly: number; heldMs: number[]; answered408: number }> {
+function flood(port: number, sockets: number, runMs: number): Promise<{ opened: number; refused: number; answered408Ms: number[] }> {
   const worker = new Worker(FLOOD, { eval: true, workerData: { port, sockets, runMs } });
   return new Promise((resolve, reject) => {
     worker.once('message', (stats) => {
@@ -96,41 +101,47 @@ function flood(port: number, sockets: number, runMs: number): Promise<{ opened: 
 
 describe('a flood of half-sent request heads', () => {
   let server: ServerProcess;
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brv-flood-'));
+  let quiet: ServerProcess;
+  const dataDirs = [0, 1].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'brv-flood-')));
   beforeAll(async () => {
     // The production connection settings: 50 per client, heads within 10 s.
-    server = await startServer({ DATA_DIR: dataDir });
+    [server, quiet] = await Promise.all(dataDirs.map((DATA_DIR) => startServer({ DATA_DIR })));
   });
   afterAll(async () => {
-    await server.stop();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await Promise.all([server.stop(), quiet.stop()]);
+    for (const d of dataDirs) fs.rmSync(d, { recursive: true, force: true });
   });
 
   it("cannot stop another client's requests: heads must arrive within 10 s and one client holds at most 50 connections", async () => {
     const port = Number(new URL(server.base).port);
     await honestRequests(server.base, 10, 20);
-    // The quiet baseline is taken before and after the flood, so a machine that is busier at one
-    // of those times does not decide the comparison.
+    await honestRequests(quiet.base, 10, 20);
     const before = await honestRequests(server.base, 60, 50);
     const attack = flood(port, 1000, 13_000);
     await new Promise((r) => setTimeout(r, 500));
-    const during = await honestRequests(server.base, 120, 80);
+    const during: { status: number; ms: number }[] = [];
+    const control: { status: number; ms: number }[] = [];
+    for (let i = 0; i < 120; i++) {
+      during.push(await timedGet(server.base));
+      control.push(await timedGet(quiet.base));
+      await new Promise((r) => setTimeout(r, 60));
+    }
     const stats = await attack;
-    await new Promise((r) => setTimeout(r, 300));
-    const idle = [...before, ...(await honestRequests(server.base, 60, 50))];
 
-    const idleP95 = p95(idle.map((r) => r.ms));
+    const idleP95 = p95(before.map((r) => r.ms));
+    const controlP95 = p95(control.map((r) => r.ms));
     const floodP95 = p95(during.map((r) => r.ms));
+    const cut = stats.answered408Ms;
     console.log(
-      `honest p95 idle ${idleP95.toFixed(1)} ms, under the flood ${floodP95.toFixed(1)} ms (${during.length} requests); flood: ${stats.opened} connections opened, ${stats.closedQuickly} refused at once, ${stats.heldMs.length} held for ${Math.min(...stats.heldMs)}–${Math.max(...stats.heldMs)} ms, ${stats.answered408} answered 408`,
+      `honest p95: before the flood ${idleP95.toFixed(1)} ms; during it ${floodP95.toFixed(1)} ms, the untouched server meanwhile ${controlP95.toFixed(1)} ms (${during.length} requests each); flood: ${stats.opened} connections opened, ${stats.refused} refused at once, ${cut.length} answered 408 after ${Math.min(...cut)}–${Math.max(...cut)} ms`,
     );
-    expect(idle.every((r) => r.status === 401)).toBe(true);
+    expect(before.every((r) => r.status === 401)).toBe(true);
     expect(during.map((r) => r.status).filter((s) => s !== 401)).toEqual([]);
-    expect(floodP95).toBeLessThanOrEqual(2 * idleP95);
-    // The sockets the server kept were cut when their head was still unfinished after 10 s.
-    expect(stats.heldMs.length).toBeGreaterThanOrEqual(50);
-    expect(Math.max(...stats.heldMs)).toBeLessThan(13_000);
-    expect(stats.answered408).toBeGreaterThanOrEqual(50);
-    expect(stats.closedQuickly).toBeGreaterThanOrEqual(950);
+    expect(floodP95).toBeLessThanOrEqual(2 * controlP95);
+    // The first 950 were refused as they came; the 50 the server kept got 408 once their head
+    // had been unfinished for 10 s (Node checks every 2 s).
+    expect(stats.refused).toBeGreaterThanOrEqual(950);
+    expect(cut.length).toBeGreaterThanOrEqual(50);
+    expect(Math.min(...cut)).toBeGreaterThanOrEqual(9_900);
   }, 60_000);
 });
