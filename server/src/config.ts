@@ -80,13 +80,13 @@ export interface ServerConfig {
   maxConnectionsPerClient: number;
   /** HEADERS_TIMEOUT_SECONDS: a request's head must arrive within this time (at most REQUEST_TIMEOUT_SECONDS). */
   headersTimeoutSeconds: number;
+  /** KEEP_ALIVE_TIMEOUT_SECONDS: an idle kept-alive connection is closed after this time (shorter than REQUEST_TIMEOUT_SECONDS). */
+  keepAliveTimeoutSeconds: number;
   /** PHOTO_MAX_MEGAPIXELS: larger pictures are refused before they are decoded. */
   photoMaxMegapixels: number;
   /** PHOTO_DECODES_IN_FLIGHT / PHOTO_DECODE_QUEUE: uploads decoded at once per process, and how many may wait (429 beyond). */
   photoDecodesInFlight: number;
   photoDecodeQueue: number;
-  /** KEEP_ALIVE_TIMEOUT_SECONDS: an idle kept-alive connection is closed after this time (shorter than REQUEST_TIMEOUT_SECONDS). */
-  keepAliveTimeoutSeconds: number;
 }
 
 function int(env: NodeJS.ProcessEnv, key: string, fallback: number, min: number, max: number): number {
