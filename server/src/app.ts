@@ -12,6 +12,7 @@ import type { AppContext } from './context';
 import { openAndMigrate, type DatabaseHandle } from './db/database';
 import { createMailer, type Mailer } from './mail/mailer';
 import { installErrorHandling, MESSAGES } from './http/errors';
+import { limitConnectionsPerClient, trustedProxyPeer } from './http/connection_limits';
 import { seedDemoInvoices } from './invoices/invoice_store';
 import { HashGate, SignInGate } from './auth/hash_gate';
 import { DatabaseRateStore } from './http/rate_limits';
@@ -137,16 +138,21 @@ export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> 
       ...(options.logStream !== undefined ? { stream: options.logStream } : {}),
     };
   }
+  const requestTimeoutMs = config.requestTimeoutSeconds * 1000;
+  const headersTimeoutMs = Math.min(config.headersTimeoutSeconds, config.requestTimeoutSeconds) * 1000;
   const app = Fastify({
     logger,
     trustProxy: trustProxyOption(config.trustProxy),
     // A request whose head or body never arrives is dropped (408) instead of held open.
-    requestTimeout: config.requestTimeoutSeconds * 1000,
+    requestTimeout: requestTimeoutMs,
     connectionTimeout: config.connectionTimeoutSeconds * 1000,
+    // An idle kept-alive connection goes well before a request could time out on it.
+    keepAliveTimeout: Math.min(config.keepAliveTimeoutSeconds * 1000, requestTimeoutMs / 2),
     http: {
-      headersTimeout: Math.min(20, config.requestTimeoutSeconds) * 1000,
+      // A request head that dribbles in (one byte now and then) is cut off after this time.
+      headersTimeout: headersTimeoutMs,
       // Node checks those deadlines at this interval (30 s by default).
-      connectionsCheckingInterval: Math.min(5000, (config.requestTimeoutSeconds * 1000) / 2),
+      connectionsCheckingInterval: Math.min(2000, headersTimeoutMs / 2),
     },
     bodyLimit: 64 * 1024,
     // Reject a body member named __proto__ or constructor.prototype rather than parse it.
@@ -163,6 +169,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> 
   });
 
   app.server.maxConnections = config.maxConnections;
+  limitConnectionsPerClient(app.server, config.maxConnectionsPerClient, trustedProxyPeer(config.trustProxy));
 
   const database = options.database ?? (await openAndMigrate({ databaseUrl: config.databaseUrl, sqliteFile: path.join(config.dataDir, 'brisvel.sqlite') }));
   const ownsDatabase = options.database === undefined;

@@ -99,6 +99,17 @@ export interface ServerConfig {
   requestTimeoutSeconds: number;
   connectionTimeoutSeconds: number;
   maxConnections: number;
+  /** MAX_CONNECTIONS_PER_CLIENT: open connections per peer address; trusted proxies count only under MAX_CONNECTIONS. */
+  maxConnectionsPerClient: number;
+  /** HEADERS_TIMEOUT_SECONDS: a request's head must arrive within this time (at most REQUEST_TIMEOUT_SECONDS). */
+  headersTimeoutSeconds: number;
+  /** KEEP_ALIVE_TIMEOUT_SECONDS: an idle kept-alive connection is closed after this time (shorter than REQUEST_TIMEOUT_SECONDS). */
+  keepAliveTimeoutSeconds: number;
+  /** PHOTO_MAX_MEGAPIXELS: larger pictures are refused before they are decoded. */
+  photoMaxMegapixels: number;
+  /** PHOTO_DECODES_IN_FLIGHT / PHOTO_DECODE_QUEUE: uploads decoded at once per process, and how many may wait (429 beyond). */
+  photoDecodesInFlight: number;
+  photoDecodeQueue: number;
 }
 
 function int(env: NodeJS.ProcessEnv, key: string, fallback: number, min: number, max: number): number {
@@ -151,6 +162,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   if (dbUrl !== '' && !/^postgres(ql)?:\/\//i.test(dbUrl)) {
     throw new Error('DATABASE_URL must be a postgres:// URL (leave it empty for SQLite)');
   }
+  const requestTimeoutSeconds = int(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600);
+  const headersTimeoutSeconds = int(env, 'HEADERS_TIMEOUT_SECONDS', Math.min(10, requestTimeoutSeconds), 1, 3600);
+  if (headersTimeoutSeconds > requestTimeoutSeconds) {
+    throw new Error(`HEADERS_TIMEOUT_SECONDS (${headersTimeoutSeconds}) must not exceed REQUEST_TIMEOUT_SECONDS (${requestTimeoutSeconds})`);
+  }
+  const keepAliveTimeoutSeconds = int(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', Math.min(5, Math.max(1, requestTimeoutSeconds - 1)), 1, 3600);
+  if (keepAliveTimeoutSeconds >= requestTimeoutSeconds && requestTimeoutSeconds > 1) {
+    throw new Error(`KEEP_ALIVE_TIMEOUT_SECONDS (${keepAliveTimeoutSeconds}) must be shorter than REQUEST_TIMEOUT_SECONDS (${requestTimeoutSeconds})`);
+  }
   return {
     port,
     host: text(env, 'HOST', '127.0.0.1'),
@@ -194,8 +214,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     hashQueue: int(env, 'HASH_QUEUE', 8, 0, 10_000),
     paymentStandin: flag(env, 'PAYMENT_STANDIN', true),
     paymentWebhookSecret: text(env, 'PAYMENT_WEBHOOK_SECRET', '') || null,
-    requestTimeoutSeconds: int(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600),
+    requestTimeoutSeconds,
     connectionTimeoutSeconds: int(env, 'CONNECTION_TIMEOUT_SECONDS', 60, 1, 3600),
     maxConnections: int(env, 'MAX_CONNECTIONS', 1000, 1, 1_000_000),
+    maxConnectionsPerClient: int(env, 'MAX_CONNECTIONS_PER_CLIENT', 50, 1, 1_000_000),
+    headersTimeoutSeconds,
+    keepAliveTimeoutSeconds,
+    photoMaxMegapixels: int(env, 'PHOTO_MAX_MEGAPIXELS', 24, 1, 200),
+    photoDecodesInFlight: int(env, 'PHOTO_DECODES_IN_FLIGHT', 2, 1, 64),
+    photoDecodeQueue: int(env, 'PHOTO_DECODE_QUEUE', 16, 0, 10_000),
   };
 }

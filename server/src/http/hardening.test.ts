@@ -244,6 +244,32 @@ describe('slow requests', () => {
       await t.close();
     }
   });
+
+  it('closes idle kept-alive connections well before a request could time out on them', async () => {
+    const t = await makeTestApp('sqlite');
+    try {
+      expect([t.app.server.headersTimeout, t.app.server.keepAliveTimeout, t.app.server.requestTimeout]).toEqual([10_000, 5000, 30_000]);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it.each([
+    [{}, 10, 5],
+    [{ REQUEST_TIMEOUT_SECONDS: '4' }, 4, 3],
+    [{ HEADERS_TIMEOUT_SECONDS: '3', KEEP_ALIVE_TIMEOUT_SECONDS: '2' }, 3, 2],
+  ])('timeouts from %j: head within %i s, idle keep-alive %i s', (env, headers, keepAlive) => {
+    const config = loadConfig(env);
+    expect([config.headersTimeoutSeconds, config.keepAliveTimeoutSeconds]).toEqual([headers, keepAlive]);
+  });
+
+  it.each([
+    [{ HEADERS_TIMEOUT_SECONDS: '40' }, /HEADERS_TIMEOUT_SECONDS/],
+    [{ KEEP_ALIVE_TIMEOUT_SECONDS: '30' }, /KEEP_ALIVE_TIMEOUT_SECONDS/],
+    [{ MAX_CONNECTIONS_PER_CLIENT: '0' }, /MAX_CONNECTIONS_PER_CLIENT/],
+  ])('refuses %j at start-up', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(message);
+  });
 });
 
 describe('the hash gate', () => {

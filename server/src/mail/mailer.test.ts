@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
+import { normaliseEmail } from '../http/input';
 import { createMailer, readOutbox } from './mailer';
 
 describe('outbox mailer', () => {
@@ -20,5 +21,22 @@ describe('outbox mailer', () => {
     for (const subject of subjects) mailer.send({ to: 'asha@example.in', subject, text: subject });
     await mailer.flush();
     expect((await readOutbox(path.join(dir, 'outbox'))).map((m) => m.subject)).toEqual(subjects);
+  });
+});
+
+describe('addresses the mailer is handed', () => {
+  // Every recipient comes through normaliseEmail. nodemailer 7's address parser is slow on long
+  // crafted lists and splits a domain at a comment; neither can be reached while an address is
+  // one plain mailbox of at most 254 characters (docs/decisions/0015-nodemailer-major.md).
+  it.each([
+    'asha@example.in, thief@evil.example',
+    'asha@example.in;thief@evil.example',
+    'asha@good.example(x)evil.example',
+    '"asha"@example.in',
+    'Asha <asha@example.in>',
+    'asha@example.in\r\nRCPT TO:<thief@evil.example>',
+    `${'a'.repeat(250)}@b.in`,
+  ])('%j is not taken as an address', (raw) => {
+    expect(normaliseEmail(raw)).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
-import { PHOTO_MESSAGES, sniffImage } from './attachments';
+import { PHOTO_MESSAGES, sniffImage, tooManyPixelsMessage } from './attachments';
 import { RATE_MESSAGES } from '../http/rate_limits';
 import { PATHS, PRODUCTION_LIMITS, bearer, bookingBody, complaintBody, makeTestApp, registerUser, targets, type TestApp } from '../test/test_app';
 
@@ -17,8 +17,32 @@ const PHONE_PHOTO = await picture(3000, 2000)
   .withMetadata({ orientation: 6 })
   .withExif({ IFD0: { Copyright: 'secret-location-42', Make: 'PhoneCam' } })
   .toBuffer();
+/** 157 KB of PNG that unpacks to 7000 × 7000 pixels (147 MB). */
+const BOMB_PNG = await picture(7000, 7000).png({ compressionLevel: 9 }).toBuffer();
+/** 23 megapixels: under the limit, and slow enough to decode that uploads sent together overlap. */
+const LARGE_PNG = await picture(4800, 4800).png({ compressionLevel: 9 }).toBuffer();
 /** Right signature, then garbage: not a picture. */
 const FAKE_JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]);
+
+const BOUNDARY = 'brv-test-boundary-42';
+const filePart = (field: string, data: Buffer, head = `; filename="p.jpg"\r\nContent-Type: image/jpeg`) =>
+  Buffer.concat([Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${field}"${head}\r\n\r\n`), data, Buffer.from('\r\n')]);
+const CLOSE = Buffer.from(`--${BOUNDARY}--\r\n`);
+const WHOLE = Buffer.concat([filePart('photo', JPEG), CLOSE]);
+const FORM = `multipart/form-data; boundary=${BOUNDARY}`;
+
+/** Bodies that are not a whole, well-formed upload, each with the content type it is sent under. */
+const BROKEN_BODIES: [string, Buffer, string, string][] = [
+  ['cut off inside the photo', WHOLE.subarray(0, 300), FORM, PHOTO_MESSAGES.broken],
+  ['without the closing boundary', filePart('photo', JPEG), FORM, PHOTO_MESSAGES.broken],
+  ['a whole photo, then a second one cut off', Buffer.concat([filePart('photo', J1), filePart('photo', J2).subarray(0, 200)]), FORM, PHOTO_MESSAGES.broken],
+  ['with a boundary other than the declared one', WHOLE, 'multipart/form-data; boundary=something-else', PHOTO_MESSAGES.noPhotos],
+  ['with no boundary declared', WHOLE, 'multipart/form-data', PHOTO_MESSAGES.broken],
+  ['empty', Buffer.alloc(0), FORM, PHOTO_MESSAGES.noPhotos],
+  ['with a text field "photo" instead of a file', Buffer.concat([filePart('photo', Buffer.from('hello'), ''), CLOSE]), FORM, PHOTO_MESSAGES.wrongField],
+  ['with the photo in another field', Buffer.concat([filePart('picture', JPEG), CLOSE]), FORM, PHOTO_MESSAGES.wrongField],
+  ['with a part that has no Content-Disposition', Buffer.concat([Buffer.from(`--${BOUNDARY}\r\nContent-Type: image/jpeg\r\n\r\n`), JPEG, Buffer.from('\r\n'), CLOSE]), FORM, PHOTO_MESSAGES.noPhotos],
+];
 
 async function multipart(files: { data: Buffer; name?: string; type?: string; field?: string }[]) {
   const form = new FormData();
@@ -197,6 +221,43 @@ describe.each(targets)('photo uploads on %s', (target) => {
     const r = await upload('BRVL-IOT-12345678', inquiry.json().attachment_token, [{ data: PNG }]);
     expect(r.statusCode).toBe(201);
     expect(r.json().stored).toBe(1);
+  });
+
+  it.each(BROKEN_BODIES)('a body %s is refused with 400 and its message, nothing stored', async (_name, payload, contentType, message) => {
+    const { ticket_id, attachment_token } = await ticket();
+    const r = await t.app.inject({ method: 'POST', url: `/app-api/api/attachments/${ticket_id}/`, payload, headers: { 'content-type': contentType, 'x-attachment-token': attachment_token } });
+    expect([r.statusCode, r.json()]).toEqual([400, { message }]);
+    expect(await photoCount()).toBe(0);
+    expect(t.logs.filter((line) => line.includes('"level":50'))).toEqual([]);
+    // The same capability still takes a whole upload afterwards.
+    expect((await upload(ticket_id, attachment_token, [{ data: JPEG }])).statusCode).toBe(201);
+  });
+
+  it('refuses a picture with more pixels than the limit from its header, and takes one at the limit', async () => {
+    await t.close();
+    t = await makeTestApp(target, { photoMaxMegapixels: 1 });
+    const { ticket_id, attachment_token } = await ticket();
+    const over = await upload(ticket_id, attachment_token, [{ data: await picture(1001, 1000).png().toBuffer(), type: 'image/png' }]);
+    expect([over.statusCode, over.json()]).toEqual([413, { message: tooManyPixelsMessage(1) }]);
+    expect(await photoCount()).toBe(0);
+    expect((await upload(ticket_id, attachment_token, [{ data: await picture(1000, 1000).png().toBuffer(), type: 'image/png' }])).statusCode).toBe(201);
+  });
+
+  it('refuses a small file that unpacks to 49 megapixels under the default limit', async () => {
+    const { ticket_id, attachment_token } = await ticket();
+    const r = await upload(ticket_id, attachment_token, [{ data: BOMB_PNG, type: 'image/png' }]);
+    expect([r.statusCode, r.json()]).toEqual([413, { message: tooManyPixelsMessage(24) }]);
+  });
+
+  it('decodes a bounded number of uploads: beyond the queue the answer is 429 "server busy", nothing stored for it', async () => {
+    await t.close();
+    t = await makeTestApp(target, { photoDecodesInFlight: 1, photoDecodeQueue: 1 });
+    const tickets = await Promise.all([ticket(), ticket(), ticket()]);
+    const replies = await Promise.all(tickets.map((k) => upload(k.ticket_id, k.attachment_token, [{ data: LARGE_PNG, type: 'image/png' }])));
+    expect(replies.map((r) => r.statusCode).sort()).toEqual([201, 201, 429]);
+    const busy = replies.find((r) => r.statusCode === 429)!;
+    expect([busy.json(), busy.headers['retry-after']]).toEqual([{ message: RATE_MESSAGES.busy }, '5']);
+    expect(await photoCount()).toBe(2);
   });
 
   it('a JSON body instead of multipart is refused with a message', async () => {

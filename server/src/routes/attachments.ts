@@ -4,7 +4,6 @@
 import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import { createHash } from 'node:crypto';
-import sharp from 'sharp';
 import { API_PREFIX } from '../../../common/config';
 import { ATTACHMENT_TOKEN_HEADER, LIMITS, PHOTO_FIELD, type UploadReply } from '../../../common/api_types';
 import type { AppContext } from '../context';
@@ -12,6 +11,7 @@ import { nowIso, num } from '../db/database';
 import { ClientError } from '../http/errors';
 import { isUniqueViolation } from '../http/input';
 import { limit, perClientPerHour, RATE_MESSAGES } from '../http/rate_limits';
+import { PhotoDecoder } from '../photos/photo_decoding';
 import { checkGrant } from './grants';
 import { messageReply } from './schemas';
 
@@ -24,7 +24,12 @@ export const PHOTO_MESSAGES = {
   badType: 'केवल JPEG, PNG या WebP फ़ोटो स्वीकार हैं। (Only JPEG, PNG or WebP pictures are accepted.)',
   undecodable: 'यह फ़ोटो खोली नहीं जा सकी — कृपया कोई दूसरी फ़ोटो चुनें। (This picture could not be read — please choose another photo.)',
   notMultipart: 'फ़ोटो multipart/form-data में भेजें। (Send the photos as multipart/form-data.)',
+  broken: 'फ़ोटो का अनुरोध अधूरा या बिगड़ा हुआ पहुँचा — कृपया फिर से भेजें। (The upload arrived incomplete or malformed — please send it again.)',
+  wrongField: 'हर फ़ोटो "photo" नाम के फ़ील्ड में फ़ाइल के रूप में भेजें। (Send each photo as a file in the field "photo".)',
 } as const;
+
+export const tooManyPixelsMessage = (megapixels: number) =>
+  `हर फ़ोटो अधिकतम ${megapixels} मेगापिक्सेल की हो सकती है। (Each photo may have at most ${megapixels} megapixels.)`;
 
 /** The picture type of the bytes, judged by their signature alone. */
 export function sniffImage(bytes: Buffer): 'image/jpeg' | 'image/png' | 'image/webp' | null {
@@ -35,26 +40,6 @@ export function sniffImage(bytes: Buffer): 'image/jpeg' | 'image/png' | 'image/w
 }
 
 const sha256Hex = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
-
-/** Longest side of a stored photo. */
-export const STORED_PHOTO_MAX_PX = 1600;
-
-/**
- * Decodes the picture and encodes it afresh: turned upright by its orientation tag, scaled to at
- * most 1600 px, JPEG, with no metadata (location and camera data go). Null when it does not decode.
- */
-export async function reencodePhoto(bytes: Buffer): Promise<Buffer | null> {
-  try {
-    return await sharp(bytes, { failOn: 'error', limitInputPixels: 50_000_000 })
-      .rotate()
-      .resize({ width: STORED_PHOTO_MAX_PX, height: STORED_PHOTO_MAX_PX, fit: 'inside', withoutEnlargement: true })
-      .flatten({ background: '#ffffff' })
-      .jpeg({ quality: 82 })
-      .toBuffer();
-  } catch {
-    return null;
-  }
-}
 
 export async function storedPhotoCount(ctx: AppContext, reference: string): Promise<number> {
   const row = await ctx.db
@@ -67,6 +52,18 @@ export async function storedPhotoCount(ctx: AppContext, reference: string): Prom
 
 export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
+  const decoder = new PhotoDecoder(ctx.config.photoMaxMegapixels * 1_000_000, ctx.config.photoDecodesInFlight, ctx.config.photoDecodeQueue);
+
+  /** The refusal for a body that the multipart reader gave up on: its limits, or bytes that are not a whole form. */
+  const uploadRefusal = async (e: unknown, reference: string): Promise<ClientError> => {
+    const code = (e as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') return new ClientError(413, PHOTO_MESSAGES.tooBig);
+    if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT') {
+      return new ClientError(413, PHOTO_MESSAGES.tooMany, { stored: await storedPhotoCount(ctx, reference) });
+    }
+    // Truncated bodies, missing or wrong boundaries, malformed part heads, too many fields.
+    return new ClientError(400, PHOTO_MESSAGES.broken);
+  };
   await app.register(async (scope) => {
     await scope.register(multipart, {
       limits: {
@@ -109,33 +106,39 @@ export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
         if (kind === null) throw new ClientError(403, PHOTO_MESSAGES.noCapability);
         if (!request.isMultipart()) throw new ClientError(415, PHOTO_MESSAGES.notMultipart);
 
-        const photos: { mime: string; data: Buffer; digest: string }[] = [];
-        try {
-          for await (const part of request.parts()) {
-            if (part.type !== 'file') continue;
-            if (part.fieldname !== PHOTO_FIELD) {
-              part.file.resume();
-              continue;
-            }
-            const received = await part.toBuffer();
-            await limit(ctx, reply, `upload-bytes:${request.ip}`, ctx.config.uploadBytesPerClientPerDay, 86_400_000, RATE_MESSAGES.uploadQuota, received.length);
-            if (sniffImage(received) === null) throw new ClientError(415, PHOTO_MESSAGES.badType);
-            const data = await reencodePhoto(received);
-            if (data === null) throw new ClientError(415, PHOTO_MESSAGES.undecodable);
-            photos.push({ mime: 'image/jpeg', data, digest: sha256Hex(received) });
+        const received: Buffer[] = [];
+        let otherParts = false;
+        const parts = request.parts();
+        for (;;) {
+          let part;
+          try {
+            const next = await parts.next();
+            if (next.done === true) break;
+            part = next.value;
+          } catch (e) {
+            throw await uploadRefusal(e, reference);
           }
-        } catch (e) {
-          if (e instanceof ClientError) throw e;
-          const code = (e as { code?: string }).code;
-          if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ClientError(413, PHOTO_MESSAGES.tooBig);
-          if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT') {
-            throw new ClientError(413, PHOTO_MESSAGES.tooMany, { stored: await storedPhotoCount(ctx, reference) });
+          if (part.type !== 'file' || part.fieldname !== PHOTO_FIELD) {
+            otherParts = true;
+            if (part.type === 'file') part.file.resume();
+            continue;
           }
-          const status = (e as { statusCode?: number }).statusCode;
-          if (typeof status === 'number' && status >= 400 && status < 500) throw new ClientError(400, PHOTO_MESSAGES.notMultipart);
-          throw e;
+          let bytes: Buffer;
+          try {
+            bytes = await part.toBuffer();
+          } catch (e) {
+            throw await uploadRefusal(e, reference);
+          }
+          await limit(ctx, reply, `upload-bytes:${request.ip}`, ctx.config.uploadBytesPerClientPerDay, 86_400_000, RATE_MESSAGES.uploadQuota, bytes.length);
+          if (sniffImage(bytes) === null) throw new ClientError(415, PHOTO_MESSAGES.badType);
+          received.push(bytes);
         }
-        if (photos.length === 0) throw new ClientError(400, PHOTO_MESSAGES.noPhotos);
+        if (received.length === 0) throw new ClientError(400, otherParts ? PHOTO_MESSAGES.wrongField : PHOTO_MESSAGES.noPhotos);
+
+        const decoded = await decoder.reencode(received);
+        if (decoded.kind === 'too-many-pixels') throw new ClientError(413, tooManyPixelsMessage(ctx.config.photoMaxMegapixels));
+        if (decoded.kind === 'undecodable') throw new ClientError(415, PHOTO_MESSAGES.undecodable);
+        const photos = decoded.photos.map((data, i) => ({ mime: 'image/jpeg', data, digest: sha256Hex(received[i]) }));
 
         const refuseFull = async () => {
           throw new ClientError(409, PHOTO_MESSAGES.tooMany, { stored: await storedPhotoCount(ctx, reference) });

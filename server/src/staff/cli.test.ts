@@ -55,10 +55,24 @@ describe.each(targets)('staff command line on %s', (target) => {
     [['export-photos', 'BRV-NONE', '/tmp/x'], /no photos stored/],
     [['list-orders', '--limit', 'lots'], /--limit must be/],
     [['frobnicate'], /unknown command "frobnicate"/],
+    [['issue-invoice', '--email', 'a@b.in', '--name', 'A'.repeat(121), '--equipment', 'E', '--serial', 'S', '--total', '1'], /--name may be at most 120 characters, got 121/],
+    [['issue-invoice', '--email', 'a@b.in', '--name', 'A', '--equipment', 'E', '--serial', 'S', '--total', '1', '--address', 'x'.repeat(100_000)], /--address may be at most 500 characters, got 100000/],
+    [['issue-invoice', '--email', 'a@b.in', '--name', 'A', '--equipment', 'E', '--serial', 'S', '--total', '1', '--words', 'अ'.repeat(501)], /--words may be at most 500 characters/],
+    [['issue-invoice', '--email', 'a@b.in', '--name', 'A', '--equipment', 'E'.repeat(501), '--serial', 'S', '--total', '1'], /--equipment may be at most 500/],
+    [['issue-invoice', '--email', 'a@b.in', '--name', 'A', '--equipment', 'E', '--serial', 'S', '--total', '1', '--gstin', '27AAAAA0000A1Z5X'], /--gstin may be at most 15/],
+    [['list-orders', '--email', `${'a'.repeat(250)}@b.in`], /--email may be at most 254/],
+    [['set-payment-status', 'R'.repeat(81), 'paid'], /order reference may be at most 80/],
   ])('%j is refused with a clear error', async (argv, message) => {
     expect(await staff(...argv)).toBe(2);
     expect(err.join('\n')).toMatch(message);
     expect(await t.app.ctx.db.selectFrom('invoices').select('id').where('invoice_no', 'not like', '%-DEMO-%').where('invoice_no', 'not like', '%-GUEST-%').execute()).toEqual([]);
+  });
+
+  it('takes fields exactly as long as their limit, counted in characters', async () => {
+    const code = await staff('issue-invoice', '--email', 'a@b.in', '--name', 'क'.repeat(120), '--equipment', 'E', '--serial', 'S', '--total', '1', '--address', '😀'.repeat(500));
+    expect([code, err]).toEqual([0, []]);
+    const row = await t.app.ctx.db.selectFrom('invoices').select(['customer_name', 'address']).where('customer_email', '=', 'a@b.in').executeTakeFirstOrThrow();
+    expect([[...row.customer_name].length, [...row.address].length]).toEqual([120, 500]);
   });
 
   it('lists tickets and orders, sets a payment status and exports photos', async () => {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import type { Kysely } from 'kysely';
-import { PAYMENT_STATUSES } from '../../../common/api_types';
+import { LIMITS, PAYMENT_STATUSES } from '../../../common/api_types';
 import { loadConfig } from '../config';
 import { nowIso, openAndMigrate } from '../db/database';
 import type { Database } from '../db/schema';
@@ -70,6 +70,55 @@ export function parse(args: string[], options: Record<string, { type: 'string' }
 
 export const str = (names: string[]) => Object.fromEntries(names.map((n) => [n, { type: 'string' as const }]));
 
+/**
+ * Longest text each option takes, in characters: the API's bound where the API takes the same
+ * field (the invoice's text lands in a PDF the customer's phone draws, so none is unbounded).
+ */
+export const OPTION_MAX: Record<string, number> = {
+  email: LIMITS.emailMax,
+  name: LIMITS.nameMax,
+  phone: LIMITS.phoneMax,
+  equipment: LIMITS.productNameMax,
+  product: LIMITS.productNameMax,
+  'order-id': LIMITS.orderIdMax,
+  'invoice-no': LIMITS.orderIdMax,
+  serial: LIMITS.orderIdMax,
+  po: LIMITS.orderIdMax,
+  gstin: 15,
+  hsn: 8,
+  address: LIMITS.productNameMax,
+  state: LIMITS.categoryMax,
+  'place-of-supply': LIMITS.categoryMax,
+  words: LIMITS.productNameMax,
+  date: 10,
+  'commissioning-date': 10,
+  'valid-thru': 10,
+  total: 32,
+  quantity: 32,
+  rate: 32,
+  taxable: 32,
+  cgst: 32,
+  sgst: 32,
+  limit: 32,
+};
+
+/** A reference given on the command line: as long as the API takes one. */
+const REFERENCE_MAX = 80;
+
+function checkLengths(values: Record<string, string | undefined>): void {
+  for (const [name, value] of Object.entries(values)) {
+    const max = OPTION_MAX[name];
+    if (value === undefined || max === undefined) continue;
+    const length = [...value.trim()].length;
+    if (length > max) throw new UsageError(`--${name} may be at most ${max} characters, got ${length}`);
+  }
+}
+
+function checkReference(reference: string, what: string): void {
+  const length = [...reference].length;
+  if (length > REFERENCE_MAX) throw new UsageError(`the ${what} may be at most ${REFERENCE_MAX} characters, got ${length}`);
+}
+
 async function issueInvoiceCommand(db: Kysely<Database>, args: string[], io: Io): Promise<void> {
   const { values: v } = parse(
     args,
@@ -80,6 +129,7 @@ async function issueInvoiceCommand(db: Kysely<Database>, args: string[], io: Io)
     ]),
     0,
   );
+  checkLengths(v);
   for (const required of ['email', 'name', 'equipment', 'serial', 'total']) {
     if (v[required] === undefined || v[required]!.trim() === '') throw new UsageError(`--${required} is required`);
   }
@@ -149,6 +199,7 @@ export function shown(text: string): string {
 
 async function listTickets(db: Kysely<Database>, args: string[], io: Io): Promise<void> {
   const { values } = parse(args, str(['limit']), 0);
+  checkLengths(values);
   const rows = await db
     .selectFrom('tickets')
     .leftJoin('accounts', 'accounts.id', 'tickets.account_id')
@@ -169,6 +220,7 @@ async function listTickets(db: Kysely<Database>, args: string[], io: Io): Promis
 
 async function listOrders(db: Kysely<Database>, args: string[], io: Io): Promise<void> {
   const { values } = parse(args, str(['limit', 'email']), 0);
+  checkLengths(values);
   let q = db.selectFrom('orders').selectAll().orderBy('created_at', 'desc').orderBy('order_id', 'desc').limit(limitOption(values['limit']));
   if (values['email'] !== undefined) {
     const email = normaliseEmail(values['email']);
@@ -187,6 +239,7 @@ async function listOrders(db: Kysely<Database>, args: string[], io: Io): Promise
 async function setPaymentStatus(db: Kysely<Database>, args: string[], io: Io): Promise<void> {
   const { positionals } = parse(args, {}, 2);
   const [orderId, status] = positionals;
+  checkReference(orderId, 'order reference');
   if (!(PAYMENT_STATUSES as readonly string[]).includes(status)) {
     throw new UsageError(`payment status must be one of ${PAYMENT_STATUSES.join(', ')}; got "${status}"`);
   }
@@ -205,6 +258,7 @@ const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': '
 async function exportPhotos(db: Kysely<Database>, args: string[], io: Io): Promise<void> {
   const { positionals } = parse(args, {}, 2);
   const [reference, folder] = positionals;
+  checkReference(reference, 'reference');
   const rows = await db.selectFrom('photos').selectAll().where('reference', '=', reference).orderBy('slot').execute();
   if (rows.length === 0) throw new UsageError(`no photos stored for "${reference}"`);
   fs.mkdirSync(folder, { recursive: true });

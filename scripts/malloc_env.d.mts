@@ -1,0 +1,1 @@
+export declare function mallocEnv(env?: NodeJS.ProcessEnv): Record<string, string>;
