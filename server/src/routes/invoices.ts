@@ -16,11 +16,12 @@ const invoiceProperties = Object.fromEntries(
   [
     'invoice_no', 'order_id', 'equipment_name', 'product_name', 'serial_number', 'invoice_date', 'commissioning_date',
     'created_at', 'valid_thru_date', 'customer_name', 'name', 'customer_phone', 'phone', 'mobile', 'customer_email',
-    'email', 'gstin', 'buyer_gstin', 'address', 'state', 'place_of_supply', 'po_no', 'hsn_code', 'amount_in_words',
+    'email', 'gstin', 'buyer_gstin', 'address', 'state', 'state_code', 'place_of_supply', 'po_no', 'hsn_code', 'amount_in_words',
+    'supplier_gstin', 'supplier_state', 'supplier_state_code',
   ]
     .map((k) => [k, { type: 'string' }] as [string, object])
     .concat(
-      ['grand_total', 'booking_amount', 'rate', 'taxable_amount', 'cgst_amount', 'sgst_amount'].map((k) => [k, { type: 'number' }]),
+      ['grand_total', 'booking_amount', 'rate', 'taxable_amount', 'cgst_amount', 'sgst_amount', 'igst_amount'].map((k) => [k, { type: 'number' }]),
       [['quantity', { type: 'integer' }]],
     ),
 );
@@ -49,13 +50,13 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
     async (request): Promise<InvoicesReply> => {
       const email = normaliseEmail((request.query as { email: unknown }).email);
       if (email === null) throw new ClientError(400, BAD_EMAIL);
-      if (publicAddresses.has(email)) return { invoices: await invoicesFor(ctx.db, email) };
+      if (publicAddresses.has(email)) return { invoices: await invoicesFor(ctx.db, email, ctx.config) };
       const account = await callerAccount(ctx, request);
       if (account === null) throw new ClientError(401, MESSAGES.signInRequired);
       if (account.email !== email) throw new ClientError(403, MESSAGES.forbidden);
       // Registration does not prove the mailbox: invoices wait until the address is confirmed.
       if (account.email_verified_at === null) throw new ClientError(403, UNVERIFIED_EMAIL);
-      return { invoices: await invoicesFor(ctx.db, email) };
+      return { invoices: await invoicesFor(ctx.db, email, ctx.config) };
     },
   );
 }
