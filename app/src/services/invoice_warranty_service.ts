@@ -46,9 +46,8 @@ export class InvoiceWarrantyService {
   /** Builds the tax invoice's PDF (A4 portrait). */
   static async buildTaxInvoice(invoice: InvoiceRecordInput, settings?: DocumentSettings): Promise<PdfDocumentFile> {
     const model = taxInvoiceModel(invoice, settings);
-    const pdf = await import('./invoice_pdf');
-    const background = await optionalAsset(pdf.INVOICE_BACKGROUND);
-    const bytes = await pdf.buildTaxInvoicePdf(model, background, optionalAsset);
+    const pdf = await import('./tax_invoice_pdf');
+    const bytes = await pdf.buildTaxInvoicePdf(model, optionalAsset);
     return { bytes, name: model.fileName };
   }
 

@@ -1,5 +1,6 @@
-// Text on PDF pages: standard Helvetica for what WinAnsi can encode, embedded subset Noto faces for
-// the rest (rupee sign, Devanagari, other scripts), plus the fitting rules the documents use.
+// Text on PDF pages in embedded subset Noto faces (Noto Sans; Noto Sans Devanagari for Hindi), so
+// every reader shows the same glyphs, plus the wrapping rules the documents use. Helvetica is only
+// the stand-in when a face cannot be loaded.
 import { PDFDocument, PDFFont, StandardFonts, rgb, type PDFPage } from '@cantoo/pdf-lib';
 
 export type Weight = 'regular' | 'bold';
@@ -39,6 +40,18 @@ type Script = 'latin' | 'sans' | 'deva';
 function scriptOf(cp: number): Script {
   if (isDevanagari(cp)) return 'deva';
   return isWinAnsi(cp) ? 'latin' : 'sans';
+}
+
+/** Latin and other non-Devanagari runs side by side are one run: both are set in Noto Sans. */
+function mergeLatin(runs: { text: string; script: Script }[]): { text: string; script: Script }[] {
+  const out: { text: string; script: Script }[] = [];
+  for (const r of runs) {
+    const script: Script = r.script === 'deva' ? 'deva' : 'sans';
+    const last = out[out.length - 1];
+    if (last && last.script === script) last.text += r.text;
+    else out.push({ text: r.text, script });
+  }
+  return out;
 }
 
 /** Splits text into runs of one script each. */
@@ -132,7 +145,10 @@ export class DocumentFonts {
     private readonly noto: Partial<Record<FaceKey, { font: PDFFont; chars: Set<number> }>>,
   ) {}
 
-  /** Embeds what `texts` need. A face that cannot be loaded leaves its characters to the other face or to "?". */
+  /**
+   * Embeds Noto Sans in the weights `texts` use, and Noto Sans Devanagari where they hold Hindi. A
+   * face that cannot be loaded leaves its characters to the other face, to Helvetica or to "?".
+   */
   static async create(doc: PDFDocument, texts: { text: string; weight: Weight }[], load: LoadBytes): Promise<DocumentFonts> {
     const [regular, bold] = await Promise.all([
       doc.embedFont(StandardFonts.Helvetica),
@@ -140,7 +156,8 @@ export class DocumentFonts {
     ]);
     const wanted = new Set<FaceKey>();
     for (const { text, weight } of texts) {
-      for (const run of scriptRuns(oneLine(text))) if (run.script !== 'latin') wanted.add(`${run.script}-${weight}`);
+      wanted.add(`sans-${weight}`);
+      for (const run of scriptRuns(oneLine(text))) if (run.script === 'deva') wanted.add(`deva-${weight}`);
     }
     const noto: DocumentFonts['noto'] = {};
     if (wanted.size > 0) {
@@ -169,12 +186,8 @@ export class DocumentFonts {
   /** The runs that draw `text`, each with its font. */
   runs(text: string, weight: Weight): Run[] {
     const out: Run[] = [];
-    for (const run of scriptRuns(oneLine(text))) {
-      if (run.script === 'latin') {
-        out.push({ text: run.text, font: this.latin[weight] });
-        continue;
-      }
-      const key: FaceKey = `${run.script}-${weight}`;
+    for (const run of mergeLatin(scriptRuns(oneLine(text)))) {
+      const key: FaceKey = `${run.script === 'deva' ? 'deva' : 'sans'}-${weight}`;
       const face = this.noto[key] ?? this.noto[otherFace(key)];
       if (!face) {
         out.push({ text: Array.from(run.text, (c) => (isWinAnsi(c.codePointAt(0)!) ? c : '?')).join(''), font: this.latin[weight] });
