@@ -130,11 +130,6 @@ export function warrantyCardModel(
 /** Money in a cell: exactly two decimals, no digit grouping. */
 export const money = (paise: number): string => (paise / 100).toFixed(2);
 
-/** A number's plain decimal form, whole numbers with ".0" (212400 -> "212400.0"). */
-export function plainDecimal(n: number): string {
-  return Number.isInteger(n) && Math.abs(n) < 1e21 ? `${n}.0` : String(n);
-}
-
 export interface TaxFigures {
   quantity: number;
   /** Amounts in whole paise; taxable + cgst + sgst = grandTotal whenever sgst is not given. */
