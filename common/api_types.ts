@@ -196,7 +196,26 @@ export interface OrdersReply {
   orders: OrderRecord[];
 }
 
-/** Every member the app reads from an invoice; the server always fills them all. */
+/** What a paid order's payment receipt shows; a text that would be empty is left out. */
+export interface ReceiptRecord {
+  order_id: string;
+  /** ISO-8601 UTC times: when the order was made, when the bank's notice confirmed the payment. */
+  created_at: string;
+  paid_at: string;
+  /** Who confirmed the payment: the bank's notice ("gateway", "standin") or staff. */
+  paid_by: string;
+  gateway: string;
+  booking_amount: number;
+  lines: OrderLineRecord[];
+  customer_name?: string;
+  customer_email?: string;
+  customer_phone?: string;
+}
+
+export interface ReceiptReply {
+  receipt: ReceiptRecord;
+}
+
 /** An invoice as the invoice list sends it; a text that would be empty is left out. */
 export interface InvoiceRecord {
   invoice_no?: string;
