@@ -71,7 +71,24 @@ const hindi = {
 };
 const huge = { ...full, invoice_no: 'BV-INV26-017', equipment_name: Array(60).fill('Hydraulic Tilt Mast segment with galvanised steel flanges,').join(' ') };
 
+const receipt = {
+  order_id: 'BRVL-CANARA-7F3A21',
+  created_at: '2027-01-03T18:05:00.000Z',
+  paid_at: '2027-01-03T18:07:41.000Z',
+  paid_by: 'gateway',
+  gateway: 'canara',
+  booking_amount: 7400,
+  lines: [
+    { kit: 1, title: 'ESP32 Smart Sensor Kit', quantity: 2, unit_amount: 1800 },
+    { kit: 7, title: 'LoRa Gateway Module with Weatherproof Enclosure and Solar Charge Controller', quantity: 1, unit_amount: 3800 },
+  ],
+  customer_name: 'Asha Verma',
+  customer_email: 'asha@example.in',
+  customer_phone: '+91 98765 43210',
+};
+
 const samples: { name: string; build: () => Promise<{ bytes: Uint8Array }>; hide?: RegExp }[] = [
+  { name: 'receipt', build: () => InvoiceWarrantyService.buildPaymentReceipt(receipt) },
   { name: 'warranty', build: () => InvoiceWarrantyService.buildWarrantyCard(full) },
   { name: 'invoice', build: () => InvoiceWarrantyService.buildTaxInvoice(full) },
   { name: 'invoice_same_state', build: () => InvoiceWarrantyService.buildTaxInvoice(sameState) },

@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
-import { overlaps, readWithOthers, readWithPdfjs, words, type ReadBack, type TextItem } from '../testing/pdf_readback';
+import { expectSound, readWithOthers, readWithPdfjs, type TextItem } from '../testing/pdf_readback';
 import { InvoiceWarrantyService } from './invoice_warranty_service';
 import { forgetLoadedFaces } from './pdf_text';
 
@@ -78,20 +78,6 @@ function descriptionLines(items: TextItem[], first: string): string[] {
     out.push(i.str);
   }
   return out;
-}
-
-/** What every document must pass, whatever it holds. */
-function expectSound(back: ReadBack, bytes: Uint8Array) {
-  const others = readWithOthers(bytes);
-  expect(others.qpdf.code, others.qpdf.report).toBe(0);
-  expect(others.fonts.length).toBeGreaterThan(0);
-  expect(others.fonts.filter((f) => !f.embedded)).toEqual([]);
-  // pdftotext reads the same words in the same order as pdf.js
-  expect(words(others.text)).toEqual(words(back.items.map((i) => i.str).join(' ')));
-  expect(Math.min(...back.items.map((i) => i.size))).toBeGreaterThanOrEqual(8);
-  expect(back.text).not.toMatch(/placeholder|XXXX|00AAAAA/i);
-  expect(overlaps(back.items)).toEqual([]);
-  return others;
 }
 
 describe('tax invoice', () => {

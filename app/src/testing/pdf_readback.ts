@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { expect } from 'vitest';
 
 export interface TextItem {
   str: string;
@@ -101,4 +102,21 @@ export function overlaps(items: TextItem[]): [string, string][] {
     }
   }
   return out;
+}
+
+/**
+ * What every document must pass, whatever it holds: qpdf finds no fault, every font is embedded,
+ * pdftotext reads the same words in the same order as pdf.js, no text under 8 pt, no placeholder,
+ * no two texts drawn over each other.
+ */
+export function expectSound(back: ReadBack, bytes: Uint8Array): OtherReaders {
+  const others = readWithOthers(bytes);
+  expect(others.qpdf.code, others.qpdf.report).toBe(0);
+  expect(others.fonts.length).toBeGreaterThan(0);
+  expect(others.fonts.filter((f) => !f.embedded)).toEqual([]);
+  expect(words(others.text)).toEqual(words(back.items.map((i) => i.str).join(' ')));
+  expect(Math.min(...back.items.map((i) => i.size))).toBeGreaterThanOrEqual(8);
+  expect(back.text).not.toMatch(/placeholder|XXXX|00AAAAA/i);
+  expect(overlaps(back.items)).toEqual([]);
+  return others;
 }
