@@ -57,7 +57,10 @@ const cases: [string, Case][] = [
     'no phone',
     { record: { ...base, ...delhi, customer_phone: undefined }, tax: { CGST: '16200.00', SGST: '16200.00' }, lines: ['Contact: asha@example.in'], absent: ['+91 98450'] },
   ],
-  ['very long description', { record: { ...base, ...pune, equipment_name: LONG_NAME }, tax: { IGST: '32400.00' }, lines: [] }],
+  [
+    'very long description and invoice number',
+    { record: { ...base, ...pune, equipment_name: LONG_NAME, invoice_no: 'BV-INV-MYGHQUMQ-1' }, tax: { IGST: '32400.00' }, lines: ['BV-INV-MYGHQUMQ-1'] },
+  ],
   [
     '8-digit amounts',
     {
@@ -92,6 +95,8 @@ describe('tax invoice', () => {
     for (const s of strs) expect(s).not.toMatch(/:\s*(\|.*)?$/);
     // each expected text whole, on one line or wrapped over several
     for (const l of c.lines) expect(strs.join(' ')).toContain(squash(l));
+    // the header values each stay on one line
+    for (const k of ['invoice_no', 'invoice_date', 'po_no']) expect(strs).toContain(String(c.record[k]));
     for (const a of c.absent ?? []) expect(back.text).not.toContain(a);
 
     // the tax columns: headings, and each amount in the item line and the totals line

@@ -133,8 +133,10 @@ function headerRow(sheet: Sheet, m: TaxInvoiceModel, top: number): number {
   let bottom = top + 24;
   values.forEach((v, i) => {
     const end = i + 1 < xs.length ? xs[i + 1] - 8 : R - 4;
-    sheet.text(captions[i], xs[i], end - xs[i], top + 2.5, S8G);
-    const y = sheet.para(v, xs[i], end - xs[i], top + 12.5, HEAD_VALUE);
+    // an invoice number too wide for its place starts at the row's left edge rather than break
+    const x = i === 0 && sheet.width(v, HEAD_VALUE) > end - xs[0] ? L + 6 : xs[i];
+    sheet.text(captions[i], x, end - x, top + 2.5, S8G);
+    const y = sheet.para(v, x, end - x, top + 12.5, HEAD_VALUE);
     bottom = Math.max(bottom, y + 2);
   });
   for (const x of xs.slice(1)) sheet.line(x - 4, top, x - 4, bottom);
