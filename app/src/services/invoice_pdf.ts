@@ -51,6 +51,12 @@ function layoutPart(p: TopLeftPainter, part: DetailPart, width: number, labelWid
   return { lw, style, lines, height };
 }
 
+/** Whether a word of the value is wider than the room beside the label. */
+function breaksWord(p: TopLeftPainter, part: DetailPart, width: number): boolean {
+  const { lw, style } = layoutPart(p, part, width);
+  return part.value.split(/\s+/).some((word) => p.width(word, style) > width - lw);
+}
+
 function drawPart(p: TopLeftPainter, part: DetailPart, x: number, width: number, top: number, labelWidth?: number): void {
   const { lw, style, lines } = layoutPart(p, part, width, labelWidth);
   // label and first line share their vertical centre
@@ -86,14 +92,17 @@ function drawWarrantyOnTemplate(p: TopLeftPainter, m: WarrantyCardModel): void {
   const x = b.left + b.padX;
   const w = pw - b.left - b.right - 2 * b.padX;
   const top = b.top + b.padY;
-  const rows = warrantyRows(m);
-  // two parts in the ratio 5 : 6 with 8 between
+  // two parts in the ratio 5 : 6 with 8 between; when a word of either would not fit its part (a
+  // serial number broken in two), each part takes a row of its own
   const w1 = ((w - 8) * 5) / 11;
   const partsAt = (parts: DetailPart[]) =>
     parts.length === 1 ? [{ part: parts[0], x, width: w }] : [
       { part: parts[0], x, width: w1 },
       { part: parts[1], x: x + w1 + 8, width: w - 8 - w1 },
     ];
+  const rows = warrantyRows(m).flatMap((parts) =>
+    parts.length === 2 && partsAt(parts).some((q) => breaksWord(p, q.part, q.width)) ? parts.map((q) => [q]) : [parts],
+  );
   const heights = rows.map((parts) => Math.max(...partsAt(parts).map((q) => layoutPart(p, q.part, q.width).height)));
   const natural = ph - b.top - b.bottom - 2 * b.padY;
   const needed = heights.reduce((a, h) => a + h, 0) + 4 * (rows.length + 1);

@@ -122,6 +122,8 @@ describe('warranty card', () => {
     if (hide === null) expect(text).not.toContain('+91 00000 00002');
     expect(text).not.toContain('support@');
     if (hide === null) expect(one(items, 'accounts@venkateswara-renewables.example.in').y).toBeCloseTo(one(items, 'CONTACT:').y, 0);
+    // a serial number is never broken in two: too long for its half of the row, it takes a row of its own
+    expect(items.map((i) => i.str.trim())).toContain('BV-WT26-00000000014-HYDRAULIC');
   });
 
   it('an empty record without any artwork: every fallback, in the order of the rows', async () => {
