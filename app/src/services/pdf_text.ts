@@ -204,18 +204,29 @@ export class DocumentFonts {
     return this.runs(text, weight).reduce((w, r) => w + this.runWidth(r, size), 0);
   }
 
-  /** Widths at size 1000: per character for Helvetica, per text for the shaped faces. */
+  /** The Devanagari faces, whose runs are measured whole. */
+  private get shaped(): Set<PDFFont> {
+    this.shapedFonts ??= new Set(Object.entries(this.noto).filter(([k]) => k.startsWith('deva')).map(([, v]) => v!.font));
+    return this.shapedFonts;
+  }
+  private shapedFonts: Set<PDFFont> | undefined;
+
+  /**
+   * Widths at size 1000: per text for Devanagari, per character otherwise (wrapping measures many
+   * candidate lines; Latin in Noto Sans draws as the sum of its glyphs' advances, a ligature only
+   * narrower).
+   */
   private readonly charWidths = new Map<PDFFont, Map<string, number>>();
 
   /**
-   * Width of a run as drawn. Helvetica is drawn without kerning, so its width is the sum of the
-   * characters' own widths (pdf-lib's measure would subtract kerning the page never applies).
+   * Width of a run as drawn. Text is drawn without kerning, so a width is the sum of the
+   * characters' own advances (pdf-lib's measure would subtract kerning the page never applies).
    */
   runWidth(run: Run, size: number): number {
     let widths = this.charWidths.get(run.font);
     if (!widths) this.charWidths.set(run.font, (widths = new Map()));
-    if (run.font !== this.latin.regular && run.font !== this.latin.bold) {
-      // shaped text: measured whole (conjuncts change the widths), once per text
+    if (this.shaped.has(run.font)) {
+      // Devanagari: measured whole (conjuncts change the widths), once per text
       let w = widths.get(run.text);
       if (w === undefined) widths.set(run.text, (w = run.font.widthOfTextAtSize(run.text, 1000)));
       return (w * size) / 1000;
