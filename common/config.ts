@@ -15,6 +15,7 @@ export const API_PATHS = {
   payAgain: `${API_PREFIX}/orders/pay/`,
   logoutAll: `${API_PREFIX}/core/auth/logout-all/`,
   userInvoices: `${API_PREFIX}/orders/user/invoices/`,
+  paymentReceipt: `${API_PREFIX}/orders/receipt/`,
   attachments: `${API_PREFIX}/attachments/`,
   hydraulicLeads: `${API_PREFIX}/leads/hydraulic/`,
   reviews: `${API_PREFIX}/reviews/`,

@@ -2,6 +2,7 @@
 // out with Easebuzz (the stand-in gateway page opens in a new tab), the receipt reports the
 // backend's registration, "My Orders" shows the stored status before and after the bank's notice,
 // and a booking that did not reach the server is registered by the receipt's retry, once.
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible, openPhone, screenshot, settle, uniqueEmail, type Phone } from './phone';
@@ -144,6 +145,8 @@ describe('IoT commerce', () => {
     const order = page.getByRole('listitem', { name: reference });
     await order.waitFor();
     expect(await order.getByTestId('order-status').textContent()).toBe('PENDING');
+    // no receipt before the bank confirms the payment
+    expect(await order.getByRole('button', { name: 'RECEIPT (PDF)' }).count()).toBe(0);
     await expect.poll(() => order.textContent()).toContain('Booking Paid: ₹7100');
     expect(await order.textContent()).toContain('Payment Gateway: EASEBUZZ');
 
@@ -157,6 +160,19 @@ describe('IoT commerce', () => {
     expect(await page.getByRole('list', { name: 'Orders' }).getByRole('listitem').count()).toBe(1);
     await screenshot(page, 'iot_orders');
     await expectAccessible(page, 'orders');
+
+    // the paid order's receipt, built in the phone from the server's record
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('listitem', { name: reference }).getByRole('button', { name: 'RECEIPT (PDF)' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe(`Payment_Receipt_${reference}.pdf`);
+    const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    const pdf = await pdfjs.getDocument({ data: new Uint8Array(readFileSync((await download.path())!)), verbosity: 0 }).promise;
+    expect(pdf.numPages).toBe(1);
+    const text = (await (await pdf.getPage(1)).getTextContent()).items.map((i) => ('str' in i ? i.str : '')).join(' ').replace(/\s+/g, ' ');
+    for (const s of [reference, 'Meera Iyer', 'Easebuzz / AU Bank', "the bank's payment notice (test gateway)", 'INR 7100.00', 'Rupees Seven Thousand One Hundred Only'])
+      expect(text).toContain(s);
   });
 
   it('says a booking that did not reach the server is not registered, and its retry registers it once', async () => {

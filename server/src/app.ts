@@ -190,7 +190,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> 
     if (ownsDatabase) await database.close();
   });
 
-  await seedDemoInvoices(ctx.db, config.demoEmail, config.guestEmail, ctx.now());
+  await seedDemoInvoices(ctx.db, config.demoEmail, config.guestEmail, ctx.now(), config);
 
   installErrorHandling(app);
   const securityHeaders = frameworkHeaders;

@@ -591,6 +591,17 @@ describe('replies a real server never sends', () => {
     );
   });
 
+  it.each([
+    ['the receipt', 200, '{"receipt":{"order_id":"A B","booking_amount":5}}', { ok: true, data: { order_id: 'A B', booking_amount: 5 } }],
+    ['an order not paid yet', 409, '{"message":"not confirmed"}', { ok: false, kind: 'refused', message: 'not confirmed' }],
+    ['no session', 401, '{"message":"sign in"}', { ok: false, kind: 'unauthorised', message: 'sign in' }],
+    ['a receipt that is no object', 200, '{"receipt":[1]}', { ok: false, kind: 'unreachable', message: API_MESSAGES.receiptUnreachable }],
+  ])('getPaymentReceipt answered with %s', async (_n, status, body, want) => {
+    stubFetch(() => reply(status, body));
+    expect(await api.getPaymentReceipt({ orderId: 'A B' })).toEqual(want);
+    expect(calls[0].url).toMatch(/\/orders\/receipt\/\?order_id=A%20B$/);
+  });
+
   it('getUserInvoices with "invoices" not a list is unreachable with a debug line', async () => {
     stubFetch(json(200, { invoices: {} }));
     expect(await api.getUserInvoices({ email: 'a@b.in' })).toMatchObject({ ok: false, kind: 'unreachable' });

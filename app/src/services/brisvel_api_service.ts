@@ -17,6 +17,7 @@ import {
   type ReviewItem,
   type ReviewRequest,
   type InvoiceRecord,
+  type ReceiptRecord,
   type LoginRequest,
   type OrderRecord,
   type RegisterRequest,
@@ -122,6 +123,7 @@ export interface ReviewLists {
   own: ReviewRow[];
 }
 export type InvoiceRow = ReplyRecord<InvoiceRecord>;
+export type ReceiptRow = ReplyRecord<ReceiptRecord>;
 export interface UploadReceipt extends MessageData {
   /** How many photos the server holds for the reference. */
   stored: number;
@@ -169,6 +171,8 @@ export const API_MESSAGES = {
   listRefused: 'सूची लोड नहीं हो सकी। कृपया फिर से प्रयास करें। (The list could not be loaded. Please try again.)',
   listUnreachable:
     'सर्वर से संपर्क नहीं हो पाया — सूची लोड नहीं हुई। कृपया फिर से प्रयास करें। (Could not reach the server — the list did not load. Please try again.)',
+  receiptRefused: 'रसीद नहीं मिल सकी। (The receipt could not be had.)',
+  receiptUnreachable: 'सर्वर से संपर्क नहीं हो पाया — रसीद नहीं मिली। कृपया फिर से प्रयास करें। (Could not reach the server — no receipt. Please try again.)',
   signInRequired: 'कृपया साइन इन करें। (Please sign in.)',
   forbidden: 'यह जानकारी आपके खाते की नहीं है। (This belongs to another account.)',
   confirmationSent: 'नया पुष्टि लिंक भेज दिया गया है — अपना ईमेल देखें। (A new confirmation link is on its way — check your e-mail.)',
@@ -599,6 +603,27 @@ export class BrisvelApiService {
     } catch (e) {
       debugLog('VPS fetch user invoices error: ', errorText(e));
       return failure('unreachable', API_MESSAGES.listUnreachable);
+    }
+  }
+
+  /**
+   * The payment receipt of one of the signed-in account's own orders. An order whose payment is
+   * not confirmed yet is "refused" with the server's message.
+   */
+  static async getPaymentReceipt(input: { orderId: string }): Promise<ApiResult<ReceiptRow>> {
+    try {
+      const raw = await send(
+        `${API_PATHS.paymentReceipt}?order_id=${encodeURIComponent(input.orderId)}`,
+        { method: 'GET' },
+        TIME_LIMITS_MS.orders,
+      );
+      if (raw.status !== 200) return refusal(raw.status, raw.text, API_MESSAGES.receiptRefused);
+      const receipt = parseObject(raw.text)['receipt'];
+      if (receipt === null || typeof receipt !== 'object' || Array.isArray(receipt)) throw new TypeError('"receipt" is not an object');
+      return ok(receipt as ReceiptRow);
+    } catch (e) {
+      debugLog('VPS payment receipt error: ', errorText(e));
+      return failure('unreachable', API_MESSAGES.receiptUnreachable);
     }
   }
 

@@ -14,6 +14,7 @@ import m008 from './migrations/008_ticket_request_key';
 import m009 from './migrations/009_orders_version';
 import m010 from './migrations/010_orders_version_per_statement';
 import m013 from './migrations/013_device_epoch_confirmed_name';
+import m016 from './migrations/016_invoice_place_of_supply';
 import m020 from './migrations/020_leads';
 import m021 from './migrations/021_reviews';
 
@@ -30,6 +31,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '009_orders_version': m009(dialect),
     '010_orders_version_per_statement': m010(dialect),
     '013_device_epoch_confirmed_name': m013(),
+    '016_invoice_place_of_supply': m016(),
     '020_leads': m020(),
     '021_reviews': m021(),
   };

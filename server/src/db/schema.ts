@@ -149,6 +149,13 @@ export interface InvoicesTable {
   sgst_amount: number;
   amount_in_words: string;
   created_at: string;
+  /** GST state code of the buyer ("27"); null on invoices issued without a known state. */
+  buyer_state_code: string | null;
+  /** The supplier's GSTIN and state code at issue; null on invoices issued before they were kept. */
+  supplier_gstin: string | null;
+  supplier_state_code: string | null;
+  /** IGST of a supply between states (CGST and SGST are then 0); null within one state. */
+  igst_amount: number | null;
 }
 
 export interface LeadsTable {

@@ -26,17 +26,19 @@ describe.each(targets)('staff command line on %s', (target) => {
 
   it('issues an invoice that the customer then sees with computed figures', async () => {
     const token = await registerVerified(t, 'asha@example.in');
-    const code = await staff('issue-invoice', '--email', 'Asha@Example.in', '--name', 'Asha Verma', '--equipment', 'VAWT 5kW', '--serial', 'BV-WT26-100', '--total', '2,12,400', '--date', '2026-04-01', '--gstin', '27AAAAA0000A1Z5');
+    const code = await staff('issue-invoice', '--email', 'Asha@Example.in', '--name', 'Asha Verma', '--equipment', 'VAWT 5kW', '--serial', 'BV-WT26-100', '--total', '2,12,400', '--date', '2026-04-01', '--gstin', '27AAAAA0000A1Z2');
     expect([code, err]).toEqual([0, []]);
-    expect(out[0]).toMatch(/^issued BV-INV\d\d-0001 to asha@example.in: total 212400, taxable 180000, CGST 16200, SGST 16200$/);
+    // the GSTIN places the buyer in Maharashtra, the supplier is in Delhi: IGST
+    expect(out[0]).toMatch(/^issued BV-INV\d\d-0001 to asha@example.in: total 212400, taxable 180000, IGST 32400 \(Maharashtra \(27\)\)$/);
     const r = await t.app.inject({ method: 'GET', url: `${PATHS.invoices}?email=asha@example.in`, headers: bearer(token) });
     expect(r.json().invoices[0]).toMatchObject({
       equipment_name: 'VAWT 5kW',
       serial_number: 'BV-WT26-100',
       invoice_date: '01-APR-2026',
       valid_thru_date: '01-APR-2031',
-      gstin: '27AAAAA0000A1Z5',
-      buyer_gstin: '27AAAAA0000A1Z5',
+      gstin: '27AAAAA0000A1Z2',
+      buyer_gstin: '27AAAAA0000A1Z2',
+      igst_amount: 32400,
       amount_in_words: 'Rupees Two Lakh Twelve Thousand Four Hundred Only',
     });
     expect(await staff('issue-invoice', '--email', 'a@b.in', '--name', 'A', '--equipment', 'E', '--serial', 'S', '--total', '1')).toBe(0);
@@ -49,6 +51,10 @@ describe.each(targets)('staff command line on %s', (target) => {
     [['issue-invoice', '--email', 'a@b.in', '--name', 'A', '--equipment', 'E', '--serial', 'S', '--total=-5'], /--total must be a number/],
     [['issue-invoice', '--email', 'a@b.in', '--name', 'A', '--equipment', 'E', '--serial', 'S', '--total', '5', '--date', '2026-02-30'], /YYYY-MM-DD/],
     [['issue-invoice', '--colour', 'red'], /Unknown option/],
+    [['issue-invoice', '--email', 'a@b.in', '--name', 'A', '--equipment', 'E', '--serial', 'S', '--total', '5', '--state', '28'], /"28" is not a GST state/],
+    [['issue-invoice', '--email', 'a@b.in', '--name', 'A', '--equipment', 'E', '--serial', 'S', '--total', '5', '--state', 'Atlantis'], /not a GST state/],
+    [['issue-invoice', '--email', 'a@b.in', '--name', 'A', '--equipment', 'E', '--serial', 'S', '--total', '5', '--gstin', '27AAAAA0000A1Z5'], /check character is wrong \(expected 2\)/],
+    [['issue-invoice', '--email', 'a@b.in', '--name', 'A', '--equipment', 'E', '--serial', 'S', '--total', '5', '--state', '27', '--cgst', '1'], /charged IGST, not CGST/],
     [['set-payment-status', 'NOPE', 'paid'], /no order with reference "NOPE"/],
     [['set-payment-status', 'X', 'maybe'], /payment status must be one of/],
     [['set-payment-status', 'X'], /expected 2 argument/],

@@ -6,7 +6,7 @@ import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import type { Kysely } from 'kysely';
 import { LIMITS, PAYMENT_STATUSES } from '../../../common/api_types';
-import { loadConfig } from '../config';
+import { loadConfig, supplierSettings } from '../config';
 import { nowIso, openAndMigrate } from '../db/database';
 import type { Database } from '../db/schema';
 import { nextSequence } from '../db/sequences';
@@ -22,10 +22,12 @@ export const USAGE = `Brisvel staff tools
                 --serial <serial no> --total <grand total, rupees incl. GST>
                 [--date YYYY-MM-DD] [--commissioning-date YYYY-MM-DD] [--valid-thru YYYY-MM-DD]
                 [--invoice-no <no>] [--order-id <ref>] [--product <name>] [--phone <no>]
-                [--gstin <GSTIN>] [--address <text>] [--state <text>] [--place-of-supply <text>]
-                [--po <no>] [--hsn <code>] [--quantity <n>] [--rate <n>] [--taxable <n>]
-                [--cgst <n>] [--sgst <n>] [--words <amount in words>]
-      Issues a tax invoice and warranty record; figures not given are computed (18 % GST).
+                [--gstin <GSTIN>] [--address <text>] [--state <GST state code or name>]
+                [--place-of-supply <text>] [--po <no>] [--hsn <code>] [--quantity <n>] [--rate <n>]
+                [--taxable <n>] [--cgst <n>] [--sgst <n>] [--igst <n>] [--words <amount in words>]
+      Issues a tax invoice and warranty record; figures not given are computed (18 % GST):
+      CGST + SGST for a buyer in the supplier's state (SUPPLIER_STATE_CODE), IGST for another
+      state. --state defaults to the GSTIN's state; without either, the supplier's state.
   list-tickets [--limit <n>]                 Newest complaint tickets, their product and photo counts.
   list-orders [--limit <n>] [--email <addr>] Newest bookings and inquiries.
   set-payment-status <order_id> <${PAYMENT_STATUSES.join('|')}>
@@ -125,7 +127,7 @@ async function issueInvoiceCommand(db: Kysely<Database>, args: string[], io: Io)
     str([
       'email', 'name', 'equipment', 'serial', 'total', 'date', 'commissioning-date', 'valid-thru', 'invoice-no', 'order-id',
       'product', 'phone', 'gstin', 'address', 'state', 'place-of-supply', 'po', 'hsn', 'quantity', 'rate', 'taxable', 'cgst',
-      'sgst', 'words',
+      'sgst', 'igst', 'words',
     ]),
     0,
   );
@@ -161,6 +163,7 @@ async function issueInvoiceCommand(db: Kysely<Database>, args: string[], io: Io)
     taxableAmount: numberOption(v['taxable'], 'taxable'),
     cgstAmount: numberOption(v['cgst'], 'cgst'),
     sgstAmount: numberOption(v['sgst'], 'sgst'),
+    igstAmount: numberOption(v['igst'], 'igst'),
     amountInWords: v['words'],
   };
   if (input.invoiceNo !== undefined) {
@@ -169,15 +172,22 @@ async function issueInvoiceCommand(db: Kysely<Database>, args: string[], io: Io)
   }
   let row;
   try {
-    row = await issueInvoice(db, input, Date.now(), async () => {
-      const yy = new Date().toISOString().slice(2, 4);
-      return `BV-INV${yy}-${String(await nextSequence(db, `invoice:${yy}`)).padStart(4, '0')}`;
-    });
+    row = await issueInvoice(
+      db,
+      input,
+      Date.now(),
+      async () => {
+        const yy = new Date().toISOString().slice(2, 4);
+        return `BV-INV${yy}-${String(await nextSequence(db, `invoice:${yy}`)).padStart(4, '0')}`;
+      },
+      supplierSettings(),
+    );
   } catch (e) {
     if (e instanceof RangeError) throw new UsageError(e.message);
     throw e;
   }
-  io.out(`issued ${row.invoice_no} to ${row.customer_email}: total ${row.grand_total}, taxable ${row.taxable_amount}, CGST ${row.cgst_amount}, SGST ${row.sgst_amount}`);
+  const tax = row.igst_amount !== null ? `IGST ${row.igst_amount}` : `CGST ${row.cgst_amount}, SGST ${row.sgst_amount}`;
+  io.out(`issued ${row.invoice_no} to ${row.customer_email}: total ${row.grand_total}, taxable ${row.taxable_amount}, ${tax}${row.state !== '' ? ` (${row.state})` : ''}`);
   io.out(`  ${row.amount_in_words}; valid ${row.invoice_date} to ${row.valid_thru_date}`);
 }
 

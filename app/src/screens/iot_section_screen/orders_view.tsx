@@ -13,6 +13,8 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BrisvelApiService, type OrderRow } from '../../services/brisvel_api_service';
+import { printOrderReceipt } from './order_receipt';
+import { offersReceipt } from '../../services/payment_receipt_model';
 import { argb } from '../../theme/colors';
 import { accent, GREY, IOT_ACCENT, LINE, SKY, SLATE } from './iot_colours';
 import { useIotStore } from './iot_state';
@@ -261,6 +263,12 @@ function OrderCard({ order }: { order: OrderRow }) {
         <Box sx={{ fontSize: 10.5, color: SLATE, textAlign: 'right' }}>{t.date}</Box>
       </Box>
       <Box sx={{ mt: '4px', fontSize: 10, color: GREY }}>{t.gatewayLine}</Box>
+      {offersReceipt(order) && (
+        <ButtonBase onClick={() => void printOrderReceipt(String(order['order_id']))} sx={{ ...panelButton, mt: '10px', width: '100%' }}>
+          <ReceiptLongIcon sx={{ fontSize: 18 }} />
+          RECEIPT (PDF)
+        </ButtonBase>
+      )}
     </Box>
   );
 }
