@@ -13,16 +13,20 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import ShieldIcon from '@mui/icons-material/Shield';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { useId, useState, type ComponentType, type HTMLAttributes } from 'react';
+import { useId, useRef, useState, type ComponentType, type HTMLAttributes } from 'react';
+import type { ContactField } from '../../../../common/field_rules';
 import { config } from '../../config';
+import { hasSession } from '../../services/api_session';
 import { argb, palette } from '../../theme/colors';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { showErrorBar } from '../../widgets/message_bar';
 import { plainRupees } from './catalogue_model';
 import {
+  fieldOfMember,
   initialCheckoutForm,
   payButtonLabel,
   paymentGateways,
@@ -30,10 +34,11 @@ import {
   gatewayOf,
   type CheckoutForm,
   type CheckoutSummary,
+  type FieldErrors,
   type PaymentGateway,
 } from './checkout_model';
 import { KitPicture } from './ecommerce_view';
-import { _processPaymentGatewayCheckout } from './iot_actions';
+import { _processPaymentGatewayCheckout, openHandOffTab, type BookingAttempt } from './iot_actions';
 import { accent, GREY, IOT_ACCENT, LINE, SKY, SLATE } from './iot_colours';
 import { useIotState, useIotStore } from './iot_state';
 
@@ -92,21 +97,57 @@ const sectionTitle = {
 function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: () => void }) {
   const store = useIotStore();
   const gateway = useIotState((s) => s._selectedGateway);
-  const [form, setForm] = useState<CheckoutForm>(() => initialCheckoutForm(store.user));
-  const field = (key: keyof CheckoutForm) => ({
+  const [form, setForm] = useState<CheckoutForm>(() => initialCheckoutForm(store.user, hasSession()));
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [busy, setBusy] = useState(false);
+  const attempt = useRef<BookingAttempt | null>(null);
+  const inputs = useRef<Partial<Record<ContactField, HTMLInputElement | HTMLTextAreaElement | null>>>({});
+  const field = (key: ContactField) => ({
     value: form[key],
-    onChange: (v: string) => setForm((f) => ({ ...f, [key]: v })),
+    error: errors[key],
+    inputRef: (el: HTMLInputElement | HTMLTextAreaElement | null) => {
+      inputs.current[key] = el;
+    },
+    onChange: (v: string) => {
+      setForm((f) => ({ ...f, [key]: v }));
+      // A corrected field drops its reason; the others keep theirs until the next tap.
+      setErrors((e) => (e[key] === undefined ? e : { ...e, [key]: undefined }));
+    },
   });
   const color = argb(gatewayOf(gateway).color);
+  const focusField = (key: ContactField) => inputs.current[key]?.focus();
 
   const pay = () => {
+    if (busy) return;
     const check = validateCheckoutForm(form);
     if (!check.ok) {
+      setErrors(check.errors);
+      focusField(check.first);
       showErrorBar(check.message, { durationMs: 4000 });
       return;
     }
-    // Synchronously, within the tap: the gateway's tab opens before anything is awaited.
-    _processPaymentGatewayCheckout(store, check.form, summary, store.get()._selectedGateway);
+    setErrors({});
+    // Within the tap: the tab opens now and waits while the booking is stored.
+    const tab = openHandOffTab();
+    setBusy(true);
+    void _processPaymentGatewayCheckout(
+      store,
+      check.form,
+      summary,
+      store.get()._selectedGateway,
+      tab,
+      attempt,
+    ).then((outcome) => {
+      if (!store.alive) return;
+      setBusy(false);
+      if (outcome.ok) return;
+      const at = fieldOfMember(outcome.field);
+      if (at !== null) {
+        setErrors({ [at]: outcome.message });
+        focusField(at);
+      }
+      showErrorBar(outcome.message, { durationMs: 6000 });
+    });
   };
 
   return (
@@ -213,6 +254,7 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
             label="Full Name *"
             hint={`e.g. ${SAMPLE_FULL_NAME}`}
             icon={PersonIcon}
+            autoComplete="name"
             {...field('name')}
           />
           <Box sx={{ display: 'flex', gap: '10px' }}>
@@ -222,6 +264,7 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
                 hint="10-digit number"
                 icon={PhoneIcon}
                 keyboardType="tel"
+                autoComplete="tel"
                 {...field('mobile')}
               />
             </Box>
@@ -231,6 +274,7 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
                 hint={config.samplePinCode}
                 icon={LocationOnIcon}
                 keyboardType="numeric"
+                autoComplete="postal-code"
                 {...field('pinCode')}
               />
             </Box>
@@ -240,6 +284,7 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
             hint={SAMPLE_EMAIL}
             icon={EmailIcon}
             keyboardType="email"
+            autoComplete="email"
             {...field('email')}
           />
           <ModalInputField
@@ -247,12 +292,15 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
             hint="Complete Street Address, City, State"
             icon={HomeIcon}
             maxLines={2}
+            autoComplete="street-address"
             {...field('address')}
           />
         </Box>
 
         <ButtonBase
           onClick={pay}
+          aria-disabled={busy || undefined}
+          aria-busy={busy || undefined}
           data-gateway-color={color}
           sx={{
             mt: '20px',
@@ -266,7 +314,11 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
             '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
           }}
         >
-          <LockIcon sx={{ fontSize: 18 }} />
+          {busy ? (
+            <CircularProgress size={18} aria-label="Storing the booking" sx={{ color: '#000000' }} />
+          ) : (
+            <LockIcon sx={{ fontSize: 18 }} />
+          )}
           <Box component="span" sx={{ ...oneLine, typography: 'heading', fontSize: 12.5, fontWeight: 900 }}>
             {payButtonLabel(summary.bookingAmount, gateway)}
           </Box>
@@ -371,8 +423,14 @@ export function ModalInputField(props: {
   onChange: (value: string) => void;
   keyboardType?: 'text' | 'tel' | 'numeric' | 'email';
   maxLines?: number;
+  autoComplete?: string;
+  /** The reason the value is refused, shown under the field. */
+  error?: string;
+  inputRef?: (el: HTMLInputElement | HTMLTextAreaElement | null) => void;
 }) {
   const id = useId();
+  const errorId = `${id}-error`;
+  const invalid = props.error !== undefined;
   const Icon = props.icon;
   const keyboard = KEYBOARDS[props.keyboardType ?? 'text'];
   const lines = props.maxLines ?? 1;
@@ -394,7 +452,14 @@ export function ModalInputField(props: {
         multiline={lines > 1}
         rows={lines > 1 ? lines : undefined}
         type={lines > 1 ? undefined : keyboard.type}
-        inputProps={{ inputMode: keyboard.inputMode }}
+        error={invalid}
+        inputRef={props.inputRef}
+        inputProps={{
+          inputMode: keyboard.inputMode,
+          autoComplete: props.autoComplete,
+          'aria-invalid': invalid,
+          'aria-describedby': invalid ? errorId : undefined,
+        }}
         startAdornment={
           <InputAdornment
             position="start"
@@ -413,6 +478,7 @@ export function ModalInputField(props: {
           '& .MuiOutlinedInput-notchedOutline': { borderColor: LINE },
           '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: LINE },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: accent, borderWidth: 1.5 },
+          '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: FIELD_ERROR, borderWidth: 1.5 },
           '& input::placeholder, & textarea::placeholder': {
             color: palette.fieldHint,
             fontSize: 12,
@@ -420,6 +486,14 @@ export function ModalInputField(props: {
           },
         }}
       />
+      {invalid && (
+        <Box id={errorId} sx={{ mt: '4px', fontSize: 11, fontWeight: 600, color: FIELD_ERROR }}>
+          {props.error}
+        </Box>
+      )}
     </Box>
   );
 }
+
+/** Red of a refused field's outline and reason, readable on the sheet's dark ground. */
+const FIELD_ERROR = '#F87171';

@@ -15,18 +15,23 @@ import {
 } from '../../widgets/message_bar';
 import { addedMessage, addToCart } from './cart_model';
 import { specDownloadMessage, specSheetText } from './catalogue_model';
+import { REFERENCE_TAKEN_CODE, type ApiFailure } from '../../../../common/api_types';
+import type { HandOffTab } from '../../platform';
+import type { BookingFailure } from '../../services/brisvel_api_service';
 import {
+  bookingInputOf,
   CART_EMPTY_MESSAGE,
   cartCheckoutSummary,
   gatewayLink,
   kitCheckoutSummary,
   makeOrderReference,
+  REFERENCE_REDRAWS,
   type CheckoutForm,
   type CheckoutSummary,
   type GatewayKey,
   type PlacedOrder,
 } from './checkout_model';
-import type { IotStore, Registration } from './iot_state';
+import type { IotStore } from './iot_state';
 
 export function _openCartSheet(store: IotStore): void {
   store.set({ _cartSheetOpen: true });
@@ -83,12 +88,32 @@ export function downloadSpecSheet(product: IotOfficialProduct): void {
   });
 }
 
-/**
- * Opens the gateway's page. Must run within the user's tap: the launcher opens the tab before its
- * first await, and a window opened after an await is blocked. Failures are only logged.
- */
-function openGatewayNow(link: string): void {
+export const HAND_OFF_TEXTS = {
+  waiting: 'Connecting to the bank…',
+  detail: 'Storing your booking with Brisvel; the payment page opens next.',
+  refusedHeading: 'Booking not accepted',
+  unreachableHeading: 'Server not reachable',
+  closeHint: 'Nothing was charged. Close this tab and correct the booking in the app.',
+  retryHint: 'Nothing was charged. Close this tab and try again in the app.',
+} as const;
+
+/** The hand-off tab, opened now (within the tap); null when the browser blocked it. */
+export function openHandOffTab(): HandOffTab | null {
   try {
+    return platform.openHandOffTab({ waiting: HAND_OFF_TEXTS.waiting, detail: HAND_OFF_TEXTS.detail });
+  } catch (e) {
+    debugLog('Could not open the payment tab: ', e);
+    return null;
+  }
+}
+
+/** Sends the hand-off tab to the gateway; without a tab, opens the link as the launcher can. */
+export function sendToGateway(tab: HandOffTab | null, link: string): void {
+  try {
+    if (tab) {
+      tab.go(link);
+      return;
+    }
     platform.launcher.launch(link, 'platformDefault').catch((e: unknown) => {
       debugLog('Could not launch url ', link, ': ', e);
     });
@@ -97,51 +122,76 @@ function openGatewayNow(link: string): void {
   }
 }
 
+/** Tells the hand-off tab why no payment page follows. */
+export function failHandOff(tab: HandOffTab | null, failure: ApiFailure): void {
+  const unreachable = failure.kind === 'unreachable';
+  tab?.fail(
+    unreachable ? HAND_OFF_TEXTS.unreachableHeading : HAND_OFF_TEXTS.refusedHeading,
+    `${failure.message} ${unreachable ? HAND_OFF_TEXTS.retryHint : HAND_OFF_TEXTS.closeHint}`,
+  );
+}
+
+/** The reference a checkout sends under: kept while its content is unchanged (a retry). */
+export interface BookingAttempt {
+  reference: string;
+  /** The booking without its reference, as JSON. */
+  sent: string;
+}
+
+function attemptFor(pending: BookingAttempt | null, order: Omit<PlacedOrder, 'reference'>): BookingAttempt {
+  const sent = JSON.stringify(order);
+  return pending !== null && pending.sent === sent
+    ? pending
+    : { reference: makeOrderReference(order.gateway), sent };
+}
+
+export type CheckoutOutcome =
+  | { ok: true; order: PlacedOrder; link: string }
+  | (BookingFailure & { field: string | undefined });
+
 /**
- * The pay button's hand-off for a checked form: the local reference, the gateway's page in a new
- * tab (within the tap), the cart emptied in cart mode, the receipt, and then the booking sent to
- * the backend under the same reference.
+ * Stores the booking, then sends the hand-off tab to the gateway with the granted capability. A
+ * reference the server holds for another booking is replaced by a fresh one (a few times at most);
+ * a retry of the same booking keeps its reference. Refused or unreachable: the tab says so and no
+ * gateway link is opened. On success the checkout closes, a cart checkout empties the cart and the
+ * receipt opens.
  */
-export function _processPaymentGatewayCheckout(
+export async function _processPaymentGatewayCheckout(
   store: IotStore,
   form: CheckoutForm,
   summary: CheckoutSummary,
   gateway: GatewayKey,
-): PlacedOrder {
-  const order: PlacedOrder = {
+  tab: HandOffTab | null,
+  attempt: { current: BookingAttempt | null },
+): Promise<CheckoutOutcome> {
+  const content: Omit<PlacedOrder, 'reference'> = {
     ...form,
-    reference: makeOrderReference(gateway),
     gateway,
     productTitle: summary.productTitle,
     bookingAmount: summary.bookingAmount,
+    lines: summary.lines,
   };
-  const link = gatewayLink(order);
-  openGatewayNow(link);
-  store.set((s) => ({
-    _checkout: null,
-    _cartItems: summary.isCart ? [] : s._cartItems,
-    _receipt: { order, link, registration: { state: 'pending' } },
-  }));
-  void registerOrder(store, order);
-  return order;
-}
-
-/** Sends the booking; a retry sends the same reference, which the backend never books twice. */
-export async function registerOrder(store: IotStore, order: PlacedOrder): Promise<void> {
-  const mark = (registration: Registration) =>
-    store.set((s) =>
-      s._receipt?.order.reference === order.reference ? { _receipt: { ...s._receipt, registration } } : {},
-    );
-  mark({ state: 'pending' });
-  const result = await BrisvelApiService.createOrder({
-    bookingAmount: order.bookingAmount,
-    email: order.email,
-    name: order.name,
-    phone: order.mobile,
-    gateway: order.gateway,
-    orderId: order.reference,
-    productName: order.productTitle,
-  });
-  if (!store.alive) return;
-  mark(result.ok ? { state: 'registered' } : { state: 'failed', message: result.message });
+  for (let draw = 0; ; draw++) {
+    attempt.current = attemptFor(attempt.current, content);
+    const order: PlacedOrder = { ...content, reference: attempt.current.reference };
+    const result = await BrisvelApiService.createOrder(bookingInputOf(order));
+    if (result.ok) {
+      const link = gatewayLink(order, result.data.payment_token ?? '');
+      sendToGateway(tab, link);
+      attempt.current = null;
+      if (store.alive)
+        store.set((s) => ({
+          _checkout: null,
+          _cartItems: summary.isCart ? [] : s._cartItems,
+          _receipt: { order, link },
+        }));
+      return { ok: true, order, link };
+    }
+    if (result.code === REFERENCE_TAKEN_CODE && draw < REFERENCE_REDRAWS) {
+      attempt.current = null; // another booking's: draw again
+      continue;
+    }
+    failHandOff(tab, result);
+    return { ...result, field: result.field };
+  }
 }

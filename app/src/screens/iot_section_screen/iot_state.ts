@@ -9,14 +9,10 @@ import type { CategoryFilter } from './catalogue_model';
 import type { CheckoutSummary, GatewayKey, PlacedOrder } from './checkout_model';
 import type { IotTabId } from './iot_tabs';
 
-/** Where the booking of a placed order stands with the backend. */
-export type Registration =
-  { state: 'pending' } | { state: 'registered' } | { state: 'failed'; message: string };
-
+/** A booking the backend has stored, with its gateway link (payment capability included). */
 export interface ReceiptState {
   order: PlacedOrder;
   link: string;
-  registration: Registration;
 }
 
 export interface IotState {
