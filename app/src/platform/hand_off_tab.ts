@@ -87,7 +87,8 @@ export const openWebHandOffTab: OpenHandOffTab = (texts) => {
   return {
     go(url) {
       const parsed = new URL(url);
-      if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') throw new Error(`not a web link: ${url}`);
+      if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:')
+        throw new Error(`not a web link: ${url}`);
       w.opener = null;
       w.location.replace(parsed.href);
     },
@@ -114,11 +115,21 @@ export const openWebHandOffTab: OpenHandOffTab = (texts) => {
 
 /** Test double: records what each tab was told. */
 export class FakeHandOffTabs {
-  tabs: { texts: HandOffTexts; url: string | null; failed: { heading: string; message: string } | null; closed: boolean }[] = [];
+  tabs: {
+    texts: HandOffTexts;
+    url: string | null;
+    failed: { heading: string; message: string } | null;
+    closed: boolean;
+  }[] = [];
   blocked = false;
   open: OpenHandOffTab = (texts) => {
     if (this.blocked) return null;
-    const tab = { texts, url: null as string | null, failed: null as { heading: string; message: string } | null, closed: false };
+    const tab = {
+      texts,
+      url: null as string | null,
+      failed: null as { heading: string; message: string } | null,
+      closed: false,
+    };
     this.tabs.push(tab);
     return {
       go: (url) => {

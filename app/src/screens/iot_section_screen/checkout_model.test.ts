@@ -14,6 +14,7 @@ import {
   kitCheckoutSummary,
   makeOrderReference,
   openGatewayLabel,
+  payAgainLink,
   payButtonLabel,
   receiptWhatsAppLink,
   receiptWhatsAppMessage,
@@ -218,6 +219,32 @@ describe('gateway link', () => {
       'https://www.brisvel.example',
     );
     expect(() => gatewayOrigin('javascript:alert(1)', '')).toThrow(/not http/);
+  });
+});
+
+describe('paying a stored booking again', () => {
+  it("takes the stored reference, amount and product, the record's contact members else the user's", () => {
+    const user = userData('Asha Verma', 'asha@example.com', '9876543210', 'customer');
+    const link = new URL(
+      payAgainLink(
+        { order_id: 'BRVL-EASEBUZZ-00000042', booking_amount: 7100, gateway: 'easebuzz', product_name: 'Shopping Cart (3 items)', pincode: '411001' },
+        user,
+        'cap-9',
+        'http://localhost:8080',
+      ),
+    );
+    expect(link.pathname).toBe('/easebuzz/');
+    expect(Object.fromEntries(link.searchParams)).toEqual({
+      amount: '7100',
+      name: 'Asha Verma',
+      email: 'asha@example.com',
+      phone: '9876543210',
+      address: '',
+      pincode: '411001',
+      product: 'Shopping Cart (3 items)',
+      order_id: 'BRVL-EASEBUZZ-00000042',
+      pay_token: 'cap-9',
+    });
   });
 });
 

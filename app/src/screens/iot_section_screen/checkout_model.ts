@@ -291,3 +291,35 @@ export function receiptWhatsAppLink(
 ): string {
   return `https://wa.me/${deskNumber.replace(/\D/g, '')}?text=${encodeURIComponent(receiptWhatsAppMessage(order))}`;
 }
+
+/**
+ * The gateway link to pay a stored booking again: its reference, amount and product as the server
+ * holds them; the contact members the record carries, else the signed-in user's own.
+ */
+export function payAgainLink(
+  order: Readonly<Record<string, unknown>>,
+  user: UserData,
+  payToken: string,
+  origin: string = gatewayOrigin(),
+): string {
+  const text = (key: string, fallback = ''): string => {
+    const v = order[key];
+    return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : fallback;
+  };
+  const amount = Number(text('booking_amount', '0'));
+  return gatewayLink(
+    {
+      reference: text('order_id'),
+      gateway: text('gateway') === 'canara' ? 'canara' : 'easebuzz',
+      productTitle: text('product_name'),
+      bookingAmount: Number.isFinite(amount) ? amount : 0,
+      name: text('customer_name', user.name),
+      email: text('customer_email', user.email),
+      mobile: text('customer_phone', user.phone),
+      address: text('shipping_address'),
+      pinCode: text('pincode'),
+    },
+    payToken,
+    origin,
+  );
+}
