@@ -186,8 +186,41 @@ export function makeOrderReference(
   gateway: GatewayKey,
   random: () => number = () => platform.clock.random(),
 ): string {
+  return makeReference(`BRVL-${gateway.toUpperCase()}-`, random);
+}
+
+/** `prefix` and eight random digits. */
+export function makeReference(prefix: string, random: () => number = () => platform.clock.random()): string {
   const digits = Math.min(99_999_999, Math.max(0, Math.floor(random() * 100_000_000)));
-  return `BRVL-${gateway.toUpperCase()}-${String(digits).padStart(8, '0')}`;
+  return `${prefix}${String(digits).padStart(8, '0')}`;
+}
+
+/** References of requisitions sent to the IoT desk. */
+export const REQUISITION_PREFIX = 'BRVL-DESK-';
+
+/** The desk's WhatsApp chat with a stored requisition: its reference, lines, totals and contact. */
+export function requisitionWhatsAppMessage(order: PlacedOrder, cart: Cart): string {
+  return [
+    '⚡ *BRISVEL IOT EQUIPMENT REQUISITION*',
+    '',
+    `• *Requisition ID:* ${order.reference}`,
+    ...cart.map((line) => `• ${line.product.title} × ${line.quantity}`),
+    `• *Items Selected:* ${cartItemCount(cart)} units`,
+    `• *Total Booking Advance:* ${plainRupees(order.bookingAmount)}`,
+    `• *Customer:* ${order.name}`,
+    `• *Mobile:* ${order.mobile}`,
+    `• *Email:* ${order.email}`,
+    `• *Shipping Address:* ${order.address}, PIN: ${order.pinCode}`,
+    '• *Status:* Logged — awaiting desk pro-forma invoice',
+  ].join('\n');
+}
+
+export function requisitionWhatsAppLink(
+  order: PlacedOrder,
+  cart: Cart,
+  deskNumber: string = config.iotDeskWhatsappNumber,
+): string {
+  return `https://wa.me/${deskNumber.replace(/\D/g, '')}?text=${encodeURIComponent(requisitionWhatsAppMessage(order, cart))}`;
 }
 
 /** The configured gateway origin, or the app's own origin when none is configured. */

@@ -4,40 +4,25 @@ import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import BadgeIcon from '@mui/icons-material/Badge';
 import BoltIcon from '@mui/icons-material/Bolt';
 import CloseIcon from '@mui/icons-material/Close';
-import EmailIcon from '@mui/icons-material/Email';
-import HomeIcon from '@mui/icons-material/Home';
-import LocationOnIcon from '@mui/icons-material/LocationOn';
 import LockIcon from '@mui/icons-material/Lock';
-import PersonIcon from '@mui/icons-material/Person';
-import PhoneIcon from '@mui/icons-material/Phone';
 import ShieldIcon from '@mui/icons-material/Shield';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import OutlinedInput from '@mui/material/OutlinedInput';
-import { useId, useRef, useState, type ComponentType, type HTMLAttributes } from 'react';
-import type { ContactField } from '../../../../common/field_rules';
-import { config } from '../../config';
-import { hasSession } from '../../services/api_session';
-import { argb, palette } from '../../theme/colors';
+import { useRef, useState } from 'react';
+import { argb } from '../../theme/colors';
 import { BottomSheet } from '../../ui/bottom_sheet';
-import { showErrorBar } from '../../widgets/message_bar';
 import { plainRupees } from './catalogue_model';
 import {
-  fieldOfMember,
-  initialCheckoutForm,
   payButtonLabel,
   paymentGateways,
-  validateCheckoutForm,
   gatewayOf,
-  type CheckoutForm,
   type CheckoutSummary,
-  type FieldErrors,
   type PaymentGateway,
 } from './checkout_model';
 import { KitPicture } from './ecommerce_view';
+import { ContactFields, useContactForm } from './contact_form';
 import { _processPaymentGatewayCheckout, openHandOffTab, type BookingAttempt } from './iot_actions';
 import { accent, GREY, IOT_ACCENT, LINE, SKY, SLATE } from './iot_colours';
 import { useIotState, useIotStore } from './iot_state';
@@ -45,8 +30,7 @@ import { useIotState, useIotStore } from './iot_state';
 /** Opens at 90 % of the height; drags between 50 % and 96 %. */
 export const CHECKOUT_SNAP_POINTS = [0, 0.5, 0.9, 0.96];
 
-export const SAMPLE_FULL_NAME = 'Rahul Sharma';
-export const SAMPLE_EMAIL = 'name@example.com';
+export { ModalInputField, SAMPLE_EMAIL, SAMPLE_FULL_NAME } from './contact_form';
 
 export const SECURITY_NOTE = '256-Bit SSL Encrypted  •  RBI Compliant  •  Official Brisvel Store';
 
@@ -97,36 +81,15 @@ const sectionTitle = {
 function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: () => void }) {
   const store = useIotStore();
   const gateway = useIotState((s) => s._selectedGateway);
-  const [form, setForm] = useState<CheckoutForm>(() => initialCheckoutForm(store.user, hasSession()));
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const contact = useContactForm(store.user);
   const [busy, setBusy] = useState(false);
   const attempt = useRef<BookingAttempt | null>(null);
-  const inputs = useRef<Partial<Record<ContactField, HTMLInputElement | HTMLTextAreaElement | null>>>({});
-  const field = (key: ContactField) => ({
-    value: form[key],
-    error: errors[key],
-    inputRef: (el: HTMLInputElement | HTMLTextAreaElement | null) => {
-      inputs.current[key] = el;
-    },
-    onChange: (v: string) => {
-      setForm((f) => ({ ...f, [key]: v }));
-      // A corrected field drops its reason; the others keep theirs until the next tap.
-      setErrors((e) => (e[key] === undefined ? e : { ...e, [key]: undefined }));
-    },
-  });
   const color = argb(gatewayOf(gateway).color);
-  const focusField = (key: ContactField) => inputs.current[key]?.focus();
 
   const pay = () => {
     if (busy) return;
-    const check = validateCheckoutForm(form);
-    if (!check.ok) {
-      setErrors(check.errors);
-      focusField(check.first);
-      showErrorBar(check.message, { durationMs: 4000 });
-      return;
-    }
-    setErrors({});
+    const check = contact.check();
+    if (!check.ok) return;
     // Within the tap: the tab opens now and waits while the booking is stored.
     const tab = openHandOffTab();
     setBusy(true);
@@ -141,12 +104,7 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
       if (!store.alive) return;
       setBusy(false);
       if (outcome.ok) return;
-      const at = fieldOfMember(outcome.field);
-      if (at !== null) {
-        setErrors({ [at]: outcome.message });
-        focusField(at);
-      }
-      showErrorBar(outcome.message, { durationMs: 6000 });
+      contact.refused(outcome);
     });
   };
 
@@ -249,53 +207,7 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
           <BadgeIcon sx={{ fontSize: 16 }} />
           CUSTOMER SHIPPING &amp; CONTACT DETAILS:
         </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <ModalInputField
-            label="Full Name *"
-            hint={`e.g. ${SAMPLE_FULL_NAME}`}
-            icon={PersonIcon}
-            autoComplete="name"
-            {...field('name')}
-          />
-          <Box sx={{ display: 'flex', gap: '10px' }}>
-            <Box sx={{ flex: '3 1 0', minWidth: 0 }}>
-              <ModalInputField
-                label="Mobile Number *"
-                hint="10-digit number"
-                icon={PhoneIcon}
-                keyboardType="tel"
-                autoComplete="tel"
-                {...field('mobile')}
-              />
-            </Box>
-            <Box sx={{ flex: '2 1 0', minWidth: 0 }}>
-              <ModalInputField
-                label="PIN Code *"
-                hint={config.samplePinCode}
-                icon={LocationOnIcon}
-                keyboardType="numeric"
-                autoComplete="postal-code"
-                {...field('pinCode')}
-              />
-            </Box>
-          </Box>
-          <ModalInputField
-            label="Email Address *"
-            hint={SAMPLE_EMAIL}
-            icon={EmailIcon}
-            keyboardType="email"
-            autoComplete="email"
-            {...field('email')}
-          />
-          <ModalInputField
-            label="Delivery Address & City *"
-            hint="Complete Street Address, City, State"
-            icon={HomeIcon}
-            maxLines={2}
-            autoComplete="street-address"
-            {...field('address')}
-          />
-        </Box>
+        <ContactFields field={contact.field} />
 
         <ButtonBase
           onClick={pay}
@@ -406,94 +318,3 @@ function GatewayCard({
   );
 }
 
-const KEYBOARDS: Record<string, { type: string; inputMode: HTMLAttributes<HTMLInputElement>['inputMode'] }> =
-  {
-    text: { type: 'text', inputMode: 'text' },
-    tel: { type: 'tel', inputMode: 'tel' },
-    numeric: { type: 'text', inputMode: 'numeric' },
-    email: { type: 'email', inputMode: 'email' },
-  };
-
-/** `_buildModalInputField`: a label above a dense filled field with an icon in front. */
-export function ModalInputField(props: {
-  label: string;
-  hint: string;
-  icon: ComponentType<{ sx?: object }>;
-  value: string;
-  onChange: (value: string) => void;
-  keyboardType?: 'text' | 'tel' | 'numeric' | 'email';
-  maxLines?: number;
-  autoComplete?: string;
-  /** The reason the value is refused, shown under the field. */
-  error?: string;
-  inputRef?: (el: HTMLInputElement | HTMLTextAreaElement | null) => void;
-}) {
-  const id = useId();
-  const errorId = `${id}-error`;
-  const invalid = props.error !== undefined;
-  const Icon = props.icon;
-  const keyboard = KEYBOARDS[props.keyboardType ?? 'text'];
-  const lines = props.maxLines ?? 1;
-  return (
-    <Box>
-      <Box
-        component="label"
-        htmlFor={id}
-        sx={{ display: 'block', fontSize: 11, fontWeight: 600, color: GREY, mb: '6px' }}
-      >
-        {props.label}
-      </Box>
-      <OutlinedInput
-        id={id}
-        fullWidth
-        value={props.value}
-        onChange={(e) => props.onChange(e.target.value)}
-        placeholder={props.hint}
-        multiline={lines > 1}
-        rows={lines > 1 ? lines : undefined}
-        type={lines > 1 ? undefined : keyboard.type}
-        error={invalid}
-        inputRef={props.inputRef}
-        inputProps={{
-          inputMode: keyboard.inputMode,
-          autoComplete: props.autoComplete,
-          'aria-invalid': invalid,
-          'aria-describedby': invalid ? errorId : undefined,
-        }}
-        startAdornment={
-          <InputAdornment
-            position="start"
-            sx={{ alignSelf: lines > 1 ? 'flex-start' : undefined, mt: lines > 1 ? '10px' : 0 }}
-          >
-            <Icon sx={{ fontSize: 18, color: SKY }} />
-          </InputAdornment>
-        }
-        sx={{
-          background: '#0D1527',
-          borderRadius: '10px',
-          color: '#FFFFFF',
-          fontSize: 13,
-          '& .MuiOutlinedInput-input': { py: '12px' },
-          '&.MuiInputBase-multiline': { py: 0 },
-          '& .MuiOutlinedInput-notchedOutline': { borderColor: LINE },
-          '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: LINE },
-          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: accent, borderWidth: 1.5 },
-          '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: FIELD_ERROR, borderWidth: 1.5 },
-          '& input::placeholder, & textarea::placeholder': {
-            color: palette.fieldHint,
-            fontSize: 12,
-            opacity: 1,
-          },
-        }}
-      />
-      {invalid && (
-        <Box id={errorId} sx={{ mt: '4px', fontSize: 11, fontWeight: 600, color: FIELD_ERROR }}>
-          {props.error}
-        </Box>
-      )}
-    </Box>
-  );
-}
-
-/** Red of a refused field's outline and reason, readable on the sheet's dark ground. */
-const FIELD_ERROR = '#F87171';

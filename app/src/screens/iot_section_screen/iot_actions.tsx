@@ -12,11 +12,12 @@ import {
   MessageColors,
   showErrorBar,
   showMessageBar,
+  showSuccessBar,
 } from '../../widgets/message_bar';
-import { addedMessage, addToCart } from './cart_model';
+import { addedMessage, addToCart, DISPATCH_CONFIRMED_MESSAGE } from './cart_model';
 import { specDownloadMessage, specSheetText } from './catalogue_model';
-import { REFERENCE_TAKEN_CODE, type ApiFailure } from '../../../../common/api_types';
-import type { HandOffTab } from '../../platform';
+import { REFERENCE_TAKEN_CODE, REQUISITION_GATEWAY, type ApiFailure } from '../../../../common/api_types';
+import type { HandOffTab, HandOffTexts } from '../../platform';
 import type { BookingFailure } from '../../services/brisvel_api_service';
 import {
   bookingInputOf,
@@ -25,7 +26,10 @@ import {
   gatewayLink,
   kitCheckoutSummary,
   makeOrderReference,
+  makeReference,
   REFERENCE_REDRAWS,
+  REQUISITION_PREFIX,
+  requisitionWhatsAppLink,
   type CheckoutForm,
   type CheckoutSummary,
   type GatewayKey,
@@ -98,9 +102,9 @@ export const HAND_OFF_TEXTS = {
 } as const;
 
 /** The hand-off tab, opened now (within the tap); null when the browser blocked it. */
-export function openHandOffTab(): HandOffTab | null {
+export function openHandOffTab(texts: HandOffTexts = HAND_OFF_TEXTS): HandOffTab | null {
   try {
-    return platform.openHandOffTab({ waiting: HAND_OFF_TEXTS.waiting, detail: HAND_OFF_TEXTS.detail });
+    return platform.openHandOffTab({ waiting: texts.waiting, detail: texts.detail });
   } catch (e) {
     debugLog('Could not open the payment tab: ', e);
     return null;
@@ -138,11 +142,36 @@ export interface BookingAttempt {
   sent: string;
 }
 
-function attemptFor(pending: BookingAttempt | null, order: Omit<PlacedOrder, 'reference'>): BookingAttempt {
-  const sent = JSON.stringify(order);
-  return pending !== null && pending.sent === sent
-    ? pending
-    : { reference: makeOrderReference(order.gateway), sent };
+function attemptFor(
+  pending: BookingAttempt | null,
+  content: object,
+  draw: () => string,
+): BookingAttempt {
+  const sent = JSON.stringify(content);
+  return pending !== null && pending.sent === sent ? pending : { reference: draw(), sent };
+}
+
+/**
+ * Sends a booking under the attempt's reference: the same content sent again keeps it (a retry
+ * the server answers as the booking it stored), a reference the server holds for another booking
+ * is replaced by a fresh one, a few times at most. A stored booking clears the attempt.
+ */
+async function storeUnderFreshReference(
+  content: Omit<PlacedOrder, 'reference'>,
+  draw: () => string,
+  attempt: { current: BookingAttempt | null },
+): Promise<{ order: PlacedOrder; result: Awaited<ReturnType<typeof BrisvelApiService.createOrder>> }> {
+  for (let redraw = 0; ; redraw++) {
+    attempt.current = attemptFor(attempt.current, content, draw);
+    const order: PlacedOrder = { ...content, reference: attempt.current.reference };
+    const result = await BrisvelApiService.createOrder(bookingInputOf(order));
+    if (result.ok) attempt.current = null;
+    if (!result.ok && result.code === REFERENCE_TAKEN_CODE && redraw < REFERENCE_REDRAWS) {
+      attempt.current = null; // another booking's: draw again
+      continue;
+    }
+    return { order, result };
+  }
 }
 
 export type CheckoutOutcome =
@@ -171,27 +200,66 @@ export async function _processPaymentGatewayCheckout(
     bookingAmount: summary.bookingAmount,
     lines: summary.lines,
   };
-  for (let draw = 0; ; draw++) {
-    attempt.current = attemptFor(attempt.current, content);
-    const order: PlacedOrder = { ...content, reference: attempt.current.reference };
-    const result = await BrisvelApiService.createOrder(bookingInputOf(order));
-    if (result.ok) {
-      const link = gatewayLink(order, result.data.payment_token ?? '');
-      sendToGateway(tab, link);
-      attempt.current = null;
-      if (store.alive)
-        store.set((s) => ({
-          _checkout: null,
-          _cartItems: summary.isCart ? [] : s._cartItems,
-          _receipt: { order, link },
-        }));
-      return { ok: true, order, link };
-    }
-    if (result.code === REFERENCE_TAKEN_CODE && draw < REFERENCE_REDRAWS) {
-      attempt.current = null; // another booking's: draw again
-      continue;
-    }
-    failHandOff(tab, result);
-    return { ...result, field: result.field };
+  const { order, result } = await storeUnderFreshReference(content, () => makeOrderReference(gateway), attempt);
+  if (result.ok) {
+    const link = gatewayLink(order, result.data.payment_token ?? '');
+    sendToGateway(tab, link);
+    if (store.alive)
+      store.set((s) => ({
+        _checkout: null,
+        _cartItems: summary.isCart ? [] : s._cartItems,
+        _receipt: { order, link },
+      }));
+    return { ok: true, order, link };
   }
+  failHandOff(tab, result);
+  return { ...result, field: result.field };
 }
+
+export const REQUISITION_TEXTS = {
+  waiting: 'Sending your requisition to the IoT desk…',
+  detail: 'Storing your requisition with Brisvel; the desk chat opens next.',
+  refusedLead: 'The requisition was not logged: ',
+} as const;
+
+/**
+ * "Confirm Requisition": stores the cart with the desk as its gateway (priced lines, the contact,
+ * a BRVL-DESK- reference), then sends the tab opened within the tap to the desk's WhatsApp chat
+ * with the requisition. The cart is emptied only once the server has stored it.
+ */
+export async function _confirmRequisition(
+  store: IotStore,
+  form: CheckoutForm,
+  tab: HandOffTab | null,
+  attempt: { current: BookingAttempt | null },
+): Promise<{ ok: true; order: PlacedOrder } | BookingFailure> {
+  const cart = store.get()._cartItems;
+  const summary = cartCheckoutSummary(cart);
+  if (summary === null) {
+    tab?.close();
+    return { ok: false, kind: 'refused', message: CART_EMPTY_MESSAGE };
+  }
+  const content = {
+    ...form,
+    gateway: REQUISITION_GATEWAY,
+    productTitle: summary.productTitle,
+    bookingAmount: summary.bookingAmount,
+    lines: summary.lines,
+  } as unknown as Omit<PlacedOrder, 'reference'>;
+  const { order, result } = await storeUnderFreshReference(
+    content,
+    () => makeReference(REQUISITION_PREFIX),
+    attempt,
+  );
+  if (!result.ok) {
+    failHandOff(tab, result);
+    return result;
+  }
+  sendToGateway(tab, requisitionWhatsAppLink(order, cart));
+  if (store.alive) {
+    store.set({ _dispatchDialogOpen: false, _cartItems: [] });
+    showSuccessBar(DISPATCH_CONFIRMED_MESSAGE, { durationMs: 4000 });
+  }
+  return { ok: true, order };
+}
+

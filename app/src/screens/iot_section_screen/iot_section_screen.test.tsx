@@ -231,7 +231,13 @@ describe('cart', () => {
     expect(cartDot()).toBeNull();
   });
 
-  it('the dispatch dialog: Close keeps the cart, Confirm Requisition empties it', async () => {
+  it('the dispatch dialog: Close keeps the cart; Confirm Requisition stores it, then opens the desk chat', async () => {
+    setToken('session-token');
+    const answers: ((r: Awaited<ReturnType<typeof BrisvelApiService.createOrder>>) => void)[] = [];
+    const sent: BookingInput[] = [];
+    vi.spyOn(BrisvelApiService, 'createOrder').mockImplementation(
+      (input) => new Promise((resolve) => (sent.push(input), answers.push(resolve))),
+    );
     const ue = await openIot();
     await ue.click(within(card(KIT_01.title)).getByRole('button', { name: 'ADD TO CART' }));
     const openDispatch = async () => {
@@ -246,13 +252,40 @@ describe('cart', () => {
     expect(within(dialog).getByText('Client: Meera Iyer')).toBeVisible();
     await ue.click(within(dialog).getByRole('button', { name: 'Close' }));
     expect(cartDot()).not.toBeNull();
+
     dialog = await openDispatch();
+    // The desk needs where to deliver: refused at the fields until given.
     await ue.click(within(dialog).getByRole('button', { name: 'Confirm Requisition' }));
+    expect(within(dialog).getByLabelText('PIN Code *')).toHaveAttribute('aria-invalid', 'true');
+    expect(sent).toHaveLength(0);
+    await ue.type(within(dialog).getByLabelText('PIN Code *'), '411001');
+    await ue.type(within(dialog).getByLabelText('Delivery Address & City *'), 'Plot 7, Pune');
+    await ue.click(within(dialog).getByRole('button', { name: 'Confirm Requisition' }));
+    expect(sent[0]).toMatchObject({
+      gateway: 'WHATSAPP_DESK',
+      bookingAmount: 1800,
+      lines: [{ kit: 1, quantity: 1 }],
+      pincode: '411001',
+      shippingAddress: 'Plot 7, Pune',
+    });
+    expect(sent[0].orderId).toMatch(/^BRVL-DESK-\d{8}$/);
+    expect(tabs.tabs).toHaveLength(1);
+
+    // Not stored: the cart stays, the dialog says why, nothing goes to the desk.
+    await act(async () => answers[0]({ ok: false, kind: 'unreachable', message: 'No server.' }));
+    expect(cartDot()).not.toBeNull();
+    expect(bar()).toHaveTextContent('The requisition was not logged: No server.');
+    expect(tabs.tabs[0].url).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Confirm Order Dispatch' })).toBeVisible();
+
+    await ue.click(within(dialog).getByRole('button', { name: 'Confirm Requisition' }));
+    expect(sent[1].orderId).toBe(sent[0].orderId);
+    await act(async () => answers[1]({ ok: true, data: { message: 'ok', order_id: sent[1].orderId } }));
     expect(cartDot()).toBeNull();
-    expect(bar()).toHaveTextContent(
-      'Order request successfully logged! Desk representative will contact you.',
-    );
-    expect(BrisvelApiService.fetchOrders).not.toHaveBeenCalled();
+    expect(bar()).toHaveTextContent('Order request successfully logged! Desk representative will contact you.');
+    const chat = new URL(tabs.tabs[1].url!);
+    expect(chat.hostname).toBe('wa.me');
+    expect(chat.searchParams.get('text')).toContain(`• *Requisition ID:* ${sent[0].orderId}`);
   });
 });
 
