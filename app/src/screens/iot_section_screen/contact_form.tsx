@@ -9,14 +9,14 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { useId, useRef, useState, type ComponentType, type HTMLAttributes } from 'react';
+import { useEffect, useId, useRef, useState, type ComponentType, type HTMLAttributes } from 'react';
 import type { ContactField } from '../../../../common/field_rules';
 import { config } from '../../config';
 import type { UserData } from '../../models/app_models';
 import { hasSession } from '../../services/api_session';
 import type { ApiFailure } from '../../services/brisvel_api_service';
 import { palette } from '../../theme/colors';
-import { showErrorBar } from '../../widgets/message_bar';
+import { hideMessageBar, showErrorBar } from '../../widgets/message_bar';
 import {
   fieldOfMember,
   initialCheckoutForm,
@@ -37,6 +37,9 @@ export function useContactForm(user: UserData) {
   const [errors, setErrors] = useState<FieldErrors>({});
   const inputs = useRef<Partial<Record<ContactField, HTMLInputElement | HTMLTextAreaElement | null>>>({});
   const focusField = (key: ContactField) => inputs.current[key]?.focus();
+  // The form's red bar goes with its sheet or dialog.
+  const bar = useRef<number | null>(null);
+  useEffect(() => () => hideMessageBar(bar.current), []);
   return {
     form,
     field: (key: ContactField) => ({
@@ -59,7 +62,7 @@ export function useContactForm(user: UserData) {
       } else {
         setErrors(check.errors);
         focusField(check.first);
-        showErrorBar(check.message, { durationMs: 4000 });
+        bar.current = showErrorBar(check.message, { durationMs: 4000 });
       }
       return check;
     },
@@ -70,7 +73,7 @@ export function useContactForm(user: UserData) {
         setErrors({ [at]: failure.message });
         focusField(at);
       }
-      showErrorBar(`${lead}${failure.message}`, { durationMs: 6000 });
+      bar.current = showErrorBar(`${lead}${failure.message}`, { durationMs: 6000 });
     },
   };
 }

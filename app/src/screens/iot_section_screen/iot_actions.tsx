@@ -9,6 +9,7 @@ import { BrisvelApiService } from '../../services/brisvel_api_service';
 import { BrochureDownloadService } from '../../services/brochure_download_service';
 import {
   hideCurrentMessageBar,
+  hideMessageBar,
   MessageColors,
   showErrorBar,
   showMessageBar,
@@ -35,7 +36,7 @@ import {
   type GatewayKey,
   type PlacedOrder,
 } from './checkout_model';
-import type { IotStore } from './iot_state';
+import type { IotState, IotStore } from './iot_state';
 
 export function _openCartSheet(store: IotStore): void {
   store.set({ _cartSheetOpen: true });
@@ -45,7 +46,7 @@ export function _openCartSheet(store: IotStore): void {
 export function _addToCart(store: IotStore, product: IotOfficialProduct): void {
   store.set((s) => ({ _cartItems: addToCart(s._cartItems, product) }));
   hideCurrentMessageBar();
-  showMessageBar({
+  store.addedBar = showMessageBar({
     message: addedMessage(product),
     color: MessageColors.success,
     textColor: '#000000',
@@ -54,6 +55,30 @@ export function _addToCart(store: IotStore, product: IotOfficialProduct): void {
     icon: <CheckCircleIcon sx={{ color: '#000000', fontSize: 20 }} />,
     action: { label: 'VIEW CART', onPress: () => _openCartSheet(store) },
   });
+}
+
+/**
+ * The added bar belongs to the catalogue (or the details sheet) it was shown over: it goes when
+ * the tab changes, when a sheet or dialog opens over it, and when the screen closes, so VIEW CART
+ * never stands over another view's controls or outlives its cart. Returns the unsubscribe.
+ */
+export function keepAddedBarWithItsView(store: IotStore): () => void {
+  const covering = (s: IotState) =>
+    [s._selectedNavIndex, s._cartSheetOpen, s._checkout, s._detailsProduct, s._dispatchDialogOpen, s._receipt] as const;
+  let before = covering(store.get());
+  const drop = () => {
+    hideMessageBar(store.addedBar);
+    store.addedBar = null;
+  };
+  const unsubscribe = store.subscribe(() => {
+    const now = covering(store.get());
+    if (now.some((v, i) => v !== before[i])) drop();
+    before = now;
+  });
+  return () => {
+    unsubscribe();
+    drop();
+  };
 }
 
 export function _showProductDetails(store: IotStore, product: IotOfficialProduct): void {

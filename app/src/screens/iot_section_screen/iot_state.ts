@@ -70,10 +70,12 @@ export interface IotStore extends ScreenStore<IotState> {
   readonly user: UserData;
   /** False once the screen has closed: late results leave the state alone. */
   alive: boolean;
+  /** The "Added … VIEW CART" bar on screen: it goes with the view it was shown over. */
+  addedBar: number | null;
 }
 
 export function createIotStore(user: UserData, initialTab: IotTabId): IotStore {
-  return { user, alive: true, ...createScreenStore(initialIotState(initialTab)) };
+  return { user, alive: true, addedBar: null, ...createScreenStore(initialIotState(initialTab)) };
 }
 
 export const _cartItemCount = (s: IotState) => cartItemCount(s._cartItems);
