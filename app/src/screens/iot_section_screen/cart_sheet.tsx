@@ -39,6 +39,7 @@ import {
 } from './iot_actions';
 import { accent, GREY, IOT_ACCENT, LINE, SKY, SLATE } from './iot_colours';
 import { _cartItemCount, _cartTotalAmount, _cartTotalBooking, useIotState, useIotStore } from './iot_state';
+import { useBackLayer } from '../../navigation/navigator';
 
 /** Opens at 85 % of the height; drags between 40 % and 95 %. */
 export const CART_SNAP_POINTS = [0, 0.4, 0.85, 0.95];
@@ -286,6 +287,7 @@ export function DispatchDialog() {
   const store = useIotStore();
   const dialogRef = useDialogFocusReturn(open);
   const close = () => store.set({ _dispatchDialogOpen: false });
+  useBackLayer(open, close);
   return (
     <Dialog
       ref={dialogRef}

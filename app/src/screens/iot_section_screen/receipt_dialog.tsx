@@ -21,6 +21,7 @@ import { showSuccessBar } from '../../widgets/message_bar';
 import { openGatewayLabel, receiptRows, receiptWhatsAppLink, type ReceiptLook } from './checkout_model';
 import { accent, GREY, IOT_ACCENT, LINE, SKY, SLATE } from './iot_colours';
 import { useIotState, useIotStore } from './iot_state';
+import { useBackLayer } from '../../navigation/navigator';
 
 export const RECEIPT_NOTE =
   'Order logged in database. Proceed below with official Banking Gateway or WhatsApp Desk.';
@@ -38,6 +39,7 @@ export function ReceiptDialog() {
   const receipt = useIotState((s) => s._receipt);
   const store = useIotStore();
   const dialogRef = useDialogFocusReturn(receipt !== null);
+  useBackLayer(receipt !== null, () => store.set({ _receipt: null }));
   if (receipt === null) return null;
   const { order, link } = receipt;
   const copy = async () => {
