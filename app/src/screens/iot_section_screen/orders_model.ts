@@ -9,7 +9,7 @@ export type StatusTone = 'paid' | 'pending' | 'failed' | 'other';
 export const STATUS_TONES: Record<StatusTone, number> = {
   paid: 0xff00e676,
   pending: 0xfff59e0b,
-  failed: 0xffef4444,
+  failed: 0xfff87171,
   other: 0xff94a3b8,
 };
 
