@@ -24,7 +24,7 @@ async function throttle(page: Page): Promise<void> {
 }
 
 /** One visit: guest, a kit's checkout filled in; the pay tap measured. */
-async function payOnce(page: Page): Promise<{ total: number; booking: number; bankLoad: number }> {
+async function payOnce(page: Page): Promise<{ total: number; shown: number; booking: number; bankLoad: number }> {
   await page.getByRole('button', { name: /CONTINUE AS GUEST/ }).click({ timeout: 60_000 });
   await page.getByRole('button', { name: /EXPLORE IOT & SMART SOLUTION/ }).click();
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'E-Commerce', exact: true }).click();
@@ -52,11 +52,21 @@ async function payOnce(page: Page): Promise<{ total: number; booking: number; ba
   const tap = (await page.evaluate('window.__tap')) as number;
   const bank = await tab.evaluate(() => {
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-    return { start: performance.timeOrigin, loaded: performance.timeOrigin + nav.loadEventEnd };
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return {
+      start: performance.timeOrigin,
+      loaded: performance.timeOrigin + nav.loadEventEnd,
+      shown: performance.timeOrigin + (paint?.startTime ?? nav.loadEventEnd),
+    };
   });
   if (!(await tab.getByText('Test payment page — no money moves').isVisible())) throw new Error('not the bank page');
   await tab.close();
-  return { total: bank.loaded - tap, booking: bank.start - tap, bankLoad: bank.loaded - bank.start };
+  return {
+    total: bank.loaded - tap,
+    shown: bank.shown - tap,
+    booking: bank.start - tap,
+    bankLoad: bank.loaded - bank.start,
+  };
 }
 
 ensureBuilt();
@@ -67,7 +77,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 try {
-  const rows: { total: number; booking: number; bankLoad: number }[] = [];
+  const rows: Awaited<ReturnType<typeof payOnce>>[] = [];
   for (let i = 0; i < RUNS; i++) {
     const { defaultBrowserType: _t, ...pixel } = devices['Pixel 7'];
     const context = await browser.newContext({ ...pixel, locale: 'en-US' });
@@ -85,6 +95,7 @@ try {
     `${Math.round(median(rows.map((r) => r[k])))} ms [${rows.map((r) => Math.round(r[k])).join(', ')}]`;
   console.log(`pay tap to bank page loaded, slow 4G + 4x CPU, service worker on, median of ${RUNS}:`);
   console.log(`  total        ${col('total')}   (goal <= ${GOAL_MS} ms)`);
+  console.log(`  tap to the bank page's first contentful paint ${col('shown')}`);
   console.log(`  of which: tap to bank navigation (booking stored) ${col('booking')}`);
   console.log(`            bank page load ${col('bankLoad')}`);
 } finally {
