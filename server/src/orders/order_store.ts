@@ -218,12 +218,20 @@ async function storeOrders(ctx: AppContext, batch: readonly PendingInsert[]): Pr
     };
     return new Set((await ctx.db.executeQuery(combined)).rows.map((r) => r.order_id));
   }
+  const companionsOf = (stored: Set<string>) =>
+    companions.flatMap(([table, rows]) => {
+      const ofStored = rows.filter((r) => stored.has(r.order_id));
+      return ofStored.length === 0 ? [] : [{ sql: insertCompanionSql('sqlite', table, '?'), parameters: [JSON.stringify(ofStored)] }];
+    });
+  const done = ctx.atomic?.((exec) => {
+    const stored = new Set((exec(orders.sql, orders.parameters) as { order_id: string }[]).map((r) => r.order_id));
+    for (const q of companionsOf(stored)) exec(q.sql, q.parameters);
+    return stored;
+  });
+  if (done !== undefined) return done;
   return ctx.db.transaction().execute(async (tx) => {
     const stored = new Set((await tx.executeQuery(orders)).rows.map((r) => r.order_id));
-    for (const [table, rows] of companions) {
-      const ofStored = rows.filter((r) => stored.has(r.order_id));
-      if (ofStored.length > 0) await tx.executeQuery({ ...orders, sql: insertCompanionSql('sqlite', table, '?'), parameters: [JSON.stringify(ofStored)] });
-    }
+    for (const q of companionsOf(stored)) await tx.executeQuery({ ...orders, ...q });
     return stored;
   });
 }
