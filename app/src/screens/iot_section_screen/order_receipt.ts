@@ -6,7 +6,10 @@ import { showErrorBar } from '../../widgets/message_bar';
 
 export async function printOrderReceipt(orderId: string): Promise<void> {
   const receipt = await BrisvelApiService.getPaymentReceipt({ orderId });
-  if (!receipt.ok) return showErrorBar(receipt.message);
+  if (!receipt.ok) {
+    showErrorBar(receipt.message);
+    return;
+  }
   const result = await InvoiceWarrantyService.printPaymentReceipt(receipt.data);
   if (!result.ok) showErrorBar(result.message);
 }
