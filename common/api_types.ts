@@ -210,6 +210,8 @@ export interface ReceiptRecord {
   customer_name?: string;
   customer_email?: string;
   customer_phone?: string;
+  /** Delivery address and PIN code. */
+  shipping_address?: string;
 }
 
 export interface ReceiptReply {

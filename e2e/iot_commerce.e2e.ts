@@ -197,7 +197,8 @@ describe('IoT commerce, service worker on', () => {
     const pdf = await pdfjs.getDocument({ data: new Uint8Array(readFileSync((await download.path())!)), verbosity: 0 }).promise;
     expect(pdf.numPages).toBe(1);
     const text = (await (await pdf.getPage(1)).getTextContent()).items.map((i) => ('str' in i ? i.str : '')).join(' ').replace(/\s+/g, ' ');
-    for (const s of [reference, 'Easebuzz / AU Bank', "the bank's payment notice (test gateway)", 'INR 7100.00', 'Rupees Seven Thousand One Hundred Only'])
+    // the stored lines: 2 × #01 at 1800 and 1 × #31
+    for (const s of [reference, 'Meera Iyer', 'Easebuzz / AU Bank', "the bank's payment notice (test gateway)", `${KIT_01} 2 1800.00 3600.00`, KIT_31, 'INR 7100.00', 'Rupees Seven Thousand One Hundred Only'])
       expect(text).toContain(s);
   });
 

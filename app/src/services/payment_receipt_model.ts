@@ -79,7 +79,9 @@ export function paymentReceiptModel(record: ReceiptRecordInput, settings: Docume
     fileName: safeFileName(`Payment_Receipt_${orderId !== '' ? orderId : 'order'}.pdf`),
     orderId,
     details,
-    customer: [str(record['customer_name']), str(record['customer_email']), str(record['customer_phone'])].filter((c) => c !== ''),
+    customer: [str(record['customer_name']), str(record['customer_email']), str(record['customer_phone']), str(record['shipping_address'])].filter(
+      (c) => c !== '',
+    ),
     lines,
     total: money(total),
     amountInWords: words,

@@ -13,7 +13,20 @@ export type ReceiptOutcome =
 export async function paymentReceipt(db: Kysely<Database>, accountId: string, orderId: string): Promise<ReceiptOutcome> {
   const order = await db
     .selectFrom('orders')
-    .select(['order_id', 'customer_name', 'customer_email', 'customer_phone', 'product_name', 'booking_amount', 'gateway', 'payment_status', 'is_inquiry', 'created_at'])
+    .select([
+      'order_id',
+      'customer_name',
+      'customer_email',
+      'customer_phone',
+      'shipping_address',
+      'pincode',
+      'product_name',
+      'booking_amount',
+      'gateway',
+      'payment_status',
+      'is_inquiry',
+      'created_at',
+    ])
     .where('order_id', '=', orderId)
     .where('account_id', '=', accountId)
     .executeTakeFirst();
@@ -26,6 +39,12 @@ export async function paymentReceipt(db: Kysely<Database>, accountId: string, or
     .where('status', '=', 'paid')
     .orderBy('at', 'desc')
     .executeTakeFirst();
+  const stored = await db
+    .selectFrom('order_lines')
+    .select(['kit', 'title', 'quantity', 'unit_amount'])
+    .where('order_id', '=', orderId)
+    .orderBy('position')
+    .execute();
   const amount = Number(order.booking_amount);
   const receipt: ReceiptRecord = {
     order_id: order.order_id,
@@ -35,8 +54,11 @@ export async function paymentReceipt(db: Kysely<Database>, accountId: string, or
     paid_by: paid?.source ?? 'staff',
     gateway: order.gateway,
     booking_amount: amount,
-    // the booking as one line: the order holds its product names and its amount
-    lines: [{ kit: 0, title: order.product_name, quantity: 1, unit_amount: amount }],
+    lines:
+      stored.length > 0
+        ? stored.map((l) => ({ kit: Number(l.kit), title: l.title, quantity: Number(l.quantity), unit_amount: Number(l.unit_amount) }))
+        : // an order booked before its lines were kept: its product names and amount as one line
+          [{ kit: 0, title: order.product_name, quantity: 1, unit_amount: amount }],
   };
   const name = order.customer_name.trim();
   const email = order.customer_email.trim();
@@ -44,5 +66,7 @@ export async function paymentReceipt(db: Kysely<Database>, accountId: string, or
   if (name !== '') receipt.customer_name = name;
   if (email !== '') receipt.customer_email = email;
   if (phone !== '') receipt.customer_phone = phone;
+  const address = [order.shipping_address.trim(), order.pincode.trim()].filter((a) => a !== '').join(' - ');
+  if (address !== '') receipt.shipping_address = address;
   return { kind: 'receipt', receipt };
 }

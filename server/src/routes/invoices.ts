@@ -87,7 +87,7 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
                 type: 'object',
                 properties: {
                   ...Object.fromEntries(
-                    ['order_id', 'created_at', 'paid_at', 'paid_by', 'gateway', 'customer_name', 'customer_email', 'customer_phone'].map((k) => [k, { type: 'string' }]),
+                    ['order_id', 'created_at', 'paid_at', 'paid_by', 'gateway', 'customer_name', 'customer_email', 'customer_phone', 'shipping_address'].map((k) => [k, { type: 'string' }]),
                   ),
                   booking_amount: { type: 'number' },
                   lines: {
