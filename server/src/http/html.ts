@@ -7,7 +7,7 @@ export function escapeHtml(value: string): string {
 }
 
 /** Devanagari letters and signs: a page without them needs no web font (₹ is in every system face). */
-const DEVANAGARI = /[\u0900-\u097F\u1CD0-\u1CF9\uA830-\uA839\uA8E0-\uA8FF]/;
+const DEVANAGARI = /\p{Script=Devanagari}/u;
 
 export function page(title: string, bodyHtml: string): string {
   // The face is fetched (and preloaded) only by pages that show Hindi: on the others, such as the
