@@ -3,7 +3,9 @@
 // page asks (the journey answers them) and the service worker is on. Every click is input sent
 // through the protocol (trusted, so it counts as the user's activation), never element.click().
 import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import puppeteer, { type Browser, type BrowserContext, type ElementHandle, type Page } from 'puppeteer-core';
 import { expect, inject } from 'vitest';
 
@@ -38,24 +40,41 @@ export const VISITOR_PREFS: Record<string, boolean | number | string> = {
   'security.fileuri.strict_origin_policy': true,
 };
 
+/** A phone's scrollbars: drawn over the content, taking no width from the 412 px screen. */
+const PHONE_PREFS = { 'ui.useOverlayScrollbars': 1 };
+
 let shared: Promise<Browser> | null = null;
+let downloads = '';
 
 /** One Firefox per test file; each phone is a private context of it. */
 export function firefox(): Promise<Browser> {
+  downloads ||= mkdtempSync(join(tmpdir(), 'brisvel-ff-downloads-'));
   shared ??= puppeteer.launch({
     browser: 'firefox',
     protocol: 'webDriverBiDi',
     executablePath: firefoxPath(),
     headless: true,
-    extraPrefsFirefox: VISITOR_PREFS,
+    extraPrefsFirefox: {
+      ...VISITOR_PREFS,
+      ...PHONE_PREFS,
+      // Where a visitor's downloads land without asking (Firefox's own choice, in a folder of the test's).
+      'browser.download.folderList': 2,
+      'browser.download.dir': downloads,
+      'browser.download.useDownloadDir': true,
+    },
   });
   return shared;
 }
+
+/** The folder this file's Firefox downloads into. */
+export const downloadsDir = (): string => downloads;
 
 export async function closeFirefox(): Promise<void> {
   const b = shared;
   shared = null;
   await (await b)?.close();
+  if (downloads) rmSync(downloads, { recursive: true, force: true });
+  downloads = '';
 }
 
 export interface Phone {
@@ -170,6 +189,7 @@ export async function find(
       nth,
     )
     .catch(async (e: unknown) => {
+      await screenshot(page, 'not_found').catch(() => undefined);
       // Say what there was instead.
       const seen = await page
         .evaluate(
@@ -200,11 +220,36 @@ export async function settle(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Brings `el` into view and waits until a tap at its centre would reach it, not something over
+ * it (a message bar, a closing sheet), as a user waits before tapping.
+ */
+async function reachable(page: Page, el: ElementHandle<Element>): Promise<void> {
+  await settle(page);
+  await el.scrollIntoView();
+  await page
+    .waitForFunction(
+      (target: Element) => {
+        const r = target.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return hit !== null && (target === hit || target.contains(hit) || (target as HTMLInputElement).labels?.[0]?.contains(hit));
+      },
+      { timeout: 10_000, polling: 50 },
+      el,
+    )
+    .catch(async (e: unknown) => {
+      const over = await el.evaluate((t) => {
+        const r = t.getBoundingClientRect();
+        return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.outerHTML.slice(0, 160);
+      });
+      throw new Error(`a tap would not reach the element; over it: ${over}`, { cause: e });
+    });
+}
+
 /** A real tap (mouse input through the protocol) on the element found as `find` does. */
 export async function tap(page: Page, role: Role, name: string | RegExp, opts: Find = {}) {
   const el = await find(page, role, name, opts);
-  await settle(page);
-  await el.scrollIntoView();
+  await reachable(page, el);
   await el.click();
   return el;
 }
@@ -212,8 +257,7 @@ export async function tap(page: Page, role: Role, name: string | RegExp, opts: F
 /** Replaces the text of the field labelled `label` by typing, as a user would. */
 export async function typeInto(page: Page, label: string, text: string, opts: Find = {}): Promise<void> {
   const el = await find(page, 'field', label, opts);
-  await settle(page);
-  await el.scrollIntoView();
+  await reachable(page, el);
   await el.click();
   await page.keyboard.down('Control');
   await page.keyboard.press('a');

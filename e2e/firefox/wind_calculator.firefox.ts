@@ -31,7 +31,7 @@ describe('wind calculator, in Firefox', () => {
     // One of the model's figures for 7.0 m/s.
     await waitForText(page, '₹481405');
 
-    // Dragging the capacity thumb past the rail's right end sets the most the slider allows.
+    // Dragging the capacity thumb past the rail's right end (to the screen's edge) sets the most the slider allows.
     const capacity = await slider(page, 'Fine-Tune Capacity');
     const thumb = (await capacity.evaluateHandle((i) => i.closest('.MuiSlider-thumb')!)) as ElementHandle<Element>;
     await thumb.scrollIntoView();
@@ -39,7 +39,8 @@ describe('wind calculator, in Firefox', () => {
     const from = (await thumb.boundingBox())!;
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
     await page.mouse.down();
-    for (let i = 1; i <= 8; i++) await page.mouse.move(from.x + ((rail.x + rail.width + 40 - from.x) * i) / 8, from.y + from.height / 2);
+    const to = Math.min(rail.x + rail.width + 40, page.viewport()!.width - 1);
+    for (let i = 1; i <= 8; i++) await page.mouse.move(from.x + ((to - from.x) * i) / 8, from.y + from.height / 2);
     await page.mouse.up();
     expect(await capacity.evaluate((i) => [i.getAttribute('aria-valuenow'), i.getAttribute('aria-valuetext')])).toEqual([
       '100',
