@@ -64,13 +64,11 @@ describe('LiveSensorTelemetryGrid', () => {
     expect(values()[0]).toBe('42.8 °C');
     act(() => void vi.advanceTimersByTime(1));
     expect(values()[0]).toBe('41.5 °C');
-    expect(pauseButton().textContent).toBe('PAUSE');
   });
 
   it('starts paused under reduced motion, stays paused through a hidden page, and resumes on request', () => {
     fakeMotionPreference(true);
     render(<LiveSensorTelemetryGrid />);
-    expect(resumeButton().textContent).toBe('RESUME');
     expect(vi.getTimerCount()).toBe(0);
     setPageVisible(false);
     setPageVisible(true);

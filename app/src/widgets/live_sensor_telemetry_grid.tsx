@@ -195,20 +195,16 @@ const tagSx = {
 } as const;
 
 const pauseSx = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: '3px',
-  minHeight: 24,
-  minWidth: 24,
-  px: '7px',
-  borderRadius: '6px',
+  flex: '0 0 auto',
+  display: 'grid',
+  placeItems: 'center',
+  width: 28,
+  height: 28,
+  borderRadius: '8px',
   border: `1px solid ${argb(0xff00e676, 0.4)}`,
+  backgroundColor: argb(0xff00e676, 0.08),
   color: '#00E676',
-  fontFamily: fonts.orbitron,
-  fontSize: 8.5,
-  fontWeight: 700,
-  whiteSpace: 'nowrap',
-  '& svg': { fontSize: 14 },
+  '& svg': { fontSize: 18 },
 } as const;
 
 export function LiveSensorTelemetryGrid() {
@@ -267,7 +263,6 @@ export function LiveSensorTelemetryGrid() {
           sx={pauseSx}
         >
           {paused ? <PlayArrowIcon aria-hidden /> : <PauseIcon aria-hidden />}
-          {paused ? 'RESUME' : 'PAUSE'}
         </ButtonBase>
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
