@@ -69,5 +69,7 @@ describe('complaint desk, in Firefox', () => {
     const line = stdout.split('\n').find((l) => l.startsWith(ticket + '\t')) ?? '';
     expect(line).toContain(kit!);
     expect(line).toContain('2 photo(s)');
+    // Nothing failed in the page along the way.
+    expect(phone!.errors).toEqual([]);
   });
 });

@@ -80,6 +80,8 @@ export async function closeFirefox(): Promise<void> {
 export interface Phone {
   context: BrowserContext;
   page: Page;
+  /** Uncaught errors and console errors of the app's page, oldest first. */
+  errors: string[];
   close(): Promise<void>;
 }
 
@@ -88,10 +90,15 @@ export const PHONE_VIEWPORT = { width: 412, height: 915, deviceScaleFactor: 2.62
 export async function openPhone(path = '/'): Promise<Phone> {
   const context = await (await firefox()).createBrowserContext();
   const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`uncaught: ${e instanceof Error ? e.message : String(e)}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
   await page.setViewport(PHONE_VIEWPORT);
   await page.goto(baseUrl() + path);
   await appLive(page);
-  return { context, page, close: () => context.close() };
+  return { context, page, errors, close: () => context.close() };
 }
 
 /** Waits until the app has taken over the pre-rendered page: its controls' handlers are live. */

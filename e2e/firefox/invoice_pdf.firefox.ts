@@ -97,5 +97,7 @@ describe('invoice PDF, in Firefox', () => {
     await viewer!.bringToFront();
     await waitForText(viewer!, number, { timeout: 15_000 });
     await screenshot(viewer!, 'invoice_pdf_tab');
+    // Nothing failed in the page along the way.
+    expect(phone!.errors).toEqual([]);
   });
 });

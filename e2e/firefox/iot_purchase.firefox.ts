@@ -80,5 +80,7 @@ describe('IoT purchase, in Firefox', () => {
     expect(shown).toBe(reference);
     await screenshot(page, 'iot_receipt');
     expect((await storedOrder(reference)).split('\t')[2]).toBe('paid');
+    // Nothing failed in the page along the way.
+    expect(phone!.errors).toEqual([]);
   });
 });

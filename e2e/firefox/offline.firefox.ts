@@ -37,5 +37,7 @@ describe('offline, in Firefox', () => {
     } finally {
       await page.setOfflineMode(false);
     }
+    // Nothing failed in the page along the way.
+    expect(phone!.errors).toEqual([]);
   });
 });

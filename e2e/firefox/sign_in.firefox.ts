@@ -49,5 +49,7 @@ describe('sign in, in Firefox', () => {
     await tap(page, 'button', 'SIGN IN', { css: 'button:not([role="tab"])' });
     expect(await barColor(page, 'लॉगिन सफल! स्वागत है, Ishaan Rao')).toBe('#00E676');
     await find(page, 'heading', 'FEATURED DIVISIONS');
+    // Nothing failed in the page along the way.
+    expect(phone.errors).toEqual([]);
   });
 });

@@ -47,5 +47,7 @@ describe('wind calculator, in Firefox', () => {
       '100 kW',
     ]);
     await screenshot(page, 'wind_calculator');
+    // Nothing failed in the page along the way.
+    expect(phone!.errors).toEqual([]);
   });
 });
