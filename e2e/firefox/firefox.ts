@@ -38,6 +38,8 @@ export const VISITOR_PREFS: Record<string, boolean | number | string> = {
   // Cookies as Firefox keeps them by default (total cookie protection).
   'network.cookie.cookieBehavior': 5,
   'security.fileuri.strict_origin_policy': true,
+  // Left as puppeteer sets it: 'focusmanager.testmode' (the headless window keeps focus as a
+  // visitor's front window does) and 'dom.file.createInChild' (the chooser hands files over).
 };
 
 /** A phone's scrollbars: drawn over the content, taking no width from the 412 px screen. */
