@@ -373,6 +373,34 @@ describe('IoT commerce, service worker on', () => {
     expect(await row.getByRole('button', { name: /PAY NOW/ }).count()).toBe(0);
   });
 
+  it.each(['E-Commerce', 'My Orders'])(
+    'the floating complaint button covers no control at the end of %s',
+    async (tab) => {
+      const page = await enterCatalogue('guest');
+      await footer(page).getByRole('button', { name: tab, exact: true }).click();
+      await settle(page);
+      const main = page.getByRole('main');
+      await main.evaluate((root) => {
+        for (const el of [root, ...root.querySelectorAll('*')])
+          if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') el.scrollTop = el.scrollHeight;
+      });
+      await settle(page);
+      const fab = (await page.getByRole('button', { name: 'IoT Complaint Register & Support Desk' }).boundingBox())!;
+      const covered = await main.evaluate((root, f) => {
+        const controls = root.querySelectorAll('button, input, textarea, select, a[href], [role="button"], [role="switch"], [role="slider"]');
+        return [...controls]
+          .filter((el) => !el.closest('[aria-label="IoT Complaint Register & Support Desk"]'))
+          .filter((el) => {
+            const b = el.getBoundingClientRect();
+            if (b.width === 0 || b.height === 0) return false;
+            return !(b.right <= f.x || f.x + f.width <= b.left || b.bottom <= f.y || f.y + f.height <= b.top);
+          })
+          .map((el) => el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40) ?? el.tagName);
+      }, fab);
+      expect(covered).toEqual([]);
+    },
+  );
+
   it("the phone's back closes the open sheet first, then leaves the division", async () => {
     const page = await enterCatalogue('guest');
     await card(page, KIT_01).getByRole('button', { name: 'SPECS & DETAILS' }).click();
