@@ -174,6 +174,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> 
   const ctx: AppContext = {
     db: database.db,
     dialect: database.dialect,
+    ...(database.atomic !== undefined ? { atomic: database.atomic } : {}),
     config,
     mailer,
     now: options.now ?? Date.now,
