@@ -59,7 +59,9 @@ describe('invoice PDF, in Firefox', () => {
     const register = JSON.stringify({ name: 'Nila Menon', email, phone: '9876543210', password: PASSWORD, role: 'customer' });
     expect(await post('/app-api/api/core/auth/register/', register, 'application/json')).toBe(201);
     await expect.poll(() => confirmationToken(email), { timeout: 10_000 }).toBeDefined();
-    expect(await post('/app-api/verify-email/', `token=${confirmationToken(email)}`, 'application/x-www-form-urlencoded')).toBe(200);
+    // The confirmation page confirms for the registrant, who proves it with the account's password.
+    const proof = new URLSearchParams({ token: confirmationToken(email)!, password: PASSWORD }).toString();
+    expect(await post('/app-api/verify-email/', proof, 'application/x-www-form-urlencoded')).toBe(200);
     const number = `BV-INV-FF${Date.now().toString(36).toUpperCase()}`;
     await run(
       process.execPath,
