@@ -419,7 +419,7 @@ export class BrisvelApiService {
   /**
    * Resumes a remembered sign-in after a reload or restart: the server reads its resume cookie
    * and answers a fresh token and the user. A refusal (expired, signed out elsewhere) forgets the
-   * flag; an unreachable server keeps it for the next start.
+   * flag; an unreachable or busy server keeps it for the next start.
    */
   static async resumeSession(): Promise<ApiResult<SessionData>> {
     try {
@@ -429,7 +429,8 @@ export class BrisvelApiService {
         setToken(reply['token']);
         return ok({ message: messageOf(reply, ''), user: userOf(reply) });
       }
-      setRemembered(false);
+      // Ended or refused for good; a busy or failing server is asked again at the next start.
+      if (raw.status === 401 || raw.status === 403) setRemembered(false);
       return failure('refused', messageOf(reply, API_MESSAGES.signInRequired));
     } catch (e) {
       debugLog('VPS resume error: ', errorText(e));
