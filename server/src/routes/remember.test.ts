@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Kysely } from 'kysely';
 import { RESUME_COOKIE } from '../auth/remembered';
+import { fillMobiles } from '../db/migrations/025_account_mobile';
 import { MESSAGES } from '../http/errors';
 import { ACCOUNT_MESSAGES, RESET_MAIL_SUBJECT } from './accounts';
 import { PATHS, bearer, makeTestApp, targets, type TestApp } from '../test/test_app';
@@ -61,6 +63,13 @@ describe.each(targets)('sign-in by mobile and remembered sessions on %s', (targe
         expect([wrong.statusCode, wrong.json().message]).toEqual([401, ACCOUNT_MESSAGES.loginFailed]);
       }
       expect((await t.app.ctx.db.selectFrom('sessions').selectAll().execute()).length).toBe(3);
+    });
+
+    it('accounts made before sign-in by mobile get their number', async () => {
+      await t.app.ctx.db.updateTable('accounts').set({ mobile: null }).execute();
+      await fillMobiles(t.app.ctx.db as unknown as Kysely<unknown>);
+      expect((await login('9876543210')).statusCode).toBe(200);
+      expect((await login('9123456789')).statusCode).toBe(409);
     });
 
     it('failures through the number count against the address', async () => {
