@@ -61,6 +61,8 @@ export interface LoginRequest {
   name: string;
   phone: string;
   role: string;
+  /** "Remember Me": the reply also sets the resume cookie, so a reloaded tab can resume. */
+  remember?: boolean;
 }
 
 /** Only the address: the new password is typed on the page the mailed link opens. */

@@ -8,6 +8,7 @@ export const API_PATHS = {
   login: `${API_PREFIX}/core/auth/login/`,
   forgotPassword: `${API_PREFIX}/core/auth/forgot-password/`,
   logout: `${API_PREFIX}/core/auth/logout/`,
+  resume: `${API_PREFIX}/core/auth/resume/`,
   resendConfirmation: `${API_PREFIX}/core/auth/resend-confirmation/`,
   complaints: `${API_PREFIX}/core/complaints/`,
   bookingInitiate: `${API_PREFIX}/orders/booking/initiate/`,

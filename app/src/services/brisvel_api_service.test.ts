@@ -164,6 +164,7 @@ describe('against the real server', () => {
       ['name', '  Asha'],
       ['phone', ''],
       ['role', 'customer'],
+      ['remember', false],
     ]);
     expect(r).toMatchObject({
       ok: true,

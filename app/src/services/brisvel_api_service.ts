@@ -28,7 +28,7 @@ import {
 } from '../../../common/api_types';
 import { config } from '../config';
 import { debugLog } from '../platform/debug_log';
-import { clearToken, getToken, setToken } from './api_session';
+import { endLocalSession, getToken, setRemembered, setToken } from './api_session';
 
 export type JsonMap = Record<string, unknown>;
 export type { ApiFailure, ApiFailureKind, ApiResult };
@@ -45,6 +45,8 @@ export interface RegisterInput {
 export interface LoginInput {
   email: string;
   password: string;
+  /** "Remember Me": a reload or restart resumes the session until it expires. */
+  remember?: boolean;
 }
 
 export interface ComplaintInput {
@@ -407,12 +409,37 @@ export class BrisvelApiService {
       name: at >= 0 ? email.slice(0, at) : email,
       phone: '',
       role: 'customer',
+      remember: input.remember === true,
     };
-    return BrisvelApiService._openSession(API_PATHS.login, body, 'VPS login error: ', {
+    const result = await BrisvelApiService._openSession(API_PATHS.login, body, 'VPS login error: ', {
       success: API_MESSAGES.loginSuccess,
       failed: API_MESSAGES.loginFailed,
       unreachable: API_MESSAGES.loginUnreachable,
     });
+    if (result.ok) setRemembered(body.remember === true);
+    return result;
+  }
+
+  /**
+   * Resumes a remembered sign-in after a reload or restart: the server reads its resume cookie
+   * and answers a fresh token and the user. A refusal (expired, signed out elsewhere) forgets the
+   * flag; an unreachable or busy server keeps it for the next start.
+   */
+  static async resumeSession(): Promise<ApiResult<SessionData>> {
+    try {
+      const raw = await send(API_PATHS.resume, { method: 'POST', utf8Always: true, token: null }, TIME_LIMITS_MS.account);
+      const reply = parseObject(raw.text);
+      if (raw.status === 200 && typeof reply['token'] === 'string') {
+        setToken(reply['token']);
+        return ok({ message: messageOf(reply, ''), user: userOf(reply) });
+      }
+      // Ended or refused for good; a busy or failing server is asked again at the next start.
+      if (raw.status === 401 || raw.status === 403) setRemembered(false);
+      return failure('refused', messageOf(reply, API_MESSAGES.signInRequired));
+    } catch (e) {
+      debugLog('VPS resume error: ', errorText(e));
+      return failure('unreachable', API_MESSAGES.unreachable);
+    }
   }
 
   /**
@@ -470,7 +497,7 @@ export class BrisvelApiService {
    */
   static signOut(): Promise<ApiResult<MessageData>> {
     const token = getToken();
-    clearToken();
+    endLocalSession();
     if (token === null) return Promise.resolve(ok({ message: API_MESSAGES.signedOut }));
     return BrisvelApiService._revoke(token);
   }
@@ -491,10 +518,10 @@ export class BrisvelApiService {
     try {
       const raw = await send(API_PATHS.logoutAll, { method: 'POST', json: {}, utf8Always: true, token }, TIME_LIMITS_MS.account);
       if (raw.status === 200) {
-        if (getToken() === token) clearToken();
+        if (getToken() === token) endLocalSession();
         return ok({ message: messageOf(tryParseObject(raw.text), API_MESSAGES.signedOutEverywhere) });
       }
-      if (raw.status === 401 && getToken() === token) clearToken();
+      if (raw.status === 401 && getToken() === token) endLocalSession();
       return refusal(raw.status, raw.text, API_MESSAGES.signOutEverywhereFailed);
     } catch (e) {
       debugLog('VPS logout all error: ', errorText(e));

@@ -9,14 +9,20 @@ import type { AccountsTable } from '../db/schema';
 import { ClientError, MESSAGES } from '../http/errors';
 import { newToken, sha256 } from './tokens';
 
-export async function createSession(ctx: AppContext, accountId: string): Promise<{ token: string; expiresAt: string }> {
+/** A new bearer session; one made from a resume cookie records its hash and ends with it at the latest. */
+export async function createSession(
+  ctx: AppContext,
+  accountId: string,
+  remembered: { hash: string; expiresAt: string } | null = null,
+): Promise<{ token: string; expiresAt: string }> {
   const token = newToken();
   const now = ctx.now();
-  const expiresAt = nowIso(now + ctx.config.sessionTtlHours * 3600_000);
+  let expiresAt = nowIso(now + ctx.config.sessionTtlHours * 3600_000);
+  if (remembered !== null && remembered.expiresAt < expiresAt) expiresAt = remembered.expiresAt;
   await ctx.db.deleteFrom('sessions').where('account_id', '=', accountId).where('expires_at', '<=', nowIso(now)).execute();
   await ctx.db
     .insertInto('sessions')
-    .values({ token_hash: sha256(token), account_id: accountId, created_at: nowIso(now), expires_at: expiresAt })
+    .values({ token_hash: sha256(token), account_id: accountId, created_at: nowIso(now), expires_at: expiresAt, remembered_hash: remembered?.hash ?? null })
     .execute();
   return { token, expiresAt };
 }
@@ -146,8 +152,4 @@ export async function requireAccount(ctx: AppContext, request: FastifyRequest): 
   const account = await callerAccount(ctx, request);
   if (account === null) throw new ClientError(401, MESSAGES.signInRequired);
   return account;
-}
-
-export async function revokeSession(ctx: AppContext, token: string): Promise<void> {
-  await ctx.db.deleteFrom('sessions').where('token_hash', '=', sha256(token)).execute();
 }

@@ -19,6 +19,8 @@ import m013 from './migrations/013_device_epoch_confirmed_name';
 import m016 from './migrations/016_invoice_place_of_supply';
 import m020 from './migrations/020_leads';
 import m021 from './migrations/021_reviews';
+import m025 from './migrations/025_account_mobile';
+import m026 from './migrations/026_remembered_sessions';
 
 function migrations(dialect: DialectName): Record<string, Migration> {
   return {
@@ -38,6 +40,8 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '016_invoice_place_of_supply': m016(),
     '020_leads': m020(),
     '021_reviews': m021(),
+    '025_account_mobile': m025(),
+    '026_remembered_sessions': m026(),
   };
 }
 

@@ -17,9 +17,20 @@ export interface AccountsTable {
   device_epoch: Generated<number>;
   /** When the registrant proved the address with the account's password: only then is the name theirs to put in mails. */
   name_confirmed_at: string | null;
+  /** The phone in its ten-digit form when it is a mobile number, for sign-in by mobile. */
+  mobile: string | null;
 }
 
 export interface SessionsTable {
+  token_hash: string;
+  account_id: string;
+  created_at: string;
+  expires_at: string;
+  /** The resume cookie ("Remember Me") this session belongs to, if any. */
+  remembered_hash: string | null;
+}
+
+export interface RememberedSessionsTable {
   token_hash: string;
   account_id: string;
   created_at: string;
@@ -210,6 +221,7 @@ export interface ReviewsTable {
 export interface Database {
   accounts: AccountsTable;
   sessions: SessionsTable;
+  remembered_sessions: RememberedSessionsTable;
   login_failures: LoginFailuresTable;
   password_resets: PasswordResetsTable;
   email_verifications: EmailVerificationsTable;

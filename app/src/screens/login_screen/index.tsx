@@ -124,12 +124,15 @@ export function LoginScreen() {
     }
     requestInFlight.current = true;
     setIsLoading(true);
-    const result = await BrisvelApiService.loginUser({ email, password });
+    const result = await BrisvelApiService.loginUser({ email, password, remember: _rememberMe });
     requestInFlight.current = false;
     if (!mounted.current) return;
     setIsLoading(false);
     if (result.ok) {
-      const { welcomeName, user } = signedInUser(email, result.data.user);
+      // Signed in by mobile number: the account's address stands for what was typed.
+      const replyEmail = result.data.user['email'];
+      const signedInAs = !email.includes('@') && typeof replyEmail === 'string' && replyEmail !== '' ? replyEmail : email;
+      const { welcomeName, user } = signedInUser(signedInAs, result.data.user);
       showMessageBar({
         message: LOGIN_TEXTS.welcome + welcomeName,
         color: MessageColors.success,
