@@ -56,3 +56,14 @@ export async function migrateToLatest(db: Kysely<unknown>, dialect: DialectName)
     throw new Error(`database migration failed: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
   }
 }
+
+/** Whether the database holds this app's schema (its first migration is recorded); reads only. */
+export async function holdsAppSchema(db: Kysely<unknown>): Promise<boolean> {
+  try {
+    const r = await sql<{ name: string }>`SELECT name FROM schema_migrations WHERE name = ${'001_initial'}`.execute(db);
+    return r.rows.length === 1;
+  } catch {
+    // No schema_migrations table: not a database this app set up.
+    return false;
+  }
+}
