@@ -213,6 +213,27 @@ describe('the staff database', () => {
   });
 });
 
+describe('the staff lists', () => {
+  it.each([
+    ['all orders', "SELECT * FROM orders ORDER BY created_at DESC, order_id DESC LIMIT 50"],
+    ['one customer\'s orders', "SELECT * FROM orders WHERE customer_email = 'a@b.in' ORDER BY created_at DESC, order_id DESC LIMIT 50"],
+    ['tickets', "SELECT * FROM tickets LEFT JOIN accounts ON accounts.id = tickets.account_id ORDER BY tickets.created_at DESC, tickets.ticket_id DESC LIMIT 50"],
+  ])('read %s from an index, newest first, without sorting the table', async (_what, query) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brv-plan-'));
+    try {
+      const file = path.join(dir, 'brisvel.sqlite');
+      await (await openAndMigrate({ databaseUrl: null, sqliteFile: file })).close();
+      const db = new BetterSqlite3(file, { readonly: true });
+      const plan = (db.prepare(`EXPLAIN QUERY PLAN ${query}`).all() as { detail: string }[]).map((r) => r.detail).join('\n');
+      db.close();
+      expect(plan).toMatch(/(orders|tickets) USING (COVERING )?INDEX/);
+      expect(plan).not.toMatch(/TEMP B-TREE/);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('staff help', () => {
   it.each(['issue-invoice', 'list-tickets', 'list-orders', 'set-payment-status', 'export-photos', 'set-password'])('%s --help prints its own usage and touches no database', async (command) => {
     const out: string[] = [];
