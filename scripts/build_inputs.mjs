@@ -1,7 +1,8 @@
 // What the built app (app/dist) is made from, and one hash of all of it: a build is current while
 // the hash written beside it matches the sources.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Folders and files, relative to the repository, whose contents shape the build. */
@@ -37,4 +38,20 @@ export function builtHash(root = '.') {
   const p = join(root, BUILD_HASH_FILE);
   if (!existsSync(join(root, 'app/dist/index.html')) || !existsSync(p)) return null;
   return readFileSync(p, 'utf8').trim();
+}
+
+/**
+ * Builds the app (npm run build) unless the build in app/dist was made from the present sources;
+ * says why in one line. Returns false when the build failed.
+ */
+export function ensureCurrentBuild(log = console.log) {
+  const wanted = sourceHash();
+  const built = builtHash();
+  if (built === wanted) return true;
+  log(built === null ? 'No build of the app yet: building it (about 15 s)...' : 'The app changed since its last build: rebuilding (about 15 s)...');
+  const r = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
+  if (r.status !== 0) return false;
+  // Written last: a build that stopped half way has no hash and is made again.
+  writeFileSync(BUILD_HASH_FILE, `${wanted}\n`);
+  return true;
 }
