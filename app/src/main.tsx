@@ -7,7 +7,7 @@ import { debugLog } from './platform/debug_log';
 import { registerServiceWorker } from './platform/service_worker';
 import { createEmotionCache } from './theme/emotion_cache';
 import { whenAppReady } from './app_ready';
-import { prefetchScreen, whenIdle } from './navigation/screen_registry';
+import { prefetchScreen, whenIdle, whenVisitorActs } from './navigation/screen_registry';
 
 /**
  * Starts the app: takes over the pre-rendered login screen when the page holds one (in a
@@ -17,9 +17,11 @@ export function main(early?: EarlyInput): Root {
   const el = document.getElementById('root');
   if (!el) throw new Error('missing #root');
   const app = <AppRoot cache={createEmotionCache()} />;
-  // The next screen (the chooser, after a guest tap or a sign-in) is fetched while this one is
-  // taken over, so a tap made meanwhile does not wait for the network once it is let through.
-  void prefetchScreen('featuredDivisions');
+  // The next screen (the chooser, after a guest tap or a sign-in) is fetched at the first sign
+  // that the visitor is about to use this one (a touch, a key, a field taking focus), not with
+  // the first screen: a visitor who only looks does not pay for it, and a tap's pointerdown
+  // starts the fetch before its click.
+  whenVisitorActs(() => void prefetchScreen('featuredDivisions'));
   let root: Root;
   if (el.firstElementChild) {
     // The moment the screen is live (its mount effect): taps held until now would have reached
