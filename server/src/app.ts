@@ -133,6 +133,9 @@ function trustProxyOption(trust: ServerConfig['trustProxy']): FastifyServerOptio
   return trust;
 }
 
+/** The one line printed once the server listens. */
+export { startLine } from './http/start_line';
+
 export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> {
   const config = options.config ?? loadConfig();
   const frameworkHeaders = await helmetHeaders();
@@ -179,6 +182,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> 
   const ctx: AppContext = {
     db: database.db,
     dialect: database.dialect,
+    ...(database.atomic !== undefined ? { atomic: database.atomic } : {}),
     config,
     mailer,
     now: options.now ?? Date.now,

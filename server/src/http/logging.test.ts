@@ -73,10 +73,10 @@ describe('log lines of requests, mails and start-up', () => {
   });
 
   it.each([
-    [{ databaseUrl: null, smtpUrl: null, paymentStandin: true }, [`database: SQLite ${path.join('/srv/brv', 'brisvel.sqlite')}`, 'mail: files in /srv/brv/outbox/', 'test payment pages: on']],
+    [{ databaseUrl: null, smtpUrl: null, paymentStandin: true }, [`database: SQLite ${path.join('/srv/brv', 'brisvel.sqlite')}`, 'mail: files in /srv/brv/outbox/', 'test payment pages are on (http://localhost:8080/ntta/, /easebuzz/)']],
     [
       { databaseUrl: 'postgres://app:s3cret-pw@db.internal:5433/brisvel', smtpUrl: 'smtps://mailer:m41l-pw@smtp.example.com:465', paymentStandin: false },
-      ['database: PostgreSQL db.internal:5433/brisvel', 'mail: SMTP smtp.example.com:465', 'test payment pages: off'],
+      ['database: PostgreSQL db.internal:5433/brisvel', 'mail: SMTP smtp.example.com:465', 'test payment pages are off'],
     ],
   ])('the start line names database, mail transport and payment pages (%j)', (settings, parts) => {
     const line = startLine({ ...loadConfig({ DATA_DIR: '/srv/brv' }), ...settings });

@@ -38,6 +38,6 @@ export function startLine(config: ServerConfig): string {
     `Brisvel is running: open ${config.publicOrigin}/ in a browser`,
     `database: ${databaseLabel(config)}`,
     `mail: ${mailLabel(config)}`,
-    `test payment pages: ${config.paymentStandin ? 'on (PAYMENT_STANDIN=false turns them off)' : 'off'}`,
+    config.paymentStandin ? `test payment pages are on (${config.publicOrigin}/ntta/, /easebuzz/)` : 'test payment pages are off',
   ].join(' · ');
 }
