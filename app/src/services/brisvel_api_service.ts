@@ -89,6 +89,11 @@ export type BookingReceipt = MessageData & {
   payment_status?: string;
 } & Partial<AttachmentGrant>;
 export type OrderRow = ReplyRecord<OrderRecord>;
+/** A page of the own-order list and where the next one starts (null: none). */
+export interface OrdersPage {
+  orders: OrderRow[];
+  nextCursor: string | null;
+}
 export type InvoiceRow = ReplyRecord<InvoiceRecord>;
 export interface UploadReceipt extends MessageData {
   /** How many photos the server holds for the reference. */
@@ -488,6 +493,29 @@ export class BrisvelApiService {
     } catch (e) {
       debugLog('VPS create order error: ', errorText(e));
       return failure('unreachable', API_MESSAGES.bookingUnreachable);
+    }
+  }
+
+  /**
+   * One page of the signed-in account's orders, newest first: the first without a cursor, the
+   * next with the `nextCursor` of the page before (null once the oldest order is in). Errors as
+   * for fetchOrders.
+   */
+  static async fetchOrdersPage(cursor: string | null = null): Promise<ApiResult<OrdersPage>> {
+    try {
+      const path = cursor === null ? API_PATHS.ordersList : `${API_PATHS.ordersList}?cursor=${encodeURIComponent(cursor)}`;
+      const raw = await send(path, { method: 'GET' }, TIME_LIMITS_MS.orders);
+      if (raw.status !== 200) return refusal(raw.status, raw.text, API_MESSAGES.listRefused);
+      const reply = parseObject(raw.text);
+      const orders = listOf(reply, 'orders');
+      if (orders === null) throw new TypeError('"orders" is not a list');
+      const next = reply['next_cursor'];
+      // A server that does not page (no has_more) sent everything.
+      const nextCursor = reply['has_more'] === true && typeof next === 'string' && next !== '' ? next : null;
+      return ok({ orders, nextCursor });
+    } catch (e) {
+      debugLog('VPS fetch orders error: ', errorText(e));
+      return failure('unreachable', API_MESSAGES.listUnreachable);
     }
   }
 

@@ -16,6 +16,7 @@ import m010 from './migrations/010_orders_version_per_statement';
 import m011 from './migrations/011_order_lines';
 import m012 from './migrations/012_payment_capability';
 import m018 from './migrations/018_staff_list_indexes';
+import m019 from './migrations/019_order_list_stamps';
 
 function migrations(dialect: DialectName): Record<string, Migration> {
   return {
@@ -32,6 +33,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '011_order_lines': m011(),
     '012_payment_capability': m012(),
     '018_staff_list_indexes': m018(),
+    '019_order_list_stamps': m019(dialect),
   };
 }
 
