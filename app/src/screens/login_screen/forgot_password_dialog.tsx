@@ -18,6 +18,7 @@ import { argb, palette } from '../../theme/colors';
 import { MessageColors, showMessageBar } from '../../widgets/message_bar';
 import { LoginField } from './login_fields';
 import { messageText } from './login_results';
+import { useBackLayer } from '../../navigation/navigator';
 
 export const RESET_TEXTS = {
   empty: 'ईमेल और नया पासवर्ड दोनों भरें।',
@@ -88,6 +89,9 @@ export function ForgotPasswordDialog({
     }
   };
 
+  useBackLayer(open, () => {
+    if (!inFlight.current) onClose();
+  });
   return (
     <Dialog
       open={open}
