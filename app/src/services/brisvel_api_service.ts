@@ -104,11 +104,8 @@ export type PayAgainReceipt = MessageData & PaymentGrant & { order_id: string; o
  */
 export type BookingFailure = ApiFailure & { field?: string; code?: string };
 export type OrderRow = ReplyRecord<OrderRecord>;
-/** A page of the own-order list and where the next one starts (null: none). */
-export interface OrdersPage {
-  orders: OrderRow[];
-  nextCursor: string | null;
-}
+/** A page of the own-order list; `nextCursor` (only while older orders exist) asks for the next. */
+export type OrdersResult = ApiResult<OrderRow[]> | { ok: true; data: OrderRow[]; nextCursor: string };
 export type InvoiceRow = ReplyRecord<InvoiceRecord>;
 export interface UploadReceipt extends MessageData {
   /** How many photos the server holds for the reference. */
@@ -566,11 +563,11 @@ export class BrisvelApiService {
   }
 
   /**
-   * One page of the signed-in account's orders, newest first: the first without a cursor, the
-   * next with the `nextCursor` of the page before (null once the oldest order is in). Errors as
-   * for fetchOrders.
+   * A page of the signed-in account's orders, newest first: the newest without a cursor, the next
+   * ones with the `nextCursor` of the page before, which a result carries only while older orders
+   * exist. An empty list means there are none; a guest gets "unauthorised", an outage "unreachable".
    */
-  static async fetchOrdersPage(cursor: string | null = null): Promise<ApiResult<OrdersPage>> {
+  static async fetchOrders(cursor: string | null = null): Promise<OrdersResult> {
     try {
       const path = cursor === null ? API_PATHS.ordersList : `${API_PATHS.ordersList}?cursor=${encodeURIComponent(cursor)}`;
       const raw = await send(path, { method: 'GET' }, TIME_LIMITS_MS.orders);
@@ -579,25 +576,8 @@ export class BrisvelApiService {
       const orders = listOf(reply, 'orders');
       if (orders === null) throw new TypeError('"orders" is not a list');
       const next = reply['next_cursor'];
-      // A server that does not page (no has_more) sent everything.
-      const nextCursor = reply['has_more'] === true && typeof next === 'string' && next !== '' ? next : null;
-      return ok({ orders, nextCursor });
-    } catch (e) {
-      debugLog('VPS fetch orders error: ', errorText(e));
-      return failure('unreachable', API_MESSAGES.listUnreachable);
-    }
-  }
-
-  /**
-   * The signed-in account's orders, newest first. An empty list means there are none; a guest
-   * gets "unauthorised", an outage "unreachable".
-   */
-  static async fetchOrders(): Promise<ApiResult<OrderRow[]>> {
-    try {
-      const raw = await send(API_PATHS.ordersList, { method: 'GET' }, TIME_LIMITS_MS.orders);
-      if (raw.status !== 200) return refusal(raw.status, raw.text, API_MESSAGES.listRefused);
-      const orders = listOf(parseObject(raw.text), 'orders');
-      if (orders === null) throw new TypeError('"orders" is not a list');
+      // A server that does not page (no has_more) sent them all.
+      if (reply['has_more'] === true && typeof next === 'string' && next !== '') return { ...ok(orders), nextCursor: next };
       return ok(orders);
     } catch (e) {
       debugLog('VPS fetch orders error: ', errorText(e));
