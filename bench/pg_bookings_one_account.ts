@@ -2,22 +2,29 @@
 // order row (a Fastify route in its own process: parse the body, one INSERT into a copy of the
 // orders table without triggers, commit), and the same bookings spread over 64 accounts. Rounds
 // interleave the three so a change in the machine's load hits all alike; medians are printed.
+// SERVERS server processes (and as many bare ones) share the database, as behind a load balancer:
+// one process stores the bookings of a turn in one statement, so it is across processes that
+// transactions of one account meet.
 // Runs on TEST_DATABASE_URL / BENCH_DATABASE_URL, or starts a throwaway PostgreSQL with fsync on
 // (scripts/with_postgres.sh, PG_FSYNC=on).
-//   npx tsx bench/pg_bookings_one_account.ts [--rounds 3] [--duration 4] [--connections 16]
+//   npx tsx bench/pg_bookings_one_account.ts [--rounds 3] [--duration 4] [--connections 16] [--servers 4]
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import autocannon from 'autocannon';
 import pg from 'pg';
-import { freePort, freshPgDatabase, repoRoot, startServer } from './server_common';
+import { freePort, freshPgDatabase, repoRoot, startServer, tempDir } from './server_common';
 
-const { values } = parseArgs({ options: { rounds: { type: 'string' }, duration: { type: 'string' }, connections: { type: 'string' } } });
+const { values } = parseArgs({
+  options: { rounds: { type: 'string' }, duration: { type: 'string' }, connections: { type: 'string' }, servers: { type: 'string' } },
+});
 const PG_URL = process.env['BENCH_DATABASE_URL'] ?? process.env['TEST_DATABASE_URL'] ?? '';
 const ROUNDS = Number(values.rounds ?? 3);
 const DURATION = Number(values.duration ?? 4);
 const CONNECTIONS = Number(values.connections ?? 16);
 const SPREAD = 64;
+/** Server processes on the one database, as behind a load balancer (each batches its own turn's bookings). */
+const SERVERS = Number(values.servers ?? 4);
 
 if (PG_URL === '') {
   const pgInstalled = ['/usr/lib/postgresql/15/bin/initdb'].some((p) => existsSync(p));
@@ -50,7 +57,13 @@ const bookingBody = () =>
 // Many phones behind the proxy, so the per-client booking limit is not what is measured.
 const clientAddress = (n: number) => `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
 
-async function rate(url: string, tokens: string[] | null): Promise<{ rps: number; bad: number }> {
+/** Requests a second over all `urls` together, each loaded by its own autocannon at the same time. */
+async function rate(urls: string[], tokens: string[] | null): Promise<{ rps: number; bad: number }> {
+  const results = await Promise.all(urls.map((url) => rateOne(url, tokens)));
+  return { rps: results.reduce((a, r) => a + r.rps, 0), bad: results.reduce((a, r) => a + r.bad, 0) };
+}
+
+async function rateOne(url: string, tokens: string[] | null): Promise<{ rps: number; bad: number }> {
   const result = await autocannon({
     url,
     connections: CONNECTIONS,
@@ -104,8 +117,14 @@ const median = (xs: number[]) => {
 };
 
 const db = await freshPgDatabase(PG_URL);
-const server = await startServer({ DATABASE_URL: db.url, LOG_LEVEL: 'warn', TRUST_PROXY: '127.0.0.1' });
-let bare: { url: string; stop: () => void } | null = null;
+const dataDirs: string[] = [];
+const serverEnv = () => {
+  dataDirs.push(tempDir());
+  return { DATABASE_URL: db.url, DATA_DIR: dataDirs.at(-1)!, LOG_LEVEL: 'warn', TRUST_PROXY: '127.0.0.1', PAYMENT_WEBHOOK_SECRET: 'bench-secret-bench-secret-bench-secret' };
+};
+const servers = [await startServer(serverEnv())];
+const server = servers[0];
+const bares: { url: string; stop: () => void }[] = [];
 const admin = new pg.Client({ connectionString: db.url });
 try {
   await admin.connect();
@@ -121,14 +140,21 @@ try {
   const orderId = ((await first.json()) as { order_id: string }).order_id;
   await admin.query('CREATE TABLE bare_orders (LIKE orders INCLUDING DEFAULTS INCLUDING CONSTRAINTS INCLUDING INDEXES)');
   const row = (await admin.query('SELECT to_jsonb(o) AS row FROM orders o WHERE order_id = $1', [orderId])).rows[0].row as Record<string, unknown>;
-  bare = await startBareInsert(db.url, row);
+  for (let i = 0; i < SERVERS; i++) bares.push(await startBareInsert(db.url, row));
+  // The others once the first has migrated the database.
+  while (servers.length < SERVERS) {
+    servers.push(await startServer(serverEnv()));
+  }
+  const bookingUrls = servers.map((s) => `${s.base}/app-api/api/orders/booking/initiate/`);
 
-  console.log(`PostgreSQL fsync=${fsync} synchronous_commit=${sync}; ${CONNECTIONS} connections, ${DURATION} s a run, ${ROUNDS} rounds`);
+  console.log(
+    `PostgreSQL fsync=${fsync} synchronous_commit=${sync}; ${SERVERS} server processes, ${CONNECTIONS} connections to each, ${DURATION} s a run, ${ROUNDS} rounds`,
+  );
   const runs = { bare: [] as number[], one: [] as number[], spread: [] as number[] };
   for (let round = 1; round <= ROUNDS; round++) {
-    const b = await rate(bare.url, null);
-    const o = await rate(`${server.base}/app-api/api/orders/booking/initiate/`, one);
-    const s = await rate(`${server.base}/app-api/api/orders/booking/initiate/`, spread);
+    const b = await rate(bares.map((x) => x.url), null);
+    const o = await rate(bookingUrls, one);
+    const s = await rate(bookingUrls, spread);
     for (const [k, r] of [['bare', b], ['one', o], ['spread', s]] as const) {
       if (r.bad > 0) console.log(`  round ${round} ${k}: ${r.bad} failed requests`);
       runs[k].push(r.rps);
@@ -143,8 +169,9 @@ try {
   const stamps = (await admin.query("SELECT count(*)::int AS n FROM information_schema.tables WHERE table_name = 'order_list_stamps'")).rows[0].n as number;
   console.log(`(order-list versions by ${stamps === 1 ? 'per-connection stamps' : 'the account row'})`);
 } finally {
-  bare?.stop();
+  for (const b of bares) b.stop();
   await admin.end().catch(() => undefined);
-  await server.stop();
+  for (const s of servers) await s.stop();
+  for (const d of dataDirs) rmSync(d, { recursive: true, force: true });
   await db.drop();
 }
