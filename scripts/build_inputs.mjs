@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 /** Folders and files, relative to the repository, whose contents shape the build. */
 export const BUILD_INPUTS = ['app', 'common', 'package.json', 'package-lock.json', 'tsconfig.json', 'scripts/compress_dist.mjs'];
@@ -49,9 +50,15 @@ export function ensureCurrentBuild(log = console.log) {
   const built = builtHash();
   if (built === wanted) return true;
   log(built === null ? 'No build of the app yet: building it (about 15 s)...' : 'The app changed since its last build: rebuilding (about 15 s)...');
+  // npm run build writes the hash once the build is complete.
   const r = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
-  if (r.status !== 0) return false;
-  // Written last: a build that stopped half way has no hash and is made again.
-  writeFileSync(BUILD_HASH_FILE, `${wanted}\n`);
-  return true;
+  return r.status === 0;
 }
+
+/** Records that app/dist was built from the present sources; `npm run build` ends with it. */
+export function writeBuiltHash() {
+  writeFileSync(BUILD_HASH_FILE, `${sourceHash()}\n`);
+}
+
+const runAsScript = process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href;
+if (runAsScript && process.argv[2] === '--write') writeBuiltHash();
