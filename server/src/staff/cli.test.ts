@@ -186,19 +186,20 @@ describe('the staff database', () => {
     const other = new BetterSqlite3(file);
     other.exec("CREATE TABLE notes (body text); INSERT INTO notes VALUES ('kept')");
     other.close();
+    const bytes = fs.readFileSync(file);
+    const ours = fs.mkdtempSync(path.join(os.tmpdir(), 'brv-cli-'));
     try {
       expect(await openStaffDatabase({ databaseUrl: null, dataDir: dir })).toBeNull();
-      const again = new BetterSqlite3(file, { readonly: true });
-      expect(again.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all()).toEqual(['notes']);
-      again.close();
+      expect(fs.readFileSync(file).equals(bytes)).toBe(true);
+      expect(fs.readdirSync(dir)).toEqual(['brisvel.sqlite']);
       // One the server has set up opens.
-      fs.rmSync(file);
-      await (await openAndMigrate({ databaseUrl: null, sqliteFile: file })).close();
-      const handle = await openStaffDatabase({ databaseUrl: null, dataDir: dir });
+      await (await openAndMigrate({ databaseUrl: null, sqliteFile: path.join(ours, 'brisvel.sqlite') })).close();
+      const handle = await openStaffDatabase({ databaseUrl: null, dataDir: ours });
       expect(handle).not.toBeNull();
       await handle!.close();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
+      fs.rmSync(ours, { recursive: true, force: true });
     }
   });
 

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
+import BetterSqlite3 from 'better-sqlite3';
 import type { Kysely } from 'kysely';
 import { PAYMENT_STATUSES, REQUISITION_GATEWAY } from '../../../common/api_types';
 import { loadConfig, type ServerConfig } from '../config';
@@ -318,7 +319,8 @@ export async function runStaff(argv: string[], db: Kysely<Database>, io: Io & { 
  */
 export async function openStaffDatabase(config: Pick<ServerConfig, 'databaseUrl' | 'dataDir'>): Promise<DatabaseHandle | null> {
   const sqliteFile = path.join(config.dataDir, 'brisvel.sqlite');
-  if (config.databaseUrl === null && !fs.existsSync(sqliteFile)) return null;
+  // A file that is not ours is only read, never opened for writing (which would turn on WAL in it).
+  if (config.databaseUrl === null && !sqliteHoldsAppSchema(sqliteFile)) return null;
   const handle = openDatabase({ databaseUrl: config.databaseUrl, sqliteFile });
   try {
     if (!(await holdsAppSchema(handle.db as Kysely<unknown>))) {
@@ -330,6 +332,20 @@ export async function openStaffDatabase(config: Pick<ServerConfig, 'databaseUrl'
   } catch (e) {
     await handle.close();
     throw e;
+  }
+}
+
+function sqliteHoldsAppSchema(file: string): boolean {
+  if (!fs.existsSync(file)) return false;
+  let db: BetterSqlite3.Database | null = null;
+  try {
+    db = new BetterSqlite3(file, { readonly: true, fileMustExist: true });
+    return db.prepare("SELECT name FROM schema_migrations WHERE name = '001_initial'").get() !== undefined;
+  } catch {
+    // Not an SQLite file, or no schema_migrations table.
+    return false;
+  } finally {
+    db?.close();
   }
 }
 
