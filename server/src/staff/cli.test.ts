@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
 import BetterSqlite3 from 'better-sqlite3';
+import { sql } from 'kysely';
 import { commandUsage, openStaffDatabase, runStaff, shown, USAGE } from './cli';
 import { kitRecords } from '../../../common/kits';
 import { openAndMigrate } from '../db/database';
@@ -233,17 +234,14 @@ describe('the staff lists', () => {
     ['one customer\'s orders', "SELECT * FROM orders WHERE customer_email = 'a@b.in' ORDER BY created_at DESC, order_id DESC LIMIT 50"],
     ['tickets', "SELECT * FROM tickets LEFT JOIN accounts ON accounts.id = tickets.account_id ORDER BY tickets.created_at DESC, tickets.ticket_id DESC LIMIT 50"],
   ])('read %s from an index, newest first, without sorting the table', async (_what, query) => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brv-plan-'));
+    const handle = await openAndMigrate({ databaseUrl: null, sqliteFile: ':memory:' });
     try {
-      const file = path.join(dir, 'brisvel.sqlite');
-      await (await openAndMigrate({ databaseUrl: null, sqliteFile: file })).close();
-      const db = new BetterSqlite3(file, { readonly: true });
-      const plan = (db.prepare(`EXPLAIN QUERY PLAN ${query}`).all() as { detail: string }[]).map((r) => r.detail).join('\n');
-      db.close();
+      const { rows } = await sql<{ detail: string }>`EXPLAIN QUERY PLAN ${sql.raw(query)}`.execute(handle.db);
+      const plan = rows.map((r) => r.detail).join('\n');
       expect(plan).toMatch(/(orders|tickets) USING (COVERING )?INDEX/);
       expect(plan).not.toMatch(/TEMP B-TREE/);
     } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
+      await handle.close();
     }
   });
 });
