@@ -141,7 +141,7 @@ const checkpointerCode = `
  * changes. Should the thread fail, the request thread checkpoints as before. When commits stop for
  * a while, the thread truncates the WAL file, so it does not keep the size it reached under load.
  */
-function startCheckpointer(sqlite: BetterSqlite3.Database, file: string): { stop(): void } {
+function startCheckpointer(sqlite: BetterSqlite3.Database, file: string): { stop(): void; stopped: Promise<void> } {
   const fallBack = () => {
     if (sqlite.open) sqlite.pragma('wal_autocheckpoint = 1000');
   };
@@ -161,15 +161,19 @@ function startCheckpointer(sqlite: BetterSqlite3.Database, file: string): { stop
     });
   } catch {
     fallBack();
-    return { stop: () => undefined };
+    return { stop: () => undefined, stopped: Promise.resolve() };
   }
   worker.unref();
   let stopping = false;
   worker.on('error', () => undefined);
-  worker.on('exit', () => {
-    if (!stopping) fallBack();
-  });
+  const stopped = new Promise<void>((resolve) =>
+    worker.on('exit', () => {
+      if (!stopping) fallBack();
+      resolve();
+    }),
+  );
   return {
+    stopped,
     stop() {
       stopping = true;
       worker.postMessage('stop');
