@@ -194,8 +194,13 @@ export interface ReferenceTakenReply extends MessageReply {
   code: typeof REFERENCE_TAKEN_CODE;
 }
 
+/** One page of the own-order list, newest first; `next_cursor` asks for the page after it. */
 export interface OrdersReply {
   orders: OrderRecord[];
+  /** Whether older orders exist beyond this page. */
+  has_more: boolean;
+  /** Send back as `cursor` for the next page; null on the last page. */
+  next_cursor: string | null;
 }
 
 /** What a paid order's payment receipt shows; a text that would be empty is left out. */

@@ -11,7 +11,7 @@ import { RESUMING_ATTRIBUTE } from './platform/tab_storage';
 import { mayResume } from './services/api_session';
 import { BrisvelApiService } from './services/brisvel_api_service';
 import { signedInUser } from './screens/login_screen/login_results';
-import { prefetchScreen, whenIdle } from './navigation/screen_registry';
+import { prefetchScreen, whenIdle, whenVisitorActs } from './navigation/screen_registry';
 
 /**
  * Starts the app: takes over the pre-rendered login screen when the page holds one (in a
@@ -48,9 +48,11 @@ async function resumeThenStart(el: HTMLElement, early?: EarlyInput): Promise<Roo
 
 function takeOver(el: HTMLElement, early?: EarlyInput): Root {
   const app = <AppRoot cache={createEmotionCache()} />;
-  // The next screen (the chooser, after a guest tap or a sign-in) is fetched while this one is
-  // taken over, so a tap made meanwhile does not wait for the network once it is let through.
-  void prefetchScreen('featuredDivisions');
+  // The next screen (the chooser, after a guest tap or a sign-in) is fetched at the first sign
+  // that the visitor is about to use this one (a touch, a key, a field taking focus), not with
+  // the first screen: a visitor who only looks does not pay for it, and a tap's pointerdown
+  // starts the fetch before its click.
+  whenVisitorActs(() => void prefetchScreen('featuredDivisions'));
   let root: Root;
   if (el.firstElementChild) {
     // The moment the screen is live (its mount effect): taps held until now would have reached

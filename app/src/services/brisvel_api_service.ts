@@ -139,6 +139,8 @@ export interface ReviewLists {
   /** The caller's own reviews awaiting approval. */
   own: ReviewRow[];
 }
+/** A page of the own-order list; `nextCursor` (only while older orders exist) asks for the next. */
+export type OrdersResult = ApiResult<OrderRow[]> | { ok: true; data: OrderRow[]; nextCursor: string };
 export type InvoiceRow = ReplyRecord<InvoiceRecord>;
 export type ReceiptRow = ReplyRecord<ReceiptRecord>;
 export interface UploadReceipt extends MessageData {
@@ -663,15 +665,21 @@ export class BrisvelApiService {
   }
 
   /**
-   * The signed-in account's orders, newest first. An empty list means there are none; a guest
-   * gets "unauthorised", an outage "unreachable".
+   * A page of the signed-in account's orders, newest first: the newest without a cursor, the next
+   * ones with the `nextCursor` of the page before, which a result carries only while older orders
+   * exist. An empty list means there are none; a guest gets "unauthorised", an outage "unreachable".
    */
-  static async fetchOrders(): Promise<ApiResult<OrderRow[]>> {
+  static async fetchOrders(cursor: string | null = null): Promise<OrdersResult> {
     try {
-      const raw = await send(API_PATHS.ordersList, { method: 'GET' }, TIME_LIMITS_MS.orders);
+      const path = cursor === null ? API_PATHS.ordersList : `${API_PATHS.ordersList}?cursor=${encodeURIComponent(cursor)}`;
+      const raw = await send(path, { method: 'GET' }, TIME_LIMITS_MS.orders);
       if (raw.status !== 200) return refusal(raw.status, raw.text, API_MESSAGES.listRefused);
-      const orders = listOf(parseObject(raw.text), 'orders');
+      const reply = parseObject(raw.text);
+      const orders = listOf(reply, 'orders');
       if (orders === null) throw new TypeError('"orders" is not a list');
+      const next = reply['next_cursor'];
+      // A server that does not page (no has_more) sent them all.
+      if (reply['has_more'] === true && typeof next === 'string' && next !== '') return { ...ok(orders), nextCursor: next };
       return ok(orders);
     } catch (e) {
       debugLog('VPS fetch orders error: ', errorText(e));

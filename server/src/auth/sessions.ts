@@ -83,12 +83,22 @@ type SessionRow = SessionAccount & { token_hash: string };
 
 const SESSION_COLUMNS = ['sessions.token_hash', 'accounts.id', 'accounts.email', 'accounts.email_verified_at', 'accounts.orders_version'] as const;
 
+/**
+ * On PostgreSQL an account's order-list version is its orders_version with the sum of its stamps,
+ * one per connection that changed its orders (migration 019): no booking writes the account row.
+ * As a column of a query that selects from `accounts`.
+ */
+export const PG_ORDERS_VERSION = sql<string>`accounts.orders_version || ':' || coalesce((SELECT sum(s.stamp) FROM order_list_stamps s WHERE s.account_id = accounts.id), 0)::text`.as(
+  'orders_version',
+);
+
 // PostgreSQL takes the hashes as one array, so the query text is the same for any number of them.
 const sessionsByArray = prepared(['tokenHashes', 'now'], (db, v) =>
   db
     .selectFrom('sessions')
     .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
-    .select(SESSION_COLUMNS)
+    .select(['sessions.token_hash', 'accounts.id', 'accounts.email', 'accounts.email_verified_at'])
+    .select(PG_ORDERS_VERSION)
     .where(sql<boolean>`sessions.token_hash = any(${v.tokenHashes})`)
     .where('sessions.expires_at', '>', v.now),
 );

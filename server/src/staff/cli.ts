@@ -4,10 +4,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
+import BetterSqlite3 from 'better-sqlite3';
 import type { Kysely } from 'kysely';
 import { LIMITS, PAYMENT_STATUSES, REQUISITION_GATEWAY } from '../../../common/api_types';
-import { loadConfig, supplierSettings } from '../config';
-import { nowIso, openAndMigrate } from '../db/database';
+import { loadConfig, supplierSettings, type ServerConfig } from '../config';
+import { randomUUID } from 'node:crypto';
+import { hashPassword } from '../auth/passwords';
+import { checkNewPassword } from '../auth/password_rules';
+import { nowIso, openDatabase, type DatabaseHandle } from '../db/database';
+import { holdsAppSchema, migrateToLatest } from '../db/migrations';
+import { databaseLabel } from '../http/start_line';
 import type { Database } from '../db/schema';
 import { nextSequence } from '../db/sequences';
 import { normaliseEmail } from '../http/input';
@@ -34,13 +40,18 @@ export const USAGE = `Brisvel staff tools
   set-payment-status <order_id> <${PAYMENT_STATUSES.join('|')}>
   export-photos <ticket or inquiry reference> <folder>
       Writes the reference's photos into the folder (created if missing).
-${LEAD_REVIEW_USAGE}  help
+${LEAD_REVIEW_USAGE}  set-password --email <addr> [--name <name>]
+      Sets an account's password, read from the terminal (or one line of standard input), and
+      ends its sessions; creates a confirmed customer account if there is none (the demo account).
+  help                                       This list; <command> --help shows one command.
 `;
 
 export class UsageError extends Error {}
 
 export interface Io {
   out: (line: string) => void;
+  /** A secret typed by the person at the terminal (not echoed), or one line of piped input. */
+  readSecret?: (prompt: string) => Promise<string>;
 }
 
 function numberOption(value: string | undefined, name: string, opts: { integer?: boolean } = {}): number | undefined {
@@ -267,6 +278,34 @@ async function setPaymentStatus(db: Kysely<Database>, args: string[], io: Io): P
   io.out(`${orderId}: payment status ${status}`);
 }
 
+async function setPasswordCommand(db: Kysely<Database>, args: string[], io: Io): Promise<void> {
+  const { values } = parse(args, str(['email', 'name']), 0);
+  const email = normaliseEmail(values['email']);
+  if (email === null) throw new UsageError(values['email'] === undefined ? '--email is required' : `--email is not an e-mail address: "${values['email']}"`);
+  if (io.readSecret === undefined) throw new UsageError('no terminal or input to read the password from');
+  const typed = await io.readSecret(`New password for ${email}: `);
+  let password: string;
+  try {
+    password = checkNewPassword(typed);
+  } catch (e) {
+    throw new UsageError(e instanceof Error ? e.message : String(e));
+  }
+  const hash = await hashPassword(password);
+  const created = await db.transaction().execute(async (tx) => {
+    const now = nowIso();
+    const existing = await tx.selectFrom('accounts').select('id').where('email', '=', email).executeTakeFirst();
+    if (existing !== undefined) {
+      await tx.updateTable('accounts').set({ password_hash: hash }).where('id', '=', existing.id).execute();
+      await tx.deleteFrom('sessions').where('account_id', '=', existing.id).execute();
+      return false;
+    }
+    const name = values['name']?.trim() || 'Demo Customer';
+    await tx.insertInto('accounts').values({ id: randomUUID(), email, name, phone: '', role: 'customer', password_hash: hash, created_at: now, email_verified_at: now }).execute();
+    return true;
+  });
+  io.out(created ? `created the confirmed account ${email} with that password` : `${email}: password set, its sessions ended`);
+}
+
 const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 
 async function exportPhotos(db: Kysely<Database>, args: string[], io: Io): Promise<void> {
@@ -292,12 +331,30 @@ const COMMANDS: Record<string, (db: Kysely<Database>, args: string[], io: Io) =>
   'set-payment-status': setPaymentStatus,
   'export-photos': exportPhotos,
   ...LEAD_REVIEW_COMMANDS,
+  'set-password': setPasswordCommand,
 };
+
+const isHelp = (arg: string | undefined) => arg === 'help' || arg === '--help' || arg === '-h';
+
+/** One command's lines of USAGE: its own line and the indented lines under it. */
+export function commandUsage(command: string): string {
+  const lines = USAGE.split('\n');
+  const start = lines.findIndex((l) => l.startsWith(`  ${command} `) || l === `  ${command}`);
+  if (start < 0) return USAGE;
+  let end = start + 1;
+  while (end < lines.length && /^ {4,}\S/.test(lines[end])) end++;
+  return lines.slice(start, end).join('\n');
+}
+
+/** Help needs no database: the bare command, `help`, or `<command> --help`. */
+export function wantsHelp(argv: string[]): boolean {
+  return argv[0] === undefined || isHelp(argv[0]) || argv.slice(1).some((a) => a === '--help' || a === '-h');
+}
 
 /** Runs one command; returns the exit code (0 done, 2 bad arguments). */
 export async function runStaff(argv: string[], db: Kysely<Database>, io: Io & { err: (line: string) => void }): Promise<number> {
   const [command, ...args] = argv;
-  if (command === undefined || command === 'help' || command === '--help' || command === '-h') {
+  if (command === undefined || isHelp(command)) {
     io.out(USAGE);
     return command === undefined ? 2 : 0;
   }
@@ -305,6 +362,10 @@ export async function runStaff(argv: string[], db: Kysely<Database>, io: Io & { 
   if (run === undefined) {
     io.err(`unknown command "${command}"\n\n${USAGE}`);
     return 2;
+  }
+  if (args.includes('--help') || args.includes('-h')) {
+    io.out(commandUsage(command));
+    return 0;
   }
   try {
     await run(db, args, io);
@@ -318,17 +379,91 @@ export async function runStaff(argv: string[], db: Kysely<Database>, io: Io & { 
   }
 }
 
+/**
+ * The configured database, migrated, if it holds this app's schema; null (and nothing created)
+ * for a missing SQLite file or a database the server never set up, such as a mistyped DATA_DIR.
+ */
+export async function openStaffDatabase(config: Pick<ServerConfig, 'databaseUrl' | 'dataDir'>): Promise<DatabaseHandle | null> {
+  const sqliteFile = path.join(config.dataDir, 'brisvel.sqlite');
+  // A file that is not ours is only read, never opened for writing (which would turn on WAL in it).
+  if (config.databaseUrl === null && !sqliteHoldsAppSchema(sqliteFile)) return null;
+  const handle = openDatabase({ databaseUrl: config.databaseUrl, sqliteFile });
+  try {
+    if (!(await holdsAppSchema(handle.db as Kysely<unknown>))) {
+      await handle.close();
+      return null;
+    }
+    await migrateToLatest(handle.db as Kysely<unknown>, handle.dialect);
+    return handle;
+  } catch (e) {
+    await handle.close();
+    throw e;
+  }
+}
+
+function sqliteHoldsAppSchema(file: string): boolean {
+  if (!fs.existsSync(file)) return false;
+  let db: BetterSqlite3.Database | null = null;
+  try {
+    db = new BetterSqlite3(file, { readonly: true, fileMustExist: true });
+    return db.prepare("SELECT name FROM schema_migrations WHERE name = '001_initial'").get() !== undefined;
+  } catch {
+    // Not an SQLite file, or no schema_migrations table.
+    return false;
+  } finally {
+    db?.close();
+  }
+}
+
+/** Reads a line without echoing it when standard input is a terminal. */
+function readSecret(prompt: string): Promise<string> {
+  const stdin = process.stdin;
+  if (!stdin.isTTY) {
+    return new Promise((resolve) => {
+      let text = '';
+      stdin.setEncoding('utf8');
+      stdin.on('data', (d: string) => (text += d));
+      stdin.on('end', () => resolve(text.split(/\r?\n/)[0] ?? ''));
+    });
+  }
+  process.stderr.write(prompt);
+  return new Promise((resolve, reject) => {
+    let typed = '';
+    stdin.setRawMode(true);
+    stdin.setEncoding('utf8');
+    const done = (fn: () => void) => {
+      stdin.setRawMode(false);
+      stdin.pause();
+      stdin.off('data', onData);
+      process.stderr.write('\n');
+      fn();
+    };
+    const onData = (chunk: string) => {
+      for (const c of chunk) {
+        if (c === '\r' || c === '\n') return done(() => resolve(typed));
+        if (c === '\u0003') return done(() => reject(new Error('cancelled')));
+        if (c === '\u007f' || c === '\b') typed = [...typed].slice(0, -1).join('');
+        else typed += c;
+      }
+    };
+    stdin.on('data', onData);
+    stdin.resume();
+  });
+}
+
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
-  if (argv[0] === undefined || ['help', '--help', '-h'].includes(argv[0])) {
-    process.stdout.write(USAGE);
-    process.exit(argv[0] === undefined ? 2 : 0);
-  }
+  const io = { out: (l: string) => console.log(l), err: (l: string) => console.error(l), readSecret };
+  if (wantsHelp(argv)) process.exit(await runStaff(argv, null as unknown as Kysely<Database>, io));
   const config = loadConfig();
-  const handle = await openAndMigrate({ databaseUrl: config.databaseUrl, sqliteFile: path.join(config.dataDir, 'brisvel.sqlite') });
+  const handle = await openStaffDatabase(config);
+  if (handle === null) {
+    console.error(`staff: no Brisvel database at ${databaseLabel(config)}: check DATA_DIR or DATABASE_URL (the server creates the database when it first starts)`);
+    process.exit(1);
+  }
   let code = 1;
   try {
-    code = await runStaff(argv, handle.db, { out: (l) => console.log(l), err: (l) => console.error(l) });
+    code = await runStaff(argv, handle.db, io);
   } finally {
     await handle.close();
   }
