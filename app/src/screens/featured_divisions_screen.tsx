@@ -33,6 +33,7 @@ import { BrisvelTopBarTitle } from '../widgets/brisvel_top_bar_title';
 import { CyberMatrixBackground } from '../widgets/cyber_ambient_background';
 import { officialAddresses, officialChannels } from '../widgets/official_channels';
 import { AddressTile, ChannelTile } from '../widgets/official_tiles';
+import { useBackLayer } from '../navigation/navigator';
 
 
 export const OFFICIAL_TOOLTIP = 'Official Portals & Contacts';
@@ -354,6 +355,7 @@ function SignOutDialog({
   onConfirm: () => void;
 }) {
   const titleId = useId();
+  useBackLayer(open, onCancel);
   return (
     <Dialog
       open={open}
