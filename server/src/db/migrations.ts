@@ -17,6 +17,7 @@ import m011 from './migrations/011_order_lines';
 import m012 from './migrations/012_payment_capability';
 import m020 from './migrations/020_leads';
 import m021 from './migrations/021_reviews';
+import m022 from './migrations/022_request_follow_up';
 
 function migrations(dialect: DialectName): Record<string, Migration> {
   return {
@@ -34,6 +35,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '012_payment_capability': m012(),
     '020_leads': m020(),
     '021_reviews': m021(),
+    '022_request_follow_up': m022(),
   };
 }
 

@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import { createHash } from 'node:crypto';
 import sharp from 'sharp';
 import { API_PREFIX } from '../../../common/config';
-import { ATTACHMENT_TOKEN_HEADER, LIMITS, PHOTO_FIELD, type UploadReply } from '../../../common/api_types';
+import { ATTACHMENT_TOKEN_HEADER, LIMITS, PHOTO_FIELD, PHOTO_SLOT_QUERY, type UploadReply } from '../../../common/api_types';
 import type { AppContext } from '../context';
 import { nowIso, num } from '../db/database';
 import { ClientError } from '../http/errors';
@@ -24,6 +24,8 @@ export const PHOTO_MESSAGES = {
   badType: 'केवल JPEG, PNG या WebP फ़ोटो स्वीकार हैं। (Only JPEG, PNG or WebP pictures are accepted.)',
   undecodable: 'यह फ़ोटो खोली नहीं जा सकी — कृपया कोई दूसरी फ़ोटो चुनें। (This picture could not be read — please choose another photo.)',
   notMultipart: 'फ़ोटो multipart/form-data में भेजें। (Send the photos as multipart/form-data.)',
+  oneForSlot: 'किसी स्लॉट के लिए एक ही फ़ोटो भेजें। (Send one photo for a slot.)',
+  slotTaken: 'इस स्लॉट में पहले से दूसरी फ़ोटो है। (This slot already holds another photo.)',
 } as const;
 
 /** The picture type of the bytes, judged by their signature alone. */
@@ -88,6 +90,10 @@ export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
           tags: ['attachments'],
           consumes: ['multipart/form-data'],
           params: { type: 'object', properties: { reference: { type: 'string', maxLength: 80 } }, required: ['reference'] },
+          querystring: {
+            type: 'object',
+            properties: { [PHOTO_SLOT_QUERY]: { type: 'string', pattern: `^[1-${LIMITS.photosPerReference}]$`, description: 'The slot the customer filled; one photo then' } },
+          },
           headers: {
             type: 'object',
             properties: { [ATTACHMENT_TOKEN_HEADER]: { type: 'string', maxLength: 200 } },
@@ -105,6 +111,8 @@ export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
       async (request, reply) => {
         const { reference } = request.params as { reference: string };
         const token = request.headers[ATTACHMENT_TOKEN_HEADER] as string;
+        const slotText = (request.query as Record<string, string | undefined>)[PHOTO_SLOT_QUERY];
+        const wantedSlot = slotText === undefined ? null : Number(slotText);
         const kind = await checkGrant(ctx, reference, token);
         if (kind === null) throw new ClientError(403, PHOTO_MESSAGES.noCapability);
         if (!request.isMultipart()) throw new ClientError(415, PHOTO_MESSAGES.notMultipart);
@@ -136,6 +144,10 @@ export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
           throw e;
         }
         if (photos.length === 0) throw new ClientError(400, PHOTO_MESSAGES.noPhotos);
+        if (wantedSlot !== null && photos.length !== 1) throw new ClientError(400, PHOTO_MESSAGES.oneForSlot);
+        const refuseSlotTaken = async () => {
+          throw new ClientError(409, PHOTO_MESSAGES.slotTaken, { stored: await storedPhotoCount(ctx, reference) });
+        };
 
         const refuseFull = async () => {
           throw new ClientError(409, PHOTO_MESSAGES.tooMany, { stored: await storedPhotoCount(ctx, reference) });
@@ -159,15 +171,29 @@ export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
             const fresh = photos.filter((p, i) => !knownDigests.has(p.digest) && photos.findIndex((q) => q.digest === p.digest) === i);
             if (fresh.length === 0) return existing;
             if (existing + fresh.length > LIMITS.photosPerReference) return -1;
+            const taken = new Set(
+              (await tx.selectFrom('photos').select('slot').where('reference', '=', reference).execute()).map((p) => Number(p.slot)),
+            );
+            // The slot the customer filled, else the lowest free ones.
+            let slots: number[];
+            if (wantedSlot !== null) {
+              if (taken.has(wantedSlot)) return -2;
+              slots = [wantedSlot];
+            } else {
+              slots = [];
+              for (let n = 1; n <= LIMITS.photosPerReference && slots.length < fresh.length; n++) if (!taken.has(n)) slots.push(n);
+              // Filled since the count above was read.
+              if (slots.length < fresh.length) return -1;
+            }
             const at = nowIso(ctx.now());
             // (reference, slot) is the key: two uploads racing for a slot cannot both win.
             await tx
               .insertInto('photos')
               .values(
-                fresh.map((p, i) => ({ reference, slot: existing + i + 1, kind, mime: p.mime, size: p.data.length, data: p.data, created_at: at, digest: p.digest })),
+                fresh.map((p, i) => ({ reference, slot: slots[i], kind, mime: p.mime, size: p.data.length, data: p.data, created_at: at, digest: p.digest })),
               )
               .execute();
-            return existing + fresh.length;
+            return taken.size + fresh.length;
           });
         let stored = -1;
         // The loser of a race for a slot counts again: there may still be room for its photos.
@@ -180,6 +206,7 @@ export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
             if (attempt === LIMITS.photosPerReference) break;
           }
         }
+        if (stored === -2) return refuseSlotTaken();
         if (stored < 0) return refuseFull();
         const out: UploadReply = { status: 'success', message: PHOTO_MESSAGES.stored, reference, stored };
         return reply.code(201).send(out);

@@ -15,6 +15,7 @@ import { istDisplayTime } from '../http/time';
 import { issueInvoice, type InvoiceInput } from '../invoices/invoice_store';
 import { recordEvent } from '../payments/payment_store';
 import { LEAD_REVIEW_COMMANDS, LEAD_REVIEW_USAGE } from './lead_review_commands';
+import { REQUEST_USAGE, requestCommands } from './request_commands';
 
 export const USAGE = `Brisvel staff tools
 
@@ -31,7 +32,7 @@ export const USAGE = `Brisvel staff tools
   set-payment-status <order_id> <${PAYMENT_STATUSES.join('|')}>
   export-photos <ticket or inquiry reference> <folder>
       Writes the reference's photos into the folder (created if missing).
-${LEAD_REVIEW_USAGE}  help
+${LEAD_REVIEW_USAGE}${REQUEST_USAGE}  help
 `;
 
 export class UsageError extends Error {}
@@ -224,6 +225,7 @@ const COMMANDS: Record<string, (db: Kysely<Database>, args: string[], io: Io) =>
   'set-payment-status': setPaymentStatus,
   'export-photos': exportPhotos,
   ...LEAD_REVIEW_COMMANDS,
+  ...requestCommands(),
 };
 
 /** Runs one command; returns the exit code (0 done, 2 bad arguments). */
