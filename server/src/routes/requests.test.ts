@@ -136,10 +136,10 @@ describe.each(targets)('customer requests on %s', (target) => {
     ['a complaint', () => [PATHS.complaints, complaintBody({ email: 'c@example.in', request_key: 'complaint-key-0123456789' })], null, ['BRV-', 'RECEIVED']],
     ['an enquiry', () => [PATHS.hydraulicLeads, { ...LEAD, email: 'c@example.in', request_key: 'lead-key-0123456789' }], null, ['BVL-HYD-']],
   ] as const)('%s mails its confirmation with a working status link, once', async (_what, body, subject, contains) => {
-    const [url, payload] = body();
-    const first = await post(url, payload as Record<string, unknown>);
+    const [url, payload] = body() as unknown as [string, Record<string, unknown>];
+    const first = await post(url, payload);
     expect(first.statusCode).toBe(201);
-    await post(url, payload as Record<string, unknown>); // a retry of the same booking stores and mails nothing new
+    await post(url, payload); // a retry of the same booking stores and mails nothing new
     const mails = await mailsTo('c@example.in');
     const reference = first.json().order_id ?? first.json().ticket_id ?? first.json().reference;
     expect(mails.map((m) => m.subject)).toEqual([subject ?? MAIL_SUBJECTS.received(reference)]);
