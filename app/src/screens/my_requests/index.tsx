@@ -8,13 +8,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { RequestItem } from '../../../../common/api_types';
 import { useMounted } from '../../navigation/navigator';
 import { useScreenNavigator } from '../../navigation/screen_registry';
 import { hasSession } from '../../services/api_session';
 import { BrisvelApiService } from '../../services/brisvel_api_service';
 import { argb, palette } from '../../theme/colors';
+import { HindiText } from '../../ui/hindi_text';
 import {
   KIND_TEXTS,
   MY_REQUESTS_TEXTS as T,
@@ -34,7 +35,8 @@ export function MyRequestsScreen({ hindi = false }: MyRequestsParams) {
   const mounted = useMounted();
   const [load, setLoad] = useState<RequestsLoad>(() => (hasSession() ? { phase: 'loading', previous: null } : { phase: 'guest' }));
   const generation = useRef(0);
-  const t = (text: { en: string; hi: string }) => shown(text, hindi);
+  const t = (text: { en: string; hi: string }) => <HindiText>{shown(text, hindi)}</HindiText>;
+  const label = (text: { en: string; hi: string }) => shown(text, hindi);
 
   const refresh = useCallback(() => {
     if (!hasSession()) {
@@ -85,7 +87,7 @@ export function MyRequestsScreen({ hindi = false }: MyRequestsParams) {
           </Box>
           {load.phase !== 'guest' && (
             <IconButton
-              aria-label={t(T.refresh)}
+              aria-label={label(T.refresh)}
               onClick={refresh}
               disabled={load.phase === 'loading'}
               sx={{ flexShrink: 0, width: 42, height: 42, color: CYAN, '& svg': { fontSize: '22px' } }}
@@ -107,7 +109,9 @@ export function MyRequestsScreen({ hindi = false }: MyRequestsParams) {
         {load.phase === 'failed' && (
           <Box role="alert" sx={{ p: '14px', borderRadius: '14px', border: `1px solid ${palette.error}`, background: argb(0xffef4444, 0.1) }}>
             <Box sx={{ fontWeight: 800, color: '#FECACA', mb: '4px' }}>{t(T.failed)}</Box>
-            <Box sx={{ fontSize: 12.5, color: '#FECACA' }}>{load.message}</Box>
+            <Box sx={{ fontSize: 12.5, color: '#FECACA' }}>
+              <HindiText>{load.message}</HindiText>
+            </Box>
             <Button
               onClick={refresh}
               variant="outlined"
@@ -134,7 +138,7 @@ export function MyRequestsScreen({ hindi = false }: MyRequestsParams) {
 
 export default MyRequestsScreen;
 
-function Notice({ title, text, colour }: { title: string; text: string; colour: string }) {
+function Notice({ title, text, colour }: { title: ReactNode; text: ReactNode; colour: string }) {
   return (
     <Box sx={{ p: '18px', borderRadius: '16px', border: `1px solid ${colour}55`, background: '#0A1322', textAlign: 'center' }}>
       <SupportAgentIcon sx={{ fontSize: 40, color: colour }} />
@@ -148,7 +152,8 @@ function Notice({ title, text, colour }: { title: string; text: string; colour: 
 
 function RequestCard({ item, hindi }: { item: RequestItem; hindi: boolean }) {
   const colour = STATUS_COLOURS[item.status];
-  const t = (text: { en: string; hi: string }) => shown(text, hindi);
+  const t = (text: { en: string; hi: string }) => <HindiText>{shown(text, hindi)}</HindiText>;
+  const label = (text: { en: string; hi: string }) => shown(text, hindi);
   return (
     <Box
       component="li"
@@ -185,7 +190,7 @@ function RequestCard({ item, hindi }: { item: RequestItem; hindi: boolean }) {
       {item.photo_slots.length > 0 && (
         <Box sx={{ display: 'flex', gap: '8px', mt: '10px' }}>
           {item.photo_slots.map((slot) => (
-            <Thumbnail key={slot} reference={item.reference} slot={slot} label={`${t(T.photo)} ${slot}`} />
+            <Thumbnail key={slot} reference={item.reference} slot={slot} label={`${label(T.photo)} ${slot}`} />
           ))}
         </Box>
       )}
@@ -195,7 +200,7 @@ function RequestCard({ item, hindi }: { item: RequestItem; hindi: boolean }) {
         ) : (
           <>
             <Box sx={{ fontSize: 11, fontWeight: 700, color: palette.grey, mb: '4px' }}>{t(T.replies)}</Box>
-            <Box component="ol" aria-label={t(T.replies)} sx={{ m: 0, pl: '18px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
+            <Box component="ol" aria-label={label(T.replies)} sx={{ m: 0, pl: '18px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
               {item.replies.map((r, i) => (
                 <Box component="li" key={i} sx={{ fontSize: 12.5, color: '#E2E8F0', whiteSpace: 'pre-wrap' }}>
                   <Box component="span" sx={{ display: 'block', fontSize: 10.5, color: palette.slate }}>
