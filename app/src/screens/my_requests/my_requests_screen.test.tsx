@@ -70,7 +70,7 @@ describe('My requests', () => {
     expect(alert).toHaveTextContent('No connection');
     expect(screen.queryByText(/No requests yet/)).toBeNull();
     await userEvent.click(within(alert).getByRole('button', { name: /TRY AGAIN/ }));
-    expect(await screen.findByText('अभी कोई अनुरोध नहीं / No requests yet')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'अभी कोई अनुरोध नहीं / No requests yet' })).toBeInTheDocument();
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
