@@ -113,6 +113,11 @@ export async function visitServerPage(page: Page, url: string): Promise<void> {
   await expectServerPage(page, response);
 }
 
+/** Resolves once the app's service worker is installed and active (it controls the next load). */
+export async function workerActive(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
 /** Resolves once the app's service worker controls `page`. */
 export async function workerInControl(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30_000 });

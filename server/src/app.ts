@@ -178,6 +178,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> 
   const ctx: AppContext = {
     db: database.db,
     dialect: database.dialect,
+    ...(database.atomic !== undefined ? { atomic: database.atomic } : {}),
     config,
     mailer: directMailer,
     now: options.now ?? Date.now,

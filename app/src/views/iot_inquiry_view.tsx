@@ -16,7 +16,7 @@ import Dialog from '@mui/material/Dialog';
 import { useId, useRef, useState } from 'react';
 import { config } from '../config';
 import type { IotOfficialProduct, UserData } from '../models/app_models';
-import { useMounted } from '../navigation/navigator';
+import { useBackLayer, useMounted } from '../navigation/navigator';
 import { platform, type PhotoSource } from '../platform';
 import { BrisvelApiService, failureText } from '../services/brisvel_api_service';
 import { uploadTargetOf } from '../services/photo_upload';
@@ -523,6 +523,7 @@ function SuccessDialog({
   if (shown) last.current = shown;
   const s = shown ?? last.current;
   const colourOf = (label: string) => (label === 'TICKET ID: ' ? GREEN : label === 'Issue: ' ? AMBER : '#FFFFFF');
+  useBackLayer(shown !== null, onDone);
   return (
     <Dialog
       open={shown !== null}

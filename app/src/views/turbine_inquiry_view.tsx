@@ -19,7 +19,7 @@ import Dialog from '@mui/material/Dialog';
 import { useId, useRef, useState } from 'react';
 import { config } from '../config';
 import type { UserData } from '../models/app_models';
-import { useMounted } from '../navigation/navigator';
+import { useBackLayer, useMounted } from '../navigation/navigator';
 import { platform, type PhotoSource } from '../platform';
 import { BrisvelApiService, failureText } from '../services/brisvel_api_service';
 import { uploadTargetOf } from '../services/photo_upload';
@@ -413,6 +413,7 @@ function SuccessDialog({
   const last = useRef(shown);
   if (shown) last.current = shown;
   const s = shown ?? last.current;
+  useBackLayer(shown !== null, onClose);
   return (
     <Dialog
       open={shown !== null}

@@ -110,8 +110,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
         const raw = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
         if (!signatureMatches(secret, raw, request.headers[PAYMENT_SIGNATURE_HEADER])) throw new ClientError(401, PAYMENT_MESSAGES.badSignature);
         const notice = parseNotice(raw);
-        const source = request.headers['x-brisvel-standin'] === '1' && ctx.config.paymentStandin ? 'standin' : 'gateway';
-        const outcome = await applyPaymentNotice(ctx.db, notice, source, ctx.now());
+        const outcome = await applyPaymentNotice(ctx.db, notice, 'gateway', ctx.now());
         if (outcome.kind === 'changed') mailPaymentNotice(ctx, notice.orderId, notice.status);
         switch (outcome.kind) {
           case 'changed':

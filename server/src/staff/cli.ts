@@ -5,7 +5,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import type { Kysely } from 'kysely';
-import { PAYMENT_STATUSES } from '../../../common/api_types';
+import { PAYMENT_STATUSES, REQUISITION_GATEWAY } from '../../../common/api_types';
 import { loadConfig } from '../config';
 import { nowIso, openAndMigrate } from '../db/database';
 import type { Database } from '../db/schema';
@@ -28,7 +28,8 @@ export const USAGE = `Brisvel staff tools
                 [--cgst <n>] [--sgst <n>] [--words <amount in words>]
       Issues a tax invoice and warranty record; figures not given are computed (18 % GST).
   list-tickets [--limit <n>]                 Newest complaint tickets, their product and photo counts.
-  list-orders [--limit <n>] [--email <addr>] Newest bookings and inquiries.
+  list-orders [--limit <n>] [--email <addr>] Newest bookings, desk requisitions and inquiries,
+      each booking's kit lines and delivery address.
   set-payment-status <order_id> <${PAYMENT_STATUSES.join('|')}>
   export-photos <ticket or inquiry reference> <folder>
       Writes the reference's photos into the folder (created if missing).
@@ -178,10 +179,13 @@ async function listOrders(db: Kysely<Database>, args: string[], io: Io): Promise
   }
   const rows = await q.execute();
   if (rows.length === 0) io.out('no orders');
+  const lines = rows.length === 0 ? [] : await db.selectFrom('order_lines').selectAll().where('order_id', 'in', rows.map((r) => r.order_id)).orderBy('position').execute();
   for (const r of rows) {
     io.out(
-      [r.order_id, istDisplayTime(r.created_at), r.payment_status, `₹${r.booking_amount}`, r.gateway, shown(r.customer_name), shown(r.customer_phone), shown(r.customer_email), shown(r.product_name)].join('\t'),
+      [r.order_id, istDisplayTime(r.created_at), r.payment_status, `₹${r.booking_amount}`, r.gateway === REQUISITION_GATEWAY ? `${r.gateway} (requisition)` : r.gateway, shown(r.customer_name), shown(r.customer_phone), shown(r.customer_email), shown(r.product_name)].join('\t'),
     );
+    for (const l of lines.filter((x) => x.order_id === r.order_id)) io.out(`  kit ${l.kit}\t${shown(l.title)}\t× ${l.quantity}\t@ ₹${l.unit_amount}`);
+    if (r.shipping_address !== '') io.out(`  deliver to: ${shown(r.shipping_address)}, PIN ${shown(r.pincode)}`);
   }
 }
 

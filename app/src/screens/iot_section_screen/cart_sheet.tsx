@@ -325,9 +325,8 @@ function DispatchContent({ close }: { close: () => void }) {
     if (busy) return;
     const check = contact.check();
     if (!check.ok) return;
-    const tab = openHandOffTab(REQUISITION_TEXTS);
     setBusy(true);
-    void _confirmRequisition(store, check.form, tab, attempt).then((outcome) => {
+    void _confirmRequisition(store, check.form, () => openHandOffTab(REQUISITION_TEXTS), attempt).then((outcome) => {
       if (!store.alive) return;
       setBusy(false);
       if (!outcome.ok) contact.refused(outcome, REQUISITION_TEXTS.refusedLead);

@@ -90,15 +90,14 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
     if (busy) return;
     const check = contact.check();
     if (!check.ok) return;
-    // Within the tap: the tab opens now and waits while the booking is stored.
-    const tab = openHandOffTab();
     setBusy(true);
+    // Within the tap: the tab opens as the booking goes out, and waits while it is stored.
     void _processPaymentGatewayCheckout(
       store,
       check.form,
       summary,
       store.get()._selectedGateway,
-      tab,
+      () => openHandOffTab(),
       attempt,
     ).then((outcome) => {
       if (!store.alive) return;

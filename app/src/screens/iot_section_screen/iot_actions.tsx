@@ -185,11 +185,14 @@ async function storeUnderFreshReference(
   content: Omit<PlacedOrder, 'reference'>,
   draw: () => string,
   attempt: { current: BookingAttempt | null },
+  sent: () => void,
 ): Promise<{ order: PlacedOrder; result: Awaited<ReturnType<typeof BrisvelApiService.createOrder>> }> {
   for (let redraw = 0; ; redraw++) {
     attempt.current = attemptFor(attempt.current, content, draw);
     const order: PlacedOrder = { ...content, reference: attempt.current.reference };
-    const result = await BrisvelApiService.createOrder(bookingInputOf(order));
+    const sending = BrisvelApiService.createOrder(bookingInputOf(order));
+    sent();
+    const result = await sending;
     if (result.ok) attempt.current = null;
     if (!result.ok && result.code === REFERENCE_TAKEN_CODE && redraw < REFERENCE_REDRAWS) {
       attempt.current = null; // another booking's: draw again
@@ -204,6 +207,23 @@ export type CheckoutOutcome =
   | (BookingFailure & { field: string | undefined });
 
 /**
+ * Calls `open` once, just after the booking's request has gone out: still within the tap (nothing
+ * has been awaited yet), while the request travels rather than before it.
+ */
+function tabOpener(open: () => HandOffTab | null) {
+  let tab: HandOffTab | null = null;
+  let opened = false;
+  return {
+    sent: () => {
+      if (opened) return;
+      opened = true;
+      tab = open();
+    },
+    tab: () => tab,
+  };
+}
+
+/**
  * Stores the booking, then sends the hand-off tab to the gateway with the granted capability. A
  * reference the server holds for another booking is replaced by a fresh one (a few times at most);
  * a retry of the same booking keeps its reference. Refused or unreachable: the tab says so and no
@@ -215,9 +235,10 @@ export async function _processPaymentGatewayCheckout(
   form: CheckoutForm,
   summary: CheckoutSummary,
   gateway: GatewayKey,
-  tab: HandOffTab | null,
+  openTab: () => HandOffTab | null,
   attempt: { current: BookingAttempt | null },
 ): Promise<CheckoutOutcome> {
+  const opener = tabOpener(openTab);
   const content: Omit<PlacedOrder, 'reference'> = {
     ...form,
     gateway,
@@ -225,7 +246,13 @@ export async function _processPaymentGatewayCheckout(
     bookingAmount: summary.bookingAmount,
     lines: summary.lines,
   };
-  const { order, result } = await storeUnderFreshReference(content, () => makeOrderReference(gateway), attempt);
+  const { order, result } = await storeUnderFreshReference(
+    content,
+    () => makeOrderReference(gateway),
+    attempt,
+    opener.sent,
+  );
+  const tab = opener.tab();
   if (result.ok) {
     const link = gatewayLink(order, result.data.payment_token ?? '');
     sendToGateway(tab, link);
@@ -255,27 +282,27 @@ export const REQUISITION_TEXTS = {
 export async function _confirmRequisition(
   store: IotStore,
   form: CheckoutForm,
-  tab: HandOffTab | null,
+  openTab: () => HandOffTab | null,
   attempt: { current: BookingAttempt | null },
 ): Promise<{ ok: true; order: PlacedOrder } | BookingFailure> {
   const cart = store.get()._cartItems;
   const summary = cartCheckoutSummary(cart);
-  if (summary === null) {
-    tab?.close();
-    return { ok: false, kind: 'refused', message: CART_EMPTY_MESSAGE };
-  }
-  const content = {
+  if (summary === null) return { ok: false, kind: 'refused', message: CART_EMPTY_MESSAGE };
+  const opener = tabOpener(openTab);
+  const content: Omit<PlacedOrder, 'reference'> = {
     ...form,
     gateway: REQUISITION_GATEWAY,
     productTitle: summary.productTitle,
     bookingAmount: summary.bookingAmount,
     lines: summary.lines,
-  } as unknown as Omit<PlacedOrder, 'reference'>;
+  };
   const { order, result } = await storeUnderFreshReference(
     content,
     () => makeReference(REQUISITION_PREFIX),
     attempt,
+    opener.sent,
   );
+  const tab = opener.tab();
   if (!result.ok) {
     failHandOff(tab, result);
     return result;

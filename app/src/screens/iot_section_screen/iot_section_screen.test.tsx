@@ -142,6 +142,18 @@ describe('IotSectionScreen shell', () => {
     await screen.findByText('SHOWING 31 OF 31 PRODUCTS');
     expect(cartDot()).toBeNull();
   });
+
+  it.each([
+    ['a tab change', async (ue: ReturnType<typeof userEvent.setup>) => ue.click(screen.getByRole('button', { name: 'Contact' }))],
+    ['a sheet opening', async (ue: ReturnType<typeof userEvent.setup>) => ue.click(within(card(KIT_01.title)).getByRole('button', { name: /BUY NOW/ }))],
+    ['the screen closing', async (ue: ReturnType<typeof userEvent.setup>) => ue.click(screen.getByRole('button', { name: 'Back to Main Dashboard' }))],
+  ])('the added bar with VIEW CART goes on %s', async (_, leave) => {
+    const ue = await openIot();
+    await ue.click(within(card(KIT_01.title)).getByRole('button', { name: 'ADD TO CART' }));
+    expect(within(bar()!).getByRole('button', { name: 'VIEW CART' })).toBeVisible();
+    await leave(ue);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'VIEW CART' })).toBeNull());
+  });
 });
 
 describe('catalogue', () => {

@@ -57,6 +57,10 @@ describe('order card texts', () => {
       null,
     ];
     expect(orderCardTexts({ lines }).lines).toEqual(['#01 • LED Kit × 2', '#31 • Fire Robot × 1']);
+    // One piece of one kit is named by the product line already.
+    const single = [{ kit: 1, title: '#01 • LED Kit', quantity: 1, unit_amount: 1800 }];
+    expect(orderCardTexts({ product_name: '#01 • LED Kit', lines: single }).lines).toEqual([]);
+    expect(orderCardTexts({ product_name: 'Shopping Cart (1 items)', lines: single }).lines).toEqual(['#01 • LED Kit × 1']);
   });
 
   it.each([

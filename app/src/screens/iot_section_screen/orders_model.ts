@@ -9,7 +9,7 @@ export type StatusTone = 'paid' | 'pending' | 'failed' | 'other';
 export const STATUS_TONES: Record<StatusTone, number> = {
   paid: 0xff00e676,
   pending: 0xfff59e0b,
-  failed: 0xffef4444,
+  failed: 0xfff87171,
   other: 0xff94a3b8,
 };
 
@@ -81,12 +81,20 @@ export function orderCardTexts(order: OrderRow): OrderCardTexts {
     status,
     tone,
     date: orderDateText(order['created_at']),
-    lines: linesOf(order['lines']),
+    lines: shownLines(order),
     payable:
       (tone === 'pending' || tone === 'failed') &&
       (PAYMENT_GATEWAYS as readonly string[]).includes(gateway ?? '') &&
       textOf(order['order_id']) !== null,
   };
+}
+
+/** A cart order's lines; a booking of one piece of one kit is named by its product line already. */
+function shownLines(order: OrderRow): string[] {
+  const lines = linesOf(order['lines']);
+  const only = Array.isArray(order['lines']) && order['lines'].length === 1 ? (order['lines'][0] as Record<string, unknown> | null) : null;
+  if (lines.length === 1 && only?.['quantity'] === 1 && only?.['title'] === order['product_name']) return [];
+  return lines;
 }
 
 /** "title × quantity" for each well-formed line of a record. */

@@ -42,7 +42,7 @@ describe('order card', () => {
   it.each([
     ['paid', 'PAID', 'rgb(0, 230, 118)', 'Booking Paid: ₹1700', false],
     ['pending', 'PENDING', 'rgb(245, 158, 11)', 'Amount due: ₹1700', true],
-    ['failed', 'FAILED', 'rgb(239, 68, 68)', 'Payment failed: ₹1700', true],
+    ['failed', 'FAILED', 'rgb(248, 113, 113)', 'Payment failed: ₹1700', true],
     ['refunded', 'REFUNDED', 'rgb(148, 163, 184)', 'Booking: ₹1700', false],
   ])('%s: badge %s in %s, %j, PAY NOW %s', (status, badge, colour, line, payNow) => {
     const card = showCard({ ...base, payment_status: status });

@@ -144,11 +144,6 @@ const CurrentBody = memo(function CurrentBody({ tabs }: { tabs: readonly Divisio
       }}
     >
       <View />
-      {/* Room under the view's end for the floating complaint button, so it covers no control. */}
-      <Box aria-hidden data-testid="fab-room" sx={{ height: FAB_ROOM }} />
     </Box>
   );
 });
-
-/** The floating button's height and its 16-unit margins. */
-export const FAB_ROOM = 16 + 56 + 16;
