@@ -65,6 +65,8 @@ export interface ServerConfig {
   bookingsPerClientPerHour: number;
   /** LEADS_PER_CLIENT_PER_HOUR: sales enquiries per client. */
   leadsPerClientPerHour: number;
+  /** STATUS_PAGES_PER_CLIENT_PER_HOUR: openings of mailed status links per client. */
+  statusPagesPerClientPerHour: number;
   /** REVIEWS_PER_CLIENT_PER_HOUR: customer reviews sent per client. */
   reviewsPerClientPerHour: number;
   /** UPLOADS_PER_CLIENT_PER_HOUR: photo upload requests per client. */
@@ -178,6 +180,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     ticketsPerClientPerHour: int(env, 'TICKETS_PER_CLIENT_PER_HOUR', 20, 1, 100_000),
     bookingsPerClientPerHour: int(env, 'BOOKINGS_PER_CLIENT_PER_HOUR', 60, 1, 100_000),
     leadsPerClientPerHour: int(env, 'LEADS_PER_CLIENT_PER_HOUR', 20, 1, 100_000),
+    statusPagesPerClientPerHour: int(env, 'STATUS_PAGES_PER_CLIENT_PER_HOUR', 120, 1, 100_000),
     reviewsPerClientPerHour: int(env, 'REVIEWS_PER_CLIENT_PER_HOUR', 10, 1, 100_000),
     uploadsPerClientPerHour: int(env, 'UPLOADS_PER_CLIENT_PER_HOUR', 30, 1, 100_000),
     uploadBytesPerClientPerDay: int(env, 'UPLOAD_MB_PER_CLIENT_PER_DAY', 64, 1, 100_000) * 1024 * 1024,
