@@ -99,7 +99,15 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       const kind = read.input.kind;
       if (inserted) {
         if (kind === 'inquiry') mailRequestReceived(ctx, outcome.order.order_id);
-        else mailBookingStored(ctx, outcome.order.order_id);
+        else
+          mailBookingStored(ctx, {
+            order_id: outcome.order.order_id,
+            customer_name: read.input.customerName,
+            customer_email: read.input.customerEmail,
+            booking_amount: read.input.amount,
+            gateway: read.input.gateway,
+            lines: read.input.lines,
+          });
       }
       const out: BookingReply = {
         status: 'success',
