@@ -27,6 +27,8 @@ export interface ServerConfig {
   resetTtlMinutes: number;
   /** VERIFY_TTL_HOURS: lifetime of the e-mail confirmation link mailed at registration (default 24). */
   verifyTtlHours: number;
+  /** STATUS_LINK_TTL_DAYS: how long the private status link in an order's or request's mail works (default 90). */
+  statusLinkTtlDays: number;
   /** ATTACHMENT_TTL_MINUTES: how long a ticket's photo capability stays valid (default 60). */
   attachmentTtlMinutes: number;
   /** DEMO_EMAIL: public demonstration address with sample invoices (default from common/config). */
@@ -83,6 +85,8 @@ export interface ServerConfig {
   bookingsPerClientPerHour: number;
   /** LEADS_PER_CLIENT_PER_HOUR: sales enquiries per client. */
   leadsPerClientPerHour: number;
+  /** STATUS_PAGES_PER_CLIENT_PER_HOUR: openings of mailed status links per client. */
+  statusPagesPerClientPerHour: number;
   /** REVIEWS_PER_CLIENT_PER_HOUR: customer reviews sent per client. */
   reviewsPerClientPerHour: number;
   /** UPLOADS_PER_CLIENT_PER_HOUR: photo upload requests per client. */
@@ -220,6 +224,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     sessionTtlHours: int(env, 'SESSION_TTL_HOURS', 24, 1, 24 * 365),
     resetTtlMinutes: int(env, 'RESET_TTL_MINUTES', 30, 1, 24 * 60),
     verifyTtlHours: int(env, 'VERIFY_TTL_HOURS', 24, 1, 24 * 30),
+    statusLinkTtlDays: int(env, 'STATUS_LINK_TTL_DAYS', 90, 1, 3650),
     attachmentTtlMinutes: int(env, 'ATTACHMENT_TTL_MINUTES', 60, 1, 7 * 24 * 60),
     demoEmail: text(env, 'DEMO_EMAIL', DEMO_EMAIL).toLowerCase(),
     guestEmail: text(env, 'GUEST_EMAIL', GUEST_EMAIL).toLowerCase(),
@@ -245,6 +250,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     ticketsPerClientPerHour: int(env, 'TICKETS_PER_CLIENT_PER_HOUR', 20, 1, 100_000),
     bookingsPerClientPerHour: int(env, 'BOOKINGS_PER_CLIENT_PER_HOUR', 60, 1, 100_000),
     leadsPerClientPerHour: int(env, 'LEADS_PER_CLIENT_PER_HOUR', 20, 1, 100_000),
+    statusPagesPerClientPerHour: int(env, 'STATUS_PAGES_PER_CLIENT_PER_HOUR', 120, 1, 100_000),
     reviewsPerClientPerHour: int(env, 'REVIEWS_PER_CLIENT_PER_HOUR', 10, 1, 100_000),
     uploadsPerClientPerHour: int(env, 'UPLOADS_PER_CLIENT_PER_HOUR', 30, 1, 100_000),
     uploadBytesPerClientPerDay: int(env, 'UPLOAD_MB_PER_CLIENT_PER_DAY', 64, 1, 100_000) * 1024 * 1024,

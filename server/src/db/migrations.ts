@@ -21,6 +21,7 @@ import m018 from './migrations/018_staff_list_indexes';
 import m019 from './migrations/019_order_list_stamps';
 import m020 from './migrations/020_leads';
 import m021 from './migrations/021_reviews';
+import m022 from './migrations/022_request_follow_up';
 import m025 from './migrations/025_account_mobile';
 import m026 from './migrations/026_remembered_sessions';
 
@@ -44,6 +45,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '019_order_list_stamps': m019(dialect),
     '020_leads': m020(),
     '021_reviews': m021(),
+    '022_request_follow_up': m022(),
     '025_account_mobile': m025(),
     '026_remembered_sessions': m026(),
   };

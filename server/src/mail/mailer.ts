@@ -14,6 +14,8 @@ export interface MailMessage {
 export interface Mailer {
   /** Queues a message; delivery runs in the background so reply timing does not depend on it. */
   send(message: MailMessage): void;
+  /** Delivers one message now; rejects when it could not be delivered. */
+  deliver(message: MailMessage): Promise<void>;
   /** Resolves when every queued message has been delivered or has failed. */
   flush(): Promise<void>;
 }
@@ -48,7 +50,7 @@ export function createMailer(options: {
   const smtp = options.smtpUrl !== null ? nodemailer.createTransport(options.smtpUrl) : null;
 
   /** Where a message went: the SMTP host, or the outbox file. */
-  async function deliver(message: MailMessage): Promise<Record<string, string>> {
+  async function write(message: MailMessage): Promise<Record<string, string>> {
     if (smtp !== null) {
       await smtp.sendMail({ from: options.from, to: message.to, subject: message.subject, text: message.text });
       return { transport: 'smtp', smtpHost: smtpHost(options.smtpUrl!) };
@@ -66,18 +68,27 @@ export function createMailer(options: {
     return { transport: 'outbox', file };
   }
 
+  /** Delivers now and logs where it went; a failure is logged and rethrown. */
+  async function deliver(message: MailMessage): Promise<void> {
+    // The recipient's domain tells a developer which mail it was; the whole address stays out of the log.
+    const toDomain = recipientDomain(message.to);
+    try {
+      const where = await write(message);
+      options.log.info({ mail: 'sent', toDomain, ...where }, 'mail delivered');
+    } catch (err) {
+      options.log.error(
+        { mail: 'failed', toDomain, transport: smtp ? 'smtp' : 'outbox', err: { message: err instanceof Error ? err.name : 'error' } },
+        'mail delivery failed',
+      );
+      throw err;
+    }
+  }
+
   return {
+    deliver,
     send(message) {
-      // The recipient's domain tells a developer which mail it was; the whole address stays out of the log.
-      const toDomain = recipientDomain(message.to);
       const job = deliver(message)
-        .then((where) => options.log.info({ mail: 'sent', toDomain, ...where }, 'mail delivered'))
-        .catch((err: unknown) =>
-          options.log.error(
-            { mail: 'failed', toDomain, transport: smtp ? 'smtp' : 'outbox', err: { message: err instanceof Error ? err.name : 'error' } },
-            'mail delivery failed',
-          ),
-        )
+        .catch(() => undefined)
         .finally(() => pending.delete(job));
       pending.add(job);
     },

@@ -9,6 +9,7 @@ import { callerAccount, checkSessionOnRequest, requireAccount } from '../auth/se
 import { ClientError } from '../http/errors';
 import { perClientPerHour } from '../http/rate_limits';
 import { issueGrant } from './grants';
+import { mailBookingStored, mailRequestReceived } from '../requests/request_mails';
 import { readBooking } from '../orders/booking_input';
 import { ORDER_PAGE_DEFAULT, ORDER_PAGE_MAX, decodeOrderCursor, orderLines, orderRecord, ownOrdersBody, placeOrder } from '../orders/order_store';
 import { OrderListCache } from '../orders/order_list_cache';
@@ -98,6 +99,18 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
 
       const inserted = outcome.kind === 'stored';
       const kind = read.input.kind;
+      if (inserted) {
+        if (kind === 'inquiry') mailRequestReceived(ctx, outcome.order.order_id);
+        else
+          mailBookingStored(ctx, {
+            order_id: outcome.order.order_id,
+            customer_name: read.input.customerName,
+            customer_email: read.input.customerEmail,
+            booking_amount: read.input.amount,
+            gateway: read.input.gateway,
+            lines: read.input.lines,
+          });
+      }
       const out: BookingReply = {
         status: 'success',
         message: !inserted ? ORDER_MESSAGES.repeated : kind === 'inquiry' ? ORDER_MESSAGES.inquiry : kind === 'requisition' ? ORDER_MESSAGES.requisition : ORDER_MESSAGES.booked,

@@ -21,6 +21,7 @@ import { istDisplayTime } from '../http/time';
 import { issueInvoice, type InvoiceInput } from '../invoices/invoice_store';
 import { recordEvent } from '../payments/payment_store';
 import { LEAD_REVIEW_COMMANDS, LEAD_REVIEW_USAGE } from './lead_review_commands';
+import { REQUEST_USAGE, requestCommands } from './request_commands';
 
 export const USAGE = `Brisvel staff tools
 
@@ -40,7 +41,7 @@ export const USAGE = `Brisvel staff tools
   set-payment-status <order_id> <${PAYMENT_STATUSES.join('|')}>
   export-photos <ticket or inquiry reference> <folder>
       Writes the reference's photos into the folder (created if missing).
-${LEAD_REVIEW_USAGE}  set-password --email <addr> [--name <name>]
+${LEAD_REVIEW_USAGE}${REQUEST_USAGE}  set-password --email <addr> [--name <name>]
       Sets an account's password, read from the terminal (or one line of standard input), and
       ends its sessions; creates a confirmed customer account if there is none (the demo account).
   help                                       This list; <command> --help shows one command.
@@ -332,6 +333,7 @@ const COMMANDS: Record<string, (db: Kysely<Database>, args: string[], io: Io) =>
   'export-photos': exportPhotos,
   ...LEAD_REVIEW_COMMANDS,
   'set-password': setPasswordCommand,
+  ...requestCommands(),
 };
 
 const isHelp = (arg: string | undefined) => arg === 'help' || arg === '--help' || arg === '-h';

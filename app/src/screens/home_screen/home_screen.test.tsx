@@ -52,6 +52,18 @@ vi.mock('../iot_section_screen', () => {
   return { default: IotProbe, IotSectionScreen: IotProbe };
 });
 
+vi.mock('../my_requests', () => {
+  const RequestsProbe = ({ user, hindi }: { user: UserData; hindi?: boolean }) => (
+    <main>
+      <h1>My requests</h1>
+      <p>
+        requests of {user.email}, {hindi ? 'Hindi' : 'English'}
+      </p>
+    </main>
+  );
+  return { default: RequestsProbe, MyRequestsScreen: RequestsProbe };
+});
+
 const member = userData('Asha Rao', 'asha@example.com', '+91 99999 00000', 'Site Engineer');
 const guest = userData('Guest Visitor', config.guestEmail, config.guestPhone, 'Guest User');
 
@@ -258,7 +270,7 @@ describe('HomeScreen top bar and footer', () => {
 });
 
 describe('HomeScreen overflow menu', () => {
-  it('has five entries in three groups; WhatsApp and call launch directly', async () => {
+  it('has six entries in three groups; WhatsApp and call launch directly', async () => {
     const ue = await openWind(member);
     await ue.click(screen.getByRole('button', { name: 'Settings & Support' }));
     const menu = await screen.findByRole('menu');
@@ -267,6 +279,7 @@ describe('HomeScreen overflow menu', () => {
       'System SettingsApp preferences & diagnostics',
       'Official Channels & HQYouTube, LinkedIn & Plant info',
       'Smart IoT & Robotics31 Modules & SCADA desk',
+      'My RequestsStatus & replies to what you sent',
       `WhatsApp Business${config.whatsappDisplay}`,
       `Helpline Support${config.helplineDisplay}`,
     ]);
@@ -274,8 +287,8 @@ describe('HomeScreen overflow menu', () => {
       [...menu.children]
         .map((c) => (c.getAttribute('role') === 'separator' || c.tagName === 'HR' ? '|' : 'i'))
         .join(''),
-    ).toBe('i|ii|ii');
-    await ue.click(items[3]);
+    ).toBe('i|iii|ii');
+    await ue.click(items[4]);
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     await ue.click(screen.getByRole('button', { name: 'Settings & Support' }));
     await ue.click(await screen.findByRole('menuitem', { name: /Helpline Support/ }));
@@ -297,6 +310,7 @@ describe('HomeScreen overflow menu', () => {
       'सिस्टम सेटिंग्सऐप वरीयताएं व डायग्नोस्टिक्स',
       'ऑफिशियल चैनल्स व पतेयूट्यूब, लिंक्डइन, प्लांट पता',
       'Smart IoT & Robotics31 Modules & SCADA desk',
+      'My RequestsStatus & replies to what you sent',
       `WhatsApp Business${config.whatsappDisplay}`,
       `Helpline Support${config.helplineDisplay}`,
     ]);
@@ -362,6 +376,19 @@ describe('HomeScreen drawer', () => {
     act(() => window.history.back());
     await waitFor(() => expect(screen.getByRole('button', { name: 'calculator wind 7.5' })).toBeVisible());
     expect(currentFooterItem().map((b) => b.textContent)).toEqual(['Power Calc']);
+  });
+
+  it('the drawer and the overflow menu open My requests for the user, in the language shown', async () => {
+    const ue = await openWind(member, { alone: true });
+    await ue.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const drawer = await screen.findByRole('dialog', { name: 'BRISVEL CLEAN ENERGY' });
+    await ue.click(within(drawer).getByRole('button', { name: 'My Requests & Replies' }));
+    expect(await screen.findByText('requests of asha@example.com, English')).toBeVisible();
+    act(() => window.history.back());
+    await ue.click(await screen.findByRole('button', { name: 'Language: EN' }));
+    await ue.click(screen.getByRole('button', { name: 'सेटिंग्स एवं सहायता' }));
+    await ue.click(await screen.findByRole('menuitem', { name: /My Requests/ }));
+    expect(await screen.findByText('requests of asha@example.com, Hindi')).toBeVisible();
   });
 
   it('sign out asks the backend to revoke the session and replaces the stack with the login screen', async () => {
