@@ -10,13 +10,16 @@ const page320 = (body: string) =>
 const CASES: { kind: FaultKind; sound: string; broken: string }[] = [
   {
     kind: 'wide',
-    sound: '<div style="width:100%">fits</div><div style="overflow-x:auto"><div style="width:900px">chip row</div></div>',
+    sound:
+      '<div style="width:100%">fits</div><div style="overflow-x:auto"><div style="width:900px">chip row</div></div>',
     broken: '<div style="width:100px"><div style="width:600px">runs off</div></div>',
   },
   {
     kind: 'text-cut',
-    sound: '<div style="width:80px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap">A long caption cut here</div>',
-    broken: '<div style="width:60px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap">Total ₹2360000</div>',
+    sound:
+      '<div style="width:80px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap">A long caption cut here</div>',
+    broken:
+      '<div style="width:60px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap">Total ₹2360000</div>',
   },
   {
     kind: 'overlap',
@@ -60,17 +63,30 @@ describe('layout detectors', () => {
 
   it('splits across the text nodes a value is rendered in (₹ then the number)', async () => {
     await page.setContent(page320('<p id="p" style="width:50px;word-break:break-all"></p>'));
-    const faults = await page.evaluate(() => {
-      const p = document.getElementById('p')!;
-      p.append('₹', '2360000');
-      return 0;
-    }).then(() => page.evaluate(layoutFaults));
+    const faults = await page
+      .evaluate(() => {
+        const p = document.getElementById('p')!;
+        p.append('₹', '2360000');
+        return 0;
+      })
+      .then(() => page.evaluate(layoutFaults));
     expect(faults.map((f) => f.kind)).toEqual(['value-split']);
+  });
+
+  it('looks only at an open modal, not at the page it covers', async () => {
+    await page.setContent(
+      page320(
+        '<button style="width:10px;height:10px;padding:0">x</button><div aria-modal="true" role="dialog" style="position:fixed;inset:0;background:#fff"><button style="width:40px;height:40px">OK</button></div>',
+      ),
+    );
+    expect(await page.evaluate(layoutFaults)).toEqual([]);
   });
 
   it('leaves out the page behind a modal', async () => {
     await page.setContent(
-      page320('<div aria-hidden="true"><button style="width:10px;height:10px;padding:0">x</button></div><button style="width:40px;height:40px">OK</button>'),
+      page320(
+        '<div aria-hidden="true"><button style="width:10px;height:10px;padding:0">x</button></div><button style="width:40px;height:40px">OK</button>',
+      ),
     );
     expect(await page.evaluate(layoutFaults)).toEqual([]);
   });

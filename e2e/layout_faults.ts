@@ -19,7 +19,7 @@ export interface LayoutFault {
  * - overlap: two controls or texts drawn over each other, within what their boxes let show;
  * - value-split: an amount, reference, date or figure with its unit broken over two lines;
  * - small-control: a control smaller than 24 × 24 CSS px.
- * Elements under aria-hidden or inert (the page behind a modal) and elements not shown are left out.
+ * Elements under aria-hidden or inert, behind an open modal, or not shown are left out.
  */
 export function layoutFaults(): LayoutFault[] {
   const VALUE =
@@ -66,9 +66,18 @@ export function layoutFaults(): LayoutFault[] {
   };
 
   const scroller = document.scrollingElement ?? document.documentElement;
-  if (scroller.scrollWidth > width + 1) add('wide', 'page', `scrolls sideways to ${scroller.scrollWidth}px of ${width}px`);
+  if (scroller.scrollWidth > width + 1)
+    add('wide', 'page', `scrolls sideways to ${scroller.scrollWidth}px of ${width}px`);
 
-  const all = [...document.body.querySelectorAll<HTMLElement>('*')].filter(
+  // With a modal open (sheet, dialog, menu) only it and the message bars above it are looked at:
+  // it covers the page behind.
+  const modal = [...document.querySelectorAll('.MuiModal-root, [aria-modal="true"]')]
+    .filter((m) => m.checkVisibility({ visibilityProperty: true }))
+    .at(-1);
+  const layers = modal
+    ? [modal, ...document.querySelectorAll('.MuiSnackbar-root, [role="alert"]')]
+    : [document.body];
+  const all = [...new Set(layers.flatMap((l) => [...l.querySelectorAll<HTMLElement>('*')]))].filter(
     (el) => !['SCRIPT', 'STYLE', 'svg', 'path'].includes(el.tagName) && shown(el),
   );
   const CONTROL =
@@ -84,19 +93,25 @@ export function layoutFaults(): LayoutFault[] {
       const parent = el.parentElement?.getBoundingClientRect();
       const parentInside = !parent || (parent.left >= -1 && parent.right <= width + 1);
       const clippedAway = area(showing(el, r)) === 0;
-      if (parentInside && !clippedAway) add('wide', label(el), `spans ${Math.round(r.left)}..${Math.round(r.right)} of ${width}px`);
+      if (parentInside && !clippedAway)
+        add('wide', label(el), `spans ${Math.round(r.left)}..${Math.round(r.right)} of ${width}px`);
     }
 
     if (ownText(el) && (cs.overflowX !== 'visible' || cs.overflowY !== 'visible')) {
       const wider = el.scrollWidth > el.clientWidth + 1;
-      const higher = el.scrollHeight > el.clientHeight + 1 && cs.overflowY !== 'auto' && cs.overflowY !== 'scroll';
+      const higher =
+        el.scrollHeight > el.clientHeight + 1 && cs.overflowY !== 'auto' && cs.overflowY !== 'scroll';
       const text = el.textContent ?? '';
       VALUE.lastIndex = 0;
       const holdsValue = VALUE.test(text);
       const onPurpose =
         cs.textOverflow === 'ellipsis' || (cs.webkitLineClamp !== 'none' && cs.webkitLineClamp !== '');
       if ((wider || higher) && (!onPurpose || holdsValue))
-        add('text-cut', label(el), `text ${el.scrollWidth}×${el.scrollHeight}px in ${el.clientWidth}×${el.clientHeight}px`);
+        add(
+          'text-cut',
+          label(el),
+          `text ${el.scrollWidth}×${el.scrollHeight}px in ${el.clientWidth}×${el.clientHeight}px`,
+        );
     }
 
     if (el.matches(CONTROL)) {
@@ -145,6 +160,13 @@ export function layoutFaults(): LayoutFault[] {
   }
 
   // Overlaps: controls, and texts outside controls, by what each shows of itself.
+  const scrollerOf = (el: Element) => {
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const o = getComputedStyle(p).overflowY;
+      if (scrolls(o) && p.scrollHeight > p.clientHeight + 1) return p;
+    }
+    return null;
+  };
   type Item = { el: Element; box: Box; what: string };
   const items: Item[] = [];
   for (const el of all) {
@@ -156,7 +178,9 @@ export function layoutFaults(): LayoutFault[] {
     else {
       const range = document.createRange();
       range.selectNodeContents(el);
-      const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      const own = [...el.childNodes].filter(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
+      );
       const rects = own.flatMap((n) => {
         range.selectNodeContents(n);
         return [...range.getClientRects()].filter((q) => q.width > 0.5);
@@ -177,9 +201,17 @@ export function layoutFaults(): LayoutFault[] {
       const a = items[i];
       const b = items[j];
       if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+      // A field's own floating label, and content scrolling beneath a bar or floating button.
+      if (a.el instanceof HTMLLabelElement && a.el.control === b.el) continue;
+      if (b.el instanceof HTMLLabelElement && b.el.control === a.el) continue;
+      if (scrollerOf(a.el) !== scrollerOf(b.el)) continue;
       const m = meet(a.box, b.box);
       if (m.right - m.left > 2 && m.bottom - m.top > 2)
-        add('overlap', `${a.what} / ${b.what}`, `${Math.round(m.right - m.left)}×${Math.round(m.bottom - m.top)}px`);
+        add(
+          'overlap',
+          `${a.what} / ${b.what}`,
+          `${Math.round(m.right - m.left)}×${Math.round(m.bottom - m.top)}px`,
+        );
     }
   return faults;
 }
