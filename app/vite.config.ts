@@ -26,8 +26,10 @@ export default defineConfig({
         icons: [{ src: '/assets/logo.png', sizes: '256x256', type: 'image/png' }],
       },
       workbox: {
-        // App shell only: nothing from the API is cached.
-        navigateFallbackDenylist: [/^\/app-api\//],
+        // App shell only, and only for the app's own page: every other navigation (the bank pages
+        // /ntta/ and /easebuzz/, the mailed link pages, the staff console, anything under /app-api/)
+        // goes to the server. Nothing from the API is cached.
+        navigateFallbackAllowlist: [/^\/(index\.html)?(\?.*)?$/],
         globPatterns: ['**/*.{js,css,html,woff2}'],
         // The document builder (pdf-lib, fontkit) loads on the first PDF only; phones that never
         // print one should not download it.

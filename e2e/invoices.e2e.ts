@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { baseUrl, dataDir, expectAccessible, openPhone, readOutbox, screenshot, uniqueEmail, type Phone } from './phone';
+import { baseUrl, dataDir, expectAccessible, openPhone, readOutbox, screenshot, uniqueEmail, visitServerPage, type Phone } from './phone';
 
 const run = promisify(execFile);
 const PASSWORD = 'wind customer 42';
@@ -163,7 +163,7 @@ describe('warranty and invoice centre', () => {
     await expect.poll(() => readOutbox().filter((m) => m.to === email).length).toBe(before + 1);
 
     // The mailed link opens the server's confirmation page.
-    await page.goto(`${baseUrl()}/app-api/verify-email/?token=${await confirmationToken(email)}`);
+    await visitServerPage(page, `${baseUrl()}/app-api/verify-email/?token=${await confirmationToken(email)}`);
     await page.getByRole('button', { name: /Confirm e-mail address/ }).waitFor();
     await expectAccessible(page, 'confirmation link page');
     // Without the account's password it does not confirm; a wrong one is said so on the page.

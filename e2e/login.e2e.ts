@@ -9,6 +9,7 @@ import {
   readOutbox,
   screenshot,
   uniqueEmail,
+  visitServerPage,
   type Phone,
 } from './phone';
 
@@ -243,7 +244,7 @@ describe('login screen journeys', () => {
       await expect.poll(resetMail).toBeDefined();
       const link = /https?:\/\/\S+reset-password\/?\?token=[A-Za-z0-9_-]+/.exec(resetMail()!.text)?.[0];
       expect(link).toBeDefined();
-      await page.goto(link!);
+      await visitServerPage(page, link!);
       await page.getByLabel('नया पासवर्ड / New password').waitFor();
       await expectAccessible(page, 'reset link page');
       // A mismatch is refused on the page and the link stays usable.

@@ -10,6 +10,7 @@ import {
   type BrowserContext,
   type Locator,
   type Page,
+  type Response,
 } from 'playwright-core';
 import { expect, inject } from 'vitest';
 
@@ -67,7 +68,8 @@ export async function openPhone(
 ): Promise<Phone> {
   const b = await browser();
   const { defaultBrowserType: _t, ...pixel } = devices['Pixel 7'];
-  const context = await b.newContext({ ...pixel, locale: 'en-US', serviceWorkers: 'block' });
+  // The app's service worker is on, as every visitor has it from the first page load.
+  const context = await b.newContext({ ...pixel, locale: 'en-US' });
   await context.addInitScript((real: boolean) => {
     const w = window as unknown as { __launches: string[] };
     w.__launches = [];
@@ -86,6 +88,39 @@ export async function openPhone(
     launches: () => page.evaluate(() => (window as unknown as { __launches: string[] }).__launches),
     close: () => context.close(),
   };
+}
+
+/** Paths the app's own shell may answer (the app has one page). */
+const APP_PAGE = /^\/(index\.html)?$/;
+
+/**
+ * Fails unless `page` shows a page the server made: not the app's shell (which a service worker
+ * that shadows the server would answer with), and not answered by the worker at all. Every
+ * journey's visit to a server page (bank stand-in, mailed link pages) goes through this check.
+ */
+export async function expectServerPage(page: Page, response?: Response | null): Promise<void> {
+  await page.waitForLoadState('domcontentloaded');
+  const url = new URL(page.url());
+  expect(APP_PAGE.test(url.pathname), `${url.pathname} is the app's own page`).toBe(false);
+  if (response) expect(response.fromServiceWorker(), `${url.pathname} answered by the service worker`).toBe(false);
+  const shell = await page.evaluate(() => document.getElementById('root') !== null);
+  expect(shell, `${url.pathname} was answered with the app shell`).toBe(false);
+}
+
+/** Opens a server page (a mailed link, say) in `page` and checks that the server answered it. */
+export async function visitServerPage(page: Page, url: string): Promise<void> {
+  const response = await page.goto(url);
+  await expectServerPage(page, response);
+}
+
+/** Resolves once the app's service worker is installed and active (it controls the next load). */
+export async function workerActive(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+/** Resolves once the app's service worker controls `page`. */
+export async function workerInControl(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30_000 });
 }
 
 export interface OutboxMessage {

@@ -152,6 +152,12 @@ describe.each(SETTINGS)('at $label', ({ label, width, text }) => {
   });
 
   it('IoT catalogue', async () => {
+    // Back from a wind tab goes Home first, then leaves the division.
+    await page.goBack();
+    await page
+      .getByRole('navigation', { name: 'Tabs' })
+      .locator('[aria-current="page"]', { hasText: 'Home' })
+      .waitFor();
     await page.goBack();
     await page.getByRole('button', { name: /EXPLORE IOT & SMART SOLUTION/ }).click();
     await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'E-Commerce', exact: true }).click();

@@ -100,6 +100,20 @@ describe('wind division shell', () => {
     );
   });
 
+  it("the phone's back from a tab goes Home first, then leaves the division", async () => {
+    const page = await enterWind();
+    await footer(page).getByRole('button', { name: 'Videos', exact: true }).click();
+    await footer(page).getByRole('button', { name: 'Reviews', exact: true }).click();
+    await expect.poll(() => currentTab(page).textContent()).toBe('Reviews');
+    await page.goBack();
+    await expect.poll(() => currentTab(page).textContent()).toBe('Home');
+    // Home by the footer takes the step back along: the next back leaves.
+    await footer(page).getByRole('button', { name: 'Power Calc', exact: true }).click();
+    await footer(page).getByRole('button', { name: 'Home', exact: true }).click();
+    await page.goBack();
+    await visible(page, page.getByRole('button', { name: 'EXPLORE RENEWABLE ENERGY', exact: true }));
+  });
+
   it('opens the IoT division from the swiped-open drawer and comes back on the same tab', async () => {
     const page = await enterWind();
     await footer(page).getByRole('button', { name: 'Reviews', exact: true }).click();

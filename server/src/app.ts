@@ -126,6 +126,12 @@ function trustProxyOption(trust: ServerConfig['trustProxy']): FastifyServerOptio
   return trust;
 }
 
+/** The one line printed once the server listens. */
+export function startLine(config: ServerConfig): string {
+  const standin = config.paymentStandin ? `; test payment pages are on (${config.publicOrigin}/ntta/, /easebuzz/)` : '';
+  return `Brisvel is running: open ${config.publicOrigin}/ in a browser${standin}`;
+}
+
 export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> {
   const config = options.config ?? loadConfig();
   const frameworkHeaders = await helmetHeaders();

@@ -91,8 +91,15 @@ export interface ServerConfig {
   /** HASHES_IN_FLIGHT / HASH_QUEUE: password hashes for registration and reset run at most this many at once, this many wait. */
   hashesInFlight: number;
   hashQueue: number;
-  /** PAYMENT_STANDIN: serve the test stand-in of the bank's pages at /ntta/ and /easebuzz/ (default true; set false in production). */
+  /**
+   * PAYMENT_STANDIN: serve the test stand-in of the bank's pages at /ntta/ and /easebuzz/. Default:
+   * on only when HOST is a loopback address; on any other interface it must be set explicitly.
+   */
   paymentStandin: boolean;
+  /** PAYMENT_WINDOW_HOURS: how long a payment capability (the bank page link of one order) stays valid (default 24). */
+  paymentWindowHours: number;
+  /** STANDIN_REQUESTS_PER_CLIENT_PER_HOUR: requests to the payment stand-in's pages per client. */
+  standinRequestsPerClientPerHour: number;
   /** PAYMENT_WEBHOOK_SECRET: key of the bank's signed payment notices; empty: generated once into DATA_DIR. */
   paymentWebhookSecret: string | null;
   /** REQUEST_TIMEOUT_SECONDS / CONNECTION_TIMEOUT_SECONDS / MAX_CONNECTIONS. */
@@ -151,6 +158,12 @@ function flag(env: NodeJS.ProcessEnv, key: string, fallback: boolean): boolean {
   throw new Error(`${key} must be true or false, got "${raw}"`);
 }
 
+/** True for 127.0.0.0/8, ::1 and localhost: nothing outside this machine can connect. */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.toLowerCase().replace(/^\[|\]$/g, '');
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h) || /^::ffff:127(\.\d{1,3}){3}$/.test(h);
+}
+
 function text(env: NodeJS.ProcessEnv, key: string, fallback: string): string {
   const raw = env[key];
   return raw !== undefined && raw.trim() !== '' ? raw.trim() : fallback;
@@ -162,6 +175,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   if (dbUrl !== '' && !/^postgres(ql)?:\/\//i.test(dbUrl)) {
     throw new Error('DATABASE_URL must be a postgres:// URL (leave it empty for SQLite)');
   }
+  const host = text(env, 'HOST', '127.0.0.1');
   const requestTimeoutSeconds = int(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600);
   const headersTimeoutSeconds = int(env, 'HEADERS_TIMEOUT_SECONDS', Math.min(10, requestTimeoutSeconds), 1, 3600);
   if (headersTimeoutSeconds > requestTimeoutSeconds) {
@@ -173,7 +187,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   }
   return {
     port,
-    host: text(env, 'HOST', '127.0.0.1'),
+    host,
     dataDir: path.resolve(text(env, 'DATA_DIR', './data')),
     databaseUrl: dbUrl === '' ? null : dbUrl,
     smtpUrl: text(env, 'SMTP_URL', '') || null,
@@ -212,7 +226,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadBytesPerClientPerDay: int(env, 'UPLOAD_MB_PER_CLIENT_PER_DAY', 64, 1, 100_000) * 1024 * 1024,
     hashesInFlight: int(env, 'HASHES_IN_FLIGHT', 1, 1, 64),
     hashQueue: int(env, 'HASH_QUEUE', 8, 0, 10_000),
-    paymentStandin: flag(env, 'PAYMENT_STANDIN', true),
+    paymentStandin: flag(env, 'PAYMENT_STANDIN', isLoopbackHost(host)),
+    paymentWindowHours: int(env, 'PAYMENT_WINDOW_HOURS', 24, 1, 24 * 30),
+    standinRequestsPerClientPerHour: int(env, 'STANDIN_REQUESTS_PER_CLIENT_PER_HOUR', 300, 1, 100_000),
     paymentWebhookSecret: text(env, 'PAYMENT_WEBHOOK_SECRET', '') || null,
     requestTimeoutSeconds,
     connectionTimeoutSeconds: int(env, 'CONNECTION_TIMEOUT_SECONDS', 60, 1, 3600),

@@ -1,5 +1,5 @@
 // Start-up: settings, database (migrated and seeded by buildApp), listen; clean stop on SIGTERM/SIGINT.
-import { buildApp } from './app';
+import { buildApp, startLine } from './app';
 import { loadConfig } from './config';
 import { PRODUCTION_LOG_N } from './auth/passwords';
 import { prettyStream, wantsPrettyLogs } from './http/log_format';
@@ -26,7 +26,7 @@ async function main(): Promise<void> {
     port: config.port,
     host: config.host,
     // One line with the address to open, not one per interface.
-    listenTextResolver: () => `Brisvel is running: open ${config.publicOrigin}/ in a browser`,
+    listenTextResolver: () => startLine(config),
   });
 }
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { NavigationHost, useNavigator, useScreen } from './navigator';
+import { NavigationHost, useBackLayer, useNavigator, useScreen } from './navigator';
 
 function Counter({ name }: { name: string }) {
   const nav = useNavigator();
@@ -46,5 +46,76 @@ describe('NavigationHost', () => {
     expect(screen.getByRole('heading', { name: 'fresh' })).toBeVisible();
     expect(screen.queryByRole('button', { name: /pop/ })).toBeNull();
     expect(document.querySelectorAll('.screen-slot')).toHaveLength(1);
+  });
+});
+
+/** A screen with two layers: a sheet and, over it, a dialog; closing one by button is "other means". */
+function Layered({ name }: { name: string }) {
+  const nav = useNavigator();
+  const [sheet, setSheet] = useState(false);
+  const [dialog, setDialog] = useState(false);
+  useBackLayer(sheet, () => setSheet(false));
+  useBackLayer(dialog, () => setDialog(false));
+  return (
+    <div>
+      <h1>{name}</h1>
+      {sheet && <p>sheet open</p>}
+      {dialog && <p>dialog open</p>}
+      <button onClick={() => setSheet(true)}>open sheet</button>
+      <button onClick={() => setDialog(true)}>open dialog</button>
+      <button onClick={() => setSheet(false)}>close sheet</button>
+      <button onClick={() => nav.push(<Layered name={`${name}+`} />)}>{`push from ${name}`}</button>
+    </div>
+  );
+}
+
+const back = async () => {
+  act(() => window.history.back());
+  await popstate();
+  await popstate();
+};
+
+describe('back layers', () => {
+  async function openLayered() {
+    const user = userEvent.setup();
+    render(<NavigationHost initial={() => <Layered name="base" />} />);
+    await user.click(screen.getByRole('button', { name: 'push from base' }));
+    return user;
+  }
+
+  it('back closes the open layers topmost first, then leaves the screen', async () => {
+    const user = await openLayered();
+    await user.click(screen.getByRole('button', { name: 'open sheet' }));
+    await user.click(screen.getByRole('button', { name: 'open dialog' }));
+    await popstate();
+    await back();
+    expect(screen.queryByText('dialog open')).toBeNull();
+    expect(screen.getByText('sheet open')).toBeVisible();
+    await back();
+    expect(screen.queryByText('sheet open')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'base+' })).toBeVisible();
+    await back();
+    expect(screen.getByRole('heading', { name: 'base' })).toBeVisible();
+  });
+
+  it('a layer closed by other means takes its entry along: the next back leaves the screen', async () => {
+    const user = await openLayered();
+    const before = window.history.length;
+    await user.click(screen.getByRole('button', { name: 'open sheet' }));
+    await popstate();
+    expect(window.history.state).toMatchObject({ brisvelLayer: 1 });
+    await user.click(screen.getByRole('button', { name: 'close sheet' }));
+    await popstate();
+    expect(window.history.state).toMatchObject({ brisvelLayer: 0 });
+    // Opened and closed again many times, it does not pile up entries.
+    for (let i = 0; i < 3; i++) {
+      await user.click(screen.getByRole('button', { name: 'open sheet' }));
+      await popstate();
+      await user.click(screen.getByRole('button', { name: 'close sheet' }));
+      await popstate();
+    }
+    expect(window.history.length).toBeLessThanOrEqual(before + 1);
+    await back();
+    expect(screen.getByRole('heading', { name: 'base' })).toBeVisible();
   });
 });

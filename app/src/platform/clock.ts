@@ -4,9 +4,12 @@ export interface Clock {
   random(): number;
 }
 
+const word = new Uint32Array(1);
+
 export const systemClock: Clock = {
   now: () => new Date(),
-  random: () => Math.random(),
+  /** From the browser's cryptographic source: order references drawn from it must not repeat. */
+  random: () => crypto.getRandomValues(word)[0] / 4294967296,
 };
 
 /** Deterministic generator (mulberry32) for seeded particle fields and tests. */

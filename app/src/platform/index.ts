@@ -4,12 +4,15 @@ import { webClipboard, type Clipboard } from './clipboard';
 import { systemClock, type Clock } from './clock';
 import { webLauncher, type Launcher } from './launcher';
 import { assets } from './assets';
+import { openWebHandOffTab, type OpenHandOffTab } from './hand_off_tab';
 import { webPrintShare, type PrintShare } from './print_share';
 import { WebPhotoPicker, type PhotoPicker } from './photo_picker';
 import { webPhotoPreparer, type PhotoPreparer } from './photo_prepare';
 
 export interface Platform {
   launcher: Launcher;
+  /** A tab opened within a tap that the app later sends on to an outside page. */
+  openHandOffTab: OpenHandOffTab;
   clipboard: Clipboard;
   clock: Clock;
   photoPicker: PhotoPicker;
@@ -22,6 +25,7 @@ export interface Platform {
 
 const defaults: Platform = {
   launcher: webLauncher,
+  openHandOffTab: openWebHandOffTab,
   clipboard: webClipboard,
   clock: systemClock,
   photoPicker: new WebPhotoPicker(),
@@ -45,6 +49,7 @@ export { assets };
 export { debugLog, captureDebugLog } from './debug_log';
 export type { AudioPlayer, PlayerState } from './audio_player';
 export type { Launcher, LaunchMode } from './launcher';
+export type { HandOffTab, HandOffTexts, OpenHandOffTab } from './hand_off_tab';
 export type { PdfDocumentFile, PrintShare, PrintShareOutcome } from './print_share';
 export type { PhotoPicker, PhotoPickResult, PhotoSource } from './photo_picker';
 export type { PhotoPreparer, PhotoPrepareResult, PreparedPhoto } from './photo_prepare';

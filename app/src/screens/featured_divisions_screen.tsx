@@ -35,6 +35,7 @@ import { CyberMatrixBackground } from '../widgets/cyber_ambient_background';
 import { officialAddresses, officialChannels } from '../widgets/official_channels';
 import { AddressTile, ChannelTile } from '../widgets/official_tiles';
 import { showErrorBar, showSuccessBar } from '../widgets/message_bar';
+import { useBackLayer } from '../navigation/navigator';
 
 
 export const OFFICIAL_TOOLTIP = 'Official Portals & Contacts';
@@ -396,6 +397,7 @@ function SignOutDialog({
   busy: boolean;
 }) {
   const titleId = useId();
+  useBackLayer(open, onCancel);
   return (
     <Dialog
       open={open}

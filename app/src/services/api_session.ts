@@ -12,3 +12,8 @@ export function setToken(value: string | null): void {
 export function clearToken(): void {
   token = null;
 }
+
+/** Whether a signed-in session is held (a guest has none). */
+export function hasSession(): boolean {
+  return token !== null;
+}

@@ -10,6 +10,7 @@ import { UNVERIFIED_EMAIL } from '../../../server/src/routes/invoices';
 import { MESSAGES } from '../../../server/src/http/errors';
 import { makeTestApp, registerVerified, signIn, type TestApp } from '../../../server/src/test/test_app';
 import { DEMO_EMAIL } from '../../../common/config';
+import { REFERENCE_TAKEN_CODE } from '../../../common/api_types';
 import { API_MESSAGES, BrisvelApiService as api, decodeBody } from './brisvel_api_service';
 import { clearToken, getToken, setToken } from './api_session';
 import { captureDebugLog } from '../platform/debug_log';
@@ -200,33 +201,57 @@ describe('against the real server', () => {
       gateway: 'canara',
       orderId: 'BRVL-CANARA-00000001',
       productName: 'ESP32 Sensor Kit',
+      lines: [{ kit: 1, quantity: 1 }],
+      shippingAddress: 'Plot 7, Pune',
+      pincode: '411001',
     };
-    expect(await api.createOrder(booking)).toEqual({
+    const first = await api.createOrder(booking);
+    expect(first).toMatchObject({
       ok: true,
       data: { message: ORDER_MESSAGES.booked, order_id: booking.orderId, payment_status: 'pending' },
     });
-    // The same reference again is the same order; with other content it is refused.
+    const token = first.ok ? first.data.payment_token : undefined;
+    expect(token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+    // The same reference again is the same order (and the same capability's order); with other
+    // content it is another booking's reference.
     expect(await api.createOrder(booking)).toMatchObject({
       ok: true,
-      data: { message: ORDER_MESSAGES.repeated },
+      data: { message: ORDER_MESSAGES.repeated, payment_token: expect.any(String) },
     });
-    expect(await api.createOrder({ ...booking, bookingAmount: 1 })).toEqual({
+    expect(await api.createOrder({ ...booking, lines: [{ kit: 1, quantity: 2 }], bookingAmount: 3600 })).toMatchObject({
       ok: false,
       kind: 'refused',
-      message: ORDER_MESSAGES.conflict,
+      code: REFERENCE_TAKEN_CODE,
+    });
+    // The server sets the price and names what it refuses.
+    expect(await api.createOrder({ ...booking, orderId: 'BRVL-CANARA-00000002', bookingAmount: 1 })).toMatchObject({
+      ok: false,
+      kind: 'refused',
+      field: 'booking_amount',
+    });
+    expect(await api.createOrder({ ...booking, orderId: 'BRVL-CANARA-00000003', email: 'not-an-email' })).toMatchObject({
+      ok: false,
+      kind: 'refused',
+      field: 'customer_email',
     });
 
     const list = await api.fetchOrders();
     expect(list.ok && list.data).toEqual([
-      {
+      expect.objectContaining({
         order_id: booking.orderId,
         product_name: 'ESP32 Sensor Kit',
         booking_amount: 1800,
         gateway: 'canara',
         payment_status: 'pending',
-        created_at: expect.any(String),
-      },
+        lines: [expect.objectContaining({ kit: 1, quantity: 1, unit_amount: 1800 })],
+      }),
     ]);
+
+    // Paying again: a fresh capability for the own unpaid booking; someone else's is unknown.
+    const again = await api.payAgain({ orderId: booking.orderId });
+    expect(again).toMatchObject({ ok: true, data: { order_id: booking.orderId, payment_token: expect.any(String) } });
+    expect(again.ok && again.data.payment_token).not.toBe(token);
+    expect(await api.payAgain({ orderId: 'BRVL-CANARA-99999999' })).toMatchObject({ ok: false, kind: 'refused' });
   });
 
   it('an inquiry of amount 0 sends the number 0 and carries a photo capability', async () => {

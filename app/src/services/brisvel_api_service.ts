@@ -10,6 +10,7 @@ import {
   type ApiFailureKind,
   type ApiResult,
   type AttachmentGrant,
+  type BookingLine,
   type BookingRequest,
   type ComplaintRequest,
   type ForgotPasswordRequest,
@@ -19,6 +20,8 @@ import {
   type InvoiceRecord,
   type LoginRequest,
   type OrderRecord,
+  type PayAgainRequest,
+  type PaymentGrant,
   type RegisterRequest,
   type ReplyRecord,
 } from '../../../common/api_types';
@@ -66,6 +69,10 @@ export interface BookingInput {
   /** The caller's reference; a repeat with the same one is not a second order. */
   orderId: string;
   productName: string;
+  /** Kits booked (payment bookings and desk requisitions); the server prices them. */
+  lines?: BookingLine[];
+  shippingAddress?: string;
+  pincode?: string;
 }
 
 export interface HydraulicLeadInput {
@@ -110,7 +117,15 @@ export type ComplaintReceipt = MessageData & { ticket_id: string } & Partial<Att
 export type BookingReceipt = MessageData & {
   order_id: string;
   payment_status?: string;
-} & Partial<AttachmentGrant>;
+} & Partial<AttachmentGrant> &
+  Partial<PaymentGrant>;
+export type PayAgainReceipt = MessageData & PaymentGrant & { order_id: string; order: OrderRow };
+
+/**
+ * A refused booking: the request member the refusal concerns ("customer_phone", "lines", ...) and
+ * the server's code ("reference_taken") when the reply names them.
+ */
+export type BookingFailure = ApiFailure & { field?: string; code?: string };
 export type OrderRow = ReplyRecord<OrderRecord>;
 export type LeadReceipt = MessageData & { reference: string };
 export type ReviewRow = ReplyRecord<ReviewItem>;
@@ -156,6 +171,9 @@ export const API_MESSAGES = {
     'बुकिंग दर्ज नहीं हो सकी। कृपया फिर से प्रयास करें। (The booking was not registered. Please try again.)',
   bookingUnreachable:
     'सर्वर से पुष्टि नहीं मिली — बुकिंग दर्ज नहीं हुई। कृपया फिर से प्रयास करें; दोबारा भेजने से दोहरी बुकिंग नहीं बनेगी। (No confirmation from the server — the booking was not registered. Please try again; retrying will not book twice.)',
+  payAgainRefused: 'भुगतान फिर से शुरू नहीं हो सका। (The payment could not be started again.)',
+  payAgainUnreachable:
+    'सर्वर से संपर्क नहीं हो पाया — भुगतान शुरू नहीं हुआ। कृपया फिर से प्रयास करें। (Could not reach the server — the payment was not started. Please try again.)',
   uploadSuccess: 'फ़ोटो अपलोड हो गईं। (Photos uploaded.)',
   uploadRefused: 'फ़ोटो अपलोड नहीं हो सकीं। (The photos were not uploaded.)',
   uploadUnreachable:
@@ -341,7 +359,24 @@ function grantOf(reply: JsonMap): Partial<AttachmentGrant> {
   return grant;
 }
 
-const ok = <T>(data: T): ApiResult<T> => ({ ok: true, data });
+const ok = <T>(data: T): { ok: true; data: T } => ({ ok: true, data });
+
+/** A refusal with the member it concerns and the server's code, when the reply names them. */
+function detailedRefusal(status: number, text: string, fallback: string): BookingFailure {
+  const out: BookingFailure = refusal(status, text, fallback);
+  const reply = tryParseObject(text);
+  if (typeof reply?.['field'] === 'string') out.field = reply['field'];
+  if (typeof reply?.['code'] === 'string') out.code = reply['code'];
+  return out;
+}
+
+/** The payment capability members of a reply, when it carries one. */
+function paymentGrantOf(reply: JsonMap): Partial<PaymentGrant> {
+  if (typeof reply['payment_token'] !== 'string' || reply['payment_token'] === '') return {};
+  const grant: Partial<PaymentGrant> = { payment_token: reply['payment_token'] };
+  if (typeof reply['payment_expires_at'] === 'string') grant.payment_expires_at = reply['payment_expires_at'];
+  return grant;
+}
 
 export class BrisvelApiService {
   static async registerUser(input: RegisterInput): Promise<ApiResult<SessionData>> {
@@ -528,7 +563,9 @@ export class BrisvelApiService {
    * Registers a booking (or a service inquiry) under the caller's reference. Repeating it
    * with the same reference is safe: the server keeps one order per reference.
    */
-  static async createOrder(input: BookingInput): Promise<ApiResult<BookingReceipt>> {
+  static async createOrder(
+    input: BookingInput,
+  ): Promise<{ ok: true; data: BookingReceipt } | BookingFailure> {
     const body: BookingRequest = {
       customer_name: input.name,
       customer_phone: input.phone,
@@ -539,6 +576,9 @@ export class BrisvelApiService {
       gateway: input.gateway,
       order_id: input.orderId,
     };
+    if (input.lines !== undefined) body.lines = input.lines;
+    if (input.shippingAddress !== undefined) body.shipping_address = input.shippingAddress;
+    if (input.pincode !== undefined) body.pincode = input.pincode;
     try {
       const raw = await send(
         API_PATHS.bookingInitiate,
@@ -546,7 +586,7 @@ export class BrisvelApiService {
         TIME_LIMITS_MS.booking,
       );
       if (raw.status !== 200 && raw.status !== 201) {
-        return refusal(raw.status, raw.text, API_MESSAGES.bookingRefused);
+        return detailedRefusal(raw.status, raw.text, API_MESSAGES.bookingRefused);
       }
       const reply = parseObject(raw.text);
       const receipt: BookingReceipt = {
@@ -555,10 +595,39 @@ export class BrisvelApiService {
         order_id: typeof reply['order_id'] === 'string' ? reply['order_id'] : input.orderId,
       };
       if (typeof reply['payment_status'] === 'string') receipt.payment_status = reply['payment_status'];
+      Object.assign(receipt, paymentGrantOf(reply));
       return ok(receipt);
     } catch (e) {
       debugLog('VPS create order error: ', errorText(e));
       return failure('unreachable', API_MESSAGES.bookingUnreachable);
+    }
+  }
+
+  /**
+   * A fresh payment capability for one of the signed-in account's own unpaid bookings. An order that
+   * is not the caller's (or not a payment booking) is refused 404; one already settled 409.
+   */
+  static async payAgain(input: { orderId: string }): Promise<{ ok: true; data: PayAgainReceipt } | BookingFailure> {
+    const body: PayAgainRequest = { order_id: input.orderId };
+    try {
+      const raw = await send(API_PATHS.payAgain, { method: 'POST', json: body }, TIME_LIMITS_MS.booking);
+      if (raw.status !== 200 && raw.status !== 201) {
+        return detailedRefusal(raw.status, raw.text, API_MESSAGES.payAgainRefused);
+      }
+      const reply = parseObject(raw.text);
+      const grant = paymentGrantOf(reply);
+      if (grant.payment_token === undefined) throw new TypeError('reply has no "payment_token"');
+      const order = reply['order'];
+      return ok({
+        message: messageOf(reply, ''),
+        order_id: typeof reply['order_id'] === 'string' ? reply['order_id'] : input.orderId,
+        payment_token: grant.payment_token,
+        payment_expires_at: grant.payment_expires_at ?? '',
+        order: order !== null && typeof order === 'object' && !Array.isArray(order) ? (order as OrderRow) : {},
+      });
+    } catch (e) {
+      debugLog('VPS pay again error: ', errorText(e));
+      return failure('unreachable', API_MESSAGES.payAgainUnreachable);
     }
   }
 

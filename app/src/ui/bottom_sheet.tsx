@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { Sheet } from 'react-modal-sheet';
 import { argb } from '../theme/colors';
+import { useBackLayer } from '../navigation/navigator';
 
 /**
  * The rest heights for react-modal-sheet: fractions of the screen's height, the sheet then being
@@ -189,6 +190,8 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const container = useRef<HTMLDivElement | null>(null);
   const opener = useRef<HTMLElement | null>(null);
+  // The phone's back closes the sheet before it leaves the screen.
+  useBackLayer(open, onClose);
   // Taken before the sheet renders its content: the control the user opened it with.
   useLayoutEffect(() => {
     if (open) opener.current = openerOf(document.activeElement);

@@ -44,11 +44,12 @@ let nextId = 1;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
-/** Shows a message bar, replacing the one on screen. */
-export function showMessageBar(options: MessageBarOptions): void {
+/** Shows a message bar, replacing the one on screen; returns its id (for `hideMessageBar`). */
+export function showMessageBar(options: MessageBarOptions): number {
   const color = options.color ?? MessageColors.success;
+  const id = nextId++;
   current = {
-    id: nextId++,
+    id,
     message: options.message,
     color,
     textColor: options.textColor ?? (color === MessageColors.success ? '#000000' : '#FFFFFF'),
@@ -61,14 +62,20 @@ export function showMessageBar(options: MessageBarOptions): void {
     radius: options.radius ?? 12,
   };
   emit();
+  return id;
 }
 
-export function showSuccessBar(message: string, extra: Partial<MessageBarOptions> = {}): void {
-  showMessageBar({ message, color: MessageColors.success, ...extra });
+export function showSuccessBar(message: string, extra: Partial<MessageBarOptions> = {}): number {
+  return showMessageBar({ message, color: MessageColors.success, ...extra });
 }
 
-export function showErrorBar(message: string, extra: Partial<MessageBarOptions> = {}): void {
-  showMessageBar({ message, color: MessageColors.error, ...extra });
+export function showErrorBar(message: string, extra: Partial<MessageBarOptions> = {}): number {
+  return showMessageBar({ message, color: MessageColors.error, ...extra });
+}
+
+/** Hides the bar `id` if it is still the one on screen (its screen or sheet has gone). */
+export function hideMessageBar(id: number | null | undefined): void {
+  if (id != null && current?.id === id) hideCurrentMessageBar();
 }
 
 export function hideCurrentMessageBar(): void {

@@ -13,6 +13,8 @@ import m007 from './migrations/007_photo_digest';
 import m008 from './migrations/008_ticket_request_key';
 import m009 from './migrations/009_orders_version';
 import m010 from './migrations/010_orders_version_per_statement';
+import m011 from './migrations/011_order_lines';
+import m012 from './migrations/012_payment_capability';
 import m013 from './migrations/013_device_epoch_confirmed_name';
 import m020 from './migrations/020_leads';
 import m021 from './migrations/021_reviews';
@@ -29,6 +31,8 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '008_ticket_request_key': m008(),
     '009_orders_version': m009(dialect),
     '010_orders_version_per_statement': m010(dialect),
+    '011_order_lines': m011(),
+    '012_payment_capability': m012(),
     '013_device_epoch_confirmed_name': m013(),
     '020_leads': m020(),
     '021_reviews': m021(),

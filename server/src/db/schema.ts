@@ -91,6 +91,26 @@ export interface OrdersTable {
   fingerprint: string;
   created_at: string;
   updated_at: string;
+  /** Delivery address and PIN code of a booking or requisition; empty for inquiries. */
+  shipping_address: string;
+  pincode: string;
+}
+
+/** The current capability for a payment booking's payment page (SHA-256 of the token). */
+export interface PaymentCapabilitiesTable {
+  order_id: string;
+  token_hash: string;
+  expires_at: string;
+}
+
+/** One priced line of a booking: the kit's title and unit amount as they were when booked. */
+export interface OrderLinesTable {
+  order_id: string;
+  position: number;
+  kit: number;
+  title: string;
+  quantity: number;
+  unit_amount: number;
 }
 
 export interface PaymentEventsTable {
@@ -190,6 +210,8 @@ export interface Database {
   rate_limits: RateLimitsTable;
   tickets: TicketsTable;
   orders: OrdersTable;
+  order_lines: OrderLinesTable;
+  payment_capabilities: PaymentCapabilitiesTable;
   payment_events: PaymentEventsTable;
   attachment_grants: AttachmentGrantsTable;
   photos: PhotosTable;

@@ -46,13 +46,24 @@ function describeValidation(issues: AjvIssue[], context: string | undefined): st
   return `${MESSAGES.invalid} ${detail}.`;
 }
 
+/** The top-level body member the first issue concerns, if any. */
+function memberOf(issues: AjvIssue[]): string | null {
+  const first = issues[0];
+  if (first === undefined) return null;
+  const path = first.instancePath?.split('/')[1];
+  if (path !== undefined && path !== '') return path;
+  const missing = first.params?.['missingProperty'];
+  return typeof missing === 'string' ? missing : null;
+}
+
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError & { validation?: AjvIssue[] }, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof ClientError) {
       return reply.code(error.statusCode).headers(error.headers).send({ message: error.message, ...error.extra });
     }
     if (error.validation !== undefined) {
-      return reply.code(400).send({ message: describeValidation(error.validation, error.validationContext) });
+      const field = error.validationContext === 'body' ? memberOf(error.validation) : null;
+      return reply.code(400).send({ message: describeValidation(error.validation, error.validationContext), ...(field !== null ? { field } : {}) });
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) {

@@ -10,7 +10,7 @@ import { openDatabase } from '../db/database';
 import { ClientError } from './errors';
 import { oneLineMessage } from './input';
 import { RATE_MESSAGES, hit } from './rate_limits';
-import { PATHS, PRODUCTION_LIMITS, bearer, bookingBody, complaintBody, makeTestApp, registerUser, targets, type TestApp } from '../test/test_app';
+import { PATHS, PRODUCTION_LIMITS, bearer, bookingBody, inquiryBody, complaintBody, makeTestApp, registerUser, targets, type TestApp } from '../test/test_app';
 
 const registration = (email: string) => ({ name: 'Asha', email, phone: '9876543210', password: 'quiet meadow 7', role: 'customer' });
 
@@ -122,7 +122,7 @@ describe.each(targets)('input and protocol edges on %s', (target) => {
   ])('refuses a %s that is not one line', async (_n, url, payload, label) => {
     const r = await t.app.inject({ method: 'POST', url, payload });
     expect(r.statusCode).toBe(400);
-    expect(r.json()).toEqual({ message: oneLineMessage(label) });
+    expect(r.json()).toEqual(url === PATHS.booking ? { message: oneLineMessage(label), field: label } : { message: oneLineMessage(label) });
     expect((await t.app.ctx.db.selectFrom('tickets').select('ticket_id').execute()).length).toBe(0);
     expect((await t.app.ctx.db.selectFrom('orders').select('order_id').execute()).length).toBe(0);
   });
@@ -133,7 +133,7 @@ describe.each(targets)('input and protocol edges on %s', (target) => {
   });
 
   it('a repeated inquiry does not mint a fresh upload capability', async () => {
-    const body = bookingBody({ booking_amount: 0, gateway: 'IOT_INQUIRY_DESK', order_id: 'BRVL-IOT-87654321' });
+    const body = inquiryBody({ order_id: 'BRVL-IOT-87654321' });
     const first = await t.app.inject({ method: 'POST', url: PATHS.booking, payload: body });
     expect(first.json().attachment_token).toEqual(expect.any(String));
     const again = await t.app.inject({ method: 'POST', url: PATHS.booking, payload: body });

@@ -1,6 +1,6 @@
 // Minimal server-rendered pages. Every interpolated value goes through escapeHtml.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { PAGE_FONT_PATH } from '../routes/page_assets';
+import { APP_ICON_PATH, PAGE_FONT_PATH } from '../routes/page_assets';
 
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"'`]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -14,6 +14,7 @@ export function page(title: string, bodyHtml: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="referrer" content="no-referrer">
 <link rel="preload" href="${PAGE_FONT_PATH}" as="font" type="font/woff2" crossorigin>
+<link rel="icon" type="image/png" href="${APP_ICON_PATH}">
 <title>${escapeHtml(title)}</title>
 <style>
 @font-face{font-family:'Brisvel Devanagari';src:url('${PAGE_FONT_PATH}') format('woff2');font-display:block;unicode-range:U+0900-097F,U+1CD0-1CF9,U+200C-200D,U+20A8,U+20B9,U+25CC,U+A830-A839,U+A8E0-A8FF}
@@ -28,6 +29,7 @@ input:focus{outline:2px solid #00f0ff;border-color:#00f0ff}
 form button{margin-top:18px}
 .error{color:#fecaca;background:#ef444433;border:1px solid #ef4444;border-radius:10px;padding:10px}
 button,a.button{display:block;width:100%;box-sizing:border-box;padding:14px;border:0;border-radius:12px;background:#00e676;color:#000;font-weight:700;font-size:16px;text-align:center;text-decoration:none;cursor:pointer}
+button.danger{background:#b91c1c;color:#fff}
 </style>
 </head>
 <body><main>

@@ -1,17 +1,9 @@
 // Small helpers for reading request members after schema validation.
 import { ClientError } from './errors';
 
-const EMAIL = /^[^\s@<>()[\]",;:]+@[^\s@<>()[\]",;:]+\.[^\s@<>()[\]",;:]+$/;
-
-/** Invisible and format characters (zero-width, bidi controls, BOM) have no place in an address. */
-const INVISIBLE = /[\p{Cc}\p{Cf}]/u;
-
-/** Lower-cased, trimmed e-mail address, or null when it is not one. */
-export function normaliseEmail(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const email = value.trim().toLowerCase();
-  return email.length <= 254 && EMAIL.test(email) && !INVISIBLE.test(email) ? email : null;
-}
+/** Lower-cased, trimmed e-mail address, or null when it is not one (the app checks the same rule). */
+export { normaliseEmail } from '../../../common/field_rules';
+import { normaliseEmail } from '../../../common/field_rules';
 
 /**
  * Characters a one-line text (name, phone, product) must not carry: every control character
@@ -20,6 +12,17 @@ export function normaliseEmail(value: unknown): string | null {
  */
 // eslint-disable-next-line no-control-regex
 const NOT_ONE_LINE = /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b\u200e\u200f\u2028-\u202e\u2060-\u206f\ufeff\ufff9-\ufffb]/;
+
+/** True when the trimmed text carries none of the characters a one-line field refuses. */
+export function isOneLine(value: string): boolean {
+  return !NOT_ONE_LINE.test(value.trim());
+}
+
+/** True when the text carries a control character other than tab and line breaks. */
+export function hasControlCharacter(value: string): boolean {
+  // eslint-disable-next-line no-control-regex
+  return /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(value);
+}
 
 export function oneLineMessage(label: string): string {
   return `"${label}" एक ही पंक्ति में हो — लाइन ब्रेक, टैब या नियंत्रण/दिशा वर्ण नहीं। ("${label}" must be a single line, without line breaks, tabs or control or direction characters.)`;

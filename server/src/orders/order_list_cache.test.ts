@@ -56,11 +56,12 @@ describe.each(targets)('own-order lists after every kind of change on %s', (targ
   let t: TestApp;
   let a: string;
   let b: string;
+  let payA1: string;
   beforeEach(async () => {
     t = await makeTestApp(target, { paymentWebhookSecret: SECRET });
     a = await registerUser(t.app, 'a@example.in');
     b = await registerUser(t.app, 'b@example.in');
-    await book(t.app, a, 'A-1');
+    payA1 = await book(t.app, a, 'A-1');
     t.clock.advance(1000);
     await book(t.app, b, 'B-1');
     t.clock.advance(1000);
@@ -75,6 +76,7 @@ describe.each(targets)('own-order lists after every kind of change on %s', (targ
       payload: bookingBody({ order_id: orderId }),
     });
     expect(r.statusCode).toBeLessThan(300);
+    return r.json().payment_token as string;
   }
   async function list(app: BrisvelApp, token: string): Promise<string[]> {
     const r = await app.inject({ method: 'GET', url: PATHS.orders, headers: bearer(token) });
@@ -121,7 +123,7 @@ describe.each(targets)('own-order lists after every kind of change on %s', (targ
           method: 'POST',
           url: '/ntta/',
           headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          payload: 'order_id=A-1&amount=1800&status=failed',
+          payload: `order_id=A-1&pay_token=${payA1}&status=failed`,
         }),
       ['A-1 failed'],
       ['B-1 pending'],

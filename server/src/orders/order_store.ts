@@ -1,13 +1,18 @@
-// Bookings and service inquiries in one table. A booking carries the app's own reference: the
-// same reference with the same content (and the same account) is a retry and stores nothing new.
+// Bookings, desk requisitions and service inquiries in one table, a booking's priced lines beside
+// it. A booking carries the app's own reference: the same reference with the same content (and
+// the same account) is a retry and stores nothing new; any other use of a stored reference is
+// refused, so the app can draw a fresh one.
+import type { CompiledQuery } from 'kysely';
 import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
 import { prepared, preparedRows } from '../db/prepared';
 import { batchOfTurn } from '../db/turn_batch';
-import type { OrdersTable } from '../db/schema';
+import type { OrderLinesTable, OrdersTable, PaymentCapabilitiesTable } from '../db/schema';
 import { sha256 } from '../auth/tokens';
-import type { OrderRecord, OrdersReply } from '../../../common/api_types';
+import type { OrderLineRecord, OrderRecord, OrdersReply, PaymentGrant } from '../../../common/api_types';
 import type { OrderListCache } from './order_list_cache';
+import type { BookingInput } from './booking_input';
+import { newCapability } from '../payments/payment_capability';
 
 const ORDER_COLUMNS = [
   'order_id',
@@ -24,6 +29,8 @@ const ORDER_COLUMNS = [
   'fingerprint',
   'created_at',
   'updated_at',
+  'shipping_address',
+  'pincode',
 ] as const;
 
 const MAX_ROWS = 100;
@@ -37,61 +44,72 @@ const insertOrders = preparedRows(ORDER_COLUMNS, [], MAX_ROWS, (db, rows) =>
     .returning('order_id'),
 );
 
+/** Rows stored beside an order in the same statement or transaction, given as one JSON array. */
+const COMPANIONS = {
+  order_lines: { order_id: 'text', position: 'integer', kit: 'integer', title: 'text', quantity: 'integer', unit_amount: 'integer' },
+  payment_capabilities: { order_id: 'text', token_hash: 'text', expires_at: 'text' },
+} as const;
+type Companion = keyof typeof COMPANIONS;
+
+/** INSERT of the rows in the JSON parameter `param` whose order_id is in `stored` (PostgreSQL) or all of them (SQLite). */
+function insertCompanionSql(dialect: AppContext['dialect'], table: Companion, param: string, stored?: string): string {
+  const columns = Object.entries(COMPANIONS[table]);
+  const names = columns.map(([c]) => c).join(', ');
+  if (dialect === 'postgres') {
+    const shape = columns.map(([c, type]) => `${c} ${type}`).join(', ');
+    return `INSERT INTO ${table} (${names}) SELECT ${names} FROM json_to_recordset(${param}::json) AS r(${shape}) WHERE r.order_id IN (SELECT order_id FROM ${stored})`;
+  }
+  return `INSERT INTO ${table} (${names}) SELECT ${columns.map(([c]) => `json_extract(value, '$.${c}')`).join(', ')} FROM json_each(${param})`;
+}
+
 const orderById = prepared(['orderId'], (db, v) =>
   db
     .selectFrom('orders')
-    .select([
-      'order_id',
-      'product_name',
-      'booking_amount',
-      'gateway',
-      'payment_status',
-      'fingerprint',
-      'created_at',
-    ])
+    .select(['order_id', 'product_name', 'booking_amount', 'gateway', 'payment_status', 'fingerprint', 'created_at'])
     .where('order_id', '=', v.orderId),
 );
 
-const ownOrders = prepared(['accountId'], (db, v) =>
-  db
-    .selectFrom('orders')
-    .select(['order_id', 'product_name', 'booking_amount', 'gateway', 'payment_status', 'created_at'])
-    .where('account_id', '=', v.accountId)
-    .orderBy('created_at', 'desc')
-    .orderBy('order_id', 'desc')
-    .limit(500),
+const linesOfOrder = prepared(['orderId'], (db, v) =>
+  db.selectFrom('order_lines').select(['kit', 'title', 'quantity', 'unit_amount']).where('order_id', '=', v.orderId).orderBy('position'),
 );
 
-export interface OrderInput {
-  orderId: string;
-  accountId: string | null;
-  customerName: string;
-  customerPhone: string;
-  customerEmail: string;
-  productName: string;
-  productCategory: string;
-  amount: number;
-  gateway: string;
-  isInquiry: boolean;
-}
+// The newest 500 orders of the account without service inquiries, each with its lines, in one
+// statement: an order and its lines were stored together, so they are read together.
+const ownOrders = prepared(['accountId'], (db, v) =>
+  db
+    .selectFrom((eb) =>
+      eb
+        .selectFrom('orders')
+        .select(['order_id', 'product_name', 'booking_amount', 'gateway', 'payment_status', 'created_at'])
+        .where('account_id', '=', v.accountId)
+        .where('is_inquiry', '=', 0)
+        .orderBy('created_at', 'desc')
+        .orderBy('order_id', 'desc')
+        .limit(500)
+        .as('o'),
+    )
+    .leftJoin('order_lines as l', 'l.order_id', 'o.order_id')
+    .select(['o.order_id', 'o.product_name', 'o.booking_amount', 'o.gateway', 'o.payment_status', 'o.created_at', 'l.kit', 'l.title', 'l.quantity', 'l.unit_amount'])
+    .orderBy('o.created_at', 'desc')
+    .orderBy('o.order_id', 'desc')
+    .orderBy('l.position'),
+);
 
-type StoredOrder = Pick<
-  OrdersTable,
-  'order_id' | 'product_name' | 'booking_amount' | 'gateway' | 'payment_status' | 'created_at'
->;
+type StoredOrder = Pick<OrdersTable, 'order_id' | 'product_name' | 'booking_amount' | 'gateway' | 'payment_status' | 'created_at'>;
+
+export type PlaceOutcome =
+  | { kind: 'stored' | 'repeated'; order: OrderRecord; payment: PaymentGrant | null }
+  | { kind: 'reference-taken' };
 
 /**
- * Stores the order unless its reference is known. `inserted` says whether this call stored it;
- * `row` is the order as first stored (its time and current payment status), or null when the
- * reference is already used for a different order.
+ * Stores the order with its lines unless its reference is known. A payment booking's reply
+ * carries a payment capability: a fresh one on a retry too (only its hash is kept, and the newest
+ * replaces the last).
  */
-export async function registerOrder(
-  ctx: AppContext,
-  input: OrderInput,
-): Promise<{ inserted: boolean; row: StoredOrder | null }> {
+export async function placeOrder(ctx: AppContext, orderId: string, accountId: string | null, input: BookingInput): Promise<PlaceOutcome> {
   const fingerprint = sha256(
     JSON.stringify([
-      input.accountId,
+      accountId,
       input.customerName,
       input.customerPhone,
       input.customerEmail,
@@ -99,12 +117,17 @@ export async function registerOrder(
       input.productCategory,
       input.amount,
       input.gateway,
+      input.shippingAddress,
+      input.pincode,
+      input.lines.map((l) => [l.kit, l.quantity]),
     ]),
   );
-  const now = nowIso(ctx.now());
+  const now = ctx.now();
+  const at = nowIso(now);
+  const capability = input.kind === 'payment' ? newCapability(ctx, now) : null;
   const fresh: OrdersTable = {
-    order_id: input.orderId,
-    account_id: input.accountId,
+    order_id: orderId,
+    account_id: accountId,
     customer_name: input.customerName,
     customer_phone: input.customerPhone,
     customer_email: input.customerEmail,
@@ -113,32 +136,51 @@ export async function registerOrder(
     booking_amount: input.amount,
     gateway: input.gateway,
     payment_status: 'pending',
-    is_inquiry: input.isInquiry ? 1 : 0,
+    is_inquiry: input.kind === 'inquiry' ? 1 : 0,
     fingerprint,
-    created_at: now,
-    updated_at: now,
+    created_at: at,
+    updated_at: at,
+    shipping_address: input.shippingAddress,
+    pincode: input.pincode,
   };
-  if (await insertTogether(ctx, fresh)) return { inserted: true, row: fresh };
-  const stored = (await orderById(ctx.db, { orderId: input.orderId })).rows[0];
-  if (stored === undefined) throw new Error(`order ${input.orderId} neither stored nor found`);
-  return { inserted: false, row: stored.fingerprint === fingerprint ? stored : null };
+  const lines: OrderLinesTable[] = input.lines.map((l, i) => ({ order_id: orderId, position: i + 1, ...l }));
+  const capabilityRow = capability === null ? null : { order_id: orderId, token_hash: capability.hash, expires_at: capability.grant.payment_expires_at };
+  if (await insertTogether(ctx, fresh, lines, capabilityRow)) {
+    return { kind: 'stored', order: orderRecord(fresh, input.kind === 'inquiry' ? undefined : input.lines), payment: capability?.grant ?? null };
+  }
+  const stored = (await orderById(ctx.db, { orderId })).rows[0];
+  if (stored === undefined) throw new Error(`order ${orderId} neither stored nor found`);
+  if (stored.fingerprint !== fingerprint) return { kind: 'reference-taken' };
+  const storedLines = (await linesOfOrder(ctx.db, { orderId })).rows.map(lineRecord);
+  let payment: PaymentGrant | null = null;
+  if (capabilityRow !== null) {
+    await ctx.db
+      .insertInto('payment_capabilities')
+      .values(capabilityRow)
+      .onConflict((oc) => oc.column('order_id').doUpdateSet({ token_hash: capabilityRow.token_hash, expires_at: capabilityRow.expires_at }))
+      .execute();
+    payment = capability!.grant;
+  }
+  return { kind: 'repeated', order: orderRecord(stored, input.kind === 'inquiry' ? undefined : storedLines), payment };
 }
 
 interface PendingInsert {
   row: OrdersTable;
+  lines: OrderLinesTable[];
+  capability: PaymentCapabilitiesTable | null;
   resolve: (inserted: boolean) => void;
   reject: (e: unknown) => void;
 }
 const pendingInserts = new WeakMap<AppContext, PendingInsert[]>();
 
 /**
- * Stores `row` unless its reference is known; true when this call stored it. The orders booked
- * in one turn of the event loop go in one statement, one commit: under load a commit per booking
- * was most of its cost. Each call's answer is the one it would have had alone (of two calls with
- * one reference, the first stores it). If the statement fails, each row is tried on its own, so
- * one bad row fails only its own request.
+ * Stores `row` and its lines unless its reference is known; true when this call stored it. The
+ * orders booked in one turn of the event loop go in one statement, one commit: under load a
+ * commit per booking was most of its cost. Each call's answer is the one it would have had alone
+ * (of two calls with one reference, the first stores it). If the statement fails, each row is
+ * tried on its own, so one bad row fails only its own request.
  */
-function insertTogether(ctx: AppContext, row: OrdersTable): Promise<boolean> {
+function insertTogether(ctx: AppContext, row: OrdersTable, lines: OrderLinesTable[], capability: PaymentCapabilitiesTable | null): Promise<boolean> {
   const batch = batchOfTurn(
     pendingInserts,
     ctx,
@@ -146,7 +188,44 @@ function insertTogether(ctx: AppContext, row: OrdersTable): Promise<boolean> {
     (): PendingInsert[] => [],
     (b) => void flushInserts(ctx, b),
   );
-  return new Promise((resolve, reject) => batch.push({ row, resolve, reject }));
+  return new Promise((resolve, reject) => batch.push({ row, lines, capability, resolve, reject }));
+}
+
+/**
+ * Stores the orders not yet known and, atomically with them, the lines and payment capabilities
+ * of exactly those: no order is ever stored without its lines. PostgreSQL does it all in one
+ * statement, SQLite in one transaction. Returns the references stored.
+ */
+async function storeOrders(ctx: AppContext, batch: readonly PendingInsert[]): Promise<Set<string>> {
+  const orders = insertOrders.compiled(ctx.db, batch.map((p) => p.row), {});
+  const companions = (
+    [
+      ['order_lines', batch.flatMap((p) => p.lines)],
+      ['payment_capabilities', batch.flatMap((p) => (p.capability === null ? [] : [p.capability]))],
+    ] as [Companion, { order_id: string }[]][]
+  ).filter(([, rows]) => rows.length > 0);
+  if (companions.length === 0) return new Set((await ctx.db.executeQuery(orders)).rows.map((r) => r.order_id));
+  if (ctx.dialect === 'postgres') {
+    const parameters = [...orders.parameters];
+    const ctes = companions.map(([table, rows]) => {
+      parameters.push(JSON.stringify(rows));
+      return `${table}_stored AS (${insertCompanionSql('postgres', table, `$${parameters.length}`, 'stored')})`;
+    });
+    const combined: CompiledQuery<{ order_id: string }> = {
+      ...orders,
+      sql: `WITH stored AS (${orders.sql}), ${ctes.join(', ')} SELECT order_id FROM stored`,
+      parameters,
+    };
+    return new Set((await ctx.db.executeQuery(combined)).rows.map((r) => r.order_id));
+  }
+  return ctx.db.transaction().execute(async (tx) => {
+    const stored = new Set((await tx.executeQuery(orders)).rows.map((r) => r.order_id));
+    for (const [table, rows] of companions) {
+      const ofStored = rows.filter((r) => stored.has(r.order_id));
+      if (ofStored.length > 0) await tx.executeQuery({ ...orders, sql: insertCompanionSql('sqlite', table, '?'), parameters: [JSON.stringify(ofStored)] });
+    }
+    return stored;
+  });
 }
 
 async function flushInserts(ctx: AppContext, batch: PendingInsert[]): Promise<void> {
@@ -157,8 +236,7 @@ async function flushInserts(ctx: AppContext, batch: PendingInsert[]): Promise<vo
     for (const p of batch) p.resolve(first.get(p.row.order_id) === p && stored.has(p.row.order_id));
   };
   try {
-    const { rows } = await insertOrders(ctx.db, [...first.values()].map((p) => p.row), {});
-    answer(new Set(rows.map((r) => r.order_id)));
+    answer(await storeOrders(ctx, [...first.values()]));
   } catch (e) {
     if (first.size === 1) {
       for (const p of batch) p.reject(e);
@@ -168,7 +246,7 @@ async function flushInserts(ctx: AppContext, batch: PendingInsert[]): Promise<vo
     const failed = new Map<string, unknown>();
     for (const [id, p] of first) {
       try {
-        if ((await insertOrders(ctx.db, [p.row], {})).rows.length === 1) stored.add(id);
+        if ((await storeOrders(ctx, [p])).has(id)) stored.add(id);
       } catch (err) {
         failed.set(id, err);
       }
@@ -180,8 +258,12 @@ async function flushInserts(ctx: AppContext, batch: PendingInsert[]): Promise<vo
   }
 }
 
-/** The record the app reads; `created_at` is an ISO-8601 UTC time the app formats. */
-export function orderRecord(row: StoredOrder): OrderRecord {
+function lineRecord(l: Pick<OrderLinesTable, 'kit' | 'title' | 'quantity' | 'unit_amount'>): OrderLineRecord {
+  return { kit: Number(l.kit), title: l.title, quantity: Number(l.quantity), unit_amount: Number(l.unit_amount) };
+}
+
+/** The record the app reads; `created_at` is an ISO-8601 UTC time the app formats. Inquiries carry no lines. */
+export function orderRecord(row: StoredOrder, lines?: readonly OrderLineRecord[]): OrderRecord {
   return {
     order_id: row.order_id,
     product_name: row.product_name,
@@ -189,12 +271,23 @@ export function orderRecord(row: StoredOrder): OrderRecord {
     gateway: row.gateway,
     payment_status: row.payment_status,
     created_at: row.created_at,
+    ...(lines !== undefined ? { lines: lines.map(lineRecord) } : {}),
   };
 }
 
+/** The account's bookings and requisitions, newest first, each with its lines. */
 export async function listOwnOrders(ctx: AppContext, accountId: string): Promise<OrderRecord[]> {
   const { rows } = await ownOrders(ctx.db, { accountId });
-  return rows.map(orderRecord);
+  const out: OrderRecord[] = [];
+  let current: OrderRecord | undefined;
+  for (const r of rows) {
+    if (current?.order_id !== r.order_id) {
+      current = orderRecord(r, []);
+      out.push(current);
+    }
+    if (r.kit !== null) current.lines!.push(lineRecord(r as Pick<OrderLinesTable, 'kit' | 'title' | 'quantity' | 'unit_amount'>));
+  }
+  return out;
 }
 
 /**
@@ -215,4 +308,9 @@ export async function ownOrdersBody(
   const body = JSON.stringify(reply);
   cache.set(account.id, account.orders_version, body);
   return body;
+}
+
+/** The stored lines of one order, in the order they were booked. */
+export async function orderLines(ctx: AppContext, orderId: string): Promise<OrderLineRecord[]> {
+  return (await linesOfOrder(ctx.db, { orderId })).rows.map(lineRecord);
 }

@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { nowIso } from '../db/database';
+import { isPaymentGateway } from './payment_capability';
 
 export type PaymentSource = 'gateway' | 'standin' | 'staff';
 
@@ -11,13 +12,13 @@ export type NoticeOutcome =
   | { kind: 'changed' | 'unchanged'; status: string }
   | { kind: 'unknown' }
   | { kind: 'amount-mismatch'; expected: number }
-  | { kind: 'not-payable' }
+  | { kind: 'not-payable'; reason: 'inquiry' | 'requisition' }
   | { kind: 'conflict'; status: string };
 
 /**
  * Applies a bank's notice that the order was paid or failed. A repeated notice changes nothing;
- * a paid order stays paid; an inquiry (no money due) takes no notice; the amount must be the
- * booking's own.
+ * a paid order stays paid; an inquiry (no money due) and a desk requisition (paid through the
+ * desk) take no notice; the amount must be the booking's own.
  */
 export async function applyPaymentNotice(
   db: Kysely<Database>,
@@ -28,11 +29,13 @@ export async function applyPaymentNotice(
   return db.transaction().execute(async (tx) => {
     const order = await tx
       .selectFrom('orders')
-      .select(['payment_status', 'booking_amount', 'is_inquiry'])
+      .select(['payment_status', 'booking_amount', 'is_inquiry', 'gateway'])
       .where('order_id', '=', notice.orderId)
       .executeTakeFirst();
     if (order === undefined) return { kind: 'unknown' } as const;
-    if (Number(order.is_inquiry) === 1) return { kind: 'not-payable' } as const;
+    if (Number(order.is_inquiry) === 1) return { kind: 'not-payable', reason: 'inquiry' } as const;
+    // A desk requisition's payment is arranged by the desk, never through the bank's page.
+    if (!isPaymentGateway(order.gateway)) return { kind: 'not-payable', reason: 'requisition' } as const;
     if (Number(order.booking_amount) !== notice.amount) return { kind: 'amount-mismatch', expected: Number(order.booking_amount) } as const;
     if (order.payment_status === notice.status) return { kind: 'unchanged', status: order.payment_status } as const;
     if (order.payment_status !== 'pending' && order.payment_status !== 'failed') return { kind: 'conflict', status: order.payment_status } as const;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
 import { PHOTO_MESSAGES, sniffImage, tooManyPixelsMessage } from './attachments';
 import { RATE_MESSAGES } from '../http/rate_limits';
-import { PATHS, PRODUCTION_LIMITS, bearer, bookingBody, complaintBody, makeTestApp, registerUser, targets, type TestApp } from '../test/test_app';
+import { PATHS, PRODUCTION_LIMITS, bearer, complaintBody, inquiryBody, makeTestApp, registerUser, targets, type TestApp } from '../test/test_app';
 
 const picture = (width: number, height: number) => sharp({ create: { width, height, channels: 3, background: '#3366cc' } });
 const JPEG = await picture(64, 48).jpeg().toBuffer();
@@ -217,7 +217,7 @@ describe.each(targets)('photo uploads on %s', (target) => {
   });
 
   it('inquiry bookings take photos under their order reference', async () => {
-    const inquiry = await t.app.inject({ method: 'POST', url: PATHS.booking, payload: bookingBody({ booking_amount: 0, gateway: 'IOT_INQUIRY_DESK', order_id: 'BRVL-IOT-12345678' }) });
+    const inquiry = await t.app.inject({ method: 'POST', url: PATHS.booking, payload: inquiryBody({ order_id: 'BRVL-IOT-12345678' }) });
     const r = await upload('BRVL-IOT-12345678', inquiry.json().attachment_token, [{ data: PNG }]);
     expect(r.statusCode).toBe(201);
     expect(r.json().stored).toBe(1);

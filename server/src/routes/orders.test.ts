@@ -2,7 +2,9 @@ import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ORDER_MESSAGES } from './orders';
 import { COMPLAINT_MESSAGES } from './complaints';
-import { PATHS, bearer, bookingBody, complaintBody, makeTestApp, registerUser, rowCounts, targets, type TestApp } from '../test/test_app';
+import { REFERENCE_TAKEN_CODE } from '../../../common/api_types';
+import { kitRecords } from '../../../common/kits';
+import { PATHS, bearer, bookingBody, complaintBody, inquiryBody, makeTestApp, registerUser, rowCounts, targets, type TestApp } from '../test/test_app';
 
 describe.each(targets)('complaints and bookings on %s', (target) => {
   let t: TestApp;
@@ -64,13 +66,22 @@ describe.each(targets)('complaints and bookings on %s', (target) => {
       payment_status: 'pending',
       order: { order_id: 'BRVL-CANARA-12345678', booking_amount: 1800, gateway: 'canara', payment_status: 'pending', product_name: 'ESP32 Sensor Kit' },
     });
+    expect(first.json().order.lines).toEqual([{ kit: 1, title: kitRecords[0].title, quantity: 1, unit_amount: 1800 }]);
     expect(first.json().attachment_token).toBeUndefined();
+    expect(first.json().payment_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(first.json().payment_expires_at).toBe('2026-05-22T06:30:00.000Z');
     const again = await book(body);
     expect(again.statusCode).toBe(200);
     expect(again.json().order).toEqual(first.json().order);
-    const other = await book({ ...body, booking_amount: 1801 });
+    expect(again.json().payment_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(again.json().payment_token).not.toBe(first.json().payment_token);
+    const other = await book({ ...body, lines: [{ kit: 1, quantity: 2 }], booking_amount: 3600 });
     expect(other.statusCode).toBe(409);
-    expect(other.json()).toEqual({ message: ORDER_MESSAGES.conflict });
+    expect(other.json()).toEqual({ message: ORDER_MESSAGES.conflict, code: REFERENCE_TAKEN_CODE });
+    // Only the token's hash is stored.
+    const capability = await t.app.ctx.db.selectFrom('payment_capabilities').selectAll().execute();
+    expect(capability).toHaveLength(1);
+    expect(JSON.stringify(capability)).not.toContain(again.json().payment_token);
     const rows = await t.app.ctx.db.selectFrom('orders').selectAll().execute();
     expect(rows).toHaveLength(1);
     expect(rows[0].booking_amount).toBe(1800);
@@ -86,17 +97,19 @@ describe.each(targets)('complaints and bookings on %s', (target) => {
   it('bookings made together are each stored once, and a reference reused with other content in the same moment is refused', async () => {
     const token = await registerUser(t.app, 'asha@example.in');
     const bodies = [
-      ...Array.from({ length: 6 }, (_, i) => bookingBody({ order_id: `T-${i}`, booking_amount: 1000 + i })),
-      bookingBody({ order_id: 'T-0', booking_amount: 1000 }),
-      bookingBody({ order_id: 'T-1', booking_amount: 9999 }),
+      ...Array.from({ length: 6 }, (_, i) => bookingBody({ order_id: `T-${i}`, lines: [{ kit: 1, quantity: i + 1 }], booking_amount: 1800 * (i + 1) })),
+      bookingBody({ order_id: 'T-0', lines: [{ kit: 1, quantity: 1 }], booking_amount: 1800 }),
+      bookingBody({ order_id: 'T-1', lines: [{ kit: 1, quantity: 9 }], booking_amount: 1800 * 9 }),
     ];
     const replies = await Promise.all(bodies.map((b) => book(b, bearer(token))));
     expect(replies.map((r) => r.statusCode)).toEqual([201, 201, 201, 201, 201, 201, 200, 409]);
     expect(replies.slice(0, 6).map((r) => [r.json().order_id, r.json().order.booking_amount])).toEqual(
-      Array.from({ length: 6 }, (_, i) => [`T-${i}`, 1000 + i]),
+      Array.from({ length: 6 }, (_, i) => [`T-${i}`, 1800 * (i + 1)]),
     );
     const stored = await t.app.ctx.db.selectFrom('orders').select(['order_id', 'booking_amount']).orderBy('order_id').execute();
-    expect(stored.map((o) => [o.order_id, Number(o.booking_amount)])).toEqual(Array.from({ length: 6 }, (_, i) => [`T-${i}`, 1000 + i]));
+    expect(stored.map((o) => [o.order_id, Number(o.booking_amount)])).toEqual(Array.from({ length: 6 }, (_, i) => [`T-${i}`, 1800 * (i + 1)]));
+    const lines = await t.app.ctx.db.selectFrom('order_lines').select(['order_id', 'quantity']).orderBy('order_id').execute();
+    expect(lines.map((l) => [l.order_id, Number(l.quantity)])).toEqual(Array.from({ length: 6 }, (_, i) => [`T-${i}`, i + 1]));
     const list = await t.app.inject({ method: 'GET', url: PATHS.orders, headers: bearer(token) });
     expect(list.json().orders).toHaveLength(6);
   });
@@ -109,17 +122,19 @@ describe.each(targets)('complaints and bookings on %s', (target) => {
       await sql`CREATE FUNCTION refuse_boom() RETURNS trigger AS $$ BEGIN IF NEW.customer_name = 'Boom' THEN RAISE EXCEPTION 'refused'; END IF; RETURN NEW; END $$ LANGUAGE plpgsql`.execute(db);
       await sql`CREATE TRIGGER refuse_boom BEFORE INSERT ON orders FOR EACH ROW EXECUTE FUNCTION refuse_boom()`.execute(db);
     }
-    const replies = await Promise.all(['A', 'Boom', 'C'].map((name, i) => book(bookingBody({ order_id: `R-${i}`, customer_name: name }))));
+    const replies = await Promise.all(['Asha', 'Boom', 'Charu'].map((name, i) => book(bookingBody({ order_id: `R-${i}`, customer_name: name }))));
     expect(replies.map((r) => r.statusCode)).toEqual([201, 500, 201]);
     expect((await db.selectFrom('orders').select('order_id').orderBy('order_id').execute()).map((o) => o.order_id)).toEqual(['R-0', 'R-2']);
   });
 
   it('inquiries (amount 0, desk gateways) get a photo capability', async () => {
     for (const gateway of ['INQUIRY_DESK', 'IOT_INQUIRY_DESK']) {
-      const r = await book(bookingBody({ booking_amount: 0, gateway, order_id: `BRVL-INQ-${gateway.length}` }));
+      const r = await book(inquiryBody({ gateway, order_id: `BRVL-INQ-${gateway.length}` }));
       expect(r.statusCode).toBe(201);
       expect(r.json()).toMatchObject({ message: ORDER_MESSAGES.inquiry, order: { booking_amount: 0 } });
       expect(r.json().attachment_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      expect(r.json().payment_token).toBeUndefined();
+      expect(r.json().order.lines).toBeUndefined();
     }
   });
 
@@ -154,7 +169,7 @@ describe.each(targets)('complaints and bookings on %s', (target) => {
     const list = await t.app.inject({ method: 'GET', url: PATHS.orders, headers: bearer(a) });
     expect(list.statusCode).toBe(200);
     expect(list.json().orders.map((o: { order_id: string }) => o.order_id)).toEqual(['A-2', 'A-1']);
-    expect(Object.keys(list.json().orders[0]).sort()).toEqual(['booking_amount', 'created_at', 'gateway', 'order_id', 'payment_status', 'product_name']);
+    expect(Object.keys(list.json().orders[0]).sort()).toEqual(['booking_amount', 'created_at', 'gateway', 'lines', 'order_id', 'payment_status', 'product_name']);
     expect(list.json().orders[0].created_at).toBe('2026-05-21T06:32:00.000Z');
     const none = await t.app.inject({ method: 'GET', url: PATHS.orders });
     expect(none.statusCode).toBe(401);

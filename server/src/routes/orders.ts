@@ -1,37 +1,34 @@
-// Bookings and service inquiries (one table), and the caller's own order list.
+// Bookings, desk requisitions and service inquiries (one table), the caller's own order list and
+// a fresh payment capability for an unpaid booking.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { API_PATHS } from '../../../common/config';
-import {
-  BOOKING_GATEWAYS,
-  INQUIRY_GATEWAYS,
-  LIMITS,
-  type BookingReply,
-} from '../../../common/api_types';
+import { BOOKING_GATEWAYS, LIMITS, REFERENCE_TAKEN_CODE, type BookingReply, type PayAgainReply } from '../../../common/api_types';
+import { ADDRESS_MAX } from '../../../common/field_rules';
 import { callerAccount, checkSessionOnRequest, requireAccount } from '../auth/sessions';
 import { ClientError } from '../http/errors';
-import { normaliseEmail, requireLine } from '../http/input';
 import { perClientPerHour } from '../http/rate_limits';
 import { issueGrant } from './grants';
-import { orderRecord, ownOrdersBody, registerOrder } from '../orders/order_store';
+import { readBooking } from '../orders/booking_input';
+import { orderLines, orderRecord, ownOrdersBody, placeOrder } from '../orders/order_store';
 import { OrderListCache } from '../orders/order_list_cache';
-import { bearerSecurity, grantProperties, messageReply, objectBody, orderRecordSchema } from './schemas';
+import { payAgain } from '../payments/payment_capability';
+import { bearerSecurity, grantProperties, messageReply, objectBody, orderRecordSchema, paymentGrantProperties } from './schemas';
 
 export const ORDER_MESSAGES = {
   booked: 'बुकिंग दर्ज हो गई — भुगतान लंबित है। (Booking registered; payment pending.)',
+  requisition: 'आपकी माँग दर्ज हो गई — IoT डेस्क आपसे संपर्क करेगा। (Your requisition has been registered; the IoT desk will contact you.)',
   inquiry: 'आपकी पूछताछ दर्ज हो गई है। (Your inquiry has been registered.)',
   repeated: 'यह बुकिंग पहले ही दर्ज है। (This booking was already registered.)',
   conflict:
     'यह ऑर्डर संदर्भ किसी दूसरी बुकिंग के लिए उपयोग हो चुका है। (This order reference is already used for a different booking.)',
-  badName: 'कृपया ग्राहक का नाम दर्ज करें (अधिकतम 120 अक्षर)। (Please enter the customer name, at most 120 characters.)',
-  badPhone: 'कृपया फ़ोन नंबर दर्ज करें। (Please enter a phone number.)',
-  badEmail: 'कृपया मान्य ईमेल पता दर्ज करें। (Please enter a valid e-mail address.)',
-  badProduct: 'कृपया उत्पाद का नाम दें (अधिकतम 500 अक्षर)। (Please give the product name, at most 500 characters.)',
-  badCategory: 'उत्पाद श्रेणी बहुत लंबी है। (The product category is too long.)',
+  payAgain: 'भुगतान पृष्ठ फिर से खोलें। (Open the payment page again.)',
+  noSuchOrder: 'आपके खाते में इस संदर्भ का कोई भुगतान योग्य ऑर्डर नहीं है। (No payable order with this reference in your account.)',
+  settled: (status: string) =>
+    `इस ऑर्डर का भुगतान पहले ही तय हो चुका है (${status.toUpperCase()})। (This order's payment is already settled: ${status.toUpperCase()}.)`,
 } as const;
 
 const ORDER_ID_PATTERN = '^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$';
-const DEFAULT_CATEGORY = 'IoT / Energy Hardware';
 
 export async function orderRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
@@ -42,7 +39,11 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       config: perClientPerHour(ctx.config.bookingsPerClientPerHour),
       onRequest: checkSessionOnRequest(ctx),
       schema: {
-        summary: 'Register a booking or a service inquiry; idempotent on order_id',
+        summary: 'Register a booking, a desk requisition or a service inquiry; idempotent on order_id',
+        description:
+          'Bookings (canara, easebuzz) and requisitions (WHATSAPP_DESK) carry lines [{kit 1–31, quantity 1–99}], shipping_address and pincode; ' +
+          'booking_amount must be the price of the lines. Inquiries carry no lines and the amount 0. A refused member is named in "field"; ' +
+          `a reference already used for another booking is 409 with code "${REFERENCE_TAKEN_CODE}".`,
         tags: ['orders'],
         security: [...bearerSecurity, {}],
         body: objectBody(
@@ -52,12 +53,19 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
             customer_email: LIMITS.emailMax,
             product_name: LIMITS.productNameMax,
             product_category: LIMITS.productCategoryMax,
+            shipping_address: ADDRESS_MAX,
+            pincode: 16,
           },
           ['customer_name', 'customer_phone', 'customer_email', 'product_name', 'booking_amount', 'gateway'],
           {
             booking_amount: { type: 'integer', minimum: 0, maximum: LIMITS.bookingAmountMax },
             gateway: { type: 'string', enum: [...BOOKING_GATEWAYS] },
             order_id: { type: 'string', pattern: ORDER_ID_PATTERN, description: "The app's own reference; a repeat returns the first order" },
+            lines: {
+              type: 'array',
+              description: 'Kits by catalogue number and how many pieces; checked and priced by the server',
+              items: { type: 'object', properties: { kit: { type: 'integer' }, quantity: { type: 'integer' } } },
+            },
           },
         ),
         response: {
@@ -70,6 +78,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
               payment_status: { type: 'string' },
               order: orderRecordSchema,
               ...grantProperties,
+              ...paymentGrantProperties,
             },
           },
           '4xx': messageReply,
@@ -77,49 +86,72 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request, reply) => {
+      const read = readBooking(request.body as Record<string, unknown>);
+      if (!read.ok) throw new ClientError(400, read.message, { field: read.field });
       const body = request.body as Record<string, unknown>;
-      const customerName = requireLine(body['customer_name'], { max: LIMITS.nameMax, required: true, message: ORDER_MESSAGES.badName, label: 'customer_name' });
-      const customerPhone = requireLine(body['customer_phone'], { max: LIMITS.phoneMax, required: true, message: ORDER_MESSAGES.badPhone, label: 'customer_phone' });
-      const customerEmail = normaliseEmail(body['customer_email']);
-      if (customerEmail === null) throw new ClientError(400, ORDER_MESSAGES.badEmail);
-      const productName = requireLine(body['product_name'], { max: LIMITS.productNameMax, required: true, message: ORDER_MESSAGES.badProduct, label: 'product_name' });
-      const productCategory =
-        requireLine(body['product_category'], { max: LIMITS.productCategoryMax, required: false, message: ORDER_MESSAGES.badCategory, label: 'product_category' }) ||
-        DEFAULT_CATEGORY;
-      const amount = body['booking_amount'] as number;
-      const gateway = body['gateway'] as string;
       const orderId = typeof body['order_id'] === 'string' ? body['order_id'] : `BRV-ORD-${randomBytes(6).toString('hex').toUpperCase()}`;
-      const isInquiry = (INQUIRY_GATEWAYS as readonly string[]).includes(gateway);
       const account = await callerAccount(ctx, request);
+      const outcome = await placeOrder(ctx, orderId, account?.id ?? null, read.input);
+      if (outcome.kind === 'reference-taken') throw new ClientError(409, ORDER_MESSAGES.conflict, { code: REFERENCE_TAKEN_CODE });
 
-      const { inserted, row } = await registerOrder(ctx, {
-        orderId,
-        accountId: account?.id ?? null,
-        customerName,
-        customerPhone,
-        customerEmail,
-        productName,
-        productCategory,
-        amount,
-        gateway,
-        isInquiry,
-      });
-      if (row === null) throw new ClientError(409, ORDER_MESSAGES.conflict);
-
+      const inserted = outcome.kind === 'stored';
+      const kind = read.input.kind;
       const out: BookingReply = {
         status: 'success',
-        message: !inserted ? ORDER_MESSAGES.repeated : isInquiry ? ORDER_MESSAGES.inquiry : ORDER_MESSAGES.booked,
-        order_id: row.order_id,
-        payment_status: row.payment_status,
-        order: orderRecord(row),
+        message: !inserted ? ORDER_MESSAGES.repeated : kind === 'inquiry' ? ORDER_MESSAGES.inquiry : kind === 'requisition' ? ORDER_MESSAGES.requisition : ORDER_MESSAGES.booked,
+        order_id: outcome.order.order_id,
+        payment_status: outcome.order.payment_status,
+        order: outcome.order,
+        ...(outcome.payment ?? {}),
         // Only the first registration of an inquiry gets an upload capability: a repeat must not
         // mint fresh ones for the same reference.
-        ...(isInquiry && inserted ? await issueGrant(ctx, row.order_id, 'order') : {}),
+        ...(kind === 'inquiry' && inserted ? await issueGrant(ctx, orderId, 'order') : {}),
       };
       return reply.code(inserted ? 201 : 200).send(out);
     },
   );
 
+  app.post(
+    API_PATHS.payAgain,
+    {
+      config: perClientPerHour(ctx.config.bookingsPerClientPerHour),
+      schema: {
+        summary: "A fresh payment capability for one of the caller's own pending or failed bookings",
+        description: 'Unknown, another account\'s, an inquiry or a requisition: 404. Already paid or otherwise settled: 409.',
+        tags: ['orders'],
+        security: bearerSecurity,
+        body: objectBody({}, ['order_id'], { order_id: { type: 'string', pattern: ORDER_ID_PATTERN } }),
+        response: {
+          200: {
+            type: 'object',
+            properties: { status: { type: 'string' }, message: { type: 'string' }, order_id: { type: 'string' }, order: orderRecordSchema, ...paymentGrantProperties },
+          },
+          '4xx': messageReply,
+        },
+      },
+    },
+    async (request) => {
+      const account = await requireAccount(ctx, request);
+      const orderId = (request.body as { order_id: string }).order_id;
+      const outcome = await payAgain(ctx, account.id, orderId);
+      switch (outcome.kind) {
+        case 'not-found':
+          throw new ClientError(404, ORDER_MESSAGES.noSuchOrder);
+        case 'final':
+          throw new ClientError(409, ORDER_MESSAGES.settled(outcome.status), { payment_status: outcome.status });
+        case 'granted': {
+          const out: PayAgainReply = {
+            status: 'success',
+            message: ORDER_MESSAGES.payAgain,
+            order_id: outcome.order.order_id,
+            order: orderRecord(outcome.order, await orderLines(ctx, orderId)),
+            ...outcome.grant,
+          };
+          return out;
+        }
+      }
+    },
+  );
   app.get(
     API_PATHS.ordersList,
     {

@@ -1,10 +1,16 @@
-// The one asset the server's own pages need: the packaged Devanagari face, so their Hindi never
-// falls back to boxes on a device without one.
+// The assets the server's own pages need: the packaged Devanagari face, so their Hindi never
+// falls back to boxes on a device without one, and the app's icon, so no page asks for a missing
+// /favicon.ico (served there too, for clients that ask without reading the page).
 import fs from 'node:fs';
+import path from 'node:path';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 
 export const PAGE_FONT_PATH = '/app-api/page-assets/devanagari-400.woff2';
+export const APP_ICON_PATH = '/app-api/page-assets/icon.png';
+
+const ICON_FILE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../app/public/assets/logo.png');
 
 export async function pageAssetRoutes(app: FastifyInstance): Promise<void> {
   const require = createRequire(import.meta.url);
@@ -12,4 +18,10 @@ export async function pageAssetRoutes(app: FastifyInstance): Promise<void> {
   app.get(PAGE_FONT_PATH, { schema: { hide: true } }, async (_request, reply) =>
     reply.type('font/woff2').header('cache-control', 'public, max-age=604800').send(font),
   );
+  const icon = fs.readFileSync(ICON_FILE);
+  for (const url of [APP_ICON_PATH, '/favicon.ico']) {
+    app.get(url, { schema: { hide: true } }, async (_request, reply) =>
+      reply.type('image/png').header('cache-control', 'public, max-age=604800').send(icon),
+    );
+  }
 }

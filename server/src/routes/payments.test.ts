@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PAYMENT_CALLBACK_PATH, PAYMENT_MESSAGES, PAYMENT_SIGNATURE_HEADER, paymentSecret, signNotice } from './payments';
-import { PATHS, bearer, bookingBody, makeTestApp, registerUser, targets, type TestApp } from '../test/test_app';
+import { NO_PAYMENT_PAGE, PAYMENT_CALLBACK_PATH, PAYMENT_MESSAGES, PAYMENT_SIGNATURE_HEADER, paymentSecret, signNotice } from './payments';
+import { loadConfig } from '../config';
+import { startLine } from '../app';
+import { PATHS, bearer, bookingBody, inquiryBody, makeTestApp, registerUser, signIn, targets, type TestApp } from '../test/test_app';
 
 const SECRET = 'test-payment-key-0123456789';
 
@@ -80,53 +82,131 @@ describe.each(targets)('payment notices on %s', (target) => {
   });
 
   it('an inquiry takes no payment notice', async () => {
-    await book({ order_id: 'BRVL-IOT-1', gateway: 'IOT_INQUIRY_DESK', booking_amount: 0 });
+    await t.app.inject({ method: 'POST', url: PATHS.booking, payload: inquiryBody({ order_id: 'BRVL-IOT-1' }) });
     const r = await notify({ order_id: 'BRVL-IOT-1', status: 'paid', amount: 0 });
     expect(r.statusCode).toBe(409);
     expect(r.json()).toEqual({ message: PAYMENT_MESSAGES.notPayable });
   });
 });
 
-describe('the payment stand-in', () => {
+describe.each(targets)('the payment stand-in on %s', (target) => {
   let t: TestApp;
   afterEach(async () => t.close());
 
-  it('shows what it received, escaped and labelled as a test; its buttons go through the signed notice', async () => {
-    t = await makeTestApp('sqlite');
-    await t.app.inject({ method: 'POST', url: PATHS.booking, payload: bookingBody({ order_id: 'BRVL-EASEBUZZ-12345678', gateway: 'easebuzz' }) });
-    const query = new URLSearchParams({ amount: '1800', name: '<script>alert(1)</script>', product: '#01 • LED Kit & "More"', order_id: 'BRVL-EASEBUZZ-12345678' });
-    const pageReply = await t.app.inject({ method: 'GET', url: `/easebuzz/?${query}` });
-    expect(pageReply.statusCode).toBe(200);
-    expect(pageReply.body).toContain('Test payment page — no money moves');
-    expect(pageReply.body).toContain('₹1800');
-    expect(pageReply.body).toContain('#01 • LED Kit &#38; &#34;More&#34;');
-    expect(pageReply.body).not.toContain('<script>alert');
-    expect(pageReply.body).toContain('Mark as paid');
-    expect(pageReply.body).toContain('Mark as failed');
+  const ORDER = 'BRVL-EASEBUZZ-12345678';
+  /** Books as a signed-in shopper; returns the booking's payment capability. */
+  async function booked(orderId = ORDER): Promise<string> {
+    const token = await registerUser(t.app, `${orderId.toLowerCase()}@example.in`, 'correct horse 1', 'Asha Verma');
+    const r = await t.app.inject({ method: 'POST', url: PATHS.booking, headers: bearer(token), payload: bookingBody({ order_id: orderId, gateway: 'easebuzz' }) });
+    expect(r.statusCode).toBe(201);
+    return r.json().payment_token as string;
+  }
+  const open = (query: Record<string, string>, route = '/easebuzz/') => t.app.inject({ method: 'GET', url: `${route}?${new URLSearchParams(query)}` });
+  const press = (form: Record<string, string>, route = '/easebuzz/') =>
+    t.app.inject({ method: 'POST', url: route, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(form).toString() });
+  const state = async () => ({
+    status: (await t.app.ctx.db.selectFrom('orders').select('payment_status').where('order_id', '=', ORDER).executeTakeFirstOrThrow()).payment_status,
+    events: await t.app.ctx.db.selectFrom('payment_events').select(['status', 'amount', 'source']).execute(),
+  });
 
-    const press = (status: string, amount = '1800') =>
-      t.app.inject({
-        method: 'POST',
-        url: '/easebuzz/',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: new URLSearchParams({ order_id: 'BRVL-EASEBUZZ-12345678', amount, status }).toString(),
-      });
-    expect((await press('paid', '1')).statusCode).toBe(409);
-    const paid = await press('paid');
+  it('shows the stored amount, product and name, never the query’s, and its button marks the order paid', async () => {
+    t = await makeTestApp(target);
+    const pay = await booked();
+    const page = await open({ amount: '1', name: '<script>alert(1)</script>', product: '5 kW turbine', order_id: ORDER, pay_token: pay });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('Test payment page — no money moves');
+    expect(page.body).toContain('₹1800');
+    expect(page.body).toContain('ESP32 Sensor Kit');
+    expect(page.body).toContain('Asha Verma');
+    for (const spoof of ['₹1<', '5 kW turbine', '<script>']) expect(page.body).not.toContain(spoof);
+    // The buttons carry the capability, not an amount.
+    expect(page.body).toContain(`name="pay_token" value="${pay}"`);
+    expect(page.body).not.toContain('name="amount"');
+
+    const paid = await press({ order_id: ORDER, pay_token: pay, status: 'paid', amount: '1' });
     expect(paid.statusCode).toBe(200);
     expect(paid.body).toContain('Marked as paid');
-    const events = await t.app.ctx.db.selectFrom('payment_events').select(['status', 'source']).execute();
-    expect(events).toEqual([{ status: 'paid', source: 'standin' }]);
-    // The generated key is kept in DATA_DIR, readable by the server's user only.
-    const file = path.join(t.dataDir, 'payment_webhook_secret');
-    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
-    expect(paymentSecret(t.app.ctx.config)).toBe(fs.readFileSync(file, 'utf8').trim());
+    expect(await state()).toEqual({ status: 'paid', events: [{ status: 'paid', amount: 1800, source: 'standin' }] });
   });
+
+  it.each<[string, (pay: string) => Record<string, string>, string?]>([
+    ['no capability', () => ({ order_id: ORDER })],
+    ['an empty capability', () => ({ order_id: ORDER, pay_token: '' })],
+    ['a wrong capability', () => ({ order_id: ORDER, pay_token: 'A'.repeat(43) })],
+    ['another order’s capability', () => ({ order_id: ORDER, pay_token: 'OTHER' })],
+    ['an unknown reference', (pay) => ({ order_id: 'BRVL-NOPE-1', pay_token: pay })],
+    ['the other bank’s page', (pay) => ({ order_id: ORDER, pay_token: pay }), '/ntta/'],
+  ])('answers %s with the same 404 page and changes nothing', async (_n, query, route) => {
+    t = await makeTestApp(target);
+    const pay = await booked();
+    const other = await booked('BRVL-EASEBUZZ-99999999');
+    const q = query(pay);
+    if (q['pay_token'] === 'OTHER') q['pay_token'] = other;
+    const unknown = await open({ order_id: 'BRVL-NOPE-2', pay_token: 'x' });
+    const page = await open(q, route);
+    const post = await press({ ...q, status: 'paid' }, route);
+    for (const r of [page, post]) {
+      expect(r.statusCode).toBe(404);
+      expect(r.body).toBe(unknown.body);
+      expect(r.body).toContain(NO_PAYMENT_PAGE);
+    }
+    expect(await state()).toEqual({ status: 'pending', events: [] });
+  });
+
+  it('refuses a capability past the payment window and a fresh one from pay-again works', async () => {
+    t = await makeTestApp(target, { paymentWindowHours: 2 });
+    const pay = await booked();
+    t.clock.advance(2 * 3600_000);
+    expect((await press({ order_id: ORDER, pay_token: pay, status: 'failed' })).statusCode).toBe(404);
+    const token = await signIn(t.app, `${ORDER.toLowerCase()}@example.in`, 'correct horse 1');
+    const again = await t.app.inject({ method: 'POST', url: PATHS.payAgain, headers: bearer(token), payload: { order_id: ORDER } });
+    expect(again.statusCode).toBe(200);
+    expect((await open({ order_id: ORDER, pay_token: pay })).statusCode).toBe(404);
+    expect((await press({ order_id: ORDER, pay_token: again.json().payment_token, status: 'failed' })).statusCode).toBe(200);
+    expect((await state()).status).toBe('failed');
+  });
+
+  it('limits the requests of one client', async () => {
+    t = await makeTestApp(target, { standinRequestsPerClientPerHour: 3 });
+    const pay = await booked();
+    const codes = [];
+    for (let i = 0; i < 4; i++) codes.push((await open({ order_id: ORDER, pay_token: i < 3 ? 'wrong' : pay })).statusCode);
+    expect(codes).toEqual([404, 404, 404, 429]);
+  });
+});
+
+describe('the payment stand-in default', () => {
+  it.each([
+    [{ HOST: '127.0.0.1' }, true],
+    [{ HOST: 'localhost' }, true],
+    [{ HOST: '::1' }, true],
+    [{ HOST: '0.0.0.0' }, false],
+    [{ HOST: '192.168.1.20' }, false],
+    [{ HOST: '0.0.0.0', PAYMENT_STANDIN: 'true' }, true],
+    [{ HOST: '127.0.0.1', PAYMENT_STANDIN: 'false' }, false],
+  ])('%j: stand-in %s, and the start line says so', (env, on) => {
+    const config = loadConfig(env);
+    expect(config.paymentStandin).toBe(on);
+    expect(startLine(config).includes('test payment pages are on')).toBe(on);
+  });
+
+});
+
+describe('the payment stand-in switch', () => {
+  let t: TestApp;
+  afterEach(async () => t.close());
 
   it('is absent when switched off; the notice route stays', async () => {
     t = await makeTestApp('sqlite', { paymentStandin: false, paymentWebhookSecret: SECRET });
     for (const url of ['/ntta/?amount=1', '/easebuzz/']) expect((await t.app.inject({ method: 'GET', url })).statusCode).toBe(404);
     const r = await t.app.inject({ method: 'POST', url: PAYMENT_CALLBACK_PATH, headers: { 'content-type': 'application/json' }, payload: '{}' });
     expect(r.statusCode).toBe(401);
+  });
+
+  it('keeps the generated notice key in DATA_DIR, readable by the server’s user only', async () => {
+    t = await makeTestApp('sqlite');
+    const file = path.join(t.dataDir, 'payment_webhook_secret');
+    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+    expect(paymentSecret(t.app.ctx.config)).toBe(fs.readFileSync(file, 'utf8').trim());
   });
 });

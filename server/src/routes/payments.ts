@@ -1,6 +1,7 @@
-// The bank's server-to-server payment notice, and (unless PAYMENT_STANDIN=false) a plainly labelled
-// stand-in of the two gateways' pages at /ntta/ and /easebuzz/ whose buttons send that same notice,
-// signed by this server.
+// The bank's server-to-server payment notice, and (when PAYMENT_STANDIN is on) a plainly labelled
+// stand-in of the two gateways' pages at /ntta/ and /easebuzz/. The stand-in opens only with the
+// order's payment capability, shows only what is stored for the order, and its buttons apply the
+// same notice as the bank's, with the stored amount.
 import fs from 'node:fs';
 import path from 'node:path';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
@@ -10,6 +11,8 @@ import type { ServerConfig } from '../config';
 import { ClientError } from '../http/errors';
 import { escapeHtml, page, sendPage } from '../http/html';
 import { applyPaymentNotice } from '../payments/payment_store';
+import { orderForCapability, type PayableOrder } from '../payments/payment_capability';
+import { perClientPerHour } from '../http/rate_limits';
 import { messageReply } from './schemas';
 
 export const PAYMENT_CALLBACK_PATH = `${API_PREFIX}/payments/callback/`;
@@ -24,6 +27,7 @@ export const PAYMENT_MESSAGES = {
   unknown: 'No order with this reference.',
   mismatch: "The amount is not the order's booking amount.",
   notPayable: 'This reference is a service inquiry: no payment is due.',
+  requisition: 'This reference is a desk requisition: its payment is arranged by the IoT desk.',
   conflict: 'The order already has a final payment status.',
 } as const;
 
@@ -117,7 +121,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
           case 'amount-mismatch':
             throw new ClientError(409, PAYMENT_MESSAGES.mismatch);
           case 'not-payable':
-            throw new ClientError(409, PAYMENT_MESSAGES.notPayable);
+            throw new ClientError(409, outcome.reason === 'inquiry' ? PAYMENT_MESSAGES.notPayable : PAYMENT_MESSAGES.requisition);
           case 'conflict':
             throw new ClientError(409, PAYMENT_MESSAGES.conflict, { payment_status: outcome.status });
         }
@@ -131,40 +135,37 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_req, body, done) => {
       done(null, Object.fromEntries(new URLSearchParams(body as string)));
     });
+    const fence = perClientPerHour(ctx.config.standinRequestsPerClientPerHour);
     for (const [gateway, route] of Object.entries(STANDIN_PATHS)) {
       const name = gateway === 'canara' ? 'Canara Bank / NTT Data' : 'Easebuzz / AU Bank';
-      scope.get(route, { schema: { hide: true } }, async (request, reply) => {
+      scope.get(route, { schema: { hide: true }, config: fence }, async (request, reply) => {
         const q = request.query as Record<string, unknown>;
-        const value = (k: string) => (typeof q[k] === 'string' ? (q[k] as string).slice(0, 500) : '');
-        return sendStandin(reply, 200, name, route, {
-          amount: value('amount'),
-          product: value('product'),
-          name: value('name'),
-          orderId: value('order_id'),
-        });
+        const order = await orderForCapability(ctx, textOf(q['order_id']), textOf(q['pay_token']), gateway);
+        if (order === null) return sendNoPage(reply);
+        return sendStandin(reply, name, route, order, textOf(q['pay_token']));
       });
-      scope.post(route, { schema: { hide: true } }, async (request, reply) => {
-        const form = request.body as Record<string, unknown>;
-        const orderId = typeof form['order_id'] === 'string' ? form['order_id'] : '';
-        const status = form['status'] === 'paid' ? 'paid' : 'failed';
-        const amount = Number(form['amount']);
-        const body = JSON.stringify({ order_id: orderId, status, amount: Number.isFinite(amount) ? amount : -1 });
-        // The buttons go through the bank's own route, signed as the bank would sign.
-        const answer = await app.inject({
-          method: 'POST',
-          url: PAYMENT_CALLBACK_PATH,
-          headers: { 'content-type': 'application/json', [PAYMENT_SIGNATURE_HEADER]: signNotice(secret, body), 'x-brisvel-standin': '1' },
-          payload: body,
-        });
-        const message = String((answer.json() as { message?: unknown }).message ?? '');
-        const ok = answer.statusCode < 300;
+      scope.post(route, { schema: { hide: true }, config: fence }, async (request, reply) => {
+        const form = (request.body ?? {}) as Record<string, unknown>;
+        const token = textOf(form['pay_token']);
+        const order = await orderForCapability(ctx, textOf(form['order_id']), token, gateway);
+        if (order === null || (form['status'] !== 'paid' && form['status'] !== 'failed')) return sendNoPage(reply);
+        const status = form['status'];
+        const outcome = await applyPaymentNotice(ctx.db, { orderId: order.order_id, status, amount: order.booking_amount }, 'standin', ctx.now());
+        const ok = outcome.kind === 'changed' || outcome.kind === 'unchanged';
         const title = ok ? (status === 'paid' ? 'Marked as paid' : 'Marked as failed') : 'Not stored';
+        const message = ok
+          ? outcome.kind === 'changed'
+            ? PAYMENT_MESSAGES.changed
+            : PAYMENT_MESSAGES.unchanged
+          : outcome.kind === 'conflict'
+            ? PAYMENT_MESSAGES.conflict
+            : PAYMENT_MESSAGES.unknown;
         return sendPage(
           reply,
-          ok ? 200 : answer.statusCode,
+          ok ? 200 : 409,
           page(
             title,
-            `<p class="error">TEST PAYMENT PAGE — NO MONEY MOVES</p><h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p><p>Order ${escapeHtml(orderId)}. Go back to the app and refresh your orders.</p>`,
+            `<p class="error">TEST PAYMENT PAGE — NO MONEY MOVES</p><h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p><p>Order ${escapeHtml(order.order_id)}. Go back to the app and refresh your orders.</p>`,
           ),
         );
       });
@@ -172,24 +173,34 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
   });
 }
 
-function sendStandin(reply: FastifyReply, status: number, gatewayName: string, route: string, v: { amount: string; product: string; name: string; orderId: string }) {
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** One page for an unknown reference and a missing, wrong or expired capability alike. */
+export const NO_PAYMENT_PAGE = 'This payment page does not exist or has expired. Open it again from your orders in the app.';
+
+function sendNoPage(reply: FastifyReply) {
+  return sendPage(reply, 404, page('Payment page not found', `<h1>Payment page not found</h1><p>${escapeHtml(NO_PAYMENT_PAGE)}</p>`));
+}
+
+function sendStandin(reply: FastifyReply, gatewayName: string, route: string, order: PayableOrder, token: string) {
   const rows = [
-    ['Amount', `₹${v.amount}`],
-    ['Product', v.product],
-    ['Name', v.name],
-    ['Order reference', v.orderId],
+    ['Amount', `₹${order.booking_amount}`],
+    ['Product', order.product_name],
+    ['Name', order.customer_name],
+    ['Order reference', order.order_id],
+    ['Payment status', order.payment_status.toUpperCase()],
   ]
     .map(([k, val]) => `<p><strong>${escapeHtml(k)}:</strong> ${escapeHtml(val)}</p>`)
     .join('');
-  const hidden = `<input type="hidden" name="order_id" value="${escapeHtml(v.orderId)}"><input type="hidden" name="amount" value="${escapeHtml(v.amount)}">`;
+  const hidden = `<input type="hidden" name="order_id" value="${escapeHtml(order.order_id)}"><input type="hidden" name="pay_token" value="${escapeHtml(token)}">`;
   return sendPage(
     reply,
-    status,
+    200,
     page(
       `Test payment page — ${gatewayName}`,
       `<p class="error" role="note">Test payment page — no money moves</p><h1>${escapeHtml(gatewayName)}</h1>${rows}
 <form method="post" action="${escapeHtml(route)}">${hidden}<input type="hidden" name="status" value="paid"><button type="submit">Mark as paid</button></form>
-<form method="post" action="${escapeHtml(route)}">${hidden}<input type="hidden" name="status" value="failed"><button type="submit" style="background:#ef4444;color:#fff">Mark as failed</button></form>`,
+<form method="post" action="${escapeHtml(route)}">${hidden}<input type="hidden" name="status" value="failed"><button type="submit" class="danger">Mark as failed</button></form>`,
     ),
   );
 }

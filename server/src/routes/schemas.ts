@@ -45,7 +45,20 @@ export const orderRecordSchema = {
     gateway: { type: 'string' },
     payment_status: { type: 'string' },
     created_at: { type: 'string', format: 'date-time', description: 'ISO-8601 UTC; the app shows it in Indian time' },
+    lines: {
+      type: 'array',
+      description: 'The priced lines of a booking or requisition (absent on inquiries)',
+      items: {
+        type: 'object',
+        properties: { kit: { type: 'integer' }, title: { type: 'string' }, quantity: { type: 'integer' }, unit_amount: { type: 'integer' } },
+      },
+    },
   },
+} as const;
+
+export const paymentGrantProperties = {
+  payment_token: { type: 'string', description: 'Capability for the payment page of this order: the gateway link\'s last query value pay_token' },
+  payment_expires_at: { type: 'string', format: 'date-time' },
 } as const;
 
 export const bearerSecurity = [{ bearer: [] }];

@@ -58,7 +58,7 @@ describe.each(targets)('the server process on %s', (target) => {
     const first = await startServer(db.env);
     started.push(first);
     const total = 400;
-    const bodies = Array.from({ length: total }, (_, i) => bookingBody({ order_id: `DUR-${i}`, booking_amount: i }));
+    const bodies = Array.from({ length: total }, (_, i) => bookingBody({ order_id: `DUR-${i}`, lines: [{ kit: 1, quantity: (i % 99) + 1 }], booking_amount: 1800 * ((i % 99) + 1) }));
     const answered = new Set<string>();
     let next = 0;
     let killed = false;

@@ -118,6 +118,7 @@ export const PATHS = {
   resendConfirmation: '/app-api/api/core/auth/resend-confirmation/',
   complaints: '/app-api/api/core/complaints/',
   booking: '/app-api/api/orders/booking/initiate/',
+  payAgain: '/app-api/api/orders/pay/',
   orders: '/app-api/api/orders/list/',
   invoices: '/app-api/api/orders/user/invoices/',
   reset: '/app-api/reset-password/',
@@ -180,8 +181,16 @@ export function bookingBody(overrides: Record<string, unknown> = {}): Record<str
     booking_amount: 1800,
     gateway: 'canara',
     order_id: `BRVL-CANARA-${randomBytes(4).toString('hex')}`,
+    lines: [{ kit: 1, quantity: 1 }],
+    shipping_address: '12 MG Road, Bengaluru',
+    pincode: '560001',
     ...overrides,
   };
+}
+
+/** A service inquiry: a desk gateway, no lines, amount 0. */
+export function inquiryBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return bookingBody({ gateway: 'IOT_INQUIRY_DESK', booking_amount: 0, lines: undefined, shipping_address: undefined, pincode: undefined, ...overrides });
 }
 
 export function complaintBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {

@@ -40,6 +40,7 @@ import {
   prepareEnquiry,
   type SubmittedEnquiry,
 } from './hydraulic_enquiry';
+import { useBackLayer } from '../../navigation/navigator';
 
 
 type Pair = readonly [en: string, hi: string];
@@ -222,6 +223,7 @@ function EnquiryDialog({ enquiry, onClose, onOk }: { enquiry: SubmittedEnquiry |
   const [shown, setShown] = useState<SubmittedEnquiry | null>(enquiry);
   if (enquiry && enquiry !== shown) setShown(enquiry);
   const e = enquiry ?? shown;
+  useBackLayer(enquiry !== null, onClose);
   return (
     <Dialog
       open={enquiry !== null}

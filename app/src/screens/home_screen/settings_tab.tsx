@@ -33,6 +33,7 @@ import { LabelledField } from '../../ui/labelled_field';
 import { _getInitials } from '../../models/get_initials';
 import { useHomeState, useHomeStore } from './home_state';
 import { _cycleRefreshRate, _toggleTemperatureUnit } from './refresh_rate';
+import { useBackLayer } from '../../navigation/navigator';
 
 type IconType = ComponentType<{ sx?: object }>;
 
@@ -229,6 +230,7 @@ function EditProfileDialog({ onDone }: { onDone: () => void }) {
     ['Designation / Role', role, setRole],
     ['Work Email', email, setEmail],
   ] as const;
+  useBackLayer(open, close);
   return (
     <Dialog
       open={open}

@@ -15,23 +15,31 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useRef, useState } from 'react';
 import type { CartItem } from '../../models/app_models';
 import { argb } from '../../theme/colors';
 import { BottomSheet, useDialogFocusReturn } from '../../ui/bottom_sheet';
-import { showSuccessBar } from '../../widgets/message_bar';
 import {
   cartLinePrices,
   cartSheetTitle,
   decreaseQuantity,
-  DISPATCH_CONFIRMED_MESSAGE,
   dispatchNote,
   increaseQuantity,
 } from './cart_model';
 import { plainRupees } from './catalogue_model';
 import { KitPicture } from './ecommerce_view';
-import { _openCheckoutGatewayModal } from './iot_actions';
+import { ContactFields, useContactForm } from './contact_form';
+import {
+  _confirmRequisition,
+  _openCheckoutGatewayModal,
+  openHandOffTab,
+  REQUISITION_TEXTS,
+  type BookingAttempt,
+} from './iot_actions';
 import { accent, GREY, IOT_ACCENT, LINE, SKY, SLATE } from './iot_colours';
 import { _cartItemCount, _cartTotalAmount, _cartTotalBooking, useIotState, useIotStore } from './iot_state';
+import { useBackLayer } from '../../navigation/navigator';
 
 /** Opens at 85 % of the height; drags between 40 % and 95 %. */
 export const CART_SNAP_POINTS = [0, 0.4, 0.85, 0.95];
@@ -269,24 +277,24 @@ function CartLine({ line, onMinus, onPlus }: { line: CartItem; onMinus: () => vo
   );
 }
 
-/** `_showBookingDispatchDialog`: confirms the requisition; only empties the cart. */
+/**
+ * `_showBookingDispatchDialog`: confirms the requisition. It is stored with the server before the
+ * desk's chat opens, so it asks for the contact and delivery details the desk needs (the checkout's
+ * fields and rules; only a signed-in user's own details prefill).
+ */
 export function DispatchDialog() {
   const open = useIotState((s) => s._dispatchDialogOpen);
-  const count = useIotState(_cartItemCount);
-  const booking = useIotState(_cartTotalBooking);
   const store = useIotStore();
-  const close = () => store.set({ _dispatchDialogOpen: false });
   const dialogRef = useDialogFocusReturn(open);
-  const confirm = () => {
-    store.set({ _dispatchDialogOpen: false, _cartItems: [] });
-    showSuccessBar(DISPATCH_CONFIRMED_MESSAGE, { durationMs: 4000 });
-  };
+  const close = () => store.set({ _dispatchDialogOpen: false });
+  useBackLayer(open, close);
   return (
     <Dialog
       ref={dialogRef}
       open={open}
       onClose={close}
       aria-labelledby="iot-dispatch-title"
+      scroll="paper"
       slotProps={{
         paper: {
           sx: {
@@ -294,10 +302,38 @@ export function DispatchDialog() {
             backgroundImage: 'none',
             border: `1.2px solid ${accent}`,
             borderRadius: '16px',
+            m: '16px',
+            width: 'calc(100% - 32px)',
           },
         },
       }}
     >
+      {/* A new form for every opening. */}
+      {open && <DispatchContent close={close} />}
+    </Dialog>
+  );
+}
+
+function DispatchContent({ close }: { close: () => void }) {
+  const count = useIotState(_cartItemCount);
+  const booking = useIotState(_cartTotalBooking);
+  const store = useIotStore();
+  const contact = useContactForm(store.user);
+  const [busy, setBusy] = useState(false);
+  const attempt = useRef<BookingAttempt | null>(null);
+  const confirm = () => {
+    if (busy) return;
+    const check = contact.check();
+    if (!check.ok) return;
+    setBusy(true);
+    void _confirmRequisition(store, check.form, () => openHandOffTab(REQUISITION_TEXTS), attempt).then((outcome) => {
+      if (!store.alive) return;
+      setBusy(false);
+      if (!outcome.ok) contact.refused(outcome, REQUISITION_TEXTS.refusedLead);
+    });
+  };
+  return (
+    <>
       <DialogTitle
         id="iot-dispatch-title"
         sx={{
@@ -314,8 +350,8 @@ export function DispatchDialog() {
         Confirm Order Dispatch
       </DialogTitle>
       <DialogContent>
-        <Box sx={{ fontSize: 13, color: '#FFFFFF' }}>Client: {store.user.name}</Box>
-        <Box sx={{ fontSize: 12, color: GREY, mt: '2px' }}>Mobile: {store.user.phone}</Box>
+        <Box sx={{ fontSize: 13, color: '#FFFFFF' }}>Client: {contact.form.name}</Box>
+        <Box sx={{ fontSize: 12, color: GREY, mt: '2px' }}>Mobile: {contact.form.mobile}</Box>
         <Box
           sx={{
             mt: '12px',
@@ -341,6 +377,10 @@ export function DispatchDialog() {
           </Box>
         </Box>
         <Box sx={{ mt: '12px', fontSize: 12, color: '#CBD5E1', lineHeight: 1.4 }}>{dispatchNote()}</Box>
+        <Box sx={{ mt: '14px', mb: '10px', fontSize: 11, fontWeight: 700, color: SKY }}>
+          CONTACT &amp; DELIVERY DETAILS FOR THE DESK:
+        </Box>
+        <ContactFields field={contact.field} />
       </DialogContent>
       <DialogActions>
         <Button onClick={close} sx={{ color: GREY }}>
@@ -348,7 +388,9 @@ export function DispatchDialog() {
         </Button>
         <Button
           onClick={confirm}
+          aria-busy={busy || undefined}
           variant="contained"
+          startIcon={busy ? <CircularProgress size={14} sx={{ color: '#000000' }} /> : undefined}
           sx={{
             background: accent,
             color: '#000000',
@@ -359,6 +401,6 @@ export function DispatchDialog() {
           Confirm Requisition
         </Button>
       </DialogActions>
-    </Dialog>
+    </>
   );
 }

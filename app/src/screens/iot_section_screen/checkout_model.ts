@@ -1,5 +1,11 @@
 // The IoT checkout: what is being booked, the form check, the local order reference, the gateway link
 // and the receipt's WhatsApp hand-off.
+import type { BookingLine } from '../../../../common/api_types';
+import {
+  CONTACT_FIELD_CHECKS,
+  CONTACT_FIELD_MEMBERS,
+  type ContactField,
+} from '../../../../common/field_rules';
 import { config } from '../../config';
 import type { IotOfficialProduct, UserData } from '../../models/app_models';
 import { platform } from '../../platform';
@@ -54,7 +60,16 @@ export interface CheckoutSummary {
   imageAsset: string;
   bookingAmount: number;
   fullPriceText: string;
+  /** The kits booked, by catalogue number; the server prices the booking from them. */
+  lines: BookingLine[];
 }
+
+/** A kit's catalogue number ("07" → 7). */
+export const kitNumber = (product: IotOfficialProduct): number => Number.parseInt(product.serialNo, 10);
+
+/** The booking's lines of a cart, in cart order. */
+export const cartLines = (cart: Cart): BookingLine[] =>
+  cart.map((line) => ({ kit: kitNumber(line.product), quantity: line.quantity }));
 
 /** A single kit; without one, the generic module. */
 export function kitCheckoutSummary(product: IotOfficialProduct | null | undefined): CheckoutSummary {
@@ -66,6 +81,7 @@ export function kitCheckoutSummary(product: IotOfficialProduct | null | undefine
       imageAsset: 'assets/Logo.png',
       bookingAmount: 1600,
       fullPriceText: '₹1,600',
+      lines: [],
     };
   }
   return {
@@ -75,6 +91,7 @@ export function kitCheckoutSummary(product: IotOfficialProduct | null | undefine
     imageAsset: product.imageAsset,
     bookingAmount: product.bookingAmount,
     fullPriceText: product.priceText,
+    lines: [{ kit: kitNumber(product), quantity: 1 }],
   };
 }
 
@@ -88,6 +105,7 @@ export function cartCheckoutSummary(cart: Cart): CheckoutSummary | null {
     imageAsset: cart[0].product.imageAsset,
     bookingAmount: cartTotalBooking(cart),
     fullPriceText: plainRupees(cartTotalAmount(cart)),
+    lines: cartLines(cart),
   };
 }
 
@@ -102,22 +120,20 @@ export interface CheckoutForm {
   address: string;
 }
 
-export const DEFAULT_SHIPPING_ADDRESS = 'Industrial Zone, Sector 4';
+/** The fields in the order they stand on the form (the first bad one takes focus). */
+export const CHECKOUT_FIELDS: readonly ContactField[] = ['name', 'mobile', 'pinCode', 'email', 'address'];
 
-/** The form's starting texts, from the user and the configured defaults. */
-export function initialCheckoutForm(
-  user: UserData,
-  defaults: { email: string; pinCode: string } = {
-    email: config.placeholderClientEmail,
-    pinCode: config.samplePinCode,
-  },
-): CheckoutForm {
+/**
+ * The form's starting texts: a signed-in user's own name, mobile and e-mail; nothing for a guest,
+ * whose identity is a placeholder. PIN and address always start empty (their samples are hints).
+ */
+export function initialCheckoutForm(user: UserData, signedIn: boolean): CheckoutForm {
   return {
-    name: user.name,
-    mobile: user.phone,
-    email: user.email !== '' ? user.email : defaults.email,
-    pinCode: defaults.pinCode,
-    address: DEFAULT_SHIPPING_ADDRESS,
+    name: signedIn ? user.name.trim() : '',
+    mobile: signedIn ? user.phone.trim() : '',
+    email: signedIn ? user.email.trim() : '',
+    pinCode: '',
+    address: '',
   };
 }
 
@@ -126,24 +142,39 @@ export const CHECKOUT_MESSAGES = {
   shortMobile: 'Please enter a valid 10-digit mobile number.',
 } as const;
 
-export type CheckoutCheck = { ok: true; form: CheckoutForm } | { ok: false; message: string };
+export type FieldErrors = Partial<Record<ContactField, string>>;
+
+export type CheckoutCheck =
+  | { ok: true; form: CheckoutForm }
+  | { ok: false; message: string; errors: FieldErrors; first: ContactField };
 
 /**
- * The pay button's check on the trimmed fields: none may be empty and the mobile text needs at least
- * 10 characters (of any kind). Nothing else is checked.
+ * The pay button's check with the shared field rules. Each bad field gets its own reason; the bar
+ * says the form's: a blank field, else a bad mobile, else the first bad field's reason. The values
+ * that pass are sent normalised (the mobile as its ten digits, the PIN as six).
  */
 export function validateCheckoutForm(form: CheckoutForm): CheckoutCheck {
-  const trimmed: CheckoutForm = {
-    name: form.name.trim(),
-    mobile: form.mobile.trim(),
-    email: form.email.trim(),
-    pinCode: form.pinCode.trim(),
-    address: form.address.trim(),
-  };
-  if (Object.values(trimmed).some((v) => v === ''))
-    return { ok: false, message: CHECKOUT_MESSAGES.missingField };
-  if (trimmed.mobile.length < 10) return { ok: false, message: CHECKOUT_MESSAGES.shortMobile };
-  return { ok: true, form: trimmed };
+  const errors: FieldErrors = {};
+  const values = { ...form };
+  for (const field of CHECKOUT_FIELDS) {
+    const check = CONTACT_FIELD_CHECKS[field](form[field]);
+    if (check.ok) values[field] = check.value;
+    else errors[field] = check.message;
+  }
+  const bad = CHECKOUT_FIELDS.filter((f) => errors[f] !== undefined);
+  if (bad.length === 0) return { ok: true, form: values };
+  const message = CHECKOUT_FIELDS.some((f) => form[f].trim() === '')
+    ? CHECKOUT_MESSAGES.missingField
+    : errors.mobile !== undefined
+      ? CHECKOUT_MESSAGES.shortMobile
+      : errors[bad[0]]!;
+  return { ok: false, message, errors, first: bad[0] };
+}
+
+/** The form field a server refusal concerns, from the request member its reply names. */
+export function fieldOfMember(member: string | undefined): ContactField | null {
+  const hit = (Object.entries(CONTACT_FIELD_MEMBERS) as [ContactField, string][]).find(([, m]) => m === member);
+  return hit ? hit[0] : null;
 }
 
 /**
@@ -155,8 +186,41 @@ export function makeOrderReference(
   gateway: GatewayKey,
   random: () => number = () => platform.clock.random(),
 ): string {
+  return makeReference(`BRVL-${gateway.toUpperCase()}-`, random);
+}
+
+/** `prefix` and eight random digits. */
+export function makeReference(prefix: string, random: () => number = () => platform.clock.random()): string {
   const digits = Math.min(99_999_999, Math.max(0, Math.floor(random() * 100_000_000)));
-  return `BRVL-${gateway.toUpperCase()}-${String(digits).padStart(8, '0')}`;
+  return `${prefix}${String(digits).padStart(8, '0')}`;
+}
+
+/** References of requisitions sent to the IoT desk. */
+export const REQUISITION_PREFIX = 'BRVL-DESK-';
+
+/** The desk's WhatsApp chat with a stored requisition: its reference, lines, totals and contact. */
+export function requisitionWhatsAppMessage(order: PlacedOrder, cart: Cart): string {
+  return [
+    '⚡ *BRISVEL IOT EQUIPMENT REQUISITION*',
+    '',
+    `• *Requisition ID:* ${order.reference}`,
+    ...cart.map((line) => `• ${line.product.title} × ${line.quantity}`),
+    `• *Items Selected:* ${cartItemCount(cart)} units`,
+    `• *Total Booking Advance:* ${plainRupees(order.bookingAmount)}`,
+    `• *Customer:* ${order.name}`,
+    `• *Mobile:* ${order.mobile}`,
+    `• *Email:* ${order.email}`,
+    `• *Shipping Address:* ${order.address}, PIN: ${order.pinCode}`,
+    '• *Status:* Logged — awaiting desk pro-forma invoice',
+  ].join('\n');
+}
+
+export function requisitionWhatsAppLink(
+  order: PlacedOrder,
+  cart: Cart,
+  deskNumber: string = config.iotDeskWhatsappNumber,
+): string {
+  return `https://wa.me/${deskNumber.replace(/\D/g, '')}?text=${encodeURIComponent(requisitionWhatsAppMessage(order, cart))}`;
 }
 
 /** The configured gateway origin, or the app's own origin when none is configured. */
@@ -177,10 +241,37 @@ export interface PlacedOrder extends CheckoutForm {
   gateway: GatewayKey;
   productTitle: string;
   bookingAmount: number;
+  lines: BookingLine[];
 }
 
-/** The gateway's page with the booking in its query (form-encoded, in this order). */
-export function gatewayLink(order: PlacedOrder, origin: string = gatewayOrigin()): string {
+/** What the backend is sent for a placed order. */
+export function bookingInputOf(order: PlacedOrder) {
+  return {
+    bookingAmount: order.bookingAmount,
+    email: order.email,
+    name: order.name,
+    phone: order.mobile,
+    gateway: order.gateway,
+    orderId: order.reference,
+    productName: order.productTitle,
+    lines: order.lines,
+    shippingAddress: order.address,
+    pincode: order.pinCode,
+  };
+}
+
+/** Fresh references drawn after the server says the drawn one is another booking's. */
+export const REFERENCE_REDRAWS = 3;
+
+/**
+ * The gateway's page with the booking in its query (form-encoded, in this order), and last the
+ * payment capability the server granted for this order.
+ */
+export function gatewayLink(
+  order: Omit<PlacedOrder, 'lines'>,
+  payToken: string,
+  origin: string = gatewayOrigin(),
+): string {
   const query = new URLSearchParams([
     ['amount', String(order.bookingAmount)],
     ['name', order.name],
@@ -190,6 +281,7 @@ export function gatewayLink(order: PlacedOrder, origin: string = gatewayOrigin()
     ['pincode', order.pinCode],
     ['product', order.productTitle],
     ['order_id', order.reference],
+    ['pay_token', payToken],
   ]);
   return `${new URL(gatewayOf(order.gateway).path, origin).href}?${query}`;
 }
@@ -231,4 +323,36 @@ export function receiptWhatsAppLink(
   deskNumber: string = config.iotDeskWhatsappNumber,
 ): string {
   return `https://wa.me/${deskNumber.replace(/\D/g, '')}?text=${encodeURIComponent(receiptWhatsAppMessage(order))}`;
+}
+
+/**
+ * The gateway link to pay a stored booking again: its reference, amount and product as the server
+ * holds them; the contact members the record carries, else the signed-in user's own.
+ */
+export function payAgainLink(
+  order: Readonly<Record<string, unknown>>,
+  user: UserData,
+  payToken: string,
+  origin: string = gatewayOrigin(),
+): string {
+  const text = (key: string, fallback = ''): string => {
+    const v = order[key];
+    return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : fallback;
+  };
+  const amount = Number(text('booking_amount', '0'));
+  return gatewayLink(
+    {
+      reference: text('order_id'),
+      gateway: text('gateway') === 'canara' ? 'canara' : 'easebuzz',
+      productTitle: text('product_name'),
+      bookingAmount: Number.isFinite(amount) ? amount : 0,
+      name: text('customer_name', user.name),
+      email: text('customer_email', user.email),
+      mobile: text('customer_phone', user.phone),
+      address: text('shipping_address'),
+      pinCode: text('pincode'),
+    },
+    payToken,
+    origin,
+  );
 }

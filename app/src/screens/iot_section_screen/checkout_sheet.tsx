@@ -4,44 +4,33 @@ import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import BadgeIcon from '@mui/icons-material/Badge';
 import BoltIcon from '@mui/icons-material/Bolt';
 import CloseIcon from '@mui/icons-material/Close';
-import EmailIcon from '@mui/icons-material/Email';
-import HomeIcon from '@mui/icons-material/Home';
-import LocationOnIcon from '@mui/icons-material/LocationOn';
 import LockIcon from '@mui/icons-material/Lock';
-import PersonIcon from '@mui/icons-material/Person';
-import PhoneIcon from '@mui/icons-material/Phone';
 import ShieldIcon from '@mui/icons-material/Shield';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import OutlinedInput from '@mui/material/OutlinedInput';
-import { useId, useState, type ComponentType, type HTMLAttributes } from 'react';
-import { config } from '../../config';
-import { argb, palette } from '../../theme/colors';
+import { useRef, useState } from 'react';
+import { argb } from '../../theme/colors';
 import { BottomSheet } from '../../ui/bottom_sheet';
-import { showErrorBar } from '../../widgets/message_bar';
 import { plainRupees } from './catalogue_model';
 import {
-  initialCheckoutForm,
   payButtonLabel,
   paymentGateways,
-  validateCheckoutForm,
   gatewayOf,
-  type CheckoutForm,
   type CheckoutSummary,
   type PaymentGateway,
 } from './checkout_model';
 import { KitPicture } from './ecommerce_view';
-import { _processPaymentGatewayCheckout } from './iot_actions';
+import { ContactFields, useContactForm } from './contact_form';
+import { _processPaymentGatewayCheckout, openHandOffTab, type BookingAttempt } from './iot_actions';
 import { accent, GREY, IOT_ACCENT, LINE, SKY, SLATE } from './iot_colours';
 import { useIotState, useIotStore } from './iot_state';
 
 /** Opens at 90 % of the height; drags between 50 % and 96 %. */
 export const CHECKOUT_SNAP_POINTS = [0, 0.5, 0.9, 0.96];
 
-export const SAMPLE_FULL_NAME = 'Rahul Sharma';
-export const SAMPLE_EMAIL = 'name@example.com';
+export { ModalInputField, SAMPLE_EMAIL, SAMPLE_FULL_NAME } from './contact_form';
 
 export const SECURITY_NOTE = '256-Bit SSL Encrypted  •  RBI Compliant  •  Official Brisvel Store';
 
@@ -92,21 +81,30 @@ const sectionTitle = {
 function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: () => void }) {
   const store = useIotStore();
   const gateway = useIotState((s) => s._selectedGateway);
-  const [form, setForm] = useState<CheckoutForm>(() => initialCheckoutForm(store.user));
-  const field = (key: keyof CheckoutForm) => ({
-    value: form[key],
-    onChange: (v: string) => setForm((f) => ({ ...f, [key]: v })),
-  });
+  const contact = useContactForm(store.user);
+  const [busy, setBusy] = useState(false);
+  const attempt = useRef<BookingAttempt | null>(null);
   const color = argb(gatewayOf(gateway).color);
 
   const pay = () => {
-    const check = validateCheckoutForm(form);
-    if (!check.ok) {
-      showErrorBar(check.message, { durationMs: 4000 });
-      return;
-    }
-    // Synchronously, within the tap: the gateway's tab opens before anything is awaited.
-    _processPaymentGatewayCheckout(store, check.form, summary, store.get()._selectedGateway);
+    if (busy) return;
+    const check = contact.check();
+    if (!check.ok) return;
+    setBusy(true);
+    // Within the tap: the tab opens as the booking goes out, and waits while it is stored.
+    void _processPaymentGatewayCheckout(
+      store,
+      check.form,
+      summary,
+      store.get()._selectedGateway,
+      () => openHandOffTab(),
+      attempt,
+    ).then((outcome) => {
+      if (!store.alive) return;
+      setBusy(false);
+      if (outcome.ok) return;
+      contact.refused(outcome);
+    });
   };
 
   return (
@@ -208,51 +206,12 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
           <BadgeIcon sx={{ fontSize: 16 }} />
           CUSTOMER SHIPPING &amp; CONTACT DETAILS:
         </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <ModalInputField
-            label="Full Name *"
-            hint={`e.g. ${SAMPLE_FULL_NAME}`}
-            icon={PersonIcon}
-            {...field('name')}
-          />
-          <Box sx={{ display: 'flex', gap: '10px' }}>
-            <Box sx={{ flex: '3 1 0', minWidth: 0 }}>
-              <ModalInputField
-                label="Mobile Number *"
-                hint="10-digit number"
-                icon={PhoneIcon}
-                keyboardType="tel"
-                {...field('mobile')}
-              />
-            </Box>
-            <Box sx={{ flex: '2 1 0', minWidth: 0 }}>
-              <ModalInputField
-                label="PIN Code *"
-                hint={config.samplePinCode}
-                icon={LocationOnIcon}
-                keyboardType="numeric"
-                {...field('pinCode')}
-              />
-            </Box>
-          </Box>
-          <ModalInputField
-            label="Email Address *"
-            hint={SAMPLE_EMAIL}
-            icon={EmailIcon}
-            keyboardType="email"
-            {...field('email')}
-          />
-          <ModalInputField
-            label="Delivery Address & City *"
-            hint="Complete Street Address, City, State"
-            icon={HomeIcon}
-            maxLines={2}
-            {...field('address')}
-          />
-        </Box>
+        <ContactFields field={contact.field} />
 
         <ButtonBase
           onClick={pay}
+          aria-disabled={busy || undefined}
+          aria-busy={busy || undefined}
           data-gateway-color={color}
           sx={{
             mt: '20px',
@@ -266,7 +225,11 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
             '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
           }}
         >
-          <LockIcon sx={{ fontSize: 18 }} />
+          {busy ? (
+            <CircularProgress size={18} aria-label="Storing the booking" sx={{ color: '#000000' }} />
+          ) : (
+            <LockIcon sx={{ fontSize: 18 }} />
+          )}
           <Box component="span" sx={{ ...oneLine, typography: 'heading', fontSize: 12.5, fontWeight: 900 }}>
             {payButtonLabel(summary.bookingAmount, gateway)}
           </Box>
@@ -354,72 +317,3 @@ function GatewayCard({
   );
 }
 
-const KEYBOARDS: Record<string, { type: string; inputMode: HTMLAttributes<HTMLInputElement>['inputMode'] }> =
-  {
-    text: { type: 'text', inputMode: 'text' },
-    tel: { type: 'tel', inputMode: 'tel' },
-    numeric: { type: 'text', inputMode: 'numeric' },
-    email: { type: 'email', inputMode: 'email' },
-  };
-
-/** `_buildModalInputField`: a label above a dense filled field with an icon in front. */
-export function ModalInputField(props: {
-  label: string;
-  hint: string;
-  icon: ComponentType<{ sx?: object }>;
-  value: string;
-  onChange: (value: string) => void;
-  keyboardType?: 'text' | 'tel' | 'numeric' | 'email';
-  maxLines?: number;
-}) {
-  const id = useId();
-  const Icon = props.icon;
-  const keyboard = KEYBOARDS[props.keyboardType ?? 'text'];
-  const lines = props.maxLines ?? 1;
-  return (
-    <Box>
-      <Box
-        component="label"
-        htmlFor={id}
-        sx={{ display: 'block', fontSize: 11, fontWeight: 600, color: GREY, mb: '6px' }}
-      >
-        {props.label}
-      </Box>
-      <OutlinedInput
-        id={id}
-        fullWidth
-        value={props.value}
-        onChange={(e) => props.onChange(e.target.value)}
-        placeholder={props.hint}
-        multiline={lines > 1}
-        rows={lines > 1 ? lines : undefined}
-        type={lines > 1 ? undefined : keyboard.type}
-        inputProps={{ inputMode: keyboard.inputMode }}
-        startAdornment={
-          <InputAdornment
-            position="start"
-            sx={{ alignSelf: lines > 1 ? 'flex-start' : undefined, mt: lines > 1 ? '10px' : 0 }}
-          >
-            <Icon sx={{ fontSize: 18, color: SKY }} />
-          </InputAdornment>
-        }
-        sx={{
-          background: '#0D1527',
-          borderRadius: '10px',
-          color: '#FFFFFF',
-          fontSize: 13,
-          '& .MuiOutlinedInput-input': { py: '12px' },
-          '&.MuiInputBase-multiline': { py: 0 },
-          '& .MuiOutlinedInput-notchedOutline': { borderColor: LINE },
-          '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: LINE },
-          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: accent, borderWidth: 1.5 },
-          '& input::placeholder, & textarea::placeholder': {
-            color: palette.fieldHint,
-            fontSize: 12,
-            opacity: 1,
-          },
-        }}
-      />
-    </Box>
-  );
-}

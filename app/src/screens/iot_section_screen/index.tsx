@@ -14,6 +14,7 @@ import type { IotTabId } from './iot_tabs';
 import { ReceiptDialog } from './receipt_dialog';
 import { iotDivisionTabs, iotShellState } from './tab_table';
 import { IotHeaderLogo, IotTopBarActions } from './top_bar';
+import { keepAddedBarWithItsView } from './iot_actions';
 
 export { _buildSelectedTabContent } from './tab_table';
 
@@ -25,8 +26,10 @@ export function IotSectionScreen({ user, initialTab }: { user: UserData; initial
   const [panels] = useState(() => createIotPanelsStore());
   useEffect(() => {
     store.alive = true;
+    const release = keepAddedBarWithItsView(store);
     return () => {
       store.alive = false;
+      release();
     };
   }, [store]);
 

@@ -1,5 +1,6 @@
 import {
   act,
+  cleanup,
   configure,
   getDefaultNormalizer,
   render,
@@ -15,7 +16,11 @@ import { useScreenNavigator } from '../../navigation/screen_registry';
 import { resetPlatform, setPlatform } from '../../platform';
 import { FakeClipboard } from '../../platform/clipboard';
 import { FakeLauncher } from '../../platform/launcher';
-import { BrisvelApiService, type ApiResult, type BookingReceipt } from '../../services/brisvel_api_service';
+import { FIELD_MESSAGES } from '../../../../common/field_rules';
+import { REFERENCE_TAKEN_CODE } from '../../../../common/api_types';
+import { FakeHandOffTabs } from '../../platform/hand_off_tab';
+import { clearToken, setToken } from '../../services/api_session';
+import { BrisvelApiService, type BookingInput } from '../../services/brisvel_api_service';
 import { MessageBarHost } from '../../widgets/message_bar';
 import { EcommerceView } from './ecommerce_view';
 import { _buildSelectedTabContent } from './index';
@@ -47,14 +52,17 @@ const KIT_07 = iotOfficialProducts[6];
 
 let launcher: FakeLauncher;
 let clipboard: FakeClipboard;
+let tabs: FakeHandOffTabs;
 
 beforeEach(() => {
   launcher = new FakeLauncher();
   clipboard = new FakeClipboard();
-  setPlatform({ launcher, clipboard });
+  tabs = new FakeHandOffTabs();
+  setPlatform({ launcher, clipboard, openHandOffTab: tabs.open });
   vi.spyOn(BrisvelApiService, 'fetchOrders').mockResolvedValue({ ok: true, data: [] });
 });
 afterEach(() => {
+  clearToken();
   resetPlatform();
   vi.restoreAllMocks();
 });
@@ -133,6 +141,18 @@ describe('IotSectionScreen shell', () => {
     await ue.click(await screen.findByRole('button', { name: 'open iot' }));
     await screen.findByText('SHOWING 31 OF 31 PRODUCTS');
     expect(cartDot()).toBeNull();
+  });
+
+  it.each([
+    ['a tab change', async (ue: ReturnType<typeof userEvent.setup>) => ue.click(screen.getByRole('button', { name: 'Contact' }))],
+    ['a sheet opening', async (ue: ReturnType<typeof userEvent.setup>) => ue.click(within(card(KIT_01.title)).getByRole('button', { name: /BUY NOW/ }))],
+    ['the screen closing', async (ue: ReturnType<typeof userEvent.setup>) => ue.click(screen.getByRole('button', { name: 'Back to Main Dashboard' }))],
+  ])('the added bar with VIEW CART goes on %s', async (_, leave) => {
+    const ue = await openIot();
+    await ue.click(within(card(KIT_01.title)).getByRole('button', { name: 'ADD TO CART' }));
+    expect(within(bar()!).getByRole('button', { name: 'VIEW CART' })).toBeVisible();
+    await leave(ue);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'VIEW CART' })).toBeNull());
   });
 });
 
@@ -223,7 +243,13 @@ describe('cart', () => {
     expect(cartDot()).toBeNull();
   });
 
-  it('the dispatch dialog: Close keeps the cart, Confirm Requisition empties it', async () => {
+  it('the dispatch dialog: Close keeps the cart; Confirm Requisition stores it, then opens the desk chat', async () => {
+    setToken('session-token');
+    const answers: ((r: Awaited<ReturnType<typeof BrisvelApiService.createOrder>>) => void)[] = [];
+    const sent: BookingInput[] = [];
+    vi.spyOn(BrisvelApiService, 'createOrder').mockImplementation(
+      (input) => new Promise((resolve) => (sent.push(input), answers.push(resolve))),
+    );
     const ue = await openIot();
     await ue.click(within(card(KIT_01.title)).getByRole('button', { name: 'ADD TO CART' }));
     const openDispatch = async () => {
@@ -238,49 +264,133 @@ describe('cart', () => {
     expect(within(dialog).getByText('Client: Meera Iyer')).toBeVisible();
     await ue.click(within(dialog).getByRole('button', { name: 'Close' }));
     expect(cartDot()).not.toBeNull();
+
     dialog = await openDispatch();
+    // The desk needs where to deliver: refused at the fields until given.
     await ue.click(within(dialog).getByRole('button', { name: 'Confirm Requisition' }));
+    expect(within(dialog).getByLabelText('PIN Code *')).toHaveAttribute('aria-invalid', 'true');
+    expect(sent).toHaveLength(0);
+    await ue.type(within(dialog).getByLabelText('PIN Code *'), '411001');
+    await ue.type(within(dialog).getByLabelText('Delivery Address & City *'), 'Plot 7, Pune');
+    await ue.click(within(dialog).getByRole('button', { name: 'Confirm Requisition' }));
+    expect(sent[0]).toMatchObject({
+      gateway: 'WHATSAPP_DESK',
+      bookingAmount: 1800,
+      lines: [{ kit: 1, quantity: 1 }],
+      pincode: '411001',
+      shippingAddress: 'Plot 7, Pune',
+    });
+    expect(sent[0].orderId).toMatch(/^BRVL-DESK-\d{8}$/);
+    expect(tabs.tabs).toHaveLength(1);
+
+    // Not stored: the cart stays, the dialog says why, nothing goes to the desk.
+    await act(async () => answers[0]({ ok: false, kind: 'unreachable', message: 'No server.' }));
+    expect(cartDot()).not.toBeNull();
+    expect(bar()).toHaveTextContent('The requisition was not logged: No server.');
+    expect(tabs.tabs[0].url).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Confirm Order Dispatch' })).toBeVisible();
+
+    await ue.click(within(dialog).getByRole('button', { name: 'Confirm Requisition' }));
+    expect(sent[1].orderId).toBe(sent[0].orderId);
+    await act(async () => answers[1]({ ok: true, data: { message: 'ok', order_id: sent[1].orderId } }));
     expect(cartDot()).toBeNull();
-    expect(bar()).toHaveTextContent(
-      'Order request successfully logged! Desk representative will contact you.',
-    );
-    expect(BrisvelApiService.fetchOrders).not.toHaveBeenCalled();
+    expect(bar()).toHaveTextContent('Order request successfully logged! Desk representative will contact you.');
+    const chat = new URL(tabs.tabs[1].url!);
+    expect(chat.hostname).toBe('wa.me');
+    expect(chat.searchParams.get('text')).toContain(`• *Requisition ID:* ${sent[0].orderId}`);
   });
 });
 
 describe('checkout', () => {
+  type Reply = Awaited<ReturnType<typeof BrisvelApiService.createOrder>>;
   function deferredBooking() {
-    const calls: { orderId: string; resolve: (r: ApiResult<BookingReceipt>) => void }[] = [];
+    const calls: { input: BookingInput; resolve: (r: Reply) => void }[] = [];
     vi.spyOn(BrisvelApiService, 'createOrder').mockImplementation(
       (input) =>
         new Promise((resolve) => {
-          calls.push({ orderId: input.orderId, resolve });
+          calls.push({ input, resolve });
         }),
     );
     return calls;
   }
+  const stored = (orderId: string): Reply => ({
+    ok: true,
+    data: { message: 'ok', order_id: orderId, payment_token: 'cap-1', payment_expires_at: '2030-01-01T00:00:00Z' },
+  });
 
   async function openKitCheckout(ue: ReturnType<typeof userEvent.setup>) {
     await ue.click(within(card(KIT_01.title)).getByRole('button', { name: /BUY NOW/ }));
     return screen.findByRole('dialog', { name: 'DIRECT CHECKOUT' });
   }
 
+  const FILLED: [string, string][] = [
+    ['Full Name *', 'Meera Iyer'],
+    ['Mobile Number *', '98765 43210'],
+    ['PIN Code *', '411001'],
+    ['Email Address *', 'meera@example.com'],
+    ['Delivery Address & City *', 'Plot 7, MIDC, Pune'],
+  ];
+  async function fill(ue: ReturnType<typeof userEvent.setup>, sheet: HTMLElement, change: Record<string, string> = {}) {
+    for (const [label, value] of FILLED) {
+      const field = within(sheet).getByLabelText(label);
+      await ue.clear(field);
+      const v = change[label] ?? value;
+      if (v) await ue.type(field, v);
+    }
+  }
+  const payButton = (sheet: HTMLElement) => within(sheet).getByRole('button', { name: /Pay & Book Now/ });
+
+  it('a guest starts with empty fields and hints only; a signed-in user with their own details', async () => {
+    let ue = await openIot();
+    let sheet = await openKitCheckout(ue);
+    for (const [label] of FILLED) expect(within(sheet).getByLabelText(label)).toHaveValue('');
+    expect(within(sheet).getByLabelText('PIN Code *')).toHaveAttribute('placeholder', '110000');
+    const attrs = FILLED.map(([label]) => {
+      const f = within(sheet).getByLabelText(label);
+      return [f.getAttribute('autocomplete'), f.getAttribute('inputmode')];
+    });
+    expect(attrs).toEqual([
+      ['name', 'text'],
+      ['tel', 'tel'],
+      ['postal-code', 'numeric'],
+      ['email', 'email'],
+      ['street-address', 'text'],
+    ]);
+    cleanup();
+    setToken('session-token');
+    ue = await openIot();
+    sheet = await openKitCheckout(ue);
+    expect(FILLED.map(([label]) => (within(sheet).getByLabelText(label) as HTMLInputElement).value)).toEqual([
+      'Meera Iyer',
+      '9876543210',
+      '',
+      'meera@example.com',
+      '',
+    ]);
+  });
+
   it.each([
-    ['Mobile Number *', '987654321', 'Please enter a valid 10-digit mobile number.'],
-    ['Full Name *', '   ', 'Please fill all mandatory fields (Name, Phone, Email, PIN, Address).'],
-    ['PIN Code *', '', 'Please fill all mandatory fields (Name, Phone, Email, PIN, Address).'],
-  ])('refuses %s %j with its message and opens nothing', async (label, value, message) => {
+    ['Mobile Number *', '987654321', 'Please enter a valid 10-digit mobile number.', FIELD_MESSAGES.mobile],
+    ['Full Name *', '   ', 'Please fill all mandatory fields (Name, Phone, Email, PIN, Address).', FIELD_MESSAGES.name],
+    ['PIN Code *', '12', FIELD_MESSAGES.pinCode, FIELD_MESSAGES.pinCode],
+    ['Email Address *', 'not-an-email', FIELD_MESSAGES.email, FIELD_MESSAGES.email],
+  ])('refuses %s %j at the field and in the bar, and opens nothing', async (label, value, barText, fieldText) => {
     const calls = deferredBooking();
     const ue = await openIot();
     const sheet = await openKitCheckout(ue);
+    await fill(ue, sheet, { [label]: value });
+    await ue.click(payButton(sheet));
+    expect(bar()).toHaveTextContent(barText);
     const field = within(sheet).getByLabelText(label);
-    await ue.clear(field);
-    if (value) await ue.type(field, value);
-    await ue.click(within(sheet).getByRole('button', { name: /Pay & Book Now/ }));
-    expect(bar()).toHaveTextContent(message);
-    expect(launcher.launched).toHaveLength(0);
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(field).toHaveAccessibleDescription(fieldText);
+    expect(field).toHaveFocus();
+    expect(tabs.tabs).toHaveLength(0);
     expect(calls).toHaveLength(0);
-    expect(screen.getByRole('dialog', { name: 'DIRECT CHECKOUT' })).toBeVisible();
+    // Corrected, the field drops its reason.
+    await ue.clear(field);
+    await ue.type(field, FILLED.find(([l]) => l === label)![1]);
+    expect(field).toHaveAttribute('aria-invalid', 'false');
   });
 
   it('writes the security note with two blanks either side of each bullet, shown as typed', async () => {
@@ -293,41 +403,129 @@ describe('checkout', () => {
     expect(note).toHaveStyle({ whiteSpace: 'pre-wrap' });
   });
 
-  it('opens the gateway within the tap, says pending, then failed with a retry under the same reference, then logged', async () => {
+  it('opens the tab within the tap, sends it to the bank only once stored; a refusal stays at its field', async () => {
     const calls = deferredBooking();
     const ue = await openIot();
     const sheet = await openKitCheckout(ue);
-    await ue.click(within(sheet).getByRole('button', { name: /Pay & Book Now — ₹1800 \(Via Canara Bank\)/ }));
-    // The tab was opened before the booking answered.
-    expect(launcher.launched).toHaveLength(1);
-    const link = new URL(launcher.launched[0].url);
+    // The app's check passes this address; the server refuses it and names the member.
+    await fill(ue, sheet, { 'Email Address *': 'meera@unknown.example' });
+    await ue.click(payButton(sheet));
+    expect(tabs.tabs).toHaveLength(1);
+    expect(tabs.tabs[0].texts.waiting).toBe('Connecting to the bank…');
+    expect(tabs.tabs[0].url).toBeNull();
+    expect(calls[0].input).toMatchObject({
+      bookingAmount: 1800,
+      lines: [{ kit: 1, quantity: 1 }],
+      phone: '9876543210',
+      pincode: '411001',
+      shippingAddress: 'Plot 7, MIDC, Pune',
+    });
+    await act(async () =>
+      calls[0].resolve({ ok: false, kind: 'refused', message: 'Unknown mail domain.', field: 'customer_email' }),
+    );
+    expect(tabs.tabs[0].url).toBeNull();
+    expect(tabs.tabs[0].failed).toEqual({
+      heading: 'Booking not accepted',
+      message: expect.stringContaining('Unknown mail domain.'),
+    });
+    expect(screen.queryByRole('dialog', { name: 'ORDER INITIATED' })).toBeNull();
+    const email = within(sheet).getByLabelText('Email Address *');
+    expect(email).toHaveAccessibleDescription('Unknown mail domain.');
+    expect(email).toHaveValue('meera@unknown.example');
+    expect(bar()).toHaveTextContent('Unknown mail domain.');
+    expect(launcher.launched).toHaveLength(0);
+  });
+
+  it('stores, then hands the tab the link with the capability; the receipt says it is logged', async () => {
+    const calls = deferredBooking();
+    const ue = await openIot();
+    const sheet = await openKitCheckout(ue);
+    await fill(ue, sheet);
+    await ue.click(payButton(sheet));
+    const reference = calls[0].input.orderId;
+    expect(reference).toMatch(/^BRVL-CANARA-\d{8}$/);
+    expect(screen.queryByRole('dialog', { name: 'ORDER INITIATED' })).toBeNull();
+    await act(async () => calls[0].resolve(stored(reference)));
+    const link = new URL(tabs.tabs[0].url!);
     expect(link.pathname).toBe('/ntta/');
+    expect([...link.searchParams.keys()].at(-1)).toBe('pay_token');
+    expect(link.searchParams.get('pay_token')).toBe('cap-1');
+    expect(link.searchParams.get('order_id')).toBe(reference);
     expect(link.search.startsWith('?amount=1800&name=Meera+Iyer&')).toBe(true);
     const receipt = await screen.findByRole('dialog', { name: 'ORDER INITIATED' });
-    const reference = within(receipt).getByTestId('order-reference').textContent!;
-    expect(reference).toMatch(/^BRVL-CANARA-\d{8}$/);
-    expect(link.searchParams.get('order_id')).toBe(reference);
-    expect(within(receipt).getByText(/Registering the order/)).toBeVisible();
-    expect(receipt).not.toHaveTextContent('Order logged in database.');
-
-    await act(async () => calls[0].resolve({ ok: false, kind: 'unreachable', message: 'no server' }));
-    expect(within(receipt).getByText(/could not be registered yet/)).toBeVisible();
-    expect(receipt).not.toHaveTextContent('Order logged in database.');
-    await ue.click(within(receipt).getByRole('button', { name: 'Retry registration' }));
-    expect(calls.map((c) => c.orderId)).toEqual([reference, reference]);
-    await act(async () => calls[1].resolve({ ok: true, data: { message: 'ok', order_id: reference } }));
+    expect(within(receipt).getByTestId('order-reference')).toHaveTextContent(reference);
     expect(within(receipt).getByText(/^Order logged in database\./)).toBeVisible();
 
     await ue.click(within(receipt).getByRole('button', { name: 'Copy Order ID' }));
     expect(clipboard.text).toBe(reference);
     await ue.click(within(receipt).getByRole('button', { name: 'DISPATCH TO WHATSAPP DESK' }));
-    const wa = new URL(launcher.launched[1].url);
+    const wa = new URL(launcher.launched[0].url);
     expect(wa.searchParams.get('text')).toContain(`• *Order ID:* ${reference}`);
     await ue.click(within(receipt).getByRole('button', { name: 'DONE' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'ORDER INITIATED' })).toBeNull());
   });
 
-  it('cart mode books the cart under its title, empties it, and Easebuzz stays chosen for the next checkout', async () => {
+  it('an unreachable server: the tab says so; the same booking sent again keeps its reference', async () => {
+    const calls = deferredBooking();
+    const ue = await openIot();
+    const sheet = await openKitCheckout(ue);
+    await fill(ue, sheet);
+    await ue.click(payButton(sheet));
+    await act(async () => calls[0].resolve({ ok: false, kind: 'unreachable', message: 'No server.' }));
+    expect(tabs.tabs[0]).toMatchObject({ url: null, failed: { heading: 'Server not reachable' } });
+    expect(screen.getByRole('dialog', { name: 'DIRECT CHECKOUT' })).toBeVisible();
+    await ue.click(payButton(sheet));
+    expect(calls.map((c) => c.input.orderId)).toEqual([calls[0].input.orderId, calls[0].input.orderId]);
+    await act(async () => calls[1].resolve(stored(calls[1].input.orderId)));
+    expect(tabs.tabs[1].url).toContain(`order_id=${calls[0].input.orderId}`);
+  });
+
+  it.each([
+    ['a reference the server holds for another booking is drawn afresh', 409],
+    ['a refused amount never reaches the gateway', 400],
+  ])('%s', async (_, status) => {
+    const draws = [0.11111111, 0.22222222];
+    setPlatform({ clock: { now: () => new Date(), random: () => draws.shift() ?? 0.5 } });
+    const calls = deferredBooking();
+    const ue = await openIot();
+    const sheet = await openKitCheckout(ue);
+    await fill(ue, sheet);
+    await ue.click(payButton(sheet));
+    expect(calls[0].input.orderId).toBe('BRVL-CANARA-11111111');
+    if (status === 409) {
+      await act(async () =>
+        calls[0].resolve({ ok: false, kind: 'refused', message: 'Taken.', code: REFERENCE_TAKEN_CODE }),
+      );
+      expect(calls[1].input.orderId).toBe('BRVL-CANARA-22222222');
+      await act(async () => calls[1].resolve(stored('BRVL-CANARA-22222222')));
+      expect(new URL(tabs.tabs[0].url!).searchParams.get('order_id')).toBe('BRVL-CANARA-22222222');
+      const receipt = await screen.findByRole('dialog', { name: 'ORDER INITIATED' });
+      expect(within(receipt).getByTestId('order-reference')).toHaveTextContent('BRVL-CANARA-22222222');
+    } else {
+      await act(async () =>
+        calls[0].resolve({ ok: false, kind: 'refused', message: 'The amount is not the price.', field: 'booking_amount' }),
+      );
+      expect(calls).toHaveLength(1);
+      expect(tabs.tabs[0]).toMatchObject({ url: null, failed: { heading: 'Booking not accepted' } });
+      expect(bar()).toHaveTextContent('The amount is not the price.');
+      expect(screen.getByRole('dialog', { name: 'DIRECT CHECKOUT' })).toBeVisible();
+    }
+  });
+
+  it('gives up on taken references after a few fresh ones', async () => {
+    const calls = deferredBooking();
+    const ue = await openIot();
+    const sheet = await openKitCheckout(ue);
+    await fill(ue, sheet);
+    await ue.click(payButton(sheet));
+    for (let i = 0; i < 4; i++)
+      await act(async () => calls[i].resolve({ ok: false, kind: 'refused', message: 'Taken.', code: REFERENCE_TAKEN_CODE }));
+    expect(calls).toHaveLength(4);
+    expect(new Set(calls.map((c) => c.input.orderId)).size).toBe(4);
+    expect(tabs.tabs[0]).toMatchObject({ url: null, failed: { heading: 'Booking not accepted' } });
+  });
+
+  it('cart mode books the cart under its title, empties it once stored, and Easebuzz stays chosen', async () => {
     const calls = deferredBooking();
     const ue = await openIot();
     await ue.click(within(card(KIT_01.title)).getByRole('button', { name: 'ADD TO CART' }));
@@ -340,10 +538,13 @@ describe('checkout', () => {
     expect(within(sheet).getByText('Shopping Cart (2 items)')).toBeVisible();
     expect(within(sheet).getByText(`${KIT_01.title} (x2)`)).toBeVisible();
     await ue.click(within(sheet).getByRole('radio', { name: 'Easebuzz / AU Bank' }));
+    await fill(ue, sheet);
     await ue.click(within(sheet).getByRole('button', { name: /Pay & Book Now — ₹3600 \(Via Easebuzz\)/ }));
-    expect(new URL(launcher.launched[0].url).pathname).toBe('/easebuzz/');
+    expect(calls[0].input).toMatchObject({ productName: 'Shopping Cart (2 items)', lines: [{ kit: 1, quantity: 2 }] });
+    expect(cartDot()).not.toBeNull();
+    await act(async () => calls[0].resolve(stored(calls[0].input.orderId)));
+    expect(new URL(tabs.tabs[0].url!).pathname).toBe('/easebuzz/');
     expect(cartDot()).toBeNull();
-    expect(calls).toHaveLength(1);
     await ue.click(
       within(await screen.findByRole('dialog', { name: 'ORDER INITIATED' })).getByRole('button', {
         name: 'DONE',

@@ -9,14 +9,10 @@ import type { CategoryFilter } from './catalogue_model';
 import type { CheckoutSummary, GatewayKey, PlacedOrder } from './checkout_model';
 import type { IotTabId } from './iot_tabs';
 
-/** Where the booking of a placed order stands with the backend. */
-export type Registration =
-  { state: 'pending' } | { state: 'registered' } | { state: 'failed'; message: string };
-
+/** A booking the backend has stored, with its gateway link (payment capability included). */
 export interface ReceiptState {
   order: PlacedOrder;
   link: string;
-  registration: Registration;
 }
 
 export interface IotState {
@@ -74,10 +70,12 @@ export interface IotStore extends ScreenStore<IotState> {
   readonly user: UserData;
   /** False once the screen has closed: late results leave the state alone. */
   alive: boolean;
+  /** The "Added … VIEW CART" bar on screen: it goes with the view it was shown over. */
+  addedBar: number | null;
 }
 
 export function createIotStore(user: UserData, initialTab: IotTabId): IotStore {
-  return { user, alive: true, ...createScreenStore(initialIotState(initialTab)) };
+  return { user, alive: true, addedBar: null, ...createScreenStore(initialIotState(initialTab)) };
 }
 
 export const _cartItemCount = (s: IotState) => cartItemCount(s._cartItems);

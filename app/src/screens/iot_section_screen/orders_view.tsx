@@ -2,6 +2,7 @@
 // sees the empty panel; a list that could not be loaded says so, with a retry. The list is asked
 // for again on refresh and whenever the app's tab becomes visible again (back from the gateway).
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import LockIcon from '@mui/icons-material/Lock';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
@@ -15,8 +16,30 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { BrisvelApiService, type OrderRow } from '../../services/brisvel_api_service';
 import { argb } from '../../theme/colors';
 import { accent, GREY, IOT_ACCENT, LINE, SKY, SLATE } from './iot_colours';
-import { useIotStore } from './iot_state';
-import { orderCardTexts } from './orders_model';
+import { showErrorBar } from '../../widgets/message_bar';
+import { payAgainLink } from './checkout_model';
+import { failHandOff, openHandOffTab, sendToGateway } from './iot_actions';
+import { useIotStore, type IotStore } from './iot_state';
+import { orderCardTexts, STATUS_TONES } from './orders_model';
+
+/**
+ * PAY NOW: a tab opened within the tap waits while the server grants a fresh payment capability for
+ * the stored booking, then goes to its gateway under the same reference. A refusal (already paid,
+ * say) is said in that tab and the list is asked for again.
+ */
+export async function payOrderAgain(store: IotStore, order: OrderRow, onSettled: () => void): Promise<void> {
+  const tab = openHandOffTab();
+  const reference = String(order['order_id']);
+  const result = await BrisvelApiService.payAgain({ orderId: reference });
+  if (result.ok) {
+    sendToGateway(tab, payAgainLink({ ...order, ...result.data.order }, store.user, result.data.payment_token));
+    return;
+  }
+  failHandOff(tab, result);
+  if (!store.alive) return;
+  showErrorBar(result.message, { durationMs: 6000 });
+  onSettled();
+}
 
 type Load =
   { state: 'loading' } | { state: 'loaded'; orders: OrderRow[] } | { state: 'failed'; message: string };
@@ -72,7 +95,7 @@ export function OrdersView() {
           sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: '12px' }}
         >
           {load.orders.map((order, i) => (
-            <OrderCard key={`${String(order['order_id'])}-${i}`} order={order} />
+            <OrderCard key={`${String(order['order_id'])}-${i}`} order={order} onRefused={refresh} />
           ))}
         </Box>
       )}
@@ -190,8 +213,18 @@ function FailedPanel({ message, onRetry }: { message: string; onRetry: () => voi
   );
 }
 
-function OrderCard({ order }: { order: OrderRow }) {
+export function OrderCard({ order, onRefused }: { order: OrderRow; onRefused: () => void }) {
+  const store = useIotStore();
+  const [busy, setBusy] = useState(false);
   const t = orderCardTexts(order);
+  const tone = STATUS_TONES[t.tone];
+  const payNow = () => {
+    if (busy) return;
+    setBusy(true);
+    void payOrderAgain(store, order, onRefused).finally(() => {
+      if (store.alive) setBusy(false);
+    });
+  };
   return (
     <Box
       component="li"
@@ -207,6 +240,7 @@ function OrderCard({ order }: { order: OrderRow }) {
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: '8px' }}>
         <Box
           data-testid="order-status"
+          data-tone={t.tone}
           sx={{
             px: '8px',
             py: '3px',
@@ -214,9 +248,9 @@ function OrderCard({ order }: { order: OrderRow }) {
             typography: 'heading',
             fontSize: 10,
             fontWeight: 700,
-            color: accent,
-            background: argb(IOT_ACCENT, 0.15),
-            border: `1px solid ${accent}`,
+            color: argb(tone),
+            background: argb(tone, 0.15),
+            border: `1px solid ${argb(tone)}`,
           }}
         >
           {t.status}
@@ -246,6 +280,17 @@ function OrderCard({ order }: { order: OrderRow }) {
       >
         {t.product}
       </Box>
+      {t.lines.length > 0 && (
+        <Box
+          component="ul"
+          aria-label="Lines"
+          sx={{ m: 0, mt: '6px', pl: '16px', fontSize: 11, color: GREY, overflowWrap: 'anywhere' }}
+        >
+          {t.lines.map((line, i) => (
+            <li key={i}>{line}</li>
+          ))}
+        </Box>
+      )}
       <Box
         sx={{
           mt: '8px',
@@ -255,12 +300,35 @@ function OrderCard({ order }: { order: OrderRow }) {
           gap: '8px',
         }}
       >
-        <Box sx={{ typography: 'heading', fontSize: 13, fontWeight: 700, color: accent }}>
+        <Box data-testid="order-amount" sx={{ typography: 'heading', fontSize: 13, fontWeight: 700, color: argb(tone) }}>
           {t.bookingLine}
         </Box>
         <Box sx={{ fontSize: 10.5, color: SLATE, textAlign: 'right' }}>{t.date}</Box>
       </Box>
       <Box sx={{ mt: '4px', fontSize: 10, color: GREY }}>{t.gatewayLine}</Box>
+      {t.payable && (
+        <ButtonBase
+          onClick={payNow}
+          aria-busy={busy || undefined}
+          aria-label={`PAY NOW ${t.reference}`}
+          sx={{
+            mt: '12px',
+            width: '100%',
+            height: 40,
+            gap: '8px',
+            borderRadius: '10px',
+            background: accent,
+            color: '#000000',
+            typography: 'heading',
+            fontSize: 11,
+            fontWeight: 900,
+            '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
+          }}
+        >
+          {busy ? <CircularProgress size={16} sx={{ color: '#000000' }} /> : <LockIcon sx={{ fontSize: 16 }} />}
+          PAY NOW
+        </ButtonBase>
+      )}
     </Box>
   );
 }

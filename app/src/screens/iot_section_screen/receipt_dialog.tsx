@@ -1,16 +1,13 @@
 // The receipt after the hand-off: the reference (with copy), the booking's rows, where its
-// registration with the backend stands (with a retry under the same reference), the gateway link
-// again and the WhatsApp desk.
+// booking stored with the backend, the gateway link again and the WhatsApp desk.
 import CheckIcon from '@mui/icons-material/Check';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import OpenInBrowserIcon from '@mui/icons-material/OpenInBrowser';
 import ShieldIcon from '@mui/icons-material/Shield';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -19,20 +16,15 @@ import Tooltip from '@mui/material/Tooltip';
 import { platform } from '../../platform';
 import { debugLog } from '../../platform/debug_log';
 import { argb } from '../../theme/colors';
-import { HindiText } from '../../ui/hindi_text';
 import { useDialogFocusReturn } from '../../ui/bottom_sheet';
 import { showSuccessBar } from '../../widgets/message_bar';
 import { openGatewayLabel, receiptRows, receiptWhatsAppLink, type ReceiptLook } from './checkout_model';
-import { registerOrder } from './iot_actions';
 import { accent, GREY, IOT_ACCENT, LINE, SKY, SLATE } from './iot_colours';
-import { useIotState, useIotStore, type Registration } from './iot_state';
+import { useIotState, useIotStore } from './iot_state';
+import { useBackLayer } from '../../navigation/navigator';
 
-export const REGISTRATION_TEXTS = {
-  registered: 'Order logged in database. Proceed below with official Banking Gateway or WhatsApp Desk.',
-  pending: 'Registering the order with the database… You can already proceed with the Banking Gateway.',
-  failed:
-    'The order could not be registered yet. Keep this reference; retry the registration — it will not book twice.',
-} as const;
+export const RECEIPT_NOTE =
+  'Order logged in database. Proceed below with official Banking Gateway or WhatsApp Desk.';
 
 /** Opens a link in an outside app when the platform says it can; otherwise nothing happens. */
 async function launchIfPossible(link: string): Promise<void> {
@@ -47,8 +39,9 @@ export function ReceiptDialog() {
   const receipt = useIotState((s) => s._receipt);
   const store = useIotStore();
   const dialogRef = useDialogFocusReturn(receipt !== null);
+  useBackLayer(receipt !== null, () => store.set({ _receipt: null }));
   if (receipt === null) return null;
-  const { order, link, registration } = receipt;
+  const { order, link } = receipt;
   const copy = async () => {
     try {
       await platform.clipboard.setText(order.reference);
@@ -149,7 +142,7 @@ export function ReceiptDialog() {
           ))}
         </Box>
 
-        <RegistrationNote registration={registration} onRetry={() => void registerOrder(store, order)} />
+        <StoredNote />
 
         <ButtonBase
           onClick={() => void launchIfPossible(link)}
@@ -221,19 +214,17 @@ function ReceiptRow({ label, value, look }: { label: string; value: string; look
   );
 }
 
-function RegistrationNote({ registration, onRetry }: { registration: Registration; onRetry: () => void }) {
-  const failed = registration.state === 'failed';
-  const tone = failed ? 0xffef4444 : IOT_ACCENT;
+/** The booking is stored before the receipt opens: the note says so. */
+function StoredNote() {
   return (
     <Box
       role="status"
-      data-registration={registration.state}
       sx={{
         mt: '10px',
         p: '10px 12px',
         borderRadius: '8px',
-        background: argb(tone, 0.1),
-        border: `1px solid ${argb(tone, 0.3)}`,
+        background: argb(IOT_ACCENT, 0.1),
+        border: `1px solid ${argb(IOT_ACCENT, 0.3)}`,
         display: 'flex',
         gap: '8px',
         alignItems: 'flex-start',
@@ -241,36 +232,8 @@ function RegistrationNote({ registration, onRetry }: { registration: Registratio
         color: '#FFFFFF',
       }}
     >
-      {registration.state === 'pending' ? (
-        <CircularProgress size={14} sx={{ color: accent, flex: '0 0 auto', mt: '1px' }} />
-      ) : failed ? (
-        <ErrorOutlineIcon sx={{ fontSize: 16, color: '#EF4444', flex: '0 0 auto' }} />
-      ) : (
-        <ShieldIcon sx={{ fontSize: 16, color: accent, flex: '0 0 auto' }} />
-      )}
-      <Box sx={{ flex: '1 1 auto' }}>
-        <div>{REGISTRATION_TEXTS[registration.state]}</div>
-        {failed && (
-          <>
-            <Box sx={{ mt: '4px', color: GREY }}>
-              <HindiText>{registration.message}</HindiText>
-            </Box>
-            <Button
-              onClick={onRetry}
-              size="small"
-              sx={{
-                mt: '6px',
-                color: '#000000',
-                background: accent,
-                fontWeight: 700,
-                '&:hover': { background: accent },
-              }}
-            >
-              Retry registration
-            </Button>
-          </>
-        )}
-      </Box>
+      <ShieldIcon sx={{ fontSize: 16, color: accent, flex: '0 0 auto' }} />
+      <Box sx={{ flex: '1 1 auto' }}>{RECEIPT_NOTE}</Box>
     </Box>
   );
 }

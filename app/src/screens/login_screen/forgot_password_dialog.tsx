@@ -17,6 +17,7 @@ import { HindiText } from '../../ui/hindi_text';
 import { MessageColors, showMessageBar } from '../../widgets/message_bar';
 import { LoginField } from './login_fields';
 import { messageText } from './login_results';
+import { useBackLayer } from '../../navigation/navigator';
 
 export const RESET_TEXTS = {
   empty: 'कृपया पंजीकृत ईमेल दर्ज करें। (Please enter your registered e-mail.)',
@@ -78,6 +79,9 @@ export function ForgotPasswordDialog({
     }
   };
 
+  useBackLayer(open, () => {
+    if (!inFlight.current) onClose();
+  });
   return (
     <Dialog
       open={open}

@@ -2,7 +2,8 @@
 // floating complaint button and the footer. A division supplies its tab table, colours and its
 // own top bar controls; the tab and language live in the division's state (ShellState).
 import Box from '@mui/material/Box';
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useBackLayer } from '../../navigation/navigator';
 import { CyberMatrixBackground } from '../../widgets/cyber_ambient_background';
 import { AfterFirstPaint } from '../after_first_paint';
 import type { DivisionColours } from './colours';
@@ -38,6 +39,12 @@ export interface DivisionShellProps<Id extends string> {
 
 export function DivisionShell<Id extends string>(props: DivisionShellProps<Id>) {
   const { tabs, state, colours } = props;
+  const home = props.back.homeFirst;
+  const tab = useSyncExternalStore(state.subscribe, state.currentTab, state.currentTab);
+  // Back from any other tab goes Home first, as the on-screen arrow does.
+  useBackLayer(home !== undefined && tab !== home, () => {
+    if (home !== undefined) state.selectTab(home);
+  });
   return (
     <ShellStateContext.Provider value={state as unknown as ShellState<string>}>
       <ShellFrame tabs={tabs as readonly DivisionTab<string>[]} background={colours.background}>
