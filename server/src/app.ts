@@ -28,6 +28,7 @@ import { pageAssetRoutes } from './routes/page_assets';
 import { paymentRoutes } from './routes/payments';
 import { leadRoutes } from './routes/leads';
 import { reviewRoutes } from './routes/reviews';
+import { staffConsoleRoutes } from './routes/staff_console';
 
 export interface BuildOptions {
   config?: ServerConfig;
@@ -225,7 +226,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> 
     },
   });
 
-  for (const routes of [accountRoutes, pageAssetRoutes, resetPageRoutes, verifyPageRoutes, complaintRoutes, orderRoutes, paymentRoutes, invoiceRoutes, attachmentRoutes, leadRoutes, reviewRoutes, staticAppRoutes]) {
+  for (const routes of [accountRoutes, pageAssetRoutes, resetPageRoutes, verifyPageRoutes, complaintRoutes, orderRoutes, paymentRoutes, invoiceRoutes, attachmentRoutes, leadRoutes, reviewRoutes, staffConsoleRoutes, staticAppRoutes]) {
     await app.register(routes);
   }
   app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger());

@@ -120,6 +120,10 @@ export interface PaymentEventsTable {
   amount: number | null;
   source: string; // 'gateway' | 'standin' | 'staff'
   at: string;
+  /** Why staff set the status by hand; null for the bank's notices. */
+  reason?: string | null;
+  /** Who set it by hand ('cli' or a staff e-mail); null for the bank's notices. */
+  actor_email?: string | null;
 }
 
 export interface AttachmentGrantsTable {
@@ -200,6 +204,42 @@ export interface ReviewsTable {
   decided_at: string | null;
 }
 
+export interface StaffUsersTable {
+  id: string;
+  email: string;
+  name: string;
+  role: string; // 'agent' | 'accounts' | 'admin'
+  password_hash: string | null;
+  disabled: number;
+  created_at: string;
+}
+
+export interface StaffSessionsTable {
+  token_hash: string;
+  staff_id: string;
+  created_at: string;
+  last_seen_at: string;
+}
+
+export interface StaffPasswordLinksTable {
+  token_hash: string;
+  staff_id: string;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
+export interface StaffAuditTable {
+  id: string;
+  at: string;
+  actor_id: string;
+  actor_email: string;
+  action: string;
+  subject: string;
+  before: string | null;
+  after: string | null;
+}
+
 export interface Database {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -218,4 +258,8 @@ export interface Database {
   invoices: InvoicesTable;
   leads: LeadsTable;
   reviews: ReviewsTable;
+  staff_users: StaffUsersTable;
+  staff_sessions: StaffSessionsTable;
+  staff_password_links: StaffPasswordLinksTable;
+  staff_audit: StaffAuditTable;
 }

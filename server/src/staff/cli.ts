@@ -7,13 +7,17 @@ import { fileURLToPath } from 'node:url';
 import type { Kysely } from 'kysely';
 import { LIMITS, PAYMENT_STATUSES } from '../../../common/api_types';
 import { loadConfig } from '../config';
-import { nowIso, openAndMigrate } from '../db/database';
+import { openAndMigrate } from '../db/database';
 import type { Database } from '../db/schema';
 import { nextSequence } from '../db/sequences';
 import { normaliseEmail } from '../http/input';
 import { istDisplayTime } from '../http/time';
 import { issueInvoice, type InvoiceInput } from '../invoices/invoice_store';
-import { recordEvent } from '../payments/payment_store';
+import { createMailer, type MailMessage } from '../mail/mailer';
+import { setPaymentStatusByHand } from '../payments/payment_store';
+import { STAFF_ROLES } from '../../../common/staff_api';
+import { CLI_ACTOR } from '../staff_users/audit_log';
+import { addStaffCommand } from './staff_commands';
 import { LEAD_REVIEW_COMMANDS, LEAD_REVIEW_USAGE } from './lead_review_commands';
 
 export const USAGE = `Brisvel staff tools
@@ -28,7 +32,10 @@ export const USAGE = `Brisvel staff tools
       Issues a tax invoice and warranty record; figures not given are computed (18 % GST).
   list-tickets [--limit <n>]                 Newest complaint tickets, their product and photo counts.
   list-orders [--limit <n>] [--email <addr>] Newest bookings and inquiries.
-  set-payment-status <order_id> <${PAYMENT_STATUSES.join('|')}>
+  set-payment-status <order_id> <${PAYMENT_STATUSES.join('|')}> [--reason <why>]
+      The reason is kept in the order's history and the audit log.
+  add-staff <email> <${STAFF_ROLES.join('|')}> [--name <name>]
+      Adds a staff console account and mails its owner a link to choose the password.
   export-photos <ticket or inquiry reference> <folder>
       Writes the reference's photos into the folder (created if missing).
 ${LEAD_REVIEW_USAGE}  help
@@ -38,6 +45,8 @@ export class UsageError extends Error {}
 
 export interface Io {
   out: (line: string) => void;
+  /** Sends a mail (the server's mailer: SMTP or the outbox folder). */
+  mail?: (message: MailMessage) => Promise<void>;
 }
 
 function numberOption(value: string | undefined, name: string, opts: { integer?: boolean } = {}): number | undefined {
@@ -237,19 +246,16 @@ async function listOrders(db: Kysely<Database>, args: string[], io: Io): Promise
 }
 
 async function setPaymentStatus(db: Kysely<Database>, args: string[], io: Io): Promise<void> {
-  const { positionals } = parse(args, {}, 2);
+  const { positionals, values } = parse(args, str(['reason']), 2);
   const [orderId, status] = positionals;
   checkReference(orderId, 'order reference');
   if (!(PAYMENT_STATUSES as readonly string[]).includes(status)) {
     throw new UsageError(`payment status must be one of ${PAYMENT_STATUSES.join(', ')}; got "${status}"`);
   }
-  const changed = await db.transaction().execute(async (tx) => {
-    const result = await tx.updateTable('orders').set({ payment_status: status, updated_at: nowIso() }).where('order_id', '=', orderId).executeTakeFirst();
-    if (Number(result.numUpdatedRows) === 0) return false;
-    await recordEvent(tx, orderId, status, null, 'staff', Date.now());
-    return true;
-  });
-  if (!changed) throw new UsageError(`no order with reference "${orderId}"`);
+  const reason = (values['reason'] ?? '').trim();
+  if ([...reason].length > 500) throw new UsageError('--reason may be at most 500 characters');
+  const out = await setPaymentStatusByHand(db, { orderId, status, reason: reason === '' ? 'set from the command line' : reason, actor: CLI_ACTOR }, Date.now());
+  if (out.kind === 'unknown') throw new UsageError(`no order with reference "${orderId}"`);
   io.out(`${orderId}: payment status ${status}`);
 }
 
@@ -277,6 +283,7 @@ const COMMANDS: Record<string, (db: Kysely<Database>, args: string[], io: Io) =>
   'list-orders': listOrders,
   'set-payment-status': setPaymentStatus,
   'export-photos': exportPhotos,
+  'add-staff': addStaffCommand,
   ...LEAD_REVIEW_COMMANDS,
 };
 
@@ -312,9 +319,16 @@ async function main(): Promise<void> {
   }
   const config = loadConfig();
   const handle = await openAndMigrate({ databaseUrl: config.databaseUrl, sqliteFile: path.join(config.dataDir, 'brisvel.sqlite') });
+  const quiet = () => undefined;
+  const log = { warn: (o: unknown, m?: string) => console.error(m ?? o), error: (o: unknown, m?: string) => console.error(m ?? o), info: quiet, debug: quiet, trace: quiet, fatal: quiet };
+  const mailer = createMailer({ smtpUrl: config.smtpUrl, outboxDir: path.join(config.dataDir, 'outbox'), from: config.mailFrom, log: log as never });
+  const mail = async (message: MailMessage) => {
+    mailer.send(message);
+    await mailer.flush();
+  };
   let code = 1;
   try {
-    code = await runStaff(argv, handle.db, { out: (l) => console.log(l), err: (l) => console.error(l) });
+    code = await runStaff(argv, handle.db, { out: (l) => console.log(l), err: (l) => console.error(l), mail });
   } finally {
     await handle.close();
   }

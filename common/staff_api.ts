@@ -1,0 +1,117 @@
+// What the staff console and the server agree on: roles, the areas each may open, paths and replies.
+
+export const STAFF_API_PREFIX = '/staff-api';
+export const STAFF_CONSOLE_PATH = '/staff/';
+export const STAFF_SET_PASSWORD_PATH = '/staff/set-password';
+
+export const STAFF_ROLES = ['agent', 'accounts', 'admin'] as const;
+export type StaffRole = (typeof STAFF_ROLES)[number];
+
+export type StaffArea = 'reviews' | 'leads' | 'orders' | 'staff' | 'audit';
+
+/** agent: customers' requests and reviews; accounts: orders, payments, invoices; admin: everything. */
+export const AREA_ROLES: Record<StaffArea, readonly StaffRole[]> = {
+  reviews: ['agent', 'admin'],
+  leads: ['agent', 'admin'],
+  orders: ['accounts', 'admin'],
+  staff: ['admin'],
+  audit: ['admin'],
+};
+
+export function mayOpen(role: StaffRole, area: StaffArea): boolean {
+  return AREA_ROLES[area].includes(role);
+}
+
+/** Header carrying the session's anti-forgery token on every state-changing request. */
+export const CSRF_HEADER = 'x-staff-csrf';
+
+export const STAFF_PATHS = {
+  signIn: `${STAFF_API_PREFIX}/sign-in`,
+  signOut: `${STAFF_API_PREFIX}/sign-out`,
+  me: `${STAFF_API_PREFIX}/me`,
+  setPassword: `${STAFF_API_PREFIX}/set-password`,
+  staff: `${STAFF_API_PREFIX}/staff`,
+  audit: `${STAFF_API_PREFIX}/audit`,
+  orders: `${STAFF_API_PREFIX}/orders`,
+  reviews: `${STAFF_API_PREFIX}/reviews`,
+  leads: `${STAFF_API_PREFIX}/leads`,
+} as const;
+
+export interface StaffMember {
+  id: string;
+  email: string;
+  name: string;
+  role: StaffRole;
+  disabled: boolean;
+  /** False until the member set a password through the mailed link. */
+  active: boolean;
+  created_at: string;
+}
+
+export interface StaffSessionReply {
+  staff: StaffMember;
+  csrf_token: string;
+}
+
+export interface Page<T> {
+  rows: T[];
+  total: number;
+}
+
+export interface AuditEntry {
+  id: string;
+  at: string;
+  actor_email: string;
+  action: string;
+  subject: string;
+  before: unknown;
+  after: unknown;
+}
+
+export interface StaffOrderRow {
+  order_id: string;
+  created_at: string;
+  customer_name: string;
+  customer_email: string;
+  product_name: string;
+  booking_amount: number;
+  gateway: string;
+  payment_status: string;
+  is_inquiry: boolean;
+}
+
+export interface StaffOrderDetail extends StaffOrderRow {
+  customer_phone: string;
+  product_category: string;
+  shipping_address: string;
+  pincode: string;
+  updated_at: string;
+  lines: { position: number; title: string; quantity: number; unit_amount: number }[];
+  history: { at: string; status: string; amount: number | null; source: string; reason: string | null; actor_email: string | null }[];
+}
+
+export const ORDER_SORT_FIELDS = ['created_at', 'order_id', 'customer_name', 'booking_amount', 'payment_status', 'gateway'] as const;
+export type OrderSortField = (typeof ORDER_SORT_FIELDS)[number];
+
+export interface StaffReviewRow {
+  id: string;
+  created_at: string;
+  name: string;
+  location: string;
+  rating: number;
+  comment: string;
+  status: string;
+  verified: boolean;
+}
+
+export interface StaffLeadRow {
+  reference: string;
+  created_at: string;
+  name: string;
+  phone: string;
+  email: string;
+  location: string;
+  model: string;
+  site_type: string;
+  notes: string;
+}

@@ -1,0 +1,250 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CSRF_HEADER, STAFF_PATHS, STAFF_SET_PASSWORD_PATH, type StaffRole } from '../../../common/staff_api';
+import { hashPassword } from '../auth/passwords';
+import { bearer, bookingBody, makeTestApp, PATHS, registerVerified, targets, type TestApp } from '../test/test_app';
+import { STAFF_LINK_SUBJECT } from '../staff_users/staff_store';
+
+const ORIGIN = 'http://localhost:8080';
+const PASSWORD = 'staff pass 123';
+
+interface Session {
+  cookie: string;
+  csrf: string;
+  id: string;
+}
+
+async function addMember(t: TestApp, email: string, role: StaffRole, disabled = false): Promise<string> {
+  const id = `staff-${email}`;
+  await t.app.ctx.db
+    .insertInto('staff_users')
+    .values({ id, email, name: email.split('@')[0], role, password_hash: await hashPassword(PASSWORD, 10), disabled: disabled ? 1 : 0, created_at: new Date(t.clock.now).toISOString() })
+    .execute();
+  return id;
+}
+
+function signInRequest(t: TestApp, email: string, password = PASSWORD, origin: string | null = ORIGIN) {
+  return t.app.inject({ method: 'POST', url: STAFF_PATHS.signIn, headers: origin === null ? {} : { origin }, payload: { email, password } });
+}
+
+async function signInAs(t: TestApp, email: string): Promise<Session> {
+  const r = await signInRequest(t, email);
+  expect(r.statusCode, r.body).toBe(200);
+  const cookie = String(r.headers['set-cookie']).split(';')[0];
+  return { cookie, csrf: r.json().csrf_token as string, id: r.json().staff.id as string };
+}
+
+function call(t: TestApp, s: Session | null, method: 'GET' | 'POST', url: string, payload?: object, extra: Record<string, string> = {}) {
+  const headers: Record<string, string> = { ...(s ? { cookie: s.cookie } : {}), ...(method === 'POST' && s ? { origin: ORIGIN, [CSRF_HEADER]: s.csrf } : {}), ...extra };
+  return t.app.inject({ method, url, headers, ...(method === 'POST' ? { payload: payload ?? {} } : {}) });
+}
+
+async function placeOrder(t: TestApp): Promise<string> {
+  const body = bookingBody();
+  const r = await t.app.inject({ method: 'POST', url: PATHS.booking, payload: body });
+  expect(r.statusCode, r.body).toBeLessThan(300);
+  return body['order_id'] as string;
+}
+
+async function addReview(t: TestApp, id: string, comment = 'Great turbine'): Promise<void> {
+  await t.app.ctx.db
+    .insertInto('reviews')
+    .values({ id, account_id: null, name: 'Ravi', location: 'Pune', rating: 5, comment, status: 'pending', verified: 0, request_key_hash: null, created_at: new Date(t.clock.now).toISOString(), decided_at: null })
+    .execute();
+}
+
+const auditCount = async (t: TestApp) => Number((await t.app.ctx.db.selectFrom('staff_audit').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+
+describe.each(targets)('staff console on %s', (target) => {
+  let t: TestApp;
+  let order: string;
+  const sessions = {} as Record<StaffRole, Session>;
+
+  beforeEach(async () => {
+    t = await makeTestApp(target);
+    for (const role of ['agent', 'accounts', 'admin'] as const) {
+      await addMember(t, `${role}@brisvel.example`, role);
+      sessions[role] = await signInAs(t, `${role}@brisvel.example`);
+    }
+    order = await placeOrder(t);
+    await addReview(t, 'rev-1');
+    await addMember(t, 'other@brisvel.example', 'agent');
+  });
+  afterEach(async () => t.close());
+
+  // Every route, with a body that the roles allowed to call it may send.
+  const routes = (): { name: string; method: 'GET' | 'POST'; url: string; body?: object; roles: StaffRole[] }[] => [
+    { name: 'staff list', method: 'GET', url: STAFF_PATHS.staff, roles: ['admin'] },
+    { name: 'add staff', method: 'POST', url: STAFF_PATHS.staff, body: { email: 'new@brisvel.example', name: 'New', role: 'agent' }, roles: ['admin'] },
+    { name: 'disable staff', method: 'POST', url: `${STAFF_PATHS.staff}/staff-other@brisvel.example/disable`, roles: ['admin'] },
+    { name: 'enable staff', method: 'POST', url: `${STAFF_PATHS.staff}/staff-other@brisvel.example/enable`, roles: ['admin'] },
+    { name: 'audit log', method: 'GET', url: STAFF_PATHS.audit, roles: ['admin'] },
+    { name: 'orders', method: 'GET', url: STAFF_PATHS.orders, roles: ['accounts', 'admin'] },
+    { name: 'order', method: 'GET', url: `${STAFF_PATHS.orders}/${order}`, roles: ['accounts', 'admin'] },
+    { name: 'payment status', method: 'POST', url: `${STAFF_PATHS.orders}/${order}/payment-status`, body: { status: 'paid', reason: 'NEFT seen in the bank statement' }, roles: ['accounts', 'admin'] },
+    { name: 'reviews', method: 'GET', url: STAFF_PATHS.reviews, roles: ['agent', 'admin'] },
+    { name: 'approve review', method: 'POST', url: `${STAFF_PATHS.reviews}/rev-1/approve`, roles: ['agent', 'admin'] },
+    { name: 'reject review', method: 'POST', url: `${STAFF_PATHS.reviews}/rev-1/reject`, roles: ['agent', 'admin'] },
+    { name: 'leads', method: 'GET', url: STAFF_PATHS.leads, roles: ['agent', 'admin'] },
+  ];
+
+  it('answers each route for each role as the role allows: 2xx for its own areas, 403 otherwise, and 401 without a staff session', async () => {
+    const customer = await registerVerified(t, 'asha@example.in');
+    for (const route of routes()) {
+      for (const role of ['agent', 'accounts', 'admin'] as const) {
+        const r = await call(t, sessions[role], route.method, route.url, route.body);
+        // A second add of the same address is a 409: the role got through.
+        const allowed = r.statusCode < 300 || r.statusCode === 409;
+        expect({ route: route.name, role, allowed }).toEqual({ route: route.name, role, allowed: route.roles.includes(role) });
+        if (!allowed) expect(r.statusCode).toBe(403);
+      }
+      expect((await call(t, null, route.method, route.url, route.body)).statusCode, route.name).toBe(401);
+      // A customer's session opens nothing here.
+      expect((await call(t, null, route.method, route.url, route.body, bearer(customer))).statusCode, route.name).toBe(401);
+    }
+  });
+
+  it('writes exactly one audit entry for each state-changing route, with who and before → after', async () => {
+    for (const route of routes().filter((r) => r.method === 'POST')) {
+      const before = await auditCount(t);
+      const r = await call(t, sessions.admin, route.method, route.url, route.body);
+      expect(r.statusCode, `${route.name}: ${r.body}`).toBeLessThan(300);
+      expect(await auditCount(t), route.name).toBe(before + 1);
+    }
+    const log = await call(t, sessions.admin, 'GET', `${STAFF_PATHS.audit}?action=order.payment_status`);
+    expect(log.json().rows).toEqual([
+      expect.objectContaining({ actor_email: 'admin@brisvel.example', subject: order, before: { payment_status: 'pending' }, after: { payment_status: 'paid', reason: 'NEFT seen in the bank statement' } }),
+    ]);
+    // Sign-out is an action too.
+    const before = await auditCount(t);
+    expect((await call(t, sessions.agent, 'POST', STAFF_PATHS.signOut)).statusCode).toBe(200);
+    expect(await auditCount(t)).toBe(before + 1);
+  });
+
+  it('refuses changing or deleting an audit entry in the database', async () => {
+    await expect(t.app.ctx.db.updateTable('staff_audit').set({ action: 'x' }).execute()).rejects.toThrow(/append-only/);
+    await expect(t.app.ctx.db.deleteFrom('staff_audit').execute()).rejects.toThrow(/append-only/);
+  });
+
+  it.each([
+    ['no Origin', { origin: undefined }],
+    ['another Origin', { origin: 'https://evil.example' }],
+    ['no anti-forgery token', { csrf: undefined }],
+    ['a wrong anti-forgery token', { csrf: 'x'.repeat(43) }],
+  ])('refuses a state-changing request with %s (403) and changes nothing', async (_name, bad: { origin?: string; csrf?: string }) => {
+    const s = sessions.accounts;
+    const headers: Record<string, string> = { cookie: s.cookie };
+    const origin = 'origin' in bad ? bad.origin : ORIGIN;
+    const csrf = 'csrf' in bad ? bad.csrf : s.csrf;
+    if (origin !== undefined) headers['origin'] = origin;
+    if (csrf !== undefined) headers[CSRF_HEADER] = csrf;
+    const r = await t.app.inject({ method: 'POST', url: `${STAFF_PATHS.orders}/${order}/payment-status`, headers, payload: { status: 'paid', reason: 'x' } });
+    expect(r.statusCode).toBe(403);
+    const row = await t.app.ctx.db.selectFrom('orders').select('payment_status').where('order_id', '=', order).executeTakeFirstOrThrow();
+    expect(row.payment_status).toBe('pending');
+  });
+
+  it("does not take another session's anti-forgery token", async () => {
+    const r = await call(t, { ...sessions.accounts, csrf: sessions.admin.csrf }, 'POST', `${STAFF_PATHS.orders}/${order}/payment-status`, { status: 'paid', reason: 'x' });
+    expect(r.statusCode).toBe(403);
+  });
+
+  it('sets an httpOnly SameSite=Strict cookie for the staff API only, and a staff token opens no customer route', async () => {
+    const r = await signInRequest(t, 'agent@brisvel.example');
+    const cookie = String(r.headers['set-cookie']);
+    expect(cookie).toMatch(/HttpOnly/);
+    expect(cookie).toMatch(/SameSite=Strict/);
+    expect(cookie).toMatch(/Path=\/staff-api/);
+    const token = cookie.split(';')[0].split('=')[1];
+    expect((await t.app.inject({ method: 'GET', url: PATHS.orders, headers: bearer(token) })).statusCode).toBe(401);
+    expect((await signInRequest(t, 'agent@brisvel.example', PASSWORD, null)).statusCode).toBe(403);
+  });
+
+  it('ends a session after 12 idle hours, but not while it is used', async () => {
+    const s = sessions.agent;
+    for (let i = 0; i < 3; i++) {
+      t.clock.advance(11 * 3600_000);
+      expect((await call(t, s, 'GET', STAFF_PATHS.me)).statusCode).toBe(200);
+    }
+    t.clock.advance(12 * 3600_000 + 1000);
+    expect((await call(t, s, 'GET', STAFF_PATHS.me)).statusCode).toBe(401);
+  });
+
+  it('a disabled member is signed out at once and cannot sign in', async () => {
+    const other = await signInAs(t, 'other@brisvel.example');
+    expect((await call(t, sessions.admin, 'POST', `${STAFF_PATHS.staff}/${other.id}/disable`)).statusCode).toBe(200);
+    expect((await call(t, other, 'GET', STAFF_PATHS.reviews)).statusCode).toBe(401);
+    expect((await signInRequest(t, 'other@brisvel.example')).statusCode).toBe(401);
+    expect((await call(t, sessions.admin, 'POST', `${STAFF_PATHS.staff}/${sessions.admin.id}/disable`)).statusCode).toBe(409);
+  });
+
+  it('throttles failed sign-ins like the customer sign-in', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 12; i++) statuses.push((await signInRequest(t, 'agent@brisvel.example', 'wrong password')).statusCode);
+    expect(statuses.slice(0, 3)).toEqual([401, 401, 401]);
+    expect(statuses.at(-1)).toBe(429);
+  });
+
+  it('adds a member who chooses a password through the mailed link, once, and then signs in', async () => {
+    const r = await call(t, sessions.admin, 'POST', STAFF_PATHS.staff, { email: 'Neha@Brisvel.example', name: 'Neha', role: 'accounts' });
+    expect(r.statusCode).toBe(201);
+    expect((await signInRequest(t, 'neha@brisvel.example', '')).statusCode).toBe(401);
+    const mail = (await t.outbox()).find((m) => m.subject === STAFF_LINK_SUBJECT && m.to === 'neha@brisvel.example');
+    const token = /set-password\?token=([A-Za-z0-9_-]+)/.exec(mail?.text ?? '')?.[1];
+    expect(token).toBeDefined();
+    const form = (password: string) =>
+      t.app.inject({ method: 'POST', url: STAFF_SET_PASSWORD_PATH, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ token: token!, password, confirm: password }).toString() });
+    expect((await form('a new staff secret 9')).statusCode).toBe(200);
+    expect((await form('another secret 99')).statusCode).toBe(400);
+    expect((await signInRequest(t, 'neha@brisvel.example', 'a new staff secret 9')).statusCode).toBe(200);
+    expect((await call(t, sessions.admin, 'POST', STAFF_PATHS.staff, { email: 'neha@brisvel.example', name: 'N', role: 'agent' })).statusCode).toBe(409);
+  });
+
+  it.each([
+    [{ status: 'paid' }, 400],
+    [{ status: 'paid', reason: '   ' }, 400],
+    [{ status: 'maybe', reason: 'x' }, 400],
+  ])('refuses setting a payment status without a reason or to an unknown status: %j', async (body, status) => {
+    const r = await call(t, sessions.accounts, 'POST', `${STAFF_PATHS.orders}/${order}/payment-status`, body);
+    expect(r.statusCode).toBe(status);
+    expect(r.json().message).toEqual(expect.any(String));
+  });
+
+  it('keeps the reason and who set it in the order history', async () => {
+    await call(t, sessions.accounts, 'POST', `${STAFF_PATHS.orders}/${order}/payment-status`, { status: 'paid', reason: 'Cheque cleared' });
+    const detail = (await call(t, sessions.accounts, 'GET', `${STAFF_PATHS.orders}/${order}`)).json();
+    expect(detail.payment_status).toBe('paid');
+    expect(detail.lines).toEqual([expect.objectContaining({ quantity: 1 })]);
+    expect(detail.history.at(-1)).toEqual(expect.objectContaining({ status: 'paid', source: 'staff', reason: 'Cheque cleared', actor_email: 'accounts@brisvel.example' }));
+    expect((await call(t, sessions.accounts, 'GET', `${STAFF_PATHS.orders}/NOPE`)).statusCode).toBe(404);
+  });
+
+  it('sorts, filters and pages the order list on the server', async () => {
+    for (let i = 0; i < 4; i++) {
+      t.clock.advance(1000);
+      await placeOrder(t);
+    }
+    await call(t, sessions.accounts, 'POST', `${STAFF_PATHS.orders}/${order}/payment-status`, { status: 'paid', reason: 'x' });
+    const list = async (q: string) => (await call(t, sessions.accounts, 'GET', `${STAFF_PATHS.orders}?${q}`)).json();
+    const page0 = await list('page=0&page_size=2&sort=created_at&direction=asc');
+    expect(page0.total).toBe(5);
+    expect(page0.rows.map((r: { order_id: string }) => r.order_id)[0]).toBe(order);
+    const page2 = await list('page=2&page_size=2&sort=created_at&direction=asc');
+    expect(page2.rows).toHaveLength(1);
+    expect((await list('status=paid')).rows.map((r: { order_id: string }) => r.order_id)).toEqual([order]);
+    expect((await list(`q=${order.slice(-8).toUpperCase()}`)).total).toBe(1);
+    expect((await list('q=%25')).total).toBe(0);
+    for (const bad of ['sort=password_hash', 'direction=up', 'page_size=1000', 'page=-1', 'status=nope']) {
+      expect((await call(t, sessions.accounts, 'GET', `${STAFF_PATHS.orders}?${bad}`)).statusCode, bad).toBe(400);
+    }
+  });
+
+  it('lists reviews with their text as stored, and approving shows one to visitors', async () => {
+    await addReview(t, 'rev-html', '<img src=x onerror=alert(1)>');
+    const rows = (await call(t, sessions.agent, 'GET', `${STAFF_PATHS.reviews}?status=pending`)).json().rows;
+    expect(rows.map((r: { comment: string }) => r.comment)).toContain('<img src=x onerror=alert(1)>');
+    expect((await call(t, sessions.agent, 'POST', `${STAFF_PATHS.reviews}/rev-1/approve`)).statusCode).toBe(200);
+    const visible = (await t.app.inject({ method: 'GET', url: PATHS.reviews })).json();
+    expect(JSON.stringify(visible)).toContain('Great turbine');
+    expect((await call(t, sessions.agent, 'POST', `${STAFF_PATHS.reviews}/nope/approve`)).statusCode).toBe(404);
+  });
+});
