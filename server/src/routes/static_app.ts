@@ -37,7 +37,7 @@ async function serveBuiltApp(app: FastifyInstance, staticDir: string): Promise<b
       // A precompressed twin (index.html.br) is cached by the rule of the file it stands for.
       const rel = path.relative(staticDir, filePath).split(path.sep).join('/').replace(/\.(br|gz)$/, '');
       res.setHeader('vary', 'Accept-Encoding');
-      if (rel.startsWith('assets/') && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(rel)) {
+      if (/^(staff\/)?assets\//.test(rel) && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(rel)) {
         res.setHeader('cache-control', 'public, max-age=31536000, immutable');
       } else if (NO_CACHE.test(rel)) {
         res.setHeader('cache-control', 'no-cache');
