@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { DataGrid, type GridColDef, type GridPaginationModel } from '@mui/x-data-grid';
 import { STAFF_PATHS, STAFF_ROLES, type AuditEntry, type Page, type StaffMember } from '../../../common/staff_api';
 import { staffFetch, StaffApiError } from './staff_api';
-import { istTime, LoadError, PageTitle } from './page_parts';
+import { dangerOutline, istTime, LoadError, PageTitle } from './page_parts';
 
 const errorText = (e: unknown) => (e instanceof StaffApiError ? e.message : String(e));
 
@@ -62,7 +62,7 @@ export function StaffPage({ self }: { self: StaffMember }) {
       sortable: false,
       renderCell: (p) =>
         p.row.id === self.id ? null : (
-          <Button size="small" variant="outlined" color={p.row.disabled ? 'primary' : 'error'} onClick={() => void toggle(p.row)} aria-label={`${p.row.disabled ? 'Enable' : 'Disable'} ${p.row.email}`}>
+          <Button size="small" variant="outlined" sx={p.row.disabled ? undefined : dangerOutline} onClick={() => void toggle(p.row)} aria-label={`${p.row.disabled ? 'Enable' : 'Disable'} ${p.row.email}`}>
             {p.row.disabled ? 'Enable' : 'Disable'}
           </Button>
         ),

@@ -37,3 +37,6 @@ export function istTime(iso: string): string {
 }
 
 export const rupees = (n: number) => `₹${n.toLocaleString('en-IN')}`;
+
+/** The error red lightened to stay legible (4.5:1) on the console's raised surfaces. */
+export const dangerOutline = { color: '#FF8080', borderColor: '#FF8080' } as const;

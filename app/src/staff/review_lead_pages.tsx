@@ -14,7 +14,7 @@ import { DataGrid, type GridColDef } from '@mui/x-data-grid';
 import { REVIEW_STATUSES } from '../../../common/api_types';
 import { STAFF_PATHS, type Page, type StaffLeadRow, type StaffReviewRow } from '../../../common/staff_api';
 import { staffFetch, StaffApiError } from './staff_api';
-import { istTime, LoadError, PageTitle } from './page_parts';
+import { dangerOutline, istTime, LoadError, PageTitle } from './page_parts';
 
 export function ReviewsPage() {
   const [status, setStatus] = useState('pending');
@@ -79,7 +79,7 @@ export function ReviewsPage() {
               <Button variant="contained" color="success" disabled={r.status === 'approved'} onClick={() => void decide(r, 'approve')} aria-label={`Approve the review by ${r.name}`}>
                 Approve
               </Button>
-              <Button variant="outlined" color="error" disabled={r.status === 'rejected'} onClick={() => void decide(r, 'reject')} aria-label={`Reject the review by ${r.name}`}>
+              <Button variant="outlined" sx={dangerOutline} disabled={r.status === 'rejected'} onClick={() => void decide(r, 'reject')} aria-label={`Reject the review by ${r.name}`}>
                 Reject
               </Button>
             </CardActions>

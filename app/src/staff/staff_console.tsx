@@ -8,6 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
@@ -106,9 +107,11 @@ function ConsoleShell({ member, onSignedOut }: { member: StaffMember; onSignedOu
     <nav aria-label="Console sections">
       <List>
         {allowed.map((n) => (
-          <ListItemButton key={n.path} component="a" href={n.path} onClick={followLink} selected={pathname.startsWith(n.path)} aria-current={pathname.startsWith(n.path) ? 'page' : undefined}>
-            <ListItemText primary={n.label} />
-          </ListItemButton>
+          <ListItem key={n.path} disablePadding>
+            <ListItemButton component="a" href={n.path} onClick={followLink} selected={pathname.startsWith(n.path)} aria-current={pathname.startsWith(n.path) ? 'page' : undefined}>
+              <ListItemText primary={n.label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </nav>
