@@ -60,6 +60,9 @@ function bookingBody(): string {
     booking_amount: 1800,
     gateway: 'canara',
     order_id: `BENCH-${process.pid}-${bookingSeq}`,
+    lines: [{ kit: 1, quantity: 1 }],
+    shipping_address: '12 MG Road, Bengaluru',
+    pincode: '560001',
   });
 }
 // Bookings come from many phones, as through the proxy in front of the server (X-Forwarded-For),

@@ -326,3 +326,38 @@ export interface ReviewsReply {
   reviews: ReviewItem[];
   own: ReviewItem[];
 }
+
+/** Where a customer's request stands; a request starts RECEIVED. */
+export const REQUEST_STATUSES = ['RECEIVED', 'IN PROGRESS', 'RESOLVED', 'CLOSED'] as const;
+export type RequestStatus = (typeof REQUEST_STATUSES)[number];
+
+/** Complaint ticket, service inquiry (turbine or IoT), hydraulic mast enquiry, IoT desk requisition. */
+export const REQUEST_KINDS = ['complaint', 'inquiry', 'enquiry', 'requisition'] as const;
+export type RequestKind = (typeof REQUEST_KINDS)[number];
+
+export interface RequestReplyItem {
+  text: string;
+  /** ISO-8601 UTC. */
+  at: string;
+}
+
+/** One of the signed-in account's requests, as "My requests" shows it. */
+export interface RequestItem {
+  reference: string;
+  kind: RequestKind;
+  /** ISO-8601 UTC. */
+  created_at: string;
+  product: string;
+  status: RequestStatus;
+  /** The staff's replies, oldest first. */
+  replies: RequestReplyItem[];
+  /** The slots (1–3) holding a photo, in slot order; each is read from `requestPhotoPath`. */
+  photo_slots: number[];
+}
+
+export interface RequestsReply {
+  requests: RequestItem[];
+}
+
+/** The query member of a photo upload naming the slot (1–3) the customer filled. */
+export const PHOTO_SLOT_QUERY = 'slot';

@@ -18,7 +18,15 @@ export const API_PATHS = {
   attachments: `${API_PREFIX}/attachments/`,
   hydraulicLeads: `${API_PREFIX}/leads/hydraulic/`,
   reviews: `${API_PREFIX}/reviews/`,
+  myRequests: `${API_PREFIX}/requests/`,
 } as const;
+
+/** One photo of one of the caller's own requests. */
+export const requestPhotoPath = (reference: string, slot: number): string =>
+  `${API_PATHS.myRequests}${encodeURIComponent(reference)}/photos/${slot}/`;
+
+/** The server page a private status link opens (never served by the app's worker). */
+export const STATUS_PAGE_PATH = '/app-api/status/';
 
 /** Reserved example domain: nothing here can reach a real person or company. */
 export const COMPANY_DOMAIN = 'brisvel.example';

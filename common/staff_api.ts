@@ -1,4 +1,5 @@
 // What the staff console and the server agree on: roles, the areas each may open, paths and replies.
+import type { RequestItem } from './api_types';
 
 export const STAFF_API_PREFIX = '/staff-api';
 export const STAFF_CONSOLE_PATH = '/staff/';
@@ -7,10 +8,11 @@ export const STAFF_SET_PASSWORD_PATH = '/staff/set-password';
 export const STAFF_ROLES = ['agent', 'accounts', 'admin'] as const;
 export type StaffRole = (typeof STAFF_ROLES)[number];
 
-export type StaffArea = 'reviews' | 'leads' | 'orders' | 'staff' | 'audit';
+export type StaffArea = 'requests' | 'reviews' | 'leads' | 'orders' | 'staff' | 'audit';
 
 /** agent: customers' requests and reviews; accounts: orders, payments, invoices; admin: everything. */
 export const AREA_ROLES: Record<StaffArea, readonly StaffRole[]> = {
+  requests: ['agent', 'admin'],
   reviews: ['agent', 'admin'],
   leads: ['agent', 'admin'],
   orders: ['accounts', 'admin'],
@@ -35,6 +37,7 @@ export const STAFF_PATHS = {
   orders: `${STAFF_API_PREFIX}/orders`,
   reviews: `${STAFF_API_PREFIX}/reviews`,
   leads: `${STAFF_API_PREFIX}/leads`,
+  requests: `${STAFF_API_PREFIX}/requests`,
 } as const;
 
 export interface StaffMember {
@@ -115,3 +118,24 @@ export interface StaffLeadRow {
   site_type: string;
   notes: string;
 }
+
+export interface StaffRequestRow extends RequestItem {
+  name: string;
+  email: string;
+  phone: string;
+  reply_count: number;
+  photo_count: number;
+}
+
+export interface StaffRequestDetail extends RequestItem {
+  name: string;
+  email: string;
+  phone: string;
+  /** What the customer wrote (the problem, the enquiry's notes); empty when nothing. */
+  message: string;
+  details: { label: string; value: string }[];
+  /** The account that sent it, when signed in. */
+  account_email: string | null;
+}
+
+export const staffRequestPhotoPath = (reference: string, slot: number) => `${STAFF_API_PREFIX}/requests/${encodeURIComponent(reference)}/photos/${slot}`;

@@ -293,7 +293,8 @@ describe('turbine service inquiry', () => {
 
     await dialog.getByRole('button', { name: 'CLOSE' }).click();
     await expect(page.getByLabel('CLIENT / PLANT OWNER *').inputValue()).resolves.toBe('');
-    await page.getByTestId('photo-badge').filter({ hasText: '3/3 Photos Attached' }).waitFor();
+    // The sent inquiry took its photos along: the next one starts without them.
+    await page.getByTestId('photo-badge').filter({ hasText: '0/3 Photos Attached' }).waitFor();
   });
 });
 

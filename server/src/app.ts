@@ -11,6 +11,7 @@ import { loadConfig, type ServerConfig } from './config';
 import type { AppContext } from './context';
 import { openAndMigrate, type DatabaseHandle } from './db/database';
 import { createMailer, type Mailer } from './mail/mailer';
+import { startMailQueue } from './mail/mail_queue';
 import { installErrorHandling, MESSAGES } from './http/errors';
 import { limitConnectionsPerClient, trustedProxyPeer } from './http/connection_limits';
 import { seedDemoInvoices } from './invoices/invoice_store';
@@ -29,6 +30,7 @@ import { paymentRoutes } from './routes/payments';
 import { leadRoutes } from './routes/leads';
 import { reviewRoutes } from './routes/reviews';
 import { staffConsoleRoutes } from './routes/staff_console';
+import { requestRoutes } from './routes/requests';
 
 export interface BuildOptions {
   config?: ServerConfig;
@@ -180,19 +182,31 @@ export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> 
 
   const database = options.database ?? (await openAndMigrate({ databaseUrl: config.databaseUrl, sqliteFile: path.join(config.dataDir, 'brisvel.sqlite') }));
   const ownsDatabase = options.database === undefined;
-  const mailer = createMailer({ smtpUrl: config.smtpUrl, outboxDir: path.join(config.dataDir, 'outbox'), from: config.mailFrom, log: app.log });
+  const directMailer = createMailer({ smtpUrl: config.smtpUrl, outboxDir: path.join(config.dataDir, 'outbox'), from: config.mailFrom, log: app.log });
   const ctx: AppContext = {
     db: database.db,
     dialect: database.dialect,
+    ...(database.atomic !== undefined ? { atomic: database.atomic } : {}),
     config,
-    mailer,
+    mailer: directMailer,
     now: options.now ?? Date.now,
     hashGate: new HashGate(config.hashesInFlight, config.hashQueue),
     signInGate: new SignInGate(config.loginHashesInFlight, config.loginHashQueue, config.loginHashQueuePerClient),
   };
+  // Customer mails wait in the database's queue; flushing delivers what is due there too.
+  const queue = startMailQueue(ctx, app.log);
+  const mailer: Mailer = {
+    ...directMailer,
+    async flush() {
+      await queue.drain();
+      await directMailer.flush();
+    },
+  };
+  ctx.mailer = mailer;
   app.decorate('ctx', ctx);
   app.decorate('mailer', mailer);
   app.addHook('onClose', async () => {
+    queue.stop();
     await mailer.flush();
     if (ownsDatabase) await database.close();
   });
@@ -226,7 +240,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> 
     },
   });
 
-  for (const routes of [accountRoutes, pageAssetRoutes, resetPageRoutes, verifyPageRoutes, complaintRoutes, orderRoutes, paymentRoutes, invoiceRoutes, attachmentRoutes, leadRoutes, reviewRoutes, staffConsoleRoutes, staticAppRoutes]) {
+  for (const routes of [accountRoutes, pageAssetRoutes, resetPageRoutes, verifyPageRoutes, complaintRoutes, orderRoutes, paymentRoutes, invoiceRoutes, attachmentRoutes, leadRoutes, reviewRoutes, requestRoutes, staffConsoleRoutes, staticAppRoutes]) {
     await app.register(routes);
   }
   app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger());

@@ -30,6 +30,8 @@ export interface ServerConfig {
   resetTtlMinutes: number;
   /** VERIFY_TTL_HOURS: lifetime of the e-mail confirmation link mailed at registration (default 24). */
   verifyTtlHours: number;
+  /** STATUS_LINK_TTL_DAYS: how long the private status link in an order's or request's mail works (default 90). */
+  statusLinkTtlDays: number;
   /** ATTACHMENT_TTL_MINUTES: how long a ticket's photo capability stays valid (default 60). */
   attachmentTtlMinutes: number;
   /** DEMO_EMAIL: public demonstration address with sample invoices (default from common/config). */
@@ -202,6 +204,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     staffLinkTtlHours: int(env, 'STAFF_LINK_TTL_HOURS', 24, 1, 24 * 7),
     resetTtlMinutes: int(env, 'RESET_TTL_MINUTES', 30, 1, 24 * 60),
     verifyTtlHours: int(env, 'VERIFY_TTL_HOURS', 24, 1, 24 * 30),
+    statusLinkTtlDays: int(env, 'STATUS_LINK_TTL_DAYS', 90, 1, 3650),
     attachmentTtlMinutes: int(env, 'ATTACHMENT_TTL_MINUTES', 60, 1, 7 * 24 * 60),
     demoEmail: text(env, 'DEMO_EMAIL', DEMO_EMAIL).toLowerCase(),
     guestEmail: text(env, 'GUEST_EMAIL', GUEST_EMAIL).toLowerCase(),

@@ -1,7 +1,7 @@
 // What every route handler needs: database, settings, mail and the clock.
 import type { Kysely } from 'kysely';
 import type { ServerConfig } from './config';
-import type { DialectName } from './db/database';
+import type { AtomicRun, DialectName } from './db/database';
 import type { Database } from './db/schema';
 import type { Mailer } from './mail/mailer';
 import type { HashGate, SignInGate } from './auth/hash_gate';
@@ -9,6 +9,8 @@ import type { HashGate, SignInGate } from './auth/hash_gate';
 export interface AppContext {
   db: Kysely<Database>;
   dialect: DialectName;
+  /** SQLite: a cheap synchronous transaction (undefined on PostgreSQL). */
+  atomic?: AtomicRun;
   config: ServerConfig;
   mailer: Mailer;
   now: () => number;

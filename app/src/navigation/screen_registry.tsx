@@ -5,6 +5,7 @@ import { lazy, Suspense, useMemo, useState, type ComponentType, type JSX, type R
 import type { UserData } from '../models/app_models';
 import type { ComplaintRegistrationParams } from '../screens/complaint_registration_screen';
 import type { IotTabId } from '../screens/iot_section_screen/iot_tabs';
+import type { MyRequestsParams } from '../screens/my_requests/my_requests_model';
 import { useNavigator } from './navigator';
 import { CodeLoadError, ScreenLoadBoundary } from './screen_load_failure';
 
@@ -13,7 +14,8 @@ export type ScreenRoute =
   | { screen: 'featuredDivisions'; user: UserData }
   | { screen: 'home'; user: UserData }
   | { screen: 'iotSection'; user: UserData; initialTab: IotTabId }
-  | ({ screen: 'complaintRegistration' } & ComplaintRegistrationParams);
+  | ({ screen: 'complaintRegistration' } & ComplaintRegistrationParams)
+  | ({ screen: 'myRequests' } & MyRequestsParams);
 
 type ScreenName = ScreenRoute['screen'];
 type ParamsOf<N extends ScreenName> = Omit<Extract<ScreenRoute, { screen: N }>, 'screen'>;
@@ -32,6 +34,7 @@ const loaders = {
   home: () => import('../screens/home_screen'),
   iotSection: () => import('../screens/iot_section_screen'),
   complaintRegistration: () => import('../screens/complaint_registration_screen'),
+  myRequests: () => import('../screens/my_requests'),
 };
 
 type Loaded<N extends ScreenName> = { default: ComponentType<ParamsOf<N>> };
@@ -111,6 +114,7 @@ const registry: { [N in ScreenName]: ScreenEntry<N> } = {
   home: entry('home', '#060B14'),
   iotSection: entry('iotSection', '#030712'),
   complaintRegistration: entry('complaintRegistration', '#060B14'),
+  myRequests: entry('myRequests', '#060B14'),
 };
 
 /** Fetches (and evaluates) a screen's code now, so its first showing does not wait for the network. */

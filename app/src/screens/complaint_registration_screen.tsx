@@ -25,7 +25,7 @@ import Select from '@mui/material/Select';
 import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { iotOfficialProducts } from '../data/iot_products_31_data';
 import type { IotOfficialProduct, UserData } from '../models/app_models';
-import { useMounted } from '../navigation/navigator';
+import { useBackLayer, useMounted } from '../navigation/navigator';
 import { useScreenNavigator } from '../navigation/screen_registry';
 import type { PhotoSource } from '../platform';
 import { BrisvelApiService, failureText } from '../services/brisvel_api_service';
@@ -805,6 +805,7 @@ function TicketDialog({
     const m = shown?.message;
     return typeof m === 'string' && m.trim() !== '' ? m : T.defaultMessage;
   }, [shown?.message]);
+  useBackLayer(ticket !== null, onOkay);
   return (
     <Dialog
       open={ticket !== null}

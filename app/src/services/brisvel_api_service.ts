@@ -1,11 +1,17 @@
 // The app's only client of the backend. Every operation completes with a typed result and never
 // throws: the data, or why there is none (refused, unreachable, unauthorised, forbidden) with a
 // display text. An exception prints one debug line.
-import { API_PATHS } from '../../../common/config';
+import { API_PATHS, requestPhotoPath } from '../../../common/config';
 import {
   ATTACHMENT_TOKEN_HEADER,
   PHOTO_FIELD,
+  PHOTO_SLOT_QUERY,
+  REQUEST_KINDS,
+  REQUEST_STATUSES,
   attachmentPath,
+  type RequestItem,
+  type RequestKind,
+  type RequestStatus,
   type ApiFailure,
   type ApiFailureKind,
   type ApiResult,
@@ -100,6 +106,8 @@ export interface PhotoUpload {
   /** The attachment token that created the ticket or inquiry returned. */
   capability: string;
   files: Blob[];
+  /** The slot (1–3) the customer filled; the upload then carries one file. */
+  slot?: number;
 }
 
 // ---- what a success carries ----
@@ -209,6 +217,8 @@ export const TIME_LIMITS_MS = {
   lead: 10_000,
   review: 10_000,
   reviews: 8_000,
+  requests: 8_000,
+  photo: 15_000,
 } as const;
 
 const PRODUCT_CATEGORY = 'IoT / Energy Hardware';
@@ -376,6 +386,24 @@ function paymentGrantOf(reply: JsonMap): Partial<PaymentGrant> {
   const grant: Partial<PaymentGrant> = { payment_token: reply['payment_token'] };
   if (typeof reply['payment_expires_at'] === 'string') grant.payment_expires_at = reply['payment_expires_at'];
   return grant;
+}
+
+/** The request records of a "My requests" reply, leniently read: unknown members are dropped. */
+export function requestItemsOf(list: JsonMap[]): RequestItem[] {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  return list.map((r) => ({
+    reference: text(r['reference']),
+    kind: (REQUEST_KINDS as readonly string[]).includes(text(r['kind'])) ? (r['kind'] as RequestKind) : 'complaint',
+    created_at: text(r['created_at']),
+    product: text(r['product']),
+    status: (REQUEST_STATUSES as readonly string[]).includes(text(r['status'])) ? (r['status'] as RequestStatus) : 'RECEIVED',
+    replies: Array.isArray(r['replies'])
+      ? (r['replies'] as unknown[]).flatMap((x) =>
+          x !== null && typeof x === 'object' ? [{ text: text((x as JsonMap)['text']), at: text((x as JsonMap)['at']) }] : [],
+        )
+      : [],
+    photo_slots: Array.isArray(r['photo_slots']) ? (r['photo_slots'] as unknown[]).filter((n): n is number => Number.isInteger(n)) : [],
+  }));
 }
 
 export class BrisvelApiService {
@@ -676,7 +704,7 @@ export class BrisvelApiService {
    * The receipt's "stored" is how many photos the server now holds for the reference.
    */
   static async uploadPhotos(input: PhotoUpload): Promise<{ ok: true; data: UploadReceipt } | UploadFailure> {
-    const { reference, capability, files } = input;
+    const { reference, capability, files, slot } = input;
     if (files.length === 0) return ok({ message: API_MESSAGES.uploadSuccess, stored: 0 });
     const form = new FormData();
     files.forEach((file, i) => {
@@ -685,7 +713,7 @@ export class BrisvelApiService {
     });
     try {
       const raw = await send(
-        attachmentPath(reference),
+        `${attachmentPath(reference)}${slot !== undefined ? `?${PHOTO_SLOT_QUERY}=${slot}` : ''}`,
         { method: 'POST', form, headers: { [ATTACHMENT_TOKEN_HEADER]: capability } },
         TIME_LIMITS_MS.upload,
       );
@@ -707,6 +735,45 @@ export class BrisvelApiService {
       return failure('unreachable', API_MESSAGES.uploadUnreachable);
     }
   }
+  /**
+   * The signed-in account's requests (complaints, inquiries, enquiries, desk requisitions), newest
+   * first. A guest gets "unauthorised", an outage "unreachable".
+   */
+  static async fetchMyRequests(): Promise<ApiResult<RequestItem[]>> {
+    try {
+      const raw = await send(API_PATHS.myRequests, { method: 'GET' }, TIME_LIMITS_MS.requests);
+      if (raw.status !== 200) return refusal(raw.status, raw.text, API_MESSAGES.listRefused);
+      const list = listOf(parseObject(raw.text), 'requests');
+      if (list === null) throw new TypeError('"requests" is not a list');
+      return ok(requestItemsOf(list));
+    } catch (e) {
+      debugLog('VPS fetch requests error: ', errorText(e));
+      return failure('unreachable', API_MESSAGES.listUnreachable);
+    }
+  }
+
+  /** One photo of one of the signed-in account's requests, as picture bytes. */
+  static async fetchRequestPhoto(reference: string, slot: number): Promise<ApiResult<Blob>> {
+    const token = getToken();
+    if (token === null) return failure('unauthorised', API_MESSAGES.signInRequired);
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), TIME_LIMITS_MS.photo);
+    try {
+      const response = await fetch(`${config.apiBaseUrl}${requestPhotoPath(reference, slot)}`, {
+        headers: { Authorization: `Bearer ${token}` },
+        signal: controller.signal,
+      });
+      const blob = await response.blob();
+      if (response.status !== 200) return refusal(response.status, await blob.text(), API_MESSAGES.listRefused);
+      return ok(blob);
+    } catch (e) {
+      debugLog('VPS fetch request photo error: ', errorText(e));
+      return failure('unreachable', API_MESSAGES.listUnreachable);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   /** Stores a hydraulic mast enquiry; the receipt carries the reference the server gave it. */
   static async sendHydraulicLead(input: HydraulicLeadInput): Promise<ApiResult<LeadReceipt>> {
     const body: HydraulicLeadRequest = {

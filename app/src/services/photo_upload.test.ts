@@ -117,6 +117,8 @@ describe('uploadAttachedPhotos against the server', () => {
   beforeEach(async () => {
     t = await makeTestApp('sqlite');
     vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      // The first slot's photo arrives last.
+      if (url.endsWith('?slot=1')) await new Promise((r) => setTimeout(r, 150));
       const request = new Request(new URL(url, 'http://app.test'), init);
       const r = await t.app.inject({
         method: request.method as 'POST',
@@ -157,5 +159,20 @@ describe('uploadAttachedPhotos against the server', () => {
       .where('reference', '=', ticket.ticket_id)
       .execute();
     expect(rows.map((r) => r.slot).sort()).toEqual([1, 2, 3]);
+  });
+
+  it('each photo is stored in the slot the customer filled, whatever order the uploads finish in', async () => {
+    const ticket = (await t.app.inject({ method: 'POST', url: PATHS.complaints, payload: complaintBody() })).json();
+    const photos = await Promise.all(
+      [1, 2, 3].map(async (slot) => ({
+        id: `p${slot}`,
+        slot,
+        blob: new Blob([new Uint8Array(await sharp({ create: { width: 10 * slot, height: 10, channels: 3, background: '#123456' } }).jpeg().toBuffer())], { type: 'image/jpeg' }),
+      })),
+    );
+    expect(await uploadAttachedPhotos(uploadTargetOf(ticket.ticket_id, ticket), photos)).toMatchObject({ stored: 3, failed: [] });
+    const rows = await t.app.ctx.db.selectFrom('photos').select(['slot', 'data', 'created_at']).where('reference', '=', ticket.ticket_id).orderBy('slot').execute();
+    const widths = await Promise.all(rows.map(async (r) => (await sharp(Buffer.from(r.data)).metadata()).width));
+    expect(widths).toEqual([10, 20, 30]);
   });
 });

@@ -14,6 +14,8 @@ export interface AttachedPhoto {
   id: string;
   /** The upload-ready JPEG. */
   blob: Blob;
+  /** The slot (1–3) the customer filled; the server stores the photo there. */
+  slot?: number;
 }
 
 /** Where photos go: the reference of the ticket or inquiry and the capability its creation returned. */
@@ -43,6 +45,7 @@ type Upload = (input: {
   reference: string;
   capability: string;
   files: Blob[];
+  slot?: number;
 }) => Promise<{ ok: true; data: UploadReceipt } | UploadFailure>;
 
 export interface UploadOptions {
@@ -101,6 +104,7 @@ export async function uploadAttachedPhotos(
         reference: target.reference,
         capability: target.capability,
         files: [photo.blob],
+        ...(photo.slot !== undefined ? { slot: photo.slot } : {}),
       });
       if (r.ok) {
         note(r.data.stored);

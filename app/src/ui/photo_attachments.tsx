@@ -136,7 +136,7 @@ export function usePhotoAttachments(max: number, texts: PhotoAttachmentTexts): P
 
   const ready = useCallback(async (): Promise<AttachedPhoto[]> => {
     await Promise.all(preparing.current.values());
-    return current.current.flatMap((p) => (p.blob ? [{ id: p.id, blob: p.blob }] : []));
+    return current.current.flatMap((p, i) => (p.blob ? [{ id: p.id, blob: p.blob, slot: i + 1 }] : []));
   }, []);
 
   return { photos, pick, remove, clear, ready };
@@ -146,7 +146,7 @@ export function usePhotoAttachments(max: number, texts: PhotoAttachmentTexts): P
 export interface PhotoDelivery {
   target: UploadTarget | null;
   /** The photos sent, with the names they were picked under. */
-  sent: readonly { id: string; name: string; blob: Blob }[];
+  sent: readonly { id: string; name: string; blob: Blob; slot?: number }[];
   report: PhotoUploadReport;
 }
 
@@ -189,7 +189,7 @@ export function PhotoDeliveryLines({
     [],
   );
   const { report, sent, target } = delivery;
-  const failed = report.outcomes.flatMap((o, i) => (o.ok ? [] : [{ o, slot: i + 1 }]));
+  const failed = report.outcomes.flatMap((o, i) => (o.ok ? [] : [{ o, slot: sent.find((p) => p.id === o.id)?.slot ?? i + 1 }]));
   const retry = async () => {
     setRetrying(true);
     const again = sent.filter((p) => report.failed.includes(p.id));

@@ -3,6 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { config } from '../config';
 import { resetPlatform, setPlatform } from '../platform';
 import { FakeLauncher } from '../platform/launcher';
+import { FakePhotoPicker } from '../platform/photo_picker';
+import { FakePhotoPreparer } from '../platform/photo_prepare';
+import { userData } from '../models/app_models';
 import { BrisvelApiService, type BookingInput } from '../services/brisvel_api_service';
 import { currentMessageBar, hideCurrentMessageBar, MessageColors } from '../widgets/message_bar';
 import { IotInquiryView } from './iot_inquiry_view';
@@ -108,6 +111,36 @@ describe('TurbineInquiryView', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByLabelText(NAME)).toHaveValue('');
     expect(screen.getByRole('radio', { name: '100 kW FLAGSHIP UTILITY' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it("a signed-in customer's inquiry goes under their address; a failed send keeps the photos, a sent one clears them", async () => {
+    const user = userEvent.setup();
+    const picker = new FakePhotoPicker().queueFile('a.jpg').queueFile('b.jpg');
+    setPlatform({ photoPicker: picker, photoPreparer: new FakePhotoPreparer() });
+    let n = 0;
+    const send = vi.spyOn(BrisvelApiService, 'createOrder').mockImplementation(async (input) => {
+      n++;
+      if (n < 3) return { ok: false, kind: 'unreachable', message: 'offline' };
+      return { ok: true, data: { message: 'Logged.', order_id: input.orderId, attachment_token: 'cap' } };
+    });
+    const upload = vi.spyOn(BrisvelApiService, 'uploadPhotos').mockResolvedValue({ ok: true, data: { message: 'ok', stored: 1 } });
+    render(<TurbineInquiryView user={userData('Ravi', 'Ravi@Example.in', '9876543210', 'customer')} />);
+    for (let i = 1; i <= 2; i++) {
+      await user.click(screen.getByRole('button', { name: `Add photo ${i}` }));
+      await user.click(await screen.findByText('Choose from Gallery'));
+      await screen.findByRole('img', { name: `Photo ${i}` });
+    }
+    await fill(user, 'Ravi', '9876543210', 'Pune', NAME, PLACE);
+    await user.click(screen.getByRole('button', { name: 'REGISTER COMPLAINT' }));
+    await screen.findByText(/^The inquiry was not sent/, { selector: '[role=alert]' });
+    expect(screen.getAllByTestId('photo-slot-filled')).toHaveLength(2);
+    await user.click(screen.getByRole('button', { name: 'REGISTER COMPLAINT' }));
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
+    await user.click(screen.getByRole('button', { name: 'REGISTER COMPLAINT' }));
+    await screen.findByRole('dialog', { name: 'COMPLAINT REGISTERED' });
+    expect(send.mock.calls[2][0].email).toBe('ravi@example.in');
+    expect(upload.mock.calls.map(([input]) => input.slot).sort()).toEqual([1, 2]);
+    expect(screen.queryAllByTestId('photo-slot-filled')).toHaveLength(0);
   });
 
   it('changed after a failure, the inquiry is sent under a new reference; a refusal says why', async () => {

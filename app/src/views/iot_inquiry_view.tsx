@@ -16,7 +16,7 @@ import Dialog from '@mui/material/Dialog';
 import { useId, useRef, useState } from 'react';
 import { config } from '../config';
 import type { IotOfficialProduct, UserData } from '../models/app_models';
-import { useMounted } from '../navigation/navigator';
+import { useBackLayer, useMounted } from '../navigation/navigator';
 import { platform, type PhotoSource } from '../platform';
 import { BrisvelApiService, failureText } from '../services/brisvel_api_service';
 import { uploadTargetOf } from '../services/photo_upload';
@@ -68,6 +68,8 @@ import {
   isSideBySide,
   inquiryAttemptFor,
   trimFields,
+  inquiryEmailOf,
+  MY_REQUESTS_BUTTON,
   type InquiryAttempt,
   type InquiryFields,
 } from './turbine_inquiry_model';
@@ -79,11 +81,13 @@ const AMBER = palette.amber;
 const EMPTY: InquiryFields = { name: '', mobile: '', location: '', description: '' };
 
 export interface IotInquiryViewProps {
-  /** The division's user; the form does not read it (contact details are typed in). */
+  /** The division's user: the inquiry is stored under their account and e-mail. */
   user?: UserData;
+  /** Opens the customer's list of requests (from the confirmation dialog). */
+  onOpenMyRequests?: () => void;
 }
 
-export function IotInquiryView(_props: IotInquiryViewProps = {}) {
+export function IotInquiryView({ user, onOpenMyRequests }: IotInquiryViewProps = {}) {
   const mounted = useMounted();
   const [pageRef, pageWidth] = useElementWidth<HTMLDivElement>();
   const [selection, setSelection] = useState<IotSelection>(INITIAL_IOT_SELECTION);
@@ -116,7 +120,7 @@ export function IotInquiryView(_props: IotInquiryViewProps = {}) {
     }
     setSubmitting(true);
     setNotSent(null);
-    const booking = iotBooking(trimmed, '', chosen, category, config.supportEmail);
+    const booking = iotBooking(trimmed, '', chosen, category, inquiryEmailOf(user, config.supportEmail, config.guestEmail));
     pending.current = inquiryAttemptFor(pending.current, booking, IOT_REFERENCE_PREFIX, platform.clock.random);
     const { reference } = pending.current;
     const inquiry = iotInquiry(trimmed, reference, chosen, category);
@@ -133,6 +137,8 @@ export function IotInquiryView(_props: IotInquiryViewProps = {}) {
     const names = new Map(photos.photos.map((p) => [p.id, p.name]));
     const delivery = await deliverPhotos(uploadTargetOf(reference, result.data), attached, names);
     if (!mounted.current) return;
+    // Sent: the photos belong to this inquiry now (the dialog keeps those to send again).
+    photos.clear();
     setSubmitting(false);
     setDialog({ inquiry, delivery });
   };
@@ -264,6 +270,14 @@ export function IotInquiryView(_props: IotInquiryViewProps = {}) {
       <SuccessDialog
         shown={dialog}
         onDelivery={(delivery) => setDialog((d) => (d ? { ...d, delivery } : d))}
+        onOpenMyRequests={
+          onOpenMyRequests &&
+          (() => {
+            setDialog(null);
+            setFields(EMPTY);
+            onOpenMyRequests();
+          })
+        }
         onDone={() => {
           setDialog(null);
           setFields(EMPTY);
@@ -497,16 +511,19 @@ function SuccessDialog({
   shown,
   onDelivery,
   onDone,
+  onOpenMyRequests,
 }: {
   shown: { inquiry: IotInquiry; delivery: PhotoDelivery | null } | null;
   onDelivery: (d: PhotoDelivery) => void;
   onDone: () => void;
+  onOpenMyRequests?: () => void;
 }) {
   const titleId = useId();
   const last = useRef(shown);
   if (shown) last.current = shown;
   const s = shown ?? last.current;
   const colourOf = (label: string) => (label === 'TICKET ID: ' ? GREEN : label === 'Issue: ' ? AMBER : '#FFFFFF');
+  useBackLayer(shown !== null, onDone);
   return (
     <Dialog
       open={shown !== null}
@@ -589,7 +606,12 @@ function SuccessDialog({
             outline={GREEN}
             mailIcon={<EmailIcon />}
           />
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '10px' }}>
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '10px', gap: '8px' }}>
+            {onOpenMyRequests && (
+              <Button onClick={onOpenMyRequests} sx={{ color: palette.grey, fontWeight: 800, typography: 'heading', fontSize: 12 }}>
+                {MY_REQUESTS_BUTTON}
+              </Button>
+            )}
             <Button onClick={onDone} sx={{ color: GREEN, fontWeight: 800, typography: 'heading', fontSize: 12 }}>
               {T.done}
             </Button>

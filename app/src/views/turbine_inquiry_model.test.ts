@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../platform/clock';
 import {
   INQUIRY_TEXTS,
+  inquiryEmailOf,
   TURBINE_INQUIRY_TEXTS,
   TURBINE_MODELS,
   TURBINE_REFERENCE_PREFIX,
@@ -159,5 +160,16 @@ describe('turbine inquiry', () => {
         '\n\nDETAILED PROBLEM DESCRIPTION:\nNoise & 50% drop?\nSince Monday\n\n--\nDispatched automatically from Brisvel SCADA Mobile App',
     );
     expect(link.split('&')).toHaveLength(2); // the "&" in the description stays inside the body
+  });
+});
+
+describe('inquiryEmailOf', () => {
+  it.each([
+    ['the signed-in customer', { email: ' Asha@Example.IN ' }, 'asha@example.in'],
+    ['a guest', { email: 'guest@brisvel.example' }, 'support@brisvel.example'],
+    ['a blank address', { email: '' }, 'support@brisvel.example'],
+    ['no user', undefined, 'support@brisvel.example'],
+  ])('%s', (_what, user, want) => {
+    expect(inquiryEmailOf(user, 'support@brisvel.example', 'guest@brisvel.example')).toBe(want);
   });
 });

@@ -68,6 +68,9 @@ export const TURBINE_INQUIRY_TEXTS = {
 } as const;
 
 /** Texts both inquiries share. */
+/** The confirmation dialogs' way to the customer's list of requests. */
+export const MY_REQUESTS_BUTTON = 'MY REQUESTS';
+
 export const INQUIRY_TEXTS = {
   invalidMobile: 'Please enter a valid 10-digit mobile number.',
   maxPhotos: 'Maximum 3 defect photos allowed.',
@@ -176,7 +179,16 @@ export function turbineProductName(m: TurbineModelRecord, category: string): str
   return `${m.title} (${m.capacity}) - Issue: ${category}`;
 }
 
-/** The booking that logs an inquiry: amount 0, sent in the support desk's name for the e-mail. */
+/**
+ * The address an inquiry is stored and confirmed under: the signed-in customer's own, else (a
+ * guest, who types no address in the form) the support desk's.
+ */
+export function inquiryEmailOf(user: { email: string } | undefined, supportEmail: string, guestEmail: string): string {
+  const email = user?.email.trim().toLowerCase() ?? '';
+  return email === '' || email === guestEmail.toLowerCase() || !email.includes('@') ? supportEmail : email;
+}
+
+/** The booking that logs an inquiry: amount 0, under the customer's address (see `inquiryEmailOf`). */
 export function inquiryBooking(opts: {
   fields: InquiryFields;
   reference: string;

@@ -18,7 +18,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import { useId, useRef, useState } from 'react';
 import { config } from '../config';
-import { useMounted } from '../navigation/navigator';
+import type { UserData } from '../models/app_models';
+import { useBackLayer, useMounted } from '../navigation/navigator';
 import { platform, type PhotoSource } from '../platform';
 import { BrisvelApiService, failureText } from '../services/brisvel_api_service';
 import { uploadTargetOf } from '../services/photo_upload';
@@ -63,6 +64,8 @@ import {
   turbineSummary,
   turbineTileColumns,
   turbineWhatsAppLink,
+  inquiryEmailOf,
+  MY_REQUESTS_BUTTON,
   type InquiryAttempt,
   type InquiryFields,
   type TurbineInquiry,
@@ -73,7 +76,14 @@ const EMPTY: InquiryFields = { name: '', mobile: '', location: '', description: 
 /** Card padding on each side; the tile grid is the card's width less twice this. */
 const CARD_PAD = 12;
 
-export function TurbineInquiryView() {
+export interface TurbineInquiryViewProps {
+  /** The division's user: the inquiry is stored under their account and e-mail. */
+  user?: UserData;
+  /** Opens the customer's list of requests (from the confirmation dialog). */
+  onOpenMyRequests?: () => void;
+}
+
+export function TurbineInquiryView({ user, onOpenMyRequests }: TurbineInquiryViewProps = {}) {
   const mounted = useMounted();
   const [pageRef, pageWidth] = useElementWidth<HTMLDivElement>();
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -103,7 +113,7 @@ export function TurbineInquiryView() {
     }
     setSubmitting(true);
     setNotSent(null);
-    const booking = turbineBooking(trimmed, '', model, category, config.supportEmail);
+    const booking = turbineBooking(trimmed, '', model, category, inquiryEmailOf(user, config.supportEmail, config.guestEmail));
     pending.current = inquiryAttemptFor(
       pending.current,
       booking,
@@ -125,6 +135,8 @@ export function TurbineInquiryView() {
     const names = new Map(photos.photos.map((p) => [p.id, p.name]));
     const delivery = await deliverPhotos(uploadTargetOf(reference, result.data), attached, names);
     if (!mounted.current) return;
+    // Sent: the photos belong to this inquiry now (the dialog keeps those to send again).
+    photos.clear();
     setSubmitting(false);
     setDialog({ inquiry, delivery });
   };
@@ -255,6 +267,14 @@ export function TurbineInquiryView() {
       <SuccessDialog
         shown={dialog}
         onDelivery={(delivery) => setDialog((d) => (d ? { ...d, delivery } : d))}
+        onOpenMyRequests={
+          onOpenMyRequests &&
+          (() => {
+            setDialog(null);
+            setFields(EMPTY);
+            onOpenMyRequests();
+          })
+        }
         onClose={() => {
           setDialog(null);
           setFields(EMPTY);
@@ -382,15 +402,18 @@ function SuccessDialog({
   shown,
   onDelivery,
   onClose,
+  onOpenMyRequests,
 }: {
   shown: { inquiry: TurbineInquiry; delivery: PhotoDelivery | null } | null;
   onDelivery: (d: PhotoDelivery) => void;
   onClose: () => void;
+  onOpenMyRequests?: () => void;
 }) {
   const titleId = useId();
   const last = useRef(shown);
   if (shown) last.current = shown;
   const s = shown ?? last.current;
+  useBackLayer(shown !== null, onClose);
   return (
     <Dialog
       open={shown !== null}
@@ -464,7 +487,12 @@ function SuccessDialog({
             outline={CYAN}
             mailIcon={<MailOutlineIcon />}
           />
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '10px' }}>
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '10px', gap: '8px' }}>
+            {onOpenMyRequests && (
+              <Button onClick={onOpenMyRequests} sx={{ color: palette.grey, fontWeight: 800, typography: 'heading', fontSize: 12 }}>
+                {MY_REQUESTS_BUTTON}
+              </Button>
+            )}
             <Button onClick={onClose} sx={{ color: CYAN, fontWeight: 800, typography: 'heading', fontSize: 12 }}>
               {T.close}
             </Button>

@@ -14,8 +14,21 @@ export type DialectName = 'sqlite' | 'postgres';
 export interface DatabaseHandle {
   db: Kysely<Database>;
   dialect: DialectName;
+  /** SQLite only: runs statements as one transaction at once (see `AtomicRun`). */
+  atomic?: AtomicRun;
   close(): Promise<void>;
 }
+
+/** Runs one statement (SQL with `?` parameters) and returns its rows (none for a statement without RETURNING). */
+export type Exec = (text: string, parameters: readonly unknown[]) => unknown[];
+
+/**
+ * Runs `work` synchronously inside one SQLite transaction: all its statements commit together or
+ * none does. Returns undefined, running nothing, while a transaction of Kysely's is open on the
+ * connection (its statements would join that one): the caller then uses a Kysely transaction.
+ * Cheaper than a Kysely transaction, whose several awaited steps cost more than the statements.
+ */
+export type AtomicRun = <T>(work: (exec: Exec) => T) => T | undefined;
 
 export interface DatabaseOptions {
   /** postgres:// URL; null selects SQLite. */
@@ -78,7 +91,15 @@ export function openDatabase(options: DatabaseOptions): DatabaseHandle {
     },
   };
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
-  return { db, dialect: 'sqlite', close: () => db.destroy() };
+  const exec: Exec = (text, parameters) => {
+    const statement = database.prepare(text);
+    if (statement.reader) return statement.all(...parameters);
+    statement.run(...parameters);
+    return [];
+  };
+  const inOneTransaction = sqlite.transaction((work: (e: Exec) => unknown) => work(exec));
+  const atomic: AtomicRun = <T>(work: (e: Exec) => T) => (sqlite.inTransaction ? undefined : (inOneTransaction(work) as T));
+  return { db, dialect: 'sqlite', atomic, close: () => db.destroy() };
 }
 
 const CHECKPOINT_EVERY_MS = 200;

@@ -18,6 +18,7 @@ import m012 from './migrations/012_payment_capability';
 import m013 from './migrations/013_device_epoch_confirmed_name';
 import m020 from './migrations/020_leads';
 import m021 from './migrations/021_reviews';
+import m022 from './migrations/022_request_follow_up';
 import m027 from './migrations/027_staff_users';
 import m028 from './migrations/028_staff_audit';
 import m029 from './migrations/029_payment_event_reason';
@@ -39,6 +40,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '013_device_epoch_confirmed_name': m013(),
     '020_leads': m020(),
     '021_reviews': m021(),
+    '022_request_follow_up': m022(),
     '027_staff_users': m027(),
     '028_staff_audit': m028(dialect),
     '029_payment_event_reason': m029(),

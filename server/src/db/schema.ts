@@ -240,6 +240,45 @@ export interface StaffAuditTable {
   after: string | null;
 }
 
+/** A request's status once staff moved it; a request without a row is RECEIVED. */
+export interface RequestStatesTable {
+  reference: string;
+  status: string;
+  updated_at: string;
+}
+
+/** The staff's replies to a request, numbered from 1 in the order they were written. */
+export interface RequestRepliesTable {
+  reference: string;
+  position: number;
+  text: string;
+  created_at: string;
+}
+
+/** A private link to the status page of an order or a request (SHA-256 of the token). */
+export interface StatusLinksTable {
+  token_hash: string;
+  reference: string;
+  kind: string; // 'order' | 'request'
+  created_at: string;
+  expires_at: string;
+  revoked_at: string | null;
+}
+
+/** A mail waiting for delivery, retried with growing pauses until it is sent. */
+export interface MailQueueTable {
+  id: string;
+  recipient: string;
+  subject: string;
+  body: string;
+  attempts: number;
+  next_attempt_at: string;
+  /** A process delivering it holds it until then. */
+  claimed_until: string | null;
+  sent_at: string | null;
+  created_at: string;
+}
+
 export interface Database {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -262,4 +301,8 @@ export interface Database {
   staff_sessions: StaffSessionsTable;
   staff_password_links: StaffPasswordLinksTable;
   staff_audit: StaffAuditTable;
+  request_states: RequestStatesTable;
+  request_replies: RequestRepliesTable;
+  status_links: StatusLinksTable;
+  mail_queue: MailQueueTable;
 }

@@ -14,6 +14,8 @@ export interface MailMessage {
 export interface Mailer {
   /** Queues a message; delivery runs in the background so reply timing does not depend on it. */
   send(message: MailMessage): void;
+  /** Delivers one message now; rejects when it could not be delivered. */
+  deliver(message: MailMessage): Promise<void>;
   /** Resolves when every queued message has been delivered or has failed. */
   flush(): Promise<void>;
 }
@@ -51,6 +53,7 @@ export function createMailer(options: {
   }
 
   return {
+    deliver,
     send(message) {
       const job = deliver(message)
         .then(() => options.log.info({ mail: 'sent', transport: smtp ? 'smtp' : 'outbox' }, 'mail delivered'))

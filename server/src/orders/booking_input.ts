@@ -74,7 +74,8 @@ export function readBooking(body: Record<string, unknown>): BookingRead {
   const category = line(body, 'product_category', LIMITS.productCategoryMax, false, BOOKING_MESSAGES.badCategory);
   if (!category.ok) return category;
   const amount = body['booking_amount'] as number;
-  const common = { kind, gateway, amount, productName: product.value, productCategory: category.value || DEFAULT_CATEGORY };
+  const productName = product.value;
+  const productCategory = category.value || DEFAULT_CATEGORY;
 
   if (kind === 'inquiry') {
     const name = line(body, 'customer_name', LIMITS.nameMax, true, BOOKING_MESSAGES.badName);
@@ -88,7 +89,7 @@ export function readBooking(body: Record<string, unknown>): BookingRead {
     if (amount !== 0) return refuse('booking_amount', LINE_MESSAGES.inquiryAmount);
     return {
       ok: true,
-      input: { ...common, customerName: name.value, customerPhone: phone.value, customerEmail: email, shippingAddress: '', pincode: '', lines: [] },
+      input: { kind, gateway, amount, productName, productCategory, customerName: name.value, customerPhone: phone.value, customerEmail: email, shippingAddress: '', pincode: '', lines: [] },
     };
   }
 
@@ -104,7 +105,11 @@ export function readBooking(body: Record<string, unknown>): BookingRead {
   return {
     ok: true,
     input: {
-      ...common,
+      kind,
+      gateway,
+      amount,
+      productName,
+      productCategory,
       customerName: values.name!,
       customerPhone: values.mobile!,
       customerEmail: values.email!,

@@ -143,7 +143,7 @@ export async function placeOrder(ctx: AppContext, orderId: string, accountId: st
     shipping_address: input.shippingAddress,
     pincode: input.pincode,
   };
-  const lines: OrderLinesTable[] = input.lines.map((l, i) => ({ order_id: orderId, position: i + 1, ...l }));
+  const lines: OrderLinesTable[] = input.lines.map((l, i) => ({ order_id: orderId, position: i + 1, kit: l.kit, title: l.title, quantity: l.quantity, unit_amount: l.unit_amount }));
   const capabilityRow = capability === null ? null : { order_id: orderId, token_hash: capability.hash, expires_at: capability.grant.payment_expires_at };
   if (await insertTogether(ctx, fresh, lines, capabilityRow)) {
     return { kind: 'stored', order: orderRecord(fresh, input.kind === 'inquiry' ? undefined : input.lines), payment: capability?.grant ?? null };
@@ -218,12 +218,20 @@ async function storeOrders(ctx: AppContext, batch: readonly PendingInsert[]): Pr
     };
     return new Set((await ctx.db.executeQuery(combined)).rows.map((r) => r.order_id));
   }
+  const companionsOf = (stored: Set<string>) =>
+    companions.flatMap(([table, rows]) => {
+      const ofStored = rows.filter((r) => stored.has(r.order_id));
+      return ofStored.length === 0 ? [] : [{ sql: insertCompanionSql('sqlite', table, '?'), parameters: [JSON.stringify(ofStored)] }];
+    });
+  const done = ctx.atomic?.((exec) => {
+    const stored = new Set((exec(orders.sql, orders.parameters) as { order_id: string }[]).map((r) => r.order_id));
+    for (const q of companionsOf(stored)) exec(q.sql, q.parameters);
+    return stored;
+  });
+  if (done !== undefined) return done;
   return ctx.db.transaction().execute(async (tx) => {
     const stored = new Set((await tx.executeQuery(orders)).rows.map((r) => r.order_id));
-    for (const [table, rows] of companions) {
-      const ofStored = rows.filter((r) => stored.has(r.order_id));
-      if (ofStored.length > 0) await tx.executeQuery({ ...orders, sql: insertCompanionSql('sqlite', table, '?'), parameters: [JSON.stringify(ofStored)] });
-    }
+    for (const q of companionsOf(stored)) await tx.executeQuery({ ...orders, ...q });
     return stored;
   });
 }
@@ -264,15 +272,16 @@ function lineRecord(l: Pick<OrderLinesTable, 'kit' | 'title' | 'quantity' | 'uni
 
 /** The record the app reads; `created_at` is an ISO-8601 UTC time the app formats. Inquiries carry no lines. */
 export function orderRecord(row: StoredOrder, lines?: readonly OrderLineRecord[]): OrderRecord {
-  return {
+  const record: OrderRecord = {
     order_id: row.order_id,
     product_name: row.product_name,
     booking_amount: Number(row.booking_amount),
     gateway: row.gateway,
     payment_status: row.payment_status,
     created_at: row.created_at,
-    ...(lines !== undefined ? { lines: lines.map(lineRecord) } : {}),
   };
+  if (lines !== undefined) record.lines = lines.map(lineRecord);
+  return record;
 }
 
 /** The account's bookings and requisitions, newest first, each with its lines. */

@@ -1,11 +1,11 @@
 // The capability for one order's payment page: 256 random bits handed to the booking's own client,
 // stored only as a hash beside the order with its expiry. Issuing a fresh one replaces the last.
-import { timingSafeEqual } from 'node:crypto';
+import { randomFillSync, timingSafeEqual } from 'node:crypto';
 import { sql } from 'kysely';
 import type { AppContext } from '../context';
 import type { OrdersTable } from '../db/schema';
 import { nowIso } from '../db/database';
-import { newToken, sha256 } from '../auth/tokens';
+import { sha256 } from '../auth/tokens';
 import { PAYMENT_GATEWAYS, type PaymentGrant } from '../../../common/api_types';
 
 export interface IssuedCapability {
@@ -13,9 +13,25 @@ export interface IssuedCapability {
   hash: string;
 }
 
+// Every booking draws a token: 32 bytes at a time from a pool filled 4 KiB at once costs far less
+// than a call into the random source each. Each byte is handed out once.
+const pool = Buffer.alloc(4096);
+let poolUsed = pool.length;
+
+/** 256 random bits, base64url. */
+function drawToken(): string {
+  if (poolUsed + 32 > pool.length) {
+    randomFillSync(pool);
+    poolUsed = 0;
+  }
+  const token = pool.toString('base64url', poolUsed, poolUsed + 32);
+  poolUsed += 32;
+  return token;
+}
+
 /** A fresh capability valid for the payment window from `now`. */
 export function newCapability(ctx: AppContext, now: number): IssuedCapability {
-  const token = newToken();
+  const token = drawToken();
   return {
     grant: { payment_token: token, payment_expires_at: nowIso(now + ctx.config.paymentWindowHours * 3600_000) },
     hash: sha256(token),

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import { createHash } from 'node:crypto';
 import { API_PREFIX } from '../../../common/config';
-import { ATTACHMENT_TOKEN_HEADER, LIMITS, PHOTO_FIELD, type UploadReply } from '../../../common/api_types';
+import { ATTACHMENT_TOKEN_HEADER, LIMITS, PHOTO_FIELD, PHOTO_SLOT_QUERY, type UploadReply } from '../../../common/api_types';
 import type { AppContext } from '../context';
 import { nowIso, num } from '../db/database';
 import { ClientError } from '../http/errors';
@@ -26,6 +26,8 @@ export const PHOTO_MESSAGES = {
   notMultipart: 'फ़ोटो multipart/form-data में भेजें। (Send the photos as multipart/form-data.)',
   broken: 'फ़ोटो का अनुरोध अधूरा या बिगड़ा हुआ पहुँचा — कृपया फिर से भेजें। (The upload arrived incomplete or malformed — please send it again.)',
   wrongField: 'हर फ़ोटो "photo" नाम के फ़ील्ड में फ़ाइल के रूप में भेजें। (Send each photo as a file in the field "photo".)',
+  oneForSlot: 'किसी स्लॉट के लिए एक ही फ़ोटो भेजें। (Send one photo for a slot.)',
+  slotTaken: 'इस स्लॉट में पहले से दूसरी फ़ोटो है। (This slot already holds another photo.)',
 } as const;
 
 export const tooManyPixelsMessage = (megapixels: number) =>
@@ -85,6 +87,10 @@ export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
           tags: ['attachments'],
           consumes: ['multipart/form-data'],
           params: { type: 'object', properties: { reference: { type: 'string', maxLength: 80 } }, required: ['reference'] },
+          querystring: {
+            type: 'object',
+            properties: { [PHOTO_SLOT_QUERY]: { type: 'string', pattern: `^[1-${LIMITS.photosPerReference}]$`, description: 'The slot the customer filled; one photo then' } },
+          },
           headers: {
             type: 'object',
             properties: { [ATTACHMENT_TOKEN_HEADER]: { type: 'string', maxLength: 200 } },
@@ -102,6 +108,8 @@ export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
       async (request, reply) => {
         const { reference } = request.params as { reference: string };
         const token = request.headers[ATTACHMENT_TOKEN_HEADER] as string;
+        const slotText = (request.query as Record<string, string | undefined>)[PHOTO_SLOT_QUERY];
+        const wantedSlot = slotText === undefined ? null : Number(slotText);
         const kind = await checkGrant(ctx, reference, token);
         if (kind === null) throw new ClientError(403, PHOTO_MESSAGES.noCapability);
         if (!request.isMultipart()) throw new ClientError(415, PHOTO_MESSAGES.notMultipart);
@@ -134,11 +142,15 @@ export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
           received.push(bytes);
         }
         if (received.length === 0) throw new ClientError(400, otherParts ? PHOTO_MESSAGES.wrongField : PHOTO_MESSAGES.noPhotos);
+        if (wantedSlot !== null && received.length !== 1) throw new ClientError(400, PHOTO_MESSAGES.oneForSlot);
 
         const decoded = await decoder.reencode(received);
         if (decoded.kind === 'too-many-pixels') throw new ClientError(413, tooManyPixelsMessage(ctx.config.photoMaxMegapixels));
         if (decoded.kind === 'undecodable') throw new ClientError(415, PHOTO_MESSAGES.undecodable);
         const photos = decoded.photos.map((data, i) => ({ mime: 'image/jpeg', data, digest: sha256Hex(received[i]) }));
+        const refuseSlotTaken = async () => {
+          throw new ClientError(409, PHOTO_MESSAGES.slotTaken, { stored: await storedPhotoCount(ctx, reference) });
+        };
 
         const refuseFull = async () => {
           throw new ClientError(409, PHOTO_MESSAGES.tooMany, { stored: await storedPhotoCount(ctx, reference) });
@@ -162,15 +174,29 @@ export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
             const fresh = photos.filter((p, i) => !knownDigests.has(p.digest) && photos.findIndex((q) => q.digest === p.digest) === i);
             if (fresh.length === 0) return existing;
             if (existing + fresh.length > LIMITS.photosPerReference) return -1;
+            const taken = new Set(
+              (await tx.selectFrom('photos').select('slot').where('reference', '=', reference).execute()).map((p) => Number(p.slot)),
+            );
+            // The slot the customer filled, else the lowest free ones.
+            let slots: number[];
+            if (wantedSlot !== null) {
+              if (taken.has(wantedSlot)) return -2;
+              slots = [wantedSlot];
+            } else {
+              slots = [];
+              for (let n = 1; n <= LIMITS.photosPerReference && slots.length < fresh.length; n++) if (!taken.has(n)) slots.push(n);
+              // Filled since the count above was read.
+              if (slots.length < fresh.length) return -1;
+            }
             const at = nowIso(ctx.now());
             // (reference, slot) is the key: two uploads racing for a slot cannot both win.
             await tx
               .insertInto('photos')
               .values(
-                fresh.map((p, i) => ({ reference, slot: existing + i + 1, kind, mime: p.mime, size: p.data.length, data: p.data, created_at: at, digest: p.digest })),
+                fresh.map((p, i) => ({ reference, slot: slots[i], kind, mime: p.mime, size: p.data.length, data: p.data, created_at: at, digest: p.digest })),
               )
               .execute();
-            return existing + fresh.length;
+            return taken.size + fresh.length;
           });
         let stored = -1;
         // The loser of a race for a slot counts again: there may still be room for its photos.
@@ -183,6 +209,7 @@ export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
             if (attempt === LIMITS.photosPerReference) break;
           }
         }
+        if (stored === -2) return refuseSlotTaken();
         if (stored < 0) return refuseFull();
         const out: UploadReply = { status: 'success', message: PHOTO_MESSAGES.stored, reference, stored };
         return reply.code(201).send(out);

@@ -11,6 +11,7 @@ import { sha256 } from '../auth/tokens';
 import { perClientPerHour } from '../http/rate_limits';
 import { istDateDigits } from '../http/time';
 import { issueGrant } from './grants';
+import { mailRequestReceived } from '../requests/request_mails';
 import { bearerSecurity, grantProperties, messageReply, objectBody } from './schemas';
 
 export const COMPLAINT_MESSAGES = {
@@ -120,6 +121,7 @@ export async function complaintRoutes(app: FastifyInstance): Promise<void> {
           status = 200;
         }
       }
+      if (status === 201) mailRequestReceived(ctx, ticketId);
       const out: ComplaintReply = {
         status: 'success',
         message: COMPLAINT_MESSAGES.registered,

@@ -9,6 +9,7 @@ import { ClientError } from '../http/errors';
 import { normaliseEmail, requireLine, requireText } from '../http/input';
 import { perClientPerHour } from '../http/rate_limits';
 import { storeLead } from '../leads/lead_store';
+import { mailRequestReceived } from '../requests/request_mails';
 import { bearerSecurity, messageReply, objectBody } from './schemas';
 
 export const LEAD_MESSAGES = {
@@ -95,6 +96,7 @@ export async function leadRoutes(app: FastifyInstance): Promise<void> {
         keyHash,
       });
       if (outcome.kind === 'key-reused') throw new ClientError(409, LEAD_MESSAGES.requestKeyReused);
+      if (outcome.kind === 'stored') mailRequestReceived(ctx, outcome.lead.reference);
       const out: HydraulicLeadReply = {
         status: 'success',
         message: outcome.kind === 'stored' ? LEAD_MESSAGES.stored : LEAD_MESSAGES.repeated,

@@ -9,6 +9,7 @@ import { callerAccount, checkSessionOnRequest, requireAccount } from '../auth/se
 import { ClientError } from '../http/errors';
 import { perClientPerHour } from '../http/rate_limits';
 import { issueGrant } from './grants';
+import { mailBookingStored, mailRequestReceived } from '../requests/request_mails';
 import { readBooking } from '../orders/booking_input';
 import { orderLines, orderRecord, ownOrdersBody, placeOrder } from '../orders/order_store';
 import { OrderListCache } from '../orders/order_list_cache';
@@ -96,6 +97,10 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
 
       const inserted = outcome.kind === 'stored';
       const kind = read.input.kind;
+      if (inserted) {
+        if (kind === 'inquiry') mailRequestReceived(ctx, outcome.order.order_id);
+        else mailBookingStored(ctx, outcome.order.order_id);
+      }
       const out: BookingReply = {
         status: 'success',
         message: !inserted ? ORDER_MESSAGES.repeated : kind === 'inquiry' ? ORDER_MESSAGES.inquiry : kind === 'requisition' ? ORDER_MESSAGES.requisition : ORDER_MESSAGES.booked,

@@ -11,6 +11,7 @@ import type { ServerConfig } from '../config';
 import { ClientError } from '../http/errors';
 import { escapeHtml, page, sendPage } from '../http/html';
 import { applyPaymentNotice } from '../payments/payment_store';
+import { mailPaymentNotice } from '../requests/request_mails';
 import { orderForCapability, type PayableOrder } from '../payments/payment_capability';
 import { perClientPerHour } from '../http/rate_limits';
 import { messageReply } from './schemas';
@@ -109,8 +110,8 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
         const raw = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
         if (!signatureMatches(secret, raw, request.headers[PAYMENT_SIGNATURE_HEADER])) throw new ClientError(401, PAYMENT_MESSAGES.badSignature);
         const notice = parseNotice(raw);
-        const source = request.headers['x-brisvel-standin'] === '1' && ctx.config.paymentStandin ? 'standin' : 'gateway';
-        const outcome = await applyPaymentNotice(ctx.db, notice, source, ctx.now());
+        const outcome = await applyPaymentNotice(ctx.db, notice, 'gateway', ctx.now());
+        if (outcome.kind === 'changed') mailPaymentNotice(ctx, notice.orderId, notice.status);
         switch (outcome.kind) {
           case 'changed':
             return { message: PAYMENT_MESSAGES.changed, order_id: notice.orderId, payment_status: outcome.status };
@@ -151,6 +152,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
         if (order === null || (form['status'] !== 'paid' && form['status'] !== 'failed')) return sendNoPage(reply);
         const status = form['status'];
         const outcome = await applyPaymentNotice(ctx.db, { orderId: order.order_id, status, amount: order.booking_amount }, 'standin', ctx.now());
+        if (outcome.kind === 'changed') mailPaymentNotice(ctx, order.order_id, status);
         const ok = outcome.kind === 'changed' || outcome.kind === 'unchanged';
         const title = ok ? (status === 'paid' ? 'Marked as paid' : 'Marked as failed') : 'Not stored';
         const message = ok

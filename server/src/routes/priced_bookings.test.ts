@@ -4,6 +4,8 @@ import { REFERENCE_TAKEN_CODE } from '../../../common/api_types';
 import { CONTACT_FIELD_CHECKS, CONTACT_FIELD_MEMBERS, type ContactField } from '../../../common/field_rules';
 import { kitRecords } from '../../../common/kits';
 import { LINE_MESSAGES } from '../orders/order_lines';
+import { readBooking } from '../orders/booking_input';
+import { placeOrder } from '../orders/order_store';
 import { PAYMENT_CALLBACK_PATH, PAYMENT_MESSAGES, PAYMENT_SIGNATURE_HEADER, signNotice } from './payments';
 import { PATHS, bearer, bookingBody, inquiryBody, makeTestApp, registerUser, rowCounts, targets, type TestApp } from '../test/test_app';
 
@@ -147,6 +149,29 @@ describe.each(targets)('priced bookings on %s', (target) => {
     await sql`DROP TRIGGER refuse_seven ${target === 'postgres' ? sql`ON order_lines` : sql``}`.execute(db);
     expect((await book(bodies[1])).statusCode).toBe(201);
     expect((await db.selectFrom('order_lines').select('kit').where('order_id', '=', 'L-1').execute()).length).toBe(2);
+  });
+
+  it.runIf(target === 'sqlite')('a booking stored while another transaction is open is not part of it: that one rolling back keeps the booking', async () => {
+    const ctx = t.app.ctx;
+    const read = readBooking(bookingBody());
+    if (!read.ok) throw new Error(read.message);
+    let placed: ReturnType<typeof placeOrder> | undefined;
+    await ctx.db
+      .transaction()
+      .execute(async (tx) => {
+        await tx.insertInto('counters').values({ name: 'rolled-back', value: 1 }).execute();
+        expect(ctx.atomic!(() => 'ran')).toBeUndefined();
+        placed = placeOrder(ctx, 'TX-1', null, read.input);
+        // Let the booking's turn end, so that its insert is attempted while this transaction is open.
+        for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+        throw new Error('roll back');
+      })
+      .catch(() => undefined);
+    expect((await placed!).kind).toBe('stored');
+    expect(ctx.atomic!(() => 'ran')).toBe('ran');
+    expect(await ctx.db.selectFrom('counters').select('name').where('name', '=', 'rolled-back').execute()).toEqual([]);
+    expect((await ctx.db.selectFrom('order_lines').select('kit').where('order_id', '=', 'TX-1').execute()).length).toBe(1);
+    expect((await ctx.db.selectFrom('payment_capabilities').select('order_id').execute()).length).toBe(1);
   });
 
   it('pay-again gives a fresh capability for the caller’s own pending or failed booking only', async () => {

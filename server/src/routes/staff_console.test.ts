@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CSRF_HEADER, STAFF_PATHS, STAFF_SET_PASSWORD_PATH, type StaffRole } from '../../../common/staff_api';
+import { API_PATHS } from '../../../common/config';
+import { CSRF_HEADER, STAFF_PATHS, STAFF_SET_PASSWORD_PATH, staffRequestPhotoPath, type StaffRole } from '../../../common/staff_api';
 import { hashPassword } from '../auth/passwords';
-import { bearer, bookingBody, makeTestApp, PATHS, registerVerified, targets, type TestApp } from '../test/test_app';
+import { bearer, bookingBody, complaintBody, makeTestApp, PATHS, registerVerified, targets, type TestApp } from '../test/test_app';
 import { STAFF_LINK_SUBJECT } from '../staff_users/staff_store';
 
 const ORIGIN = 'http://localhost:8080';
@@ -52,11 +53,26 @@ async function addReview(t: TestApp, id: string, comment = 'Great turbine'): Pro
     .execute();
 }
 
+/** A guest's complaint with photos in slots 2 and 1 (stored in that order). */
+async function fileComplaint(t: TestApp, headers: Record<string, string> = {}): Promise<string> {
+  const r = await t.app.inject({ method: 'POST', url: PATHS.complaints, headers, payload: complaintBody({ problem: 'Blade rattles <script>x</script>' }) });
+  expect(r.statusCode, r.body).toBeLessThan(300);
+  const id = r.json().ticket_id as string;
+  for (const slot of [2, 1]) {
+    await t.app.ctx.db
+      .insertInto('photos')
+      .values({ reference: id, slot, kind: 'ticket', mime: 'image/jpeg', size: 3, data: Buffer.from([0xff, 0xd8, slot]), created_at: new Date(t.clock.now).toISOString(), digest: null })
+      .execute();
+  }
+  return id;
+}
+
 const auditCount = async (t: TestApp) => Number((await t.app.ctx.db.selectFrom('staff_audit').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
 
 describe.each(targets)('staff console on %s', (target) => {
   let t: TestApp;
   let order: string;
+  let ticket: string;
   const sessions = {} as Record<StaffRole, Session>;
 
   beforeEach(async () => {
@@ -68,6 +84,7 @@ describe.each(targets)('staff console on %s', (target) => {
     order = await placeOrder(t);
     await addReview(t, 'rev-1');
     await addMember(t, 'other@brisvel.example', 'agent');
+    ticket = await fileComplaint(t);
   });
   afterEach(async () => t.close());
 
@@ -85,6 +102,10 @@ describe.each(targets)('staff console on %s', (target) => {
     { name: 'approve review', method: 'POST', url: `${STAFF_PATHS.reviews}/rev-1/approve`, roles: ['agent', 'admin'] },
     { name: 'reject review', method: 'POST', url: `${STAFF_PATHS.reviews}/rev-1/reject`, roles: ['agent', 'admin'] },
     { name: 'leads', method: 'GET', url: STAFF_PATHS.leads, roles: ['agent', 'admin'] },
+    { name: 'requests', method: 'GET', url: STAFF_PATHS.requests, roles: ['agent', 'admin'] },
+    { name: 'request', method: 'GET', url: `${STAFF_PATHS.requests}/${ticket}`, roles: ['agent', 'admin'] },
+    { name: 'request photo', method: 'GET', url: staffRequestPhotoPath(ticket, 1), roles: ['agent', 'admin'] },
+    { name: 'request status', method: 'POST', url: `${STAFF_PATHS.requests}/${ticket}/status`, body: { status: 'IN PROGRESS', reply: 'An engineer visits on Monday.' }, roles: ['agent', 'admin'] },
   ];
 
   it('answers each route for each role as the role allows: 2xx for its own areas, 403 otherwise, and 401 without a staff session', async () => {
@@ -246,5 +267,29 @@ describe.each(targets)('staff console on %s', (target) => {
     const visible = (await t.app.inject({ method: 'GET', url: PATHS.reviews })).json();
     expect(JSON.stringify(visible)).toContain('Great turbine');
     expect((await call(t, sessions.agent, 'POST', `${STAFF_PATHS.reviews}/nope/approve`)).statusCode).toBe(404);
+  });
+
+  it("shows a request's details and photos in slot order to staff only, and a reply reaches the customer's My requests and mail", async () => {
+    const customer = await registerVerified(t, 'asha@example.in');
+    const own = await fileComplaint(t, bearer(customer));
+    const list = (await call(t, sessions.agent, 'GET', `${STAFF_PATHS.requests}?kind=complaint&q=asha`)).json();
+    expect(list.rows.map((r: { reference: string }) => r.reference)).toEqual([own, ticket]);
+    const detail = (await call(t, sessions.agent, 'GET', `${STAFF_PATHS.requests}/${own}`)).json();
+    expect(detail).toMatchObject({ kind: 'complaint', status: 'RECEIVED', phone: '9876543210', message: 'Blade rattles <script>x</script>', photo_slots: [1, 2], account_email: 'asha@example.in' });
+    const photo = await call(t, sessions.agent, 'GET', staffRequestPhotoPath(own, 2));
+    expect([photo.statusCode, photo.headers['content-type'], [...photo.rawPayload]]).toEqual([200, 'image/jpeg', [0xff, 0xd8, 2]]);
+    expect((await call(t, sessions.agent, 'GET', staffRequestPhotoPath(own, 3))).statusCode).toBe(404);
+    expect((await call(t, null, 'GET', staffRequestPhotoPath(own, 1), undefined, bearer(customer))).statusCode).toBe(401);
+
+    const r = await call(t, sessions.agent, 'POST', `${STAFF_PATHS.requests}/${own}/status`, { status: 'RESOLVED', reply: 'Blade bolts tightened.' });
+    expect(r.json()).toMatchObject({ status: 'RESOLVED', changed: true, replied: true });
+    const mine = (await t.app.inject({ method: 'GET', url: API_PATHS.myRequests, headers: bearer(customer) })).json();
+    expect(mine.requests.find((x: { reference: string }) => x.reference === own)).toMatchObject({ status: 'RESOLVED', replies: [expect.objectContaining({ text: 'Blade bolts tightened.' })] });
+    expect((await t.outbox()).some((m) => m.to === 'asha@example.in' && m.text.includes('Blade bolts tightened.'))).toBe(true);
+    expect((await call(t, sessions.agent, 'GET', `${STAFF_PATHS.requests}?status=RESOLVED`)).json().rows.map((x: { reference: string }) => x.reference)).toEqual([own]);
+    for (const bad of [{ status: 'DONE' }, { status: 'CLOSED', reply: 'x'.repeat(2001) }]) {
+      expect((await call(t, sessions.agent, 'POST', `${STAFF_PATHS.requests}/${own}/status`, bad)).statusCode).toBe(400);
+    }
+    expect((await call(t, sessions.agent, 'POST', `${STAFF_PATHS.requests}/NOPE/status`, { status: 'CLOSED' })).statusCode).toBe(404);
   });
 });

@@ -4,7 +4,7 @@
 // checks the member's role.
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { LIMITS, PAYMENT_STATUSES, REVIEW_STATUSES, type ReviewStatus } from '../../../common/api_types';
+import { LIMITS, PAYMENT_STATUSES, REQUEST_KINDS, REVIEW_STATUSES, type RequestKind, type RequestStatus, type ReviewStatus } from '../../../common/api_types';
 import { MIN_PASSWORD_LENGTH } from '../../../common/config';
 import {
   CSRF_HEADER,
@@ -46,6 +46,8 @@ import { orderDetail, searchOrders } from '../orders/order_search';
 import { setPaymentStatusByHand } from '../payments/payment_store';
 import { decideReview, listReviews } from '../reviews/review_store';
 import { listLeads } from '../leads/lead_store';
+import { isRequestStatus, REQUEST_REPLY_MAX } from '../requests/request_store';
+import { requestDetail, requestPhoto, searchRequests, updateRequest } from '../requests/request_queue';
 import { linkConfirmPageRoutes, linkIsLive, withClaimedLink } from './link_confirm_page';
 import { messageReply, objectBody } from './schemas';
 
@@ -69,6 +71,10 @@ export const STAFF_MESSAGES = {
   reasonRequired: 'Please give the reason for setting the status by hand (at most 500 characters).',
   unknownReview: 'No such review.',
   badQuery: 'The list request is not valid.',
+  unknownRequest: 'No request with this reference.',
+  noPhoto: 'No such photo.',
+  badRequestStatus: 'The status must be RECEIVED, IN PROGRESS, RESOLVED or CLOSED.',
+  badReply: `The reply may be at most ${REQUEST_REPLY_MAX} characters.`,
 } as const;
 
 const CSRF_CONTEXT = 'staff-csrf\n';
@@ -350,6 +356,58 @@ export async function staffConsoleRoutes(app: FastifyInstance): Promise<void> {
       const out: StaffLeadRow[] = rows.map((r) => ({ reference: r.reference, created_at: r.created_at, name: r.name, phone: r.phone, email: r.email, location: r.location, model: r.model, site_type: r.site_type, notes: r.notes }));
       return { rows: out, total: out.length };
     });
+
+    // ---- customers' requests (agent) ----
+
+    scope.get(STAFF_PATHS.requests, { preHandler: guard('requests'), schema: { summary: "Customers' requests: one filtered page, newest first", tags: ['staff'], querystring: listQuery } }, async (request) => {
+      const q = request.query as Record<string, unknown>;
+      const kind = optionalText(q, 'kind', 20);
+      if (kind !== undefined && !(REQUEST_KINDS as readonly string[]).includes(kind)) throw new ClientError(400, STAFF_MESSAGES.badQuery);
+      const status = optionalText(q, 'status', 20);
+      if (status !== undefined && !isRequestStatus(status)) throw new ClientError(400, STAFF_MESSAGES.badQuery);
+      const from = optionalText(q, 'from', 40);
+      const to = optionalText(q, 'to', 40);
+      for (const t of [from, to]) if (t !== undefined && Number.isNaN(Date.parse(t))) throw new ClientError(400, STAFF_MESSAGES.badQuery);
+      return searchRequests(ctx.db, {
+        ...pageQuery(q),
+        kind: kind as RequestKind | undefined,
+        status: status as RequestStatus | undefined,
+        from: from === undefined ? undefined : new Date(from).toISOString(),
+        to: to === undefined ? undefined : new Date(to).toISOString(),
+        text: optionalText(q, 'q'),
+      });
+    });
+
+    const requestParams = { type: 'object', properties: { reference: { type: 'string', maxLength: 80 }, slot: { type: 'string', maxLength: 2 } } } as const;
+
+    scope.get(`${STAFF_PATHS.requests}/:reference`, { preHandler: guard('requests'), schema: { summary: "A request with the customer's details, replies and photo slots", tags: ['staff'], params: requestParams } }, async (request) => {
+      const detail = await requestDetail(ctx.db, (request.params as { reference: string }).reference);
+      if (detail === null) throw new ClientError(404, STAFF_MESSAGES.unknownRequest);
+      return detail;
+    });
+
+    scope.get(`${STAFF_PATHS.requests}/:reference/photos/:slot`, { preHandler: guard('requests'), schema: { summary: "A request's photo, full size (staff only)", tags: ['staff'], params: requestParams } }, async (request, reply) => {
+      const { reference, slot } = request.params as { reference: string; slot: string };
+      const n = /^[1-9]$/.test(slot) ? Number(slot) : 0;
+      const photo = n >= 1 && n <= LIMITS.photosPerReference ? await requestPhoto(ctx.db, reference, n) : null;
+      if (photo === null) throw new ClientError(404, STAFF_MESSAGES.noPhoto);
+      return reply.header('content-type', photo.mime).header('cache-control', 'private, no-store').send(photo.data);
+    });
+
+    scope.post(
+      `${STAFF_PATHS.requests}/:reference/status`,
+      { preHandler: guard('requests'), schema: { summary: 'Move a request to a status and optionally reply (the customer is mailed)', tags: ['staff'], params: requestParams, body: objectBody({ status: 20, reply: REQUEST_REPLY_MAX * 4 }, ['status']) } },
+      async (request) => {
+        const body = request.body as Record<string, unknown>;
+        const status = body['status'];
+        if (typeof status !== 'string' || !isRequestStatus(status)) throw new ClientError(400, STAFF_MESSAGES.badRequestStatus);
+        const reply = body['reply'] === undefined ? '' : requireText(body['reply'], { max: REQUEST_REPLY_MAX, required: false, message: STAFF_MESSAGES.badReply });
+        const reference = (request.params as { reference: string }).reference;
+        const out = await updateRequest(ctx, caller(request).actor, reference, status, reply === '' ? undefined : reply);
+        if (out.kind === 'unknown') throw new ClientError(404, STAFF_MESSAGES.unknownRequest);
+        return { reference, status, changed: out.statusChanged, replied: out.replied };
+      },
+    );
 
     // Anything else under the staff prefix: a JSON 404 (never the app shell).
     scope.all(`${STAFF_API_PREFIX}/*`, { schema: { hide: true } }, async () => {

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
 import { runStaff, shown } from './cli';
+import { kitRecords } from '../../../common/kits';
 import { PATHS, bearer, bookingBody, complaintBody, makeTestApp, registerVerified, targets, type TestApp } from '../test/test_app';
 
 const run = promisify(execFile);
@@ -92,6 +93,11 @@ describe.each(targets)('staff command line on %s', (target) => {
       payload: Buffer.from(await res.arrayBuffer()),
     });
     await t.app.inject({ method: 'POST', url: PATHS.booking, payload: bookingBody({ order_id: 'BRVL-CANARA-1' }) });
+    await t.app.inject({
+      method: 'POST',
+      url: PATHS.booking,
+      payload: bookingBody({ order_id: 'BRVL-DESK-1', gateway: 'WHATSAPP_DESK', product_name: 'Shopping Cart (3 items)', lines: [{ kit: 1, quantity: 2 }, { kit: 31, quantity: 1 }], booking_amount: 7100, shipping_address: '12 MG Road,\nBengaluru' }),
+    });
 
     expect(await staff('list-tickets')).toBe(0);
     expect(out[0]).toContain(`${ticket.ticket_id}\t`);
@@ -103,7 +109,14 @@ describe.each(targets)('staff command line on %s', (target) => {
     expect(await staff('set-payment-status', 'BRVL-CANARA-1', 'paid')).toBe(0);
     out = [];
     expect(await staff('list-orders', '--email', 'ASHA@example.in')).toBe(0);
-    expect(out[0]).toMatch(/^BRVL-CANARA-1\t.*\tpaid\t₹1800\tcanara\t/);
+    expect(out[0]).toMatch(/^BRVL-DESK-1\t.*\tpending\t₹7100\tWHATSAPP_DESK \(requisition\)\t.*\tShopping Cart \(3 items\)$/);
+    expect(out.slice(1, 4)).toEqual([
+      `  kit 1\t${kitRecords[0].title}\t× 2\t@ ₹1800`,
+      `  kit 31\t${kitRecords[30].title}\t× 1\t@ ₹3500`,
+      '  deliver to: 12 MG Road,\\nBengaluru, PIN 560001',
+    ]);
+    expect(out[4]).toMatch(/^BRVL-CANARA-1\t.*\tpaid\t₹1800\tcanara\t/);
+    expect(out[5]).toBe(`  kit 1\t${kitRecords[0].title}\t× 1\t@ ₹1800`);
 
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brv-photos-'));
     expect(await staff('export-photos', ticket.ticket_id, dir)).toBe(0);

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import type { Kysely } from 'kysely';
-import { LIMITS, PAYMENT_STATUSES } from '../../../common/api_types';
+import { LIMITS, PAYMENT_STATUSES, REQUISITION_GATEWAY } from '../../../common/api_types';
 import { loadConfig } from '../config';
 import { openAndMigrate } from '../db/database';
 import type { Database } from '../db/schema';
@@ -19,6 +19,7 @@ import { STAFF_ROLES } from '../../../common/staff_api';
 import { CLI_ACTOR } from '../staff_users/audit_log';
 import { addStaffCommand } from './staff_commands';
 import { LEAD_REVIEW_COMMANDS, LEAD_REVIEW_USAGE } from './lead_review_commands';
+import { REQUEST_USAGE, requestCommands } from './request_commands';
 
 export const USAGE = `Brisvel staff tools
 
@@ -31,14 +32,15 @@ export const USAGE = `Brisvel staff tools
                 [--cgst <n>] [--sgst <n>] [--words <amount in words>]
       Issues a tax invoice and warranty record; figures not given are computed (18 % GST).
   list-tickets [--limit <n>]                 Newest complaint tickets, their product and photo counts.
-  list-orders [--limit <n>] [--email <addr>] Newest bookings and inquiries.
+  list-orders [--limit <n>] [--email <addr>] Newest bookings, desk requisitions and inquiries,
+      each booking's kit lines and delivery address.
   set-payment-status <order_id> <${PAYMENT_STATUSES.join('|')}> [--reason <why>]
       The reason is kept in the order's history and the audit log.
   add-staff <email> <${STAFF_ROLES.join('|')}> [--name <name>]
       Adds a staff console account and mails its owner a link to choose the password.
   export-photos <ticket or inquiry reference> <folder>
       Writes the reference's photos into the folder (created if missing).
-${LEAD_REVIEW_USAGE}  help
+${LEAD_REVIEW_USAGE}${REQUEST_USAGE}  help
 `;
 
 export class UsageError extends Error {}
@@ -238,10 +240,13 @@ async function listOrders(db: Kysely<Database>, args: string[], io: Io): Promise
   }
   const rows = await q.execute();
   if (rows.length === 0) io.out('no orders');
+  const lines = rows.length === 0 ? [] : await db.selectFrom('order_lines').selectAll().where('order_id', 'in', rows.map((r) => r.order_id)).orderBy('position').execute();
   for (const r of rows) {
     io.out(
-      [r.order_id, istDisplayTime(r.created_at), r.payment_status, `₹${r.booking_amount}`, r.gateway, shown(r.customer_name), shown(r.customer_phone), shown(r.customer_email), shown(r.product_name)].join('\t'),
+      [r.order_id, istDisplayTime(r.created_at), r.payment_status, `₹${r.booking_amount}`, r.gateway === REQUISITION_GATEWAY ? `${r.gateway} (requisition)` : r.gateway, shown(r.customer_name), shown(r.customer_phone), shown(r.customer_email), shown(r.product_name)].join('\t'),
     );
+    for (const l of lines.filter((x) => x.order_id === r.order_id)) io.out(`  kit ${l.kit}\t${shown(l.title)}\t× ${l.quantity}\t@ ₹${l.unit_amount}`);
+    if (r.shipping_address !== '') io.out(`  deliver to: ${shown(r.shipping_address)}, PIN ${shown(r.pincode)}`);
   }
 }
 
@@ -285,6 +290,7 @@ const COMMANDS: Record<string, (db: Kysely<Database>, args: string[], io: Io) =>
   'export-photos': exportPhotos,
   'add-staff': addStaffCommand,
   ...LEAD_REVIEW_COMMANDS,
+  ...requestCommands(),
 };
 
 /** Runs one command; returns the exit code (0 done, 2 bad arguments). */

@@ -1,6 +1,7 @@
 // Side drawer of the wind division. Every entry closes the drawer first, then acts.
 import CalculateIcon from '@mui/icons-material/Calculate';
 import GridViewIcon from '@mui/icons-material/GridView';
+import AssignmentIcon from '@mui/icons-material/Assignment';
 import LogoutIcon from '@mui/icons-material/Logout';
 import PlayCircleFilledIcon from '@mui/icons-material/PlayCircleFilled';
 import PrecisionManufacturingIcon from '@mui/icons-material/PrecisionManufacturing';
@@ -21,7 +22,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import type { WindTabId } from './tab_table';
 
 export type DrawerAction =
-  { kind: 'tab'; tab: WindTabId } | { kind: 'iot' } | { kind: 'media' } | { kind: 'signOut' };
+  { kind: 'tab'; tab: WindTabId } | { kind: 'iot' } | { kind: 'media' } | { kind: 'myRequests' } | { kind: 'signOut' };
 
 interface Entry {
   title: string;
@@ -79,6 +80,7 @@ const entries: readonly Entry[] = [
     titleColor: palette.accentCyan,
     action: { kind: 'tab', tab: 'inquiry' },
   },
+  { title: 'My Requests & Replies', Icon: AssignmentIcon, iconColor: palette.accentCyan, action: { kind: 'myRequests' } },
   {
     title: 'Smart IoT & Robotics Desk',
     Icon: PrecisionManufacturingIcon,

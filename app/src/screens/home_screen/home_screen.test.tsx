@@ -258,7 +258,7 @@ describe('HomeScreen top bar and footer', () => {
 });
 
 describe('HomeScreen overflow menu', () => {
-  it('has five entries in three groups; WhatsApp and call launch directly', async () => {
+  it('has six entries in three groups; WhatsApp and call launch directly', async () => {
     const ue = await openWind(member);
     await ue.click(screen.getByRole('button', { name: 'Settings & Support' }));
     const menu = await screen.findByRole('menu');
@@ -267,6 +267,7 @@ describe('HomeScreen overflow menu', () => {
       'System SettingsApp preferences & diagnostics',
       'Official Channels & HQYouTube, LinkedIn & Plant info',
       'Smart IoT & Robotics31 Modules & SCADA desk',
+      'My RequestsStatus & replies to what you sent',
       `WhatsApp Business${config.whatsappDisplay}`,
       `Helpline Support${config.helplineDisplay}`,
     ]);
@@ -274,8 +275,8 @@ describe('HomeScreen overflow menu', () => {
       [...menu.children]
         .map((c) => (c.getAttribute('role') === 'separator' || c.tagName === 'HR' ? '|' : 'i'))
         .join(''),
-    ).toBe('i|ii|ii');
-    await ue.click(items[3]);
+    ).toBe('i|iii|ii');
+    await ue.click(items[4]);
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     await ue.click(screen.getByRole('button', { name: 'Settings & Support' }));
     await ue.click(await screen.findByRole('menuitem', { name: /Helpline Support/ }));
@@ -297,6 +298,7 @@ describe('HomeScreen overflow menu', () => {
       'सिस्टम सेटिंग्सऐप वरीयताएं व डायग्नोस्टिक्स',
       'ऑफिशियल चैनल्स व पतेयूट्यूब, लिंक्डइन, प्लांट पता',
       'Smart IoT & Robotics31 Modules & SCADA desk',
+      'My RequestsStatus & replies to what you sent',
       `WhatsApp Business${config.whatsappDisplay}`,
       `Helpline Support${config.helplineDisplay}`,
     ]);

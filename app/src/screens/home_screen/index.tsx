@@ -64,12 +64,15 @@ export function HomeScreen({ user }: { user: UserData }) {
         case 'media':
           openMedia();
           break;
+        case 'myRequests':
+          nav.push({ screen: 'myRequests', user, hindi: store.get()._isHindi });
+          break;
         case 'signOut':
           signOut();
           break;
       }
     },
-    [store, openIot, openMedia, signOut],
+    [store, openIot, openMedia, signOut, nav, user],
   );
 
   return (

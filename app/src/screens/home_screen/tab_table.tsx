@@ -7,6 +7,8 @@ import StarIcon from '@mui/icons-material/Star';
 import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
 import { palette } from '../../theme/colors';
 import { TurbineInquiryView } from '../../views/turbine_inquiry_view';
+import { useHomeStore } from './home_state';
+import { useOpenMyRequests } from './my_requests_link';
 import type { DivisionColours, DivisionTab, ShellState } from '../../ui/division_shell';
 import { WindCalculatorView } from './calculator_tab';
 import { WindDashboardTab } from './dashboard_tab';
@@ -16,6 +18,11 @@ import { ReviewsView } from './reviews_tab';
 import { SettingsView } from './settings_tab';
 import { YouTubeVideosView } from './videos_tab';
 import { WindWarrantyInvoiceView } from './warranty_invoice_tab';
+
+/** The turbine inquiry, stored under the division's user, with a way to My requests. */
+function TurbineInquiryTab() {
+  return <TurbineInquiryView user={useHomeStore().user} onOpenMyRequests={useOpenMyRequests()} />;
+}
 
 export type WindTabId =
   'dashboard' | 'hydraulic' | 'calculator' | 'videos' | 'reviews' | 'warranty' | 'settings' | 'inquiry';
@@ -59,7 +66,7 @@ export const windTabs: readonly DivisionTab<WindTabId>[] = [
     View: WindWarrantyInvoiceView,
   },
   { id: 'settings', index: 6, View: SettingsView },
-  { id: 'inquiry', index: 7, View: TurbineInquiryView, wide: true },
+  { id: 'inquiry', index: 7, View: TurbineInquiryTab, wide: true },
 ];
 
 export const windColours: DivisionColours = {

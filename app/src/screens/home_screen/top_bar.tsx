@@ -1,5 +1,6 @@
 // The wind division's top bar controls: complaint and language pills, music button and the
 // "Settings & Support" overflow menu. The shell draws the bar, its back button and the title.
+import AssignmentIcon from '@mui/icons-material/Assignment';
 import CallIcon from '@mui/icons-material/Call';
 import HubIcon from '@mui/icons-material/Hub';
 import LanguageIcon from '@mui/icons-material/Language';
@@ -22,6 +23,7 @@ import { argb, palette } from '../../theme/colors';
 import { LiveMusicButton } from '../../ui/music_button';
 import { useHomeState, useHomeStore } from './home_state';
 import { helplineCallUrl, windSupportWhatsappUrl } from './wind_links';
+import { useOpenMyRequests } from './my_requests_link';
 
 
 /** The wind division's controls at the right of its top bar. */
@@ -123,10 +125,14 @@ function OverflowMenu({ onOpenMedia, onOpenIot }: { onOpenMedia: () => void; onO
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
   const tooltip = isHindi ? 'सेटिंग्स एवं सहायता' : 'Settings & Support';
+  const openMyRequests = useOpenMyRequests();
   const close = () => setAnchor(null);
-  const choose = (value: 'settings' | 'channels' | 'iot_desk' | 'whatsapp' | 'call') => {
+  const choose = (value: 'settings' | 'channels' | 'iot_desk' | 'my_requests' | 'whatsapp' | 'call') => {
     close();
     switch (value) {
+      case 'my_requests':
+        openMyRequests();
+        break;
       case 'settings':
         store.set({ _currentTab: 'settings' });
         break;
@@ -202,6 +208,13 @@ function OverflowMenu({ onOpenMedia, onOpenIot }: { onOpenMedia: () => void; onO
           icon={<PrecisionManufacturingIcon />}
           title="Smart IoT & Robotics"
           subtitle="31 Modules & SCADA desk"
+        />
+        <MenuEntry
+          onClick={() => choose('my_requests')}
+          color={palette.accentBlue}
+          icon={<AssignmentIcon />}
+          title="My Requests"
+          subtitle="Status & replies to what you sent"
         />
         <Divider sx={{ borderColor: '#1E293B', my: '4px !important' }} />
         <MenuEntry

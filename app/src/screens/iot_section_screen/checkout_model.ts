@@ -1,6 +1,6 @@
 // The IoT checkout: what is being booked, the form check, the local order reference, the gateway link
 // and the receipt's WhatsApp hand-off.
-import type { BookingLine } from '../../../../common/api_types';
+import type { BookingLine, REQUISITION_GATEWAY } from '../../../../common/api_types';
 import {
   CONTACT_FIELD_CHECKS,
   CONTACT_FIELD_MEMBERS,
@@ -238,7 +238,8 @@ export function gatewayOrigin(
 /** One checkout that passed the form check, as the gateway link, the backend and the receipt see it. */
 export interface PlacedOrder extends CheckoutForm {
   reference: string;
-  gateway: GatewayKey;
+  /** A bank, or the IoT desk for a requisition (which has no gateway link). */
+  gateway: GatewayKey | typeof REQUISITION_GATEWAY;
   productTitle: string;
   bookingAmount: number;
   lines: BookingLine[];
@@ -298,7 +299,7 @@ export function receiptRows(order: PlacedOrder): [label: string, value: string, 
   ];
 }
 
-export const openGatewayLabel = (gateway: GatewayKey): string =>
+export const openGatewayLabel = (gateway: string): string =>
   `OPEN ${gatewayOf(gateway).name.toUpperCase()}`;
 
 export function receiptWhatsAppMessage(order: PlacedOrder): string {

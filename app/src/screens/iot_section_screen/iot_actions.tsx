@@ -289,13 +289,13 @@ export async function _confirmRequisition(
   const summary = cartCheckoutSummary(cart);
   if (summary === null) return { ok: false, kind: 'refused', message: CART_EMPTY_MESSAGE };
   const opener = tabOpener(openTab);
-  const content = {
+  const content: Omit<PlacedOrder, 'reference'> = {
     ...form,
     gateway: REQUISITION_GATEWAY,
     productTitle: summary.productTitle,
     bookingAmount: summary.bookingAmount,
     lines: summary.lines,
-  } as unknown as Omit<PlacedOrder, 'reference'>;
+  };
   const { order, result } = await storeUnderFreshReference(
     content,
     () => makeReference(REQUISITION_PREFIX),

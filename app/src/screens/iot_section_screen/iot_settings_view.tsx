@@ -1,6 +1,8 @@
 // Tab 6: the user's profile card, five telemetry switches that live in the division's state, the
 // gateway facts and two maintenance buttons that only report.
+import AssignmentIcon from '@mui/icons-material/Assignment';
 import BugReportIcon from '@mui/icons-material/BugReport';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CellTowerIcon from '@mui/icons-material/CellTower';
 import CloudDoneIcon from '@mui/icons-material/CloudDone';
 import HubIcon from '@mui/icons-material/Hub';
@@ -233,9 +235,11 @@ const actionButton = {
 
 export interface IotSettingsViewProps {
   user: UserData;
+  /** Opens the customer's list of requests. */
+  onOpenMyRequests?: () => void;
 }
 
-export function IotSettingsView({ user }: IotSettingsViewProps) {
+export function IotSettingsView({ user, onOpenMyRequests }: IotSettingsViewProps) {
   const facts = gatewayFacts();
   return (
     <Box sx={VIEW_PADDING}>
@@ -256,6 +260,33 @@ export function IotSettingsView({ user }: IotSettingsViewProps) {
         </Box>
       </Box>
       <ProfileCard user={user} />
+      {onOpenMyRequests && (
+        <ButtonBase
+          onClick={onOpenMyRequests}
+          sx={{
+            mt: '14px',
+            width: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            gap: '12px',
+            p: '12px 14px',
+            borderRadius: '14px',
+            textAlign: 'left',
+            backgroundColor: '#0A1322',
+            border: `1px solid ${argb(0xff00e676, 0.3)}`,
+            '&.Mui-focusVisible': { outline: `2px solid ${IOT_ACCENT}`, outlineOffset: 2 },
+          }}
+        >
+          <Box sx={{ width: 36, height: 36, borderRadius: '10px', display: 'grid', placeItems: 'center', color: IOT_ACCENT, background: argb(0xff00e676, 0.15) }}>
+            <AssignmentIcon sx={{ fontSize: 20 }} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ fontSize: 13, fontWeight: 700, color: '#FFFFFF' }}>My Requests</Box>
+            <Box sx={{ fontSize: 11, color: palette.grey }}>Complaints, inquiries, status &amp; replies</Box>
+          </Box>
+          <ChevronRightIcon sx={{ color: palette.grey }} />
+        </ButtonBase>
+      )}
 
       <Heading color={IOT_ACCENT}>TELEMETRY &amp; HARDWARE CONTROLS</Heading>
       <Box

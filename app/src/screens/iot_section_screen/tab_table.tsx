@@ -15,6 +15,7 @@ import { IotNextGenView } from './iot_next_gen_view';
 import type { OpenCatalogue, SelectIotTab } from './iot_panels_state';
 import { IotSettingsView } from './iot_settings_view';
 import { useIotStore } from './iot_state';
+import { useOpenMyRequests } from './my_requests_link';
 
 /** Tab switching and the catalogue opened on a category (the search text stays), for the views. */
 function useShellActions(): { onSelectTab: SelectIotTab; onOpenCatalogue: OpenCatalogue } {
@@ -36,7 +37,12 @@ function NextGenTab() {
 }
 
 function SettingsTab() {
-  return <IotSettingsView user={useIotStore().user} />;
+  return <IotSettingsView user={useIotStore().user} onOpenMyRequests={useOpenMyRequests()} />;
+}
+
+/** The IoT inquiry, stored under the division's user, with a way to My requests. */
+function InquiryTab() {
+  return <IotInquiryView user={useIotStore().user} onOpenMyRequests={useOpenMyRequests()} />;
 }
 
 /** The view of each tab id. */
@@ -48,7 +54,7 @@ const views: Record<IotTabId, ComponentType> = {
   orders: OrdersView,
   contact: IotContactView,
   settings: SettingsTab,
-  inquiry: IotInquiryView,
+  inquiry: InquiryTab,
 };
 
 export const iotDivisionTabs: readonly DivisionTab<IotTabId>[] = iotTabs.map((t) => ({

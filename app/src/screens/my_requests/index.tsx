@@ -1,0 +1,264 @@
+// "My requests": the signed-in account's complaints, inquiries, enquiries and desk requisitions
+// with their status, the staff's replies and the photos sent, loaded on open and on refresh. A
+// guest is told that the list needs a signed-in account and that mails carry a status link.
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SupportAgentIcon from '@mui/icons-material/SupportAgent';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { RequestItem } from '../../../../common/api_types';
+import { useMounted } from '../../navigation/navigator';
+import { useScreenNavigator } from '../../navigation/screen_registry';
+import { hasSession } from '../../services/api_session';
+import { BrisvelApiService } from '../../services/brisvel_api_service';
+import { argb, palette } from '../../theme/colors';
+import { HindiText } from '../../ui/hindi_text';
+import {
+  KIND_TEXTS,
+  MY_REQUESTS_TEXTS as T,
+  STATUS_COLOURS,
+  STATUS_TEXTS,
+  requestDateText,
+  shown,
+  type MyRequestsParams,
+  type RequestsLoad,
+} from './my_requests_model';
+
+const CYAN = palette.accentCyan;
+const BG = '#060B14';
+
+export function MyRequestsScreen({ hindi = false }: MyRequestsParams) {
+  const nav = useScreenNavigator();
+  const mounted = useMounted();
+  const [load, setLoad] = useState<RequestsLoad>(() => (hasSession() ? { phase: 'loading', previous: null } : { phase: 'guest' }));
+  const generation = useRef(0);
+  const t = (text: { en: string; hi: string }) => <HindiText>{shown(text, hindi)}</HindiText>;
+  const label = (text: { en: string; hi: string }) => shown(text, hindi);
+
+  const refresh = useCallback(() => {
+    if (!hasSession()) {
+      setLoad({ phase: 'guest' });
+      return;
+    }
+    const mine = ++generation.current;
+    setLoad((l) => ({ phase: 'loading', previous: l.phase === 'loaded' ? l.items : l.phase === 'loading' ? l.previous : null }));
+    void BrisvelApiService.fetchMyRequests().then((r) => {
+      if (!mounted.current || mine !== generation.current) return;
+      if (r.ok) setLoad({ phase: 'loaded', items: r.data });
+      else if (r.kind === 'unauthorised') setLoad({ phase: 'guest' });
+      else setLoad({ phase: 'failed', message: r.message });
+    });
+  }, [mounted]);
+
+  useEffect(() => {
+    refresh();
+  }, [refresh]);
+
+  const items = load.phase === 'loaded' ? load.items : load.phase === 'loading' ? load.previous : null;
+
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', background: BG, color: '#FFFFFF' }}>
+      <Box sx={{ px: '16px', pt: '14px', pb: '28px', maxWidth: 480, mx: 'auto' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mb: '16px' }}>
+          <IconButton
+            aria-label="Back"
+            onClick={() => nav.pop()}
+            sx={{
+              flexShrink: 0,
+              width: 42,
+              height: 42,
+              borderRadius: '12px',
+              '& svg': { fontSize: '24px' },
+              border: `1px solid ${argb(0xff00f0ff, 0.4)}`,
+              background: argb(0xff00f0ff, 0.08),
+              color: CYAN,
+            }}
+          >
+            <ChevronLeftIcon />
+          </IconButton>
+          <Box sx={{ minWidth: 0, flex: 1 }}>
+            <Box component="h1" sx={{ m: 0, typography: 'heading', fontSize: 16, fontWeight: 900, letterSpacing: '1px' }}>
+              {t(T.title)}
+            </Box>
+            <Box sx={{ fontSize: 12, color: palette.grey }}>{t(T.subtitle)}</Box>
+          </Box>
+          {load.phase !== 'guest' && (
+            <IconButton
+              aria-label={label(T.refresh)}
+              onClick={refresh}
+              disabled={load.phase === 'loading'}
+              sx={{ flexShrink: 0, width: 42, height: 42, color: CYAN, '& svg': { fontSize: '22px' } }}
+            >
+              <RefreshIcon />
+            </IconButton>
+          )}
+        </Box>
+
+        {load.phase === 'guest' && (
+          <Notice title={t(T.guestTitle)} text={t(T.guest)} colour={CYAN} />
+        )}
+        {load.phase === 'loading' && (
+          <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: '10px', color: palette.grey, fontSize: 13, mb: '12px' }}>
+            <CircularProgress size={18} sx={{ color: CYAN }} />
+            {t(T.loading)}
+          </Box>
+        )}
+        {load.phase === 'failed' && (
+          <Box role="alert" sx={{ p: '14px', borderRadius: '14px', border: `1px solid ${palette.error}`, background: argb(0xffef4444, 0.1) }}>
+            <Box sx={{ fontWeight: 800, color: '#FECACA', mb: '4px' }}>{t(T.failed)}</Box>
+            <Box sx={{ fontSize: 12.5, color: '#FECACA' }}>
+              <HindiText>{load.message}</HindiText>
+            </Box>
+            <Button
+              onClick={refresh}
+              variant="outlined"
+              sx={{ mt: '12px', color: palette.error, borderColor: palette.error, fontWeight: 800, typography: 'heading', fontSize: 12 }}
+            >
+              {t(T.retry)}
+            </Button>
+          </Box>
+        )}
+        {load.phase === 'loaded' && items !== null && items.length === 0 && (
+          <Notice title={t(T.emptyTitle)} text={t(T.empty)} colour={palette.grey} />
+        )}
+        {items !== null && items.length > 0 && (
+          <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            {items.map((item) => (
+              <RequestCard key={item.reference} item={item} hindi={hindi} />
+            ))}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export default MyRequestsScreen;
+
+function Notice({ title, text, colour }: { title: ReactNode; text: ReactNode; colour: string }) {
+  return (
+    <Box sx={{ p: '18px', borderRadius: '16px', border: `1px solid ${colour}55`, background: '#0A1322', textAlign: 'center' }}>
+      <SupportAgentIcon sx={{ fontSize: 40, color: colour }} />
+      <Box component="h2" sx={{ m: '6px 0', typography: 'heading', fontSize: 14, fontWeight: 800 }}>
+        {title}
+      </Box>
+      <Box sx={{ fontSize: 13, color: '#CBD5E1', lineHeight: 1.5 }}>{text}</Box>
+    </Box>
+  );
+}
+
+function RequestCard({ item, hindi }: { item: RequestItem; hindi: boolean }) {
+  const colour = STATUS_COLOURS[item.status];
+  const t = (text: { en: string; hi: string }) => <HindiText>{shown(text, hindi)}</HindiText>;
+  const label = (text: { en: string; hi: string }) => shown(text, hindi);
+  return (
+    <Box
+      component="li"
+      aria-label={item.reference}
+      sx={{ p: '14px', borderRadius: '16px', background: '#0A1322', border: `1px solid ${argb(0xff00f0ff, 0.25)}` }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: '8px' }}>
+        <Box sx={{ minWidth: 0 }}>
+          <Box sx={{ typography: 'mono', fontSize: 13, fontWeight: 700, color: CYAN, wordBreak: 'break-all' }}>{item.reference}</Box>
+          <Box sx={{ fontSize: 11.5, color: palette.grey, mt: '2px' }}>
+            {t(KIND_TEXTS[item.kind])} · {requestDateText(item.created_at)}
+          </Box>
+        </Box>
+        <Box
+          data-testid="request-status"
+          sx={{
+            flexShrink: 0,
+            px: '8px',
+            py: '3px',
+            borderRadius: '8px',
+            fontSize: 10.5,
+            fontWeight: 800,
+            typography: 'heading',
+            color: colour,
+            background: `color-mix(in srgb, ${colour} 15%, transparent)`,
+            border: `1px solid color-mix(in srgb, ${colour} 50%, transparent)`,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {t(STATUS_TEXTS[item.status])}
+        </Box>
+      </Box>
+      <Box sx={{ mt: '8px', fontSize: 13, fontWeight: 600, color: '#E2E8F0' }}>{item.product}</Box>
+      {item.photo_slots.length > 0 && (
+        <Box sx={{ display: 'flex', gap: '8px', mt: '10px' }}>
+          {item.photo_slots.map((slot) => (
+            <Thumbnail key={slot} reference={item.reference} slot={slot} label={`${label(T.photo)} ${slot}`} />
+          ))}
+        </Box>
+      )}
+      <Box sx={{ mt: '10px', pt: '8px', borderTop: '1px solid #1E293B' }}>
+        {item.replies.length === 0 ? (
+          <Box sx={{ fontSize: 12, color: palette.slate }}>{t(T.noReply)}</Box>
+        ) : (
+          <>
+            <Box sx={{ fontSize: 11, fontWeight: 700, color: palette.grey, mb: '4px' }}>{t(T.replies)}</Box>
+            <Box component="ol" aria-label={label(T.replies)} sx={{ m: 0, pl: '18px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
+              {item.replies.map((r, i) => (
+                <Box component="li" key={i} sx={{ fontSize: 12.5, color: '#E2E8F0', whiteSpace: 'pre-wrap' }}>
+                  <Box component="span" sx={{ display: 'block', fontSize: 10.5, color: palette.slate }}>
+                    {requestDateText(r.at)}
+                  </Box>
+                  {r.text}
+                </Box>
+              ))}
+            </Box>
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** A photo read with the session (the route answers only the owner), shown from memory. */
+function Thumbnail({ reference, slot, label }: { reference: string; slot: number; label: string }) {
+  const [url, setUrl] = useState<string | null | 'failed'>(null);
+  useEffect(() => {
+    let alive = true;
+    let made: string | null = null;
+    void BrisvelApiService.fetchRequestPhoto(reference, slot).then((r) => {
+      if (!alive) return;
+      if (!r.ok) {
+        setUrl('failed');
+        return;
+      }
+      made = URL.createObjectURL(r.data);
+      setUrl(made);
+    });
+    return () => {
+      alive = false;
+      if (made !== null) URL.revokeObjectURL(made);
+    };
+  }, [reference, slot]);
+  return (
+    <Box
+      sx={{
+        width: 64,
+        height: 48,
+        borderRadius: '8px',
+        overflow: 'hidden',
+        border: `1px solid ${palette.success}`,
+        background: '#050B16',
+        display: 'grid',
+        placeItems: 'center',
+        fontSize: 10,
+        color: palette.slate,
+      }}
+    >
+      {url === null ? (
+        <CircularProgress size={14} sx={{ color: palette.success }} aria-label={`${label}…`} />
+      ) : url === 'failed' ? (
+        <span>{label}</span>
+      ) : (
+        <img src={url} alt={label} data-slot={slot} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+      )}
+    </Box>
+  );
+}
