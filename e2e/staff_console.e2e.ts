@@ -6,6 +6,7 @@
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { axeFindings, baseUrl, chromiumPath, dataDir, readOutbox } from './phone';
 
@@ -16,6 +17,35 @@ const orderId = `BRVL-CANARA-${randomBytes(4).toString('hex').toUpperCase()}`;
 const reviewText = `<b>Loud</b> but solid ${tag}`;
 
 let browser: Browser;
+let ticket = '';
+let customerToken = '';
+const customerEmail = `asha-${tag}@example.in`;
+
+async function api(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<Response> {
+  return fetch(`${baseUrl()}${path}`, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers: { ...(init.body !== undefined ? { 'content-type': 'application/json' } : {}), ...(init.token ? { authorization: `Bearer ${init.token}` } : {}) },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+}
+
+/** A signed-in customer files a complaint and uploads two photos into slots 2 and 1. */
+async function fileComplaint(): Promise<void> {
+  const reg = await api('/app-api/api/core/auth/register/', { body: { name: 'Asha Verma', email: customerEmail, phone: '9876543210', password: 'correct horse 1', role: 'customer' } });
+  expect(reg.status).toBe(201);
+  customerToken = ((await reg.json()) as { token: string }).token;
+  const r = await api('/app-api/api/core/complaints/', { token: customerToken, body: { name: 'Asha Verma', phone: '9876543210', email: customerEmail, category: 'Turbine', problem: `Blade rattles at night ${tag}` } });
+  expect(r.status).toBeLessThan(300);
+  const made = (await r.json()) as { ticket_id: string; attachment_token: string };
+  ticket = made.ticket_id;
+  for (const [slot, colour] of [[2, { r: 200, g: 40, b: 40 }], [1, { r: 40, g: 160, b: 60 }]] as const) {
+    const jpeg = await sharp({ create: { width: 320, height: 240, channels: 3, background: colour } }).jpeg().toBuffer();
+    const form = new FormData();
+    form.append('photo', new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }), `p${slot}.jpg`);
+    const up = await fetch(`${baseUrl()}/app-api/api/attachments/${encodeURIComponent(ticket)}/?slot=${slot}`, { method: 'POST', headers: { 'x-attachment-token': made.attachment_token, authorization: `Bearer ${customerToken}` }, body: form });
+    expect(up.status, await up.clone().text()).toBeLessThan(300);
+  }
+}
 const contexts: BrowserContext[] = [];
 
 async function open(kind: 'desktop' | 'phone'): Promise<Page> {
@@ -67,7 +97,7 @@ beforeAll(async () => {
     body: JSON.stringify({
       customer_name: 'Asha Verma',
       customer_phone: '9876543210',
-      customer_email: `asha-${tag}@example.in`,
+      customer_email: customerEmail,
       product_name: 'ESP32 Sensor Kit',
       product_category: 'IoT / Energy Hardware',
       booking_amount: 1800,
@@ -85,6 +115,7 @@ beforeAll(async () => {
     body: JSON.stringify({ name: 'Ravi', location: 'Pune', rating: 4, comment: reviewText }),
   });
   expect(review.status).toBeLessThan(300);
+  await fileComplaint();
 }, 120_000);
 
 afterAll(async () => {
@@ -132,10 +163,54 @@ describe('staff console', () => {
     await expectNoSeriousFindings(page, 'refusal');
   });
 
-  it('an agent approves the review with its text shown as text, and is refused orders (phone)', async () => {
+  it("an agent finds the customer's complaint, sees its photos, replies and resolves it by keyboard alone, and approves a review (phone)", async () => {
     const page = await open('phone');
     await choosePassword(page, emails.agent);
     await signIn(page, emails.agent);
+    await page.getByRole('heading', { name: 'Requests' }).waitFor();
+    await page.getByLabel('Search reference, customer, text').fill(tag);
+    await page.keyboard.press('Enter');
+    const link = page.getByRole('link', { name: ticket });
+    await link.waitFor();
+    await expectNoSeriousFindings(page, 'requests');
+    await shot(page, 'staff-requests-phone');
+    await link.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: `Request ${ticket}` }).waitFor();
+    await page.getByText(`Blade rattles at night ${tag}`).waitFor();
+    // Both photos, full size, in slot order, loaded through the staff session.
+    const photos = page.getByRole('img', { name: new RegExp(`^Photo \\d of ${ticket}$`) });
+    await expect.poll(() => photos.evaluateAll((els) => els.map((e) => [e.getAttribute('alt'), (e as HTMLImageElement).naturalWidth]))).toEqual([
+      [`Photo 1 of ${ticket}`, 320],
+      [`Photo 2 of ${ticket}`, 320],
+    ]);
+    await expectNoSeriousFindings(page, 'request');
+
+    // Keyboard only: Tab to the status, choose RESOLVED, Tab to the reply, type, Tab to the button.
+    const status = page.getByRole('combobox', { name: 'Status' });
+    await status.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('option', { name: 'RESOLVED' }).waitFor();
+    for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => status.textContent()).toBe('RESOLVED');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('We tightened the blade bolts.');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Update request');
+    await page.keyboard.press('Enter');
+    await page.getByText('Status set to RESOLVED; the reply was sent to the customer.').waitFor();
+    await page.getByRole('heading', { name: 'complaint · RESOLVED' }).waitFor();
+    await shot(page, 'staff-request-phone');
+
+    // The customer sees it in My requests.
+    const mine = (await (await api('/app-api/api/requests/', { token: customerToken })).json()) as { requests: { reference: string; status: string; replies: { text: string }[] }[] };
+    expect(mine.requests.find((r) => r.reference === ticket)).toMatchObject({ status: 'RESOLVED', replies: [{ text: 'We tightened the blade bolts.' }] });
+    // A customer's session opens no staff photo.
+    expect((await api(`/staff-api/requests/${encodeURIComponent(ticket)}/photos/1`, { token: customerToken })).status).toBe(401);
+
+    await page.getByRole('button', { name: 'Open the sections menu' }).click();
+    await page.getByRole('link', { name: 'Reviews' }).click();
     await page.getByRole('heading', { name: 'Reviews' }).waitFor();
     const card = page.getByRole('article', { name: 'Review by Ravi' }).filter({ hasText: tag });
     await expect.poll(() => card.getByText(reviewText, { exact: true }).count()).toBe(1);
@@ -162,7 +237,7 @@ describe('staff console', () => {
     await page.getByRole('link', { name: 'Audit log' }).click();
     await page.getByRole('heading', { name: 'Audit log' }).waitFor();
     const grid = page.getByRole('grid', { name: 'Audit log' });
-    for (const text of ['order.payment_status', 'review.approve', 'staff.add', 'staff.set_password', 'session.sign_in']) {
+    for (const text of ['order.payment_status', 'review.approve', 'request.update', 'staff.add', 'staff.set_password', 'session.sign_in']) {
       await grid.getByText(text, { exact: true }).first().waitFor();
     }
     await expect.poll(() => grid.getByText(/NEFT UTR 4455/).count()).toBe(1);
@@ -172,6 +247,7 @@ describe('staff console', () => {
     await page.getByRole('button', { name: 'Filter' }).click();
     await expect.poll(() => grid.getByText('order.payment_status', { exact: true }).count()).toBe(0);
     await grid.getByText('review.approve', { exact: true }).waitFor();
+    await grid.getByText('request.update', { exact: true }).waitFor();
 
     await page.getByRole('link', { name: 'Staff' }).click();
     await page.getByRole('heading', { name: 'Staff', exact: true }).waitFor();

@@ -23,8 +23,10 @@ import { followLink, navigate, useLocation } from './console_router';
 import { OrderPage, OrdersPage } from './orders_pages';
 import { LeadsPage, ReviewsPage } from './review_lead_pages';
 import { AuditPage, StaffPage } from './admin_pages';
+import { RequestPage, RequestsPage } from './request_pages';
 
 const NAV: { area: StaffArea; label: string; path: string }[] = [
+  { area: 'requests', label: 'Requests', path: '/staff/requests' },
   { area: 'orders', label: 'Orders and payments', path: '/staff/orders' },
   { area: 'reviews', label: 'Reviews', path: '/staff/reviews' },
   { area: 'leads', label: 'Leads', path: '/staff/leads' },
@@ -160,6 +162,8 @@ function CurrentPage({ member, pathname }: { member: StaffMember; pathname: stri
   if (!mayOpen(member.role, area.area)) return <Refusal title="Not for your role" text={`Your role (${member.role}) does not give access to ${area.label.toLowerCase()}.`} />;
   const rest = decodeURIComponent(pathname.slice(area.path.length + 1));
   switch (area.area) {
+    case 'requests':
+      return rest === '' ? <RequestsPage /> : <RequestPage reference={rest} />;
     case 'orders':
       return rest === '' ? <OrdersPage /> : <OrderPage orderId={rest} />;
     case 'reviews':
