@@ -8,7 +8,7 @@ export const STAFF_SET_PASSWORD_PATH = '/staff/set-password';
 export const STAFF_ROLES = ['agent', 'accounts', 'admin'] as const;
 export type StaffRole = (typeof STAFF_ROLES)[number];
 
-export type StaffArea = 'requests' | 'reviews' | 'leads' | 'orders' | 'staff' | 'audit';
+export type StaffArea = 'invoices' | 'requests' | 'reviews' | 'leads' | 'orders' | 'staff' | 'audit';
 
 /** agent: customers' requests and reviews; accounts: orders, payments, invoices; admin: everything. */
 export const AREA_ROLES: Record<StaffArea, readonly StaffRole[]> = {
@@ -16,6 +16,7 @@ export const AREA_ROLES: Record<StaffArea, readonly StaffRole[]> = {
   reviews: ['agent', 'admin'],
   leads: ['agent', 'admin'],
   orders: ['accounts', 'admin'],
+  invoices: ['accounts', 'admin'],
   staff: ['admin'],
   audit: ['admin'],
 };
@@ -38,6 +39,7 @@ export const STAFF_PATHS = {
   reviews: `${STAFF_API_PREFIX}/reviews`,
   leads: `${STAFF_API_PREFIX}/leads`,
   requests: `${STAFF_API_PREFIX}/requests`,
+  invoices: `${STAFF_API_PREFIX}/invoices`,
 } as const;
 
 export interface StaffMember {
@@ -139,3 +141,44 @@ export interface StaffRequestDetail extends RequestItem {
 }
 
 export const staffRequestPhotoPath = (reference: string, slot: number) => `${STAFF_API_PREFIX}/requests/${encodeURIComponent(reference)}/photos/${slot}`;
+
+export interface StaffInvoiceRow {
+  invoice_no: string;
+  created_at: string;
+  invoice_date: string;
+  customer_email: string;
+  customer_name: string;
+  equipment_name: string;
+  serial_number: string;
+  grand_total: number;
+  voided_at: string | null;
+  void_reason: string | null;
+}
+
+/** The fields of an invoice issued by staff (the command line's options); all text. */
+export const INVOICE_FIELDS = [
+  { name: 'email', label: 'Customer e-mail', required: true },
+  { name: 'name', label: 'Customer name', required: true },
+  { name: 'equipment', label: 'Equipment', required: true },
+  { name: 'serial', label: 'Serial no', required: true },
+  { name: 'total', label: 'Grand total (₹, incl. GST)', required: true },
+  { name: 'date', label: 'Invoice date (YYYY-MM-DD)', required: false },
+  { name: 'commissioning-date', label: 'Commissioning date (YYYY-MM-DD)', required: false },
+  { name: 'valid-thru', label: 'Valid through (YYYY-MM-DD)', required: false },
+  { name: 'invoice-no', label: 'Invoice no', required: false },
+  { name: 'order-id', label: 'Order reference', required: false },
+  { name: 'product', label: 'Product', required: false },
+  { name: 'phone', label: 'Phone', required: false },
+  { name: 'gstin', label: 'Buyer GSTIN', required: false },
+  { name: 'address', label: 'Address', required: false },
+  { name: 'state', label: 'State', required: false },
+  { name: 'place-of-supply', label: 'Place of supply', required: false },
+  { name: 'po', label: 'PO no', required: false },
+  { name: 'hsn', label: 'HSN code', required: false },
+  { name: 'quantity', label: 'Quantity', required: false },
+  { name: 'rate', label: 'Rate', required: false },
+  { name: 'taxable', label: 'Taxable amount', required: false },
+  { name: 'cgst', label: 'CGST', required: false },
+  { name: 'sgst', label: 'SGST', required: false },
+  { name: 'words', label: 'Amount in words', required: false },
+] as const;

@@ -173,6 +173,10 @@ export interface InvoicesTable {
   sgst_amount: number;
   amount_in_words: string;
   created_at: string;
+  /** Set when staff voided it: it is kept, but the customer no longer sees it. */
+  voided_at?: string | null;
+  void_reason?: string | null;
+  voided_by?: string | null;
 }
 
 export interface LeadsTable {

@@ -102,6 +102,9 @@ describe.each(targets)('staff console on %s', (target) => {
     { name: 'approve review', method: 'POST', url: `${STAFF_PATHS.reviews}/rev-1/approve`, roles: ['agent', 'admin'] },
     { name: 'reject review', method: 'POST', url: `${STAFF_PATHS.reviews}/rev-1/reject`, roles: ['agent', 'admin'] },
     { name: 'leads', method: 'GET', url: STAFF_PATHS.leads, roles: ['agent', 'admin'] },
+    { name: 'invoices', method: 'GET', url: STAFF_PATHS.invoices, roles: ['accounts', 'admin'] },
+    { name: 'issue invoice', method: 'POST', url: STAFF_PATHS.invoices, body: { email: 'asha@example.in', name: 'Asha Verma', equipment: 'VAWT 5kW', serial: 'SN-1', total: '212400', 'invoice-no': 'BV-T-1' }, roles: ['accounts', 'admin'] },
+    { name: 'void invoice', method: 'POST', url: `${STAFF_PATHS.invoices}/BV-T-1/void`, body: { reason: 'Issued twice' }, roles: ['accounts', 'admin'] },
     { name: 'requests', method: 'GET', url: STAFF_PATHS.requests, roles: ['agent', 'admin'] },
     { name: 'request', method: 'GET', url: `${STAFF_PATHS.requests}/${ticket}`, roles: ['agent', 'admin'] },
     { name: 'request photo', method: 'GET', url: staffRequestPhotoPath(ticket, 1), roles: ['agent', 'admin'] },
@@ -291,5 +294,32 @@ describe.each(targets)('staff console on %s', (target) => {
       expect((await call(t, sessions.agent, 'POST', `${STAFF_PATHS.requests}/${own}/status`, bad)).statusCode).toBe(400);
     }
     expect((await call(t, sessions.agent, 'POST', `${STAFF_PATHS.requests}/NOPE/status`, { status: 'CLOSED' })).statusCode).toBe(404);
+  });
+
+  it("issues an invoice that the customer's invoice centre shows, searches it, and voids it with a reason so the customer no longer sees it", async () => {
+    const customer = await registerVerified(t, 'asha@example.in');
+    const issue = (body: object) => call(t, sessions.accounts, 'POST', STAFF_PATHS.invoices, body);
+    const r = await issue({ email: 'Asha@Example.in', name: 'Asha Verma', equipment: 'VAWT 5kW', serial: 'BV-WT26-7', total: '2,12,400', date: '2026-04-01' });
+    expect(r.statusCode, r.body).toBe(201);
+    const no = r.json().invoice.invoice_no as string;
+    const centre = async () => (await t.app.inject({ method: 'GET', url: `${PATHS.invoices}?email=asha@example.in`, headers: bearer(customer) })).json().invoices.map((i: { invoice_no: string }) => i.invoice_no);
+    expect(await centre()).toEqual([no]);
+    expect((await call(t, sessions.accounts, 'GET', `${STAFF_PATHS.invoices}?q=wt26-7`)).json()).toMatchObject({ total: 1, rows: [{ invoice_no: no, grand_total: 212400, voided_at: null }] });
+    for (const [body, message] of [
+      [{ email: 'asha@example.in', name: 'A', equipment: 'E', serial: 'S' }, /Grand total .* is required/],
+      [{ email: 'nope', name: 'A', equipment: 'E', serial: 'S', total: '1' }, /not an e-mail/],
+      [{ email: 'a@b.in', name: 'A', equipment: 'E', serial: 'S', total: '-1' }, /must be a number/],
+      [{ email: 'a@b.in', name: 'A', equipment: 'E', serial: 'S', total: '1', date: '2026-02-30' }, /YYYY-MM-DD/],
+    ] as const) {
+      const bad = await issue(body);
+      expect([bad.statusCode, bad.json().message]).toEqual([400, expect.stringMatching(message)]);
+    }
+    expect((await issue({ email: 'a@b.in', name: 'A', equipment: 'E', serial: 'S', total: '1', 'invoice-no': no })).statusCode).toBe(409);
+    expect((await call(t, sessions.accounts, 'POST', `${STAFF_PATHS.invoices}/${no}/void`, { reason: ' ' })).statusCode).toBe(400);
+    expect((await call(t, sessions.accounts, 'POST', `${STAFF_PATHS.invoices}/${no}/void`, { reason: 'Wrong serial number' })).statusCode).toBe(200);
+    expect(await centre()).toEqual([]);
+    expect((await call(t, sessions.accounts, 'POST', `${STAFF_PATHS.invoices}/${no}/void`, { reason: 'again' })).statusCode).toBe(409);
+    const audit = (await call(t, sessions.admin, 'GET', `${STAFF_PATHS.audit}?subject=${no}`)).json().rows;
+    expect(audit.map((a: { action: string }) => a.action)).toEqual(['invoice.void', 'invoice.issue']);
   });
 });

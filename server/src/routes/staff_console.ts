@@ -8,6 +8,7 @@ import { LIMITS, PAYMENT_STATUSES, REQUEST_KINDS, REVIEW_STATUSES, type RequestK
 import { MIN_PASSWORD_LENGTH } from '../../../common/config';
 import {
   CSRF_HEADER,
+  INVOICE_FIELDS,
   mayOpen,
   ORDER_SORT_FIELDS,
   STAFF_API_PREFIX,
@@ -46,6 +47,8 @@ import { orderDetail, searchOrders } from '../orders/order_search';
 import { setPaymentStatusByHand } from '../payments/payment_store';
 import { decideReview, listReviews } from '../reviews/review_store';
 import { listLeads } from '../leads/lead_store';
+import { InvoiceFieldError, invoiceInputFrom } from '../invoices/invoice_input';
+import { issueStaffInvoice, searchInvoices, staffInvoiceRow, voidInvoice } from '../invoices/invoice_issue';
 import { isRequestStatus, REQUEST_REPLY_MAX } from '../requests/request_store';
 import { requestDetail, requestPhoto, searchRequests, updateRequest } from '../requests/request_queue';
 import { linkConfirmPageRoutes, linkIsLive, withClaimedLink } from './link_confirm_page';
@@ -72,6 +75,10 @@ export const STAFF_MESSAGES = {
   unknownReview: 'No such review.',
   badQuery: 'The list request is not valid.',
   unknownRequest: 'No request with this reference.',
+  invoiceNoTaken: 'This invoice number is already used.',
+  voidReason: 'Please give the reason for voiding the invoice (at most 500 characters).',
+  unknownInvoice: 'No invoice with this number.',
+  alreadyVoid: 'This invoice is already void.',
   noPhoto: 'No such photo.',
   badRequestStatus: 'The status must be RECEIVED, IN PROGRESS, RESOLVED or CLOSED.',
   badReply: `The reply may be at most ${REQUEST_REPLY_MAX} characters.`,
@@ -406,6 +413,46 @@ export async function staffConsoleRoutes(app: FastifyInstance): Promise<void> {
         const out = await updateRequest(ctx, caller(request).actor, reference, status, reply === '' ? undefined : reply);
         if (out.kind === 'unknown') throw new ClientError(404, STAFF_MESSAGES.unknownRequest);
         return { reference, status, changed: out.statusChanged, replied: out.replied };
+      },
+    );
+
+    // ---- invoices (accounts) ----
+
+    scope.get(STAFF_PATHS.invoices, { preHandler: guard('invoices'), schema: { summary: 'Invoices, newest first, searched and paged', tags: ['staff'], querystring: listQuery } }, async (request) => {
+      const q = request.query as Record<string, unknown>;
+      return searchInvoices(ctx.db, { ...pageQuery(q), text: optionalText(q, 'q') });
+    });
+
+    scope.post(
+      STAFF_PATHS.invoices,
+      {
+        preHandler: guard('invoices'),
+        schema: { summary: "Issue a tax invoice and warranty record (the staff command line's fields)", tags: ['staff'], body: objectBody(Object.fromEntries(INVOICE_FIELDS.map((f) => [f.name, 2000])), []) },
+      },
+      async (request, reply) => {
+        let input;
+        try {
+          input = invoiceInputFrom(request.body as Record<string, string | undefined>, (name) => INVOICE_FIELDS.find((f) => f.name === name)!.label);
+        } catch (e) {
+          if (e instanceof InvoiceFieldError) throw new ClientError(400, e.message);
+          throw e;
+        }
+        const out = await issueStaffInvoice(ctx.db, caller(request).actor, input, ctx.now());
+        if (out.kind === 'number-taken') throw new ClientError(409, STAFF_MESSAGES.invoiceNoTaken);
+        if (out.kind === 'invalid') throw new ClientError(400, out.message);
+        return reply.code(201).send({ invoice: staffInvoiceRow(out.invoice) });
+      },
+    );
+
+    scope.post(
+      `${STAFF_PATHS.invoices}/:no/void`,
+      { preHandler: guard('invoices'), schema: { summary: 'Void an invoice, with a reason (the customer no longer sees it)', tags: ['staff'], params: { type: 'object', properties: { no: { type: 'string', maxLength: 80 } } }, body: objectBody({ reason: 2000 }, ['reason']) } },
+      async (request) => {
+        const reason = requireText((request.body as Record<string, unknown>)['reason'], { max: 500, required: true, message: STAFF_MESSAGES.voidReason });
+        const out = await voidInvoice(ctx.db, caller(request).actor, (request.params as { no: string }).no, reason, ctx.now());
+        if (out.kind === 'unknown') throw new ClientError(404, STAFF_MESSAGES.unknownInvoice);
+        if (out.kind === 'already-void') throw new ClientError(409, STAFF_MESSAGES.alreadyVoid);
+        return { invoice: out.invoice };
       },
     );
 

@@ -9,13 +9,14 @@ import { LIMITS, PAYMENT_STATUSES, REQUISITION_GATEWAY } from '../../../common/a
 import { loadConfig } from '../config';
 import { openAndMigrate } from '../db/database';
 import type { Database } from '../db/schema';
-import { nextSequence } from '../db/sequences';
 import { normaliseEmail } from '../http/input';
 import { istDisplayTime } from '../http/time';
-import { issueInvoice, type InvoiceInput } from '../invoices/invoice_store';
+import type { InvoiceInput } from '../invoices/invoice_store';
+import { InvoiceFieldError, invoiceInputFrom } from '../invoices/invoice_input';
+import { issueStaffInvoice } from '../invoices/invoice_issue';
 import { createMailer, type MailMessage } from '../mail/mailer';
 import { setPaymentStatusByHand } from '../payments/payment_store';
-import { STAFF_ROLES } from '../../../common/staff_api';
+import { INVOICE_FIELDS, STAFF_ROLES } from '../../../common/staff_api';
 import { CLI_ACTOR } from '../staff_users/audit_log';
 import { addStaffCommand } from './staff_commands';
 import { LEAD_REVIEW_COMMANDS, LEAD_REVIEW_USAGE } from './lead_review_commands';
@@ -131,63 +132,18 @@ function checkReference(reference: string, what: string): void {
 }
 
 async function issueInvoiceCommand(db: Kysely<Database>, args: string[], io: Io): Promise<void> {
-  const { values: v } = parse(
-    args,
-    str([
-      'email', 'name', 'equipment', 'serial', 'total', 'date', 'commissioning-date', 'valid-thru', 'invoice-no', 'order-id',
-      'product', 'phone', 'gstin', 'address', 'state', 'place-of-supply', 'po', 'hsn', 'quantity', 'rate', 'taxable', 'cgst',
-      'sgst', 'words',
-    ]),
-    0,
-  );
-  checkLengths(v);
-  for (const required of ['email', 'name', 'equipment', 'serial', 'total']) {
-    if (v[required] === undefined || v[required]!.trim() === '') throw new UsageError(`--${required} is required`);
-  }
-  const email = normaliseEmail(v['email']);
-  if (email === null) throw new UsageError(`--email is not an e-mail address: "${v['email']}"`);
-  const quantity = numberOption(v['quantity'], 'quantity', { integer: true });
-  if (quantity === 0) throw new UsageError('--quantity must be at least 1');
-  const input: InvoiceInput = {
-    customerEmail: email,
-    customerName: v['name']!.trim(),
-    equipmentName: v['equipment']!.trim(),
-    serialNumber: v['serial']!.trim(),
-    grandTotal: numberOption(v['total'], 'total')!,
-    invoiceDate: v['date'],
-    commissioningDate: v['commissioning-date'],
-    validThruDate: v['valid-thru'],
-    invoiceNo: v['invoice-no'],
-    orderId: v['order-id'],
-    productName: v['product'],
-    customerPhone: v['phone'],
-    gstin: v['gstin'],
-    address: v['address'],
-    state: v['state'],
-    placeOfSupply: v['place-of-supply'],
-    poNo: v['po'],
-    hsnCode: v['hsn'],
-    quantity,
-    rate: numberOption(v['rate'], 'rate'),
-    taxableAmount: numberOption(v['taxable'], 'taxable'),
-    cgstAmount: numberOption(v['cgst'], 'cgst'),
-    sgstAmount: numberOption(v['sgst'], 'sgst'),
-    amountInWords: v['words'],
-  };
-  if (input.invoiceNo !== undefined) {
-    const taken = await db.selectFrom('invoices').select('id').where('invoice_no', '=', input.invoiceNo).executeTakeFirst();
-    if (taken !== undefined) throw new UsageError(`invoice number ${input.invoiceNo} is already used`);
-  }
-  let row;
+  const { values } = parse(args, str(INVOICE_FIELDS.map((f) => f.name)), 0);
+  let input: InvoiceInput;
   try {
-    row = await issueInvoice(db, input, Date.now(), async () => {
-      const yy = new Date().toISOString().slice(2, 4);
-      return `BV-INV${yy}-${String(await nextSequence(db, `invoice:${yy}`)).padStart(4, '0')}`;
-    });
+    input = invoiceInputFrom(values, (name) => `--${name}`);
   } catch (e) {
-    if (e instanceof RangeError) throw new UsageError(e.message);
+    if (e instanceof InvoiceFieldError) throw new UsageError(e.message);
     throw e;
   }
+  const out = await issueStaffInvoice(db, CLI_ACTOR, input, Date.now());
+  if (out.kind === 'number-taken') throw new UsageError(`invoice number ${input.invoiceNo} is already used`);
+  if (out.kind === 'invalid') throw new UsageError(out.message);
+  const row = out.invoice;
   io.out(`issued ${row.invoice_no} to ${row.customer_email}: total ${row.grand_total}, taxable ${row.taxable_amount}, CGST ${row.cgst_amount}, SGST ${row.sgst_amount}`);
   io.out(`  ${row.amount_in_words}; valid ${row.invoice_date} to ${row.valid_thru_date}`);
 }
