@@ -33,7 +33,14 @@ async function api(path: string, init: { method?: string; body?: unknown; token?
 async function fileComplaint(): Promise<void> {
   const reg = await api('/app-api/api/core/auth/register/', { body: { name: 'Asha Verma', email: customerEmail, phone: '9876543210', password: 'correct horse 1', role: 'customer' } });
   expect(reg.status).toBe(201);
-  customerToken = ((await reg.json()) as { token: string }).token;
+  // Confirmed through the mailed link (which ends the registration's session), then signed in.
+  const mail = readOutbox().filter((m) => m.to === customerEmail).at(-1);
+  const token = /verify-email\/\?token=([A-Za-z0-9_-]+)/.exec(mail?.text ?? '')?.[1];
+  expect(token).toBeDefined();
+  const confirmed = await fetch(`${baseUrl()}/app-api/verify-email/`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ token: token!, password: 'correct horse 1' }).toString() });
+  expect(confirmed.status).toBe(200);
+  const login = await api('/app-api/api/core/auth/login/', { body: { email: customerEmail, password: 'correct horse 1', name: '', phone: '', role: 'customer' } });
+  customerToken = ((await login.json()) as { token: string }).token;
   const r = await api('/app-api/api/core/complaints/', { token: customerToken, body: { name: 'Asha Verma', phone: '9876543210', email: customerEmail, category: 'Turbine', problem: `Blade rattles at night ${tag}` } });
   expect(r.status).toBeLessThan(300);
   const made = (await r.json()) as { ticket_id: string; attachment_token: string };
@@ -161,6 +168,29 @@ describe('staff console', () => {
     const refused = await page.evaluate(async () => (await fetch('/staff-api/reviews')).status);
     expect(refused).toBe(403);
     await expectNoSeriousFindings(page, 'refusal');
+
+    // An invoice for the customer's account, which their invoice centre then lists; then voided.
+    await page.goto(`${baseUrl()}/staff/invoices`);
+    await page.getByRole('heading', { name: 'Invoices' }).waitFor();
+    const fields: [string, string][] = [['Customer e-mail', customerEmail], ['Customer name', 'Asha Verma'], ['Equipment', 'VAWT 5kW'], ['Serial no', `SN-${tag}`], ['Grand total (₹, incl. GST)', '212400']];
+    for (const [label, value] of fields) await page.getByRole('textbox', { name: label }).fill(value);
+    await page.getByRole('button', { name: 'Issue invoice' }).click();
+    const issued = page.getByText(/^Issued BV-INV\d\d-\d{4} to /);
+    await issued.waitFor();
+    const invoiceNo = /BV-INV\d\d-\d{4}/.exec((await issued.textContent()) ?? '')![0];
+    const centre = async () =>
+      ((await (await api(`/app-api/api/orders/user/invoices/?email=${encodeURIComponent(customerEmail)}`, { token: customerToken })).json()) as { invoices: { invoice_no: string }[] }).invoices.map((i) => i.invoice_no);
+    expect(await centre()).toEqual([invoiceNo]);
+    await page.getByRole('grid', { name: 'Invoices' }).getByText(invoiceNo).waitFor();
+    await expectNoSeriousFindings(page, 'invoices');
+    await shot(page, 'staff-invoices-desktop');
+    await page.getByRole('button', { name: `Void ${invoiceNo}` }).click();
+    const dialog = page.getByRole('dialog', { name: `Void ${invoiceNo}` });
+    await dialog.getByLabel('Reason').fill('Serial number typed wrong');
+    await expectNoSeriousFindings(page, 'void dialog');
+    await dialog.getByRole('button', { name: 'Void invoice' }).click();
+    await page.getByText(`${invoiceNo} voided.`).waitFor();
+    expect(await centre()).toEqual([]);
   });
 
   it("an agent finds the customer's complaint, sees its photos, replies and resolves it by keyboard alone, and approves a review (phone)", async () => {
@@ -237,7 +267,7 @@ describe('staff console', () => {
     await page.getByRole('link', { name: 'Audit log' }).click();
     await page.getByRole('heading', { name: 'Audit log' }).waitFor();
     const grid = page.getByRole('grid', { name: 'Audit log' });
-    for (const text of ['order.payment_status', 'review.approve', 'request.update', 'staff.add', 'staff.set_password', 'session.sign_in']) {
+    for (const text of ['order.payment_status', 'invoice.issue', 'invoice.void', 'review.approve', 'request.update', 'staff.add', 'staff.set_password', 'session.sign_in']) {
       await grid.getByText(text, { exact: true }).first().waitFor();
     }
     await expect.poll(() => grid.getByText(/NEFT UTR 4455/).count()).toBe(1);

@@ -103,7 +103,7 @@ export function StaffPage({ self }: { self: StaffMember }) {
   );
 }
 
-const ACTIONS = ['session.sign_in', 'session.sign_out', 'staff.add', 'staff.disable', 'staff.enable', 'staff.set_password', 'order.payment_status', 'review.approve', 'review.reject', 'request.update'];
+const ACTIONS = ['session.sign_in', 'session.sign_out', 'staff.add', 'staff.disable', 'staff.enable', 'staff.set_password', 'order.payment_status', 'review.approve', 'review.reject', 'request.update', 'invoice.issue', 'invoice.void'];
 
 const shownState = (v: unknown) => (v === null || v === undefined ? '' : JSON.stringify(v));
 

@@ -24,10 +24,12 @@ import { OrderPage, OrdersPage } from './orders_pages';
 import { LeadsPage, ReviewsPage } from './review_lead_pages';
 import { AuditPage, StaffPage } from './admin_pages';
 import { RequestPage, RequestsPage } from './request_pages';
+import { InvoicesPage } from './invoice_pages';
 
 const NAV: { area: StaffArea; label: string; path: string }[] = [
   { area: 'requests', label: 'Requests', path: '/staff/requests' },
   { area: 'orders', label: 'Orders and payments', path: '/staff/orders' },
+  { area: 'invoices', label: 'Invoices', path: '/staff/invoices' },
   { area: 'reviews', label: 'Reviews', path: '/staff/reviews' },
   { area: 'leads', label: 'Leads', path: '/staff/leads' },
   { area: 'staff', label: 'Staff', path: '/staff/staff' },
@@ -164,6 +166,8 @@ function CurrentPage({ member, pathname }: { member: StaffMember; pathname: stri
   switch (area.area) {
     case 'requests':
       return rest === '' ? <RequestsPage /> : <RequestPage reference={rest} />;
+    case 'invoices':
+      return <InvoicesPage />;
     case 'orders':
       return rest === '' ? <OrdersPage /> : <OrderPage orderId={rest} />;
     case 'reviews':
