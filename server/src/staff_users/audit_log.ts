@@ -13,6 +13,14 @@ export interface Actor {
 
 export const CLI_ACTOR: Actor = { id: 'cli', email: 'cli' };
 
+let sequence = 0;
+
+/** Ids that sort in the order entries were written by this process, also within one millisecond. */
+function entryId(now: number): string {
+  sequence = (sequence + 1) % 36 ** 6;
+  return `${now.toString(36).padStart(9, '0')}-${sequence.toString(36).padStart(6, '0')}-${randomUUID().slice(0, 8)}`;
+}
+
 export async function recordAudit(
   db: Kysely<Database>,
   actor: Actor,
@@ -22,7 +30,7 @@ export async function recordAudit(
   await db
     .insertInto('staff_audit')
     .values({
-      id: randomUUID(),
+      id: entryId(now),
       at: nowIso(now),
       actor_id: actor.id,
       actor_email: actor.email,
