@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
-import { prerenderFirstScreen } from './prerender_plugin';
+import { prerenderFirstScreen } from './prerender_plugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -47,6 +47,14 @@ export default defineConfig({
     chunkSizeWarningLimit: 900,
     // Chunk graph for the benchmarks (which code is the first screen's own).
     manifest: true,
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // The login screen is in the entry chunk on purpose (it is the first screen); the
+        // registry's loader for it only serves the way back to it, so this notice is expected.
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /screens\/login_screen\/index\.tsx/.test(log.message)) return;
+        handler(level, log);
+      },
+    },
   },
   server: {
     proxy: { '/app-api': 'http://127.0.0.1:8080' },

@@ -1,4 +1,4 @@
-// Time to build the warranty card and the tax invoice in Chromium with 4x CPU throttling, and
+// Time to build the warranty card, the tax invoice and the payment receipt in Chromium with 4x CPU throttling, and
 // the size of each file. Cold: the first document in a fresh page (pdf-lib, fontkit, the form and
 // the faces not loaded yet; files come from memory, so no network time is counted). Warm: later
 // builds of the same document in that page.
@@ -32,12 +32,30 @@ const latin = {
 };
 const hindi = { ...latin, customer_name: 'अनुराधा शर्मा', address: 'सेक्टर 4, पीन्या औद्योगिक क्षेत्र, बेंगलुरु' };
 
-type Kind = 'buildWarrantyCard' | 'buildTaxInvoice';
+const interState = { ...latin, state: 'Maharashtra (27)', state_code: '27', supplier_gstin: '07AABCB9999Z1Z1', supplier_state_code: '07' };
+const receipt = {
+  order_id: 'BRVL-CANARA-7F3A21',
+  created_at: '2027-01-03T18:05:00.000Z',
+  paid_at: '2027-01-03T18:07:41.000Z',
+  paid_by: 'gateway',
+  gateway: 'canara',
+  booking_amount: 5400,
+  lines: [
+    { kit: 1, title: '#01 • LED Blinking Pulse Generator Kit', quantity: 2, unit_amount: 1800 },
+    { kit: 2, title: '#02 • Smart Street Light Kit', quantity: 1, unit_amount: 1800 },
+  ],
+  customer_name: 'Asha Verma',
+  customer_email: 'asha@example.in',
+};
+
+type Kind = 'buildWarrantyCard' | 'buildTaxInvoice' | 'buildPaymentReceipt';
 const cases: { label: string; kind: Kind; record: object; hide?: string }[] = [
   { label: 'warranty card', kind: 'buildWarrantyCard', record: latin },
   { label: 'tax invoice', kind: 'buildTaxInvoice', record: latin },
   { label: 'warranty card, Hindi name', kind: 'buildWarrantyCard', record: hindi },
   { label: 'tax invoice, Hindi name', kind: 'buildTaxInvoice', record: hindi },
+  { label: 'tax invoice, other state (IGST)', kind: 'buildTaxInvoice', record: interState },
+  { label: 'payment receipt', kind: 'buildPaymentReceipt', record: receipt },
   { label: 'warranty card, no background', kind: 'buildWarrantyCard', record: latin, hide: 'warranty_bg' },
 ];
 

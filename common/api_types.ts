@@ -61,6 +61,8 @@ export interface LoginRequest {
   name: string;
   phone: string;
   role: string;
+  /** "Remember Me": the reply also sets the resume cookie, so a reloaded tab can resume. */
+  remember?: boolean;
 }
 
 /** Only the address: the new password is typed on the page the mailed link opens. */
@@ -192,43 +194,78 @@ export interface ReferenceTakenReply extends MessageReply {
   code: typeof REFERENCE_TAKEN_CODE;
 }
 
+/** One page of the own-order list, newest first; `next_cursor` asks for the page after it. */
 export interface OrdersReply {
   orders: OrderRecord[];
+  /** Whether older orders exist beyond this page. */
+  has_more: boolean;
+  /** Send back as `cursor` for the next page; null on the last page. */
+  next_cursor: string | null;
 }
 
-/** Every member the app reads from an invoice; the server always fills them all. */
-export interface InvoiceRecord {
-  invoice_no: string;
+/** What a paid order's payment receipt shows; a text that would be empty is left out. */
+export interface ReceiptRecord {
   order_id: string;
-  equipment_name: string;
-  product_name: string;
-  serial_number: string;
-  grand_total: number;
-  booking_amount: number;
-  invoice_date: string;
-  commissioning_date: string;
+  /** ISO-8601 UTC times: when the order was made, when the bank's notice confirmed the payment. */
   created_at: string;
-  valid_thru_date: string;
-  customer_name: string;
-  name: string;
-  customer_phone: string;
-  phone: string;
-  mobile: string;
-  customer_email: string;
-  email: string;
-  gstin: string;
-  buyer_gstin: string;
-  address: string;
-  state: string;
-  place_of_supply: string;
-  po_no: string;
-  hsn_code: string;
-  quantity: number;
-  rate: number;
-  taxable_amount: number;
-  cgst_amount: number;
-  sgst_amount: number;
-  amount_in_words: string;
+  paid_at: string;
+  /** Who confirmed the payment: the bank's notice ("gateway", "standin") or staff. */
+  paid_by: string;
+  gateway: string;
+  booking_amount: number;
+  lines: OrderLineRecord[];
+  customer_name?: string;
+  customer_email?: string;
+  customer_phone?: string;
+  /** Delivery address and PIN code. */
+  shipping_address?: string;
+}
+
+export interface ReceiptReply {
+  receipt: ReceiptRecord;
+}
+
+/** An invoice as the invoice list sends it; a text that would be empty is left out. */
+export interface InvoiceRecord {
+  invoice_no?: string;
+  order_id?: string;
+  equipment_name?: string;
+  product_name?: string;
+  serial_number?: string;
+  grand_total?: number;
+  booking_amount?: number;
+  invoice_date?: string;
+  commissioning_date?: string;
+  created_at?: string;
+  valid_thru_date?: string;
+  customer_name?: string;
+  name?: string;
+  customer_phone?: string;
+  phone?: string;
+  mobile?: string;
+  customer_email?: string;
+  email?: string;
+  gstin?: string;
+  buyer_gstin?: string;
+  address?: string;
+  state?: string;
+  place_of_supply?: string;
+  po_no?: string;
+  hsn_code?: string;
+  quantity?: number;
+  rate?: number;
+  taxable_amount?: number;
+  cgst_amount?: number;
+  sgst_amount?: number;
+  amount_in_words?: string;
+  /** The buyer's GST state code ("27"). */
+  state_code?: string;
+  /** Within one state CGST and SGST are sent; between states IGST alone. */
+  igst_amount?: number;
+  supplier_gstin?: string;
+  /** "Delhi (07)". */
+  supplier_state?: string;
+  supplier_state_code?: string;
 }
 
 export interface InvoicesReply {

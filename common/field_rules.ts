@@ -40,8 +40,8 @@ export function checkName(value: string): FieldCheck {
 }
 
 /**
- * Ten digits once blanks and dashes are removed and a leading +91 (or 91 before ten digits) or 0
- * is dropped; the value is those ten digits.
+ * Ten digits once blanks and dashes are removed and a leading +91 or 0 is dropped; the value is
+ * those ten digits.
  */
 export function checkMobile(value: string): FieldCheck {
   let digits = value.replace(/[\s-]/g, '');

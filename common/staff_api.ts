@@ -151,6 +151,12 @@ export interface StaffInvoiceRow {
   equipment_name: string;
   serial_number: string;
   grand_total: number;
+  /** The buyer's state as printed ("Maharashtra (27)"); empty when none was known. */
+  state: string;
+  cgst_amount: number;
+  sgst_amount: number;
+  /** IGST of a supply to another state (CGST and SGST are then 0); null within the supplier's state. */
+  igst_amount: number | null;
   voided_at: string | null;
   void_reason: string | null;
 }
@@ -162,6 +168,7 @@ export const INVOICE_FIELDS = [
   { name: 'equipment', label: 'Equipment', required: true },
   { name: 'serial', label: 'Serial no', required: true },
   { name: 'total', label: 'Grand total (₹, incl. GST)', required: true },
+  { name: 'state', label: 'Buyer state', required: false },
   { name: 'date', label: 'Invoice date (YYYY-MM-DD)', required: false },
   { name: 'commissioning-date', label: 'Commissioning date (YYYY-MM-DD)', required: false },
   { name: 'valid-thru', label: 'Valid through (YYYY-MM-DD)', required: false },
@@ -171,7 +178,6 @@ export const INVOICE_FIELDS = [
   { name: 'phone', label: 'Phone', required: false },
   { name: 'gstin', label: 'Buyer GSTIN', required: false },
   { name: 'address', label: 'Address', required: false },
-  { name: 'state', label: 'State', required: false },
   { name: 'place-of-supply', label: 'Place of supply', required: false },
   { name: 'po', label: 'PO no', required: false },
   { name: 'hsn', label: 'HSN code', required: false },
@@ -180,5 +186,6 @@ export const INVOICE_FIELDS = [
   { name: 'taxable', label: 'Taxable amount', required: false },
   { name: 'cgst', label: 'CGST', required: false },
   { name: 'sgst', label: 'SGST', required: false },
+  { name: 'igst', label: 'IGST', required: false },
   { name: 'words', label: 'Amount in words', required: false },
 ] as const;

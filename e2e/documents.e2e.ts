@@ -68,7 +68,8 @@ describe('documents in the phone', () => {
     expect(text).toContain('INR 212400.00');
     expect(text).toContain('Rupees Two Lakh Twelve Thousand Four Hundred Only');
     expect(text).toMatch(/[\u0900-\u097f]/);
-    expect(fonts).toContain('/assets/invoice_bg_template.jpg 200');
+    // the form is drawn, not a picture; every text is in an embedded face
+    expect(fonts).toContain('/assets/fonts/NotoSans-Regular.ttf 200');
     expect(fonts).toContain('/assets/fonts/NotoSansDevanagari-Bold.ttf 200');
   });
 

@@ -95,10 +95,9 @@ describe('the pre-rendered login screen', () => {
     const preloads = [
       ...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin>/g),
     ];
-    const faces = ['orbitron-latin-wght', 'space-grotesk-latin-wght', 'noto-sans-devanagari-devanagari-400'];
-    expect(preloads.map((m) => faces.findIndex((f) => m[1].startsWith(`/assets/${f}-normal-`)))).toEqual([
-      0, 1, 2,
-    ]);
+    // The first screen's Hindi has a face cut to its letters; the whole Devanagari face is not preloaded.
+    const faces = ['first-screen-devanagari-', 'orbitron-latin-wght-normal-', 'space-grotesk-latin-wght-normal-'];
+    expect(preloads.map((m) => faces.findIndex((f) => m[1].startsWith(`/assets/${f}`)))).toEqual([0, 1, 2]);
     for (const [, href] of preloads) {
       const font = await get(href);
       expect([font.status(), font.headers()['cache-control']]).toEqual([
@@ -111,5 +110,38 @@ describe('the pre-rendered login screen', () => {
     const sw = await (await get('/sw.js')).text();
     const revision = /\{url:"index\.html",revision:"([0-9a-f]+)"\}/.exec(sw)?.[1];
     expect(revision).toBe(createHash('md5').update(html).digest('hex'));
+  });
+
+  it('sets its Hindi in the cut face, shaped as the whole face shapes it, without fetching the whole face', async () => {
+    phone = await openPhone('/');
+    const page = phone.page;
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(r.url()));
+    await page.goto(baseUrl() + '/');
+    await page.getByRole('button', { name: 'SIGN IN', exact: true }).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    // Each run as laid out now; then again in the whole face (loaded here on purpose): same glyphs, same width.
+    const cut = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('span.hi-first')].map((el) => ({
+        text: el.textContent!,
+        family: getComputedStyle(el).fontFamily,
+        width: el.getBoundingClientRect().width,
+      })),
+    );
+    expect(fetched.some((u) => u.includes('/assets/first-screen-devanagari-'))).toBe(true);
+    expect(fetched.filter((u) => u.includes('noto-sans-devanagari-devanagari-400'))).toEqual([]);
+    const whole = await page.evaluate(async () => {
+      await document.fonts.load('400 16px "Noto Sans Devanagari"', 'गेस्ट');
+      return [...document.querySelectorAll<HTMLElement>('span.hi-first')].map((el) => {
+        el.style.fontFamily = '"Noto Sans Devanagari"';
+        return el.getBoundingClientRect().width;
+      });
+    });
+    expect(cut.map((r) => r.text).sort()).toEqual(['गेस्ट', 'गेस्ट प्रवेश', 'पासवर्ड भूल गए']);
+    cut.forEach((r, i) => {
+      expect(r.family).toMatch(/^"Noto Sans Devanagari First Screen"/);
+      expect(Math.abs(r.width - whole[i])).toBeLessThan(0.5);
+    });
+    await screenshot(page, 'login_first_screen_hindi');
   });
 });

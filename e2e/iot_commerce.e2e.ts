@@ -4,6 +4,7 @@
 // and a guest kit are paid; a refused booking stays in the checkout, is corrected and paid; a
 // reference the server already holds for another account is drawn afresh; My Orders tells each
 // status; a desk requisition is stored; back closes the open sheet.
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -176,6 +177,8 @@ describe('IoT commerce, service worker on', () => {
     expect(await status(page, reference).textContent()).toBe('PENDING');
     await expect.poll(() => order.textContent()).toContain('Amount due: ₹7100');
     expect(await order.getByRole('list', { name: 'Lines' }).textContent()).toContain(`${KIT_01} × 2`);
+    // no receipt before the bank confirms the payment
+    expect(await order.getByRole('button', { name: 'RECEIPT (PDF)' }).count()).toBe(0);
 
     await markAs(tab, 'paid');
     await page.bringToFront();
@@ -183,6 +186,20 @@ describe('IoT commerce, service worker on', () => {
     await expect.poll(() => status(page, reference).textContent()).toBe('PAID');
     await expect.poll(() => order.textContent()).toContain('Booking Paid: ₹7100');
     expect(await order.getByRole('button', { name: /PAY NOW/ }).count()).toBe(0);
+
+    // the paid order's receipt, built in the phone from the server's record
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      order.getByRole('button', { name: 'RECEIPT (PDF)' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe(`Payment_Receipt_${reference}.pdf`);
+    const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    const pdf = await pdfjs.getDocument({ data: new Uint8Array(readFileSync((await download.path())!)), verbosity: 0 }).promise;
+    expect(pdf.numPages).toBe(1);
+    const text = (await (await pdf.getPage(1)).getTextContent()).items.map((i) => ('str' in i ? i.str : '')).join(' ').replace(/\s+/g, ' ');
+    // the stored lines: 2 × #01 at 1800 and 1 × #31
+    for (const s of [reference, 'Meera Iyer', 'Easebuzz / AU Bank', "the bank's payment notice (test gateway)", `${KIT_01} 2 1800.00 3600.00`, KIT_31, 'INR 7100.00', 'Rupees Seven Thousand One Hundred Only'])
+      expect(text).toContain(s);
   });
 
   it('a guest after the worker took control and a reload: fields checked, then the kit paid', async () => {

@@ -31,6 +31,10 @@ afterAll(async () => {
 
 /** A fresh start of the app on the login screen. */
 async function freshLogin() {
+  // An earlier sign-in here was remembered (the tick is on by default): forget it, or the start
+  // would resume it and skip the login screen.
+  await page.context().clearCookies({ name: 'brv_resume' });
+  await page.evaluate(() => localStorage.clear()).catch(() => undefined);
   await page.goto(baseUrl() + '/');
   await page.getByRole('tab', { name: 'SIGN IN' }).waitFor();
 }

@@ -172,15 +172,17 @@ describe('staff console', () => {
     // An invoice for the customer's account, which their invoice centre then lists; then voided.
     await page.goto(`${baseUrl()}/staff/invoices`);
     await page.getByRole('heading', { name: 'Invoices' }).waitFor();
-    const fields: [string, string][] = [['Customer e-mail', customerEmail], ['Customer name', 'Asha Verma'], ['Equipment', 'VAWT 5kW'], ['Serial no', `SN-${tag}`], ['Grand total (₹, incl. GST)', '212400']];
+    const fields: [string, string][] = [['Customer e-mail', customerEmail], ['Customer name', 'Asha Verma'], ['Equipment', 'VAWT 5kW'], ['Serial no', `SN-${tag}`], ['Grand total (₹, incl. GST)', '212400'], ['Buyer state', 'Maharashtra']];
     for (const [label, value] of fields) await page.getByRole('textbox', { name: label }).fill(value);
     await page.getByRole('button', { name: 'Issue invoice' }).click();
-    const issued = page.getByText(/^Issued BV-INV\d\d-\d{4} to /);
+    // the supplier is in Delhi, the buyer in Maharashtra: one IGST line
+    const issued = page.getByText(/^Issued BV-INV\d\d-\d{4} to .*IGST ₹32,400, Maharashtra \(27\)/);
     await issued.waitFor();
     const invoiceNo = /BV-INV\d\d-\d{4}/.exec((await issued.textContent()) ?? '')![0];
-    const centre = async () =>
-      ((await (await api(`/app-api/api/orders/user/invoices/?email=${encodeURIComponent(customerEmail)}`, { token: customerToken })).json()) as { invoices: { invoice_no: string }[] }).invoices.map((i) => i.invoice_no);
-    expect(await centre()).toEqual([invoiceNo]);
+    const records = async () =>
+      ((await (await api(`/app-api/api/orders/user/invoices/?email=${encodeURIComponent(customerEmail)}`, { token: customerToken })).json()) as { invoices: { invoice_no: string; igst_amount?: number; state_code?: string }[] }).invoices;
+    const centre = async () => (await records()).map((i) => i.invoice_no);
+    expect(await records()).toEqual([expect.objectContaining({ invoice_no: invoiceNo, igst_amount: 32400, state_code: '27' })]);
     await page.getByRole('grid', { name: 'Invoices' }).getByText(invoiceNo).waitFor();
     await expectNoSeriousFindings(page, 'invoices');
     await shot(page, 'staff-invoices-desktop');

@@ -22,36 +22,83 @@ const full = {
   customer_name: 'Ravi Kumar Enterprises',
   customer_phone: '+91 98450 12345',
   customer_email: 'ravi.kumar@example.in',
-  gstin: '29ABCDE1234F1Z5',
-  address: 'Plot 42, 2nd Phase, Peenya Industrial Area, Bengaluru 560058, Karnataka, India',
-  state: 'Karnataka (29)',
-  place_of_supply: 'Bengaluru',
+  gstin: '27AAAAA0000A1Z2',
+  address: 'Plot 42, 2nd Phase, Hinjewadi Industrial Area, Pune 411057, Maharashtra, India',
+  state: 'Maharashtra (27)',
+  state_code: '27',
+  place_of_supply: 'Pune',
   po_no: 'PO-WIND-114',
-  equipment_name: 'Helical Maglev Wind Turbine 5kW',
+  equipment_name: 'Helical Maglev Wind Turbine 25kW with Hydraulic Tilt Mast and Grid-Tie Inverter Package',
   serial_number: 'BV-WT26-014',
   hsn_code: '8502',
   invoice_date: '12-NOV-2026',
   valid_thru_date: '12-NOV-2031',
   grand_total: 212400,
+  taxable_amount: 180000,
+  igst_amount: 32400,
+  supplier_gstin: '07AABCB9999Z1Z1',
+  supplier_state: 'Delhi (07)',
+  supplier_state_code: '07',
+};
+const sameState = {
+  ...full,
+  invoice_no: 'BV-INV26-016',
+  customer_name: 'Delhi Solar Traders',
+  gstin: '07AAAAA0000A1Z4',
+  address: 'Okhla Phase II, New Delhi 110020',
+  state: 'Delhi (07)',
+  state_code: '07',
+  place_of_supply: 'New Delhi',
+  equipment_name: 'Helical Maglev Wind Turbine 5kW',
+  customer_phone: undefined,
+  igst_amount: undefined,
+  grand_total: 12345678.9,
+  taxable_amount: undefined,
 };
 const hindi = {
   ...full,
   invoice_no: 'BV-INV26-015',
   customer_name: 'अनुराधा शर्मा',
   address: 'सेक्टर 4, पीन्या औद्योगिक क्षेत्र, बेंगलुरु',
+  state: 'Karnataka (29)',
+  state_code: '29',
+  gstin: undefined,
   place_of_supply: 'बेंगलुरु',
   equipment_name: 'Helical Maglev Wind Turbine 5kW (₹ Edition)',
   grand_total: 1234567.89,
+  taxable_amount: undefined,
+  igst_amount: undefined,
+};
+const huge = { ...full, invoice_no: 'BV-INV26-017', equipment_name: Array(60).fill('Hydraulic Tilt Mast segment with galvanised steel flanges,').join(' ') };
+
+const receipt = {
+  order_id: 'BRVL-CANARA-7F3A21',
+  created_at: '2027-01-03T18:05:00.000Z',
+  paid_at: '2027-01-03T18:07:41.000Z',
+  paid_by: 'gateway',
+  gateway: 'canara',
+  booking_amount: 7400,
+  lines: [
+    { kit: 1, title: 'ESP32 Smart Sensor Kit', quantity: 2, unit_amount: 1800 },
+    { kit: 7, title: 'LoRa Gateway Module with Weatherproof Enclosure and Solar Charge Controller', quantity: 1, unit_amount: 3800 },
+  ],
+  customer_name: 'Asha Verma',
+  customer_email: 'asha@example.in',
+  customer_phone: '+91 98765 43210',
 };
 
 const samples: { name: string; build: () => Promise<{ bytes: Uint8Array }>; hide?: RegExp }[] = [
+  { name: 'receipt', build: () => InvoiceWarrantyService.buildPaymentReceipt(receipt) },
   { name: 'warranty', build: () => InvoiceWarrantyService.buildWarrantyCard(full) },
   { name: 'invoice', build: () => InvoiceWarrantyService.buildTaxInvoice(full) },
+  { name: 'invoice_same_state', build: () => InvoiceWarrantyService.buildTaxInvoice(sameState) },
+  { name: 'warranty_no_phone', build: () => InvoiceWarrantyService.buildWarrantyCard(sameState) },
   { name: 'warranty_hindi', build: () => InvoiceWarrantyService.buildWarrantyCard(hindi) },
   { name: 'invoice_hindi', build: () => InvoiceWarrantyService.buildTaxInvoice(hindi) },
+  { name: 'invoice_two_pages', build: () => InvoiceWarrantyService.buildTaxInvoice(huge) },
   { name: 'warranty_plain', build: () => InvoiceWarrantyService.buildWarrantyCard(hindi), hide: /warranty_bg/ },
   { name: 'warranty_empty', build: () => InvoiceWarrantyService.buildWarrantyCard({}), hide: /warranty_/ },
-  { name: 'invoice_plain', build: () => InvoiceWarrantyService.buildTaxInvoice({}), hide: /invoice_bg/ },
+  { name: 'invoice_empty', build: () => InvoiceWarrantyService.buildTaxInvoice({}) },
 ];
 
 const PAGE = `<!doctype html><html><body style="margin:0"><canvas id="c"></canvas><script type="module">
@@ -114,7 +161,7 @@ async function main() {
     await shot('warranty_hindi_details.png', readFileSync(path.join(out, 'warranty_hindi.pdf')), 4, [90, 360, 300, 145]);
     await shot('invoice_hindi_buyer.png', readFileSync(path.join(out, 'invoice_hindi.pdf')), 4, [300, 80, 280, 135]);
     await shot('invoice_items.png', readFileSync(path.join(out, 'invoice.pdf')), 3, [15, 180, 565, 100]);
-    await shot('invoice_totals.png', readFileSync(path.join(out, 'invoice_hindi.pdf')), 3, [15, 480, 565, 115]);
+    await shot('invoice_totals.png', readFileSync(path.join(out, 'invoice_same_state.pdf')), 3, [15, 480, 565, 130]);
   } finally {
     await browser.close();
   }

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Runs a command against a throwaway PostgreSQL 15: a temporary data directory, loopback only,
 # a free port. The command sees TEST_DATABASE_URL; the server is stopped and removed afterwards.
+# It runs with fsync off (a throwaway database); PG_FSYNC=on makes commits durable, for benchmarks.
 #   scripts/with_postgres.sh npx vitest run --project server
 set -euo pipefail
 
@@ -38,7 +39,7 @@ WORK="$(mktemp -d /tmp/brv-pg-XXXXXX)"
 chmod 755 "$WORK"
 [ "${#RUN_AS[@]}" -gt 0 ] && chown postgres "$WORK"
 DATA="$WORK/data"
-PORT="$(node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")"
+PG_PORT="$(node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")"
 
 cleanup() {
   "${RUN_AS[@]}" "$PG_BIN/pg_ctl" -D "$DATA" -m immediate -w stop >/dev/null 2>&1 || true
@@ -49,11 +50,11 @@ trap cleanup EXIT INT TERM
 "${RUN_AS[@]}" "$PG_BIN/initdb" -D "$DATA" -U postgres --auth=trust --encoding=UTF8 --locale=C.UTF-8 >"$WORK/initdb.log" 2>&1 \
   || { cat "$WORK/initdb.log" >&2; exit 1; }
 "${RUN_AS[@]}" "$PG_BIN/pg_ctl" -D "$DATA" -l "$WORK/server.log" -w -t 30 \
-  -o "-c listen_addresses=127.0.0.1 -p $PORT -k $WORK -c fsync=off -c max_connections=200" start >/dev/null \
+  -o "-c listen_addresses=127.0.0.1 -p $PG_PORT -k $WORK -c fsync=${PG_FSYNC:-off} -c max_connections=200" start >/dev/null \
   || { cat "$WORK/server.log" >&2; exit 1; }
 
-export TEST_DATABASE_URL="postgres://postgres@127.0.0.1:$PORT/postgres"
-echo "PostgreSQL $("$PG_BIN/postgres" --version | awk '{print $3}') on 127.0.0.1:$PORT" >&2
+export TEST_DATABASE_URL="postgres://postgres@127.0.0.1:$PG_PORT/postgres"
+echo "PostgreSQL $("$PG_BIN/postgres" --version | awk '{print $3}') on 127.0.0.1:$PG_PORT" >&2
 set +e
 "$@"
 status=$?

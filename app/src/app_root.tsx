@@ -3,12 +3,13 @@
 import { CacheProvider, type EmotionCache } from '@emotion/react';
 import { StrictMode } from 'react';
 import { BrisvelCleanEnergyApp } from './app';
+import type { ScreenRoute } from './navigation/screen_registry';
 
-export function AppRoot({ cache }: { cache: EmotionCache }) {
+export function AppRoot({ cache, start }: { cache: EmotionCache; start?: ScreenRoute }) {
   return (
     <CacheProvider value={cache}>
       <StrictMode>
-        <BrisvelCleanEnergyApp />
+        <BrisvelCleanEnergyApp start={start} />
       </StrictMode>
     </CacheProvider>
   );

@@ -65,7 +65,6 @@ export const config = {
   /** Host name of the telemetry broker shown in the IoT settings. */
   mqttBrokerHost: pick('VITE_MQTT_BROKER_HOST', `mqtt.${COMPANY_DOMAIN}`),
   samplePinCode: pick('VITE_SAMPLE_PIN', '110000'),
-  sampleGstin: pick('VITE_SAMPLE_GSTIN', '00AAAAA0000A0Z0'),
 } as const;
 
 export type AppConfig = typeof config;

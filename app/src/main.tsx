@@ -6,20 +6,53 @@ import { handOver, type EarlyInput } from './boot/early_input';
 import { debugLog } from './platform/debug_log';
 import { registerServiceWorker } from './platform/service_worker';
 import { createEmotionCache } from './theme/emotion_cache';
-import { whenAppReady } from './app_ready';
-import { prefetchScreen, whenIdle } from './navigation/screen_registry';
+import { markAppReady, whenAppReady } from './app_ready';
+import { RESUMING_ATTRIBUTE } from './platform/tab_storage';
+import { mayResume } from './services/api_session';
+import { BrisvelApiService } from './services/brisvel_api_service';
+import { signedInUser } from './screens/login_screen/login_results';
+import { prefetchScreen, whenIdle, whenVisitorActs } from './navigation/screen_registry';
 
 /**
  * Starts the app: takes over the pre-rendered login screen when the page holds one (in a
- * transition, so the page stays responsive meanwhile), else renders into the empty root.
+ * transition, so the page stays responsive meanwhile), else renders into the empty root. A
+ * remembered sign-in is resumed first (the page keeps the login screen hidden meanwhile); resumed,
+ * the app starts on the chooser instead, and the returned promise gives its root.
  */
-export function main(early?: EarlyInput): Root {
+export function main(early?: EarlyInput): Root | Promise<Root> {
   const el = document.getElementById('root');
   if (!el) throw new Error('missing #root');
+  if (mayResume()) return resumeThenStart(el, early);
+  document.documentElement.removeAttribute(RESUMING_ATTRIBUTE);
+  return takeOver(el, early);
+}
+
+async function resumeThenStart(el: HTMLElement, early?: EarlyInput): Promise<Root> {
+  const result = await BrisvelApiService.resumeSession();
+  if (!result.ok) {
+    document.documentElement.removeAttribute(RESUMING_ATTRIBUTE);
+    return takeOver(el, early);
+  }
+  const email = typeof result.data.user['email'] === 'string' ? result.data.user['email'] : '';
+  const { user } = signedInUser(email, result.data.user);
+  // Nothing on the hidden login screen was meant for the chooser.
+  early?.release();
+  el.replaceChildren();
+  const root = createRoot(el);
+  flushSync(() => root.render(<AppRoot cache={createEmotionCache()} start={{ screen: 'featuredDivisions', user }} />));
+  document.documentElement.removeAttribute(RESUMING_ATTRIBUTE);
+  markAppReady();
+  whenIdle(registerServiceWorker);
+  return root;
+}
+
+function takeOver(el: HTMLElement, early?: EarlyInput): Root {
   const app = <AppRoot cache={createEmotionCache()} />;
-  // The next screen (the chooser, after a guest tap or a sign-in) is fetched while this one is
-  // taken over, so a tap made meanwhile does not wait for the network once it is let through.
-  void prefetchScreen('featuredDivisions');
+  // The next screen (the chooser, after a guest tap or a sign-in) is fetched at the first sign
+  // that the visitor is about to use this one (a touch, a key, a field taking focus), not with
+  // the first screen: a visitor who only looks does not pay for it, and a tap's pointerdown
+  // starts the fetch before its click.
+  whenVisitorActs(() => void prefetchScreen('featuredDivisions'));
   let root: Root;
   if (el.firstElementChild) {
     // The moment the screen is live (its mount effect): taps held until now would have reached

@@ -9,7 +9,14 @@ globalThis.ResizeObserver ??= class {
   disconnect() {}
 } as unknown as typeof ResizeObserver;
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  // What the app keeps for the tab or the device must not leak into the next test.
+  if (typeof window !== 'undefined') {
+    window.sessionStorage.clear();
+    window.localStorage.clear();
+  }
+});
 
 // findBy/waitFor give up after 1 s by default; with every test file running at once a lazily
 // fetched screen or a sheet's transition can take longer than that. Passing waits end as soon

@@ -1,12 +1,11 @@
 // The real server (built app + temporary SQLite database) for the browser benchmarks.
-import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
+import { ensureCurrentBuild } from '../../scripts/build_inputs.mjs';
 import { percentile as sortedPercentile, startServer as startServerProcess, tempDir } from '../server_common';
 
+/** The build of the present sources (a stale one would measure yesterday's app). */
 export function ensureBuilt(): void {
-  if (existsSync('app/dist/index.html')) return;
-  const r = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
-  if (r.status !== 0) throw new Error('build failed');
+  if (!ensureCurrentBuild()) throw new Error('build failed');
 }
 
 export async function startServer(env: Record<string, string> = {}): Promise<{ url: string; stop: () => Promise<void> }> {

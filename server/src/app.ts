@@ -1,7 +1,7 @@
 // Builds the Fastify instance: API routes, reset and e-mail confirmation pages, the built app, security headers, logging.
 import path from 'node:path';
 import type { Writable } from 'node:stream';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
@@ -62,6 +62,16 @@ const serializers = {
     return { statusCode: res.statusCode };
   },
 };
+
+/** One line per request once its reply is done (method, path without query, status, ms), none on arrival. */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const line = { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 };
+    if (error) reply.log.error({ ...line, err: error }, 'request');
+    else reply.log.info(line, 'request');
+  }
+}
 
 const REDACT = [
   'req.headers.authorization',
@@ -130,10 +140,7 @@ function trustProxyOption(trust: ServerConfig['trustProxy']): FastifyServerOptio
 }
 
 /** The one line printed once the server listens. */
-export function startLine(config: ServerConfig): string {
-  const standin = config.paymentStandin ? `; test payment pages are on (${config.publicOrigin}/ntta/, /easebuzz/)` : '';
-  return `Brisvel is running: open ${config.publicOrigin}/ in a browser${standin}`;
-}
+export { startLine } from './http/start_line';
 
 export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> {
   const config = options.config ?? loadConfig();
@@ -151,6 +158,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> 
   const headersTimeoutMs = Math.min(config.headersTimeoutSeconds, config.requestTimeoutSeconds) * 1000;
   const app = Fastify({
     logger,
+    logController: new OneLinePerRequest(),
     trustProxy: trustProxyOption(config.trustProxy),
     // A request whose head or body never arrives is dropped (408) instead of held open.
     requestTimeout: requestTimeoutMs,
@@ -211,7 +219,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> 
     if (ownsDatabase) await database.close();
   });
 
-  await seedDemoInvoices(ctx.db, config.demoEmail, config.guestEmail, ctx.now());
+  await seedDemoInvoices(ctx.db, config.demoEmail, config.guestEmail, ctx.now(), config);
 
   installErrorHandling(app);
   const securityHeaders = frameworkHeaders;

@@ -2,6 +2,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_EMAIL, GUEST_EMAIL } from '../../common/config';
+import { GST_STATES, gstinProblem } from '../../common/gst';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -88,6 +89,8 @@ export interface ServerConfig {
   bookingsPerClientPerHour: number;
   /** LEADS_PER_CLIENT_PER_HOUR: sales enquiries per client. */
   leadsPerClientPerHour: number;
+  /** STATUS_PAGES_PER_CLIENT_PER_HOUR: openings of mailed status links per client. */
+  statusPagesPerClientPerHour: number;
   /** REVIEWS_PER_CLIENT_PER_HOUR: customer reviews sent per client. */
   reviewsPerClientPerHour: number;
   /** UPLOADS_PER_CLIENT_PER_HOUR: photo upload requests per client. */
@@ -123,6 +126,29 @@ export interface ServerConfig {
   /** PHOTO_DECODES_IN_FLIGHT / PHOTO_DECODE_QUEUE: uploads decoded at once per process, and how many may wait (429 beyond). */
   photoDecodesInFlight: number;
   photoDecodeQueue: number;
+  /** SUPPLIER_GSTIN: the company's GSTIN printed on its tax invoices (default: a demo GSTIN of Delhi). */
+  supplierGstin: string;
+  /** SUPPLIER_STATE_CODE: the company's GST state code; decides CGST + SGST or IGST (default: the GSTIN's first two digits). */
+  supplierStateCode: string;
+}
+
+/** Demo company's GSTIN (Delhi, 07); it passes the check but is no real registration. */
+export const DEMO_SUPPLIER_GSTIN = '07AABCB9999Z1Z1';
+
+/** SUPPLIER_GSTIN and SUPPLIER_STATE_CODE, checked: a wrong GSTIN would print on every tax invoice. */
+export function supplierSettings(env: NodeJS.ProcessEnv = process.env): { supplierGstin: string; supplierStateCode: string } {
+  const gstin = text(env, 'SUPPLIER_GSTIN', DEMO_SUPPLIER_GSTIN).toUpperCase();
+  const problem = gstinProblem(gstin);
+  if (problem !== null) throw new Error(`SUPPLIER_GSTIN "${gstin}" is not a valid GSTIN: ${problem}`);
+  const raw = text(env, 'SUPPLIER_STATE_CODE', gstin.slice(0, 2));
+  const code = /^\d{1,2}$/.test(raw) ? raw.padStart(2, '0') : raw;
+  if (GST_STATES[code] === undefined) {
+    throw new Error(`SUPPLIER_STATE_CODE must be a GST state code such as 07 (Delhi) or 27 (Maharashtra), got "${raw}"`);
+  }
+  if (code !== gstin.slice(0, 2)) {
+    throw new Error(`SUPPLIER_STATE_CODE ${code} does not match SUPPLIER_GSTIN, which belongs to state ${gstin.slice(0, 2)}`);
+  }
+  return { supplierGstin: gstin, supplierStateCode: code };
 }
 
 function int(env: NodeJS.ProcessEnv, key: string, fallback: number, min: number, max: number): number {
@@ -181,7 +207,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   if (dbUrl !== '' && !/^postgres(ql)?:\/\//i.test(dbUrl)) {
     throw new Error('DATABASE_URL must be a postgres:// URL (leave it empty for SQLite)');
   }
-  const host = text(env, 'HOST', '127.0.0.1');
   const requestTimeoutSeconds = int(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600);
   const headersTimeoutSeconds = int(env, 'HEADERS_TIMEOUT_SECONDS', Math.min(10, requestTimeoutSeconds), 1, 3600);
   if (headersTimeoutSeconds > requestTimeoutSeconds) {
@@ -191,6 +216,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   if (keepAliveTimeoutSeconds >= requestTimeoutSeconds && requestTimeoutSeconds > 1) {
     throw new Error(`KEEP_ALIVE_TIMEOUT_SECONDS (${keepAliveTimeoutSeconds}) must be shorter than REQUEST_TIMEOUT_SECONDS (${requestTimeoutSeconds})`);
   }
+  const host = text(env, 'HOST', '127.0.0.1');
   return {
     port,
     host,
@@ -230,6 +256,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     ticketsPerClientPerHour: int(env, 'TICKETS_PER_CLIENT_PER_HOUR', 20, 1, 100_000),
     bookingsPerClientPerHour: int(env, 'BOOKINGS_PER_CLIENT_PER_HOUR', 60, 1, 100_000),
     leadsPerClientPerHour: int(env, 'LEADS_PER_CLIENT_PER_HOUR', 20, 1, 100_000),
+    statusPagesPerClientPerHour: int(env, 'STATUS_PAGES_PER_CLIENT_PER_HOUR', 120, 1, 100_000),
     reviewsPerClientPerHour: int(env, 'REVIEWS_PER_CLIENT_PER_HOUR', 10, 1, 100_000),
     uploadsPerClientPerHour: int(env, 'UPLOADS_PER_CLIENT_PER_HOUR', 30, 1, 100_000),
     uploadBytesPerClientPerDay: int(env, 'UPLOAD_MB_PER_CLIENT_PER_DAY', 64, 1, 100_000) * 1024 * 1024,
@@ -248,5 +275,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     photoMaxMegapixels: int(env, 'PHOTO_MAX_MEGAPIXELS', 24, 1, 200),
     photoDecodesInFlight: int(env, 'PHOTO_DECODES_IN_FLIGHT', 2, 1, 64),
     photoDecodeQueue: int(env, 'PHOTO_DECODE_QUEUE', 16, 0, 10_000),
+    ...supplierSettings(env),
   };
 }

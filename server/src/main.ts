@@ -1,8 +1,9 @@
 // Start-up: settings, database (migrated and seeded by buildApp), listen; clean stop on SIGTERM/SIGINT.
-import { buildApp, startLine } from './app';
+import { buildApp } from './app';
 import { loadConfig } from './config';
 import { PRODUCTION_LOG_N } from './auth/passwords';
 import { prettyStream, wantsPrettyLogs } from './http/log_format';
+import { startLine } from './http/start_line';
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -25,7 +26,7 @@ async function main(): Promise<void> {
   await app.listen({
     port: config.port,
     host: config.host,
-    // One line with the address to open, not one per interface.
+    // One line with the address to open and what the server runs on, not one per interface.
     listenTextResolver: () => startLine(config),
   });
 }

@@ -2,6 +2,7 @@
 // once the first contentful paint is on screen, so the download and the start-up never delay it.
 import '../theme/fonts';
 import { holdEarlyInput } from './early_input';
+import { REMEMBERED_FLAG, RESUMING_ATTRIBUTE, webDeviceFlags } from '../platform/tab_storage';
 
 /** Starts anyway when no paint is reported (a tab opened in the background, an old browser). */
 const LATEST_START_MS = 3000;
@@ -17,7 +18,11 @@ const start = () => {
   void import('../main').then((m) => m.main(held));
 };
 
-if (!root.firstElementChild || typeof PerformanceObserver === 'undefined') {
+// A remembered sign-in resumes at once, with the login screen hidden, so it does not flash up.
+const resuming = webDeviceFlags.get(REMEMBERED_FLAG) !== null;
+if (resuming) document.documentElement.setAttribute(RESUMING_ATTRIBUTE, '');
+
+if (resuming || !root.firstElementChild || typeof PerformanceObserver === 'undefined') {
   start();
 } else {
   try {

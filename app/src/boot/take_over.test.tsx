@@ -35,7 +35,7 @@ async function prerenderedPage() {
     fireEvent.input(el.querySelector<HTMLInputElement>(`input[autocomplete="${autocomplete}"]`)!, { target: { value: text } });
   };
   const signIn = () => el.querySelector<HTMLButtonElement>('button[type="submit"]')!.click();
-  return { start: () => void (started = main(early)), type, signIn, login, errors };
+  return { start: () => void (started = main(early) as { unmount(): void }), type, signIn, login, errors };
 }
 
 describe('taking the page over', () => {
@@ -48,7 +48,7 @@ describe('taking the page over', () => {
       // The tap lands while the page is being taken over.
       page.signIn();
     });
-    await waitFor(() => expect(page.login).toHaveBeenCalledWith({ email: 'asha@example.in', password: 'the password' }));
+    await waitFor(() => expect(page.login).toHaveBeenCalledWith({ email: 'asha@example.in', password: 'the password', remember: true }));
     expect(page.login).toHaveBeenCalledTimes(1);
     expect(page.errors).not.toHaveBeenCalled();
   });
@@ -60,7 +60,7 @@ describe('taking the page over', () => {
     // Typing into the live form re-renders it: the address typed earlier must not be put back to empty.
     await act(async () => page.type('current-password', 'the password'));
     await act(async () => page.signIn());
-    await waitFor(() => expect(page.login).toHaveBeenCalledWith({ email: 'asha@example.in', password: 'the password' }));
+    await waitFor(() => expect(page.login).toHaveBeenCalledWith({ email: 'asha@example.in', password: 'the password', remember: true }));
     expect(page.errors).not.toHaveBeenCalled();
   });
 });

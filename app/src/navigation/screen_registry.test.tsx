@@ -50,3 +50,21 @@ describe('screen registry', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
+
+describe('whenVisitorActs', () => {
+  it('waits for the first sign of use, runs each task once, lets a task be called off, and after that runs new tasks when idle', async () => {
+    vi.resetModules();
+    const { whenVisitorActs } = await import('./screen_registry');
+    const ran: string[] = [];
+    whenVisitorActs(() => ran.push('next screen'));
+    const cancel = whenVisitorActs(() => ran.push('called off'));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(ran).toEqual([]);
+    cancel();
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }));
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(ran).toEqual(['next screen']);
+    whenVisitorActs(() => ran.push('later screen'));
+    await vi.waitFor(() => expect(ran).toEqual(['next screen', 'later screen']));
+  });
+});

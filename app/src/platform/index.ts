@@ -8,6 +8,7 @@ import { openWebHandOffTab, type OpenHandOffTab } from './hand_off_tab';
 import { webPrintShare, type PrintShare } from './print_share';
 import { WebPhotoPicker, type PhotoPicker } from './photo_picker';
 import { webPhotoPreparer, type PhotoPreparer } from './photo_prepare';
+import { webDeviceFlags, webTabStorage, type TabStorage } from './tab_storage';
 
 export interface Platform {
   launcher: Launcher;
@@ -21,6 +22,10 @@ export interface Platform {
   printShare: PrintShare;
   /** Bytes of a packaged file; rejects when it cannot be loaded. */
   assetBytes: (path: string) => Promise<Uint8Array>;
+  /** Texts kept for the tab: the cart and a checkout's typed fields survive a reload. */
+  tabStorage: TabStorage;
+  /** Flags kept on the device; only whether the sign-in was remembered. */
+  deviceFlags: TabStorage;
 }
 
 const defaults: Platform = {
@@ -33,6 +38,8 @@ const defaults: Platform = {
   createAudioPlayer: () => new WebAudioPlayer(),
   printShare: webPrintShare,
   assetBytes: (path) => assets.bytes(path),
+  tabStorage: webTabStorage,
+  deviceFlags: webDeviceFlags,
 };
 
 export const platform: Platform = { ...defaults };
@@ -50,6 +57,8 @@ export { debugLog, captureDebugLog } from './debug_log';
 export type { AudioPlayer, PlayerState } from './audio_player';
 export type { Launcher, LaunchMode } from './launcher';
 export type { HandOffTab, HandOffTexts, OpenHandOffTab } from './hand_off_tab';
+export type { TabStorage } from './tab_storage';
+export { memoryTabStorage } from './tab_storage';
 export type { PdfDocumentFile, PrintShare, PrintShareOutcome } from './print_share';
 export type { PhotoPicker, PhotoPickResult, PhotoSource } from './photo_picker';
 export type { PhotoPreparer, PhotoPrepareResult, PreparedPhoto } from './photo_prepare';

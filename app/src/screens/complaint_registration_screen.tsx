@@ -344,6 +344,10 @@ export function ComplaintRegistrationScreen(params: ComplaintRegistrationParams)
         ticket={ticket}
         onDelivery={(delivery) => setTicket((t) => (t ? { ...t, delivery } : t))}
         onOkay={closeTicket}
+        onOpenMyRequests={() => {
+          closeTicket();
+          nav.push({ screen: 'myRequests', user: { name: params.name, email: params.email } });
+        }}
       />
     </Box>
   );
@@ -791,10 +795,12 @@ function TicketDialog({
   ticket,
   onDelivery,
   onOkay,
+  onOpenMyRequests,
 }: {
   ticket: TicketShown | null;
   onDelivery: (d: PhotoDelivery) => void;
   onOkay: () => void;
+  onOpenMyRequests: () => void;
 }) {
   const titleId = useId();
   // Keep the last ticket on screen while the dialog fades out.
@@ -876,6 +882,13 @@ function TicketDialog({
             }}
           >
             {T.okay}
+          </Button>
+          <Button
+            onClick={onOpenMyRequests}
+            fullWidth
+            sx={{ mt: '8px', minHeight: 40, color: CYAN, typography: 'heading', fontWeight: 800, fontSize: 12 }}
+          >
+            MY REQUESTS
           </Button>
         </Box>
       )}

@@ -8,7 +8,7 @@ import { ORDER_MESSAGES } from '../../../server/src/routes/orders';
 import { COMPLAINT_MESSAGES } from '../../../server/src/routes/complaints';
 import { UNVERIFIED_EMAIL } from '../../../server/src/routes/invoices';
 import { MESSAGES } from '../../../server/src/http/errors';
-import { makeTestApp, registerVerified, signIn, type TestApp } from '../../../server/src/test/test_app';
+import { bookingBody, makeTestApp, registerVerified, signIn, type TestApp } from '../../../server/src/test/test_app';
 import { DEMO_EMAIL } from '../../../common/config';
 import { REFERENCE_TAKEN_CODE } from '../../../common/api_types';
 import { API_MESSAGES, BrisvelApiService as api, decodeBody } from './brisvel_api_service';
@@ -164,6 +164,7 @@ describe('against the real server', () => {
       ['name', '  Asha'],
       ['phone', ''],
       ['role', 'customer'],
+      ['remember', false],
     ]);
     expect(r).toMatchObject({
       ok: true,
@@ -179,6 +180,24 @@ describe('against the real server', () => {
     });
     expect(getToken()).toBeNull();
     expect(log.lines).toEqual([]);
+  });
+
+  it('orders come a page at a time: the next page with the cursor of the one before, none after the last', async () => {
+    await api.registerUser(asha);
+    const token = getToken()!;
+    await Promise.all(
+      Array.from({ length: 52 }, (_, i) =>
+        t.app.inject({ method: 'POST', url: '/app-api/api/orders/booking/initiate/', headers: { authorization: `Bearer ${token}` }, payload: bookingBody({ order_id: `PAGE-${String(i).padStart(2, '0')}` }) }),
+      ),
+    );
+    const first = await api.fetchOrders();
+    expect(first.ok && first.data.length).toBe(50);
+    const cursor = first.ok && 'nextCursor' in first ? first.nextCursor : null;
+    expect(cursor).toEqual(expect.any(String));
+    const second = await api.fetchOrders(cursor);
+    expect(second).toEqual({ ok: true, data: [expect.objectContaining({ order_id: 'PAGE-01' }), expect.objectContaining({ order_id: 'PAGE-00' })] });
+    const ids = [...(first.ok ? first.data : []), ...(second.ok ? second.data : [])].map((o) => o['order_id']);
+    expect(new Set(ids).size).toBe(52);
   });
 
   it('orders: a guest is unauthorised, a new account has none, a booking is listed', async () => {
@@ -614,6 +633,17 @@ describe('replies a real server never sends', () => {
     expect(log.lines.some((l) => l.startsWith('VPS fetch orders error: '))).toBe(
       r.ok === false && r.kind === 'unreachable',
     );
+  });
+
+  it.each([
+    ['the receipt', 200, '{"receipt":{"order_id":"A B","booking_amount":5}}', { ok: true, data: { order_id: 'A B', booking_amount: 5 } }],
+    ['an order not paid yet', 409, '{"message":"not confirmed"}', { ok: false, kind: 'refused', message: 'not confirmed' }],
+    ['no session', 401, '{"message":"sign in"}', { ok: false, kind: 'unauthorised', message: 'sign in' }],
+    ['a receipt that is no object', 200, '{"receipt":[1]}', { ok: false, kind: 'unreachable', message: API_MESSAGES.receiptUnreachable }],
+  ])('getPaymentReceipt answered with %s', async (_n, status, body, want) => {
+    stubFetch(() => reply(status, body));
+    expect(await api.getPaymentReceipt({ orderId: 'A B' })).toEqual(want);
+    expect(calls[0].url).toMatch(/\/orders\/receipt\/\?order_id=A%20B$/);
   });
 
   it('getUserInvoices with "invoices" not a list is unreachable with a debug line', async () => {

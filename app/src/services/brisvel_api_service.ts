@@ -24,6 +24,7 @@ import {
   type ReviewItem,
   type ReviewRequest,
   type InvoiceRecord,
+  type ReceiptRecord,
   type LoginRequest,
   type OrderRecord,
   type PayAgainRequest,
@@ -33,7 +34,7 @@ import {
 } from '../../../common/api_types';
 import { config } from '../config';
 import { debugLog } from '../platform/debug_log';
-import { clearToken, getToken, setToken } from './api_session';
+import { endLocalSession, getToken, setRemembered, setToken } from './api_session';
 
 export type JsonMap = Record<string, unknown>;
 export type { ApiFailure, ApiFailureKind, ApiResult };
@@ -50,6 +51,8 @@ export interface RegisterInput {
 export interface LoginInput {
   email: string;
   password: string;
+  /** "Remember Me": a reload or restart resumes the session until it expires. */
+  remember?: boolean;
 }
 
 export interface ComplaintInput {
@@ -144,7 +147,10 @@ export interface ReviewLists {
   /** The caller's own reviews awaiting approval. */
   own: ReviewRow[];
 }
+/** A page of the own-order list; `nextCursor` (only while older orders exist) asks for the next. */
+export type OrdersResult = ApiResult<OrderRow[]> | { ok: true; data: OrderRow[]; nextCursor: string };
 export type InvoiceRow = ReplyRecord<InvoiceRecord>;
+export type ReceiptRow = ReplyRecord<ReceiptRecord>;
 export interface UploadReceipt extends MessageData {
   /** How many photos the server holds for the reference. */
   stored: number;
@@ -195,6 +201,8 @@ export const API_MESSAGES = {
   listRefused: 'सूची लोड नहीं हो सकी। कृपया फिर से प्रयास करें। (The list could not be loaded. Please try again.)',
   listUnreachable:
     'सर्वर से संपर्क नहीं हो पाया — सूची लोड नहीं हुई। कृपया फिर से प्रयास करें। (Could not reach the server — the list did not load. Please try again.)',
+  receiptRefused: 'रसीद नहीं मिल सकी। (The receipt could not be had.)',
+  receiptUnreachable: 'सर्वर से संपर्क नहीं हो पाया — रसीद नहीं मिली। कृपया फिर से प्रयास करें। (Could not reach the server — no receipt. Please try again.)',
   signInRequired: 'कृपया साइन इन करें। (Please sign in.)',
   forbidden: 'यह जानकारी आपके खाते की नहीं है। (This belongs to another account.)',
   confirmationSent: 'नया पुष्टि लिंक भेज दिया गया है — अपना ईमेल देखें। (A new confirmation link is on its way — check your e-mail.)',
@@ -431,12 +439,37 @@ export class BrisvelApiService {
       name: at >= 0 ? email.slice(0, at) : email,
       phone: '',
       role: 'customer',
+      remember: input.remember === true,
     };
-    return BrisvelApiService._openSession(API_PATHS.login, body, 'VPS login error: ', {
+    const result = await BrisvelApiService._openSession(API_PATHS.login, body, 'VPS login error: ', {
       success: API_MESSAGES.loginSuccess,
       failed: API_MESSAGES.loginFailed,
       unreachable: API_MESSAGES.loginUnreachable,
     });
+    if (result.ok) setRemembered(body.remember === true);
+    return result;
+  }
+
+  /**
+   * Resumes a remembered sign-in after a reload or restart: the server reads its resume cookie
+   * and answers a fresh token and the user. A refusal (expired, signed out elsewhere) forgets the
+   * flag; an unreachable or busy server keeps it for the next start.
+   */
+  static async resumeSession(): Promise<ApiResult<SessionData>> {
+    try {
+      const raw = await send(API_PATHS.resume, { method: 'POST', utf8Always: true, token: null }, TIME_LIMITS_MS.account);
+      const reply = parseObject(raw.text);
+      if (raw.status === 200 && typeof reply['token'] === 'string') {
+        setToken(reply['token']);
+        return ok({ message: messageOf(reply, ''), user: userOf(reply) });
+      }
+      // Ended or refused for good; a busy or failing server is asked again at the next start.
+      if (raw.status === 401 || raw.status === 403) setRemembered(false);
+      return failure('refused', messageOf(reply, API_MESSAGES.signInRequired));
+    } catch (e) {
+      debugLog('VPS resume error: ', errorText(e));
+      return failure('unreachable', API_MESSAGES.unreachable);
+    }
   }
 
   /**
@@ -494,7 +527,7 @@ export class BrisvelApiService {
    */
   static signOut(): Promise<ApiResult<MessageData>> {
     const token = getToken();
-    clearToken();
+    endLocalSession();
     if (token === null) return Promise.resolve(ok({ message: API_MESSAGES.signedOut }));
     return BrisvelApiService._revoke(token);
   }
@@ -515,10 +548,10 @@ export class BrisvelApiService {
     try {
       const raw = await send(API_PATHS.logoutAll, { method: 'POST', json: {}, utf8Always: true, token }, TIME_LIMITS_MS.account);
       if (raw.status === 200) {
-        if (getToken() === token) clearToken();
+        if (getToken() === token) endLocalSession();
         return ok({ message: messageOf(tryParseObject(raw.text), API_MESSAGES.signedOutEverywhere) });
       }
-      if (raw.status === 401 && getToken() === token) clearToken();
+      if (raw.status === 401 && getToken() === token) endLocalSession();
       return refusal(raw.status, raw.text, API_MESSAGES.signOutEverywhereFailed);
     } catch (e) {
       debugLog('VPS logout all error: ', errorText(e));
@@ -660,15 +693,21 @@ export class BrisvelApiService {
   }
 
   /**
-   * The signed-in account's orders, newest first. An empty list means there are none; a guest
-   * gets "unauthorised", an outage "unreachable".
+   * A page of the signed-in account's orders, newest first: the newest without a cursor, the next
+   * ones with the `nextCursor` of the page before, which a result carries only while older orders
+   * exist. An empty list means there are none; a guest gets "unauthorised", an outage "unreachable".
    */
-  static async fetchOrders(): Promise<ApiResult<OrderRow[]>> {
+  static async fetchOrders(cursor: string | null = null): Promise<OrdersResult> {
     try {
-      const raw = await send(API_PATHS.ordersList, { method: 'GET' }, TIME_LIMITS_MS.orders);
+      const path = cursor === null ? API_PATHS.ordersList : `${API_PATHS.ordersList}?cursor=${encodeURIComponent(cursor)}`;
+      const raw = await send(path, { method: 'GET' }, TIME_LIMITS_MS.orders);
       if (raw.status !== 200) return refusal(raw.status, raw.text, API_MESSAGES.listRefused);
-      const orders = listOf(parseObject(raw.text), 'orders');
+      const reply = parseObject(raw.text);
+      const orders = listOf(reply, 'orders');
       if (orders === null) throw new TypeError('"orders" is not a list');
+      const next = reply['next_cursor'];
+      // A server that does not page (no has_more) sent them all.
+      if (reply['has_more'] === true && typeof next === 'string' && next !== '') return { ...ok(orders), nextCursor: next };
       return ok(orders);
     } catch (e) {
       debugLog('VPS fetch orders error: ', errorText(e));
@@ -696,6 +735,27 @@ export class BrisvelApiService {
     } catch (e) {
       debugLog('VPS fetch user invoices error: ', errorText(e));
       return failure('unreachable', API_MESSAGES.listUnreachable);
+    }
+  }
+
+  /**
+   * The payment receipt of one of the signed-in account's own orders. An order whose payment is
+   * not confirmed yet is "refused" with the server's message.
+   */
+  static async getPaymentReceipt(input: { orderId: string }): Promise<ApiResult<ReceiptRow>> {
+    try {
+      const raw = await send(
+        `${API_PATHS.paymentReceipt}?order_id=${encodeURIComponent(input.orderId)}`,
+        { method: 'GET' },
+        TIME_LIMITS_MS.orders,
+      );
+      if (raw.status !== 200) return refusal(raw.status, raw.text, API_MESSAGES.receiptRefused);
+      const receipt = parseObject(raw.text)['receipt'];
+      if (receipt === null || typeof receipt !== 'object' || Array.isArray(receipt)) throw new TypeError('"receipt" is not an object');
+      return ok(receipt as ReceiptRow);
+    } catch (e) {
+      debugLog('VPS payment receipt error: ', errorText(e));
+      return failure('unreachable', API_MESSAGES.receiptUnreachable);
     }
   }
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  plainDecimal,
   safeFileName,
   taxInvoiceModel,
   textForm,
@@ -12,7 +11,7 @@ const settings: DocumentSettings = {
   helpline: '+91 00000 00002',
   supportEmail: 'support@brisvel.example',
   webDomain: 'www.brisvel.example',
-  sampleGstin: '00AAAAA0000A0Z0',
+  registeredOffice: 'Example Tower, New Delhi',
 };
 const tax = (r: Record<string, unknown>) => taxInvoiceModel(r, settings);
 const card = (r: Record<string, unknown>) => warrantyCardModel(r, settings);
@@ -35,7 +34,32 @@ describe('tax invoice figures', () => {
       ['2', '210000.00', '420000.00', '40000.00', '40000.00', '500000.00'],
     ],
   ])('%s', (_name, record, [q, rate, taxable, cgst, sgst, total]) => {
-    expect(tax(record).cells).toEqual({ quantity: q, rate, taxable, cgst, sgst, total });
+    const m = tax(record);
+    expect(m.cells).toEqual({ quantity: q, rate, taxable, total });
+    expect(m.taxColumns).toEqual([
+      { heading: ['CGST', '@ 9%'], amount: cgst },
+      { heading: ['SGST', '@ 9%'], amount: sgst },
+    ]);
+  });
+
+  const delhi = { supplier_gstin: '07AABCB9999Z1Z1', supplier_state: 'Delhi (07)', supplier_state_code: '07' };
+  it.each([
+    ['buyer state code other than the supplier\'s', { ...delhi, grand_total: 212400, state_code: '27' }, true, '32400.00'],
+    ['state text only', { ...delhi, grand_total: 212400, state: 'Maharashtra (27)' }, true, '32400.00'],
+    ['GSTIN of another state only', { supplier_gstin: '07AABCB9999Z1Z1', grand_total: 212400, gstin: '29ABCDE1234F1ZW' }, true, '32400.00'],
+    ['IGST sent, no states', { grand_total: 1180, igst_amount: 180 }, true, '180.00'],
+    ['paise left to IGST', { ...delhi, grand_total: 1, state_code: '27' }, true, '0.15'],
+    ['same state', { ...delhi, grand_total: 212400, state_code: '07' }, false, '16200.00'],
+    ['CGST sent wins over the states', { ...delhi, grand_total: 212400, state_code: '27', cgst_amount: 16200, sgst_amount: 16200 }, false, '16200.00'],
+    ['supplier unknown', { grand_total: 212400, state_code: '27' }, false, '16200.00'],
+  ])('tax by place of supply: %s', (_name, record, inter, first) => {
+    const m = tax(record);
+    expect(m.figures.interState).toBe(inter);
+    expect(m.taxColumns.map((c) => c.heading[0])).toEqual(inter ? ['IGST'] : ['CGST', 'SGST']);
+    expect(m.taxColumns[0].amount).toBe(first);
+    expect(m.summary.taxLabel).toBe(inter ? 'Total GST (IGST 18%)' : 'Total GST (CGST 9% + SGST 9%)');
+    const f = m.figures;
+    expect(f.taxablePaise + f.cgstPaise + f.sgstPaise + f.igstPaise).toBe(f.grandTotalPaise);
   });
 
   it('the printed figures add up to the grand total to the paisa', () => {
@@ -49,6 +73,7 @@ describe('tax invoice figures', () => {
   it('summary lines of the worked example', () => {
     expect(tax({ grand_total: 212400 }).summary).toEqual({
       taxable: 'INR 180000.00',
+      taxLabel: 'Total GST (CGST 9% + SGST 9%)',
       tax: 'INR 32400.00',
       total: 'INR 212400.00',
     });
@@ -68,26 +93,37 @@ describe('tax invoice figures', () => {
 });
 
 describe('tax invoice texts', () => {
-  it('an empty record takes every fallback', () => {
+  it('an empty record: the Part\'s fallbacks, and no made-up buyer details or supplier GSTIN', () => {
     const m = tax({});
     expect(m).toMatchObject({
       fileName: 'Tax_Invoice_BV-INV26-001.pdf',
       invoiceNo: 'BV-INV26-001',
       invoiceDate: '30-OCT-2026',
-      poNo: 'PO-WIND-082',
+      poNo: '',
       hsn: '8502',
       equipment: 'Helical Maglev Wind Turbine 5kW',
       serialLine: 'Unit Serial No: BV-WT26-001 (5-Year Warranty)',
-      placeOfSupply: 'Bengaluru',
-      buyer: {
-        name: 'Authorized Dealer Enterprise',
-        gstinState: 'GSTIN: 00AAAAA0000A0Z0   |   State: Karnataka (29)',
-        address: 'Billing / Delivery: Sector 4, Industrial Area, Peenya, Bengaluru',
-        placeOfSupply: 'Place of Supply: Bengaluru',
-        contact: 'Contact: ',
-      },
-      plainLine: 'Tax Invoice: BV-INV26-001 | Grand Total: INR 212400.0',
+      placeOfSupply: '',
+      buyer: [{ kind: 'name', text: 'Authorized Dealer Enterprise' }],
     });
+    expect(m.supplier.lines.map((l) => l.text)).toEqual(['support@brisvel.example  ·  www.brisvel.example']);
+  });
+
+  it.each([
+    ['empty texts', { customer_phone: '', gstin: '', state: '', address: ' ', place_of_supply: '', customer_email: '' }, []],
+    ['e-mail without phone', { customer_email: 'guest@brisvel.example' }, ['Contact: guest@brisvel.example']],
+    ['GSTIN without state', { gstin: '27AAAAA0000A1Z2' }, ['GSTIN: 27AAAAA0000A1Z2']],
+    ['state without GSTIN, which is also the place of supply', { state: 'Delhi (07)' }, ['State: Delhi (07)', 'Place of Supply: Delhi (07)']],
+  ])('buyer lines, labels left out where values are missing: %s', (_name, record, lines) => {
+    expect(tax(record).buyer.slice(1).map((l) => l.text)).toEqual(lines);
+  });
+
+  it('the supplier from the record: GSTIN, state and the PAN within the GSTIN', () => {
+    const m = tax({ supplier_gstin: '07AABCB9999Z1Z1', supplier_state: 'Delhi (07)' });
+    expect(m.supplier.lines.slice(0, 2)).toEqual([
+      { text: 'GSTIN: 07AABCB9999Z1Z1', bold: true },
+      { text: 'State: Delhi (07)     PAN: AABCB9999Z' },
+    ]);
   });
 
   it('reads every key of a full record', () => {
@@ -108,15 +144,14 @@ describe('tax invoice texts', () => {
       created_at: '01-JAN-2027',
       grand_total: 84745.5,
     });
-    expect(m.buyer).toEqual({
-      name: '  Spaced Name ',
-      gstinState: 'GSTIN: 27ABCDE1234F1Z5   |   State: Maharashtra (27)',
-      address: 'Billing / Delivery: Plot 9',
-      placeOfSupply: 'Place of Supply: Pune',
-      contact: 'Contact: 98765 | a@b.example',
-    });
+    expect(m.buyer.map((l) => l.text)).toEqual([
+      '  Spaced Name ',
+      'GSTIN: 27ABCDE1234F1Z5   |   State: Maharashtra (27)',
+      'Billing / Delivery: Plot 9',
+      'Place of Supply: Pune',
+      'Contact: 98765 | a@b.example',
+    ]);
     expect(m).toMatchObject({ fileName: 'Tax_Invoice_INV-7.pdf', poNo: 'PO-1', equipment: 'Mast 3kW', hsn: '8501', invoiceDate: '01-JAN-2027' });
-    expect(m.plainLine).toBe('Tax Invoice: INV-7 | Grand Total: INR 84745.5');
   });
 });
 
@@ -126,8 +161,8 @@ describe('warranty card texts', () => {
       fileName: 'Warranty_Certificate_BV-INV26-001.pdf',
       invoiceNo: 'BV-INV26-001',
       customerName: 'Authorized Dealer / Client',
-      phone: '+91 00000 00002',
-      email: 'support@brisvel.example',
+      contact: '',
+      email: '',
       equipment: 'Helical Maglev Wind Turbine 5kW',
       serial: 'BV-WT26-001',
       issueDate: '30-OCT-2026',
@@ -154,7 +189,7 @@ describe('warranty card texts', () => {
     // customer_name is present (only spaces), so name is not consulted; the trimmed value is empty
     expect(m).toMatchObject({
       customerName: 'Authorized Dealer / Client',
-      phone: '99999',
+      contact: '99999',
       email: 'x@y.example',
       equipment: 'Mast',
       validity: '02-FEB-2027 to 02-FEB-2032 (5 Yrs)',
@@ -163,7 +198,16 @@ describe('warranty card texts', () => {
 
   it('a name of spaces: fallback on the card, the spaces on the tax invoice', () => {
     expect(card({ customer_name: '  ' }).customerName).toBe('Authorized Dealer / Client');
-    expect(tax({ customer_name: '  ' }).buyer.name).toBe('  ');
+    expect(tax({ customer_name: '  ' }).customerName).toBe('  ');
+  });
+
+  it.each([
+    [{ customer_phone: ' 98450 12345 ', customer_email: 'a@b.in' }, '98450 12345', 'a@b.in'],
+    [{ customer_phone: '', customer_email: 'a@b.in' }, 'a@b.in', ''],
+    [{ mobile: '77777' }, '77777', ''],
+    [{}, '', ''],
+  ])('the warranty card\'s contact is the customer\'s own: %o', (record, contact, email) => {
+    expect(card(record)).toMatchObject({ contact, email });
   });
 
   it.each([
@@ -187,14 +231,6 @@ describe('helpers', () => {
     [[1, 'x'], '[1,"x"]'],
   ])('text form of %o', (v, s) => {
     expect(textForm(v)).toBe(s);
-  });
-
-  it.each([
-    [212400, '212400.0'],
-    [84745.5, '84745.5'],
-    [0, '0.0'],
-  ])('plain decimal of %d', (n, s) => {
-    expect(plainDecimal(n)).toBe(s);
   });
 
   it('file names lose path and control characters only', () => {

@@ -1,6 +1,7 @@
 // Every figure and text of the warranty card and the tax invoice, computed from one invoice record.
 // Pure: the PDF drawing only places what this module returns.
 import { amountInWords, toPaise } from '../../../common/amount_in_words';
+import { GST_STATES, stateCodeOf } from '../../../common/gst';
 import { config } from '../config';
 
 export type InvoiceRecordInput = Readonly<Record<string, unknown>>;
@@ -10,15 +11,18 @@ export interface DocumentSettings {
   helpline: string;
   supportEmail: string;
   webDomain: string;
-  sampleGstin: string;
+  /** The supplier's address on the tax invoice and the receipt. */
+  registeredOffice: string;
 }
 
 export const defaultDocumentSettings = (): DocumentSettings => ({
   helpline: config.helplineDisplay,
   supportEmail: config.supportEmail,
   webDomain: config.webDomain,
-  sampleGstin: config.sampleGstin,
+  registeredOffice: config.registeredOfficeAddress,
 });
+
+export const COMPANY_NAME = 'BRISVEL ROBOTICS TECHNOLOGY & AUTOMATION PRIVATE LIMITED';
 
 export const DEFAULT_INVOICE_NO = 'BV-INV26-001';
 export const DEFAULT_EQUIPMENT = 'Helical Maglev Wind Turbine 5kW';
@@ -59,6 +63,15 @@ function trimmedText(record: InvoiceRecordInput, keys: readonly string[], fallba
   return s === '' ? fallback : s;
 }
 
+/** The value's text form trimmed; '' when missing or blank (its label is then left out). */
+function optionalText(record: InvoiceRecordInput, keys: readonly string[]): string {
+  const v = pick(record, keys);
+  return v === undefined ? '' : textForm(v).trim();
+}
+
+/** The given parts that are not empty, joined. */
+export const joinPresent = (parts: string[], sep: string): string => parts.filter((p) => p !== '').join(sep);
+
 /** A JSON number; a number sent as a text ("212400") does not count. */
 function numberAt(record: InvoiceRecordInput, key: string): number | undefined {
   const v = record[key];
@@ -76,7 +89,9 @@ export interface WarrantyCardModel {
   fileName: string;
   invoiceNo: string;
   customerName: string;
-  phone: string;
+  /** The customer's phone, else the customer's e-mail; '' when the record has neither. */
+  contact: string;
+  /** The customer's e-mail when it is not already the contact; else ''. */
   email: string;
   equipment: string;
   serial: string;
@@ -94,12 +109,15 @@ export function warrantyCardModel(
   const invoiceNo = text(record, ['invoice_no', 'order_id'], DEFAULT_INVOICE_NO);
   const issueDate = text(record, ['commissioning_date', 'invoice_date', 'created_at'], DEFAULT_ISSUE_DATE);
   const validThru = text(record, ['valid_thru_date'], DEFAULT_VALID_THRU);
+  // the customer's own details only: the company's helpline is no contact of the customer
+  const phone = optionalText(record, ['customer_phone', 'phone', 'mobile']);
+  const email = optionalText(record, ['customer_email', 'email']);
   return {
     fileName: safeFileName(`Warranty_Certificate_${invoiceNo}.pdf`),
     invoiceNo,
     customerName: trimmedText(record, ['customer_name', 'name'], 'Authorized Dealer / Client'),
-    phone: trimmedText(record, ['customer_phone', 'phone', 'mobile'], settings.helpline),
-    email: trimmedText(record, ['customer_email', 'email'], settings.supportEmail),
+    contact: phone !== '' ? phone : email,
+    email: phone !== '' ? email : '',
     equipment: text(record, ['equipment_name', 'product_name'], DEFAULT_EQUIPMENT),
     serial: text(record, ['serial_number'], DEFAULT_SERIAL),
     issueDate,
@@ -112,11 +130,6 @@ export function warrantyCardModel(
 /** Money in a cell: exactly two decimals, no digit grouping. */
 export const money = (paise: number): string => (paise / 100).toFixed(2);
 
-/** A number's plain decimal form, whole numbers with ".0" (212400 -> "212400.0"). */
-export function plainDecimal(n: number): string {
-  return Number.isInteger(n) && Math.abs(n) < 1e21 ? `${n}.0` : String(n);
-}
-
 export interface TaxFigures {
   quantity: number;
   /** Amounts in whole paise; taxable + cgst + sgst = grandTotal whenever sgst is not given. */
@@ -124,14 +137,38 @@ export interface TaxFigures {
   taxablePaise: number;
   cgstPaise: number;
   sgstPaise: number;
+  /** IGST of a supply between states; CGST and SGST are then 0. */
+  igstPaise: number;
+  interState: boolean;
   grandTotalPaise: number;
   /** The grand total as it came (or its fallback), unrounded. */
   grandTotal: number;
 }
 
+/** The buyer's and the supplier's GST state codes, where the record names them. */
+export function stateCodes(record: InvoiceRecordInput): { buyer: string | null; supplier: string | null } {
+  const code = (v: string): string | null => (v === '' ? null : stateCodeOf(v));
+  const gstinState = (g: string): string | null => (/^\d{2}/.test(g) && GST_STATES[g.slice(0, 2)] !== undefined ? g.slice(0, 2) : null);
+  const buyer = code(optionalText(record, ['state_code'])) ?? code(optionalText(record, ['state'])) ?? gstinState(optionalText(record, ['gstin', 'buyer_gstin']));
+  const supplier = code(optionalText(record, ['supplier_state_code'])) ?? code(optionalText(record, ['supplier_state'])) ?? gstinState(optionalText(record, ['supplier_gstin']));
+  return { buyer, supplier };
+}
+
 /**
- * The GST figures at 18 %: given numbers win; the taxable value is G / 1.18, CGST half the tax,
- * and SGST takes what is left, so the rounded figures always add up to the grand total.
+ * Between states the tax is one IGST: when the record sends IGST, or sends no split and names a
+ * buyer state other than the supplier's.
+ */
+export function isInterState(record: InvoiceRecordInput): boolean {
+  if (numberAt(record, 'igst_amount') !== undefined) return true;
+  if (numberAt(record, 'cgst_amount') !== undefined || numberAt(record, 'sgst_amount') !== undefined) return false;
+  const { buyer, supplier } = stateCodes(record);
+  return buyer !== null && supplier !== null && buyer !== supplier;
+}
+
+/**
+ * The GST figures at 18 %: given numbers win; the taxable value is G / 1.18; within one state CGST
+ * is half the tax and SGST takes what is left, between states IGST is the whole tax, so the rounded
+ * figures always add up to the grand total.
  */
 export function taxFigures(record: InvoiceRecordInput): TaxFigures {
   const q = numberAt(record, 'quantity');
@@ -141,42 +178,55 @@ export function taxFigures(record: InvoiceRecordInput): TaxFigures {
   const g = toPaise(grandTotal);
   const taxable = numberAt(record, 'taxable_amount');
   const t = taxable !== undefined ? toPaise(taxable) : Math.round(Number(((g * 100) / 118).toPrecision(15)));
+  const rate = numberAt(record, 'rate');
+  const r = rate !== undefined ? toPaise(rate) : Math.round(t / quantity);
+  const base = { quantity, ratePaise: r, taxablePaise: t, grandTotalPaise: g, grandTotal };
+  if (isInterState(record)) {
+    const igst = numberAt(record, 'igst_amount');
+    return { ...base, cgstPaise: 0, sgstPaise: 0, igstPaise: igst !== undefined ? toPaise(igst) : g - t, interState: true };
+  }
   const cgst = numberAt(record, 'cgst_amount');
   const c = cgst !== undefined ? toPaise(cgst) : Math.round((g - t) / 2);
   const sgst = numberAt(record, 'sgst_amount');
   const s = sgst !== undefined ? toPaise(sgst) : g - t - c;
-  const rate = numberAt(record, 'rate');
-  const r = rate !== undefined ? toPaise(rate) : Math.round(t / quantity);
-  return { quantity, ratePaise: r, taxablePaise: t, cgstPaise: c, sgstPaise: s, grandTotalPaise: g, grandTotal };
+  return { ...base, cgstPaise: c, sgstPaise: s, igstPaise: 0, interState: false };
+}
+
+/** One tax column of the item table: its heading, the item's amount and the totals' amount. */
+export interface TaxColumn {
+  heading: [string, string];
+  amount: string;
 }
 
 export interface TaxInvoiceModel {
   fileName: string;
   invoiceNo: string;
   customerName: string;
-  gstin: string;
-  phone: string;
-  email: string;
-  address: string;
-  state: string;
-  placeOfSupply: string;
-  poNo: string;
   equipment: string;
   serial: string;
   hsn: string;
   invoiceDate: string;
+  /** Place of supply; the buyer's state when the record names no place; '' when neither. */
+  placeOfSupply: string;
+  poNo: string;
   amountInWords: string;
   figures: TaxFigures;
-  /** The buyer block's lines, top to bottom. */
-  buyer: { name: string; gstinState: string; address: string; placeOfSupply: string; contact: string };
+  supplier: {
+    name: string;
+    address: string;
+    /** Lines below the address, each left out when its value is missing. */
+    lines: { text: string; bold?: boolean }[];
+  };
+  /** The buyer block's lines, top to bottom: only those with a value. */
+  buyer: { text: string; kind: 'name' | 'gstinState' | 'address' | 'place' | 'contact' }[];
   /** The second line of the item's description. */
   serialLine: string;
+  /** CGST and SGST within one state, IGST alone between states. */
+  taxColumns: TaxColumn[];
   /** Money cells of the item and totals lines. */
-  cells: { rate: string; taxable: string; cgst: string; sgst: string; total: string; quantity: string };
-  /** Summary figures: taxable value, CGST + SGST, grand total. */
-  summary: { taxable: string; tax: string; total: string };
-  /** The whole document when the background template is missing. */
-  plainLine: string;
+  cells: { rate: string; taxable: string; total: string; quantity: string };
+  /** Summary figures: taxable value, total tax, grand total, with the tax line's label. */
+  summary: { taxable: string; taxLabel: string; tax: string; total: string };
 }
 
 function wordsFor(paise: number): string {
@@ -192,56 +242,70 @@ export function taxInvoiceModel(
   settings: DocumentSettings = defaultDocumentSettings(),
 ): TaxInvoiceModel {
   const invoiceNo = text(record, ['invoice_no', 'order_id'], DEFAULT_INVOICE_NO);
-  const figures = taxFigures(record);
-  const phone = text(record, ['customer_phone'], '');
-  const email = text(record, ['customer_email'], '');
-  const address = text(record, ['address'], 'Sector 4, Industrial Area, Peenya, Bengaluru');
-  const state = text(record, ['state'], 'Karnataka (29)');
-  const placeOfSupply = text(record, ['place_of_supply'], 'Bengaluru');
-  const gstin = text(record, ['gstin', 'buyer_gstin'], settings.sampleGstin);
+  const f = taxFigures(record);
+  const phone = optionalText(record, ['customer_phone']);
+  const email = optionalText(record, ['customer_email']);
+  const address = optionalText(record, ['address']);
+  const state = optionalText(record, ['state']);
+  const gstin = optionalText(record, ['gstin', 'buyer_gstin']);
+  const place = optionalText(record, ['place_of_supply']);
+  const placeOfSupply = place !== '' ? place : state;
   const customerName = text(record, ['customer_name'], 'Authorized Dealer Enterprise');
   const serial = text(record, ['serial_number'], DEFAULT_SERIAL);
   const givenWords = pick(record, ['amount_in_words']);
   const givenWordsText = givenWords === undefined ? '' : textForm(givenWords);
-  const f = figures;
+
+  const supplierGstin = optionalText(record, ['supplier_gstin']);
+  const supplierState = optionalText(record, ['supplier_state']);
+  // the PAN is the GSTIN's characters 3 to 12
+  const pan = /^\d{2}[A-Z]{5}\d{4}[A-Z]/.test(supplierGstin) ? supplierGstin.slice(2, 12) : '';
+  const supplierLines = [
+    { text: supplierGstin !== '' ? `GSTIN: ${supplierGstin}` : '', bold: true },
+    { text: joinPresent([supplierState !== '' ? `State: ${supplierState}` : '', pan !== '' ? `PAN: ${pan}` : ''], '     ') },
+    { text: joinPresent([settings.supportEmail, settings.webDomain], '  ·  ') },
+  ].filter((l) => l.text !== '');
+
+  const buyer: TaxInvoiceModel['buyer'] = [
+    { kind: 'name' as const, text: customerName },
+    { kind: 'gstinState' as const, text: joinPresent([gstin !== '' ? `GSTIN: ${gstin}` : '', state !== '' ? `State: ${state}` : ''], '   |   ') },
+    { kind: 'address' as const, text: address !== '' ? `Billing / Delivery: ${address}` : '' },
+    { kind: 'place' as const, text: placeOfSupply !== '' ? `Place of Supply: ${placeOfSupply}` : '' },
+    { kind: 'contact' as const, text: phone !== '' || email !== '' ? `Contact: ${joinPresent([phone, email], ' | ')}` : '' },
+  ].filter((l) => l.text.trim() !== '');
+
+  const taxColumns: TaxColumn[] = f.interState
+    ? [{ heading: ['IGST', '@ 18%'], amount: money(f.igstPaise) }]
+    : [
+        { heading: ['CGST', '@ 9%'], amount: money(f.cgstPaise) },
+        { heading: ['SGST', '@ 9%'], amount: money(f.sgstPaise) },
+      ];
   return {
     fileName: safeFileName(`Tax_Invoice_${invoiceNo}.pdf`),
     invoiceNo,
     customerName,
-    gstin,
-    phone,
-    email,
-    address,
-    state,
-    placeOfSupply,
-    poNo: text(record, ['po_no'], 'PO-WIND-082'),
     equipment: text(record, ['equipment_name', 'product_name'], DEFAULT_EQUIPMENT),
     serial,
     hsn: text(record, ['hsn_code'], '8502'),
     invoiceDate: text(record, ['invoice_date', 'created_at'], DEFAULT_ISSUE_DATE),
+    placeOfSupply,
+    poNo: optionalText(record, ['po_no']),
     amountInWords: givenWordsText.trim() !== '' ? givenWordsText : wordsFor(f.grandTotalPaise),
-    figures,
-    buyer: {
-      name: customerName,
-      gstinState: `GSTIN: ${gstin}   |   State: ${state}`,
-      address: `Billing / Delivery: ${address}`,
-      placeOfSupply: `Place of Supply: ${placeOfSupply}`,
-      contact: `Contact: ${phone}${email !== '' ? ` | ${email}` : ''}`,
-    },
+    figures: f,
+    supplier: { name: COMPANY_NAME, address: settings.registeredOffice, lines: supplierLines },
+    buyer,
     serialLine: `Unit Serial No: ${serial} (5-Year Warranty)`,
+    taxColumns,
     cells: {
       quantity: String(f.quantity),
       rate: money(f.ratePaise),
       taxable: money(f.taxablePaise),
-      cgst: money(f.cgstPaise),
-      sgst: money(f.sgstPaise),
       total: money(f.grandTotalPaise),
     },
     summary: {
       taxable: `INR ${money(f.taxablePaise)}`,
-      tax: `INR ${money(f.cgstPaise + f.sgstPaise)}`,
+      taxLabel: f.interState ? 'Total GST (IGST 18%)' : 'Total GST (CGST 9% + SGST 9%)',
+      tax: `INR ${money(f.cgstPaise + f.sgstPaise + f.igstPaise)}`,
       total: `INR ${money(f.grandTotalPaise)}`,
     },
-    plainLine: `Tax Invoice: ${invoiceNo} | Grand Total: INR ${plainDecimal(f.grandTotal)}`,
   };
 }

@@ -7,7 +7,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog, resetPlatform, setPlatform } from '../platform';
 import { FakePrintShare } from '../platform/print_share';
 import { InvoiceWarrantyService } from './invoice_warranty_service';
-import { INVOICE_LAYOUT } from './invoice_pdf';
 import { forgetLoadedFaces, isWinAnsi } from './pdf_text';
 
 const publicDir = path.resolve(__dirname, '../../public');
@@ -57,86 +56,6 @@ const one = (items: Item[], str: string) => {
   expect(found, `"${str}" once in ${JSON.stringify(items.map((i) => i.str))}`).toHaveLength(1);
   return found[0];
 };
-/** Baseline of a line whose box starts at `top` (Helvetica ascent 0.718). */
-const baseline = (top: number, size: number) => top + 0.718 * size;
-
-describe('tax invoice', () => {
-  it('the worked example on the template: every value in its row', async () => {
-    const file = await InvoiceWarrantyService.buildTaxInvoice({ grand_total: 212400 });
-    expect(file.name).toBe('Tax_Invoice_BV-INV26-001.pdf');
-    const { width, height, items } = await readBack(file.bytes);
-    expect([width, height]).toEqual([595.28, 841.89]);
-
-    // header values at 193.5 from the top, at their columns
-    const head = ['BV-INV26-001', '30-OCT-2026', 'Bengaluru', 'PO-WIND-082'].map((s) => one(items, s));
-    head.forEach((it, i) => {
-      expect(it.x).toBeCloseTo(INVOICE_LAYOUT.headerX[i], 1);
-      expect(it.y).toBeCloseTo(baseline(193.5, 8.5), 1);
-    });
-
-    // item line: rate and taxable 180000.00, GST 16200.00 twice, total; then the totals line
-    const itemY = (s: string) => at(items, s).filter((i) => i.y > 242 && i.y < 262);
-    expect(itemY('180000.00')).toHaveLength(2);
-    expect(itemY('16200.00')).toHaveLength(2);
-    expect(itemY('212400.00')).toHaveLength(1);
-    expect(itemY('1').map((i) => i.x < 60)).toEqual([true, false]); // Sr and Qty
-    expect(itemY('8502')).toHaveLength(1);
-    expect(one(items, 'Helical Maglev Wind Turbine 5kW').y).toBeCloseTo(baseline(242, 8.5), 1);
-    expect(one(items, 'Unit Serial No: BV-WT26-001 (5-Year Warranty)').y).toBeGreaterThan(baseline(242, 8.5));
-    const totals = (s: string) => at(items, s).filter((i) => Math.abs(i.y - baseline(493.5, 8.5)) < 0.2);
-    expect(totals('180000.00')).toHaveLength(1);
-    expect(totals('16200.00')).toHaveLength(2);
-    expect(totals('212400.00')).toHaveLength(1);
-
-    // summary, right-aligned 32 from the right edge, and the words
-    const summary: [string, number, number][] = [
-      ['INR 180000.00', 513, 8.5],
-      ['INR 32400.00', 528.5, 8.5],
-      ['INR 212400.00', 544, 9.5],
-    ];
-    for (const [s, top, size] of summary) expect(one(items, s).y).toBeCloseTo(baseline(top, size), 1);
-    const words = one(items, 'Rupees Two Lakh Twelve Thousand Four Hundred Only');
-    expect(words.y).toBeCloseTo(baseline(562, 8), 1);
-    expect(words.x).toBeCloseTo(325, 1);
-
-    // buyer block: five lines top to bottom inside 98..184.89
-    const buyer = [
-      'Authorized Dealer Enterprise',
-      'GSTIN: 00AAAAA0000A0Z0   |   State: Karnataka (29)',
-      'Billing / Delivery: Sector 4, Industrial Area, Peenya, Bengaluru',
-      'Place of Supply: Bengaluru',
-      'Contact:',
-    ].map((s) => items.find((i) => i.x > 300 && i.y > 98 && i.y < 185 && i.str.trim() !== '' && s.startsWith(i.str.trim()))!);
-    buyer.forEach((b) => expect(b.x).toBeCloseTo(312, 1));
-    const ys = buyer.map((b) => b.y);
-    expect([...ys].sort((a, b) => a - b)).toEqual(ys);
-    expect(ys[0]).toBeGreaterThan(98);
-    expect(ys[4]).toBeLessThan(184.89);
-  });
-
-  it('a long amount in words is never cut; a long buyer address stops at two lines', async () => {
-    const long = 'Plot 1234, Very Long Industrial Estate Road Number Seven, Near The Old Railway Crossing, Behind The Water Tank, Peenya Second Stage';
-    const file = await InvoiceWarrantyService.buildTaxInvoice({ grand_total: 9876543.21, address: long });
-    const { text, items } = await readBack(file.bytes);
-    const words = 'Rupees Ninety Eight Lakh Seventy Six Thousand Five Hundred Forty Three and Twenty One Paise Only';
-    const wordItems = items.filter((i) => i.y > 562 && i.y < 590 && i.x >= 325);
-    expect(wordItems.map((i) => i.str).join(' ')).toBe(words);
-    expect(text).toContain('9876543.21');
-    const address = items.filter((i) => i.x > 300 && i.y > 98 && i.y < 185 && /Plot|Railway|Crossing|Tank|Stage/.test(i.str));
-    expect(address.length).toBe(2);
-    expect(address.map((a) => a.str).join(' ')).not.toContain('Second Stage');
-  });
-
-  it('without its background: one line of text', async () => {
-    missing = /invoice_bg_template/;
-    const file = await InvoiceWarrantyService.buildTaxInvoice({ order_id: 'ORD-55', grand_total: 5000 });
-    expect(file.name).toBe('Tax_Invoice_ORD-55.pdf');
-    const { items, width } = await readBack(file.bytes);
-    expect(width).toBe(595.28);
-    expect(items.map((i) => i.str)).toEqual(['Tax Invoice: ORD-55 | Grand Total: INR 5000.0']);
-    expect(items[0].x).toBeCloseTo(32, 1);
-  });
-});
 
 describe('warranty card', () => {
   it('on its template: the four rows of the text block, from top to bottom', async () => {
@@ -171,11 +90,40 @@ describe('warranty card', () => {
     expect(ys[0]).toBeGreaterThan(378);
     expect(ys[3]).toBeLessThan(491.28);
     const email = one(items, 'ravi@example.in');
-    const validity = one(items, '12-NOV-2026 to 12-NOV-2031 (5 Yrs)');
     expect(Math.abs(email.y - rows[2][0].y)).toBeLessThan(2.5);
-    expect(Math.abs(validity.y - rows[3][0].y)).toBeLessThan(2.5);
-    expect(validity.size).toBeLessThan(8.2); // scaled down to fit its part
     expect(one(items, 'EMAIL:').x).toBeGreaterThan(email.x - 40);
+    // the validity wraps in its part, starting on the label's line
+    const validity = items.filter((i) => i.str.trim() !== '' && i.x > one(items, 'VALID THRU:').x + 10 && i.y >= rows[3][0].y - 2.5);
+    expect(validity.map((i) => i.str).join(' ')).toBe('12-NOV-2026 to 12-NOV-2031 (5 Yrs)');
+    expect(Math.abs(validity[0].y - rows[3][0].y)).toBeLessThan(2.5);
+  });
+
+  it.each([
+    ['on its template', null],
+    ['without it', /warranty_bg_template/],
+  ])('%s: long values wrap at 8 pt or more, nothing lost; the contact is the customer\'s e-mail when there is no phone', async (_name, hide) => {
+    missing = hide;
+    const equipment = 'Helical Maglev Wind Turbine 25kW with Hydraulic Tilt Mast and Grid-Tie Inverter Package';
+    const name = 'Sri Venkateswara Renewable Energy Systems and Engineering Services Private Limited';
+    const file = await InvoiceWarrantyService.buildWarrantyCard({
+      customer_name: name,
+      customer_email: 'accounts@venkateswara-renewables.example.in',
+      equipment_name: equipment,
+      serial_number: 'BV-WT26-00000000014-HYDRAULIC',
+    });
+    const { items, text } = await readBack(file.bytes);
+    expect(Math.min(...items.map((i) => i.size))).toBeGreaterThanOrEqual(8);
+    // a word longer than its line breaks between letters, so compare without spaces
+    const squash = (t: string) => t.replace(/\s+/g, '');
+    const joined = squash(items.map((i) => i.str).join(''));
+    for (const v of [equipment, name, 'BV-WT26-00000000014-HYDRAULIC']) expect(joined).toContain(squash(v));
+    // the company's helpline and mailbox are no contact of the customer (the plain layout's footer
+    // names the helpline as the company's, and that layout has no contact row)
+    if (hide === null) expect(text).not.toContain('+91 00000 00002');
+    expect(text).not.toContain('support@');
+    if (hide === null) expect(one(items, 'accounts@venkateswara-renewables.example.in').y).toBeCloseTo(one(items, 'CONTACT:').y, 0);
+    // a serial number is never broken in two: too long for its half of the row, it takes a row of its own
+    expect(items.map((i) => i.str.trim())).toContain('BV-WT26-00000000014-HYDRAULIC');
   });
 
   it('an empty record without any artwork: every fallback, in the order of the rows', async () => {
@@ -254,7 +202,7 @@ describe('text Helvetica cannot encode', () => {
     expect(items.some((i) => i.str.includes('₹'))).toBe(true);
     expect(items.map((i) => i.str).join('')).toContain('Wind Turbine ₹ Edition');
     const fonts = await fontNames(file.bytes);
-    expect(fonts).toContain('/Helvetica-Bold');
+    expect(fonts.some((f) => f.startsWith('/NotoSans-Bold'))).toBe(true);
     expect(fonts.some((f) => f.startsWith('/NotoSansDevanagari-Bold'))).toBe(true);
     // embedded subsets: each face file is a small part of the packaged face (about 186 KB)
     const faces = await embeddedFaceSizes(file.bytes);
@@ -263,9 +211,9 @@ describe('text Helvetica cannot encode', () => {
     expect(file.bytes.length).toBeLessThan(460_000);
   });
 
-  it('Latin-only documents load no Noto face', async () => {
+  it('Latin-only documents load no Devanagari face', async () => {
     await InvoiceWarrantyService.buildTaxInvoice({ customer_name: 'Café Müller – “Nord”' });
-    expect(loaded.filter((p) => p.includes('fonts/'))).toEqual([]);
+    expect(loaded.filter((p) => p.includes('fonts/')).sort()).toEqual(['assets/fonts/NotoSans-Bold.ttf', 'assets/fonts/NotoSans-Regular.ttf']);
   });
 
   it('a missing Devanagari face still gives a document', async () => {

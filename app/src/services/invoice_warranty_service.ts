@@ -1,4 +1,5 @@
-// The warranty card and the tax invoice of one invoice record, as PDF documents handed to the phone.
+// The warranty card and the tax invoice of one invoice record, and the payment receipt of a paid
+// order, as PDF documents handed to the phone.
 // Holds no state. pdf-lib, fontkit and the Noto faces are loaded only when a document is built.
 import { debugLog, platform, type PdfDocumentFile, type PrintShareOutcome } from '../platform';
 import {
@@ -7,6 +8,7 @@ import {
   type DocumentSettings,
   type InvoiceRecordInput,
 } from './invoice_document_model';
+import { paymentReceiptModel, type ReceiptRecordInput } from './payment_receipt_model';
 
 /** What became of a document: the view shows `message` in a red bar when `ok` is false. */
 export type DocumentResult =
@@ -46,10 +48,22 @@ export class InvoiceWarrantyService {
   /** Builds the tax invoice's PDF (A4 portrait). */
   static async buildTaxInvoice(invoice: InvoiceRecordInput, settings?: DocumentSettings): Promise<PdfDocumentFile> {
     const model = taxInvoiceModel(invoice, settings);
-    const pdf = await import('./invoice_pdf');
-    const background = await optionalAsset(pdf.INVOICE_BACKGROUND);
-    const bytes = await pdf.buildTaxInvoicePdf(model, background, optionalAsset);
+    const pdf = await import('./tax_invoice_pdf');
+    const bytes = await pdf.buildTaxInvoicePdf(model, optionalAsset);
     return { bytes, name: model.fileName };
+  }
+
+  /** Builds the payment receipt of a paid order (A4 portrait) from the server's receipt record. */
+  static async buildPaymentReceipt(receipt: ReceiptRecordInput, settings?: DocumentSettings): Promise<PdfDocumentFile> {
+    const model = paymentReceiptModel(receipt, settings);
+    const pdf = await import('./payment_receipt_pdf');
+    const bytes = await pdf.buildPaymentReceiptPdf(model, optionalAsset);
+    return { bytes, name: model.fileName };
+  }
+
+  /** The payment receipt, handed to the phone as "Payment_Receipt_<order reference>.pdf". */
+  static printPaymentReceipt(receipt: ReceiptRecordInput): Promise<DocumentResult> {
+    return present(() => paymentReceiptModel(receipt).fileName, () => InvoiceWarrantyService.buildPaymentReceipt(receipt));
   }
 
   /** The warranty card, handed to the phone as "Warranty_Certificate_<invoice number>.pdf". */

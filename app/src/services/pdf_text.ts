@@ -1,5 +1,6 @@
-// Text on PDF pages: standard Helvetica for what WinAnsi can encode, embedded subset Noto faces for
-// the rest (rupee sign, Devanagari, other scripts), plus the fitting rules the documents use.
+// Text on PDF pages in embedded subset Noto faces (Noto Sans; Noto Sans Devanagari for Hindi), so
+// every reader shows the same glyphs, plus the wrapping rules the documents use. Helvetica is only
+// the stand-in when a face cannot be loaded.
 import { PDFDocument, PDFFont, StandardFonts, rgb, type PDFPage } from '@cantoo/pdf-lib';
 
 export type Weight = 'regular' | 'bold';
@@ -39,6 +40,18 @@ type Script = 'latin' | 'sans' | 'deva';
 function scriptOf(cp: number): Script {
   if (isDevanagari(cp)) return 'deva';
   return isWinAnsi(cp) ? 'latin' : 'sans';
+}
+
+/** Latin and other non-Devanagari runs side by side are one run: both are set in Noto Sans. */
+function mergeLatin(runs: { text: string; script: Script }[]): { text: string; script: Script }[] {
+  const out: { text: string; script: Script }[] = [];
+  for (const r of runs) {
+    const script: Script = r.script === 'deva' ? 'deva' : 'sans';
+    const last = out[out.length - 1];
+    if (last && last.script === script) last.text += r.text;
+    else out.push({ text: r.text, script });
+  }
+  return out;
 }
 
 /** Splits text into runs of one script each. */
@@ -132,7 +145,10 @@ export class DocumentFonts {
     private readonly noto: Partial<Record<FaceKey, { font: PDFFont; chars: Set<number> }>>,
   ) {}
 
-  /** Embeds what `texts` need. A face that cannot be loaded leaves its characters to the other face or to "?". */
+  /**
+   * Embeds Noto Sans in the weights `texts` use, and Noto Sans Devanagari where they hold Hindi. A
+   * face that cannot be loaded leaves its characters to the other face, to Helvetica or to "?".
+   */
   static async create(doc: PDFDocument, texts: { text: string; weight: Weight }[], load: LoadBytes): Promise<DocumentFonts> {
     const [regular, bold] = await Promise.all([
       doc.embedFont(StandardFonts.Helvetica),
@@ -140,7 +156,8 @@ export class DocumentFonts {
     ]);
     const wanted = new Set<FaceKey>();
     for (const { text, weight } of texts) {
-      for (const run of scriptRuns(oneLine(text))) if (run.script !== 'latin') wanted.add(`${run.script}-${weight}`);
+      wanted.add(`sans-${weight}`);
+      for (const run of scriptRuns(oneLine(text))) if (run.script === 'deva') wanted.add(`deva-${weight}`);
     }
     const noto: DocumentFonts['noto'] = {};
     if (wanted.size > 0) {
@@ -169,12 +186,8 @@ export class DocumentFonts {
   /** The runs that draw `text`, each with its font. */
   runs(text: string, weight: Weight): Run[] {
     const out: Run[] = [];
-    for (const run of scriptRuns(oneLine(text))) {
-      if (run.script === 'latin') {
-        out.push({ text: run.text, font: this.latin[weight] });
-        continue;
-      }
-      const key: FaceKey = `${run.script}-${weight}`;
+    for (const run of mergeLatin(scriptRuns(oneLine(text)))) {
+      const key: FaceKey = `${run.script === 'deva' ? 'deva' : 'sans'}-${weight}`;
       const face = this.noto[key] ?? this.noto[otherFace(key)];
       if (!face) {
         out.push({ text: Array.from(run.text, (c) => (isWinAnsi(c.codePointAt(0)!) ? c : '?')).join(''), font: this.latin[weight] });
@@ -191,18 +204,29 @@ export class DocumentFonts {
     return this.runs(text, weight).reduce((w, r) => w + this.runWidth(r, size), 0);
   }
 
-  /** Widths at size 1000: per character for Helvetica, per text for the shaped faces. */
+  /** The Devanagari faces, whose runs are measured whole. */
+  private get shaped(): Set<PDFFont> {
+    this.shapedFonts ??= new Set(Object.entries(this.noto).filter(([k]) => k.startsWith('deva')).map(([, v]) => v!.font));
+    return this.shapedFonts;
+  }
+  private shapedFonts: Set<PDFFont> | undefined;
+
+  /**
+   * Widths at size 1000: per text for Devanagari, per character otherwise (wrapping measures many
+   * candidate lines; Latin in Noto Sans draws as the sum of its glyphs' advances, a ligature only
+   * narrower).
+   */
   private readonly charWidths = new Map<PDFFont, Map<string, number>>();
 
   /**
-   * Width of a run as drawn. Helvetica is drawn without kerning, so its width is the sum of the
-   * characters' own widths (pdf-lib's measure would subtract kerning the page never applies).
+   * Width of a run as drawn. Text is drawn without kerning, so a width is the sum of the
+   * characters' own advances (pdf-lib's measure would subtract kerning the page never applies).
    */
   runWidth(run: Run, size: number): number {
     let widths = this.charWidths.get(run.font);
     if (!widths) this.charWidths.set(run.font, (widths = new Map()));
-    if (run.font !== this.latin.regular && run.font !== this.latin.bold) {
-      // shaped text: measured whole (conjuncts change the widths), once per text
+    if (this.shaped.has(run.font)) {
+      // Devanagari: measured whole (conjuncts change the widths), once per text
       let w = widths.get(run.text);
       if (w === undefined) widths.set(run.text, (w = run.font.widthOfTextAtSize(run.text, 1000)));
       return (w * size) / 1000;

@@ -18,6 +18,16 @@ import { dangerOutline, istTime, LoadError, PageTitle, rupees } from './page_par
 
 const errorText = (e: unknown) => (e instanceof StaffApiError ? e.message : String(e));
 const blank = () => Object.fromEntries(INVOICE_FIELDS.map((f) => [f.name, ''])) as Record<string, string>;
+/** The fields the form always shows: the required ones and the buyer's state, which sets the tax. */
+const firstFields = (name: string, required: boolean) => required || name === 'state';
+const HELP: Partial<Record<string, string>> = {
+  state: "GST code or name, e.g. 27 or Maharashtra; empty: the GSTIN's state, else ours. Another state pays IGST, ours CGST + SGST.",
+};
+
+/** "IGST ₹…" for a supply to another state, else "CGST ₹… + SGST ₹…". */
+function taxText(r: Pick<StaffInvoiceRow, 'igst_amount' | 'cgst_amount' | 'sgst_amount'>): string {
+  return r.igst_amount !== null ? `IGST ${rupees(r.igst_amount)}` : `CGST ${rupees(r.cgst_amount)} + SGST ${rupees(r.sgst_amount)}`;
+}
 
 export function InvoicesPage() {
   const [form, setForm] = useState(blank);
@@ -45,7 +55,8 @@ export function InvoicesPage() {
     try {
       const body = Object.fromEntries(Object.entries(form).filter(([, v]) => v.trim() !== ''));
       const r = await staffFetch<{ invoice: StaffInvoiceRow }>(STAFF_PATHS.invoices, { method: 'POST', body });
-      setNotice({ ok: true, text: `Issued ${r.invoice.invoice_no} to ${r.invoice.customer_email} (${rupees(r.invoice.grand_total)}).` });
+      const inv = r.invoice;
+      setNotice({ ok: true, text: `Issued ${inv.invoice_no} to ${inv.customer_email} (${rupees(inv.grand_total)}; ${taxText(inv)}${inv.state !== '' ? `, ${inv.state}` : ''}).` });
       setForm(blank());
       load();
     } catch (err) {
@@ -60,7 +71,9 @@ export function InvoicesPage() {
     { field: 'equipment_name', headerName: 'Equipment', minWidth: 150, flex: 1 },
     { field: 'serial_number', headerName: 'Serial', minWidth: 130 },
     { field: 'grand_total', headerName: 'Total', type: 'number', minWidth: 120, valueFormatter: (v: number) => rupees(v) },
-    { field: 'state', headerName: 'State', minWidth: 180, valueGetter: (_v, r) => (r.voided_at === null ? 'issued' : `void: ${r.void_reason ?? ''}`) },
+    { field: 'state', headerName: 'Buyer state', minWidth: 160 },
+    { field: 'tax', headerName: 'Tax', minWidth: 200, valueGetter: (_v, r) => taxText(r) },
+    { field: 'status', headerName: 'Status', minWidth: 180, valueGetter: (_v, r) => (r.voided_at === null ? 'issued' : `void: ${r.void_reason ?? ''}`) },
     {
       field: 'actions',
       headerName: 'Action',
@@ -77,7 +90,7 @@ export function InvoicesPage() {
     },
   ];
 
-  const shown = INVOICE_FIELDS.filter((f) => f.required || more);
+  const shown = INVOICE_FIELDS.filter((f) => firstFields(f.name, f.required) || more);
   return (
     <>
       <PageTitle>Invoices</PageTitle>
@@ -87,7 +100,7 @@ export function InvoicesPage() {
         </Typography>
         <Box sx={{ display: 'grid', gap: 1.5, gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 220px), 1fr))' }}>
           {shown.map((f) => (
-            <TextField key={f.name} label={f.label} size="small" required={f.required} value={form[f.name]} onChange={(e) => setForm({ ...form, [f.name]: e.target.value })} />
+            <TextField key={f.name} label={f.label} size="small" required={f.required} helperText={HELP[f.name]} value={form[f.name]} onChange={(e) => setForm({ ...form, [f.name]: e.target.value })} />
           ))}
         </Box>
         <Box sx={{ display: 'flex', gap: 1.5, mt: 2, flexWrap: 'wrap' }}>

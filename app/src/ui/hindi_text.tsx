@@ -24,13 +24,23 @@ export function hindiRuns(text: string): TextRun[] {
   return runs;
 }
 
-/** The text with each Devanagari run in a <span lang="hi">; a text without Hindi stays a plain text. */
-export function HindiText({ children }: { children: string }): ReactNode {
+/**
+ * Class of the first screen's Hindi runs: the build sets them in a small face cut to exactly
+ * their letters, inlined into the page, so the first screen does not wait for the whole
+ * Devanagari face (which later screens load when they show Hindi).
+ */
+export const FIRST_SCREEN_HINDI_CLASS = 'hi-first';
+
+/**
+ * The text with each Devanagari run in a <span lang="hi">; a text without Hindi stays a plain
+ * text. `firstScreen` only for fixed texts of the first screen (see FIRST_SCREEN_HINDI_CLASS).
+ */
+export function HindiText({ children, firstScreen = false }: { children: string; firstScreen?: boolean }): ReactNode {
   const runs = hindiRuns(children);
   if (!runs.some((r) => r.hindi)) return children;
   return runs.map((r, i) =>
     r.hindi ? (
-      <span key={i} lang="hi">
+      <span key={i} lang="hi" className={firstScreen ? FIRST_SCREEN_HINDI_CLASS : undefined}>
         {r.text}
       </span>
     ) : (

@@ -10,12 +10,16 @@ const Eye = () => (
 );
 
 describe('IdleTooltip', () => {
-  it('renders the bare child until the tooltip is in, the same element after, and then shows on hover', async () => {
+  it('renders the bare child until the visitor acts and the tooltip is in, the same element after, and then shows on hover', async () => {
     const { container } = render(<Eye />);
     const before = container.innerHTML;
     await loadTooltip();
-    // The swap mounts the child anew once the page has been idle.
     const first = screen.getByRole('button');
+    // A page only looked at keeps the bare child.
+    await new Promise((r) => setTimeout(r, 400));
+    expect(screen.getByRole('button')).toBe(first);
+    // The swap mounts the child anew once a pointer is over the page.
+    document.body.dispatchEvent(new Event('pointerover', { bubbles: true }));
     await waitFor(() => expect(screen.getByRole('button')).not.toBe(first));
     // Less the marker that development builds of the tooltip put on its child.
     expect(container.innerHTML.replace(' data-mui-internal-clone-element="true"', '')).toBe(before);

@@ -1,9 +1,10 @@
-// A tooltip whose code (MUI's Tooltip and its popper) is fetched once the page is idle, so the
-// first screen does not download it. Until then the child stands alone, which renders the same
+// A tooltip whose code (MUI's Tooltip and its popper) is fetched once the visitor starts using
+// the page (a pointer over it, a key, a focus), so a first screen that is only looked at does not
+// download it. Until then the child stands alone, which renders the same
 // element: a closed tooltip adds nothing to its child that the child does not already carry.
 import type TooltipType from '@mui/material/Tooltip';
 import { cloneElement, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
-import { whenIdle } from '../navigation/screen_registry';
+import { whenVisitorActs } from '../navigation/screen_registry';
 
 type TooltipComponent = typeof TooltipType;
 
@@ -48,7 +49,7 @@ export function IdleTooltip({ title, children }: IdleTooltipProps) {
       detach();
       setTooltip(() => loaded);
     };
-    whenIdle(() => {
+    const stopWaiting = whenVisitorActs(() => {
       void loadTooltip().then(() => {
         const el = childRef.current;
         if (done || !el) return;
@@ -64,6 +65,7 @@ export function IdleTooltip({ title, children }: IdleTooltipProps) {
     });
     return () => {
       done = true;
+      stopWaiting();
       detach();
     };
   }, [Tooltip]);

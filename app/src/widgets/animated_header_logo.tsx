@@ -4,6 +4,7 @@
 import Box from '@mui/material/Box';
 import Tooltip from '@mui/material/Tooltip';
 import { useRef } from 'react';
+import { HEADER_LOGO_WIDTHS, LOGO_FILES } from '../data/logo_files';
 import { AssetImage } from './asset_image';
 import { useLoopingAnimation } from './looping_animation';
 
@@ -102,7 +103,8 @@ export function AnimatedBrisvelHeaderLogo({ accentColor, height }: AnimatedBrisv
         />
         <Box ref={outline} sx={{ ...layer, border: `1.3px solid ${accentColor}`, opacity: OUTLINE[0] }} />
         <AssetImage
-          path="assets/logo_header.png"
+          path={LOGO_FILES.header192}
+          variants={{ widths: HEADER_LOGO_WIDTHS, sizes: `${height}px` }}
           alt="Brisvel"
           height={height}
           style={{ width: 'auto', maxWidth: 'none' }}

@@ -7,7 +7,7 @@ const picture = () => screen.getByRole('img') as HTMLImageElement;
 describe('AnimatedBrisvelHeaderLogo', () => {
   it('falls back to the plain logo and shows its tooltip on hover', async () => {
     render(<AnimatedBrisvelHeaderLogo accentColor="#00E676" height={44} />);
-    expect(picture().src).toMatch(/\/assets\/logo_header\.png$/);
+    expect(picture().src).toMatch(/\/assets\/logo_header_192-[0-9a-f]{8}\.png$/);
     fireEvent.error(picture());
     expect(picture().src).toMatch(/\/assets\/logo\.png$/);
     expect(picture()).toHaveAttribute('height', '44');

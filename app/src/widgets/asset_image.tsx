@@ -12,6 +12,10 @@ export interface AssetImageProps {
   style?: CSSProperties;
   /** 'lazy' defers loading until the picture nears the viewport. */
   loading?: 'lazy' | 'eager';
+  /** The same picture at other widths (packaged paths by width in px) and the width it is shown at. */
+  variants?: { widths: Readonly<Record<number, string>>; sizes: string };
+  /** 'low' for a picture that should not compete with the faces the first paint needs. */
+  fetchPriority?: 'high' | 'low' | 'auto';
 }
 
 export function AssetImage({
@@ -23,12 +27,16 @@ export function AssetImage({
   fit = 'contain',
   style,
   loading,
+  variants,
+  fetchPriority,
 }: AssetImageProps) {
   const [failed, setFailed] = useState(false);
   if (failed) return <>{fallback}</>;
   return (
     <img
       src={assets.url(path)}
+      srcSet={variants ? Object.entries(variants.widths).map(([w, p]) => `${assets.url(p)} ${w}w`).join(', ') : undefined}
+      sizes={variants?.sizes}
       alt={alt}
       width={typeof width === 'number' ? width : undefined}
       height={typeof height === 'number' ? height : undefined}
@@ -36,6 +44,7 @@ export function AssetImage({
       onError={() => setFailed(true)}
       decoding="async"
       loading={loading}
+      fetchPriority={fetchPriority}
     />
   );
 }

@@ -1,7 +1,11 @@
 // The live sensor telemetry grid: six cards whose readings are drawn afresh every 1800 ms while
-// the panel is mounted and the page is visible. The cards render once; each value subscribes to
-// its own reading, so a tick re-renders only the numbers that changed.
+// the panel is mounted, the page is visible and the user has not paused it. Under reduced motion
+// it starts paused. The cards render once; each value subscribes to its own reading, so a tick
+// re-renders only the numbers that changed.
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import PauseIcon from '@mui/icons-material/Pause';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import AirIcon from '@mui/icons-material/Air';
 import BoltIcon from '@mui/icons-material/Bolt';
 import CompressIcon from '@mui/icons-material/Compress';
@@ -13,7 +17,7 @@ import { memo, useEffect, useState, useSyncExternalStore, type ComponentType } f
 import { platform } from '../platform';
 import { argb, argbOf, palette } from '../theme/colors';
 import { fonts } from '../theme/font_stacks';
-import { usePageVisible } from './frame_scheduler';
+import { usePageVisible, useReducedMotion } from './frame_scheduler';
 import {
   formatReading,
   initialReadings,
@@ -190,12 +194,29 @@ const tagSx = {
   whiteSpace: 'nowrap',
 } as const;
 
+const pauseSx = {
+  flex: '0 0 auto',
+  display: 'grid',
+  placeItems: 'center',
+  width: 28,
+  height: 28,
+  borderRadius: '8px',
+  border: `1px solid ${argb(0xff00e676, 0.4)}`,
+  backgroundColor: argb(0xff00e676, 0.08),
+  color: '#00E676',
+  '& svg': { fontSize: 18 },
+} as const;
+
 export function LiveSensorTelemetryGrid() {
   const [store] = useState(() => new ReadingsStore());
   const visible = usePageVisible();
+  const reducedMotion = useReducedMotion();
+  // The user's own pause or resume; until there is one, the motion preference decides.
+  const [chosenPaused, setChosenPaused] = useState<boolean | null>(null);
+  const paused = chosenPaused ?? reducedMotion;
 
   useEffect(() => {
-    if (!visible) return;
+    if (!visible || paused) return;
     let live = true;
     const timer = setInterval(() => {
       if (live) store.set(nextReadings(platform.clock.random));
@@ -204,7 +225,7 @@ export function LiveSensorTelemetryGrid() {
       live = false;
       clearInterval(timer);
     };
-  }, [store, visible]);
+  }, [store, visible, paused]);
 
   return (
     <Box
@@ -217,7 +238,7 @@ export function LiveSensorTelemetryGrid() {
         p: '14px',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '12px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px', mb: '12px' }}>
         <SensorsIcon sx={{ fontSize: 18, color: '#00E676' }} />
         <Box
           component="h3"
@@ -236,6 +257,13 @@ export function LiveSensorTelemetryGrid() {
         <Box component="span" sx={tagSx}>
           100 Hz SAMPLING
         </Box>
+        <ButtonBase
+          aria-label={paused ? 'Resume live readings' : 'Pause live readings'}
+          onClick={() => setChosenPaused(!paused)}
+          sx={pauseSx}
+        >
+          {paused ? <PlayArrowIcon aria-hidden /> : <PauseIcon aria-hidden />}
+        </ButtonBase>
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
         {cards.map((c) => _sensorCard(c, store))}

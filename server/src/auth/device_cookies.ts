@@ -52,7 +52,7 @@ function signature(config: ServerConfig, email: string, epoch: number, nonce: st
   return mac(deviceKey(config), `device\n${email}\n${epoch}\n${nonce}`);
 }
 
-function cookieValue(request: FastifyRequest, name: string): string | undefined {
+export function cookieValue(request: FastifyRequest, name: string): string | undefined {
   const header = request.headers.cookie;
   if (typeof header !== 'string') return undefined;
   for (const part of header.split(';')) {

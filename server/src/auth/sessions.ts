@@ -9,14 +9,20 @@ import type { AccountsTable } from '../db/schema';
 import { ClientError, MESSAGES } from '../http/errors';
 import { newToken, sha256 } from './tokens';
 
-export async function createSession(ctx: AppContext, accountId: string): Promise<{ token: string; expiresAt: string }> {
+/** A new bearer session; one made from a resume cookie records its hash and ends with it at the latest. */
+export async function createSession(
+  ctx: AppContext,
+  accountId: string,
+  remembered: { hash: string; expiresAt: string } | null = null,
+): Promise<{ token: string; expiresAt: string }> {
   const token = newToken();
   const now = ctx.now();
-  const expiresAt = nowIso(now + ctx.config.sessionTtlHours * 3600_000);
+  let expiresAt = nowIso(now + ctx.config.sessionTtlHours * 3600_000);
+  if (remembered !== null && remembered.expiresAt < expiresAt) expiresAt = remembered.expiresAt;
   await ctx.db.deleteFrom('sessions').where('account_id', '=', accountId).where('expires_at', '<=', nowIso(now)).execute();
   await ctx.db
     .insertInto('sessions')
-    .values({ token_hash: sha256(token), account_id: accountId, created_at: nowIso(now), expires_at: expiresAt })
+    .values({ token_hash: sha256(token), account_id: accountId, created_at: nowIso(now), expires_at: expiresAt, remembered_hash: remembered?.hash ?? null })
     .execute();
   return { token, expiresAt };
 }
@@ -77,12 +83,22 @@ type SessionRow = SessionAccount & { token_hash: string };
 
 const SESSION_COLUMNS = ['sessions.token_hash', 'accounts.id', 'accounts.email', 'accounts.email_verified_at', 'accounts.orders_version'] as const;
 
+/**
+ * On PostgreSQL an account's order-list version is its orders_version with the sum of its stamps,
+ * one per connection that changed its orders (migration 019): no booking writes the account row.
+ * As a column of a query that selects from `accounts`.
+ */
+export const PG_ORDERS_VERSION = sql<string>`accounts.orders_version || ':' || coalesce((SELECT sum(s.stamp) FROM order_list_stamps s WHERE s.account_id = accounts.id), 0)::text`.as(
+  'orders_version',
+);
+
 // PostgreSQL takes the hashes as one array, so the query text is the same for any number of them.
 const sessionsByArray = prepared(['tokenHashes', 'now'], (db, v) =>
   db
     .selectFrom('sessions')
     .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
-    .select(SESSION_COLUMNS)
+    .select(['sessions.token_hash', 'accounts.id', 'accounts.email', 'accounts.email_verified_at'])
+    .select(PG_ORDERS_VERSION)
     .where(sql<boolean>`sessions.token_hash = any(${v.tokenHashes})`)
     .where('sessions.expires_at', '>', v.now),
 );
@@ -146,8 +162,4 @@ export async function requireAccount(ctx: AppContext, request: FastifyRequest): 
   const account = await callerAccount(ctx, request);
   if (account === null) throw new ClientError(401, MESSAGES.signInRequired);
   return account;
-}
-
-export async function revokeSession(ctx: AppContext, token: string): Promise<void> {
-  await ctx.db.deleteFrom('sessions').where('token_hash', '=', sha256(token)).execute();
 }

@@ -28,4 +28,23 @@ describe('SQLite file', () => {
     const { n } = await h.db.selectFrom('counters').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
     expect(Number(n)).toBe(2000);
   });
+
+  it('has its WAL, grown by a large write, emptied once the writes stop', async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brv-db-'));
+    const file = path.join(dir, 'brisvel.sqlite');
+    h = await openAndMigrate({ databaseUrl: null, sqliteFile: file });
+    const wal = () => (fs.existsSync(`${file}-wal`) ? fs.statSync(`${file}-wal`).size : 0);
+    // One transaction of about 12 MB: the WAL holds all of it until the commit.
+    await h.db.transaction().execute(async (tx) => {
+      for (let i = 0; i < 120; i++) {
+        await tx.insertInto('counters').values(Array.from({ length: 100 }, (_, j) => ({ name: `c-${i}-${j}-${'x'.repeat(1000)}`, value: j }))).execute();
+      }
+    });
+    expect(wal()).toBeGreaterThan(8 * 1024 * 1024);
+    const deadline = Date.now() + 8000;
+    while (wal() > 1024 * 1024 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+    expect(wal()).toBeLessThan(1024 * 1024);
+    const { n } = await h.db.selectFrom('counters').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    expect(Number(n)).toBe(12_000);
+  });
 });

@@ -69,6 +69,8 @@ export function openDatabase(options: DatabaseOptions): DatabaseHandle {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('foreign_keys = ON');
+  // A WAL grown under load is cut back once it has been copied in and starts over.
+  sqlite.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT_BYTES}`);
   const checkpointer = file === ':memory:' ? null : startCheckpointer(sqlite, file);
   // Kysely prepares every query afresh; reusing statements by SQL text saves most of a query's cost.
   const statements = new Map<string, BetterSqlite3.Statement>();
@@ -105,13 +107,29 @@ export function openDatabase(options: DatabaseOptions): DatabaseHandle {
 const CHECKPOINT_EVERY_MS = 200;
 /** Pages the WAL may hold before the request thread checkpoints it itself (the checkpointer lags or is gone). */
 const WAL_BACKSTOP_PAGES = 20_000;
+/** Once the WAL has been copied in whole, SQLite cuts the file back to this size when it starts over. */
+export const WAL_SIZE_LIMIT_BYTES = 4 * 1024 * 1024;
+/** With no commit for this long, the checkpointer empties the WAL file (TRUNCATE). */
+const IDLE_TRUNCATE_MS = 2000;
 
 const checkpointerCode = `
   const { parentPort, workerData } = require('node:worker_threads');
   const db = new (require(workerData.driver))(workerData.file);
   db.pragma('busy_timeout = 5000');
+  db.pragma('journal_size_limit = ' + workerData.walLimit);
+  let lastLog = -1;
+  let quietSince = Date.now();
   const timer = setInterval(() => {
-    try { db.pragma('wal_checkpoint(PASSIVE)'); } catch {}
+    try {
+      const [r] = db.pragma('wal_checkpoint(PASSIVE)');
+      if (r.log !== lastLog) { lastLog = r.log; quietSince = Date.now(); return; }
+      // No commit since the last turns: nothing would wait on the truncation, and the file
+      // (grown under load) goes back to nothing.
+      if (r.log > 0 && Date.now() - quietSince >= workerData.idleMs) {
+        db.pragma('wal_checkpoint(TRUNCATE)');
+        lastLog = -1;
+      }
+    } catch {}
   }, workerData.everyMs);
   parentPort.once('message', () => { clearInterval(timer); db.close(); });
 `;
@@ -120,9 +138,10 @@ const checkpointerCode = `
  * Copies committed pages from the WAL into the database file from a thread of its own. Done by
  * the committing request (every 1000 pages by default), each copy with its fsyncs held the event
  * loop for milliseconds. Commits are as durable as before; only the moment the file catches up
- * changes. Should the thread fail, the request thread checkpoints as before.
+ * changes. Should the thread fail, the request thread checkpoints as before. When commits stop for
+ * a while, the thread truncates the WAL file, so it does not keep the size it reached under load.
  */
-function startCheckpointer(sqlite: BetterSqlite3.Database, file: string): { stop(): void } {
+function startCheckpointer(sqlite: BetterSqlite3.Database, file: string): { stop(): void; stopped: Promise<void> } {
   const fallBack = () => {
     if (sqlite.open) sqlite.pragma('wal_autocheckpoint = 1000');
   };
@@ -132,19 +151,29 @@ function startCheckpointer(sqlite: BetterSqlite3.Database, file: string): { stop
     worker = new Worker(checkpointerCode, {
       eval: true,
       execArgv: [],
-      workerData: { driver: createRequire(import.meta.url).resolve('better-sqlite3'), file, everyMs: CHECKPOINT_EVERY_MS },
+      workerData: {
+        driver: createRequire(import.meta.url).resolve('better-sqlite3'),
+        file,
+        everyMs: CHECKPOINT_EVERY_MS,
+        idleMs: IDLE_TRUNCATE_MS,
+        walLimit: WAL_SIZE_LIMIT_BYTES,
+      },
     });
   } catch {
     fallBack();
-    return { stop: () => undefined };
+    return { stop: () => undefined, stopped: Promise.resolve() };
   }
   worker.unref();
   let stopping = false;
   worker.on('error', () => undefined);
-  worker.on('exit', () => {
-    if (!stopping) fallBack();
-  });
+  const stopped = new Promise<void>((resolve) =>
+    worker.on('exit', () => {
+      if (!stopping) fallBack();
+      resolve();
+    }),
+  );
   return {
+    stopped,
     stop() {
       stopping = true;
       worker.postMessage('stop');

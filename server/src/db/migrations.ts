@@ -16,9 +16,14 @@ import m010 from './migrations/010_orders_version_per_statement';
 import m011 from './migrations/011_order_lines';
 import m012 from './migrations/012_payment_capability';
 import m013 from './migrations/013_device_epoch_confirmed_name';
+import m016 from './migrations/016_invoice_place_of_supply';
+import m018 from './migrations/018_staff_list_indexes';
+import m019 from './migrations/019_order_list_stamps';
 import m020 from './migrations/020_leads';
 import m021 from './migrations/021_reviews';
 import m022 from './migrations/022_request_follow_up';
+import m025 from './migrations/025_account_mobile';
+import m026 from './migrations/026_remembered_sessions';
 import m027 from './migrations/027_staff_users';
 import m028 from './migrations/028_staff_audit';
 import m029 from './migrations/029_payment_event_reason';
@@ -38,9 +43,14 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '011_order_lines': m011(),
     '012_payment_capability': m012(),
     '013_device_epoch_confirmed_name': m013(),
+    '016_invoice_place_of_supply': m016(),
+    '018_staff_list_indexes': m018(),
+    '019_order_list_stamps': m019(dialect),
     '020_leads': m020(),
     '021_reviews': m021(),
     '022_request_follow_up': m022(),
+    '025_account_mobile': m025(),
+    '026_remembered_sessions': m026(),
     '027_staff_users': m027(),
     '028_staff_audit': m028(dialect),
     '029_payment_event_reason': m029(),
@@ -72,5 +82,16 @@ export async function migrateToLatest(db: Kysely<unknown>, dialect: DialectName)
     });
   } catch (e) {
     throw new Error(`database migration failed: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+  }
+}
+
+/** Whether the database holds this app's schema (its first migration is recorded); reads only. */
+export async function holdsAppSchema(db: Kysely<unknown>): Promise<boolean> {
+  try {
+    const r = await sql<{ name: string }>`SELECT name FROM schema_migrations WHERE name = ${'001_initial'}`.execute(db);
+    return r.rows.length === 1;
+  } catch {
+    // No schema_migrations table: not a database this app set up.
+    return false;
   }
 }

@@ -17,9 +17,20 @@ export interface AccountsTable {
   device_epoch: Generated<number>;
   /** When the registrant proved the address with the account's password: only then is the name theirs to put in mails. */
   name_confirmed_at: string | null;
+  /** The phone in its ten-digit form when it is a mobile number, for sign-in by mobile. */
+  mobile: string | null;
 }
 
 export interface SessionsTable {
+  token_hash: string;
+  account_id: string;
+  created_at: string;
+  expires_at: string;
+  /** The resume cookie ("Remember Me") this session belongs to, if any. */
+  remembered_hash: string | null;
+}
+
+export interface RememberedSessionsTable {
   token_hash: string;
   account_id: string;
   created_at: string;
@@ -173,6 +184,13 @@ export interface InvoicesTable {
   sgst_amount: number;
   amount_in_words: string;
   created_at: string;
+  /** GST state code of the buyer ("27"); null on invoices issued without a known state. */
+  buyer_state_code: string | null;
+  /** The supplier's GSTIN and state code at issue; null on invoices issued before they were kept. */
+  supplier_gstin: string | null;
+  supplier_state_code: string | null;
+  /** IGST of a supply between states (CGST and SGST are then 0); null within one state. */
+  igst_amount: number | null;
   /** Set when staff voided it: it is kept, but the customer no longer sees it. */
   voided_at?: string | null;
   void_reason?: string | null;
@@ -286,6 +304,7 @@ export interface MailQueueTable {
 export interface Database {
   accounts: AccountsTable;
   sessions: SessionsTable;
+  remembered_sessions: RememberedSessionsTable;
   login_failures: LoginFailuresTable;
   password_resets: PasswordResetsTable;
   email_verifications: EmailVerificationsTable;

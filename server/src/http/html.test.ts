@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { APP_ICON_PATH } from '../routes/page_assets';
+import { APP_ICON_PATH, PAGE_FONT_PATH } from '../routes/page_assets';
 import { makeTestApp, type TestApp } from '../test/test_app';
 import { page } from './html';
 
@@ -41,5 +41,14 @@ describe('server pages', () => {
       const full = fg.length === 4 ? `#${[...fg.slice(1)].map((c) => c + c).join('')}` : fg;
       expect(contrast(bg, full), selector).toBeGreaterThanOrEqual(4.5);
     }
+  });
+
+  it.each([
+    ['an English page (the bank stand-in) loads no web font and is marked English', 'Test payment page', '<p>Amount: ₹1800</p>', false],
+    ['a bilingual page preloads the Devanagari face', 'पासवर्ड बदलें (Reset password)', '<p>नया पासवर्ड</p>', true],
+  ])('%s', (_name, title, body, hindi) => {
+    const html = page(title, body);
+    expect(html.includes(PAGE_FONT_PATH)).toBe(hindi);
+    expect(html).toContain(`<html lang="${hindi ? 'hi' : 'en'}">`);
   });
 });

@@ -6,19 +6,27 @@ export function escapeHtml(value: string): string {
   return value.replace(/[&<>"'`]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** Devanagari letters and signs: a page without them needs no web font (₹ is in every system face). */
+const DEVANAGARI = /\p{Script=Devanagari}/u;
+
 export function page(title: string, bodyHtml: string): string {
+  // The face is fetched (and preloaded) only by pages that show Hindi: on the others, such as the
+  // bank pages, it was a second round trip before the page could finish loading.
+  const hindi = DEVANAGARI.test(title) || DEVANAGARI.test(bodyHtml);
+  const fontLink = hindi ? `<link rel="preload" href="${PAGE_FONT_PATH}" as="font" type="font/woff2" crossorigin>\n` : '';
+  const fontFace = hindi
+    ? `@font-face{font-family:'Brisvel Devanagari';src:url('${PAGE_FONT_PATH}') format('woff2');font-display:block;unicode-range:U+0900-097F,U+1CD0-1CF9,U+200C-200D,U+20A8,U+20B9,U+25CC,U+A830-A839,U+A8E0-A8FF}\n`
+    : '';
   return `<!doctype html>
-<html lang="hi">
+<html lang="${hindi ? 'hi' : 'en'}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="referrer" content="no-referrer">
-<link rel="preload" href="${PAGE_FONT_PATH}" as="font" type="font/woff2" crossorigin>
-<link rel="icon" type="image/png" href="${APP_ICON_PATH}">
+${fontLink}<link rel="icon" type="image/png" href="${APP_ICON_PATH}">
 <title>${escapeHtml(title)}</title>
 <style>
-@font-face{font-family:'Brisvel Devanagari';src:url('${PAGE_FONT_PATH}') format('woff2');font-display:block;unicode-range:U+0900-097F,U+1CD0-1CF9,U+200C-200D,U+20A8,U+20B9,U+25CC,U+A830-A839,U+A8E0-A8FF}
-body{margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;background:#020408;color:#e2e8f0;font-family:'Brisvel Devanagari',system-ui,'Noto Sans Devanagari',sans-serif}
+${fontFace}body{margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;background:#020408;color:#e2e8f0;font-family:'Brisvel Devanagari',system-ui,'Noto Sans Devanagari',sans-serif}
 button,input{font-family:inherit}
 main{max-width:420px;margin:24px;padding:24px;border:1px solid #00f0ff55;border-radius:16px;background:#070e1a}
 h1{font-size:20px;color:#00f0ff;margin-top:0}

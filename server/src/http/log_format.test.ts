@@ -8,6 +8,11 @@ describe('log lines', () => {
     expect(prettyLine('not json')).toBe('not json');
   });
 
+  it('a request line reads as method, path, status and time, followed by its request id', () => {
+    const line = prettyLine(JSON.stringify({ level: 30, time: 0, pid: 1, hostname: 'h', reqId: 'req-7', method: 'POST', path: '/app-api/x/', status: 201, ms: 3.4, msg: 'request' }));
+    expect(line).toMatch(/^\d\d:\d\d:\d\d INFO {2}POST \/app-api\/x\/ 201 3\.4 ms {2}reqId=req-7$/);
+  });
+
   it.each([
     [true, {}, true],
     [true, { LOG_FORMAT: 'json' }, false],

@@ -3,7 +3,9 @@
 import { Writable } from 'node:stream';
 
 const LEVELS: Record<number, string> = { 10: 'TRACE', 20: 'DEBUG', 30: 'INFO ', 40: 'WARN ', 50: 'ERROR', 60: 'FATAL' };
-const SKIP = new Set(['level', 'time', 'pid', 'hostname', 'msg', 'reqId']);
+const SKIP = new Set(['level', 'time', 'pid', 'hostname', 'msg']);
+/** The members a request's line shows in its message ("GET /path 200 1.2 ms"). */
+const REQUEST_MEMBERS = new Set(['method', 'path', 'status', 'ms']);
 
 export function prettyLine(json: string): string {
   let o: Record<string, unknown>;
@@ -14,11 +16,13 @@ export function prettyLine(json: string): string {
   }
   const time = typeof o['time'] === 'number' ? new Date(o['time']).toTimeString().slice(0, 8) : '';
   const level = LEVELS[Number(o['level'])] ?? String(o['level'] ?? '');
+  const isRequest = o['msg'] === 'request' && typeof o['method'] === 'string';
+  const msg = isRequest ? `${String(o['method'])} ${String(o['path'])} ${String(o['status'])} ${String(o['ms'])} ms` : String(o['msg'] ?? '');
   const rest = Object.entries(o)
-    .filter(([k]) => !SKIP.has(k))
+    .filter(([k]) => !SKIP.has(k) && !(isRequest && REQUEST_MEMBERS.has(k)))
     .map(([k, v]) => `${k}=${typeof v === 'string' ? v : JSON.stringify(v)}`)
     .join(' ');
-  return `${time} ${level} ${String(o['msg'] ?? '')}${rest ? `  ${rest}` : ''}`;
+  return `${time} ${level} ${msg}${rest ? `  ${rest}` : ''}`;
 }
 
 /** A stream that turns pino's JSON lines into readable ones before they reach `out`. */

@@ -1,4 +1,8 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loadConfig } from '../config';
+import { startLine } from './start_line';
 import { RESET_MAIL_SUBJECT } from '../routes/accounts';
 import { PATHS, bearer, complaintBody, makeTestApp, registerUser, type TestApp } from '../test/test_app';
 
@@ -34,10 +38,49 @@ describe('the server log', () => {
     await t.app.inject({ method: 'POST', url: PATHS.logout, headers: bearer(token), payload: {} });
 
     const text = t.logs.join('');
-    expect(t.logs.length).toBeGreaterThan(20);
+    expect(t.logs.length).toBeGreaterThan(15);
     expect(text).toContain('"path":"/app-api/api/core/auth/login/"');
     for (const secret of [password, newPassword, token, loginToken, link[2], verifyLink[2], capability, 'reset-password/?token', 'verify-email/?token']) {
       expect(text).not.toContain(secret);
     }
+  });
+});
+
+describe('log lines of requests, mails and start-up', () => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await makeTestApp('sqlite');
+  });
+  afterEach(async () => t.close());
+
+  const lines = () => t.logs.join('').split('\n').filter((l) => l !== '').map((l) => JSON.parse(l) as Record<string, unknown>);
+
+  it('a request writes one line: method, path without query, status, time and request id', async () => {
+    await t.app.inject({ method: 'GET', url: `${PATHS.invoices}?email=someone@example.in` });
+    const own = lines().filter((l) => l['reqId'] !== undefined);
+    expect(own).toEqual([expect.objectContaining({ msg: 'request', method: 'GET', path: PATHS.invoices, status: 401, ms: expect.any(Number), reqId: expect.any(String) })]);
+    expect(t.logs.join('')).not.toContain('someone@');
+  });
+
+  it('a delivered mail names the recipient domain and the outbox file it wrote, not the address', async () => {
+    await registerUser(t.app, 'asha.verma@Example.IN');
+    await t.outbox();
+    const mail = lines().find((l) => l['msg'] === 'mail delivered')!;
+    expect(mail).toMatchObject({ toDomain: 'example.in', transport: 'outbox' });
+    expect(fs.existsSync(String(mail['file']))).toBe(true);
+    expect(path.dirname(String(mail['file']))).toBe(path.join(t.dataDir, 'outbox'));
+    expect(t.logs.join('')).not.toMatch(/asha\.verma/i);
+  });
+
+  it.each([
+    [{ databaseUrl: null, smtpUrl: null, paymentStandin: true }, [`database: SQLite ${path.join('/srv/brv', 'brisvel.sqlite')}`, 'mail: files in /srv/brv/outbox/', 'test payment pages are on (http://localhost:8080/ntta/, /easebuzz/)']],
+    [
+      { databaseUrl: 'postgres://app:s3cret-pw@db.internal:5433/brisvel', smtpUrl: 'smtps://mailer:m41l-pw@smtp.example.com:465', paymentStandin: false },
+      ['database: PostgreSQL db.internal:5433/brisvel', 'mail: SMTP smtp.example.com:465', 'test payment pages are off'],
+    ],
+  ])('the start line names database, mail transport and payment pages (%j)', (settings, parts) => {
+    const line = startLine({ ...loadConfig({ DATA_DIR: '/srv/brv' }), ...settings });
+    for (const part of parts) expect(line).toContain(part);
+    expect(line).not.toMatch(/s3cret|m41l|mailer:|app:/);
   });
 });

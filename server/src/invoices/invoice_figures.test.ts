@@ -12,6 +12,9 @@ describe('invoiceFigures', () => {
     [{ grandTotal: 500000, taxableAmount: 420000, cgstAmount: 40000 }, { taxable_amount: 420000, cgst_amount: 40000, sgst_amount: 40000, rate: 420000 }],
     [{ grandTotal: 1234.56 }, { taxable_amount: 1046.24, cgst_amount: 94.16, sgst_amount: 94.16 }],
     [{ grandTotal: 236000, rate: 99999, quantity: 0 }, { rate: 99999, quantity: 1 }],
+    [{ grandTotal: 212400, interState: true }, { taxable_amount: 180000, igst_amount: 32400, cgst_amount: 0, sgst_amount: 0 }],
+    [{ grandTotal: 1, interState: true }, { taxable_amount: 0.85, igst_amount: 0.15 }],
+    [{ grandTotal: 212400, cgstAmount: 5 }, { igst_amount: null }],
   ])('%o', (input, want) => {
     expect(invoiceFigures(input)).toMatchObject(want);
   });

@@ -35,6 +35,7 @@ const MAX: Record<InvoiceFieldName, number> = {
   taxable: 32,
   cgst: 32,
   sgst: 32,
+  igst: 32,
 };
 
 export function invoiceInputFrom(values: Record<string, string | undefined>, label: (name: InvoiceFieldName) => string): InvoiceInput {
@@ -86,6 +87,7 @@ export function invoiceInputFrom(values: Record<string, string | undefined>, lab
     taxableAmount: num('taxable'),
     cgstAmount: num('cgst'),
     sgstAmount: num('sgst'),
+    igstAmount: num('igst'),
     amountInWords: v.words,
   };
 }

@@ -6,27 +6,34 @@ import { nowIso } from '../db/database';
 import { nextSequence } from '../db/sequences';
 import { recordAudit, type Actor } from '../staff_users/audit_log';
 import { containsText } from '../staff_users/audit_log';
-import { issueInvoice, type InvoiceInput } from './invoice_store';
+import { issueInvoice, type InvoiceInput, type Supplier } from './invoice_store';
 import type { Page, StaffInvoiceRow } from '../../../common/staff_api';
 
 export type IssueOutcome = { kind: 'issued'; invoice: InvoicesTable } | { kind: 'number-taken' } | { kind: 'invalid'; message: string };
 
-export async function issueStaffInvoice(db: Kysely<Database>, actor: Actor, input: InvoiceInput, now: number): Promise<IssueOutcome> {
+/** Taxed by the buyer's state against `supplier` (the settings): CGST + SGST within its state, IGST otherwise. */
+export async function issueStaffInvoice(db: Kysely<Database>, actor: Actor, input: InvoiceInput, now: number, supplier: Supplier): Promise<IssueOutcome> {
   if (input.invoiceNo !== undefined) {
     const taken = await db.selectFrom('invoices').select('id').where('invoice_no', '=', input.invoiceNo).executeTakeFirst();
     if (taken !== undefined) return { kind: 'number-taken' };
   }
   let invoice: InvoicesTable;
   try {
-    invoice = await issueInvoice(db, input, now, async () => {
-      const yy = new Date(now).toISOString().slice(2, 4);
-      return `BV-INV${yy}-${String(await nextSequence(db, `invoice:${yy}`)).padStart(4, '0')}`;
-    });
+    invoice = await issueInvoice(
+      db,
+      input,
+      now,
+      async () => {
+        const yy = new Date(now).toISOString().slice(2, 4);
+        return `BV-INV${yy}-${String(await nextSequence(db, `invoice:${yy}`)).padStart(4, '0')}`;
+      },
+      supplier,
+    );
   } catch (e) {
     if (e instanceof RangeError) return { kind: 'invalid', message: e.message };
     throw e;
   }
-  await recordAudit(db, actor, { action: 'invoice.issue', subject: invoice.invoice_no, after: { customer_email: invoice.customer_email, grand_total: Number(invoice.grand_total), equipment: invoice.equipment_name } }, now);
+  await recordAudit(db, actor, { action: 'invoice.issue', subject: invoice.invoice_no, after: { customer_email: invoice.customer_email, grand_total: Number(invoice.grand_total), equipment: invoice.equipment_name, buyer_state: invoice.buyer_state_code, igst: invoice.igst_amount !== null } }, now);
   return { kind: 'issued', invoice };
 }
 
@@ -55,6 +62,10 @@ export function staffInvoiceRow(r: InvoicesTable): StaffInvoiceRow {
     equipment_name: r.equipment_name,
     serial_number: r.serial_number,
     grand_total: Number(r.grand_total),
+    state: r.state,
+    cgst_amount: Number(r.cgst_amount),
+    sgst_amount: Number(r.sgst_amount),
+    igst_amount: r.igst_amount === null ? null : Number(r.igst_amount),
     voided_at: r.voided_at ?? null,
     void_reason: r.void_reason ?? null,
   };

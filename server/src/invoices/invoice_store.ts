@@ -5,7 +5,17 @@ import type { InvoiceRecord } from '../../../common/api_types';
 import type { Database, InvoicesTable } from '../db/schema';
 import { nowIso } from '../db/database';
 import { istDisplayDate } from '../http/time';
+import { GST_STATES, gstinProblem, stateCodeOf, stateLabel } from '../../../common/gst';
+import { DEMO_SUPPLIER_GSTIN } from '../config';
 import { amountInWords, invoiceFigures } from './invoice_figures';
+
+/** The company as a GST supplier (SUPPLIER_GSTIN, SUPPLIER_STATE_CODE). */
+export interface Supplier {
+  supplierGstin: string;
+  supplierStateCode: string;
+}
+
+const DEMO_SUPPLIER: Supplier = { supplierGstin: DEMO_SUPPLIER_GSTIN, supplierStateCode: DEMO_SUPPLIER_GSTIN.slice(0, 2) };
 
 export interface InvoiceInput {
   customerEmail: string;
@@ -24,6 +34,7 @@ export interface InvoiceInput {
   customerPhone?: string;
   gstin?: string;
   address?: string;
+  /** The buyer's state (place of supply): its GST code, its name, or "Name (code)"; else the GSTIN's state. */
   state?: string;
   placeOfSupply?: string;
   poNo?: string;
@@ -33,6 +44,7 @@ export interface InvoiceInput {
   taxableAmount?: number;
   cgstAmount?: number;
   sgstAmount?: number;
+  igstAmount?: number;
   amountInWords?: string;
 }
 
@@ -66,8 +78,28 @@ export async function issueInvoice(
   input: InvoiceInput,
   now: number = Date.now(),
   nextNumber?: () => Promise<string>,
+  supplier: Supplier = DEMO_SUPPLIER,
 ): Promise<InvoicesTable> {
   if (!Number.isFinite(input.grandTotal) || input.grandTotal < 0) throw new RangeError('the grand total must be a number ≥ 0');
+  const gstin = input.gstin?.trim().toUpperCase() ?? '';
+  if (gstin !== '') {
+    const problem = gstinProblem(gstin);
+    if (problem !== null) throw new RangeError(`the buyer's GSTIN "${gstin}" is not valid: ${problem}`);
+  }
+  let buyerState: string | null = null;
+  if (input.state !== undefined && input.state.trim() !== '') {
+    buyerState = stateCodeOf(input.state);
+    if (buyerState === null) {
+      throw new RangeError(`"${input.state}" is not a GST state: give its code (e.g. 27) or its name (e.g. Maharashtra)`);
+    }
+  } else if (gstin !== '') {
+    buyerState = gstin.slice(0, 2);
+  }
+  const interState = buyerState !== null && buyerState !== supplier.supplierStateCode;
+  if (!interState && input.igstAmount !== undefined) throw new RangeError('IGST applies only to a buyer in another state');
+  if (interState && (input.cgstAmount !== undefined || input.sgstAmount !== undefined)) {
+    throw new RangeError(`a buyer in ${stateLabel(buyerState!)} is charged IGST, not CGST and SGST`);
+  }
   const invoiceDay = dayText(input.invoiceDate, 'the invoice date', now);
   const commissioning = input.commissioningDate !== undefined ? dayText(input.commissioningDate, 'the commissioning date', now).text : invoiceDay.text;
   const validThru = input.validThruDate !== undefined ? dayText(input.validThruDate, 'the valid-through date', now).text : istDisplayDate(addYears(invoiceDay.ms, 5));
@@ -78,6 +110,8 @@ export async function issueInvoice(
     taxableAmount: input.taxableAmount,
     cgstAmount: input.cgstAmount,
     sgstAmount: input.sgstAmount,
+    igstAmount: input.igstAmount,
+    interState,
   });
   const invoiceNo = input.invoiceNo ?? (nextNumber ? await nextNumber() : `BV-INV-${randomUUID().slice(0, 8).toUpperCase()}`);
   const row: InvoicesTable = {
@@ -94,10 +128,10 @@ export async function issueInvoice(
     commissioning_date: commissioning,
     valid_thru_date: validThru,
     customer_name: input.customerName,
-    customer_phone: input.customerPhone ?? '',
-    gstin: input.gstin ?? '',
-    address: input.address ?? '',
-    state: input.state ?? '',
+    customer_phone: input.customerPhone?.trim() ?? '',
+    gstin,
+    address: input.address?.trim() ?? '',
+    state: buyerState === null ? '' : stateLabel(buyerState),
     place_of_supply: input.placeOfSupply ?? '',
     po_no: input.poNo ?? '',
     hsn_code: input.hsnCode ?? '8502',
@@ -108,14 +142,32 @@ export async function issueInvoice(
     sgst_amount: figures.sgst_amount,
     amount_in_words: input.amountInWords ?? amountInWords(figures.grand_total),
     created_at: nowIso(now),
+    buyer_state_code: buyerState,
+    supplier_gstin: supplier.supplierGstin,
+    supplier_state_code: supplier.supplierStateCode,
+    igst_amount: figures.igst_amount,
   };
   await db.insertInto('invoices').values(row).execute();
   return row;
 }
 
-export function invoiceRecord(row: InvoicesTable): InvoiceRecord {
+/**
+ * The app's invoice record of a stored invoice. Empty texts are left out, so the documents leave
+ * their labels out. Invoices stored before the supplier was kept take it from the settings.
+ */
+export function invoiceRecord(row: InvoicesTable, settings: Supplier = DEMO_SUPPLIER): InvoiceRecord {
   const n = (v: unknown) => Number(v);
-  return {
+  const supplierGstin = row.supplier_gstin ?? settings.supplierGstin;
+  const supplierState = row.supplier_state_code ?? settings.supplierStateCode;
+  const buyerState = row.buyer_state_code;
+  // Invoices from before IGST was kept split the tax into CGST and SGST whatever the buyer's state.
+  const igst =
+    row.igst_amount !== null
+      ? n(row.igst_amount)
+      : buyerState !== null && buyerState !== supplierState
+        ? Math.round((n(row.cgst_amount) + n(row.sgst_amount)) * 100) / 100
+        : null;
+  const record: Record<string, string | number> = {
     invoice_no: row.invoice_no,
     order_id: row.order_id,
     equipment_name: row.equipment_name,
@@ -138,19 +190,28 @@ export function invoiceRecord(row: InvoicesTable): InvoiceRecord {
     buyer_gstin: row.gstin,
     address: row.address,
     state: row.state,
+    state_code: buyerState ?? '',
     place_of_supply: row.place_of_supply,
     po_no: row.po_no,
     hsn_code: row.hsn_code,
     quantity: n(row.quantity),
     rate: n(row.rate),
     taxable_amount: n(row.taxable_amount),
-    cgst_amount: n(row.cgst_amount),
-    sgst_amount: n(row.sgst_amount),
     amount_in_words: row.amount_in_words,
+    supplier_gstin: supplierGstin,
+    supplier_state: GST_STATES[supplierState] !== undefined ? stateLabel(supplierState) : '',
+    supplier_state_code: supplierState,
   };
+  if (igst !== null) record['igst_amount'] = igst;
+  else {
+    record['cgst_amount'] = n(row.cgst_amount);
+    record['sgst_amount'] = n(row.sgst_amount);
+  }
+  for (const [k, v] of Object.entries(record)) if (v === '') delete record[k];
+  return record as unknown as InvoiceRecord;
 }
 
-export async function invoicesFor(db: Kysely<Database>, email: string): Promise<InvoiceRecord[]> {
+export async function invoicesFor(db: Kysely<Database>, email: string, supplier?: Supplier): Promise<InvoiceRecord[]> {
   const rows = await db
     .selectFrom('invoices')
     .selectAll()
@@ -159,11 +220,17 @@ export async function invoicesFor(db: Kysely<Database>, email: string): Promise<
     .orderBy('created_at', 'desc')
     .orderBy('invoice_no', 'desc')
     .execute();
-  return rows.map(invoiceRecord);
+  return rows.map((row) => invoiceRecord(row, supplier));
 }
 
 /** Sample invoices of the public demo and guest addresses; safe to run by several processes at once. */
-export async function seedDemoInvoices(db: Kysely<Database>, demoEmail: string, guestEmail: string, now: number = Date.now()): Promise<void> {
+export async function seedDemoInvoices(
+  db: Kysely<Database>,
+  demoEmail: string,
+  guestEmail: string,
+  now: number = Date.now(),
+  supplier: Supplier = DEMO_SUPPLIER,
+): Promise<void> {
   const samples: InvoiceInput[] = [
     {
       invoiceNo: 'BV-INV26-DEMO-001',
@@ -174,7 +241,7 @@ export async function seedDemoInvoices(db: Kysely<Database>, demoEmail: string, 
       serialNumber: 'BV-WT26-DEMO-001',
       grandTotal: 212400,
       invoiceDate: '2026-01-15',
-      gstin: '00AAAAA0000A0Z0',
+      gstin: '27AAACB1234C1ZF',
       address: 'Sample Address, Example Industrial Area, Pune',
       state: 'Maharashtra (27)',
       placeOfSupply: 'Pune',
@@ -189,7 +256,7 @@ export async function seedDemoInvoices(db: Kysely<Database>, demoEmail: string, 
       serialNumber: 'BV-WT26-DEMO-002',
       grandTotal: 165200,
       invoiceDate: '2026-03-02',
-      gstin: '00AAAAA0000A0Z0',
+      gstin: '27AAACB1234C1ZF',
       address: 'Sample Address, Example Industrial Area, Pune',
       state: 'Maharashtra (27)',
       placeOfSupply: 'Pune',
@@ -213,7 +280,7 @@ export async function seedDemoInvoices(db: Kysely<Database>, demoEmail: string, 
     const exists = await db.selectFrom('invoices').select('id').where('invoice_no', '=', sample.invoiceNo!).executeTakeFirst();
     if (exists !== undefined) continue;
     try {
-      await issueInvoice(db, sample, now);
+      await issueInvoice(db, sample, now, undefined, supplier);
     } catch (e) {
       // Another process seeded the same sample first.
       const code = (e as { code?: string }).code;

@@ -20,12 +20,14 @@ const CLAIM_MS = 120_000;
 const BATCH = 20;
 const POLL_MS = 15_000;
 const KEEP_SENT_MS = 7 * 86_400_000;
+const PRUNE_EVERY_MS = 600_000;
 
 export class MailQueue {
   private running: Promise<void> | null = null;
   private again = false;
   private readonly queuing = new Set<Promise<unknown>>();
   private timer: ReturnType<typeof setInterval> | null = null;
+  private prunedAt = -Infinity;
 
   constructor(
     private readonly ctx: AppContext,
@@ -50,14 +52,13 @@ export class MailQueue {
    * be stored is logged (without its text or address) and dropped.
    */
   enqueue(message: MailMessage): void {
-    this.later(() => this.store(message));
+    this.later(() => this.deliverOrQueue(message));
   }
 
-  /** Runs `job` (which composes and stores mails) in the background, then delivers. */
+  /** Runs `job` (which composes and sends mails) in the background. */
   later(job: () => Promise<void>): void {
     const running = Promise.resolve()
       .then(job)
-      .then(() => this.kick())
       .catch((err: unknown) => this.log?.error({ mail: 'not queued', err: { message: err instanceof Error ? err.message : 'error' } }, 'mail not queued'))
       .finally(() => this.queuing.delete(running));
     this.queuing.add(running);
@@ -65,6 +66,51 @@ export class MailQueue {
 
   store(message: MailMessage): Promise<void> {
     return storeMail(this.ctx, message);
+  }
+
+  /**
+   * Delivers the mail at once; only a mail whose delivery failed is stored, for the retries. (A
+   * database write per delivered mail halved the booking route's throughput; what this costs is
+   * the mail of a process that dies between the reply and the delivery, a few milliseconds.)
+   */
+  async deliverOrQueue(message: MailMessage): Promise<void> {
+    try {
+      await this.deliver(message);
+    } catch {
+      const now = this.ctx.now();
+      await this.ctx.db
+        .insertInto('mail_queue')
+        .values({
+          id: randomUUID(),
+          recipient: message.to,
+          subject: message.subject,
+          body: message.text,
+          attempts: 1,
+          next_attempt_at: nowIso(now + retryPauseMs(1)),
+          claimed_until: null,
+          sent_at: null,
+          created_at: nowIso(now),
+        })
+        .execute();
+      this.log?.warn({ mail: 'retry later', attempts: 1 }, 'mail delivery failed; will retry');
+    }
+  }
+
+  /** One delivery attempt of a claimed mail, and its outcome stored. */
+  private async attempt(mail: { id: string; attempts: number }, message: MailMessage): Promise<void> {
+    const { db } = this.ctx;
+    try {
+      await this.deliver(message);
+      await db.updateTable('mail_queue').set({ sent_at: nowIso(this.ctx.now()), claimed_until: null }).where('id', '=', mail.id).execute();
+    } catch {
+      const attempts = mail.attempts + 1;
+      await db
+        .updateTable('mail_queue')
+        .set({ attempts, claimed_until: null, next_attempt_at: nowIso(this.ctx.now() + retryPauseMs(attempts)) })
+        .where('id', '=', mail.id)
+        .execute();
+      this.log?.warn({ mail: 'retry later', attempts }, 'mail delivery failed; will retry');
+    }
   }
 
   /** Delivers every mail that is due now. */
@@ -99,7 +145,10 @@ export class MailQueue {
     const { db } = this.ctx;
     const now = this.ctx.now();
     const at = nowIso(now);
-    await db.deleteFrom('mail_queue').where('sent_at', '<', nowIso(now - KEEP_SENT_MS)).execute();
+    if (now - this.prunedAt >= PRUNE_EVERY_MS) {
+      this.prunedAt = now;
+      await db.deleteFrom('mail_queue').where('sent_at', '<', nowIso(now - KEEP_SENT_MS)).execute();
+    }
     const due = await db
       .selectFrom('mail_queue')
       .select(['id', 'recipient', 'subject', 'body', 'attempts', 'claimed_until'])
@@ -123,18 +172,7 @@ export class MailQueue {
         .executeTakeFirst();
       if (Number(claim.numUpdatedRows) !== 1) continue;
       tried++;
-      try {
-        await this.deliver({ to: mail.recipient, subject: mail.subject, text: mail.body });
-        await db.updateTable('mail_queue').set({ sent_at: nowIso(this.ctx.now()), claimed_until: null }).where('id', '=', mail.id).execute();
-      } catch {
-        const attempts = Number(mail.attempts) + 1;
-        await db
-          .updateTable('mail_queue')
-          .set({ attempts, claimed_until: null, next_attempt_at: nowIso(this.ctx.now() + retryPauseMs(attempts)) })
-          .where('id', '=', mail.id)
-          .execute();
-        this.log?.warn({ mail: 'retry later', attempts }, 'mail delivery failed; will retry');
-      }
+      await this.attempt({ id: mail.id, attempts: Number(mail.attempts) }, { to: mail.recipient, subject: mail.subject, text: mail.body });
     }
     return tried;
   }

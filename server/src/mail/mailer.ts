@@ -25,6 +25,19 @@ export interface OutboxFile extends MailMessage {
   date: string;
 }
 
+function recipientDomain(to: string): string {
+  const at = to.lastIndexOf('@');
+  return at >= 0 ? to.slice(at + 1).toLowerCase() : '(no domain)';
+}
+
+function smtpHost(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return '(unreadable URL)';
+  }
+}
+
 export function createMailer(options: {
   smtpUrl: string | null;
   outboxDir: string;
@@ -36,30 +49,46 @@ export function createMailer(options: {
   let sequence = 0;
   const smtp = options.smtpUrl !== null ? nodemailer.createTransport(options.smtpUrl) : null;
 
-  async function deliver(message: MailMessage): Promise<void> {
+  /** Where a message went: the SMTP host, or the outbox file. */
+  async function write(message: MailMessage): Promise<Record<string, string>> {
     if (smtp !== null) {
       await smtp.sendMail({ from: options.from, to: message.to, subject: message.subject, text: message.text });
-      return;
+      return { transport: 'smtp', smtpHost: smtpHost(options.smtpUrl!) };
     }
-    const file: OutboxFile = { ...message, from: options.from, date: new Date().toISOString() };
+    const outboxFile: OutboxFile = { ...message, from: options.from, date: new Date().toISOString() };
     sequence = (sequence + 1) % 1e8;
     const order = String(sequence).padStart(8, '0');
     // Mails carry single-use links: the outbox is the server user's alone.
     await fs.mkdir(options.outboxDir, { recursive: true, mode: 0o700 });
-    const name = `${file.date.replace(/[:.]/g, '-')}-${order}-${randomBytes(4).toString('hex')}.json`;
+    const name = `${outboxFile.date.replace(/[:.]/g, '-')}-${order}-${randomBytes(4).toString('hex')}.json`;
     const tmp = path.join(options.outboxDir, `.${name}.tmp`);
-    await fs.writeFile(tmp, JSON.stringify(file, null, 2), { mode: 0o600 });
-    await fs.rename(tmp, path.join(options.outboxDir, name));
+    await fs.writeFile(tmp, JSON.stringify(outboxFile, null, 2), { mode: 0o600 });
+    const file = path.join(options.outboxDir, name);
+    await fs.rename(tmp, file);
+    return { transport: 'outbox', file };
+  }
+
+  /** Delivers now and logs where it went; a failure is logged and rethrown. */
+  async function deliver(message: MailMessage): Promise<void> {
+    // The recipient's domain tells a developer which mail it was; the whole address stays out of the log.
+    const toDomain = recipientDomain(message.to);
+    try {
+      const where = await write(message);
+      options.log.info({ mail: 'sent', toDomain, ...where }, 'mail delivered');
+    } catch (err) {
+      options.log.error(
+        { mail: 'failed', toDomain, transport: smtp ? 'smtp' : 'outbox', err: { message: err instanceof Error ? err.name : 'error' } },
+        'mail delivery failed',
+      );
+      throw err;
+    }
   }
 
   return {
     deliver,
     send(message) {
       const job = deliver(message)
-        .then(() => options.log.info({ mail: 'sent', transport: smtp ? 'smtp' : 'outbox' }, 'mail delivered'))
-        .catch((err: unknown) =>
-          options.log.error({ mail: 'failed', err: { message: err instanceof Error ? err.name : 'error' } }, 'mail delivery failed'),
-        )
+        .catch(() => undefined)
         .finally(() => pending.delete(job));
       pending.add(job);
     },

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp, type BrisvelApp } from '../app';
 import { PAYMENT_CALLBACK_PATH, PAYMENT_SIGNATURE_HEADER, signNotice } from '../routes/payments';
 import { runStaff } from '../staff/cli';
+import { PG_ORDERS_VERSION } from '../auth/sessions';
 import {
   PATHS,
   bearer,
@@ -67,6 +68,16 @@ describe.each(targets)('own-order lists after every kind of change on %s', (targ
     t.clock.advance(1000);
   });
   afterEach(async () => t.close());
+
+  /** The order-list versions the session check reads, of a@ and b@ in that order. */
+  const versions = () =>
+    t.app.ctx.db
+      .selectFrom('accounts')
+      .select('email')
+      .select(target === 'postgres' ? PG_ORDERS_VERSION : 'orders_version')
+      .where('email', 'in', ['a@example.in', 'b@example.in'])
+      .orderBy('email')
+      .execute() as Promise<{ email: string; orders_version: string }[]>;
 
   async function book(app: BrisvelApp, token: string | null, orderId: string) {
     const r = await app.inject({
@@ -194,21 +205,13 @@ describe.each(targets)('own-order lists after every kind of change on %s', (targ
         expect(await list(app, b)).toEqual(['B-1 pending']);
         expect(await list(app, a)).toEqual(['A-1 pending']);
       }
-      const before = await t.app.ctx.db
-        .selectFrom('accounts')
-        .select(['email', 'orders_version'])
-        .orderBy('email')
-        .execute();
+      const before = await versions();
       await change(other);
       for (const app of [other, t.app]) {
         expect(await list(app, a)).toEqual(wantA);
         expect(await list(app, b)).toEqual(wantB);
       }
-      const after = await t.app.ctx.db
-        .selectFrom('accounts')
-        .select(['email', 'orders_version'])
-        .orderBy('email')
-        .execute();
+      const after = await versions();
       // A version changes exactly when that account's list did.
       expect(after.map((r, i) => r.orders_version !== before[i].orders_version)).toEqual([
         wantA.join() !== 'A-1 pending',
@@ -236,11 +239,7 @@ describe.each(targets)('own-order lists after every kind of change on %s', (targ
 
   it('a change made in a transaction that rolls back leaves the lists and versions as they were', async () => {
     expect(await list(t.app, a)).toEqual(['A-1 pending']);
-    const before = await t.app.ctx.db
-      .selectFrom('accounts')
-      .select('orders_version')
-      .where('email', '=', 'a@example.in')
-      .executeTakeFirstOrThrow();
+    const [before] = await versions();
     await expect(
       t.app.ctx.db.transaction().execute(async (tx) => {
         await tx
@@ -251,11 +250,7 @@ describe.each(targets)('own-order lists after every kind of change on %s', (targ
         throw new Error('abandoned');
       }),
     ).rejects.toThrow('abandoned');
-    const after = await t.app.ctx.db
-      .selectFrom('accounts')
-      .select('orders_version')
-      .where('email', '=', 'a@example.in')
-      .executeTakeFirstOrThrow();
+    const [after] = await versions();
     expect(after.orders_version).toBe(before.orders_version);
     expect(await list(t.app, a)).toEqual(['A-1 pending']);
   });

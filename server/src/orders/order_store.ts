@@ -73,9 +73,15 @@ const linesOfOrder = prepared(['orderId'], (db, v) =>
   db.selectFrom('order_lines').select(['kit', 'title', 'quantity', 'unit_amount']).where('order_id', '=', v.orderId).orderBy('position'),
 );
 
-// The newest 500 orders of the account without service inquiries, each with its lines, in one
-// statement: an order and its lines were stored together, so they are read together.
-const ownOrders = prepared(['accountId'], (db, v) =>
+/** Orders on one page of the own-order list: unless asked otherwise, and the most a request may ask for. */
+export const ORDER_PAGE_DEFAULT = 50;
+export const ORDER_PAGE_MAX = 100;
+
+// One page of the account's orders without service inquiries, newest first, each with its lines,
+// in one statement: an order and its lines were stored together, so they are read together. One
+// order more than the page is read, to tell whether more exist. The cursor form reads the orders
+// after (older than) the last one of the previous page; both walk orders_account_created_id.
+const firstOwnPage = prepared(['accountId', 'take'], (db, v) =>
   db
     .selectFrom((eb) =>
       eb
@@ -85,7 +91,27 @@ const ownOrders = prepared(['accountId'], (db, v) =>
         .where('is_inquiry', '=', 0)
         .orderBy('created_at', 'desc')
         .orderBy('order_id', 'desc')
-        .limit(500)
+        .limit(v.take)
+        .as('o'),
+    )
+    .leftJoin('order_lines as l', 'l.order_id', 'o.order_id')
+    .select(['o.order_id', 'o.product_name', 'o.booking_amount', 'o.gateway', 'o.payment_status', 'o.created_at', 'l.kit', 'l.title', 'l.quantity', 'l.unit_amount'])
+    .orderBy('o.created_at', 'desc')
+    .orderBy('o.order_id', 'desc')
+    .orderBy('l.position'),
+);
+const laterOwnPage = prepared(['accountId', 'take', 'afterCreated', 'afterId'], (db, v) =>
+  db
+    .selectFrom((eb) =>
+      eb
+        .selectFrom('orders')
+        .select(['order_id', 'product_name', 'booking_amount', 'gateway', 'payment_status', 'created_at'])
+        .where('account_id', '=', v.accountId)
+        .where('is_inquiry', '=', 0)
+        .where((w) => w(w.refTuple('created_at', 'order_id'), '<', w.tuple(v.afterCreated, v.afterId)))
+        .orderBy('created_at', 'desc')
+        .orderBy('order_id', 'desc')
+        .limit(v.take)
         .as('o'),
     )
     .leftJoin('order_lines as l', 'l.order_id', 'o.order_id')
@@ -284,9 +310,46 @@ export function orderRecord(row: StoredOrder, lines?: readonly OrderLineRecord[]
   return record;
 }
 
-/** The account's bookings and requisitions, newest first, each with its lines. */
-export async function listOwnOrders(ctx: AppContext, accountId: string): Promise<OrderRecord[]> {
-  const { rows } = await ownOrders(ctx.db, { accountId });
+/** Where a page of the own-order list starts: after this order (the last of the page before). */
+export interface OrderCursor {
+  createdAt: string;
+  orderId: string;
+}
+
+/** The position after an order, as the opaque text the app sends back. */
+export function encodeOrderCursor(c: OrderCursor): string {
+  return Buffer.from(JSON.stringify([c.createdAt, c.orderId])).toString('base64url');
+}
+
+/** The position in a cursor the app sent back, or null for one this server did not make. */
+export function decodeOrderCursor(text: string): OrderCursor | null {
+  if (text.length > 200 || !/^[A-Za-z0-9_-]+$/.test(text)) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(Buffer.from(text, 'base64url').toString('utf8'));
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed) || parsed.length !== 2) return null;
+  const [createdAt, orderId] = parsed as unknown[];
+  if (typeof createdAt !== 'string' || typeof orderId !== 'string') return null;
+  if (!/^\d{4}-\d\d-\d\dT[\d:.]+Z$/.test(createdAt) || orderId.length === 0 || orderId.length > 80) return null;
+  return { createdAt, orderId };
+}
+
+export interface OwnOrdersPage {
+  orders: OrderRecord[];
+  /** The cursor of the next page; null when this page holds the oldest order. */
+  next: OrderCursor | null;
+}
+
+/** One page of the account's bookings and requisitions, newest first, each with its lines. */
+export async function listOwnOrders(ctx: AppContext, accountId: string, page: { limit: number; after: OrderCursor | null }): Promise<OwnOrdersPage> {
+  const take = page.limit + 1;
+  const { rows } =
+    page.after === null
+      ? await firstOwnPage(ctx.db, { accountId, take })
+      : await laterOwnPage(ctx.db, { accountId, take, afterCreated: page.after.createdAt, afterId: page.after.orderId });
   const out: OrderRecord[] = [];
   let current: OrderRecord | undefined;
   for (const r of rows) {
@@ -296,26 +359,35 @@ export async function listOwnOrders(ctx: AppContext, accountId: string): Promise
     }
     if (r.kit !== null) current.lines!.push(lineRecord(r as Pick<OrderLinesTable, 'kit' | 'title' | 'quantity' | 'unit_amount'>));
   }
-  return out;
+  const more = out.length > page.limit;
+  if (more) out.length = page.limit;
+  const last = out[out.length - 1];
+  return { orders: out, next: more ? { createdAt: last.created_at, orderId: last.order_id } : null };
 }
 
 /**
- * The account's order list as the JSON text of the reply `{"orders": [...]}`. `orders_version`
- * must have been read from the database during this request (it comes with the session check):
- * the orders are read only when the cache holds no list for that version. Orders read after the
- * version may already include a later change; they are then kept under the older version, which
- * no request that starts after that change reads.
+ * A page of the account's order list as the JSON text of the reply `{"orders": [...], "has_more",
+ * "next_cursor"}`. Only the first page of the usual size is cached (it is what the app asks for
+ * every time the tab is shown). `orders_version` must have been read from the database during this
+ * request (it comes with the session check): the orders are read only when the cache holds no
+ * list for that version. Orders read after the version may already include a later change; they
+ * are then kept under the older version, which no request that starts after that change reads.
  */
 export async function ownOrdersBody(
   ctx: AppContext,
   cache: OrderListCache,
   account: { id: string; orders_version: string },
+  page: { limit: number; after: OrderCursor | null } = { limit: ORDER_PAGE_DEFAULT, after: null },
 ): Promise<string> {
-  const cached = cache.get(account.id, account.orders_version);
-  if (cached !== undefined) return cached;
-  const reply: OrdersReply = { orders: await listOwnOrders(ctx, account.id) };
+  const cacheable = page.after === null && page.limit === ORDER_PAGE_DEFAULT;
+  if (cacheable) {
+    const cached = cache.get(account.id, account.orders_version);
+    if (cached !== undefined) return cached;
+  }
+  const { orders, next } = await listOwnOrders(ctx, account.id, page);
+  const reply: OrdersReply = { orders, has_more: next !== null, next_cursor: next === null ? null : encodeOrderCursor(next) };
   const body = JSON.stringify(reply);
-  cache.set(account.id, account.orders_version, body);
+  if (cacheable) cache.set(account.id, account.orders_version, body);
   return body;
 }
 

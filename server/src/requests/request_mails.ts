@@ -7,7 +7,7 @@ import { mailableAddress, mailQueue, storeMail } from '../mail/mail_queue';
 import type { RequestKind, RequestStatus } from '../../../common/api_types';
 import { REQUISITION_GATEWAY } from '../../../common/api_types';
 import { findRequest, type RequestRecord } from './request_store';
-import { issueStatusLink } from './status_links';
+import { newStatusLink } from './status_links';
 
 export const KIND_LABELS: Record<RequestKind, string> = {
   complaint: 'शिकायत / Complaint',
@@ -145,21 +145,34 @@ async function orderForMail(deps: Deps, orderId: string): Promise<OrderForMail |
   };
 }
 
-/** Stores the mail (with a fresh link) when the address takes mail. */
-async function compose(deps: Deps, to: string, reference: string, kind: 'order' | 'request', build: (link: string, days: number) => Omit<MailMessage, 'to'>) {
+type Build = (link: string, days: number) => Omit<MailMessage, 'to'>;
+
+/**
+ * The mail with a fresh link, when the address takes mail: the link is stored, then the mail is
+ * delivered through the server's queue (`deliver` null, the staff tools: stored in the queue,
+ * with its link in one transaction, for a running server to deliver).
+ */
+async function compose(deps: Deps, to: string, reference: string, kind: 'order' | 'request', build: Build, deliver: AppContext | null) {
   const address = mailableAddress(deps.config, to);
   if (address === null) return;
-  const link = await issueStatusLink(deps, reference, kind);
-  await storeMail(deps, { to: address, ...build(link, deps.config.statusLinkTtlDays) });
+  const link = newStatusLink(deps, reference, kind);
+  const message = { to: address, ...build(link.url, deps.config.statusLinkTtlDays) };
+  if (deliver !== null) {
+    await link.store(deps.db);
+    await mailQueue(deliver).deliverOrQueue(message);
+    return;
+  }
+  await deps.db.transaction().execute(async (tx) => {
+    await link.store(tx);
+    await storeMail({ db: tx, now: deps.now }, message);
+  });
 }
 
-/** After a booking or a desk requisition was stored. */
-export function mailBookingStored(ctx: AppContext, orderId: string): void {
-  mailQueue(ctx).later(async () => {
-    const o = await orderForMail(ctx, orderId);
-    if (o === null) return;
-    await compose(ctx, o.customer_email, orderId, 'order', (link, days) => ({ subject: MAIL_SUBJECTS.bookingStored(orderId), text: bookingStoredText(o, link, days) }));
-  });
+/** After a booking or a desk requisition was stored; given what was stored. */
+export function mailBookingStored(ctx: AppContext, o: OrderForMail): void {
+  mailQueue(ctx).later(() =>
+    compose(ctx, o.customer_email, o.order_id, 'order', (link, days) => ({ subject: MAIL_SUBJECTS.bookingStored(o.order_id), text: bookingStoredText(o, link, days) }), ctx),
+  );
 }
 
 /** After the bank's notice changed a booking's payment status. */
@@ -167,10 +180,14 @@ export function mailPaymentNotice(ctx: AppContext, orderId: string, status: 'pai
   mailQueue(ctx).later(async () => {
     const o = await orderForMail(ctx, orderId);
     if (o === null) return;
-    await compose(ctx, o.customer_email, orderId, 'order', (link, days) => ({
-      subject: status === 'paid' ? MAIL_SUBJECTS.paid(orderId) : MAIL_SUBJECTS.failed(orderId),
-      text: paymentText(o, status, link, days),
-    }));
+    await compose(
+      ctx,
+      o.customer_email,
+      orderId,
+      'order',
+      (link, days) => ({ subject: status === 'paid' ? MAIL_SUBJECTS.paid(orderId) : MAIL_SUBJECTS.failed(orderId), text: paymentText(o, status, link, days) }),
+      ctx,
+    );
   });
 }
 
@@ -179,11 +196,11 @@ export function mailRequestReceived(ctx: AppContext, reference: string): void {
   mailQueue(ctx).later(async () => {
     const r = await findRequest(ctx.db, reference);
     if (r === null) return;
-    await compose(ctx, r.email, reference, 'request', (link, days) => ({ subject: MAIL_SUBJECTS.received(reference), text: requestReceivedText(r, link, days) }));
+    await compose(ctx, r.email, reference, 'request', (link, days) => ({ subject: MAIL_SUBJECTS.received(reference), text: requestReceivedText(r, link, days) }), ctx);
   });
 }
 
 /** After staff moved a request or replied; stored at once (the staff tools deliver through the server's queue). */
 export async function mailRequestUpdated(deps: Deps, r: RequestRecord, status: RequestStatus, reply: string | null): Promise<void> {
-  await compose(deps, r.email, r.reference, 'request', (link, days) => ({ subject: MAIL_SUBJECTS.updated(r.reference), text: requestUpdatedText(r, status, reply, link, days) }));
+  await compose(deps, r.email, r.reference, 'request', (link, days) => ({ subject: MAIL_SUBJECTS.updated(r.reference), text: requestUpdatedText(r, status, reply, link, days) }), null);
 }

@@ -1,29 +1,70 @@
 // Private status links: a random token mailed to the customer opens the status page of one order
 // or request without signing in. Only the token's hash is stored; a link expires and staff can
 // revoke every link of a reference.
+import type { Kysely } from 'kysely';
 import type { AppContext } from '../context';
+import type { Database, StatusLinksTable } from '../db/schema';
 import { nowIso } from '../db/database';
 import { newToken, sha256 } from '../auth/tokens';
 import { STATUS_PAGE_PATH } from '../../../common/config';
 
 export type StatusLinkKind = 'order' | 'request';
 
-/** Stores a fresh link for the reference and returns its URL. */
-export async function issueStatusLink(ctx: Pick<AppContext, 'db' | 'now' | 'config'>, reference: string, kind: StatusLinkKind): Promise<string> {
+type LinkRow = StatusLinksTable;
+interface Pending {
+  rows: LinkRow[];
+  waiters: { resolve: () => void; reject: (e: unknown) => void }[];
+}
+const pending = new WeakMap<Kysely<Database>, Pending>();
+
+/**
+ * Stores the link rows offered during one turn of the event loop in one statement: under load a
+ * commit per link was most of a booking's cost.
+ */
+function storeInTurn(db: Kysely<Database>, row: LinkRow): Promise<void> {
+  let batch = pending.get(db);
+  if (batch === undefined) {
+    const fresh: Pending = { rows: [], waiters: [] };
+    batch = fresh;
+    pending.set(db, fresh);
+    setImmediate(() => {
+      pending.delete(db);
+      db.insertInto('status_links')
+        .values(fresh.rows)
+        .execute()
+        .then(
+          () => fresh.waiters.forEach((w) => w.resolve()),
+          (e: unknown) => fresh.waiters.forEach((w) => w.reject(e)),
+        );
+    });
+  }
+  const into = batch;
+  return new Promise((resolve, reject) => {
+    into.rows.push(row);
+    into.waiters.push({ resolve, reject });
+  });
+}
+
+/** A fresh link for the reference: its URL and the row that makes it work once stored. */
+export function newStatusLink(
+  ctx: Pick<AppContext, 'now' | 'config'>,
+  reference: string,
+  kind: StatusLinkKind,
+): { url: string; store: (db: Kysely<Database>) => Promise<void> } {
   const token = newToken();
   const now = ctx.now();
-  await ctx.db
-    .insertInto('status_links')
-    .values({
-      token_hash: sha256(token),
-      reference,
-      kind,
-      created_at: nowIso(now),
-      expires_at: nowIso(now + ctx.config.statusLinkTtlDays * 86_400_000),
-      revoked_at: null,
-    })
-    .execute();
-  return `${ctx.config.publicOrigin}${STATUS_PAGE_PATH}?token=${token}`;
+  const row: LinkRow = {
+    token_hash: sha256(token),
+    reference,
+    kind,
+    created_at: nowIso(now),
+    expires_at: nowIso(now + ctx.config.statusLinkTtlDays * 86_400_000),
+    revoked_at: null,
+  };
+  return {
+    url: `${ctx.config.publicOrigin}${STATUS_PAGE_PATH}?token=${token}`,
+    store: (db) => storeInTurn(db, row),
+  };
 }
 
 /** What a token opens now, or null (unknown, expired or revoked). */

@@ -5,15 +5,17 @@ import type { AppContext } from '../context';
 import { API_PATHS } from '../../../common/config';
 import { LIMITS, RESET_PAGE_PATH, type AuthReply, type UserRecord } from '../../../common/api_types';
 import { nowIso } from '../db/database';
-import { sql, type Insertable } from 'kysely';
+import { sql, type Insertable, type Selectable } from 'kysely';
 import type { AccountsTable } from '../db/schema';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { checkNewPassword, PASSWORD_MESSAGES } from '../auth/password_rules';
-import { bearerToken, createSession, requireAccount, revokeSession } from '../auth/sessions';
-import { addressSignInsKey, attemptFailed, attemptSucceeded, beginAttempt, takeBack } from '../auth/throttle';
+import { bearerToken, createSession, requireAccount } from '../auth/sessions';
+import { clearResumeCookie, endAccountSessions, endSession, pruneRememberedSessions, remember, rememberedOf } from '../auth/remembered';
+import { checkMobile } from '../../../common/field_rules';
+import { addressSignInsKey, attemptFailed, attemptSucceeded, beginAttempt, takeBack, type Attempt } from '../auth/throttle';
 import { deviceOf, issueDeviceCookie } from '../auth/device_cookies';
 import { newToken, sha256 } from '../auth/tokens';
-import { ClientError } from '../http/errors';
+import { ClientError, MESSAGES } from '../http/errors';
 import { isUniqueViolation, normaliseEmail, requireEmail, requireLine } from '../http/input';
 import { hit, limit, perClientPerHour, RATE_MESSAGES } from '../http/rate_limits';
 import { messageReply, objectBody, authReplySchema } from './schemas';
@@ -40,9 +42,19 @@ export const ACCOUNT_MESSAGES = {
     'इस नेटवर्क से बहुत अधिक असफल प्रयास — कृपया थोड़ी देर बाद फिर से प्रयास करें। (Too many failed sign-in attempts from this network — please try again later.)',
   resetRequested:
     'अगर यह ईमेल पंजीकृत है, तो हमने एक लिंक भेजा है — उसे खोलकर वहीं अपना नया पासवर्ड चुनें। (If this address is registered, we have mailed it a link: open it to choose your new password there.)',
+  sharedMobile:
+    'यह मोबाइल नंबर एक से अधिक खातों में दर्ज है — कृपया अपने ईमेल से साइन इन करें। (This mobile number belongs to more than one account — please sign in with your e-mail.)',
+  resumed: 'सत्र फिर से शुरू हुआ (Session resumed)',
+  resumeOrigin: 'यह अनुरोध ऐप से नहीं आया। (This request did not come from the app.)',
   loggedOut: 'साइन आउट हो गया। (Signed out.)',
   loggedOutEverywhere: 'सभी डिवाइस पर साइन आउट हो गया। (Signed out on all devices.)',
 } as const;
+
+/** A number shared by more accounts than this is not checked against each: its owners use their e-mail. */
+const MAX_SHARED_MOBILE = 5;
+
+type SignInAccount = Pick<Selectable<AccountsTable>, 'id' | 'email' | 'name' | 'phone' | 'role' | 'password_hash' | 'device_epoch'>;
+const SIGN_IN_COLUMNS = ['id', 'email', 'name', 'phone', 'role', 'password_hash', 'device_epoch'] as const;
 
 function userRecord(a: Pick<AccountsTable, 'name' | 'email' | 'phone' | 'role'>): UserRecord {
   return { name: a.name, email: a.email, phone: a.phone, role: a.role };
@@ -104,6 +116,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         email,
         name,
         phone,
+        mobile: mobileOf(phone),
         role: 'customer',
         password_hash: await ctx.hashGate.run(() => hashPassword(password, config.scryptLogN)),
         created_at: nowIso(ctx.now()),
@@ -144,20 +157,19 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     API_PATHS.login,
     {
       schema: {
-        summary: 'Sign in with e-mail and password',
+        summary: 'Sign in with e-mail (or a mobile number that belongs to one account) and password',
         tags: ['accounts'],
-        body: objectBody({ email: LIMITS.emailMax, password: LIMITS.passwordMax, name: 1000, phone: 1000, role: 1000 }, [
-          'email',
-          'password',
-        ]),
+        body: objectBody(
+          { email: LIMITS.emailMax, password: LIMITS.passwordMax, name: 1000, phone: 1000, role: 1000 },
+          ['email', 'password'],
+          { remember: { type: 'boolean', description: '"Remember Me": also set the resume cookie' } },
+        ),
         response: { 200: authReplySchema, '4xx': messageReply },
       },
     },
     async (request, reply) => {
       const body = request.body as Record<string, unknown>;
-      // Every stored address passed normaliseEmail, so anything else matches no account; it is
-      // counted under '' so that a stray control character never reaches the database as a key.
-      const email = normaliseEmail(body['email']) ?? '';
+      const typed = typeof body['email'] === 'string' ? body['email'] : '';
       const password = typeof body['password'] === 'string' ? body['password'] : '';
       const client = request.ip;
       // Every sign-in costs a full hash, so successful ones count against the rates too.
@@ -165,39 +177,75 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (clientRate.count > config.loginMaxAttemptsPerClient) {
         throw new ClientError(429, ACCOUNT_MESSAGES.rateClient, {}, { 'retry-after': String(Math.ceil(clientRate.ttl / 1000)) });
       }
-      const account = await ctx.db.selectFrom('accounts').selectAll().where('email', '=', email).executeTakeFirst();
-      const device = account !== undefined ? deviceOf(config, request, email, account.device_epoch) : null;
-      if (device === null) {
-        const addressRate = await hit(ctx, addressSignInsKey(email), config.loginAccountWindowMinutes * 60_000);
-        if (addressRate.count > config.loginMaxAttemptsPerAddress) {
-          throw new ClientError(429, ACCOUNT_MESSAGES.lockedAccount, {}, { 'retry-after': String(Math.ceil(addressRate.ttl / 1000)) });
-        }
+      // Every stored address passed normaliseEmail, so anything else matches no account. Text
+      // without an at-sign may be a mobile number: counted under the address of each account it
+      // belongs to (so a number is no way around an address's limits), else under its digits.
+      // Anything else is counted under '' so that no stray character reaches the database as a key.
+      const email = normaliseEmail(typed);
+      const mobile = email === null && !typed.includes('@') ? checkMobile(typed) : null;
+      let accounts: SignInAccount[] = [];
+      let subject = email ?? '';
+      if (email !== null) {
+        accounts = await ctx.db.selectFrom('accounts').select(SIGN_IN_COLUMNS).where('email', '=', email).execute();
+      } else if (mobile?.ok === true) {
+        subject = mobile.value;
+        accounts = await ctx.db
+          .selectFrom('accounts')
+          .select(SIGN_IN_COLUMNS)
+          .where('mobile', '=', mobile.value)
+          .orderBy('created_at')
+          .orderBy('id')
+          .limit(MAX_SHARED_MOBILE + 1)
+          .execute();
       }
-      const attempt = await beginAttempt(ctx, email, client, device);
-      if (attempt.lock !== null) {
-        reply.header('retry-after', String(attempt.retryAfter));
-        const message = { pair: ACCOUNT_MESSAGES.lockedPair, account: ACCOUNT_MESSAGES.lockedAccount, client: ACCOUNT_MESSAGES.lockedClient }[attempt.lock];
-        throw new ClientError(429, message);
-      }
-      let ok: boolean;
+      if (accounts.length > MAX_SHARED_MOBILE) throw new ClientError(409, ACCOUNT_MESSAGES.sharedMobile);
+      const candidates = accounts.length > 0 ? accounts.map((account) => ({ email: account.email, account })) : [{ email: subject, account: undefined }];
+      const admitted: { attempt: Attempt; device: string | null }[] = [];
       try {
-        ok = await ctx.signInGate.run(client, device !== null, async () =>
-          account !== undefined
-            ? verifyPassword(password, account.password_hash)
-            : (await verifyPassword(password, await dummyFor(config.scryptLogN)), false),
-        );
+        for (const c of candidates) {
+          const device = c.account !== undefined ? deviceOf(config, request, c.email, c.account.device_epoch) : null;
+          if (device === null) {
+            const addressRate = await hit(ctx, addressSignInsKey(c.email), config.loginAccountWindowMinutes * 60_000);
+            if (addressRate.count > config.loginMaxAttemptsPerAddress) {
+              throw new ClientError(429, ACCOUNT_MESSAGES.lockedAccount, {}, { 'retry-after': String(Math.ceil(addressRate.ttl / 1000)) });
+            }
+          }
+          const attempt = await beginAttempt(ctx, c.email, client, device);
+          if (attempt.lock !== null) {
+            const message = { pair: ACCOUNT_MESSAGES.lockedPair, account: ACCOUNT_MESSAGES.lockedAccount, client: ACCOUNT_MESSAGES.lockedClient }[attempt.lock];
+            throw new ClientError(429, message, {}, { 'retry-after': String(attempt.retryAfter) });
+          }
+          admitted.push({ attempt, device });
+        }
       } catch (e) {
-        // Refused as busy: the password was not checked, so the attempt is no failure.
-        await takeBack(ctx, attempt);
+        for (const a of admitted) await takeBack(ctx, a.attempt);
         throw e;
       }
-      if (!ok || account === undefined) {
+      let match: number;
+      try {
+        match = await ctx.signInGate.run(client, admitted.some((a) => a.device !== null), async () => {
+          for (const [i, c] of candidates.entries()) if (c.account !== undefined && (await verifyPassword(password, c.account.password_hash))) return i;
+          if (accounts.length === 0) await verifyPassword(password, await dummyFor(config.scryptLogN));
+          return -1;
+        });
+      } catch (e) {
+        // Refused as busy: the password was not checked, so the attempt is no failure.
+        for (const a of admitted) await takeBack(ctx, a.attempt);
+        throw e;
+      }
+      const account = match >= 0 ? candidates[match].account : undefined;
+      if (account === undefined) {
         await attemptFailed(ctx);
         throw new ClientError(401, ACCOUNT_MESSAGES.loginFailed);
       }
-      await attemptSucceeded(ctx, email, client, attempt, device);
-      issueDeviceCookie(config, reply, email, account.device_epoch);
-      const session = await createSession(ctx, account.id);
+      await attemptSucceeded(ctx, account.email, client, admitted[match].attempt, admitted[match].device);
+      issueDeviceCookie(config, reply, account.email, account.device_epoch);
+      // The right password for one of several accounts of the number: which one is for the e-mail to say.
+      if (candidates.length > 1) throw new ClientError(409, ACCOUNT_MESSAGES.sharedMobile);
+      let remembered: { hash: string; expiresAt: string } | null = null;
+      if (body['remember'] === true) remembered = await remember(ctx, reply, account.id);
+      else clearResumeCookie(config, reply);
+      const session = await createSession(ctx, account.id, remembered);
       const out: AuthReply = {
         status: 'success',
         message: ACCOUNT_MESSAGES.loggedIn,
@@ -206,6 +254,41 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         expires_at: session.expiresAt,
       };
       return reply.code(200).send(out);
+    },
+  );
+
+  app.post(
+    API_PATHS.resume,
+    {
+      schema: {
+        summary: 'Resume a remembered sign-in: the resume cookie gets a fresh bearer session',
+        description: 'Only with the httpOnly resume cookie set by a sign-in with "remember", and only from the app\'s own origin.',
+        tags: ['accounts'],
+        response: { 200: authReplySchema, '4xx': messageReply },
+      },
+    },
+    async (request, reply) => {
+      reply.header('cache-control', 'no-store');
+      if (request.headers.origin !== config.publicOrigin) throw new ClientError(403, ACCOUNT_MESSAGES.resumeOrigin);
+      const remembered = await rememberedOf(ctx, request);
+      const account =
+        remembered === null
+          ? undefined
+          : await ctx.db.selectFrom('accounts').select(['id', 'name', 'email', 'phone', 'role']).where('id', '=', remembered.accountId).executeTakeFirst();
+      if (remembered === null || account === undefined) {
+        clearResumeCookie(config, reply);
+        throw new ClientError(401, MESSAGES.sessionExpired);
+      }
+      await pruneRememberedSessions(ctx, remembered.hash);
+      const session = await createSession(ctx, account.id, remembered);
+      const out: AuthReply = {
+        status: 'success',
+        message: ACCOUNT_MESSAGES.resumed,
+        user: userRecord(account),
+        token: session.token,
+        expires_at: session.expiresAt,
+      };
+      return out;
     },
   );
 
@@ -219,10 +302,11 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         response: { 200: messageReply, '4xx': messageReply },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       // Idempotent: an unknown or already revoked token is simply gone.
       const token = bearerToken(request);
-      if (typeof token === 'string') await revokeSession(ctx, token);
+      if (typeof token === 'string') await endSession(ctx, token);
+      clearResumeCookie(config, reply);
       return { message: ACCOUNT_MESSAGES.loggedOut };
     },
   );
@@ -237,12 +321,13 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         response: { 200: messageReply, '4xx': messageReply },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const account = await requireAccount(ctx, request);
       await ctx.db.transaction().execute(async (tx) => {
-        await tx.deleteFrom('sessions').where('account_id', '=', account.id).execute();
+        await endAccountSessions(tx, account.id);
         await tx.updateTable('accounts').set({ device_epoch: sql`device_epoch + 1` }).where('id', '=', account.id).execute();
       });
+      clearResumeCookie(config, reply);
       return { message: ACCOUNT_MESSAGES.loggedOutEverywhere };
     },
   );
@@ -308,6 +393,12 @@ export async function createResetLink(ctx: AppContext, accountId: string): Promi
 /** The stored name is the registrant's text: only once they proved the address does it go into a mail. */
 export function mailGreeting(account: Pick<AccountsTable, 'name' | 'name_confirmed_at'>): string | null {
   return account.name_confirmed_at !== null ? account.name : null;
+}
+
+/** The ten-digit form of a phone that is a mobile number, for sign-in by mobile. */
+export function mobileOf(phone: string): string | null {
+  const m = checkMobile(phone);
+  return m.ok ? m.value : null;
 }
 
 /** Rate-limit key of the mails (reset, confirmation) an address receives. */

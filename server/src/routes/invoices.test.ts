@@ -7,8 +7,8 @@ import { PATHS, bearer, confirmEmailLink, makeTestApp, registerUser, registerVer
 const KEYS = [
   'invoice_no', 'order_id', 'equipment_name', 'product_name', 'serial_number', 'grand_total', 'booking_amount', 'invoice_date',
   'commissioning_date', 'created_at', 'valid_thru_date', 'customer_name', 'name', 'customer_phone', 'phone', 'mobile',
-  'customer_email', 'email', 'gstin', 'buyer_gstin', 'address', 'state', 'place_of_supply', 'po_no', 'hsn_code', 'quantity',
-  'rate', 'taxable_amount', 'cgst_amount', 'sgst_amount', 'amount_in_words',
+  'customer_email', 'email', 'gstin', 'buyer_gstin', 'address', 'state', 'state_code', 'place_of_supply', 'po_no', 'hsn_code',
+  'quantity', 'rate', 'taxable_amount', 'igst_amount', 'amount_in_words', 'supplier_gstin', 'supplier_state', 'supplier_state_code',
 ];
 
 describe.each(targets)('invoices on %s', (target) => {
@@ -21,25 +21,46 @@ describe.each(targets)('invoices on %s', (target) => {
   const get = (email: string, headers: Record<string, string> = {}) =>
     t.app.inject({ method: 'GET', url: `${PATHS.invoices}?email=${encodeURIComponent(email)}`, headers });
 
-  it('the demo and guest addresses are public sample data with every invoice key', async () => {
+  it('the demo and guest addresses are public sample data; tax by place of supply; no empty texts', async () => {
     const demo = await get(DEMO_EMAIL.toUpperCase());
     expect(demo.statusCode).toBe(200);
     const invoices = demo.json().invoices;
     expect(invoices.length).toBeGreaterThanOrEqual(2);
     for (const inv of invoices) expect(Object.keys(inv).sort()).toEqual([...KEYS].sort());
     const first = invoices.find((i: { invoice_no: string }) => i.invoice_no === 'BV-INV26-DEMO-001');
+    // supplier in Delhi (07), buyer in Maharashtra (27): one IGST line
     expect(first).toMatchObject({
       grand_total: 212400,
       taxable_amount: 180000,
-      cgst_amount: 16200,
-      sgst_amount: 16200,
+      igst_amount: 32400,
       rate: 180000,
       quantity: 1,
+      state: 'Maharashtra (27)',
+      state_code: '27',
+      supplier_gstin: '07AABCB9999Z1Z1',
+      supplier_state: 'Delhi (07)',
       amount_in_words: 'Rupees Two Lakh Twelve Thousand Four Hundred Only',
       invoice_date: '15-JAN-2026',
       valid_thru_date: '15-JAN-2031',
     });
-    expect((await get(GUEST_EMAIL)).json().invoices).toHaveLength(1);
+    // the guest sample is in Delhi and has no phone and no GSTIN: CGST + SGST, and those keys left out
+    const [guest] = (await get(GUEST_EMAIL)).json().invoices;
+    expect(guest).toMatchObject({ cgst_amount: 16200, sgst_amount: 16200, state_code: '07' });
+    for (const key of ['igst_amount', 'customer_phone', 'phone', 'mobile', 'gstin', 'buyer_gstin']) expect(guest).not.toHaveProperty(key);
+    for (const inv of [...invoices, guest]) expect(Object.values(inv)).not.toContain('');
+  });
+
+  it('an invoice stored before the supplier was kept takes it from the settings and is taxed by the buyer state', async () => {
+    await issueInvoice(t.app.ctx.db, { customerEmail: DEMO_EMAIL, customerName: 'Old', equipmentName: 'VAWT', serialNumber: 'S0', grandTotal: 118, state: '29', invoiceNo: 'OLD-1' });
+    // as such a row reads after the migration: CGST and SGST stored, no supplier, no IGST
+    await t.app.ctx.db
+      .updateTable('invoices')
+      .set({ supplier_gstin: null, supplier_state_code: null, igst_amount: null, cgst_amount: 9, sgst_amount: 9 })
+      .where('invoice_no', '=', 'OLD-1')
+      .execute();
+    const old = (await get(DEMO_EMAIL)).json().invoices.find((i: { invoice_no: string }) => i.invoice_no === 'OLD-1');
+    expect(old).toMatchObject({ igst_amount: 18, supplier_gstin: '07AABCB9999Z1Z1', state_code: '29' });
+    expect(old).not.toHaveProperty('cgst_amount');
   });
 
   it('answers an account its own invoices only', async () => {
@@ -81,12 +102,12 @@ describe.each(targets)('invoices on %s', (target) => {
 
   it("registering someone else's address shows none of the invoices staff issued to it", async () => {
     // Staff invoiced the customer's address; the customer has no account yet.
-    await issueInvoice(t.app.ctx.db, { customerEmail: 'bala@example.in', customerName: 'Bala Rao', equipmentName: 'VAWT 5kW', serialNumber: 'S9', grandTotal: 250000, gstin: '29ABCDE1234F1Z5', address: '12 MG Road' });
+    await issueInvoice(t.app.ctx.db, { customerEmail: 'bala@example.in', customerName: 'Bala Rao', equipmentName: 'VAWT 5kW', serialNumber: 'S9', grandTotal: 250000, gstin: '29ABCDE1234F1ZW', address: '12 MG Road' });
     const intruder = await registerUser(t.app, 'bala@example.in', 'intruder pass', 'Mallory');
     const r = await get('bala@example.in', bearer(intruder));
     expect(r.statusCode).toBe(403);
     expect(r.json()).toEqual({ message: UNVERIFIED_EMAIL });
-    for (const secret of ['Bala Rao', '29ABCDE1234F1Z5', 'MG Road', '250000']) expect(r.body).not.toContain(secret);
+    for (const secret of ['Bala Rao', '29ABCDE1234F1ZW', 'MG Road', '250000']) expect(r.body).not.toContain(secret);
     // The confirmation link went to the real owner's mailbox, not to the intruder.
     expect((await t.outbox()).map((m) => m.to)).toEqual(['bala@example.in']);
   });

@@ -106,7 +106,7 @@ export async function markAddressVerified(tx: Transaction<Database>, accountId: 
 export async function forgetRegistrantDetails(tx: Transaction<Database>, accountId: string): Promise<void> {
   const account = await tx.selectFrom('accounts').select('email').where('id', '=', accountId).executeTakeFirstOrThrow();
   const local = account.email.slice(0, account.email.lastIndexOf('@'));
-  await tx.updateTable('accounts').set({ name: local, phone: '', name_confirmed_at: null }).where('id', '=', accountId).execute();
+  await tx.updateTable('accounts').set({ name: local, phone: '', mobile: null, name_confirmed_at: null }).where('id', '=', accountId).execute();
 }
 
 /** Deletes the account's other outstanding links in the table, keeping the one just used. */

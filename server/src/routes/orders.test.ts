@@ -189,4 +189,77 @@ describe.each(targets)('complaints and bookings on %s', (target) => {
     const ids = (i: number) => replies[i].json().orders.map((o: { order_id: string }) => o.order_id);
     expect([ids(0), ids(1), ids(2), ids(5)]).toEqual([['A-1'], ['B-1'], ['A-1'], ['B-1']]);
   });
+
+  describe('the own-order list in pages', () => {
+    const ids = (r: { json(): { orders: { order_id: string }[] } }) => r.json().orders.map((o) => o.order_id);
+    const list = (token: string, query = '') => t.app.inject({ method: 'GET', url: `${PATHS.orders}${query}`, headers: bearer(token) });
+
+    it('walks every order once, newest first, also among orders of the same moment, and says when more exist', async () => {
+      const token = await registerUser(t.app, 'asha@example.in');
+      // O-3, O-4 and O-5 share their time: the reference orders them.
+      for (const [i, step] of [[1, 60_000], [2, 60_000], [3, 0], [4, 0], [5, 60_000], [6, 0]] as const) {
+        t.clock.advance(step);
+        await book(bookingBody({ order_id: `O-${i}` }), bearer(token));
+      }
+      await book(inquiryBody({ order_id: 'INQ-1' }), bearer(token));
+      const all = await list(token);
+      expect(all.json()).toMatchObject({ has_more: false, next_cursor: null });
+      expect(ids(all)).toEqual(['O-6', 'O-5', 'O-4', 'O-3', 'O-2', 'O-1']);
+
+      const pages: string[][] = [];
+      const more: boolean[] = [];
+      let query = '?limit=2';
+      for (;;) {
+        const r = await list(token, query);
+        expect(r.statusCode).toBe(200);
+        pages.push(ids(r));
+        more.push(r.json().has_more);
+        if (r.json().next_cursor === null) break;
+        query = `?limit=2&cursor=${r.json().next_cursor}`;
+      }
+      expect(pages).toEqual([['O-6', 'O-5'], ['O-4', 'O-3'], ['O-2', 'O-1']]);
+      expect(more).toEqual([true, true, false]);
+    });
+
+    it('gives the newest 50 without a query, the first page always current', async () => {
+      const token = await registerUser(t.app, 'asha@example.in');
+      await Promise.all(Array.from({ length: 51 }, (_, i) => book(bookingBody({ order_id: `P-${String(i).padStart(2, '0')}` }), bearer(token))));
+      const first = await list(token);
+      expect(first.json().orders).toHaveLength(50);
+      expect(first.json().has_more).toBe(true);
+      const rest = await list(token, `?cursor=${first.json().next_cursor}`);
+      expect(ids(rest)).toEqual(['P-00']);
+      expect(rest.json()).toMatchObject({ has_more: false, next_cursor: null });
+      // The cached first page follows a new booking.
+      t.clock.advance(1000);
+      await book(bookingBody({ order_id: 'P-NEW' }), bearer(token));
+      expect(ids(await list(token))[0]).toBe('P-NEW');
+    });
+
+    it('reads only the caller\'s orders whatever cursor is sent', async () => {
+      const a = await registerUser(t.app, 'a@example.in');
+      const b = await registerUser(t.app, 'b@example.in');
+      for (const i of [1, 2, 3]) {
+        t.clock.advance(60_000);
+        await book(bookingBody({ order_id: `A-${i}` }), bearer(a));
+        await book(bookingBody({ order_id: `B-${i}` }), bearer(b));
+      }
+      const cursor = (await list(a, '?limit=1')).json().next_cursor as string;
+      expect(ids(await list(b, `?cursor=${cursor}`))).toEqual(['B-2', 'B-1']);
+    });
+
+    it.each([
+      ['a cursor that is not one', '?cursor=not-a-cursor'],
+      ['a cursor of another shape', `?cursor=${Buffer.from('{"a":1}').toString('base64url')}`],
+      ['a cursor with a bad time', `?cursor=${Buffer.from('["yesterday","A-1"]').toString('base64url')}`],
+      ['a page of 0', '?limit=0'],
+      ['a page of 101', '?limit=101'],
+      ['a page of text', '?limit=ten'],
+    ])('refuses %s with a message', async (_what, query) => {
+      const token = await registerUser(t.app, 'asha@example.in');
+      const r = await list(token, query);
+      expect(r.statusCode).toBe(400);
+      expect(r.json().message).toEqual(expect.any(String));
+    });
+  });
 });

@@ -11,7 +11,7 @@ import { perClientPerHour } from '../http/rate_limits';
 import { issueGrant } from './grants';
 import { mailBookingStored, mailRequestReceived } from '../requests/request_mails';
 import { readBooking } from '../orders/booking_input';
-import { orderLines, orderRecord, ownOrdersBody, placeOrder } from '../orders/order_store';
+import { ORDER_PAGE_DEFAULT, ORDER_PAGE_MAX, decodeOrderCursor, orderLines, orderRecord, ownOrdersBody, placeOrder } from '../orders/order_store';
 import { OrderListCache } from '../orders/order_list_cache';
 import { payAgain } from '../payments/payment_capability';
 import { bearerSecurity, grantProperties, messageReply, objectBody, orderRecordSchema, paymentGrantProperties } from './schemas';
@@ -25,6 +25,8 @@ export const ORDER_MESSAGES = {
     'यह ऑर्डर संदर्भ किसी दूसरी बुकिंग के लिए उपयोग हो चुका है। (This order reference is already used for a different booking.)',
   payAgain: 'भुगतान पृष्ठ फिर से खोलें। (Open the payment page again.)',
   noSuchOrder: 'आपके खाते में इस संदर्भ का कोई भुगतान योग्य ऑर्डर नहीं है। (No payable order with this reference in your account.)',
+  badCursor: 'सूची की यह स्थिति मान्य नहीं है — सूची शुरू से खोलें। (This list position is not valid; load the list from the start.)',
+  badLimit: `प्रति पृष्ठ ऑर्डर 1 से ${ORDER_PAGE_MAX} तक हो सकते हैं। (Orders per page must be from 1 to ${ORDER_PAGE_MAX}.)`,
   settled: (status: string) =>
     `इस ऑर्डर का भुगतान पहले ही तय हो चुका है (${status.toUpperCase()})। (This order's payment is already settled: ${status.toUpperCase()}.)`,
 } as const;
@@ -99,7 +101,15 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       const kind = read.input.kind;
       if (inserted) {
         if (kind === 'inquiry') mailRequestReceived(ctx, outcome.order.order_id);
-        else mailBookingStored(ctx, outcome.order.order_id);
+        else
+          mailBookingStored(ctx, {
+            order_id: outcome.order.order_id,
+            customer_name: read.input.customerName,
+            customer_email: read.input.customerEmail,
+            booking_amount: read.input.amount,
+            gateway: read.input.gateway,
+            lines: read.input.lines,
+          });
       }
       const out: BookingReply = {
         status: 'success',
@@ -161,20 +171,42 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     API_PATHS.ordersList,
     {
       schema: {
-        summary: "The signed-in account's orders, newest first",
+        summary: "The signed-in account's orders, newest first, a page at a time",
+        description:
+          `Without a cursor the newest ${ORDER_PAGE_DEFAULT} (or "limit", at most ${ORDER_PAGE_MAX}); "has_more" says whether older ones exist, ` +
+          'and "next_cursor", sent back as "cursor", gives the page after this one.',
         tags: ['orders'],
         security: bearerSecurity,
+        querystring: {
+          type: 'object',
+          properties: {
+            cursor: { type: 'string', maxLength: 200, description: 'next_cursor of the page before' },
+            limit: { type: 'string', pattern: '^[0-9]{1,3}$', description: `orders per page, 1 to ${ORDER_PAGE_MAX}` },
+          },
+        },
         response: {
-          200: { type: 'object', properties: { orders: { type: 'array', items: orderRecordSchema } } },
+          200: {
+            type: 'object',
+            properties: {
+              orders: { type: 'array', items: orderRecordSchema },
+              has_more: { type: 'boolean' },
+              next_cursor: { type: 'string', nullable: true },
+            },
+          },
           '4xx': messageReply,
         },
       },
     },
     async (request, reply) => {
       const account = await requireAccount(ctx, request);
+      const query = request.query as { cursor?: string; limit?: string };
+      const limit = query.limit === undefined ? ORDER_PAGE_DEFAULT : Number(query.limit);
+      if (!Number.isInteger(limit) || limit < 1 || limit > ORDER_PAGE_MAX) throw new ClientError(400, ORDER_MESSAGES.badLimit);
+      const after = query.cursor === undefined ? null : decodeOrderCursor(query.cursor);
+      if (after === null && query.cursor !== undefined) throw new ClientError(400, ORDER_MESSAGES.badCursor);
       // Already serialised: Fastify sends a text with a JSON content type as it is, so the
       // response schema above describes the body but is not run on it.
-      const body = await ownOrdersBody(ctx, orderLists, account);
+      const body = await ownOrdersBody(ctx, orderLists, account, { limit, after });
       return reply.header('content-type', 'application/json; charset=utf-8').send(body);
     },
   );

@@ -190,8 +190,7 @@ describe.each(targets)('customer requests on %s', (target) => {
       }
       delivered.push(m.subject);
     });
-    await queue.store({ to: 'c@example.in', subject: 'one', text: 'x' });
-    expect(await queue.runOnce()).toBe(1);
+    await queue.deliverOrQueue({ to: 'c@example.in', subject: 'one', text: 'x' });
     expect(delivered).toEqual([]);
     expect(await queue.runOnce()).toBe(0); // not due yet
     t.clock.advance(31_000);
@@ -199,5 +198,9 @@ describe.each(targets)('customer requests on %s', (target) => {
     t.clock.advance(3_600_000);
     expect(await queue.runOnce()).toBe(0);
     expect(delivered).toEqual(['one']);
+    // A mail stored for later (as the staff tools do) is delivered by the next run.
+    await queue.store({ to: 'c@example.in', subject: 'two', text: 'y' });
+    expect(await queue.runOnce()).toBe(1);
+    expect(delivered).toEqual(['one', 'two']);
   });
 });

@@ -106,7 +106,7 @@ export async function requestRoutes(app: FastifyInstance): Promise<void> {
   app.get(
     STATUS_PAGE_PATH,
     {
-      config: perClientPerHour(ctx.config.leadsPerClientPerHour * 10),
+      config: perClientPerHour(ctx.config.statusPagesPerClientPerHour),
       schema: {
         summary: 'Status page of an order or request opened by the private link in its mail (no sign-in)',
         tags: ['requests'],

@@ -2,6 +2,7 @@
 // form (mail scanners may prefetch links); the POST sets the password once, ends every session of
 // the account and lifts the sign-in locks of the address.
 import type { FastifyInstance } from 'fastify';
+import { endAccountSessions } from '../auth/remembered';
 import { MIN_PASSWORD_LENGTH } from '../../../common/config';
 import { LIMITS, RESET_PAGE_PATH } from '../../../common/api_types';
 import { hashPassword } from '../auth/passwords';
@@ -52,7 +53,7 @@ export async function resetPageRoutes(app: FastifyInstance): Promise<void> {
         // The link reached the mailbox: the address is proven (though not that its owner typed the name).
         await markAddressVerified(tx, reset.account_id, nowText);
         await voidOtherLinks(tx, 'password_resets', reset.account_id, tokenHash);
-        await tx.deleteFrom('sessions').where('account_id', '=', reset.account_id).execute();
+        await endAccountSessions(tx, reset.account_id);
         return tx.selectFrom('accounts').select(['email', 'device_epoch']).where('id', '=', reset.account_id).executeTakeFirstOrThrow();
       });
     },

@@ -322,4 +322,32 @@ describe.each(targets)('staff console on %s', (target) => {
     const audit = (await call(t, sessions.admin, 'GET', `${STAFF_PATHS.audit}?subject=${no}`)).json().rows;
     expect(audit.map((a: { action: string }) => a.action)).toEqual(['invoice.void', 'invoice.issue']);
   });
+
+  it("taxes a console invoice by the buyer's state against the supplier's (Delhi): IGST for another state, CGST + SGST within it", async () => {
+    const token = await registerVerified(t, 'asha@example.in');
+    const issue = (extra: object) => call(t, sessions.accounts, 'POST', STAFF_PATHS.invoices, { email: 'asha@example.in', name: 'Asha Verma', equipment: 'VAWT 5kW', serial: 'S-1', total: '118000', ...extra });
+    const other = await issue({ state: 'Maharashtra' });
+    expect(other.statusCode, other.body).toBe(201);
+    expect(other.json().invoice).toMatchObject({ state: 'Maharashtra (27)', igst_amount: 18000, cgst_amount: 0, sgst_amount: 0 });
+    const same = await issue({ state: '7' });
+    expect(same.json().invoice).toMatchObject({ state: 'Delhi (07)', igst_amount: null, cgst_amount: 9000, sgst_amount: 9000 });
+    // the customer's documents carry the same split
+    const seen = (await t.app.inject({ method: 'GET', url: `${PATHS.invoices}?email=asha@example.in`, headers: bearer(token) })).json().invoices;
+    const byNo = Object.fromEntries(seen.map((i: { invoice_no: string }) => [i.invoice_no, i]));
+    expect(byNo[other.json().invoice.invoice_no]).toMatchObject({ igst_amount: 18000, state_code: '27' });
+    expect(byNo[same.json().invoice.invoice_no]).toMatchObject({ cgst_amount: 9000, sgst_amount: 9000 });
+    expect(byNo[same.json().invoice.invoice_no]).not.toHaveProperty('igst_amount');
+    for (const [extra, message] of [
+      [{ state: 'Atlantis' }, /not a GST state/],
+      [{ state: '28' }, /"28" is not a GST state/],
+      [{ gstin: '27AAAAA0000A1Z5' }, /check character is wrong/],
+      [{ state: '27', cgst: '1' }, /charged IGST, not CGST/],
+      [{ state: '07', igst: '1' }, /IGST applies only to a buyer in another state/],
+    ] as const) {
+      const bad = await issue(extra);
+      expect([bad.statusCode, bad.json().message]).toEqual([400, expect.stringMatching(message)]);
+    }
+    const audit = (await call(t, sessions.admin, 'GET', `${STAFF_PATHS.audit}?subject=${other.json().invoice.invoice_no}`)).json().rows;
+    expect(audit).toEqual([expect.objectContaining({ action: 'invoice.issue', after: expect.objectContaining({ buyer_state: '27', igst: true }) })]);
+  });
 });

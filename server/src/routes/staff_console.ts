@@ -437,7 +437,7 @@ export async function staffConsoleRoutes(app: FastifyInstance): Promise<void> {
           if (e instanceof InvoiceFieldError) throw new ClientError(400, e.message);
           throw e;
         }
-        const out = await issueStaffInvoice(ctx.db, caller(request).actor, input, ctx.now());
+        const out = await issueStaffInvoice(ctx.db, caller(request).actor, input, ctx.now(), config);
         if (out.kind === 'number-taken') throw new ClientError(409, STAFF_MESSAGES.invoiceNoTaken);
         if (out.kind === 'invalid') throw new ClientError(400, out.message);
         return reply.code(201).send({ invoice: staffInvoiceRow(out.invoice) });

@@ -5,6 +5,7 @@
 // account" instead and sets a new password there, which ends the registrant's password and every
 // session, and only then confirms.
 import type { FastifyInstance } from 'fastify';
+import { endAccountSessions } from '../auth/remembered';
 import { sql, type Kysely } from 'kysely';
 import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
@@ -165,7 +166,7 @@ export async function verifyPageRoutes(app: FastifyInstance): Promise<void> {
         // The registrant proved the address: the name they typed may now greet them in mails.
         await tx.updateTable('accounts').set({ name_confirmed_at: nowText }).where('id', '=', claimed.account_id).execute();
         await voidOtherLinks(tx, 'email_verifications', claimed.account_id, tokenHash);
-        await tx.deleteFrom('sessions').where('account_id', '=', claimed.account_id).execute();
+        await endAccountSessions(tx, claimed.account_id);
         return true;
       });
     },
@@ -197,7 +198,7 @@ export async function verifyPageRoutes(app: FastifyInstance): Promise<void> {
         await markAddressVerified(tx, id, nowText);
         await voidOtherLinks(tx, 'email_verifications', id, tokenHash);
         await tx.deleteFrom('password_resets').where('account_id', '=', id).execute();
-        await tx.deleteFrom('sessions').where('account_id', '=', id).execute();
+        await endAccountSessions(tx, id);
         return tx.selectFrom('accounts').select(['email', 'device_epoch']).where('id', '=', id).executeTakeFirstOrThrow();
       });
     },

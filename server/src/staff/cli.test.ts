@@ -6,9 +6,12 @@ import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
-import { runStaff, shown } from './cli';
+import BetterSqlite3 from 'better-sqlite3';
+import { sql } from 'kysely';
+import { commandUsage, openStaffDatabase, runStaff, shown, USAGE } from './cli';
 import { kitRecords } from '../../../common/kits';
-import { PATHS, bearer, bookingBody, complaintBody, makeTestApp, registerVerified, targets, type TestApp } from '../test/test_app';
+import { openAndMigrate } from '../db/database';
+import { PATHS, TEST_DATABASE_URL, bearer, bookingBody, complaintBody, makeTestApp, registerVerified, signIn, targets, withAdmin, type TestApp } from '../test/test_app';
 
 const run = promisify(execFile);
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -27,17 +30,19 @@ describe.each(targets)('staff command line on %s', (target) => {
 
   it('issues an invoice that the customer then sees with computed figures', async () => {
     const token = await registerVerified(t, 'asha@example.in');
-    const code = await staff('issue-invoice', '--email', 'Asha@Example.in', '--name', 'Asha Verma', '--equipment', 'VAWT 5kW', '--serial', 'BV-WT26-100', '--total', '2,12,400', '--date', '2026-04-01', '--gstin', '27AAAAA0000A1Z5');
+    const code = await staff('issue-invoice', '--email', 'Asha@Example.in', '--name', 'Asha Verma', '--equipment', 'VAWT 5kW', '--serial', 'BV-WT26-100', '--total', '2,12,400', '--date', '2026-04-01', '--gstin', '27AAAAA0000A1Z2');
     expect([code, err]).toEqual([0, []]);
-    expect(out[0]).toMatch(/^issued BV-INV\d\d-0001 to asha@example.in: total 212400, taxable 180000, CGST 16200, SGST 16200$/);
+    // the GSTIN places the buyer in Maharashtra, the supplier is in Delhi: IGST
+    expect(out[0]).toMatch(/^issued BV-INV\d\d-0001 to asha@example.in: total 212400, taxable 180000, IGST 32400 \(Maharashtra \(27\)\)$/);
     const r = await t.app.inject({ method: 'GET', url: `${PATHS.invoices}?email=asha@example.in`, headers: bearer(token) });
     expect(r.json().invoices[0]).toMatchObject({
       equipment_name: 'VAWT 5kW',
       serial_number: 'BV-WT26-100',
       invoice_date: '01-APR-2026',
       valid_thru_date: '01-APR-2031',
-      gstin: '27AAAAA0000A1Z5',
-      buyer_gstin: '27AAAAA0000A1Z5',
+      gstin: '27AAAAA0000A1Z2',
+      buyer_gstin: '27AAAAA0000A1Z2',
+      igst_amount: 32400,
       amount_in_words: 'Rupees Two Lakh Twelve Thousand Four Hundred Only',
     });
     expect(await staff('issue-invoice', '--email', 'a@b.in', '--name', 'A', '--equipment', 'E', '--serial', 'S', '--total', '1')).toBe(0);
@@ -50,6 +55,10 @@ describe.each(targets)('staff command line on %s', (target) => {
     [['issue-invoice', '--email', 'a@b.in', '--name', 'A', '--equipment', 'E', '--serial', 'S', '--total=-5'], /--total must be a number/],
     [['issue-invoice', '--email', 'a@b.in', '--name', 'A', '--equipment', 'E', '--serial', 'S', '--total', '5', '--date', '2026-02-30'], /YYYY-MM-DD/],
     [['issue-invoice', '--colour', 'red'], /Unknown option/],
+    [['issue-invoice', '--email', 'a@b.in', '--name', 'A', '--equipment', 'E', '--serial', 'S', '--total', '5', '--state', '28'], /"28" is not a GST state/],
+    [['issue-invoice', '--email', 'a@b.in', '--name', 'A', '--equipment', 'E', '--serial', 'S', '--total', '5', '--state', 'Atlantis'], /not a GST state/],
+    [['issue-invoice', '--email', 'a@b.in', '--name', 'A', '--equipment', 'E', '--serial', 'S', '--total', '5', '--gstin', '27AAAAA0000A1Z5'], /check character is wrong \(expected 2\)/],
+    [['issue-invoice', '--email', 'a@b.in', '--name', 'A', '--equipment', 'E', '--serial', 'S', '--total', '5', '--state', '27', '--cgst', '1'], /charged IGST, not CGST/],
     [['set-payment-status', 'NOPE', 'paid'], /no order with reference "NOPE"/],
     [['set-payment-status', 'X', 'maybe'], /payment status must be one of/],
     [['set-payment-status', 'X'], /expected 2 argument/],
@@ -74,6 +83,22 @@ describe.each(targets)('staff command line on %s', (target) => {
     expect([code, err]).toEqual([0, []]);
     const row = await t.app.ctx.db.selectFrom('invoices').select(['customer_name', 'address']).where('customer_email', '=', 'a@b.in').executeTakeFirstOrThrow();
     expect([[...row.customer_name].length, [...row.address].length]).toEqual([120, 500]);
+  });
+
+  it('set-password creates a confirmed account that can sign in, and later resets it, ending its sessions', async () => {
+    const withSecret = (secret: string, ...argv: string[]) =>
+      runStaff(argv, t.app.ctx.db, { out: (l) => out.push(l), err: (l) => err.push(l), readSecret: async () => secret });
+    expect(await withSecret('demo-pass-7319', 'set-password', '--email', 'Demo@Brisvel.example')).toBe(0);
+    expect(out).toEqual(['created the confirmed account demo@brisvel.example with that password']);
+    const token = await signIn(t.app, 'demo@brisvel.example', 'demo-pass-7319');
+    const invoices = await t.app.inject({ method: 'GET', url: `${PATHS.invoices}?email=demo@brisvel.example`, headers: bearer(token) });
+    expect(invoices.statusCode).toBe(200);
+
+    expect(await withSecret('short', 'set-password', '--email', 'demo@brisvel.example')).toBe(2);
+    expect(err.join('\n')).toMatch(/at least 8 characters/);
+    expect(await withSecret('another-pass-4482', 'set-password', '--email', 'demo@brisvel.example')).toBe(0);
+    expect((await t.app.inject({ method: 'GET', url: PATHS.orders, headers: bearer(token) })).statusCode).toBe(401);
+    await signIn(t.app, 'demo@brisvel.example', 'another-pass-4482');
   });
 
   it('lists tickets and orders, sets a payment status and exports photos', async () => {
@@ -146,15 +171,107 @@ describe('npm run staff', () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brv-cli-'));
     const env = { ...process.env, DATA_DIR: dataDir, DATABASE_URL: '' };
     try {
+      // The server has run once on this folder.
+      await (await openAndMigrate({ databaseUrl: null, sqliteFile: path.join(dataDir, 'brisvel.sqlite') })).close();
       const ok = await run('npm', ['run', '--silent', 'staff', '--', 'issue-invoice', '--email', 'a@b.in', '--name', 'A', '--equipment', 'E', '--serial', 'S', '--total', '118'], { cwd: repo, env });
       expect(ok.stdout).toMatch(/issued BV-INV\d\d-0001 to a@b.in: total 118, taxable 100, CGST 9, SGST 9/);
       const bad = await run('npm', ['run', '--silent', 'staff', '--', 'set-payment-status', 'X', 'maybe'], { cwd: repo, env }).catch((e: { code: number; stderr: string }) => e);
       expect((bad as { code: number }).code).toBe(2);
       expect((bad as { stderr: string }).stderr).toMatch(/payment status must be one of/);
-      expect(fs.existsSync(path.join(dataDir, 'brisvel.sqlite'))).toBe(true);
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+
+  it('refuses a folder without this app\'s database, creating nothing, and answers --help without one', async () => {
+    const parent = fs.mkdtempSync(path.join(os.tmpdir(), 'brv-cli-'));
+    const mistyped = path.join(parent, 'dtaa');
+    try {
+      const refused = await run('npm', ['run', '--silent', 'staff', '--', 'list-tickets'], { cwd: repo, env: { ...process.env, DATA_DIR: mistyped, DATABASE_URL: '' } }).catch((e: { code: number; stderr: string; stdout: string }) => e);
+      expect(refused).toMatchObject({ code: 1, stdout: '' });
+      expect((refused as { stderr: string }).stderr).toContain(`no Brisvel database at SQLite ${path.join(mistyped, 'brisvel.sqlite')}`);
+      expect(fs.readdirSync(parent)).toEqual([]);
+      const help = await run('npm', ['run', '--silent', 'staff', '--', 'list-orders', '--help'], { cwd: repo, env: { ...process.env, DATA_DIR: mistyped, DATABASE_URL: '' } });
+      expect(help.stdout).toBe(`${commandUsage('list-orders')}\n`);
+      expect(fs.readdirSync(parent)).toEqual([]);
+    } finally {
+      fs.rmSync(parent, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the staff database', () => {
+  it('is refused when the SQLite file is not one this app set up, and left as it was', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brv-cli-'));
+    const file = path.join(dir, 'brisvel.sqlite');
+    const other = new BetterSqlite3(file);
+    other.exec("CREATE TABLE notes (body text); INSERT INTO notes VALUES ('kept')");
+    other.close();
+    const bytes = fs.readFileSync(file);
+    const ours = fs.mkdtempSync(path.join(os.tmpdir(), 'brv-cli-'));
+    try {
+      expect(await openStaffDatabase({ databaseUrl: null, dataDir: dir })).toBeNull();
+      expect(fs.readFileSync(file).equals(bytes)).toBe(true);
+      expect(fs.readdirSync(dir)).toEqual(['brisvel.sqlite']);
+      // One the server has set up opens.
+      await (await openAndMigrate({ databaseUrl: null, sqliteFile: path.join(ours, 'brisvel.sqlite') })).close();
+      const handle = await openStaffDatabase({ databaseUrl: null, dataDir: ours });
+      expect(handle).not.toBeNull();
+      await handle!.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+      fs.rmSync(ours, { recursive: true, force: true });
+    }
+  });
+
+  it.runIf(TEST_DATABASE_URL !== '')('is refused when the PostgreSQL database holds no Brisvel schema, which stays empty', async () => {
+    const db = `brv_empty_${process.pid}`;
+    await withAdmin((c) => c.query(`CREATE DATABASE ${db}`));
+    try {
+      const url = new URL(TEST_DATABASE_URL);
+      url.pathname = `/${db}`;
+      expect(await openStaffDatabase({ databaseUrl: url.toString(), dataDir: '/nonexistent' })).toBeNull();
+      const tables = await withAdmin(async () => {
+        const pg = (await import('pg')).default;
+        const c = new pg.Client({ connectionString: url.toString() });
+        await c.connect();
+        try {
+          return (await c.query("SELECT count(*)::int AS n FROM information_schema.tables WHERE table_schema = 'public'")).rows[0].n as number;
+        } finally {
+          await c.end();
+        }
+      });
+      expect(tables).toBe(0);
+    } finally {
+      await withAdmin((c) => c.query(`DROP DATABASE ${db}`));
+    }
+  });
+});
+
+describe('the staff lists', () => {
+  it.each([
+    ['all orders', "SELECT * FROM orders ORDER BY created_at DESC, order_id DESC LIMIT 50"],
+    ['one customer\'s orders', "SELECT * FROM orders WHERE customer_email = 'a@b.in' ORDER BY created_at DESC, order_id DESC LIMIT 50"],
+    ['tickets', "SELECT * FROM tickets LEFT JOIN accounts ON accounts.id = tickets.account_id ORDER BY tickets.created_at DESC, tickets.ticket_id DESC LIMIT 50"],
+  ])('read %s from an index, newest first, without sorting the table', async (_what, query) => {
+    const handle = await openAndMigrate({ databaseUrl: null, sqliteFile: ':memory:' });
+    try {
+      const { rows } = await sql<{ detail: string }>`EXPLAIN QUERY PLAN ${sql.raw(query)}`.execute(handle.db);
+      const plan = rows.map((r) => r.detail).join('\n');
+      expect(plan).toMatch(/(orders|tickets) USING (COVERING )?INDEX/);
+      expect(plan).not.toMatch(/TEMP B-TREE/);
+    } finally {
+      await handle.close();
+    }
+  });
+});
+
+describe('staff help', () => {
+  it.each(['issue-invoice', 'list-tickets', 'list-orders', 'set-payment-status', 'export-photos', 'set-password'])('%s --help prints its own usage and touches no database', async (command) => {
+    const out: string[] = [];
+    expect(await runStaff([command, '--help'], null as never, { out: (l) => out.push(l), err: () => undefined })).toBe(0);
+    expect(out[0]).toMatch(new RegExp(`^  ${command}( |\n)`));
+    expect(out[0].length).toBeLessThan(USAGE.length);
   });
 });
 

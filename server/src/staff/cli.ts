@@ -4,10 +4,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
+import BetterSqlite3 from 'better-sqlite3';
 import type { Kysely } from 'kysely';
 import { LIMITS, PAYMENT_STATUSES, REQUISITION_GATEWAY } from '../../../common/api_types';
-import { loadConfig } from '../config';
-import { openAndMigrate } from '../db/database';
+import { loadConfig, supplierSettings, type ServerConfig } from '../config';
+import { randomUUID } from 'node:crypto';
+import { hashPassword } from '../auth/passwords';
+import { checkNewPassword } from '../auth/password_rules';
+import { nowIso, openDatabase, type DatabaseHandle } from '../db/database';
+import { holdsAppSchema, migrateToLatest } from '../db/migrations';
+import { databaseLabel } from '../http/start_line';
 import type { Database } from '../db/schema';
 import { normaliseEmail } from '../http/input';
 import { istDisplayTime } from '../http/time';
@@ -28,10 +34,12 @@ export const USAGE = `Brisvel staff tools
                 --serial <serial no> --total <grand total, rupees incl. GST>
                 [--date YYYY-MM-DD] [--commissioning-date YYYY-MM-DD] [--valid-thru YYYY-MM-DD]
                 [--invoice-no <no>] [--order-id <ref>] [--product <name>] [--phone <no>]
-                [--gstin <GSTIN>] [--address <text>] [--state <text>] [--place-of-supply <text>]
-                [--po <no>] [--hsn <code>] [--quantity <n>] [--rate <n>] [--taxable <n>]
-                [--cgst <n>] [--sgst <n>] [--words <amount in words>]
-      Issues a tax invoice and warranty record; figures not given are computed (18 % GST).
+                [--gstin <GSTIN>] [--address <text>] [--state <GST state code or name>]
+                [--place-of-supply <text>] [--po <no>] [--hsn <code>] [--quantity <n>] [--rate <n>]
+                [--taxable <n>] [--cgst <n>] [--sgst <n>] [--igst <n>] [--words <amount in words>]
+      Issues a tax invoice and warranty record; figures not given are computed (18 % GST):
+      CGST + SGST for a buyer in the supplier's state (SUPPLIER_STATE_CODE), IGST for another
+      state. --state defaults to the GSTIN's state; without either, the supplier's state.
   list-tickets [--limit <n>]                 Newest complaint tickets, their product and photo counts.
   list-orders [--limit <n>] [--email <addr>] Newest bookings, desk requisitions and inquiries,
       each booking's kit lines and delivery address.
@@ -41,7 +49,10 @@ export const USAGE = `Brisvel staff tools
       Adds a staff console account and mails its owner a link to choose the password.
   export-photos <ticket or inquiry reference> <folder>
       Writes the reference's photos into the folder (created if missing).
-${LEAD_REVIEW_USAGE}${REQUEST_USAGE}  help
+${LEAD_REVIEW_USAGE}${REQUEST_USAGE}  set-password --email <addr> [--name <name>]
+      Sets an account's password, read from the terminal (or one line of standard input), and
+      ends its sessions; creates a confirmed customer account if there is none (the demo account).
+  help                                       This list; <command> --help shows one command.
 `;
 
 export class UsageError extends Error {}
@@ -50,6 +61,8 @@ export interface Io {
   out: (line: string) => void;
   /** Sends a mail (the server's mailer: SMTP or the outbox folder). */
   mail?: (message: MailMessage) => Promise<void>;
+  /** A secret typed by the person at the terminal (not echoed), or one line of piped input. */
+  readSecret?: (prompt: string) => Promise<string>;
 }
 
 function numberOption(value: string | undefined, name: string, opts: { integer?: boolean } = {}): number | undefined {
@@ -111,6 +124,7 @@ export const OPTION_MAX: Record<string, number> = {
   taxable: 32,
   cgst: 32,
   sgst: 32,
+  igst: 32,
   limit: 32,
 };
 
@@ -140,11 +154,12 @@ async function issueInvoiceCommand(db: Kysely<Database>, args: string[], io: Io)
     if (e instanceof InvoiceFieldError) throw new UsageError(e.message);
     throw e;
   }
-  const out = await issueStaffInvoice(db, CLI_ACTOR, input, Date.now());
+  const out = await issueStaffInvoice(db, CLI_ACTOR, input, Date.now(), supplierSettings());
   if (out.kind === 'number-taken') throw new UsageError(`invoice number ${input.invoiceNo} is already used`);
   if (out.kind === 'invalid') throw new UsageError(out.message);
   const row = out.invoice;
-  io.out(`issued ${row.invoice_no} to ${row.customer_email}: total ${row.grand_total}, taxable ${row.taxable_amount}, CGST ${row.cgst_amount}, SGST ${row.sgst_amount}`);
+  const tax = row.igst_amount !== null ? `IGST ${row.igst_amount}` : `CGST ${row.cgst_amount}, SGST ${row.sgst_amount}`;
+  io.out(`issued ${row.invoice_no} to ${row.customer_email}: total ${row.grand_total}, taxable ${row.taxable_amount}, ${tax}${row.state !== '' ? ` (${row.state})` : ''}`);
   io.out(`  ${row.amount_in_words}; valid ${row.invoice_date} to ${row.valid_thru_date}`);
 }
 
@@ -220,6 +235,34 @@ async function setPaymentStatus(db: Kysely<Database>, args: string[], io: Io): P
   io.out(`${orderId}: payment status ${status}`);
 }
 
+async function setPasswordCommand(db: Kysely<Database>, args: string[], io: Io): Promise<void> {
+  const { values } = parse(args, str(['email', 'name']), 0);
+  const email = normaliseEmail(values['email']);
+  if (email === null) throw new UsageError(values['email'] === undefined ? '--email is required' : `--email is not an e-mail address: "${values['email']}"`);
+  if (io.readSecret === undefined) throw new UsageError('no terminal or input to read the password from');
+  const typed = await io.readSecret(`New password for ${email}: `);
+  let password: string;
+  try {
+    password = checkNewPassword(typed);
+  } catch (e) {
+    throw new UsageError(e instanceof Error ? e.message : String(e));
+  }
+  const hash = await hashPassword(password);
+  const created = await db.transaction().execute(async (tx) => {
+    const now = nowIso();
+    const existing = await tx.selectFrom('accounts').select('id').where('email', '=', email).executeTakeFirst();
+    if (existing !== undefined) {
+      await tx.updateTable('accounts').set({ password_hash: hash }).where('id', '=', existing.id).execute();
+      await tx.deleteFrom('sessions').where('account_id', '=', existing.id).execute();
+      return false;
+    }
+    const name = values['name']?.trim() || 'Demo Customer';
+    await tx.insertInto('accounts').values({ id: randomUUID(), email, name, phone: '', role: 'customer', password_hash: hash, created_at: now, email_verified_at: now }).execute();
+    return true;
+  });
+  io.out(created ? `created the confirmed account ${email} with that password` : `${email}: password set, its sessions ended`);
+}
+
 const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 
 async function exportPhotos(db: Kysely<Database>, args: string[], io: Io): Promise<void> {
@@ -246,13 +289,31 @@ const COMMANDS: Record<string, (db: Kysely<Database>, args: string[], io: Io) =>
   'export-photos': exportPhotos,
   'add-staff': addStaffCommand,
   ...LEAD_REVIEW_COMMANDS,
+  'set-password': setPasswordCommand,
   ...requestCommands(),
 };
+
+const isHelp = (arg: string | undefined) => arg === 'help' || arg === '--help' || arg === '-h';
+
+/** One command's lines of USAGE: its own line and the indented lines under it. */
+export function commandUsage(command: string): string {
+  const lines = USAGE.split('\n');
+  const start = lines.findIndex((l) => l.startsWith(`  ${command} `) || l === `  ${command}`);
+  if (start < 0) return USAGE;
+  let end = start + 1;
+  while (end < lines.length && /^ {4,}\S/.test(lines[end])) end++;
+  return lines.slice(start, end).join('\n');
+}
+
+/** Help needs no database: the bare command, `help`, or `<command> --help`. */
+export function wantsHelp(argv: string[]): boolean {
+  return argv[0] === undefined || isHelp(argv[0]) || argv.slice(1).some((a) => a === '--help' || a === '-h');
+}
 
 /** Runs one command; returns the exit code (0 done, 2 bad arguments). */
 export async function runStaff(argv: string[], db: Kysely<Database>, io: Io & { err: (line: string) => void }): Promise<number> {
   const [command, ...args] = argv;
-  if (command === undefined || command === 'help' || command === '--help' || command === '-h') {
+  if (command === undefined || isHelp(command)) {
     io.out(USAGE);
     return command === undefined ? 2 : 0;
   }
@@ -260,6 +321,10 @@ export async function runStaff(argv: string[], db: Kysely<Database>, io: Io & { 
   if (run === undefined) {
     io.err(`unknown command "${command}"\n\n${USAGE}`);
     return 2;
+  }
+  if (args.includes('--help') || args.includes('-h')) {
+    io.out(commandUsage(command));
+    return 0;
   }
   try {
     await run(db, args, io);
@@ -273,24 +338,95 @@ export async function runStaff(argv: string[], db: Kysely<Database>, io: Io & { 
   }
 }
 
+/**
+ * The configured database, migrated, if it holds this app's schema; null (and nothing created)
+ * for a missing SQLite file or a database the server never set up, such as a mistyped DATA_DIR.
+ */
+export async function openStaffDatabase(config: Pick<ServerConfig, 'databaseUrl' | 'dataDir'>): Promise<DatabaseHandle | null> {
+  const sqliteFile = path.join(config.dataDir, 'brisvel.sqlite');
+  // A file that is not ours is only read, never opened for writing (which would turn on WAL in it).
+  if (config.databaseUrl === null && !sqliteHoldsAppSchema(sqliteFile)) return null;
+  const handle = openDatabase({ databaseUrl: config.databaseUrl, sqliteFile });
+  try {
+    if (!(await holdsAppSchema(handle.db as Kysely<unknown>))) {
+      await handle.close();
+      return null;
+    }
+    await migrateToLatest(handle.db as Kysely<unknown>, handle.dialect);
+    return handle;
+  } catch (e) {
+    await handle.close();
+    throw e;
+  }
+}
+
+function sqliteHoldsAppSchema(file: string): boolean {
+  if (!fs.existsSync(file)) return false;
+  let db: BetterSqlite3.Database | null = null;
+  try {
+    db = new BetterSqlite3(file, { readonly: true, fileMustExist: true });
+    return db.prepare("SELECT name FROM schema_migrations WHERE name = '001_initial'").get() !== undefined;
+  } catch {
+    // Not an SQLite file, or no schema_migrations table.
+    return false;
+  } finally {
+    db?.close();
+  }
+}
+
+/** Reads a line without echoing it when standard input is a terminal. */
+function readSecret(prompt: string): Promise<string> {
+  const stdin = process.stdin;
+  if (!stdin.isTTY) {
+    return new Promise((resolve) => {
+      let text = '';
+      stdin.setEncoding('utf8');
+      stdin.on('data', (d: string) => (text += d));
+      stdin.on('end', () => resolve(text.split(/\r?\n/)[0] ?? ''));
+    });
+  }
+  process.stderr.write(prompt);
+  return new Promise((resolve, reject) => {
+    let typed = '';
+    stdin.setRawMode(true);
+    stdin.setEncoding('utf8');
+    const done = (fn: () => void) => {
+      stdin.setRawMode(false);
+      stdin.pause();
+      stdin.off('data', onData);
+      process.stderr.write('\n');
+      fn();
+    };
+    const onData = (chunk: string) => {
+      for (const c of chunk) {
+        if (c === '\r' || c === '\n') return done(() => resolve(typed));
+        if (c === '\u0003') return done(() => reject(new Error('cancelled')));
+        if (c === '\u007f' || c === '\b') typed = [...typed].slice(0, -1).join('');
+        else typed += c;
+      }
+    };
+    stdin.on('data', onData);
+    stdin.resume();
+  });
+}
+
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
-  if (argv[0] === undefined || ['help', '--help', '-h'].includes(argv[0])) {
-    process.stdout.write(USAGE);
-    process.exit(argv[0] === undefined ? 2 : 0);
-  }
+  const io = { out: (l: string) => console.log(l), err: (l: string) => console.error(l), readSecret };
+  if (wantsHelp(argv)) process.exit(await runStaff(argv, null as unknown as Kysely<Database>, io));
   const config = loadConfig();
-  const handle = await openAndMigrate({ databaseUrl: config.databaseUrl, sqliteFile: path.join(config.dataDir, 'brisvel.sqlite') });
+  const handle = await openStaffDatabase(config);
+  if (handle === null) {
+    console.error(`staff: no Brisvel database at ${databaseLabel(config)}: check DATA_DIR or DATABASE_URL (the server creates the database when it first starts)`);
+    process.exit(1);
+  }
   const quiet = () => undefined;
   const log = { warn: (o: unknown, m?: string) => console.error(m ?? o), error: (o: unknown, m?: string) => console.error(m ?? o), info: quiet, debug: quiet, trace: quiet, fatal: quiet };
   const mailer = createMailer({ smtpUrl: config.smtpUrl, outboxDir: path.join(config.dataDir, 'outbox'), from: config.mailFrom, log: log as never });
-  const mail = async (message: MailMessage) => {
-    mailer.send(message);
-    await mailer.flush();
-  };
   let code = 1;
   try {
-    code = await runStaff(argv, handle.db, { out: (l) => console.log(l), err: (l) => console.error(l), mail });
+    // A mail that could not be delivered fails the command rather than being reported as sent.
+    code = await runStaff(argv, handle.db, { ...io, mail: (message: MailMessage) => mailer.deliver(message) });
   } finally {
     await handle.close();
   }

@@ -56,6 +56,9 @@ export async function startServer(env: Record<string, string>): Promise<ServerPr
     if (child.exitCode !== null) throw new Error(`server exited early: ${output}`);
     try {
       const r = await fetch(`${base}/app-api/openapi.json`);
+      // Read to the end: a reply left unread keeps its connection busy, and the server's stop then
+      // waits for it until the connection timeout (a minute).
+      await r.arrayBuffer();
       if (r.ok) break;
     } catch {
       /* not listening yet */

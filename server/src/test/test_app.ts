@@ -45,6 +45,7 @@ export const GENEROUS_LIMITS: Partial<ServerConfig> = {
   ticketsPerClientPerHour: 100_000,
   bookingsPerClientPerHour: 100_000,
   leadsPerClientPerHour: 100_000,
+  statusPagesPerClientPerHour: 100_000,
   reviewsPerClientPerHour: 100_000,
   uploadsPerClientPerHour: 100_000,
   uploadBytesPerClientPerDay: 2 ** 40,

@@ -52,6 +52,18 @@ vi.mock('../iot_section_screen', () => {
   return { default: IotProbe, IotSectionScreen: IotProbe };
 });
 
+vi.mock('../my_requests', () => {
+  const RequestsProbe = ({ user, hindi }: { user: UserData; hindi?: boolean }) => (
+    <main>
+      <h1>My requests</h1>
+      <p>
+        requests of {user.email}, {hindi ? 'Hindi' : 'English'}
+      </p>
+    </main>
+  );
+  return { default: RequestsProbe, MyRequestsScreen: RequestsProbe };
+});
+
 const member = userData('Asha Rao', 'asha@example.com', '+91 99999 00000', 'Site Engineer');
 const guest = userData('Guest Visitor', config.guestEmail, config.guestPhone, 'Guest User');
 
@@ -364,6 +376,19 @@ describe('HomeScreen drawer', () => {
     act(() => window.history.back());
     await waitFor(() => expect(screen.getByRole('button', { name: 'calculator wind 7.5' })).toBeVisible());
     expect(currentFooterItem().map((b) => b.textContent)).toEqual(['Power Calc']);
+  });
+
+  it('the drawer and the overflow menu open My requests for the user, in the language shown', async () => {
+    const ue = await openWind(member, { alone: true });
+    await ue.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const drawer = await screen.findByRole('dialog', { name: 'BRISVEL CLEAN ENERGY' });
+    await ue.click(within(drawer).getByRole('button', { name: 'My Requests & Replies' }));
+    expect(await screen.findByText('requests of asha@example.com, English')).toBeVisible();
+    act(() => window.history.back());
+    await ue.click(await screen.findByRole('button', { name: 'Language: EN' }));
+    await ue.click(screen.getByRole('button', { name: 'सेटिंग्स एवं सहायता' }));
+    await ue.click(await screen.findByRole('menuitem', { name: /My Requests/ }));
+    expect(await screen.findByText('requests of asha@example.com, Hindi')).toBeVisible();
   });
 
   it('sign out asks the backend to revoke the session and replaces the stack with the login screen', async () => {

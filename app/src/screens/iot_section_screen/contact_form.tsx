@@ -13,7 +13,9 @@ import { useEffect, useId, useRef, useState, type ComponentType, type HTMLAttrib
 import type { ContactField } from '../../../../common/field_rules';
 import { config } from '../../config';
 import type { UserData } from '../../models/app_models';
+import { platform } from '../../platform';
 import { hasSession } from '../../services/api_session';
+import { forgetContact, keepContact, keptContact } from './kept_for_tab';
 import type { ApiFailure } from '../../services/brisvel_api_service';
 import { palette } from '../../theme/colors';
 import { hideMessageBar, showErrorBar } from '../../widgets/message_bar';
@@ -33,7 +35,19 @@ export const SAMPLE_EMAIL = 'name@example.com';
 type FieldProps = ReturnType<ReturnType<typeof useContactForm>['field']>;
 
 export function useContactForm(user: UserData) {
-  const [form, setForm] = useState<CheckoutForm>(() => initialCheckoutForm(user, hasSession()));
+  // What was typed before a reload comes back; every change is kept for the tab.
+  // Closing the form forgets it; a reload unmounts nothing, so the text is there when it reopens.
+  const typed = useRef(false);
+  const [form, setForm] = useState<CheckoutForm>(() => {
+    const initial = initialCheckoutForm(user, hasSession());
+    const kept = keptContact(platform.tabStorage, user.email, initial);
+    typed.current = kept !== initial;
+    return kept;
+  });
+  useEffect(() => {
+    if (typed.current) keepContact(platform.tabStorage, user.email, form);
+    return () => forgetContact(platform.tabStorage);
+  }, [form, user.email]);
   const [errors, setErrors] = useState<FieldErrors>({});
   const inputs = useRef<Partial<Record<ContactField, HTMLInputElement | HTMLTextAreaElement | null>>>({});
   const focusField = (key: ContactField) => inputs.current[key]?.focus();
@@ -49,6 +63,7 @@ export function useContactForm(user: UserData) {
         inputs.current[key] = el;
       },
       onChange: (v: string) => {
+        typed.current = true;
         setForm((f) => ({ ...f, [key]: v }));
         // A corrected field drops its reason; the others keep theirs until the next tap.
         setErrors((e) => (e[key] === undefined ? e : { ...e, [key]: undefined }));

@@ -15,6 +15,8 @@ import { ReceiptDialog } from './receipt_dialog';
 import { iotDivisionTabs, iotShellState } from './tab_table';
 import { IotHeaderLogo, IotTopBarActions } from './top_bar';
 import { keepAddedBarWithItsView } from './iot_actions';
+import { forgetCart, keepCart } from './kept_for_tab';
+import { platform } from '../../platform';
 
 export { _buildSelectedTabContent } from './tab_table';
 
@@ -27,9 +29,12 @@ export function IotSectionScreen({ user, initialTab }: { user: UserData; initial
   useEffect(() => {
     store.alive = true;
     const release = keepAddedBarWithItsView(store);
+    keepCart(platform.tabStorage, store.user.email, store.get()._cartItems);
     return () => {
       store.alive = false;
       release();
+      // Leaving the division empties its cart; only a reload (no unmount) finds it kept.
+      forgetCart(platform.tabStorage);
     };
   }, [store]);
 

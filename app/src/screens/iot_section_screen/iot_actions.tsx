@@ -16,6 +16,7 @@ import {
   showSuccessBar,
 } from '../../widgets/message_bar';
 import { addedMessage, addToCart, DISPATCH_CONFIRMED_MESSAGE } from './cart_model';
+import { forgetContact } from './kept_for_tab';
 import { specDownloadMessage, specSheetText } from './catalogue_model';
 import { REFERENCE_TAKEN_CODE, REQUISITION_GATEWAY, type ApiFailure } from '../../../../common/api_types';
 import type { HandOffTab, HandOffTexts } from '../../platform';
@@ -254,6 +255,7 @@ export async function _processPaymentGatewayCheckout(
   );
   const tab = opener.tab();
   if (result.ok) {
+    forgetContact(platform.tabStorage);
     const link = gatewayLink(order, result.data.payment_token ?? '');
     sendToGateway(tab, link);
     if (store.alive)
@@ -307,6 +309,7 @@ export async function _confirmRequisition(
     failHandOff(tab, result);
     return result;
   }
+  forgetContact(platform.tabStorage);
   sendToGateway(tab, requisitionWhatsAppLink(order, cart));
   if (store.alive) {
     store.set({ _dispatchDialogOpen: false, _cartItems: [] });

@@ -604,6 +604,24 @@ describe('orders view', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
+  it('loads older orders a page at a time with the cursor of the page before, and retries a page that failed', async () => {
+    const fetch = vi.mocked(BrisvelApiService.fetchOrders).mockImplementation(async (cursor) => {
+      if (cursor === null || cursor === undefined) return { ok: true, data: [{ order_id: 'O-3' }, { order_id: 'O-2' }], nextCursor: 'after-O-2' };
+      return { ok: true, data: [{ order_id: 'O-1' }] };
+    });
+    fetch.mockImplementationOnce(async () => ({ ok: true, data: [{ order_id: 'O-3' }, { order_id: 'O-2' }], nextCursor: 'after-O-2' }));
+    fetch.mockImplementationOnce(async () => ({ ok: false, kind: 'unreachable', message: 'Could not reach the server' }));
+    const ue = await openIot('orders');
+    const names = () => within(screen.getByRole('list', { name: 'Orders' })).getAllByRole('listitem').map((li) => li.getAttribute('aria-label'));
+    await screen.findByRole('listitem', { name: 'O-2' });
+    await ue.click(screen.getByRole('button', { name: 'LOAD OLDER ORDERS' }));
+    await ue.click(await screen.findByRole('button', { name: /OLDER ORDERS COULD NOT BE LOADED/ }));
+    await screen.findByRole('listitem', { name: 'O-1' });
+    expect(names()).toEqual(['O-3', 'O-2', 'O-1']);
+    expect(fetch.mock.calls.map((c) => c[0] ?? null)).toEqual([null, 'after-O-2', 'after-O-2']);
+    expect(screen.queryByRole('button', { name: 'LOAD OLDER ORDERS' })).toBeNull();
+  });
+
   it('a guest sees the empty panel, whose button opens the catalogue', async () => {
     vi.mocked(BrisvelApiService.fetchOrders).mockResolvedValue({
       ok: false,

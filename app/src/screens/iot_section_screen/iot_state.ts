@@ -4,7 +4,10 @@
 import { createContext, useContext } from 'react';
 import { createScreenStore, useStoreValue, type ScreenStore } from '../../services/screen_store';
 import type { CartItem, IotOfficialProduct, UserData } from '../../models/app_models';
+import { iotOfficialProducts } from '../../data/iot_products_31_data';
+import { platform } from '../../platform';
 import { cartItemCount, cartTotalAmount, cartTotalBooking } from './cart_model';
+import { keepCart, keptCart } from './kept_for_tab';
 import type { CategoryFilter } from './catalogue_model';
 import type { CheckoutSummary, GatewayKey, PlacedOrder } from './checkout_model';
 import type { IotTabId } from './iot_tabs';
@@ -74,8 +77,19 @@ export interface IotStore extends ScreenStore<IotState> {
   addedBar: number | null;
 }
 
+/** The cart starts as the tab kept it for this user, and every change to it is kept. */
 export function createIotStore(user: UserData, initialTab: IotTabId): IotStore {
-  return { user, alive: true, addedBar: null, ...createScreenStore(initialIotState(initialTab)) };
+  const storage = platform.tabStorage;
+  const initial: IotState = { ...initialIotState(initialTab), _cartItems: keptCart(storage, user.email, iotOfficialProducts) };
+  const store: IotStore = { user, alive: true, addedBar: null, ...createScreenStore(initial) };
+  let kept = initial._cartItems;
+  store.subscribe(() => {
+    const cart = store.get()._cartItems;
+    if (cart === kept) return;
+    kept = cart;
+    keepCart(storage, user.email, cart);
+  });
+  return store;
 }
 
 export const _cartItemCount = (s: IotState) => cartItemCount(s._cartItems);

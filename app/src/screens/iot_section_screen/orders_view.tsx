@@ -14,9 +14,12 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BrisvelApiService, type OrderRow } from '../../services/brisvel_api_service';
+import { printOrderReceipt } from './order_receipt';
+import { offersReceipt } from '../../services/payment_receipt_model';
 import { argb } from '../../theme/colors';
 import { accent, GREY, IOT_ACCENT, LINE, SKY, SLATE } from './iot_colours';
 import { showErrorBar } from '../../widgets/message_bar';
+import { whenScrolledIntoView } from '../../platform/scrolled_into_view';
 import { payAgainLink } from './checkout_model';
 import { failHandOff, openHandOffTab, sendToGateway } from './iot_actions';
 import { useIotStore, type IotStore } from './iot_state';
@@ -42,7 +45,10 @@ export async function payOrderAgain(store: IotStore, order: OrderRow, onSettled:
 }
 
 type Load =
-  { state: 'loading' } | { state: 'loaded'; orders: OrderRow[] } | { state: 'failed'; message: string };
+  | { state: 'loading' }
+  /** `next`: the cursor of the older orders not shown yet (null: all are in); `more`: their fetch. */
+  | { state: 'loaded'; orders: OrderRow[]; next: string | null; more: 'idle' | 'loading' | 'failed' }
+  | { state: 'failed'; message: string };
 
 export function OrdersView() {
   const [load, setLoad] = useState<Load>({ state: 'loading' });
@@ -53,10 +59,32 @@ export function OrdersView() {
     setLoad({ state: 'loading' });
     void BrisvelApiService.fetchOrders().then((result) => {
       if (id !== request.current) return; // a later request or the view's end overtook it
-      if (result.ok) setLoad({ state: 'loaded', orders: result.data });
+      if (result.ok) setLoad({ state: 'loaded', orders: result.data, next: 'nextCursor' in result ? result.nextCursor : null, more: 'idle' });
       // A guest has no orders of their own.
-      else if (result.kind === 'unauthorised') setLoad({ state: 'loaded', orders: [] });
+      else if (result.kind === 'unauthorised') setLoad({ state: 'loaded', orders: [], next: null, more: 'idle' });
       else setLoad({ state: 'failed', message: result.message });
+    });
+  }, []);
+
+  // The next page, once the end of the list comes near (or LOAD OLDER ORDERS is tapped). A refresh
+  // meanwhile starts the list afresh and drops this page.
+  const shown = useRef(load);
+  shown.current = load;
+  const loadMore = useCallback(() => {
+    const current = shown.current;
+    if (current.state !== 'loaded' || current.next === null || current.more === 'loading') return;
+    const id = request.current;
+    shown.current = { ...current, more: 'loading' };
+    setLoad(shown.current);
+    void BrisvelApiService.fetchOrders(current.next).then((result) => {
+      if (id !== request.current) return;
+      setLoad((now) => {
+        if (now.state !== 'loaded') return now;
+        if (!result.ok) return { ...now, more: 'failed' };
+        const known = new Set(now.orders.map((o) => String(o['order_id'])));
+        const older = result.data.filter((o) => !known.has(String(o['order_id'])));
+        return { state: 'loaded', orders: [...now.orders, ...older], next: 'nextCursor' in result ? result.nextCursor : null, more: 'idle' };
+      });
     });
   }, []);
 
@@ -98,6 +126,27 @@ export function OrdersView() {
             <OrderCard key={`${String(order['order_id'])}-${i}`} order={order} onRefused={refresh} />
           ))}
         </Box>
+      )}
+      {load.state === 'loaded' && load.next !== null && <MoreOrders state={load.more} onMore={loadMore} />}
+    </Box>
+  );
+}
+
+/** The end of a list with older orders to come: they load as it scrolls into view, or on a tap. */
+function MoreOrders({ state, onMore }: { state: 'idle' | 'loading' | 'failed'; onMore: () => void }) {
+  const end = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (state !== 'idle' || end.current === null) return;
+    return whenScrolledIntoView(end.current, onMore);
+  }, [state, onMore]);
+  return (
+    <Box ref={end} sx={{ display: 'grid', placeItems: 'center', mt: '14px', minHeight: 48 }}>
+      {state === 'loading' ? (
+        <CircularProgress size={28} aria-label="Loading older orders" sx={{ color: accent }} />
+      ) : (
+        <ButtonBase onClick={onMore} sx={panelButton}>
+          {state === 'failed' ? 'OLDER ORDERS COULD NOT BE LOADED — TRY AGAIN' : 'LOAD OLDER ORDERS'}
+        </ButtonBase>
       )}
     </Box>
   );
@@ -306,6 +355,12 @@ export function OrderCard({ order, onRefused }: { order: OrderRow; onRefused: ()
         <Box sx={{ fontSize: 10.5, color: SLATE, textAlign: 'right' }}>{t.date}</Box>
       </Box>
       <Box sx={{ mt: '4px', fontSize: 10, color: GREY }}>{t.gatewayLine}</Box>
+      {offersReceipt(order) && (
+        <ButtonBase onClick={() => void printOrderReceipt(String(order['order_id']))} sx={{ ...panelButton, mt: '10px', width: '100%' }}>
+          <ReceiptLongIcon sx={{ fontSize: 18 }} />
+          RECEIPT (PDF)
+        </ButtonBase>
+      )}
       {t.payable && (
         <ButtonBase
           onClick={payNow}

@@ -82,7 +82,16 @@ describe('sign-in', () => {
     const user = renderLogin();
     fill({ 'ACCOUNT EMAIL / OPERATOR ID': '  Op@Site.IN ', 'PASSWORD / ENCRYPTION KEY': '   ' });
     await user.click(screen.getByRole('button', { name: 'SIGN IN' }));
-    expect(api.loginUser).toHaveBeenCalledWith({ email: 'Op@Site.IN', password: '   ' });
+    expect(api.loginUser).toHaveBeenCalledWith({ email: 'Op@Site.IN', password: '   ', remember: true });
+  });
+
+  it('an unticked Remember Me is sent as such', async () => {
+    api.loginUser.mockResolvedValue({ ok: false, kind: 'refused', message: 'no' });
+    const user = renderLogin();
+    fill({ 'ACCOUNT EMAIL / OPERATOR ID': 'op@site.in', 'PASSWORD / ENCRYPTION KEY': 'pw' });
+    await user.click(screen.getByRole('checkbox', { name: 'Remember Me' }));
+    await user.click(screen.getByRole('button', { name: 'SIGN IN' }));
+    expect(api.loginUser).toHaveBeenCalledWith({ email: 'op@site.in', password: 'pw', remember: false });
   });
 
   it.each<[string, string, unknown, string, UserData]>([
@@ -113,6 +122,13 @@ describe('sign-in', () => {
       { mobile: 9876543210, role: null },
       'op7',
       { name: 'op7', email: 'op7', phone: '9876543210', role: 'Authorized Operator' },
+    ],
+    [
+      'signed in by mobile: the address in the reply stands for the number',
+      '98765 43210',
+      { email: 'asha@site.in', phone: '+91 98765 43210' },
+      'asha',
+      { name: 'asha', email: 'asha@site.in', phone: '+91 98765 43210', role: 'Authorized Operator' },
     ],
     [
       'a user member that is not an object counts as empty',

@@ -1,5 +1,6 @@
 // The first screen: sign-in and registration tabs, guest entry and the password reset dialog.
 import BoltIcon from '@mui/icons-material/Bolt';
+import { HEADER_LOGO_WIDTHS, LOGO_FILES } from '../../data/logo_files';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LoginIcon from '@mui/icons-material/Login';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
@@ -17,7 +18,7 @@ import { config } from '../../config';
 import { userData } from '../../models/app_models';
 import { useMounted } from '../../navigation/navigator';
 import { CODE_UNREACHABLE_TEXT } from '../../navigation/screen_load_failure';
-import { useScreenNavigator, whenIdle } from '../../navigation/screen_registry';
+import { useScreenNavigator, whenVisitorActs } from '../../navigation/screen_registry';
 import { BrisvelApiService } from '../../services/brisvel_api_service';
 import { argb, palette } from '../../theme/colors';
 import { HindiText } from '../../ui/hindi_text';
@@ -60,8 +61,9 @@ const EMPTY_REGISTRATION: RegisterFields = {
 };
 
 /**
- * The reset dialog's code is fetched when the page is idle, or at the first tap on the link. A
- * fetch that fails (no connection) is tried again at the next tap.
+ * The reset dialog's code is fetched when the visitor starts using the screen (a touch, a key, a
+ * field's focus), or at the latest at the tap on the link. A fetch that fails (no connection) is
+ * tried again at the next tap.
  */
 let ForgotPasswordDialog: ComponentType<ForgotPasswordDialogProps> | null = null;
 const loadResetDialog = () =>
@@ -104,7 +106,7 @@ export function LoginScreen() {
     markAppReady();
     return release;
   }, []);
-  useEffect(() => whenIdle(() => void loadResetDialog().catch(() => undefined)), []);
+  useEffect(() => whenVisitorActs(() => void loadResetDialog().catch(() => undefined)), []);
 
   const selectTab = (tab: number) => {
     if (tab === _selectedAuthTab) return;
@@ -124,12 +126,15 @@ export function LoginScreen() {
     }
     requestInFlight.current = true;
     setIsLoading(true);
-    const result = await BrisvelApiService.loginUser({ email, password });
+    const result = await BrisvelApiService.loginUser({ email, password, remember: _rememberMe });
     requestInFlight.current = false;
     if (!mounted.current) return;
     setIsLoading(false);
     if (result.ok) {
-      const { welcomeName, user } = signedInUser(email, result.data.user);
+      // Signed in by mobile number: the account's address stands for what was typed.
+      const replyEmail = result.data.user['email'];
+      const signedInAs = !email.includes('@') && typeof replyEmail === 'string' && replyEmail !== '' ? replyEmail : email;
+      const { welcomeName, user } = signedInUser(signedInAs, result.data.user);
       showMessageBar({
         message: LOGIN_TEXTS.welcome + welcomeName,
         color: MessageColors.success,
@@ -277,7 +282,7 @@ export function LoginScreen() {
         <BoltIcon sx={{ fontSize: 15 }} />
         {/* One flex item, so the Hindi run stays inline with its brackets. */}
         <span>
-          <HindiText>GUEST (गेस्ट)</HindiText>
+          <HindiText firstScreen>GUEST (गेस्ट)</HindiText>
         </span>
       </ButtonBase>
       <Box
@@ -325,7 +330,10 @@ export function LoginScreen() {
           }}
         >
           <AssetImage
-            path="assets/logo_header.png"
+            path={LOGO_FILES.header192}
+            variants={{ widths: HEADER_LOGO_WIDTHS, sizes: '105px' }}
+            // The heading is the largest paint; the faces it and the fields are set in come first.
+            fetchPriority="low"
             alt="Brisvel logo"
             width="78%"
             height="78%"

@@ -135,7 +135,7 @@ export function _buildGuestButton(onGuest: () => void) {
           component="span"
           sx={{ typography: 'reading', fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' }}
         >
-          <HindiText>(गेस्ट प्रवेश)</HindiText>
+          <HindiText firstScreen>(गेस्ट प्रवेश)</HindiText>
         </Box>
       </Button>
     </Box>

@@ -99,7 +99,7 @@ export function SignInForm(p: SignInFormProps) {
           }}
         >
           <span>
-            <HindiText>Forgot Password? (पासवर्ड भूल गए?)</HindiText>
+            <HindiText firstScreen>Forgot Password? (पासवर्ड भूल गए?)</HindiText>
           </span>
         </Button>
       </Box>
