@@ -33,7 +33,7 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2}'],
         // The document builder (pdf-lib, fontkit) loads on the first PDF only; phones that never
         // print one should not download it.
-        globIgnores: ['**/invoice_pdf-*.js', '**/browser-module-*.js'],
+        globIgnores: ['**/invoice_pdf-*.js', '**/browser-module-*.js', 'staff/**'],
         runtimeCaching: [],
       },
     }),

@@ -12,6 +12,8 @@ const run = (cmd, args, env = {}) => {
 
 mkdirSync('test-results/screens', { recursive: true });
 let status = run('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn', '--outDir', outDir]);
+// The staff console: a second build into the same folder, after the app's.
+if (status === 0) status = run('npx', ['vite', 'build', '--config', 'app/staff/vite.config.ts', '--logLevel', 'warn', '--outDir', outDir]);
 if (status === 0) status = run(process.execPath, ['scripts/compress_dist.mjs', outDir]);
 if (status === 0) {
   status = run('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], {

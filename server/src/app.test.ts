@@ -54,6 +54,9 @@ describe('serving the built app', () => {
     fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>shell</title>');
     fs.writeFileSync(path.join(dir, 'sw.js'), 'self.x=1');
     fs.writeFileSync(path.join(dir, 'assets', 'index-AbCdEf12.js'), 'console.log(1)');
+    fs.mkdirSync(path.join(dir, 'staff', 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'staff', 'index.html'), '<!doctype html><title>console</title>');
+    fs.writeFileSync(path.join(dir, 'staff', 'assets', 'index-XyZ98765.js'), 'console.log(2)');
     t = await makeTestApp('sqlite', { staticDir: dir });
   });
   afterEach(async () => {
@@ -67,6 +70,10 @@ describe('serving the built app', () => {
     ['/some/app/route', 200, 'no-cache', 'shell'],
     ['/sw.js', 200, 'no-cache', 'self.x=1'],
     ['/assets/index-AbCdEf12.js', 200, 'public, max-age=31536000, immutable', 'console.log(1)'],
+    ['/staff/', 200, 'no-cache', 'console'],
+    ['/staff', 200, 'no-cache', 'console'],
+    ['/staff/orders/BRVL-CANARA-1', 200, 'no-cache', 'console'],
+    ['/staff/assets/index-XyZ98765.js', 200, 'public, max-age=31536000, immutable', 'console.log(2)'],
   ])('GET %s', async (url, status, cache, body) => {
     const r = await t.app.inject({ method: 'GET', url });
     expect(r.statusCode).toBe(status);
@@ -75,7 +82,7 @@ describe('serving the built app', () => {
   });
 
   it('a missing asset or API path is a 404, not the shell', async () => {
-    for (const url of ['/assets/missing-12345678.js', '/app-api/unknown']) {
+    for (const url of ['/assets/missing-12345678.js', '/app-api/unknown', '/staff-api/unknown', '/staff/assets/missing-12345678.js']) {
       const r = await t.app.inject({ method: 'GET', url });
       expect(r.statusCode).toBe(404);
       expect(r.json().message).toEqual(expect.any(String));

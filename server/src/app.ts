@@ -29,6 +29,7 @@ import { pageAssetRoutes } from './routes/page_assets';
 import { paymentRoutes } from './routes/payments';
 import { leadRoutes } from './routes/leads';
 import { reviewRoutes } from './routes/reviews';
+import { staffConsoleRoutes } from './routes/staff_console';
 import { requestRoutes } from './routes/requests';
 
 export interface BuildOptions {
@@ -247,7 +248,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> 
     },
   });
 
-  for (const routes of [accountRoutes, pageAssetRoutes, resetPageRoutes, verifyPageRoutes, complaintRoutes, orderRoutes, paymentRoutes, invoiceRoutes, attachmentRoutes, leadRoutes, reviewRoutes, requestRoutes, staticAppRoutes]) {
+  for (const routes of [accountRoutes, pageAssetRoutes, resetPageRoutes, verifyPageRoutes, complaintRoutes, orderRoutes, paymentRoutes, invoiceRoutes, attachmentRoutes, leadRoutes, reviewRoutes, requestRoutes, staffConsoleRoutes, staticAppRoutes]) {
     await app.register(routes);
   }
   app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger());

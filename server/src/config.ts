@@ -23,6 +23,10 @@ export interface ServerConfig {
   publicOrigin: string;
   /** SESSION_TTL_HOURS: lifetime of a sign-in session (default 24). */
   sessionTtlHours: number;
+  /** STAFF_IDLE_HOURS: a staff console session ends after this long without a request (default 12). */
+  staffIdleHours: number;
+  /** STAFF_LINK_TTL_HOURS: lifetime of the set-password link mailed to new staff (default 24). */
+  staffLinkTtlHours: number;
   /** RESET_TTL_MINUTES: lifetime of a password reset link (default 30). */
   resetTtlMinutes: number;
   /** VERIFY_TTL_HOURS: lifetime of the e-mail confirmation link mailed at registration (default 24). */
@@ -222,6 +226,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     mailFrom: text(env, 'MAIL_FROM', 'Brisvel <no-reply@brisvel.example>'),
     publicOrigin: text(env, 'PUBLIC_ORIGIN', `http://localhost:${port}`).replace(/\/+$/, ''),
     sessionTtlHours: int(env, 'SESSION_TTL_HOURS', 24, 1, 24 * 365),
+    staffIdleHours: int(env, 'STAFF_IDLE_HOURS', 12, 1, 24 * 7),
+    staffLinkTtlHours: int(env, 'STAFF_LINK_TTL_HOURS', 24, 1, 24 * 7),
     resetTtlMinutes: int(env, 'RESET_TTL_MINUTES', 30, 1, 24 * 60),
     verifyTtlHours: int(env, 'VERIFY_TTL_HOURS', 24, 1, 24 * 30),
     statusLinkTtlDays: int(env, 'STATUS_LINK_TTL_DAYS', 90, 1, 3650),

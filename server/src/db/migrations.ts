@@ -24,6 +24,9 @@ import m021 from './migrations/021_reviews';
 import m022 from './migrations/022_request_follow_up';
 import m025 from './migrations/025_account_mobile';
 import m026 from './migrations/026_remembered_sessions';
+import m027 from './migrations/027_staff_users';
+import m028 from './migrations/028_staff_audit';
+import m029 from './migrations/029_payment_event_reason';
 
 function migrations(dialect: DialectName): Record<string, Migration> {
   return {
@@ -48,6 +51,9 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '022_request_follow_up': m022(),
     '025_account_mobile': m025(),
     '026_remembered_sessions': m026(),
+    '027_staff_users': m027(),
+    '028_staff_audit': m028(dialect),
+    '029_payment_event_reason': m029(),
   };
 }
 

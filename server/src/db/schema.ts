@@ -131,6 +131,10 @@ export interface PaymentEventsTable {
   amount: number | null;
   source: string; // 'gateway' | 'standin' | 'staff'
   at: string;
+  /** Why staff set the status by hand; null for the bank's notices. */
+  reason?: string | null;
+  /** Who set it by hand ('cli' or a staff e-mail); null for the bank's notices. */
+  actor_email?: string | null;
 }
 
 export interface AttachmentGrantsTable {
@@ -187,6 +191,10 @@ export interface InvoicesTable {
   supplier_state_code: string | null;
   /** IGST of a supply between states (CGST and SGST are then 0); null within one state. */
   igst_amount: number | null;
+  /** Set when staff voided it: it is kept, but the customer no longer sees it. */
+  voided_at?: string | null;
+  void_reason?: string | null;
+  voided_by?: string | null;
 }
 
 export interface LeadsTable {
@@ -216,6 +224,42 @@ export interface ReviewsTable {
   request_key_hash: string | null;
   created_at: string;
   decided_at: string | null;
+}
+
+export interface StaffUsersTable {
+  id: string;
+  email: string;
+  name: string;
+  role: string; // 'agent' | 'accounts' | 'admin'
+  password_hash: string | null;
+  disabled: number;
+  created_at: string;
+}
+
+export interface StaffSessionsTable {
+  token_hash: string;
+  staff_id: string;
+  created_at: string;
+  last_seen_at: string;
+}
+
+export interface StaffPasswordLinksTable {
+  token_hash: string;
+  staff_id: string;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
+export interface StaffAuditTable {
+  id: string;
+  at: string;
+  actor_id: string;
+  actor_email: string;
+  action: string;
+  subject: string;
+  before: string | null;
+  after: string | null;
 }
 
 /** A request's status once staff moved it; a request without a row is RECEIVED. */
@@ -276,6 +320,10 @@ export interface Database {
   invoices: InvoicesTable;
   leads: LeadsTable;
   reviews: ReviewsTable;
+  staff_users: StaffUsersTable;
+  staff_sessions: StaffSessionsTable;
+  staff_password_links: StaffPasswordLinksTable;
+  staff_audit: StaffAuditTable;
   request_states: RequestStatesTable;
   request_replies: RequestRepliesTable;
   status_links: StatusLinksTable;

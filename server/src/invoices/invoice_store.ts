@@ -216,6 +216,7 @@ export async function invoicesFor(db: Kysely<Database>, email: string, supplier?
     .selectFrom('invoices')
     .selectAll()
     .where('customer_email', '=', email)
+    .where('voided_at', 'is', null)
     .orderBy('created_at', 'desc')
     .orderBy('invoice_no', 'desc')
     .execute();

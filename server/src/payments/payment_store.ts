@@ -5,6 +5,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { nowIso } from '../db/database';
 import { isPaymentGateway } from './payment_capability';
+import { recordAudit, type Actor } from '../staff_users/audit_log';
 
 export type PaymentSource = 'gateway' | 'standin' | 'staff';
 
@@ -61,4 +62,30 @@ export async function recordEvent(
   now: number,
 ): Promise<void> {
   await db.insertInto('payment_events').values({ id: randomUUID(), order_id: orderId, status, amount, source, at: nowIso(now) }).execute();
+}
+
+export type ManualOutcome = { kind: 'changed' | 'unchanged'; before: string; status: string } | { kind: 'unknown' };
+
+/**
+ * Staff set an order's payment status by hand, with the reason kept in its history and an entry
+ * in the audit log, all in one transaction.
+ */
+export async function setPaymentStatusByHand(
+  db: Kysely<Database>,
+  input: { orderId: string; status: string; reason: string; actor: Actor },
+  now: number,
+): Promise<ManualOutcome> {
+  return db.transaction().execute(async (tx) => {
+    const order = await tx.selectFrom('orders').select('payment_status').where('order_id', '=', input.orderId).executeTakeFirst();
+    if (order === undefined) return { kind: 'unknown' } as const;
+    const before = order.payment_status;
+    if (before === input.status) return { kind: 'unchanged', before, status: before } as const;
+    await tx.updateTable('orders').set({ payment_status: input.status, updated_at: nowIso(now) }).where('order_id', '=', input.orderId).execute();
+    await tx
+      .insertInto('payment_events')
+      .values({ id: randomUUID(), order_id: input.orderId, status: input.status, amount: null, source: 'staff', at: nowIso(now), reason: input.reason, actor_email: input.actor.email })
+      .execute();
+    await recordAudit(tx, input.actor, { action: 'order.payment_status', subject: input.orderId, before: { payment_status: before }, after: { payment_status: input.status, reason: input.reason } }, now);
+    return { kind: 'changed', before, status: input.status } as const;
+  });
 }

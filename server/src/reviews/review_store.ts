@@ -9,6 +9,7 @@ import type { Database, ReviewsTable } from '../db/schema';
 import { nextSequence } from '../db/sequences';
 import { isUniqueViolation } from '../http/input';
 import { istDateDigits } from '../http/time';
+import { CLI_ACTOR, recordAudit, type Actor } from '../staff_users/audit_log';
 
 export interface ReviewInput {
   account: { id: string; email: string; email_verified_at: string | null } | null;
@@ -118,13 +119,15 @@ export async function visibleReviews(db: Kysely<Database>, accountId: string | n
   return { reviews: approved.map(reviewItem), own: own.map(reviewItem) };
 }
 
-export async function decideReview(db: Kysely<Database>, id: string, status: 'approved' | 'rejected', now: number): Promise<DecideOutcome> {
+/** Approves or rejects a review; a change is written to the audit log under `actor`. */
+export async function decideReview(db: Kysely<Database>, id: string, status: 'approved' | 'rejected', now: number, actor: Actor = CLI_ACTOR): Promise<DecideOutcome> {
   return db.transaction().execute(async (tx) => {
     const row = await tx.selectFrom('reviews').selectAll().where('id', '=', id).executeTakeFirst();
     if (row === undefined) return { kind: 'unknown' } as const;
     if (row.status === status) return { kind: 'unchanged', review: row } as const;
     const decided = { ...row, status, decided_at: nowIso(now) };
     await tx.updateTable('reviews').set({ status, decided_at: decided.decided_at }).where('id', '=', id).execute();
+    await recordAudit(tx, actor, { action: `review.${status === 'approved' ? 'approve' : 'reject'}`, subject: id, before: { status: row.status }, after: { status } }, now);
     return { kind: 'changed', review: decided } as const;
   });
 }

@@ -12,7 +12,7 @@ import { escapeHtml, messagePage, page, sendPage, wantsHtml } from '../http/html
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
 /** Tables of single-use links: a token hash, an expiry and the moment it was used. */
-export type LinkTable = 'password_resets' | 'email_verifications';
+export type LinkTable = 'password_resets' | 'email_verifications' | 'staff_password_links';
 
 export interface LinkPageTexts {
   title: string;

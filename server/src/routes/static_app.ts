@@ -17,7 +17,7 @@ export async function staticAppRoutes(app: FastifyInstance): Promise<void> {
   const staticDir = app.ctx.config.staticDir;
   const servesApp = await serveBuiltApp(app, staticDir);
   app.setNotFoundHandler((request, reply) => {
-    if (servesApp && isAppNavigation(request)) return sendShell(reply);
+    if (servesApp && isAppNavigation(request)) return isConsoleNavigation(request) ? sendConsoleShell(reply) : sendShell(reply);
     return reply.code(404).send({ message: MESSAGES.notFound });
   });
 }
@@ -37,7 +37,7 @@ async function serveBuiltApp(app: FastifyInstance, staticDir: string): Promise<b
       // A precompressed twin (index.html.br) is cached by the rule of the file it stands for.
       const rel = path.relative(staticDir, filePath).split(path.sep).join('/').replace(/\.(br|gz)$/, '');
       res.setHeader('vary', 'Accept-Encoding');
-      if (rel.startsWith('assets/') && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(rel)) {
+      if (/^(staff\/)?assets\//.test(rel) && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(rel)) {
         res.setHeader('cache-control', 'public, max-age=31536000, immutable');
       } else if (NO_CACHE.test(rel)) {
         res.setHeader('cache-control', 'no-cache');
@@ -53,11 +53,21 @@ async function serveBuiltApp(app: FastifyInstance, staticDir: string): Promise<b
 export function isAppNavigation(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const pathname = request.url.split('?')[0];
-  if (pathname.startsWith('/app-api')) return false;
+  if (pathname.startsWith('/app-api') || pathname.startsWith('/staff-api')) return false;
   const last = pathname.split('/').pop() ?? '';
   return !last.includes('.');
 }
 
 export function sendShell(reply: FastifyReply) {
   return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html');
+}
+
+/** The staff console's own paths (its deep links): they get the console's page, not the app's. */
+export function isConsoleNavigation(request: FastifyRequest): boolean {
+  const pathname = request.url.split('?')[0];
+  return pathname === '/staff' || pathname.startsWith('/staff/');
+}
+
+export function sendConsoleShell(reply: FastifyReply) {
+  return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').sendFile('staff/index.html');
 }

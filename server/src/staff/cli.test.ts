@@ -274,3 +274,35 @@ describe('staff help', () => {
     expect(out[0].length).toBeLessThan(USAGE.length);
   });
 });
+
+describe.each(targets)('staff accounts from the command line on %s', (target) => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await makeTestApp(target);
+  });
+  afterEach(async () => t.close());
+
+  it('adds a member with a mailed set-password link, never printed, and logs it; set-payment-status keeps its reason', async () => {
+    const out: string[] = [];
+    const err: string[] = [];
+    const mails: { to: string; text: string }[] = [];
+    const io = { out: (l: string) => out.push(l), err: (l: string) => err.push(l), mail: async (m: { to: string; text: string }) => void mails.push(m) };
+    expect(await runStaff(['add-staff', 'Ops@Brisvel.example', 'admin'], t.app.ctx.db, io)).toBe(0);
+    expect(mails).toEqual([expect.objectContaining({ to: 'ops@brisvel.example', text: expect.stringMatching(/\/staff\/set-password\?token=[A-Za-z0-9_-]{43}/) })]);
+    expect(out.join('\n')).not.toMatch(/token=/);
+    expect(await runStaff(['add-staff', 'ops@brisvel.example', 'admin'], t.app.ctx.db, io)).toBe(2);
+    expect(await runStaff(['add-staff', 'x@brisvel.example', 'root'], t.app.ctx.db, io)).toBe(2);
+    expect(err.join('\n')).toMatch(/already exists[\s\S]*role must be one of agent, accounts, admin/);
+
+    const booking = bookingBody();
+    await t.app.inject({ method: 'POST', url: PATHS.booking, payload: booking });
+    expect(await runStaff(['set-payment-status', booking['order_id'] as string, 'paid', '--reason', 'cash at the desk'], t.app.ctx.db, io)).toBe(0);
+    const event = await t.app.ctx.db.selectFrom('payment_events').selectAll().where('order_id', '=', booking['order_id'] as string).where('source', '=', 'staff').executeTakeFirstOrThrow();
+    expect(event).toMatchObject({ reason: 'cash at the desk', actor_email: 'cli' });
+    const audit = await t.app.ctx.db.selectFrom('staff_audit').select(['actor_email', 'action']).orderBy('at').execute();
+    expect(audit).toEqual([
+      { actor_email: 'cli', action: 'staff.add' },
+      { actor_email: 'cli', action: 'order.payment_status' },
+    ]);
+  });
+});

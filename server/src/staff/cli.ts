@@ -15,11 +15,16 @@ import { nowIso, openDatabase, type DatabaseHandle } from '../db/database';
 import { holdsAppSchema, migrateToLatest } from '../db/migrations';
 import { databaseLabel } from '../http/start_line';
 import type { Database } from '../db/schema';
-import { nextSequence } from '../db/sequences';
 import { normaliseEmail } from '../http/input';
 import { istDisplayTime } from '../http/time';
-import { issueInvoice, type InvoiceInput } from '../invoices/invoice_store';
-import { recordEvent } from '../payments/payment_store';
+import type { InvoiceInput } from '../invoices/invoice_store';
+import { InvoiceFieldError, invoiceInputFrom } from '../invoices/invoice_input';
+import { issueStaffInvoice } from '../invoices/invoice_issue';
+import { createMailer, type MailMessage } from '../mail/mailer';
+import { setPaymentStatusByHand } from '../payments/payment_store';
+import { INVOICE_FIELDS, STAFF_ROLES } from '../../../common/staff_api';
+import { CLI_ACTOR } from '../staff_users/audit_log';
+import { addStaffCommand } from './staff_commands';
 import { LEAD_REVIEW_COMMANDS, LEAD_REVIEW_USAGE } from './lead_review_commands';
 import { REQUEST_USAGE, requestCommands } from './request_commands';
 
@@ -38,7 +43,10 @@ export const USAGE = `Brisvel staff tools
   list-tickets [--limit <n>]                 Newest complaint tickets, their product and photo counts.
   list-orders [--limit <n>] [--email <addr>] Newest bookings, desk requisitions and inquiries,
       each booking's kit lines and delivery address.
-  set-payment-status <order_id> <${PAYMENT_STATUSES.join('|')}>
+  set-payment-status <order_id> <${PAYMENT_STATUSES.join('|')}> [--reason <why>]
+      The reason is kept in the order's history and the audit log.
+  add-staff <email> <${STAFF_ROLES.join('|')}> [--name <name>]
+      Adds a staff console account and mails its owner a link to choose the password.
   export-photos <ticket or inquiry reference> <folder>
       Writes the reference's photos into the folder (created if missing).
 ${LEAD_REVIEW_USAGE}${REQUEST_USAGE}  set-password --email <addr> [--name <name>]
@@ -51,6 +59,8 @@ export class UsageError extends Error {}
 
 export interface Io {
   out: (line: string) => void;
+  /** Sends a mail (the server's mailer: SMTP or the outbox folder). */
+  mail?: (message: MailMessage) => Promise<void>;
   /** A secret typed by the person at the terminal (not echoed), or one line of piped input. */
   readSecret?: (prompt: string) => Promise<string>;
 }
@@ -114,6 +124,7 @@ export const OPTION_MAX: Record<string, number> = {
   taxable: 32,
   cgst: 32,
   sgst: 32,
+  igst: 32,
   limit: 32,
 };
 
@@ -135,70 +146,18 @@ function checkReference(reference: string, what: string): void {
 }
 
 async function issueInvoiceCommand(db: Kysely<Database>, args: string[], io: Io): Promise<void> {
-  const { values: v } = parse(
-    args,
-    str([
-      'email', 'name', 'equipment', 'serial', 'total', 'date', 'commissioning-date', 'valid-thru', 'invoice-no', 'order-id',
-      'product', 'phone', 'gstin', 'address', 'state', 'place-of-supply', 'po', 'hsn', 'quantity', 'rate', 'taxable', 'cgst',
-      'sgst', 'igst', 'words',
-    ]),
-    0,
-  );
-  checkLengths(v);
-  for (const required of ['email', 'name', 'equipment', 'serial', 'total']) {
-    if (v[required] === undefined || v[required]!.trim() === '') throw new UsageError(`--${required} is required`);
-  }
-  const email = normaliseEmail(v['email']);
-  if (email === null) throw new UsageError(`--email is not an e-mail address: "${v['email']}"`);
-  const quantity = numberOption(v['quantity'], 'quantity', { integer: true });
-  if (quantity === 0) throw new UsageError('--quantity must be at least 1');
-  const input: InvoiceInput = {
-    customerEmail: email,
-    customerName: v['name']!.trim(),
-    equipmentName: v['equipment']!.trim(),
-    serialNumber: v['serial']!.trim(),
-    grandTotal: numberOption(v['total'], 'total')!,
-    invoiceDate: v['date'],
-    commissioningDate: v['commissioning-date'],
-    validThruDate: v['valid-thru'],
-    invoiceNo: v['invoice-no'],
-    orderId: v['order-id'],
-    productName: v['product'],
-    customerPhone: v['phone'],
-    gstin: v['gstin'],
-    address: v['address'],
-    state: v['state'],
-    placeOfSupply: v['place-of-supply'],
-    poNo: v['po'],
-    hsnCode: v['hsn'],
-    quantity,
-    rate: numberOption(v['rate'], 'rate'),
-    taxableAmount: numberOption(v['taxable'], 'taxable'),
-    cgstAmount: numberOption(v['cgst'], 'cgst'),
-    sgstAmount: numberOption(v['sgst'], 'sgst'),
-    igstAmount: numberOption(v['igst'], 'igst'),
-    amountInWords: v['words'],
-  };
-  if (input.invoiceNo !== undefined) {
-    const taken = await db.selectFrom('invoices').select('id').where('invoice_no', '=', input.invoiceNo).executeTakeFirst();
-    if (taken !== undefined) throw new UsageError(`invoice number ${input.invoiceNo} is already used`);
-  }
-  let row;
+  const { values } = parse(args, str(INVOICE_FIELDS.map((f) => f.name)), 0);
+  let input: InvoiceInput;
   try {
-    row = await issueInvoice(
-      db,
-      input,
-      Date.now(),
-      async () => {
-        const yy = new Date().toISOString().slice(2, 4);
-        return `BV-INV${yy}-${String(await nextSequence(db, `invoice:${yy}`)).padStart(4, '0')}`;
-      },
-      supplierSettings(),
-    );
+    input = invoiceInputFrom(values, (name) => `--${name}`);
   } catch (e) {
-    if (e instanceof RangeError) throw new UsageError(e.message);
+    if (e instanceof InvoiceFieldError) throw new UsageError(e.message);
     throw e;
   }
+  const out = await issueStaffInvoice(db, CLI_ACTOR, input, Date.now(), supplierSettings());
+  if (out.kind === 'number-taken') throw new UsageError(`invoice number ${input.invoiceNo} is already used`);
+  if (out.kind === 'invalid') throw new UsageError(out.message);
+  const row = out.invoice;
   const tax = row.igst_amount !== null ? `IGST ${row.igst_amount}` : `CGST ${row.cgst_amount}, SGST ${row.sgst_amount}`;
   io.out(`issued ${row.invoice_no} to ${row.customer_email}: total ${row.grand_total}, taxable ${row.taxable_amount}, ${tax}${row.state !== '' ? ` (${row.state})` : ''}`);
   io.out(`  ${row.amount_in_words}; valid ${row.invoice_date} to ${row.valid_thru_date}`);
@@ -263,19 +222,16 @@ async function listOrders(db: Kysely<Database>, args: string[], io: Io): Promise
 }
 
 async function setPaymentStatus(db: Kysely<Database>, args: string[], io: Io): Promise<void> {
-  const { positionals } = parse(args, {}, 2);
+  const { positionals, values } = parse(args, str(['reason']), 2);
   const [orderId, status] = positionals;
   checkReference(orderId, 'order reference');
   if (!(PAYMENT_STATUSES as readonly string[]).includes(status)) {
     throw new UsageError(`payment status must be one of ${PAYMENT_STATUSES.join(', ')}; got "${status}"`);
   }
-  const changed = await db.transaction().execute(async (tx) => {
-    const result = await tx.updateTable('orders').set({ payment_status: status, updated_at: nowIso() }).where('order_id', '=', orderId).executeTakeFirst();
-    if (Number(result.numUpdatedRows) === 0) return false;
-    await recordEvent(tx, orderId, status, null, 'staff', Date.now());
-    return true;
-  });
-  if (!changed) throw new UsageError(`no order with reference "${orderId}"`);
+  const reason = (values['reason'] ?? '').trim();
+  if ([...reason].length > 500) throw new UsageError('--reason may be at most 500 characters');
+  const out = await setPaymentStatusByHand(db, { orderId, status, reason: reason === '' ? 'set from the command line' : reason, actor: CLI_ACTOR }, Date.now());
+  if (out.kind === 'unknown') throw new UsageError(`no order with reference "${orderId}"`);
   io.out(`${orderId}: payment status ${status}`);
 }
 
@@ -331,6 +287,7 @@ const COMMANDS: Record<string, (db: Kysely<Database>, args: string[], io: Io) =>
   'list-orders': listOrders,
   'set-payment-status': setPaymentStatus,
   'export-photos': exportPhotos,
+  'add-staff': addStaffCommand,
   ...LEAD_REVIEW_COMMANDS,
   'set-password': setPasswordCommand,
   ...requestCommands(),
@@ -463,9 +420,13 @@ async function main(): Promise<void> {
     console.error(`staff: no Brisvel database at ${databaseLabel(config)}: check DATA_DIR or DATABASE_URL (the server creates the database when it first starts)`);
     process.exit(1);
   }
+  const quiet = () => undefined;
+  const log = { warn: (o: unknown, m?: string) => console.error(m ?? o), error: (o: unknown, m?: string) => console.error(m ?? o), info: quiet, debug: quiet, trace: quiet, fatal: quiet };
+  const mailer = createMailer({ smtpUrl: config.smtpUrl, outboxDir: path.join(config.dataDir, 'outbox'), from: config.mailFrom, log: log as never });
   let code = 1;
   try {
-    code = await runStaff(argv, handle.db, io);
+    // A mail that could not be delivered fails the command rather than being reported as sent.
+    code = await runStaff(argv, handle.db, { ...io, mail: (message: MailMessage) => mailer.deliver(message) });
   } finally {
     await handle.close();
   }

@@ -4,8 +4,9 @@ import type { Kysely } from 'kysely';
 import { REQUEST_STATUSES, type RequestStatus } from '../../../common/api_types';
 import { loadConfig, type ServerConfig } from '../config';
 import type { Database } from '../db/schema';
-import { REQUEST_REPLY_MAX, setRequestStatus } from '../requests/request_store';
-import { mailRequestUpdated } from '../requests/request_mails';
+import { REQUEST_REPLY_MAX } from '../requests/request_store';
+import { updateRequest } from '../requests/request_queue';
+import { CLI_ACTOR } from '../staff_users/audit_log';
 import { revokeStatusLinks } from '../requests/status_links';
 import { UsageError, parse, str, type Io } from './cli';
 
@@ -33,13 +34,13 @@ export function requestCommands(config: () => ServerConfig = () => loadConfig(),
       if (reply !== undefined && (reply.trim() === '' || reply.length > REQUEST_REPLY_MAX)) {
         throw new UsageError(`--reply must be 1 to ${REQUEST_REPLY_MAX} characters`);
       }
-      const outcome = await setRequestStatus({ db, now }, reference, status, reply);
+      // The same function as the staff console's: stored, logged in the audit log, mailed.
+      const outcome = await updateRequest({ db, now, config: config() }, CLI_ACTOR, reference, status, reply);
       if (outcome.kind === 'unknown') throw new UsageError(`no request with reference "${reference}"`);
       if (!outcome.statusChanged && !outcome.replied) {
         io.out(`${reference}: already ${status}`);
         return;
       }
-      await mailRequestUpdated({ db, now, config: config() }, outcome.request, status, outcome.replied ? reply!.trim() : null);
       io.out(`${reference}: ${status}${outcome.replied ? ' (reply added)' : ''}`);
     },
     'revoke-status-links': async (db, args, io) => {
