@@ -280,7 +280,7 @@ describe.each(SETTINGS)('layout at $label', ({ label, width, text }) => {
       ['Warranty/Bill', 'wind-invoices'],
     ]) {
       await footer(page, tab).click();
-      await page.waitForTimeout(300);
+      await expect.poll(() => footer(page, tab).getAttribute('aria-current')).toBe('page');
       if (tab === 'Reviews')
         await page.getByRole('progressbar', { name: 'Loading reviews' }).waitFor({ state: 'detached' });
       await look(state);
@@ -358,7 +358,7 @@ describe.each(SETTINGS)('layout at $label', ({ label, width, text }) => {
       ['Settings', 'iot-settings'],
     ]) {
       await footer(page, tab).click();
-      await page.waitForTimeout(300);
+      await expect.poll(() => footer(page, tab).getAttribute('aria-current')).toBe('page');
       await look(state);
     }
   });

@@ -46,7 +46,7 @@ async function start(expectedTitle: string): Promise<{ printed: string; title: s
       await new Promise((r) => setTimeout(r, 250));
     }
     const { defaultBrowserType: _t, ...pixel } = devices['Pixel 7'];
-    const context = await browser.newContext({ ...pixel, serviceWorkers: 'block' });
+    const context = await browser.newContext(pixel);
     const page = await context.newPage();
     await page.goto(`${base}/`);
     // The app sets the title once it has taken over the page (the HTML's own title may differ).

@@ -19,6 +19,9 @@ const readings = () =>
 
 describe('live telemetry under reduced motion', () => {
   it('starts paused and runs once the keyboard presses its button', async () => {
+    // Time flows as usual, but can be run ahead where the journey waits for nothing to happen.
+    await page.clock.install();
+    await page.reload();
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.getByRole('button', { name: /CONTINUE AS GUEST/ }).click();
     await page.getByRole('button', { name: /EXPLORE IOT & SMART SOLUTION/ }).click();
@@ -28,8 +31,8 @@ describe('live telemetry under reduced motion', () => {
     await resume.waitFor();
     const first = await readings();
     expect(first).toEqual(['42.8 °C', '0.042 mm/s', '48.2 V', '12.4 A', '14.3 m/s', '101.3 kPa']);
-    // Two periods of the feed go by without a change.
-    await page.waitForTimeout(4000);
+    // Two periods of the feed go by (the page's clock run ahead) without a change.
+    await page.clock.runFor(4000);
     expect(await readings()).toEqual(first);
     await screenshot(page, 'iot_telemetry_paused', grid);
     await expectAccessible(page, 'IoT home, telemetry paused');
