@@ -11,6 +11,7 @@ import { DataGrid, type GridColDef, type GridPaginationModel } from '@mui/x-data
 import { STAFF_PATHS, STAFF_ROLES, type AuditEntry, type Page, type StaffMember } from '../../../common/staff_api';
 import { staffFetch, StaffApiError } from './staff_api';
 import { dangerOutline, istTime, LoadError, PageTitle } from './page_parts';
+import { ServerGrid } from './server_grid';
 
 const errorText = (e: unknown) => (e instanceof StaffApiError ? e.message : String(e));
 
@@ -168,22 +169,16 @@ export function AuditPage() {
         </Button>
       </Box>
       {error !== null && <LoadError message={error} onRetry={load} />}
-      <Paper sx={{ height: 600, width: '100%' }}>
-        <DataGrid
-          aria-label="Audit log"
-          rows={data.rows}
-          columns={auditColumns}
-          rowCount={data.total}
-          loading={loading}
-          paginationMode="server"
-          filterMode="server"
-          disableColumnFilter
-          disableRowSelectionOnClick
-          pageSizeOptions={[25, 50, 100]}
-          paginationModel={pagination}
-          onPaginationModelChange={setPagination}
-        />
-      </Paper>
+      <ServerGrid
+        aria-label="Audit log"
+        rows={data.rows}
+        columns={auditColumns}
+        rowCount={data.total}
+        loading={loading}
+        pageSizeOptions={[25, 50, 100]}
+        paginationModel={pagination}
+        onPaginationModelChange={setPagination}
+      />
     </>
   );
 }

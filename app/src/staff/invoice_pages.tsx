@@ -11,10 +11,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { DataGrid, type GridColDef, type GridPaginationModel } from '@mui/x-data-grid';
+import { type GridColDef, type GridPaginationModel } from '@mui/x-data-grid';
 import { INVOICE_FIELDS, STAFF_PATHS, type Page, type StaffInvoiceRow } from '../../../common/staff_api';
 import { staffFetch, StaffApiError } from './staff_api';
 import { dangerOutline, istTime, LoadError, PageTitle, rupees } from './page_parts';
+import { ServerGrid } from './server_grid';
 
 const errorText = (e: unknown) => (e instanceof StaffApiError ? e.message : String(e));
 const blank = () => Object.fromEntries(INVOICE_FIELDS.map((f) => [f.name, ''])) as Record<string, string>;
@@ -135,25 +136,19 @@ export function InvoicesPage() {
         </Button>
       </Box>
       {error !== null && <LoadError message={error} onRetry={load} />}
-      <Paper sx={{ height: 520, width: '100%' }}>
-        <DataGrid
-          aria-label="Invoices"
-          rows={data.rows}
-          getRowId={(r) => r.invoice_no}
-          columns={columns}
-          rowCount={data.total}
-          loading={loading}
-          paginationMode="server"
-          filterMode="server"
-          sortingMode="server"
-          disableColumnFilter
-          disableColumnSorting
-          disableRowSelectionOnClick
-          pageSizeOptions={[10, 25, 50, 100]}
-          paginationModel={pagination}
-          onPaginationModelChange={setPagination}
-        />
-      </Paper>
+      <ServerGrid
+        height={520}
+        aria-label="Invoices"
+        rows={data.rows}
+        getRowId={(r) => r.invoice_no}
+        columns={columns}
+        rowCount={data.total}
+        loading={loading}
+        sortingMode="server"
+        disableColumnSorting
+        paginationModel={pagination}
+        onPaginationModelChange={setPagination}
+      />
       {voiding !== null && (
         <VoidDialog
           invoice={voiding}

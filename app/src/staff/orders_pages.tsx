@@ -14,12 +14,13 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { DataGrid, type GridColDef, type GridPaginationModel, type GridSortModel } from '@mui/x-data-grid';
+import { type GridColDef, type GridPaginationModel, type GridSortModel } from '@mui/x-data-grid';
 import { PAYMENT_STATUSES } from '../../../common/api_types';
 import { STAFF_PATHS, type Page, type StaffOrderDetail, type StaffOrderRow } from '../../../common/staff_api';
 import { staffFetch, StaffApiError } from './staff_api';
 import { followLink } from './console_router';
 import { istTime, LoadError, PageTitle, rupees } from './page_parts';
+import { ServerGrid } from './server_grid';
 
 const columns: GridColDef<StaffOrderRow>[] = [
   {
@@ -100,26 +101,19 @@ export function OrdersPage() {
         </Button>
       </Box>
       {error !== null && <LoadError message={error} onRetry={load} />}
-      <Paper sx={{ height: 600, width: '100%' }}>
-        <DataGrid
-          aria-label="Orders"
-          rows={data.rows}
-          getRowId={(r) => r.order_id}
-          columns={columns}
-          rowCount={data.total}
-          loading={loading}
-          paginationMode="server"
-          sortingMode="server"
-          filterMode="server"
-          disableColumnFilter
-          disableRowSelectionOnClick
-          pageSizeOptions={[10, 25, 50, 100]}
-          paginationModel={pagination}
-          onPaginationModelChange={setPagination}
-          sortModel={sort}
-          onSortModelChange={(m) => setSort(m.length === 0 ? [{ field: 'created_at', sort: 'desc' }] : m)}
-        />
-      </Paper>
+      <ServerGrid
+        aria-label="Orders"
+        rows={data.rows}
+        getRowId={(r) => r.order_id}
+        columns={columns}
+        rowCount={data.total}
+        loading={loading}
+        sortingMode="server"
+        paginationModel={pagination}
+        onPaginationModelChange={setPagination}
+        sortModel={sort}
+        onSortModelChange={(m) => setSort(m.length === 0 ? [{ field: 'created_at', sort: 'desc' }] : m)}
+      />
     </>
   );
 }

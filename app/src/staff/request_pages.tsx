@@ -10,12 +10,13 @@ import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { DataGrid, type GridColDef, type GridPaginationModel } from '@mui/x-data-grid';
+import { type GridColDef, type GridPaginationModel } from '@mui/x-data-grid';
 import { REQUEST_KINDS, REQUEST_STATUSES } from '../../../common/api_types';
 import { STAFF_PATHS, staffRequestPhotoPath, type Page, type StaffRequestDetail, type StaffRequestRow } from '../../../common/staff_api';
 import { staffFetch, StaffApiError } from './staff_api';
 import { followLink } from './console_router';
 import { istTime, LoadError, PageTitle } from './page_parts';
+import { ServerGrid } from './server_grid';
 
 const errorText = (e: unknown) => (e instanceof StaffApiError ? e.message : String(e));
 
@@ -93,25 +94,18 @@ export function RequestsPage() {
         </Button>
       </Box>
       {error !== null && <LoadError message={error} onRetry={load} />}
-      <Paper sx={{ height: 600, width: '100%' }}>
-        <DataGrid
-          aria-label="Requests"
-          rows={data.rows}
-          getRowId={(r) => r.reference}
-          columns={columns}
-          rowCount={data.total}
-          loading={loading}
-          paginationMode="server"
-          filterMode="server"
-          sortingMode="server"
-          disableColumnFilter
-          disableColumnSorting
-          disableRowSelectionOnClick
-          pageSizeOptions={[10, 25, 50, 100]}
-          paginationModel={pagination}
-          onPaginationModelChange={setPagination}
-        />
-      </Paper>
+      <ServerGrid
+        aria-label="Requests"
+        rows={data.rows}
+        getRowId={(r) => r.reference}
+        columns={columns}
+        rowCount={data.total}
+        loading={loading}
+        sortingMode="server"
+        disableColumnSorting
+        paginationModel={pagination}
+        onPaginationModelChange={setPagination}
+      />
     </>
   );
 }
