@@ -10,7 +10,7 @@ export class InvoiceFieldError extends Error {}
 export type InvoiceFieldName = (typeof INVOICE_FIELDS)[number]['name'];
 
 /** Longest text of each field, in characters: the invoice's text lands in a PDF, so none is unbounded. */
-const MAX: Record<InvoiceFieldName, number> = {
+export const INVOICE_FIELD_MAX: Record<InvoiceFieldName, number> = {
   email: LIMITS.emailMax,
   name: LIMITS.nameMax,
   phone: LIMITS.phoneMax,
@@ -45,7 +45,7 @@ export function invoiceInputFrom(values: Record<string, string | undefined>, lab
     if (raw === undefined || raw.trim() === '') continue;
     if (typeof raw !== 'string') throw new InvoiceFieldError(`${label(f.name)} must be text`);
     const length = [...raw.trim()].length;
-    if (length > MAX[f.name]) throw new InvoiceFieldError(`${label(f.name)} may be at most ${MAX[f.name]} characters, got ${length}`);
+    if (length > INVOICE_FIELD_MAX[f.name]) throw new InvoiceFieldError(`${label(f.name)} may be at most ${INVOICE_FIELD_MAX[f.name]} characters, got ${length}`);
     if (/\p{Cc}/u.test(raw.trim())) throw new InvoiceFieldError(`${label(f.name)} must be one line of text`);
     v[f.name] = raw.trim();
   }

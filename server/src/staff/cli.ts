@@ -6,7 +6,7 @@ import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import BetterSqlite3 from 'better-sqlite3';
 import type { Kysely } from 'kysely';
-import { LIMITS, PAYMENT_STATUSES, REQUISITION_GATEWAY } from '../../../common/api_types';
+import { PAYMENT_STATUSES, REQUISITION_GATEWAY } from '../../../common/api_types';
 import { loadConfig, supplierSettings, type ServerConfig } from '../config';
 import { randomUUID } from 'node:crypto';
 import { hashPassword } from '../auth/passwords';
@@ -18,7 +18,7 @@ import type { Database } from '../db/schema';
 import { normaliseEmail } from '../http/input';
 import { istDisplayTime } from '../http/time';
 import type { InvoiceInput } from '../invoices/invoice_store';
-import { InvoiceFieldError, invoiceInputFrom } from '../invoices/invoice_input';
+import { INVOICE_FIELD_MAX, InvoiceFieldError, invoiceInputFrom } from '../invoices/invoice_input';
 import { issueStaffInvoice } from '../invoices/invoice_issue';
 import { createMailer, type MailMessage } from '../mail/mailer';
 import { setPaymentStatusByHand } from '../payments/payment_store';
@@ -99,34 +99,7 @@ export const str = (names: string[]) => Object.fromEntries(names.map((n) => [n, 
  * Longest text each option takes, in characters: the API's bound where the API takes the same
  * field (the invoice's text lands in a PDF the customer's phone draws, so none is unbounded).
  */
-export const OPTION_MAX: Record<string, number> = {
-  email: LIMITS.emailMax,
-  name: LIMITS.nameMax,
-  phone: LIMITS.phoneMax,
-  equipment: LIMITS.productNameMax,
-  product: LIMITS.productNameMax,
-  'order-id': LIMITS.orderIdMax,
-  'invoice-no': LIMITS.orderIdMax,
-  serial: LIMITS.orderIdMax,
-  po: LIMITS.orderIdMax,
-  gstin: 15,
-  hsn: 8,
-  address: LIMITS.productNameMax,
-  state: LIMITS.categoryMax,
-  'place-of-supply': LIMITS.categoryMax,
-  words: LIMITS.productNameMax,
-  date: 10,
-  'commissioning-date': 10,
-  'valid-thru': 10,
-  total: 32,
-  quantity: 32,
-  rate: 32,
-  taxable: 32,
-  cgst: 32,
-  sgst: 32,
-  igst: 32,
-  limit: 32,
-};
+export const OPTION_MAX: Record<string, number> = { ...INVOICE_FIELD_MAX, limit: 32 };
 
 /** A reference given on the command line: as long as the API takes one. */
 const REFERENCE_MAX = 80;
