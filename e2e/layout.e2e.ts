@@ -2,6 +2,9 @@
 // 320 px phone and a 320 px phone with the browser's text at 200 %: nothing off the screen, no text
 // cut, nothing drawn over anything else, no value broken over lines, no control under 24 × 24 px.
 // A screenshot of each state is kept in test-results/screens/layout-<setting>-<state>.png.
+// With LOOKS_DIR set, each state is also shot still (reduced motion, a fixed clock, canvases masked)
+// into that folder, for scripts/compare_looks.mjs to compare two trees pixel by pixel; faults are
+// then only reported (as with LAYOUT_REPORT), not failed on.
 import { appendFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -12,6 +15,8 @@ import { baseUrl, nextFrame, openPhone, screenshot, settle, type Phone } from '.
  * Faults still open, each with its reason, matched by "<setting>/<state>", kind and what it is
  * about. A listed fault that no longer happens is harmless; anything not listed fails the journey.
  */
+const LOOKS = process.env.LOOKS_DIR;
+
 const KNOWN: { state: RegExp; kind: RegExp; what: RegExp; reason: string }[] = [
   {
     state: /\/complaint-desk(-turbine)?$/,
@@ -220,6 +225,10 @@ describe.each(SETTINGS)('layout at $label', ({ label, width, text }) => {
     phone = await openPhone('/');
     page = phone.page;
     await page.setViewportSize({ width, height: 780 });
+    if (LOOKS) {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.clock.setFixedTime(new Date('2027-01-04T10:00:00+05:30'));
+    }
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Page.setFontSizes', {
       fontSizes: { standard: (16 * text) / 100, fixed: (13 * text) / 100 },
@@ -234,6 +243,14 @@ describe.each(SETTINGS)('layout at $label', ({ label, width, text }) => {
   async function look(state: string, target?: Locator) {
     await settle(page, target);
     await screenshot(page, `layout-${label}-${state}`);
+    if (LOOKS)
+      await page.screenshot({
+        path: `${LOOKS}/${label}-${state}.png`,
+        animations: 'disabled',
+        caret: 'hide',
+        mask: [page.locator('canvas')],
+        maskColor: '#FF00FF',
+      });
     const faults = (await page.evaluate(layoutFaults)).filter(
       (f) =>
         !KNOWN.some((k) => k.state.test(`${label}/${state}`) && k.kind.test(f.kind) && k.what.test(f.what)),
@@ -244,7 +261,7 @@ describe.each(SETTINGS)('layout at $label', ({ label, width, text }) => {
         process.env.LAYOUT_REPORT,
         faults.map((f) => JSON.stringify({ label, state, ...f }) + '\n').join(''),
       );
-    if (process.env.LAYOUT_REPORT) return;
+    if (process.env.LAYOUT_REPORT || LOOKS) return;
     const lines = faults.map((f) => `  ${f.kind}: ${f.what} — ${f.detail}`);
     expect(lines, `${label} ${state}:\n${lines.join('\n')}`).toEqual([]);
   }
