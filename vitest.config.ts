@@ -1,10 +1,13 @@
 import { defineConfig } from 'vitest/config';
+import { aliases } from './app/aliases.ts';
 
 export default defineConfig({
+  resolve: { alias: aliases },
   test: {
     globals: true,
     projects: [
       {
+        extends: true,
         test: {
           name: 'app',
           globals: true,
@@ -17,6 +20,7 @@ export default defineConfig({
         },
       },
       {
+        extends: true,
         test: {
           name: 'server',
           globals: true,

@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { aliases } from './aliases.ts';
 import { prerenderFirstScreen } from './prerender_plugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -9,6 +10,7 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 export default defineConfig({
   root,
   envDir: fileURLToPath(new URL('..', import.meta.url)),
+  resolve: { alias: aliases },
   plugins: [
     react(),
     prerenderFirstScreen(fileURLToPath(new URL('./src/prerender.tsx', import.meta.url))),

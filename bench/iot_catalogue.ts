@@ -14,7 +14,7 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices } from 'playwright-core';
-import { filterProducts, resultLine } from '../app/src/screens/iot_section_screen/catalogue_model';
+import { filterProducts, resultLine } from '../app/src/screens/iot_division/catalogue_model';
 import { chromiumPath } from '../e2e/phone';
 import { ensureBuilt, percentile, startServer } from './lib/spawn_server';
 import { keyLatencies, perKeyMainThread, type TraceEvent } from './lib/trace_summary';

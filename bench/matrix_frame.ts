@@ -18,8 +18,8 @@ const useGpu = process.argv.includes('--gpu');
 
 const PAGE = `
 import { createRoot } from 'react-dom/client';
-import { CyberMatrixBackground, matrixFrameProbe } from '../app/src/widgets/cyber_ambient_background';
-import { canvasHandOver } from '../app/src/widgets/canvas_hand_over';
+import { CyberMatrixBackground, matrixFrameProbe } from '../app/src/canvas/cyber_ambient_background';
+import { canvasHandOver } from '../app/src/canvas/canvas_hand_over';
 
 // The bundled page has no app workers: it measures the page's own painting.
 canvasHandOver.enabled = false;

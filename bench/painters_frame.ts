@@ -51,11 +51,11 @@ const DETAIL = process.argv.includes('--detail');
 const PAGE = `
 import { createRoot } from 'react-dom/client';
 import { useState } from 'react';
-import { CyberMatrixBackground, matrixFrameProbe } from '../app/src/widgets/cyber_ambient_background';
-import { canvasHandOver } from '../app/src/widgets/canvas_hand_over';
-import { frameProbe, LoopClock } from '../app/src/widgets/frame_scheduler';
-import { PainterCanvas } from '../app/src/widgets/painter_canvas';
-import { _getPainter, SENSOR_ANIMATION_MS } from '../app/src/widgets/sensor_painters';
+import { CyberMatrixBackground, matrixFrameProbe } from '../app/src/canvas/cyber_ambient_background';
+import { canvasHandOver } from '../app/src/canvas/canvas_hand_over';
+import { frameProbe, LoopClock } from '../app/src/canvas/frame_scheduler';
+import { PainterCanvas } from '../app/src/canvas/painter_canvas';
+import { _getPainter, SENSOR_ANIMATION_MS } from '../app/src/canvas/sensor_painters';
 
 // The bundled page has no app workers: it measures the page's own painting.
 canvasHandOver.enabled = false;

@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { aliases } from '../app/aliases.ts';
 
 export default defineConfig({
+  resolve: { alias: aliases },
   test: {
     name: 'e2e',
     root: new URL('..', import.meta.url).pathname,

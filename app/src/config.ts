@@ -6,7 +6,7 @@ import {
   GUEST_EMAIL,
   GUEST_PHONE,
   PLACEHOLDER_CLIENT_EMAIL,
-} from '../../common/config';
+} from '@common/config';
 
 const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
 const pick = (key: string, fallback: string): string => {

@@ -101,7 +101,7 @@ function appGraph(): Map<string, string[]> {
   return graph;
 }
 
-/** `screens/home_screen/top_bar.tsx` and `screens/login_screen.tsx` belong to a screen; helpers beside them do not. */
+/** `screens/wind_division/top_bar.tsx` and `screens/login_screen.tsx` belong to a screen; helpers beside them do not. */
 const screenOf = (file: string): string | null =>
   /^screens\/([a-z_]+_screen)(\/|\.tsx?$)/.exec(file)?.[1] ?? null;
 

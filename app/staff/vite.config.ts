@@ -3,12 +3,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { aliases } from '../aliases.ts';
 
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   envDir: fileURLToPath(new URL('../..', import.meta.url)),
   // The packaged pictures come with the app's build.
   publicDir: false,
+  resolve: { alias: aliases },
   plugins: [react()],
   build: {
     outDir: fileURLToPath(new URL('../dist', import.meta.url)),

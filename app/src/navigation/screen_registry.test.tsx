@@ -7,10 +7,10 @@ import { prefetchScreen, useScreenNavigator, type ScreenNavigator } from './scre
 vi.mock('../screens/featured_divisions_screen', () => ({
   FeaturedDivisionsScreen: ({ user }: { user: { name: string } }) => <p>chooser for {user.name}</p>,
 }));
-vi.mock('../screens/home_screen', () => ({ default: () => <p>wind division</p> }));
+vi.mock('../screens/wind_division', () => ({ default: () => <p>wind division</p> }));
 // The IoT division's code cannot be fetched until `iotOffline` is cleared.
 const network = vi.hoisted(() => ({ iotOffline: true }));
-vi.mock('../screens/iot_section_screen', () => {
+vi.mock('../screens/iot_division', () => {
   if (network.iotOffline) throw new Error('Failed to fetch dynamically imported module');
   return { default: () => <p>iot division</p> };
 });

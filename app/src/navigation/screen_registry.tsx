@@ -4,7 +4,7 @@
 import { lazy, Suspense, useMemo, useState, type ComponentType, type JSX, type ReactElement } from 'react';
 import type { UserData } from '../models/app_models';
 import type { ComplaintRegistrationParams } from '../screens/complaint_registration_screen';
-import type { IotTabId } from '../screens/iot_section_screen/iot_tabs';
+import type { IotTabId } from '../screens/iot_division/iot_tabs';
 import type { MyRequestsParams } from '../screens/my_requests/my_requests_model';
 import { useNavigator } from './navigator';
 import { CodeLoadError, ScreenLoadBoundary } from './screen_load_failure';
@@ -31,8 +31,8 @@ const loaders = {
   login: () => import('../screens/login_screen').then((m) => ({ default: m.LoginScreen })),
   featuredDivisions: () =>
     import('../screens/featured_divisions_screen').then((m) => ({ default: m.FeaturedDivisionsScreen })),
-  home: () => import('../screens/home_screen'),
-  iotSection: () => import('../screens/iot_section_screen'),
+  home: () => import('../screens/wind_division'),
+  iotSection: () => import('../screens/iot_division'),
   complaintRegistration: () => import('../screens/complaint_registration_screen'),
   myRequests: () => import('../screens/my_requests'),
 };

@@ -40,7 +40,7 @@ import {
   type PhotoDelivery,
 } from '../ui/photo_attachments';
 import { AssetImage } from '../widgets/asset_image';
-import { CyberMatrixBackground } from '../widgets/cyber_ambient_background';
+import { CyberMatrixBackground } from '../canvas/cyber_ambient_background';
 import { showErrorBar } from '../widgets/message_bar';
 import {
   COMPLAINT_TEXTS as T,

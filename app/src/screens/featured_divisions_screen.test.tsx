@@ -13,10 +13,10 @@ import { currentMessageBar, hideCurrentMessageBar, MessageColors } from '../widg
 import { AppTheme } from '../theme/app_theme';
 import { FeaturedDivisionsScreen } from './featured_divisions_screen';
 
-vi.mock('./home_screen', () => ({
+vi.mock('./wind_division', () => ({
   default: ({ user }: { user: { name: string } }) => <p>wind division for {user.name}</p>,
 }));
-vi.mock('./iot_section_screen', () => ({
+vi.mock('./iot_division', () => ({
   default: ({ user, initialTab }: { user: { name: string }; initialTab: string }) => (
     <p>
       iot division for {user.name} on tab {initialTab}

@@ -31,7 +31,7 @@ import { GlowButton } from '../ui/glow_button';
 import { LiveMusicButton } from '../ui/music_button';
 import { SectionCard } from '../ui/section_card';
 import { BrisvelTopBarTitle } from '../widgets/brisvel_top_bar_title';
-import { CyberMatrixBackground } from '../widgets/cyber_ambient_background';
+import { CyberMatrixBackground } from '../canvas/cyber_ambient_background';
 import { officialAddresses, officialChannels } from '../widgets/official_channels';
 import { AddressTile, ChannelTile } from '../widgets/official_tiles';
 import { showErrorBar, showSuccessBar } from '../widgets/message_bar';

@@ -1,7 +1,7 @@
 // The app's only client of the backend. Every operation completes with a typed result and never
 // throws: the data, or why there is none (refused, unreachable, unauthorised, forbidden) with a
 // display text. An exception prints one debug line.
-import { API_PATHS, requestPhotoPath } from '../../../common/config';
+import { API_PATHS, requestPhotoPath } from '@common/config';
 import {
   ATTACHMENT_TOKEN_HEADER,
   PHOTO_FIELD,
@@ -31,7 +31,7 @@ import {
   type PaymentGrant,
   type RegisterRequest,
   type ReplyRecord,
-} from '../../../common/api_types';
+} from '@common/api_types';
 import { config } from '../config';
 import { debugLog } from '../platform/debug_log';
 import { endLocalSession, getToken, setRemembered, setToken } from './api_session';

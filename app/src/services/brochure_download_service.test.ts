@@ -1,7 +1,7 @@
 import { iotOfficialProducts } from '../data/iot_products_31_data';
 import { captureDebugLog, resetPlatform, setPlatform } from '../platform';
 import { FakeLauncher } from '../platform/launcher';
-import { specSheetText } from '../screens/iot_section_screen/catalogue_model';
+import { specSheetText } from '../screens/iot_division/catalogue_model';
 import { BrochureDownloadService } from './brochure_download_service';
 
 const build = BrochureDownloadService.buildSpecSheetHtml;

@@ -1,7 +1,7 @@
 // Every figure and text of the warranty card and the tax invoice, computed from one invoice record.
 // Pure: the PDF drawing only places what this module returns.
-import { amountInWords, toPaise } from '../../../common/amount_in_words';
-import { GST_STATES, stateCodeOf } from '../../../common/gst';
+import { amountInWords, toPaise } from '@common/amount_in_words';
+import { GST_STATES, stateCodeOf } from '@common/gst';
 import { config } from '../config';
 
 export type InvoiceRecordInput = Readonly<Record<string, unknown>>;

@@ -1,5 +1,5 @@
 // Every text and figure of a paid order's payment receipt, from the server's receipt record. Pure.
-import { amountInWords, toPaise } from '../../../common/amount_in_words';
+import { amountInWords, toPaise } from '@common/amount_in_words';
 import { COMPANY_NAME, defaultDocumentSettings, joinPresent, money, safeFileName, textForm, type DocumentSettings } from './invoice_document_model';
 
 export type ReceiptRecordInput = Readonly<Record<string, unknown>>;

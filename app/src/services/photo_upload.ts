@@ -1,7 +1,7 @@
 // Delivers the photos attached to a ticket or an inquiry: one request per photo, all at once, each
 // retried once when the failure may pass (no answer, or a server fault). The report names every
 // photo that did not arrive, so a dialog can say so and offer to send those again.
-import type { AttachmentGrant } from '../../../common/api_types';
+import type { AttachmentGrant } from '@common/api_types';
 import {
   BrisvelApiService,
   type ApiFailureKind,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // What the client keeps for a remembered sign-in: a flag on the device, never the token.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { API_PATHS } from '../../../common/config';
+import { API_PATHS } from '@common/config';
 import { memoryTabStorage, resetPlatform, setPlatform } from '../platform';
 import { BrisvelApiService as api } from './brisvel_api_service';
 import { clearToken, getToken, mayResume, setRemembered } from './api_session';

@@ -12,7 +12,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type GridColDef, type GridPaginationModel } from '@mui/x-data-grid';
-import { INVOICE_FIELDS, STAFF_PATHS, type Page, type StaffInvoiceRow } from '../../../common/staff_api';
+import { INVOICE_FIELDS, STAFF_PATHS, type Page, type StaffInvoiceRow } from '@common/staff_api';
 import { staffFetch, StaffApiError } from './staff_api';
 import { dangerOutline, istTime, LoadError, PageTitle, rupees } from './page_parts';
 import { ServerGrid } from './server_grid';

@@ -11,8 +11,8 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { DataGrid, type GridColDef } from '@mui/x-data-grid';
-import { REVIEW_STATUSES } from '../../../common/api_types';
-import { STAFF_PATHS, type Page, type StaffLeadRow, type StaffReviewRow } from '../../../common/staff_api';
+import { REVIEW_STATUSES } from '@common/api_types';
+import { STAFF_PATHS, type Page, type StaffLeadRow, type StaffReviewRow } from '@common/staff_api';
 import { staffFetch, StaffApiError } from './staff_api';
 import { dangerOutline, istTime, LoadError, PageTitle } from './page_parts';
 

@@ -1,6 +1,6 @@
 // The console's calls to the staff API: same-origin cookie session, the anti-forgery token on
 // every state-changing request, and the server's {"message"} on every refusal.
-import { CSRF_HEADER, type StaffSessionReply } from '../../../common/staff_api';
+import { CSRF_HEADER, type StaffSessionReply } from '@common/staff_api';
 
 export class StaffApiError extends Error {
   constructor(

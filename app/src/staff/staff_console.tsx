@@ -17,7 +17,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import MenuIcon from '@mui/icons-material/Menu';
-import { mayOpen, STAFF_PATHS, type StaffArea, type StaffMember, type StaffSessionReply } from '../../../common/staff_api';
+import { mayOpen, STAFF_PATHS, type StaffArea, type StaffMember, type StaffSessionReply } from '@common/staff_api';
 import { onSessionEnded, rememberSession, staffFetch, StaffApiError } from './staff_api';
 import { followLink, navigate, useLocation } from './console_router';
 import { OrderPage, OrdersPage } from './orders_pages';

@@ -17,7 +17,7 @@ import { memo, useEffect, useState, useSyncExternalStore, type ComponentType } f
 import { platform } from '../platform';
 import { argb, argbOf, palette } from '../theme/colors';
 import { fonts } from '../theme/font_stacks';
-import { usePageVisible, useReducedMotion } from './frame_scheduler';
+import { usePageVisible, useReducedMotion } from '../canvas/frame_scheduler';
 import {
   formatReading,
   initialReadings,

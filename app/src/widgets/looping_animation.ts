@@ -6,7 +6,7 @@
 // with each frame it draws, and a list of cards holds dozens of them. Under reduced motion
 // nothing starts and the element keeps its resting style.
 import { useEffect, type RefObject } from 'react';
-import { useReducedMotion } from './frame_scheduler';
+import { useReducedMotion } from '../canvas/frame_scheduler';
 
 export interface LoopTiming {
   durationMs: number;

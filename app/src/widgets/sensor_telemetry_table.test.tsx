@@ -1,7 +1,7 @@
 import { Profiler } from 'react';
 import { render, screen, within } from '@testing-library/react';
 import { fakeFrames, fakeMotionPreference, fakeObservers, recordingCanvases } from '../testing/fake_browser';
-import { frameCallbackCount } from './frame_scheduler';
+import { frameCallbackCount } from '../canvas/frame_scheduler';
 import { SensorTelemetryTable } from './sensor_telemetry_table';
 
 describe('SensorTelemetryTable', () => {

@@ -11,9 +11,9 @@ import WifiIcon from '@mui/icons-material/Wifi';
 import { memo, useState, type ComponentType } from 'react';
 import { argb } from '../theme/colors';
 import { fonts } from '../theme/font_stacks';
-import { LoopClock } from './frame_scheduler';
-import { PainterCanvas } from './painter_canvas';
-import { _getPainter, SENSOR_ANIMATION_MS } from './sensor_painters';
+import { LoopClock } from '../canvas/frame_scheduler';
+import { PainterCanvas } from '../canvas/painter_canvas';
+import { _getPainter, SENSOR_ANIMATION_MS } from '../canvas/sensor_painters';
 import {
   buildSensorRecords,
   capabilityBadges,

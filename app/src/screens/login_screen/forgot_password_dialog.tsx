@@ -10,14 +10,14 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { useId, useRef, useState } from 'react';
-import { useMounted } from '../../navigation/navigator';
-import { BrisvelApiService } from '../../services/brisvel_api_service';
-import { argb, palette } from '../../theme/colors';
-import { HindiText } from '../../ui/hindi_text';
-import { MessageColors, showMessageBar } from '../../widgets/message_bar';
+import { useMounted } from '@/navigation/navigator';
+import { BrisvelApiService } from '@/services/brisvel_api_service';
+import { argb, palette } from '@/theme/colors';
+import { HindiText } from '@/ui/hindi_text';
+import { MessageColors, showMessageBar } from '@/widgets/message_bar';
 import { LoginField } from './login_fields';
 import { messageText } from './login_results';
-import { useBackLayer } from '../../navigation/navigator';
+import { useBackLayer } from '@/navigation/navigator';
 
 export const RESET_TEXTS = {
   empty: 'कृपया पंजीकृत ईमेल दर्ज करें। (Please enter your registered e-mail.)',

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { UserData } from '../../models/app_models';
-import { config } from '../../config';
-import { NavigationHost } from '../../navigation/navigator';
-import type { ApiResult, MessageData, SessionData } from '../../services/brisvel_api_service';
-import { MessageBarHost, currentMessageBar, hideCurrentMessageBar } from '../../widgets/message_bar';
+import type { UserData } from '@/models/app_models';
+import { config } from '@/config';
+import { NavigationHost } from '@/navigation/navigator';
+import type { ApiResult, MessageData, SessionData } from '@/services/brisvel_api_service';
+import { MessageBarHost, currentMessageBar, hideCurrentMessageBar } from '@/widgets/message_bar';
 import { LoginScreen } from './index';
 
 const api = vi.hoisted(() => ({
@@ -13,7 +13,7 @@ const api = vi.hoisted(() => ({
   forgotPassword: vi.fn(),
 }));
 
-vi.mock('../../services/brisvel_api_service', () => ({ BrisvelApiService: api }));
+vi.mock('@/services/brisvel_api_service', () => ({ BrisvelApiService: api }));
 vi.mock('../featured_divisions_screen', () => ({
   FeaturedDivisionsScreen: ({ user }: { user: UserData }) => (
     <pre data-testid="chooser">{JSON.stringify(user)}</pre>

@@ -5,9 +5,9 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType, HTMLAttributes, ReactNode } from 'react';
-import { palette } from '../../theme/colors';
-import { HindiText } from '../../ui/hindi_text';
-import { CaptionedField } from '../../ui/captioned_field';
+import { palette } from '@/theme/colors';
+import { HindiText } from '@/ui/hindi_text';
+import { CaptionedField } from '@/ui/captioned_field';
 
 export const GUEST_GREEN = palette.success;
 

@@ -1,5 +1,5 @@
 // Reading the account replies into what the login screen shows and hands on.
-import { userData, type UserData } from '../../models/app_models';
+import { userData, type UserData } from '@/models/app_models';
 
 export const AUTHORIZED_OPERATOR = 'Authorized Operator';
 

@@ -2,8 +2,8 @@
 // must leave the login screen as it was.
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { NavigationHost } from '../../navigation/navigator';
-import { MessageBarHost, currentMessageBar } from '../../widgets/message_bar';
+import { NavigationHost } from '@/navigation/navigator';
+import { MessageBarHost, currentMessageBar } from '@/widgets/message_bar';
 import { LoginScreen } from './index';
 
 const network = vi.hoisted(() => ({ offline: true }));

@@ -7,8 +7,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import { palette } from '../../theme/colors';
-import { HindiText } from '../../ui/hindi_text';
+import { palette } from '@/theme/colors';
+import { HindiText } from '@/ui/hindi_text';
 import { BusyButton, LoginField, _buildGuestButton } from './login_fields';
 
 export interface SignInFormProps {

@@ -9,13 +9,13 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { RequestItem } from '../../../../common/api_types';
-import { useMounted } from '../../navigation/navigator';
-import { useScreenNavigator } from '../../navigation/screen_registry';
-import { hasSession } from '../../services/api_session';
-import { BrisvelApiService } from '../../services/brisvel_api_service';
-import { argb, palette } from '../../theme/colors';
-import { HindiText } from '../../ui/hindi_text';
+import type { RequestItem } from '@common/api_types';
+import { useMounted } from '@/navigation/navigator';
+import { useScreenNavigator } from '@/navigation/screen_registry';
+import { hasSession } from '@/services/api_session';
+import { BrisvelApiService } from '@/services/brisvel_api_service';
+import { argb, palette } from '@/theme/colors';
+import { HindiText } from '@/ui/hindi_text';
 import {
   KIND_TEXTS,
   MY_REQUESTS_TEXTS as T,

@@ -1,7 +1,7 @@
 // "My requests": the texts, the status colours and the load state of the customer's list of what
 // they sent (complaints, inquiries, enquiries, desk requisitions).
-import type { RequestItem, RequestKind, RequestStatus } from '../../../../common/api_types';
-import { palette } from '../../theme/colors';
+import type { RequestItem, RequestKind, RequestStatus } from '@common/api_types';
+import { palette } from '@/theme/colors';
 
 export interface MyRequestsParams {
   user: { name: string; email: string };

@@ -1,9 +1,9 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { RequestItem } from '../../../../common/api_types';
-import { NavigationHost } from '../../navigation/navigator';
-import { clearToken, setToken } from '../../services/api_session';
-import { BrisvelApiService } from '../../services/brisvel_api_service';
+import type { RequestItem } from '@common/api_types';
+import { NavigationHost } from '@/navigation/navigator';
+import { clearToken, setToken } from '@/services/api_session';
+import { BrisvelApiService } from '@/services/brisvel_api_service';
 import { MyRequestsScreen } from '.';
 
 const item = (over: Partial<RequestItem> = {}): RequestItem => ({

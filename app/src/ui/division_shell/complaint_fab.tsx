@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { memo } from 'react';
-import { argb } from '../../theme/colors';
+import { argb } from '@/theme/colors';
 import type { DivisionColours } from './colours';
 import { useCurrentTab, useShellState } from './shell_state';
 

@@ -3,8 +3,8 @@
 // own top bar controls; the tab and language live in the division's state (ShellState).
 import Box from '@mui/material/Box';
 import { memo, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { useBackLayer } from '../../navigation/navigator';
-import { CyberMatrixBackground } from '../../widgets/cyber_ambient_background';
+import { useBackLayer } from '@/navigation/navigator';
+import { CyberMatrixBackground } from '@/canvas/cyber_ambient_background';
 import { AfterFirstPaint } from '../after_first_paint';
 import type { DivisionColours } from './colours';
 import { DivisionComplaintFab } from './complaint_fab';

@@ -7,8 +7,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, type ReactNode } from 'react';
-import { useNavigator, useScreen } from '../../navigation/navigator';
-import { argb } from '../../theme/colors';
+import { useNavigator, useScreen } from '@/navigation/navigator';
+import { argb } from '@/theme/colors';
 import type { DivisionColours } from './colours';
 import { useShellState } from './shell_state';
 

@@ -1,0 +1,319 @@
+// The checkout sheet: what is booked, the two gateway cards, the contact form and the pay button.
+// The form's texts live only while the sheet is open; the gateway choice is the screen's.
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import BadgeIcon from '@mui/icons-material/Badge';
+import BoltIcon from '@mui/icons-material/Bolt';
+import CloseIcon from '@mui/icons-material/Close';
+import LockIcon from '@mui/icons-material/Lock';
+import ShieldIcon from '@mui/icons-material/Shield';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useRef, useState } from 'react';
+import { argb } from '@/theme/colors';
+import { BottomSheet } from '@/ui/bottom_sheet';
+import { plainRupees } from './catalogue_model';
+import {
+  payButtonLabel,
+  paymentGateways,
+  gatewayOf,
+  type CheckoutSummary,
+  type PaymentGateway,
+} from './checkout_model';
+import { KitPicture } from './ecommerce_tab';
+import { ContactFields, useContactForm } from './contact_form';
+import { _processPaymentGatewayCheckout, openHandOffTab, type BookingAttempt } from './iot_actions';
+import { accent, GREY, IOT_ACCENT, LINE, SKY, SLATE } from './iot_colours';
+import { useIotState, useIotStore } from './iot_state';
+
+/** Opens at 90 % of the height; drags between 50 % and 96 %. */
+export const CHECKOUT_SNAP_POINTS = [0, 0.5, 0.9, 0.96];
+
+export { ModalInputField, SAMPLE_EMAIL, SAMPLE_FULL_NAME } from './contact_form';
+
+export const SECURITY_NOTE = '256-Bit SSL Encrypted  •  RBI Compliant  •  Official Brisvel Store';
+
+export function CheckoutSheet() {
+  const summary = useIotState((s) => s._checkout);
+  const store = useIotStore();
+  const close = () => store.set({ _checkout: null });
+  return (
+    <BottomSheet
+      open={summary !== null}
+      onClose={close}
+      labelledBy="iot-checkout-title"
+      snapPoints={CHECKOUT_SNAP_POINTS}
+      initialSnap={2}
+      background="#070B16"
+      ring={IOT_ACCENT}
+    >
+      {/* A new summary for every opening: the form starts again from the user's data. */}
+      {summary && <CheckoutContent key={checkoutKey(summary)} summary={summary} close={close} />}
+    </BottomSheet>
+  );
+}
+
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+function checkoutKey(summary: CheckoutSummary): number {
+  let k = keys.get(summary);
+  if (k === undefined) {
+    k = nextKey++;
+    keys.set(summary, k);
+  }
+  return k;
+}
+
+const sectionTitle = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: '6px',
+  mt: '18px',
+  mb: '10px',
+  typography: 'heading',
+  fontSize: 11,
+  fontWeight: 800,
+  letterSpacing: '0.5px',
+  color: SKY,
+} as const;
+
+function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: () => void }) {
+  const store = useIotStore();
+  const gateway = useIotState((s) => s._selectedGateway);
+  const contact = useContactForm(store.user);
+  const [busy, setBusy] = useState(false);
+  const attempt = useRef<BookingAttempt | null>(null);
+  const color = argb(gatewayOf(gateway).color);
+
+  const pay = () => {
+    if (busy) return;
+    const check = contact.check();
+    if (!check.ok) return;
+    setBusy(true);
+    // Within the tap: the tab opens as the booking goes out, and waits while it is stored.
+    void _processPaymentGatewayCheckout(
+      store,
+      check.form,
+      summary,
+      store.get()._selectedGateway,
+      () => openHandOffTab(),
+      attempt,
+    ).then((outcome) => {
+      if (!store.alive) return;
+      setBusy(false);
+      if (outcome.ok) return;
+      contact.refused(outcome);
+    });
+  };
+
+  return (
+    <Box
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', borderTop: `1.5px solid ${accent}` }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '20px', py: '10px' }}>
+        <Box
+          sx={{
+            width: 36,
+            height: 36,
+            borderRadius: '10px',
+            display: 'grid',
+            placeItems: 'center',
+            background: argb(IOT_ACCENT, 0.15),
+            border: `1px solid ${argb(IOT_ACCENT, 0.4)}`,
+          }}
+        >
+          <BoltIcon sx={{ color: accent }} />
+        </Box>
+        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+          <Box
+            component="h2"
+            id="iot-checkout-title"
+            sx={{
+              m: 0,
+              typography: 'heading',
+              fontSize: 15,
+              fontWeight: 900,
+              letterSpacing: '0.8px',
+              color: '#FFFFFF',
+            }}
+          >
+            DIRECT CHECKOUT
+          </Box>
+          <Box sx={{ fontSize: 11, fontWeight: 600, color: SKY }}>2-in-1 Official Payment Gateway Rail</Box>
+        </Box>
+        <IconButton aria-label="Close checkout" onClick={close} sx={{ color: argb(0xffffffff, 0.7) }}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Box sx={{ borderBottom: `1px solid ${LINE}` }} />
+
+      <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', px: '20px', pt: '14px', pb: '24px' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            gap: '12px',
+            p: '12px',
+            borderRadius: '14px',
+            background: '#0D1527',
+            border: `1px solid ${LINE}`,
+          }}
+        >
+          <Box sx={{ flex: '0 0 64px', width: 64, height: 64, borderRadius: '10px', overflow: 'hidden' }}>
+            <KitPicture
+              product={{ imageAsset: summary.imageAsset, title: summary.productTitle }}
+              size={64}
+              iconSize={28}
+              fit="cover"
+              radius={10}
+            />
+          </Box>
+          <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+            <Box sx={{ ...oneLine, typography: 'heading', fontSize: 13, fontWeight: 700, color: '#FFFFFF' }}>
+              {summary.productTitle}
+            </Box>
+            <Box sx={{ ...oneLine, fontSize: 11, color: GREY, mt: '2px' }}>{summary.productSubtitle}</Box>
+            <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '4px', mt: '6px' }}>
+              <Box sx={{ fontSize: 11, color: SLATE }}>Booking Advance: </Box>
+              <Box sx={{ typography: 'heading', fontSize: 14, fontWeight: 900, color: accent }}>
+                {plainRupees(summary.bookingAmount)}
+              </Box>
+              <Box sx={{ ml: 'auto', fontSize: 10.5, color: GREY }}>Full: {summary.fullPriceText}</Box>
+            </Box>
+          </Box>
+        </Box>
+
+        <Box sx={sectionTitle}>
+          <AccountBalanceWalletIcon sx={{ fontSize: 16 }} />
+          SELECT PAYMENT GATEWAY RAIL:
+        </Box>
+        <Box
+          role="radiogroup"
+          aria-label="Payment gateway"
+          sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}
+        >
+          {paymentGateways.map((g) => (
+            <GatewayCard
+              key={g.key}
+              gateway={g}
+              chosen={g.key === gatewayOf(gateway).key}
+              onChoose={() => store.set({ _selectedGateway: g.key })}
+            />
+          ))}
+        </Box>
+
+        <Box sx={sectionTitle}>
+          <BadgeIcon sx={{ fontSize: 16 }} />
+          CUSTOMER SHIPPING &amp; CONTACT DETAILS:
+        </Box>
+        <ContactFields field={contact.field} />
+
+        <ButtonBase
+          onClick={pay}
+          aria-disabled={busy || undefined}
+          aria-busy={busy || undefined}
+          data-gateway-color={color}
+          sx={{
+            mt: '20px',
+            width: '100%',
+            height: 52,
+            gap: '8px',
+            px: '10px',
+            borderRadius: '12px',
+            background: color,
+            color: '#000000',
+            '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
+          }}
+        >
+          {busy ? (
+            <CircularProgress size={18} aria-label="Storing the booking" sx={{ color: '#000000' }} />
+          ) : (
+            <LockIcon sx={{ fontSize: 18 }} />
+          )}
+          <Box component="span" sx={{ ...oneLine, typography: 'heading', fontSize: 12.5, fontWeight: 900 }}>
+            {payButtonLabel(summary.bookingAmount, gateway)}
+          </Box>
+        </ButtonBase>
+        <Box
+          sx={{
+            mt: '12px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: '4px',
+            fontSize: 10,
+            color: GREY,
+            textAlign: 'center',
+          }}
+        >
+          <ShieldIcon sx={{ fontSize: 12 }} />
+          {/* Two blanks either side of each bullet, kept on screen; it may still wrap. */}
+          <span style={{ whiteSpace: 'pre-wrap' }}>{SECURITY_NOTE}</span>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+function GatewayCard({
+  gateway,
+  chosen,
+  onChoose,
+}: {
+  gateway: PaymentGateway;
+  chosen: boolean;
+  onChoose: () => void;
+}) {
+  const color = argb(gateway.color);
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={chosen}
+      aria-label={gateway.name}
+      onClick={onChoose}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: '12px',
+        p: '14px',
+        borderRadius: '12px',
+        textAlign: 'left',
+        transition: 'all 200ms ease',
+        background: chosen ? argb(gateway.color, 0.08) : '#0B1220',
+        border: chosen ? `1.8px solid ${color}` : `1px solid ${LINE}`,
+        boxShadow: chosen ? `0 0 12px ${argb(gateway.color, 0.3)}` : 'none',
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          flex: '0 0 20px',
+          width: 20,
+          height: 20,
+          borderRadius: '50%',
+          border: `2px solid ${chosen ? color : '#475569'}`,
+          display: 'grid',
+          placeItems: 'center',
+          transition: 'all 200ms ease',
+        }}
+      >
+        {chosen && <Box sx={{ width: 10, height: 10, borderRadius: '50%', background: color }} />}
+      </Box>
+      <Box aria-hidden sx={{ fontSize: 22 }}>
+        {gateway.sign}
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Box
+          sx={{ typography: 'heading', fontSize: 12.5, fontWeight: 700, color: chosen ? color : '#FFFFFF' }}
+        >
+          {gateway.name}
+        </Box>
+        <Box sx={{ fontSize: 10.5, color: GREY, mt: '2px' }}>{gateway.line}</Box>
+      </Box>
+    </ButtonBase>
+  );
+}
+

@@ -1,0 +1,708 @@
+// Tab 5: the company's channels and the direct inquiry form, whose content goes to the IoT desk as
+// a prefilled WhatsApp message. Every action opens an outside app; nothing goes to the backend.
+// The form's texts live in the division's state, so they survive tab switches and submissions.
+import ApartmentIcon from '@mui/icons-material/Apartment';
+import BoltIcon from '@mui/icons-material/Bolt';
+import BusinessCenterIcon from '@mui/icons-material/BusinessCenter';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import ChatIcon from '@mui/icons-material/Chat';
+import ContactMailIcon from '@mui/icons-material/ContactMail';
+import DirectionsIcon from '@mui/icons-material/Directions';
+import EmailIcon from '@mui/icons-material/Email';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import MessageIcon from '@mui/icons-material/Message';
+import PersonIcon from '@mui/icons-material/Person';
+import PhoneIcon from '@mui/icons-material/Phone';
+import PlayCircleFilledIcon from '@mui/icons-material/PlayCircleFilled';
+import PrecisionManufacturingIcon from '@mui/icons-material/PrecisionManufacturing';
+import ShareIcon from '@mui/icons-material/Share';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import Select from '@mui/material/Select';
+import { useId, type ComponentType, type HTMLAttributes, type ReactNode } from 'react';
+import { config } from '@/config';
+import { launchExternalUrl } from '@/platform/launch_external_url';
+import { argb, argbOf, palette } from '@/theme/colors';
+import { showMessageBar, showSuccessBar } from '@/widgets/message_bar';
+import {
+  buildInquiryMessage,
+  greetingLink,
+  hotlineLink,
+  INQUIRY_AREAS,
+  INQUIRY_MISSING,
+  inquiryConfirmation,
+  inquiryWhatsappLink,
+  officeMapLink,
+  plantMapLink,
+  supportMailLink,
+} from './iot_contact_tab_model';
+import { IOT_ACCENT, VIEW_PADDING } from './iot_next_gen_tab';
+import { useIotPanelsState, useIotPanelsStore, type IotPanelsState } from './iot_panels_state';
+
+type Icon = ComponentType<{ sx?: object }>;
+
+const ACCENT = 0xff00e676;
+const WHATSAPP = 0xff25d366;
+const SKY = 0xff38bdf8;
+const VIOLET = argbOf(palette.violet);
+const GREY = '#94A3B8';
+const SLATE = palette.slate;
+
+const open = (link: string) => void launchExternalUrl(link);
+
+function Header() {
+  return (
+    <Box sx={{ textAlign: 'center' }}>
+      <Box
+        sx={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: '8px',
+          maxWidth: '100%',
+          px: '12px',
+          py: '6px',
+          borderRadius: '20px',
+          backgroundColor: argb(ACCENT, 0.12),
+          border: `1px solid ${argb(ACCENT, 0.45)}`,
+          boxShadow: `0 0 12px ${argb(ACCENT, 0.2)}`,
+        }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            flex: 'none',
+            width: 8,
+            height: 8,
+            borderRadius: '50%',
+            backgroundColor: IOT_ACCENT,
+            boxShadow: `0 0 6px ${IOT_ACCENT}`,
+          }}
+        />
+        <Box
+          sx={{
+            typography: 'heading',
+            fontSize: 10.5,
+            fontWeight: 700,
+            letterSpacing: '1px',
+            color: IOT_ACCENT,
+          }}
+        >
+          OFFICIAL BRISVEL DESK · DIRECT SUPPORT
+        </Box>
+      </Box>
+      <Box
+        component="h2"
+        sx={{
+          m: '14px 0 0',
+          typography: 'heading',
+          fontSize: 22,
+          fontWeight: 900,
+          letterSpacing: '0.5px',
+          color: '#FFFFFF',
+        }}
+      >
+        Contact Brisvel Energy
+      </Box>
+      <Box
+        sx={{
+          mt: '6px',
+          typography: 'heading',
+          fontSize: 13,
+          fontWeight: 700,
+          letterSpacing: '0.6px',
+          background: 'linear-gradient(90deg, #00E676, #10B981, #69F0AE)',
+          backgroundClip: 'text',
+          WebkitBackgroundClip: 'text',
+          color: 'transparent',
+        }}
+      >
+        IoT, Robotics &amp; Clean Automation Team
+      </Box>
+      <Box component="p" sx={{ m: '10px 0 0', fontSize: 11.5, lineHeight: 1.45, color: GREY }}>
+        Corporate Headquarters · Advanced R&amp;D Labs · Operational Plant Units
+        <br />
+        Available for direct consultation, live telemetry integration, and custom orders.
+      </Box>
+    </Box>
+  );
+}
+
+function SectionHeading({
+  icon: IconC,
+  color,
+  tile,
+  children,
+}: {
+  icon: Icon;
+  color: number;
+  tile: number;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ m: '24px 0 12px', display: 'flex', alignItems: 'center', gap: '10px' }}>
+      <Box
+        aria-hidden
+        sx={{ display: 'flex', p: '6px', borderRadius: '8px', backgroundColor: argb(tile, 0.15) }}
+      >
+        <IconC sx={{ fontSize: 16, color: argb(tile) }} />
+      </Box>
+      <Box
+        component="h3"
+        sx={{
+          m: 0,
+          typography: 'heading',
+          fontSize: 12.5,
+          fontWeight: 900,
+          letterSpacing: '1px',
+          color: argb(color),
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+const cardFrame = (color: number, inset = '14px') => ({
+  p: inset,
+  borderRadius: '14px',
+  backgroundColor: '#0A1424',
+  border: `1.1px solid ${argb(color, 0.35)}`,
+  boxShadow: `0 0 14px ${argb(color, 0.08)}`,
+});
+
+function IconTile({ icon: IconC, color, round = false }: { icon: Icon; color: number; round?: boolean }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        flex: 'none',
+        display: 'flex',
+        p: '9px',
+        borderRadius: round ? '50%' : '10px',
+        backgroundColor: argb(color, 0.15),
+        border: `1px solid ${argb(color, 0.4)}`,
+      }}
+    >
+      <IconC sx={{ fontSize: 22, color: argb(color) }} />
+    </Box>
+  );
+}
+
+/** A full-width 38-unit button tinted with the card's colour. */
+function CardButton({
+  color,
+  icon: IconC,
+  label,
+  onClick,
+}: {
+  color: number;
+  icon: Icon;
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        mt: '12px',
+        width: '100%',
+        height: 38,
+        gap: '8px',
+        borderRadius: '10px',
+        backgroundColor: argb(color, 0.15),
+        border: `1px solid ${argb(color, 0.6)}`,
+        color: '#FFFFFF',
+        typography: 'heading',
+        fontSize: 11,
+        fontWeight: 700,
+        '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
+      }}
+    >
+      <IconC sx={{ fontSize: 16, color: argb(color) }} />
+      {label}
+    </ButtonBase>
+  );
+}
+
+interface Channel {
+  title: string;
+  second: string;
+  description: string;
+  color: number;
+  icon: Icon;
+  button: string;
+  link: () => string;
+}
+
+const CHANNELS: readonly Channel[] = [
+  {
+    title: 'YouTube Channel',
+    second: config.youtubeHandle,
+    description: '3D Turbine Reels, Helical VAWT Testing & Robotics SCADA Demos',
+    color: argbOf(palette.youtubeRed),
+    icon: PlayCircleFilledIcon,
+    button: 'Open YouTube ↗',
+    link: () => config.youtubeUrl,
+  },
+  {
+    title: 'LinkedIn Corporate',
+    second: config.linkedinName,
+    description: 'Official Corporate Profile, Industry Partnerships & Project Updates',
+    color: argbOf(palette.linkedinBlue),
+    icon: BusinessCenterIcon,
+    button: 'Open LinkedIn ↗',
+    link: () => config.linkedinUrl,
+  },
+  {
+    title: 'Instagram Official',
+    second: config.instagramHandle,
+    description: 'Field Deployments, Lab Prototypes, Autonomous Rover Footage & Reels',
+    color: argbOf(palette.instagramPink),
+    icon: CameraAltIcon,
+    button: 'Open Instagram ↗',
+    link: () => config.instagramUrl,
+  },
+  {
+    title: 'WhatsApp Business (Direct)',
+    second: config.iotDeskWhatsappDisplay,
+    description: 'Direct Instant Technical OEM Consultation, Sensor Orders & Quotes',
+    color: WHATSAPP,
+    icon: ChatIcon,
+    button: 'Chat on WhatsApp ↗',
+    link: greetingLink,
+  },
+];
+
+function ChannelCard({ channel }: { channel: Channel }) {
+  return (
+    <Box component="article" aria-label={channel.title} sx={cardFrame(channel.color)}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <IconTile icon={channel.icon} color={channel.color} round />
+        <Box sx={{ minWidth: 0 }}>
+          <Box
+            component="h4"
+            sx={{ m: 0, typography: 'heading', fontSize: 13, fontWeight: 700, color: '#FFFFFF' }}
+          >
+            {channel.title}
+          </Box>
+          <Box
+            sx={{
+              mt: '2px',
+              typography: 'reading',
+              fontSize: 12,
+              fontWeight: 700,
+              color: argb(channel.color),
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {channel.second}
+          </Box>
+        </Box>
+      </Box>
+      <Box component="p" sx={{ m: '10px 0 0', fontSize: 11.5, lineHeight: 1.35, color: GREY }}>
+        {channel.description}
+      </Box>
+      <CardButton
+        color={channel.color}
+        icon={channel.icon}
+        label={channel.button}
+        onClick={() => open(channel.link())}
+      />
+    </Box>
+  );
+}
+
+function AddressCard(props: {
+  badge: string;
+  address: string;
+  description: string;
+  icon: Icon;
+  link: () => string;
+}) {
+  return (
+    <Box component="article" aria-label={props.badge} sx={cardFrame(ACCENT, '16px')}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <IconTile icon={props.icon} color={ACCENT} />
+        <Box
+          sx={{
+            px: '8px',
+            py: '4px',
+            borderRadius: '6px',
+            backgroundColor: argb(ACCENT, 0.12),
+            border: `1px solid ${argb(ACCENT, 0.4)}`,
+            typography: 'heading',
+            fontSize: 9.5,
+            fontWeight: 700,
+            letterSpacing: '0.8px',
+            color: IOT_ACCENT,
+          }}
+        >
+          {props.badge}
+        </Box>
+      </Box>
+      <Box sx={{ mt: '10px', fontSize: 13, fontWeight: 700, lineHeight: 1.45, color: '#FFFFFF' }}>
+        {props.address}
+      </Box>
+      <Box component="p" sx={{ m: '4px 0 0', fontSize: 11, lineHeight: 1.35, color: GREY }}>
+        {props.description}
+      </Box>
+      <CardButton
+        color={ACCENT}
+        icon={DirectionsIcon}
+        label="Open in Google Maps ↗"
+        onClick={() => open(props.link())}
+      />
+    </Box>
+  );
+}
+
+const halfButton = {
+  flex: 1,
+  minWidth: 0,
+  height: 40,
+  gap: '6px',
+  borderRadius: '10px',
+  typography: 'heading',
+  fontSize: 11,
+  fontWeight: 700,
+  '& svg': { fontSize: 16 },
+  '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
+} as const;
+
+function TelephonyCard() {
+  return (
+    <Box component="article" aria-label="Phone & WhatsApp Hotlines" sx={cardFrame(WHATSAPP)}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <IconTile icon={PhoneIcon} color={WHATSAPP} />
+        <Box sx={{ minWidth: 0 }}>
+          <Box sx={{ fontSize: 11.5, fontWeight: 600, color: GREY }}>Phone &amp; WhatsApp Hotlines</Box>
+          <Box sx={{ mt: '2px', typography: 'heading', fontSize: 13, fontWeight: 700, color: '#FFFFFF' }}>
+            {`${config.iotDeskWhatsappDisplay} (Direct WhatsApp)`}
+          </Box>
+        </Box>
+      </Box>
+      <Box sx={{ mt: '10px', fontSize: 11.5, color: '#CBD5E1' }}>
+        {`Hotlines: ${config.helplineDisplay} · ${config.secondHotlineDisplay}`}
+      </Box>
+      <Box sx={{ mt: '4px', fontSize: 11, color: SLATE }}>Available Mon - Sat: 9:00 AM - 7:00 PM IST</Box>
+      <Box sx={{ mt: '12px', display: 'flex', gap: '10px' }}>
+        <ButtonBase
+          onClick={() => open(greetingLink())}
+          sx={{ ...halfButton, backgroundColor: argb(WHATSAPP), color: '#000000' }}
+        >
+          <ChatIcon aria-hidden />
+          WhatsApp
+        </ButtonBase>
+        <ButtonBase
+          onClick={() => open(hotlineLink())}
+          sx={{ ...halfButton, border: `1px solid ${argb(WHATSAPP)}`, color: argb(WHATSAPP) }}
+        >
+          <PhoneIcon aria-hidden />
+          Call Hotline
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+function EmailCard() {
+  return (
+    <Box component="article" aria-label="Official Email Communications" sx={cardFrame(SKY)}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <IconTile icon={EmailIcon} color={SKY} />
+        <Box sx={{ minWidth: 0 }}>
+          <Box sx={{ fontSize: 11.5, fontWeight: 600, color: GREY }}>Official Email Communications</Box>
+          <Box
+            sx={{
+              mt: '2px',
+              typography: 'heading',
+              fontSize: 13,
+              fontWeight: 700,
+              color: '#FFFFFF',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {config.supportEmail}
+          </Box>
+        </Box>
+      </Box>
+      <Box sx={{ mt: '10px', fontSize: 11, color: argb(SKY), overflowWrap: 'anywhere' }}>
+        {[config.salesEmail, config.infoEmail, config.iotEmail].join(' · ')}
+      </Box>
+      <Box component="p" sx={{ m: '4px 0 0', fontSize: 11, color: GREY }}>
+        Fast turnaround on technical datasheets, CAD schematics, and pro-forma quotes.
+      </Box>
+      <CardButton
+        color={SKY}
+        icon={EmailIcon}
+        label="Send Email to Support ↗"
+        onClick={() => open(supportMailLink())}
+      />
+    </Box>
+  );
+}
+
+type TextField = '_inquiryName' | '_inquiryPhone' | '_inquiryEmail' | '_inquiryRequirement';
+
+const fieldLabel = {
+  display: 'block',
+  mb: '6px',
+  typography: 'heading',
+  fontSize: 10.5,
+  fontWeight: 700,
+  letterSpacing: '0.8px',
+  color: IOT_ACCENT,
+} as const;
+
+const fieldBox = {
+  backgroundColor: '#070E18',
+  borderRadius: '10px',
+  color: '#FFFFFF',
+  fontSize: 13,
+  '& .MuiOutlinedInput-notchedOutline': { borderColor: SLATE },
+  '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: SLATE },
+  '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: IOT_ACCENT, borderWidth: '1.5px' },
+} as const;
+
+function FormInputField(props: {
+  label: string;
+  hint: string;
+  icon: Icon;
+  field: TextField;
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  type?: 'text' | 'tel' | 'email';
+  rows?: number;
+}) {
+  const id = useId();
+  const value = useIotPanelsState((s) => s[props.field]);
+  const store = useIotPanelsStore();
+  const IconC = props.icon;
+  return (
+    <Box>
+      <Box component="label" htmlFor={id} sx={fieldLabel}>
+        {props.label}
+      </Box>
+      <OutlinedInput
+        id={id}
+        fullWidth
+        value={value}
+        onChange={(e) => store.set({ [props.field]: e.target.value } as Partial<IotPanelsState>)}
+        placeholder={props.hint}
+        type={props.type ?? 'text'}
+        multiline={props.rows !== undefined}
+        rows={props.rows}
+        inputProps={{ inputMode: props.inputMode }}
+        startAdornment={
+          <InputAdornment
+            position="start"
+            sx={{ alignSelf: props.rows ? 'flex-start' : undefined, mt: props.rows ? '10px' : 0 }}
+          >
+            <IconC sx={{ fontSize: 18, color: IOT_ACCENT }} />
+          </InputAdornment>
+        }
+        sx={{
+          ...fieldBox,
+          ...(props.rows ? { alignItems: 'flex-start', p: '12px 14px' } : { pl: '14px' }),
+          '& .MuiOutlinedInput-input': { p: props.rows ? 0 : '12px 14px 12px 0' },
+          '& .MuiOutlinedInput-input::placeholder': { fontSize: 12, color: SLATE, opacity: 1 },
+        }}
+      />
+    </Box>
+  );
+}
+
+function AreaDropdown() {
+  const labelId = useId();
+  const area = useIotPanelsState((s) => s._inquiryArea);
+  const store = useIotPanelsStore();
+  return (
+    <Box>
+      <Box id={labelId} sx={fieldLabel}>
+        INQUIRY AREA
+      </Box>
+      <Select
+        labelId={labelId}
+        value={area}
+        onChange={(e) => {
+          if (e.target.value) store.set({ _inquiryArea: e.target.value });
+        }}
+        fullWidth
+        IconComponent={(p) => <KeyboardArrowDownIcon {...p} sx={{ color: `${IOT_ACCENT} !important` }} />}
+        MenuProps={{ slotProps: { paper: { sx: { backgroundColor: '#0B1422', color: '#FFFFFF' } } } }}
+        sx={{ ...fieldBox, '& .MuiSelect-select': { py: '12px', fontSize: 13 } }}
+      >
+        {INQUIRY_AREAS.map((a) => (
+          <MenuItem key={a} value={a} sx={{ fontSize: 13 }}>
+            {a}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}
+
+function InquiryFormCard() {
+  const store = useIotPanelsStore();
+  const submit = () => {
+    const s = store.get();
+    const message = buildInquiryMessage({
+      name: s._inquiryName,
+      phone: s._inquiryPhone,
+      email: s._inquiryEmail,
+      requirement: s._inquiryRequirement,
+      area: s._inquiryArea,
+    });
+    if (message === null) {
+      showMessageBar({ message: INQUIRY_MISSING, color: palette.amber, textColor: '#000000' });
+      return;
+    }
+    open(inquiryWhatsappLink(message));
+    showSuccessBar(inquiryConfirmation());
+  };
+  return (
+    <Box
+      component="form"
+      aria-label="DIRECT INQUIRY DESK"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        submit();
+      }}
+      sx={{
+        mt: '24px',
+        p: '16px',
+        borderRadius: '16px',
+        backgroundColor: '#0A1424',
+        border: `1.2px solid ${argb(ACCENT, 0.35)}`,
+        boxShadow: `0 0 18px ${argb(ACCENT, 0.12)}`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mb: '16px' }}>
+        <Box
+          aria-hidden
+          sx={{ display: 'flex', p: '8px', borderRadius: '10px', backgroundColor: argb(ACCENT, 0.15) }}
+        >
+          <ContactMailIcon sx={{ fontSize: 22, color: IOT_ACCENT }} />
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Box
+            component="h3"
+            sx={{
+              m: 0,
+              typography: 'heading',
+              fontSize: 13,
+              fontWeight: 900,
+              letterSpacing: '0.8px',
+              color: '#FFFFFF',
+            }}
+          >
+            DIRECT INQUIRY DESK
+          </Box>
+          <Box sx={{ mt: '2px', fontSize: 11, color: GREY }}>
+            Direct requirement submission to Brisvel engineering unit
+          </Box>
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <FormInputField
+          label="FULL NAME *"
+          hint="e.g. Asha Patel / Enterprise Client"
+          icon={PersonIcon}
+          field="_inquiryName"
+        />
+        <FormInputField
+          label="MOBILE NUMBER *"
+          hint="10-digit mobile number"
+          icon={PhoneIcon}
+          field="_inquiryPhone"
+          type="tel"
+          inputMode="tel"
+        />
+        <FormInputField
+          label="EMAIL ADDRESS *"
+          hint="procurement@company.example"
+          icon={EmailIcon}
+          field="_inquiryEmail"
+          type="email"
+          inputMode="email"
+        />
+        <AreaDropdown />
+        <FormInputField
+          label="REQUIREMENT / PROJECT DETAILS *"
+          hint="Briefly describe your hardware requirement, sensor payload, or OEM order..."
+          icon={MessageIcon}
+          field="_inquiryRequirement"
+          rows={3}
+        />
+        <ButtonBase
+          type="submit"
+          sx={{
+            mt: '4px',
+            width: '100%',
+            height: 48,
+            gap: '8px',
+            borderRadius: '12px',
+            backgroundColor: IOT_ACCENT,
+            color: '#000000',
+            typography: 'heading',
+            fontSize: 12,
+            fontWeight: 900,
+            letterSpacing: '0.6px',
+            '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
+          }}
+        >
+          <BoltIcon aria-hidden sx={{ fontSize: 18 }} />
+          SUBMIT INQUIRY VIA WHATSAPP ⚡
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+export function IotContactView() {
+  return (
+    <Box sx={VIEW_PADDING}>
+      <Header />
+      <SectionHeading icon={ShareIcon} color={ACCENT} tile={0xff00f0ff}>
+        CONNECT WITH US · OFFICIAL CHANNELS
+      </SectionHeading>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        {CHANNELS.map((c) => (
+          <ChannelCard key={c.title} channel={c} />
+        ))}
+      </Box>
+      <SectionHeading icon={LocationOnIcon} color={ACCENT} tile={ACCENT}>
+        OFFICIAL LOCATIONS &amp; FACILITIES
+      </SectionHeading>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <AddressCard
+          badge="📍 REGISTERED OFFICE"
+          address={config.registeredOfficeAddress}
+          description="Corporate Headquarters, Company Secretarial & Commercial Operations."
+          icon={ApartmentIcon}
+          link={officeMapLink}
+        />
+        <AddressCard
+          badge="🏭 INDUSTRIAL / OPERATIONAL PRESENCE"
+          address={config.industrialSiteAddress}
+          description="Robotics Assembly Plant, IoT Sensor Integration Lab & Turbine Fabrication Unit."
+          icon={PrecisionManufacturingIcon}
+          link={plantMapLink}
+        />
+      </Box>
+      <SectionHeading icon={PhoneIcon} color={VIOLET} tile={VIOLET}>
+        DIRECT TELEPHONY &amp; EMAIL DESK
+      </SectionHeading>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <TelephonyCard />
+        <EmailCard />
+      </Box>
+      <InquiryFormCard />
+    </Box>
+  );
+}

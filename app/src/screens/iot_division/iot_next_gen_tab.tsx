@@ -1,0 +1,199 @@
+// Tab 2: the product range at a glance: the sensor telemetry table and three domain cards that
+// open the catalogue on their category.
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+import type { IotCategoryKey } from '@/models/app_models';
+import { argb, argbOf, palette } from '@/theme/colors';
+import { Pill } from '@/ui/pill';
+import { SensorTelemetryTable } from '@/widgets/sensor_telemetry_table';
+import type { OpenCatalogue } from './iot_panels_state';
+
+export const IOT_ACCENT = '#00E676';
+const LIGHT_GREY = '#CBD5E1';
+const GREY = '#94A3B8';
+
+/** Room below the last card for the floating complaint button. */
+export const VIEW_PADDING = { px: '16px', pt: '16px', pb: '96px' } as const;
+
+/** Centred pill, title, accent subtitle and introduction of the informational tabs. */
+export function InfoPageHeader(props: { pill: string; title: string; subtitle: string; intro: string }) {
+  return (
+    <Box sx={{ textAlign: 'center' }}>
+      <Pill
+        color={IOT_ACCENT}
+        fillPercent={10}
+        outlinePercent={40}
+        radius={20}
+        icon={<Box sx={{ width: 7, height: 7, borderRadius: '50%', backgroundColor: IOT_ACCENT }} />}
+        iconSize={7}
+        sx={{ display: 'inline-flex', gap: '7px', px: '12px', py: '6px', maxWidth: '100%' }}
+        textSx={{ typography: 'heading', fontSize: 10, fontWeight: 700, color: IOT_ACCENT }}
+      >
+        {props.pill}
+      </Pill>
+      <Box
+        component="h2"
+        sx={{ m: '14px 0 0', typography: 'heading', fontSize: 19, fontWeight: 900, color: '#FFFFFF' }}
+      >
+        {props.title}
+      </Box>
+      <Box sx={{ mt: '6px', typography: 'heading', fontSize: 12, fontWeight: 700, color: IOT_ACCENT }}>
+        {props.subtitle}
+      </Box>
+      <Box component="p" sx={{ m: '12px 0 0', fontSize: 12.5, lineHeight: 1.5, color: LIGHT_GREY }}>
+        {props.intro}
+      </Box>
+    </Box>
+  );
+}
+
+export function SectionHeading({ children, mt }: { children: ReactNode; mt: string }) {
+  return (
+    <Box
+      component="h3"
+      sx={{ m: `${mt} 0 10px`, typography: 'heading', fontSize: 12, fontWeight: 700, color: GREY }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+interface DomainCard {
+  title: string;
+  badge: string;
+  description: string;
+  color: number;
+  category: IotCategoryKey;
+}
+
+export const DOMAIN_CARDS: readonly DomainCard[] = [
+  {
+    title: '1. SMART ROBOTICS & AI',
+    badge: '10 SYSTEMS',
+    description:
+      'Autonomous AGVs, Bionic Humanoid Hand, 4-DOF Robotic Arms, Vision-Guided Mobile Platforms, Fire-Fighting Robots.',
+    color: 0xff00e676,
+    category: 'robotics',
+  },
+  {
+    title: '2. SMART AUTOMATION & INDUSTRIAL IOT',
+    badge: '8 SYSTEMS',
+    description:
+      'Dual-Axis Solar Trackers, Automated Conveyor Sorting, RFID Warehouse Security, Smart Traffic Nodes, Smart Agro-Hydroponics.',
+    color: 0xff38bdf8,
+    category: 'automation',
+  },
+  {
+    title: '3. SENSORS & DIY ELECTRONICS KITS',
+    badge: '13 SYSTEMS',
+    description:
+      'LED Pulse Generators, LM3914 Battery Monitors, Optical Flame Detectors, L293D Motor Benches, Radar Doppler Systems.',
+    color: argbOf(palette.violet),
+    category: 'sensors',
+  },
+];
+
+function DomainCardButton({ card, onTap }: { card: DomainCard; onTap: () => void }) {
+  const colour = argb(card.color);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'left',
+        p: '14px',
+        borderRadius: '12px',
+        backgroundColor: '#0A1424',
+        border: `1px solid ${argb(card.color, 0.35)}`,
+        '&.Mui-focusVisible': { outline: `2px solid ${colour}`, outlineOffset: 2 },
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px' }}>
+        <Box
+          component="span"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            typography: 'heading',
+            fontSize: 12.5,
+            fontWeight: 900,
+            color: '#FFFFFF',
+          }}
+        >
+          {card.title}
+        </Box>
+        <Box
+          component="span"
+          sx={{
+            flex: 'none',
+            px: '8px',
+            py: '3px',
+            borderRadius: '6px',
+            backgroundColor: argb(card.color, 0.15),
+            typography: 'heading',
+            fontSize: 9.5,
+            fontWeight: 700,
+            color: colour,
+          }}
+        >
+          {card.badge}
+        </Box>
+      </Box>
+      <Box
+        component="span"
+        sx={{ display: 'block', mt: '8px', fontSize: 11.5, lineHeight: 1.4, color: GREY }}
+      >
+        {card.description}
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          mt: '8px',
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          gap: '4px',
+          fontSize: 11,
+          fontWeight: 700,
+          color: colour,
+        }}
+      >
+        View in E-Commerce
+        <ArrowForwardIcon aria-hidden sx={{ fontSize: 14 }} />
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export interface IotNextGenViewProps {
+  onOpenCatalogue: OpenCatalogue;
+}
+
+export function IotNextGenView({ onOpenCatalogue }: IotNextGenViewProps) {
+  return (
+    <Box sx={VIEW_PADDING}>
+      <InfoPageHeader
+        pill="HARDWARE TELEMETRY & SENSOR MATRIX"
+        title="Next-Gen IoT Products Overview"
+        subtitle="31 Smart Hardware Products & Sensor Ecosystem"
+        intro="Full technical breakdown of industrial sensors, real-time edge microcontrollers, high-speed telemetry buses, and cloud synchronization protocols deployed across all 31 Brisvel IoT products — from Autonomous AGVs and Humanoid Robotics to High-Torque Axial Flux Powertrains."
+      />
+      <Box sx={{ mt: '24px' }}>
+        <SensorTelemetryTable />
+      </Box>
+      <SectionHeading mt="32px">3 CORE COMMERCIAL DOMAINS (31 SYSTEMS)</SectionHeading>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        {DOMAIN_CARDS.map((card) => (
+          <DomainCardButton
+            key={card.category}
+            card={card}
+            onTap={() => onOpenCatalogue({ category: card.category, keepSearch: true })}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,389 @@
+// The "My Orders" tab: the signed-in customer's orders from the backend, one card each. A guest
+// sees the empty panel; a list that could not be loaded says so, with a retry. The list is asked
+// for again on refresh and whenever the app's tab becomes visible again (back from the gateway).
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import LockIcon from '@mui/icons-material/Lock';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
+import StorefrontIcon from '@mui/icons-material/Storefront';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { BrisvelApiService, type OrderRow } from '@/services/brisvel_api_service';
+import { printOrderReceipt } from './order_receipt';
+import { offersReceipt } from '@/services/payment_receipt_model';
+import { argb } from '@/theme/colors';
+import { accent, GREY, IOT_ACCENT, LINE, SKY, SLATE } from './iot_colours';
+import { showErrorBar } from '@/widgets/message_bar';
+import { whenScrolledIntoView } from '@/platform/scrolled_into_view';
+import { payAgainLink } from './checkout_model';
+import { failHandOff, openHandOffTab, sendToGateway } from './iot_actions';
+import { useIotStore, type IotStore } from './iot_state';
+import { orderCardTexts, STATUS_TONES } from './orders_model';
+
+/**
+ * PAY NOW: a tab opened within the tap waits while the server grants a fresh payment capability for
+ * the stored booking, then goes to its gateway under the same reference. A refusal (already paid,
+ * say) is said in that tab and the list is asked for again.
+ */
+export async function payOrderAgain(store: IotStore, order: OrderRow, onSettled: () => void): Promise<void> {
+  const tab = openHandOffTab();
+  const reference = String(order['order_id']);
+  const result = await BrisvelApiService.payAgain({ orderId: reference });
+  if (result.ok) {
+    sendToGateway(tab, payAgainLink({ ...order, ...result.data.order }, store.user, result.data.payment_token));
+    return;
+  }
+  failHandOff(tab, result);
+  if (!store.alive) return;
+  showErrorBar(result.message, { durationMs: 6000 });
+  onSettled();
+}
+
+type Load =
+  | { state: 'loading' }
+  /** `next`: the cursor of the older orders not shown yet (null: all are in); `more`: their fetch. */
+  | { state: 'loaded'; orders: OrderRow[]; next: string | null; more: 'idle' | 'loading' | 'failed' }
+  | { state: 'failed'; message: string };
+
+export function OrdersView() {
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const request = useRef(0);
+
+  const refresh = useCallback(() => {
+    const id = ++request.current;
+    setLoad({ state: 'loading' });
+    void BrisvelApiService.fetchOrders().then((result) => {
+      if (id !== request.current) return; // a later request or the view's end overtook it
+      if (result.ok) setLoad({ state: 'loaded', orders: result.data, next: 'nextCursor' in result ? result.nextCursor : null, more: 'idle' });
+      // A guest has no orders of their own.
+      else if (result.kind === 'unauthorised') setLoad({ state: 'loaded', orders: [], next: null, more: 'idle' });
+      else setLoad({ state: 'failed', message: result.message });
+    });
+  }, []);
+
+  // The next page, once the end of the list comes near (or LOAD OLDER ORDERS is tapped). A refresh
+  // meanwhile starts the list afresh and drops this page.
+  const shown = useRef(load);
+  shown.current = load;
+  const loadMore = useCallback(() => {
+    const current = shown.current;
+    if (current.state !== 'loaded' || current.next === null || current.more === 'loading') return;
+    const id = request.current;
+    shown.current = { ...current, more: 'loading' };
+    setLoad(shown.current);
+    void BrisvelApiService.fetchOrders(current.next).then((result) => {
+      if (id !== request.current) return;
+      setLoad((now) => {
+        if (now.state !== 'loaded') return now;
+        if (!result.ok) return { ...now, more: 'failed' };
+        const known = new Set(now.orders.map((o) => String(o['order_id'])));
+        const older = result.data.filter((o) => !known.has(String(o['order_id'])));
+        return { state: 'loaded', orders: [...now.orders, ...older], next: 'nextCursor' in result ? result.nextCursor : null, more: 'idle' };
+      });
+    });
+  }, []);
+
+  useEffect(() => {
+    const latest = request;
+    refresh();
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') refresh();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisible);
+      latest.current++;
+    };
+  }, [refresh]);
+
+  if (load.state === 'loading') {
+    return (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading orders" sx={{ color: accent }} />
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ px: '16px', py: '18px', pb: '88px' }}>
+      <Header onRefresh={refresh} />
+      {load.state === 'failed' ? (
+        <FailedPanel message={load.message} onRetry={refresh} />
+      ) : load.orders.length === 0 ? (
+        <EmptyPanel />
+      ) : (
+        <Box
+          component="ul"
+          aria-label="Orders"
+          sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: '12px' }}
+        >
+          {load.orders.map((order, i) => (
+            <OrderCard key={`${String(order['order_id'])}-${i}`} order={order} onRefused={refresh} />
+          ))}
+        </Box>
+      )}
+      {load.state === 'loaded' && load.next !== null && <MoreOrders state={load.more} onMore={loadMore} />}
+    </Box>
+  );
+}
+
+/** The end of a list with older orders to come: they load as it scrolls into view, or on a tap. */
+function MoreOrders({ state, onMore }: { state: 'idle' | 'loading' | 'failed'; onMore: () => void }) {
+  const end = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (state !== 'idle' || end.current === null) return;
+    return whenScrolledIntoView(end.current, onMore);
+  }, [state, onMore]);
+  return (
+    <Box ref={end} sx={{ display: 'grid', placeItems: 'center', mt: '14px', minHeight: 48 }}>
+      {state === 'loading' ? (
+        <CircularProgress size={28} aria-label="Loading older orders" sx={{ color: accent }} />
+      ) : (
+        <ButtonBase onClick={onMore} sx={panelButton}>
+          {state === 'failed' ? 'OLDER ORDERS COULD NOT BE LOADED — TRY AGAIN' : 'LOAD OLDER ORDERS'}
+        </ButtonBase>
+      )}
+    </Box>
+  );
+}
+
+function Header({ onRefresh }: { onRefresh: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mb: '16px' }}>
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: '10px',
+          display: 'grid',
+          placeItems: 'center',
+          background: argb(IOT_ACCENT, 0.15),
+          border: `1px solid ${argb(IOT_ACCENT, 0.4)}`,
+        }}
+      >
+        <ReceiptLongIcon sx={{ color: accent }} />
+      </Box>
+      <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+        <Box
+          component="h2"
+          sx={{
+            m: 0,
+            typography: 'heading',
+            fontSize: 14,
+            fontWeight: 900,
+            letterSpacing: '1px',
+            color: '#FFFFFF',
+          }}
+        >
+          MY HARDWARE ORDERS
+        </Box>
+        <Box sx={{ fontSize: 11, color: SKY }}>Synced Live with VPS Database</Box>
+      </Box>
+      <Tooltip title="Refresh Orders">
+        <IconButton aria-label="Refresh Orders" onClick={onRefresh} sx={{ color: accent }}>
+          <RefreshIcon />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+function Panel({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      role="status"
+      sx={{
+        p: '24px',
+        borderRadius: '16px',
+        background: '#070B16',
+        border: `1px solid ${LINE}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '10px',
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+const panelButton = {
+  mt: '6px',
+  gap: '8px',
+  px: '16px',
+  height: 40,
+  borderRadius: '10px',
+  background: accent,
+  color: '#000000',
+  typography: 'heading',
+  fontSize: 11,
+  fontWeight: 700,
+} as const;
+
+function EmptyPanel() {
+  const store = useIotStore();
+  return (
+    <Panel>
+      <ShoppingBagIcon sx={{ fontSize: 48, color: SLATE }} />
+      <Box sx={{ typography: 'heading', fontSize: 13, fontWeight: 800, color: '#FFFFFF' }}>
+        No Orders Placed Yet
+      </Box>
+      <Box sx={{ fontSize: 11, color: GREY }}>
+        Browse our 31 IoT hardware modules and kit configurator to book hardware.
+      </Box>
+      <ButtonBase onClick={() => store.set({ _selectedNavIndex: 'catalogue' })} sx={panelButton}>
+        <StorefrontIcon sx={{ fontSize: 18 }} />
+        EXPLORE STORE
+      </ButtonBase>
+    </Panel>
+  );
+}
+
+function FailedPanel({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Panel>
+      <ErrorOutlineIcon sx={{ fontSize: 48, color: '#EF4444' }} />
+      <Box sx={{ typography: 'heading', fontSize: 13, fontWeight: 800, color: '#FFFFFF' }}>
+        Orders could not be loaded
+      </Box>
+      <Box sx={{ fontSize: 11, color: GREY }}>{message}</Box>
+      <ButtonBase onClick={onRetry} sx={panelButton}>
+        <RefreshIcon sx={{ fontSize: 18 }} />
+        TRY AGAIN
+      </ButtonBase>
+    </Panel>
+  );
+}
+
+export function OrderCard({ order, onRefused }: { order: OrderRow; onRefused: () => void }) {
+  const store = useIotStore();
+  const [busy, setBusy] = useState(false);
+  const t = orderCardTexts(order);
+  const tone = STATUS_TONES[t.tone];
+  const payNow = () => {
+    if (busy) return;
+    setBusy(true);
+    void payOrderAgain(store, order, onRefused).finally(() => {
+      if (store.alive) setBusy(false);
+    });
+  };
+  return (
+    <Box
+      component="li"
+      aria-label={t.reference}
+      sx={{
+        p: '16px',
+        borderRadius: '14px',
+        background: '#0A1424',
+        border: `1px solid ${argb(IOT_ACCENT, 0.3)}`,
+        boxShadow: '0 4px 14px rgba(0,0,0,0.35)',
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: '8px' }}>
+        <Box
+          data-testid="order-status"
+          data-tone={t.tone}
+          sx={{
+            px: '8px',
+            py: '3px',
+            borderRadius: '6px',
+            typography: 'heading',
+            fontSize: 10,
+            fontWeight: 700,
+            color: argb(tone),
+            background: argb(tone, 0.15),
+            border: `1px solid ${argb(tone)}`,
+          }}
+        >
+          {t.status}
+        </Box>
+        <Box
+          sx={{
+            fontSize: 11,
+            fontWeight: 700,
+            color: SKY,
+            minWidth: 0,
+            overflowWrap: 'anywhere',
+            textAlign: 'right',
+          }}
+        >
+          {t.reference}
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          mt: '8px',
+          typography: 'heading',
+          fontSize: 13,
+          fontWeight: 800,
+          color: '#FFFFFF',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {t.product}
+      </Box>
+      {t.lines.length > 0 && (
+        <Box
+          component="ul"
+          aria-label="Lines"
+          sx={{ m: 0, mt: '6px', pl: '16px', fontSize: 11, color: GREY, overflowWrap: 'anywhere' }}
+        >
+          {t.lines.map((line, i) => (
+            <li key={i}>{line}</li>
+          ))}
+        </Box>
+      )}
+      <Box
+        sx={{
+          mt: '8px',
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'baseline',
+          gap: '8px',
+        }}
+      >
+        <Box data-testid="order-amount" sx={{ typography: 'heading', fontSize: 13, fontWeight: 700, color: argb(tone) }}>
+          {t.bookingLine}
+        </Box>
+        <Box sx={{ fontSize: 10.5, color: SLATE, textAlign: 'right' }}>{t.date}</Box>
+      </Box>
+      <Box sx={{ mt: '4px', fontSize: 10, color: GREY }}>{t.gatewayLine}</Box>
+      {offersReceipt(order) && (
+        <ButtonBase onClick={() => void printOrderReceipt(String(order['order_id']))} sx={{ ...panelButton, mt: '10px', width: '100%' }}>
+          <ReceiptLongIcon sx={{ fontSize: 18 }} />
+          RECEIPT (PDF)
+        </ButtonBase>
+      )}
+      {t.payable && (
+        <ButtonBase
+          onClick={payNow}
+          aria-busy={busy || undefined}
+          aria-label={`PAY NOW ${t.reference}`}
+          sx={{
+            mt: '12px',
+            width: '100%',
+            height: 40,
+            gap: '8px',
+            borderRadius: '10px',
+            background: accent,
+            color: '#000000',
+            typography: 'heading',
+            fontSize: 11,
+            fontWeight: 900,
+            '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
+          }}
+        >
+          {busy ? <CircularProgress size={16} sx={{ color: '#000000' }} /> : <LockIcon sx={{ fontSize: 16 }} />}
+          PAY NOW
+        </ButtonBase>
+      )}
+    </Box>
+  );
+}

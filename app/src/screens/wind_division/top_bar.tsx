@@ -1,0 +1,291 @@
+// The wind division's top bar controls: complaint and language pills, music button and the
+// "Settings & Support" overflow menu. The shell draws the bar, its back button and the title.
+import AssignmentIcon from '@mui/icons-material/Assignment';
+import CallIcon from '@mui/icons-material/Call';
+import HubIcon from '@mui/icons-material/Hub';
+import LanguageIcon from '@mui/icons-material/Language';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import PrecisionManufacturingIcon from '@mui/icons-material/PrecisionManufacturing';
+import SettingsIcon from '@mui/icons-material/Settings';
+import SupportAgentIcon from '@mui/icons-material/SupportAgent';
+import WhatsAppIcon from '@mui/icons-material/WhatsApp';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { memo, useId, useState, type ReactNode } from 'react';
+import { config } from '@/config';
+import { platform } from '@/platform';
+import { argb, palette } from '@/theme/colors';
+import { LiveMusicButton } from '@/ui/music_button';
+import { useHomeState, useHomeStore } from './home_state';
+import { helplineCallUrl, windSupportWhatsappUrl } from './wind_links';
+import { useOpenMyRequests } from './my_requests_link';
+
+
+/** The wind division's controls at the right of its top bar. */
+export const WindTopBarActions = memo(function WindTopBarActions({
+  onOpenMedia,
+  onOpenIot,
+}: {
+  onOpenMedia: () => void;
+  onOpenIot: () => void;
+}) {
+  return (
+    <>
+      <ComplaintPill />
+      <LanguagePill />
+      <LiveMusicButton look="wind" />
+      <OverflowMenu onOpenMedia={onOpenMedia} onOpenIot={onOpenIot} />
+    </>
+  );
+});
+
+function ComplaintPill() {
+  const active = useHomeState((s) => s._currentTab === 'inquiry');
+  const store = useHomeStore();
+  return (
+    <Tooltip title="Turbine Complaint Register">
+      <ButtonBase
+        aria-label="COMPLAINT REGISTER (Turbine)"
+        aria-pressed={active}
+        onClick={() => store.set({ _currentTab: 'inquiry' })}
+        sx={{
+          flex: '0 0 auto',
+          display: 'flex',
+          alignItems: 'center',
+          gap: '4px',
+          minHeight: 32,
+          px: '7px',
+          borderRadius: '16px',
+          background: active ? palette.accentCyan : argb(0xff00f0ff, 0.1),
+          border: `1px solid ${argb(0xff00f0ff, 0.55)}`,
+          color: active ? '#000000' : palette.accentCyan,
+          '&.Mui-focusVisible': { outline: `2px solid ${palette.accentCyan}`, outlineOffset: 2 },
+        }}
+      >
+        <SupportAgentIcon sx={{ fontSize: 16 }} />
+        <Box
+          component="span"
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            typography: 'heading',
+            fontSize: 7.5,
+            fontWeight: 800,
+            lineHeight: 1.15,
+            textAlign: 'left',
+            letterSpacing: '0.3px',
+          }}
+        >
+          <span>COMPLAINT</span>{' '}
+          <span style={{ color: active ? '#000000' : '#FFFFFF' }}>REGISTER</span>
+        </Box>
+      </ButtonBase>
+    </Tooltip>
+  );
+}
+
+function LanguagePill() {
+  const isHindi = useHomeState((s) => s._isHindi);
+  const store = useHomeStore();
+  const text = isHindi ? 'हिंदी' : 'EN';
+  return (
+    <ButtonBase
+      aria-label={`Language: ${text}`}
+      onClick={() => store.set((s) => ({ _isHindi: !s._isHindi }))}
+      sx={{
+        flex: '0 0 auto',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '3px',
+        minHeight: 32,
+        px: '8px',
+        borderRadius: '16px',
+        background: argb(0xffffffff, 0.06),
+        border: `1px solid ${argb(0xffffffff, 0.18)}`,
+        color: '#FFFFFF',
+        '&.Mui-focusVisible': { outline: `2px solid ${palette.accentCyan}`, outlineOffset: 2 },
+      }}
+    >
+      <LanguageIcon sx={{ fontSize: 15, color: palette.accentCyan }} />
+      <Box component="span" sx={{ typography: 'label', fontWeight: 700, fontSize: 13, lineHeight: 1 }}>
+        {text}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function OverflowMenu({ onOpenMedia, onOpenIot }: { onOpenMedia: () => void; onOpenIot: () => void }) {
+  const isHindi = useHomeState((s) => s._isHindi);
+  const store = useHomeStore();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuId = useId();
+  const tooltip = isHindi ? 'सेटिंग्स एवं सहायता' : 'Settings & Support';
+  const openMyRequests = useOpenMyRequests();
+  const close = () => setAnchor(null);
+  const choose = (value: 'settings' | 'channels' | 'iot_desk' | 'my_requests' | 'whatsapp' | 'call') => {
+    close();
+    switch (value) {
+      case 'my_requests':
+        openMyRequests();
+        break;
+      case 'settings':
+        store.set({ _currentTab: 'settings' });
+        break;
+      case 'channels':
+        onOpenMedia();
+        break;
+      case 'iot_desk':
+        onOpenIot();
+        break;
+      case 'whatsapp':
+        void platform.launcher.launch(windSupportWhatsappUrl(), 'externalApplication');
+        break;
+      case 'call':
+        void platform.launcher.launch(helplineCallUrl(), 'platformDefault');
+        break;
+    }
+  };
+
+  return (
+    <>
+      <Tooltip title={tooltip}>
+        <IconButton
+          aria-label={tooltip}
+          aria-haspopup="menu"
+          aria-controls={anchor ? menuId : undefined}
+          aria-expanded={anchor ? true : undefined}
+          onClick={(e) => setAnchor(e.currentTarget)}
+          sx={{ color: '#FFFFFF', p: '6px' }}
+        >
+          <MoreVertIcon />
+        </IconButton>
+      </Tooltip>
+      <Menu
+        id={menuId}
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={close}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{
+          paper: {
+            sx: {
+              mt: '42px',
+              background: '#0B1424',
+              backgroundImage: 'none',
+              borderRadius: '14px',
+              border: `1px solid ${argb(0xff00f0ff, 0.45)}`,
+              minWidth: 248,
+              maxWidth: 'calc(100vw - 24px)',
+            },
+          },
+          list: { 'aria-label': tooltip, dense: true },
+        }}
+      >
+        <MenuEntry
+          onClick={() => choose('settings')}
+          color={palette.magenta}
+          icon={<SettingsIcon />}
+          title={isHindi ? 'सिस्टम सेटिंग्स' : 'System Settings'}
+          subtitle={isHindi ? 'ऐप वरीयताएं व डायग्नोस्टिक्स' : 'App preferences & diagnostics'}
+        />
+        <Divider sx={{ borderColor: '#1E293B', my: '4px !important' }} />
+        <MenuEntry
+          onClick={() => choose('channels')}
+          color={palette.accentCyan}
+          icon={<HubIcon />}
+          title={isHindi ? 'ऑफिशियल चैनल्स व पते' : 'Official Channels & HQ'}
+          subtitle={isHindi ? 'यूट्यूब, लिंक्डइन, प्लांट पता' : 'YouTube, LinkedIn & Plant info'}
+        />
+        <MenuEntry
+          onClick={() => choose('iot_desk')}
+          color={palette.success}
+          icon={<PrecisionManufacturingIcon />}
+          title="Smart IoT & Robotics"
+          subtitle="31 Modules & SCADA desk"
+        />
+        <MenuEntry
+          onClick={() => choose('my_requests')}
+          color={palette.accentBlue}
+          icon={<AssignmentIcon />}
+          title="My Requests"
+          subtitle="Status & replies to what you sent"
+        />
+        <Divider sx={{ borderColor: '#1E293B', my: '4px !important' }} />
+        <MenuEntry
+          onClick={() => choose('whatsapp')}
+          color="#25D366"
+          icon={<WhatsAppIcon />}
+          title="WhatsApp Business"
+          subtitle={config.whatsappDisplay}
+          subtitleColor="#25D366"
+        />
+        <MenuEntry
+          onClick={() => choose('call')}
+          color={palette.secondary}
+          icon={<CallIcon />}
+          title="Helpline Support"
+          subtitle={config.helplineDisplay}
+        />
+      </Menu>
+    </>
+  );
+}
+
+function MenuEntry(props: {
+  onClick: () => void;
+  color: string;
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  subtitleColor?: string;
+}) {
+  return (
+    <MenuItem onClick={props.onClick} sx={{ minHeight: 48, height: 48, gap: '12px', px: '12px' }}>
+      <Box
+        aria-hidden
+        sx={{
+          width: 32,
+          height: 32,
+          flex: '0 0 32px',
+          borderRadius: '9px',
+          display: 'grid',
+          placeItems: 'center',
+          background: `color-mix(in srgb, ${props.color} 15%, transparent)`,
+          color: props.color,
+          '& svg': { fontSize: 18 },
+        }}
+      >
+        {props.icon}
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Box
+          sx={{
+            typography: 'reading',
+            fontWeight: 700,
+            fontSize: 13,
+            color: '#FFFFFF',
+            lineHeight: 1.2,
+          }}
+        >
+          {props.title}
+        </Box>
+        <Box
+          sx={{
+            typography: 'reading',
+            fontSize: 11,
+            color: props.subtitleColor ?? palette.grey,
+            lineHeight: 1.25,
+          }}
+        >
+          {props.subtitle}
+        </Box>
+      </Box>
+    </MenuItem>
+  );
+}
