@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import subsetFont from 'subset-font';
 import { runnerImport, type Plugin } from 'vite';
+import { aliases } from './aliases.ts';
 import { FIRST_SCREEN_HINDI_CLASS } from './src/ui/hindi_text.tsx';
 
 /** The faces the login screen sets (latin Orbitron and Space Grotesk); its Hindi gets its own cut. */
@@ -46,6 +47,7 @@ export function prerenderFirstScreen(entry: string): Plugin {
         const { module } = await runnerImport<typeof import('./src/prerender')>(entry, {
           configFile: false,
           logLevel: 'error',
+          resolve: { alias: aliases },
         });
         const { html: body, styles } = module.renderFirstScreen();
         const files = Object.keys(ctx.bundle ?? {}).map((f) => `/${f}`);
