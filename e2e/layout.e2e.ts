@@ -2,7 +2,7 @@
 // 320 px phone and a 320 px phone with the browser's text at 200 %: nothing off the screen, no text
 // cut, nothing drawn over anything else, no value broken over lines, no control under 24 × 24 px.
 // A screenshot of each state is kept in test-results/screens/layout-<setting>-<state>.png.
-// With LOOKS_DIR set, each state is also shot still (reduced motion, a fixed clock, canvases masked)
+// With LOOKS_DIR set, each state is also shot still (reduced motion, a fixed clock, canvases hidden)
 // into that folder, for scripts/compare_looks.mjs to compare two trees pixel by pixel; faults are
 // then only reported (as with LAYOUT_REPORT), not failed on.
 import { appendFileSync } from 'node:fs';
@@ -248,8 +248,8 @@ describe.each(SETTINGS)('layout at $label', ({ label, width, text }) => {
         path: `${LOOKS}/${label}-${state}.png`,
         animations: 'disabled',
         caret: 'hide',
-        mask: [page.locator('canvas')],
-        maskColor: '#FF00FF',
+        // Hidden rather than masked: a backdrop canvas spans a whole tab, and a mask would hide the tab too.
+        style: 'canvas { visibility: hidden !important; }',
       });
     const faults = (await page.evaluate(layoutFaults)).filter(
       (f) =>
