@@ -13,7 +13,7 @@ export interface EmptyPanelProps {
   iconSize?: number;
   title: ReactNode;
   /** A heading of the tab's outline, or a plain line. */
-  titleAs?: 'h3' | 'div';
+  titleAs?: 'h2' | 'h3' | 'div';
   text?: ReactNode;
   textSx?: Sx;
   /** Buttons under the text. */
