@@ -45,7 +45,8 @@ export function Header({ title, as = 'h2', subtitle, titleSx, subtitleSx, leadin
   return (
     <Box sx={merge({ display: 'flex', alignItems: 'center', gap: '12px' }, sx)}>
       {leading}
-      <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+      {/* A word longer than the room beside the controls breaks rather than running under them. */}
+      <Box sx={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'break-word' }}>
         {heading}
         {sub}
       </Box>

@@ -59,7 +59,8 @@ export function ProfileAvatar({ initials, size, color, fill, ring, ringGlow, inn
     display: 'grid',
     placeItems: 'center',
     typography: 'heading',
-    fontSize: 20,
+    // Set in px: the disc keeps its size, so its letters do not follow the text size.
+    fontSize: '20px',
     fontWeight: 900,
     color,
   } as const;

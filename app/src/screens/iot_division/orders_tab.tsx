@@ -167,7 +167,8 @@ function OrdersHeader({ onRefresh }: { onRefresh: () => void }) {
             border: `1px solid ${argb(IOT_ACCENT, 0.4)}`,
           }}
         >
-          <ReceiptLongIcon sx={{ color: accent }} />
+          {/* A glyph in a box of fixed size: it does not follow the text size. */}
+          <ReceiptLongIcon sx={{ color: accent, fontSize: '24px' }} />
         </Box>
       }
       title="MY HARDWARE ORDERS"
