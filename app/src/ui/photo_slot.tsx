@@ -12,7 +12,7 @@ import { palette } from '../theme/colors';
 
 export type PhotoSlotContent =
   | { kind: 'waiting'; label: string }
-  | { kind: 'shown'; url: string; alt: string }
+  | { kind: 'shown'; url: string; alt: string; slot?: number }
   | { kind: 'missing'; caption: string };
 
 export interface PhotoSlotProps {
@@ -57,6 +57,7 @@ export function PhotoSlot({ content, width, height, outline, ground = '#050B16',
         <img
           src={content.url}
           alt={content.alt}
+          data-slot={content.slot}
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       )}

@@ -263,7 +263,7 @@ function Thumbnail({ reference, slot, label }: { reference: string; slot: number
           ? { kind: 'waiting', label: `${label}…` }
           : url === 'failed'
             ? { kind: 'missing', caption: label }
-            : { kind: 'shown', url, alt: label }
+            : { kind: 'shown', url, alt: label, slot }
       }
     />
   );
