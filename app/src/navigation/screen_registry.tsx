@@ -6,6 +6,7 @@ import type { UserData } from '../models/app_models';
 import type { ComplaintRegistrationParams } from '../screens/complaint_registration_screen';
 import type { IotTabId } from '../screens/iot_division/iot_tabs';
 import type { MyRequestsParams } from '../screens/my_requests/my_requests_model';
+import { SCREEN_BACKGROUNDS } from '../ui/screen_layout';
 import { useNavigator } from './navigator';
 import { CodeLoadError, ScreenLoadBoundary } from './screen_load_failure';
 
@@ -22,7 +23,7 @@ type ParamsOf<N extends ScreenName> = Omit<Extract<ScreenRoute, { screen: N }>, 
 
 interface ScreenEntry<N extends ScreenName> {
   Component: ScreenComponent<N>;
-  /** Shown while the screen's code is fetched: the screen's own background. */
+  /** Shown while the screen's code is fetched: the ground the screen draws itself. */
   background: string;
 }
 
@@ -103,18 +104,18 @@ function screenOf<N extends ScreenName>(name: N, background: string): ScreenComp
   return Object.assign(Screen, { refresh });
 }
 
-const entry = <N extends ScreenName>(name: N, background: string): ScreenEntry<N> => ({
-  Component: screenOf(name, background),
-  background,
-});
+const entry = <N extends ScreenName>(name: N): ScreenEntry<N> => {
+  const background = SCREEN_BACKGROUNDS[name];
+  return { Component: screenOf(name, background), background };
+};
 
 const registry: { [N in ScreenName]: ScreenEntry<N> } = {
-  login: entry('login', '#020408'),
-  featuredDivisions: entry('featuredDivisions', '#050B14'),
-  home: entry('home', '#060B14'),
-  iotSection: entry('iotSection', '#030712'),
-  complaintRegistration: entry('complaintRegistration', '#060B14'),
-  myRequests: entry('myRequests', '#060B14'),
+  login: entry('login'),
+  featuredDivisions: entry('featuredDivisions'),
+  home: entry('home'),
+  iotSection: entry('iotSection'),
+  complaintRegistration: entry('complaintRegistration'),
+  myRequests: entry('myRequests'),
 };
 
 /** Fetches (and evaluates) a screen's code now, so its first showing does not wait for the network. */

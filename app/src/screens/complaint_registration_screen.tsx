@@ -29,13 +29,12 @@ import { useBackLayer, useMounted } from '../navigation/navigator';
 import { useScreenNavigator } from '../navigation/screen_registry';
 import type { PhotoSource } from '../platform';
 import { BrisvelApiService, failureText } from '../services/brisvel_api_service';
-import { uploadTargetOf } from '../services/photo_upload';
+import { deliverPhotos, resendFailedPhotos, uploadTargetOf } from '../services/photo_upload';
 import { argb, palette } from '../theme/colors';
 import { HindiText } from '../ui/hindi_text';
 import { BottomSheet } from '../ui/bottom_sheet';
 import {
   PhotoDeliveryLines,
-  deliverPhotos,
   usePhotoAttachments,
   type PhotoDelivery,
 } from '../ui/photo_attachments';
@@ -115,6 +114,7 @@ export function ComplaintRegistrationScreen(params: ComplaintRegistrationParams)
   const photos = usePhotoAttachments(MAX_COMPLAINT_PHOTOS, {
     limit: T.maxPhotos,
     pickerError: (reason) => `${T.pickerError}${reason}`,
+    showError: showErrorBar,
   });
 
   const update = (patch: Partial<ComplaintForm>) => {
@@ -861,7 +861,7 @@ function TicketDialog({
               {shown.ticketId || 'BRV-2026-X'}
             </Box>
             {shown.delivery && (
-              <PhotoDeliveryLines delivery={shown.delivery} onChange={onDelivery} storedText={T.photosAttached} />
+              <PhotoDeliveryLines delivery={shown.delivery} onChange={onDelivery} resend={resendFailedPhotos} storedText={T.photosAttached} />
             )}
           </Box>
           <Box sx={{ mt: '12px', fontSize: 12.5, color: palette.grey }}>

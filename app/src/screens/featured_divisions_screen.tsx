@@ -8,17 +8,11 @@ import PrecisionManufacturingIcon from '@mui/icons-material/PrecisionManufacturi
 import WindPowerIcon from '@mui/icons-material/WindPower';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { UserData } from '../models/app_models';
 import { prefetchWhenIdle, useScreenNavigator } from '../navigation/screen_registry';
@@ -27,15 +21,16 @@ import { API_MESSAGES, BrisvelApiService, failureText } from '../services/brisve
 import { argb, palette } from '../theme/colors';
 import { AssetImage } from '../widgets/asset_image';
 import { AfterFirstPaint } from '../ui/after_first_paint';
+import { ConfirmDialog, type DialogButton } from '../ui/confirm_dialog';
 import { GlowButton } from '../ui/glow_button';
-import { LiveMusicButton } from '../ui/music_button';
+import { LiveMusicButton } from '../widgets/music_button';
+import { ScreenLayout } from '../ui/screen_layout';
 import { SectionCard } from '../ui/section_card';
 import { BrisvelTopBarTitle } from '../widgets/brisvel_top_bar_title';
 import { CyberMatrixBackground } from '../canvas/cyber_ambient_background';
 import { officialAddresses, officialChannels } from '../widgets/official_channels';
 import { AddressTile, ChannelTile } from '../widgets/official_tiles';
 import { showErrorBar, showSuccessBar } from '../widgets/message_bar';
-import { useBackLayer } from '../navigation/navigator';
 
 
 export const OFFICIAL_TOOLTIP = 'Official Portals & Contacts';
@@ -95,15 +90,7 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
   };
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#050B14',
-        overflow: 'hidden',
-      }}
-    >
+    <ScreenLayout screen="featuredDivisions" fit="fixed" component="div">
       <AppBar position="static">
         {/* Title centred between two equal halves; where the buttons need more room than half
             of what is left, it moves aside and then scales down rather than slipping under them. */}
@@ -231,7 +218,7 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
         onConfirmEverywhere={BrisvelApiService.hasSession() ? () => void _signOutEverywhere() : null}
         busy={signingOutEverywhere}
       />
-    </Box>
+    </ScreenLayout>
   );
 }
 
@@ -396,81 +383,29 @@ function SignOutDialog({
   onConfirmEverywhere: (() => void) | null;
   busy: boolean;
 }) {
-  const titleId = useId();
-  useBackLayer(open, onCancel);
+  const buttons: DialogButton[] = [
+    { label: 'CANCEL', kind: 'text', color: palette.grey, onClick: onCancel },
+    { label: 'SIGN OUT', kind: 'solid', color: palette.errorFill, hover: '#DC2626', onClick: onConfirm },
+  ];
+  if (onConfirmEverywhere !== null)
+    buttons.push({
+      label: 'Sign out on all devices',
+      kind: 'outlined',
+      color: palette.error,
+      busyLabel: 'Signing out on all devices',
+      wide: true,
+      onClick: onConfirmEverywhere,
+    });
   return (
-    <Dialog
+    <ConfirmDialog
       open={open}
       onClose={onCancel}
-      aria-labelledby={titleId}
-      slotProps={{
-        paper: {
-          sx: {
-            bgcolor: '#0B1424',
-            backgroundImage: 'none',
-            borderRadius: '16px',
-            border: '1px solid #1E293B',
-          },
-        },
-      }}
+      busy={busy}
+      icon={<LogoutRoundedIcon sx={{ color: palette.error }} />}
+      title="SIGN OUT"
+      buttons={buttons}
     >
-      <DialogTitle
-        id={titleId}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          typography: 'heading',
-          fontWeight: 900,
-          fontSize: 16,
-          color: '#FFFFFF',
-        }}
-      >
-        <LogoutRoundedIcon sx={{ color: palette.error }} />
-        SIGN OUT
-      </DialogTitle>
-      <DialogContent>
-        <Typography sx={{ typography: 'reading', fontSize: 14, color: '#CBD5E1' }}>
-          Are you sure you want to end your current session?
-        </Typography>
-      </DialogContent>
-      <DialogActions sx={{ px: 2.5, pb: 2, flexWrap: 'wrap', gap: 1 }}>
-        <Button onClick={onCancel} disabled={busy} sx={{ color: palette.grey, typography: 'heading', fontWeight: 700 }}>
-          CANCEL
-        </Button>
-        <Button
-          variant="contained"
-          onClick={onConfirm}
-          disabled={busy}
-          sx={{
-            bgcolor: palette.errorFill,
-            color: '#FFFFFF',
-            typography: 'heading',
-            fontWeight: 800,
-            '&:hover': { bgcolor: '#DC2626' },
-          }}
-        >
-          SIGN OUT
-        </Button>
-        {onConfirmEverywhere !== null && (
-          <Button
-            variant="outlined"
-            onClick={onConfirmEverywhere}
-            disabled={busy}
-            startIcon={busy ? <CircularProgress size={16} sx={{ color: palette.error }} aria-label="Signing out on all devices" /> : null}
-            sx={{
-              flexBasis: '100%',
-              m: '0 !important',
-              color: palette.error,
-              borderColor: palette.error,
-              typography: 'heading',
-              fontWeight: 800,
-            }}
-          >
-            Sign out on all devices
-          </Button>
-        )}
-      </DialogActions>
-    </Dialog>
+      Are you sure you want to end your current session?
+    </ConfirmDialog>
   );
 }

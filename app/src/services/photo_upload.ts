@@ -133,3 +133,29 @@ export function mergeReports(earlier: PhotoUploadReport, retry: PhotoUploadRepor
     failed: outcomes.filter((o) => !o.ok).map((o) => o.id),
   };
 }
+
+/** What a dialog says about the photos sent with a ticket or an inquiry. */
+export interface PhotoDelivery {
+  target: UploadTarget | null;
+  /** The photos sent, with the names they were picked under. */
+  sent: readonly { id: string; name: string; blob: Blob; slot?: number }[];
+  report: PhotoUploadReport;
+}
+
+/** Sends the attached photos with the capability the server returned; null when there are none. */
+export async function deliverPhotos(
+  target: UploadTarget | null,
+  photos: readonly AttachedPhoto[],
+  names: ReadonlyMap<string, string>,
+): Promise<PhotoDelivery | null> {
+  if (photos.length === 0) return null;
+  const report = await uploadAttachedPhotos(target, photos);
+  return { target, sent: photos.map((p) => ({ ...p, name: names.get(p.id) ?? 'photo' })), report };
+}
+
+/** Sends the photos of a delivery that did not arrive again; the delivery with both tries' report. */
+export async function resendFailedPhotos(delivery: PhotoDelivery): Promise<PhotoDelivery> {
+  const again = delivery.sent.filter((p) => delivery.report.failed.includes(p.id));
+  const next = await uploadAttachedPhotos(delivery.target, again);
+  return { ...delivery, report: mergeReports(delivery.report, next) };
+}

@@ -1,15 +1,24 @@
 // The one text field of the app, in the three arrangements the screens use: a caption above an
 // outlined field (the login forms), a label inside an outlined field that floats up (the division
 // forms and sheets), and a floating label over an underlined field (dialogs). The label names the
-// field for assistive technology in every arrangement.
+// field for assistive technology in every arrangement; a helper line or an error stands under the
+// field, and an error marks it invalid and is read with it. Built from the input parts rather than
+// TextField, whose select mode would bring the popup code into the first screen.
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import Box from '@mui/material/Box';
+import FormControl from '@mui/material/FormControl';
+import IconButton from '@mui/material/IconButton';
+import Input from '@mui/material/Input';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import { useId, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import { palette } from '../theme/colors';
 import { HindiText } from './hindi_text';
-import { CaptionedField } from './captioned_field';
+import { IdleTooltip } from './idle_tooltip';
 
-export { FIELD_HINT_COLOR } from './captioned_field';
+export const FIELD_HINT_COLOR = palette.fieldHint;
 
 export interface LabelledFieldProps {
   label: string;
@@ -40,6 +49,10 @@ export interface LabelledFieldProps {
   /** Present for password fields: dots while true, with an eye button that flips it. */
   obscure?: boolean;
   onToggleObscure?: () => void;
+  /** A line of guidance under the field. */
+  helperText?: string;
+  /** What is wrong with the value: shown under the field in place of the helper, which it marks invalid. */
+  error?: string | null;
 }
 
 export function LabelledField(props: LabelledFieldProps) {
@@ -49,22 +62,141 @@ export function LabelledField(props: LabelledFieldProps) {
   return <FloatingField {...props} />;
 }
 
+/** The line under a field and what the input needs to point at it. */
+function useNote(props: LabelledFieldProps, id: string) {
+  const invalid = Boolean(props.error);
+  const text = invalid ? props.error : props.helperText;
+  const noteId = text ? `${id}-note` : undefined;
+  const note = text ? (
+    <Box
+      id={noteId}
+      component="span"
+      sx={{
+        display: 'block',
+        mt: '6px',
+        mx: '4px',
+        typography: 'reading',
+        fontSize: 11.5,
+        lineHeight: 1.4,
+        fontWeight: invalid ? 700 : 400,
+        color: invalid ? palette.error : palette.grey,
+      }}
+    >
+      <HindiText>{text as string}</HindiText>
+    </Box>
+  ) : null;
+  const aria = {
+    'aria-invalid': invalid || undefined,
+    'aria-describedby': noteId,
+  };
+  return { invalid, note, aria };
+}
+
+function CaptionedField(props: LabelledFieldProps) {
+  const id = useId();
+  const { obscure, onToggleObscure, inputMode } = props;
+  const { invalid, note, aria } = useNote(props, id);
+  const isPassword = obscure !== undefined;
+  const eyeLabel = obscure ? 'Show password' : 'Hide password';
+  const focus = props.focusColor ?? palette.primary;
+  return (
+    <Box sx={{ mb: 2 }}>
+      <Box
+        component="label"
+        htmlFor={id}
+        sx={{
+          display: 'block',
+          mb: 0.75,
+          typography: 'heading',
+          fontSize: 10,
+          fontWeight: 700,
+          letterSpacing: '1.1px',
+          color: props.labelColor ?? palette.grey,
+        }}
+      >
+        <HindiText>{props.label}</HindiText>
+      </Box>
+      <OutlinedInput
+        id={id}
+        fullWidth
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value)}
+        placeholder={props.hint}
+        type={isPassword && obscure ? 'password' : (props.type ?? 'text')}
+        autoComplete={props.autoComplete}
+        inputRef={props.inputRef}
+        inputProps={{
+          inputMode,
+          autoCapitalize: inputMode === 'email' ? 'none' : undefined,
+          autoCorrect: inputMode === 'email' || isPassword ? 'off' : undefined,
+          spellCheck: inputMode === 'email' || isPassword ? false : undefined,
+          ...aria,
+        }}
+        startAdornment={
+          props.icon ? (
+            <InputAdornment
+              position="start"
+              sx={{ ml: '2px', mr: 1.25, ...(props.iconColor && { color: props.iconColor }) }}
+            >
+              {props.icon}
+            </InputAdornment>
+          ) : undefined
+        }
+        endAdornment={
+          isPassword ? (
+            <InputAdornment position="end">
+              <IdleTooltip title={eyeLabel}>
+                <IconButton aria-label={eyeLabel} onClick={onToggleObscure} edge="end" size="small">
+                  {obscure ? (
+                    <VisibilityOffIcon sx={{ color: palette.slate, fontSize: 19 }} />
+                  ) : (
+                    <VisibilityIcon sx={{ color: focus, fontSize: 19 }} />
+                  )}
+                </IconButton>
+              </IdleTooltip>
+            </InputAdornment>
+          ) : undefined
+        }
+        sx={{
+          backgroundColor: props.fill ?? palette.fieldFill,
+          borderRadius: `${props.radius ?? 12}px`,
+          typography: 'reading',
+          fontSize: 14,
+          color: '#FFFFFF',
+          '& .MuiOutlinedInput-notchedOutline': {
+            borderColor: invalid ? palette.error : palette.surfaceHighest,
+            borderWidth: '1px',
+          },
+          '&:hover .MuiOutlinedInput-notchedOutline': {
+            borderColor: invalid ? palette.error : (props.hoverColor ?? palette.surfaceHighest),
+          },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: focus, borderWidth: '1.5px' },
+          '& .MuiOutlinedInput-input': { padding: '14px 16px 14px 0' },
+          '& .MuiOutlinedInput-input::placeholder': {
+            typography: 'reading',
+            fontSize: 12.5,
+            color: FIELD_HINT_COLOR,
+            opacity: 1,
+          },
+        }}
+      />
+      {note}
+    </Box>
+  );
+}
+
 function FloatingField(props: LabelledFieldProps) {
   const id = useId();
+  const { invalid, note, aria } = useNote(props, id);
   const labelColor = props.labelColor ?? palette.grey;
   const focus = props.focusColor ?? palette.accentCyan;
   const multiline = props.rows !== undefined;
+  const label = <HindiText>{props.label}</HindiText>;
   return (
-    <TextField
-      id={id}
+    <FormControl
+      className="MuiTextField-root"
       fullWidth
-      label={<HindiText>{props.label}</HindiText>}
-      value={props.value}
-      onChange={(e) => props.onChange(e.target.value)}
-      multiline={multiline}
-      rows={props.rows}
-      type={props.type ?? 'text'}
-      inputRef={props.inputRef}
+      variant="outlined"
       sx={{
         '& .MuiOutlinedInput-root': {
           backgroundColor: props.fill ?? palette.windField,
@@ -72,60 +204,82 @@ function FloatingField(props: LabelledFieldProps) {
           color: '#FFFFFF',
           fontSize: 13.5,
         },
-        '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.blueGrey },
-        ...(props.hoverColor && {
-          '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': {
-            borderColor: props.hoverColor,
-          },
-        }),
+        '& .MuiOutlinedInput-notchedOutline': { borderColor: invalid ? palette.error : palette.blueGrey },
+        ...(props.hoverColor &&
+          !invalid && {
+            '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': {
+              borderColor: props.hoverColor,
+            },
+          }),
         '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: focus },
         ...(props.padY && { '& .MuiOutlinedInput-input': { py: props.padY } }),
         '& .MuiInputLabel-root': { color: labelColor, fontSize: 13 },
         '& .MuiInputLabel-root.Mui-focused': { color: focus },
       }}
-      slotProps={{
-        input: props.icon
-          ? {
-              startAdornment: (
-                <InputAdornment
-                  position="start"
-                  sx={{
-                    color: props.iconColor ?? labelColor,
-                    alignSelf: multiline ? 'flex-start' : undefined,
-                    mt: multiline ? '2px' : 0,
-                  }}
-                >
-                  {props.icon}
-                </InputAdornment>
-              ),
-            }
-          : undefined,
-        htmlInput:
-          props.inputMode || props.autoComplete
-            ? { inputMode: props.inputMode, autoComplete: props.autoComplete }
-            : undefined,
-      }}
-    />
+    >
+      <InputLabel htmlFor={id} id={`${id}-label`}>
+        {label}
+      </InputLabel>
+      <OutlinedInput
+        id={id}
+        fullWidth
+        label={label}
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value)}
+        multiline={multiline}
+        rows={props.rows}
+        type={props.type ?? 'text'}
+        inputRef={props.inputRef}
+        startAdornment={
+          props.icon ? (
+            <InputAdornment
+              position="start"
+              sx={{
+                color: props.iconColor ?? labelColor,
+                alignSelf: multiline ? 'flex-start' : undefined,
+                mt: multiline ? '2px' : 0,
+              }}
+            >
+              {props.icon}
+            </InputAdornment>
+          ) : undefined
+        }
+        inputProps={{ inputMode: props.inputMode, autoComplete: props.autoComplete, ...aria }}
+      />
+      {note}
+    </FormControl>
   );
 }
 
 function UnderlinedField(props: LabelledFieldProps) {
+  const id = useId();
+  const { invalid, note, aria } = useNote(props, id);
   const focus = props.focusColor ?? palette.accentCyan;
   return (
-    <TextField
-      variant="standard"
-      label={<HindiText>{props.label}</HindiText>}
-      value={props.value}
-      onChange={(e) => props.onChange(e.target.value)}
-      inputRef={props.inputRef}
+    <FormControl
+      className="MuiTextField-root"
       fullWidth
+      variant="standard"
       sx={{
         '& .MuiInputLabel-root': { color: props.labelColor ?? palette.grey, typography: 'reading' },
         '& .MuiInputLabel-root.Mui-focused': { color: focus },
         '& .MuiInput-root': { color: '#FFFFFF', typography: 'reading' },
-        '& .MuiInput-underline:before': { borderBottomColor: '#334155' },
+        '& .MuiInput-underline:before': { borderBottomColor: invalid ? palette.error : '#334155' },
         '& .MuiInput-underline:after': { borderBottomColor: focus },
       }}
-    />
+    >
+      <InputLabel htmlFor={id} id={`${id}-label`}>
+        <HindiText>{props.label}</HindiText>
+      </InputLabel>
+      <Input
+        id={id}
+        fullWidth
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value)}
+        inputRef={props.inputRef}
+        inputProps={aria}
+      />
+      {note}
+    </FormControl>
   );
 }

@@ -1,20 +1,16 @@
 // Photos attached to a ticket or an inquiry: picked one at a time, made ready for upload at once
-// (scaled, JPEG) and shown from the prepared file; then delivered with the capability the server
-// returned, with a report of what it stored and a way to send the failed ones again.
+// (scaled, JPEG) and shown from the prepared file; after delivery (by the form, through the
+// photo upload service) a report of what the server stored and a way to send the failed ones
+// again. Problems are reported through the form's `showError`.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform, type PhotoSource } from '../platform';
-import {
-  mergeReports,
-  uploadAttachedPhotos,
-  type AttachedPhoto,
-  type PhotoUploadReport,
-  type UploadTarget,
-} from '../services/photo_upload';
+import type { AttachedPhoto, PhotoDelivery } from '../services/photo_upload';
 import { palette } from '../theme/colors';
-import { showErrorBar } from '../widgets/message_bar';
+
+export type { PhotoDelivery } from '../services/photo_upload';
 
 export interface PhotoItem {
   id: string;
@@ -30,6 +26,8 @@ export interface PhotoAttachmentTexts {
   limit: string;
   /** Red bar when the chooser fails; given the platform's reason. */
   pickerError: (reason: string) => string;
+  /** Shows a problem to the user (the red message bar). */
+  showError: (message: string) => void;
 }
 
 export interface PhotoAttachments {
@@ -68,7 +66,7 @@ export function usePhotoAttachments(max: number, texts: PhotoAttachmentTexts): P
   const addPicked = useCallback(
     (file: File) => {
       if (current.current.length >= max) {
-        showErrorBar(textsRef.current.limit);
+        textsRef.current.showError(textsRef.current.limit);
         return;
       }
       const id = `photo-${nextPhotoId++}`;
@@ -79,7 +77,7 @@ export function usePhotoAttachments(max: number, texts: PhotoAttachmentTexts): P
         const stillThere = current.current.some((p) => p.id === id);
         if (!r.ok) {
           if (stillThere) commit(current.current.filter((p) => p.id !== id));
-          showErrorBar(r.message);
+          textsRef.current.showError(r.message);
           return;
         }
         if (!stillThere) return;
@@ -94,21 +92,21 @@ export function usePhotoAttachments(max: number, texts: PhotoAttachmentTexts): P
   const pick = useCallback(
     (source: PhotoSource) => {
       if (current.current.length >= max) {
-        showErrorBar(textsRef.current.limit);
+        textsRef.current.showError(textsRef.current.limit);
         return;
       }
       let request: ReturnType<typeof platform.photoPicker.pick>;
       try {
         request = platform.photoPicker.pick(source);
       } catch (e) {
-        showErrorBar(textsRef.current.pickerError(e instanceof Error ? e.message : String(e)));
+        textsRef.current.showError(textsRef.current.pickerError(e instanceof Error ? e.message : String(e)));
         return;
       }
       void request.then((result) => {
         if (!alive.current || result.status === 'cancelled') return;
         if (result.status === 'failed') {
           // A file that is no picture gets its own clear text; a chooser that failed, the screen's.
-          showErrorBar(
+          textsRef.current.showError(
             result.reason === 'unsupported' ? result.message : textsRef.current.pickerError(result.message),
           );
           return;
@@ -142,24 +140,6 @@ export function usePhotoAttachments(max: number, texts: PhotoAttachmentTexts): P
   return { photos, pick, remove, clear, ready };
 }
 
-/** What a dialog says about the photos sent with a ticket or an inquiry. */
-export interface PhotoDelivery {
-  target: UploadTarget | null;
-  /** The photos sent, with the names they were picked under. */
-  sent: readonly { id: string; name: string; blob: Blob; slot?: number }[];
-  report: PhotoUploadReport;
-}
-
-export async function deliverPhotos(
-  target: UploadTarget | null,
-  photos: readonly AttachedPhoto[],
-  names: ReadonlyMap<string, string>,
-): Promise<PhotoDelivery | null> {
-  if (photos.length === 0) return null;
-  const report = await uploadAttachedPhotos(target, photos);
-  return { target, sent: photos.map((p) => ({ ...p, name: names.get(p.id) ?? 'photo' })), report };
-}
-
 export const PHOTO_DELIVERY_TEXTS = {
   notAttached: (slot: number, name: string, reason: string) => `Photo ${slot} (${name}) was not attached: ${reason}`,
   retry: 'SEND FAILED PHOTOS AGAIN',
@@ -172,11 +152,14 @@ export const PHOTO_DELIVERY_TEXTS = {
 export function PhotoDeliveryLines({
   delivery,
   onChange,
+  resend,
   storedText,
   accent = palette.success,
 }: {
   delivery: PhotoDelivery;
   onChange: (next: PhotoDelivery) => void;
+  /** Sends the photos that failed again; the delivery with the report of both tries. */
+  resend: (delivery: PhotoDelivery) => Promise<PhotoDelivery>;
   storedText: (n: number) => string;
   accent?: string;
 }) {
@@ -192,11 +175,10 @@ export function PhotoDeliveryLines({
   const failed = report.outcomes.flatMap((o, i) => (o.ok ? [] : [{ o, slot: sent.find((p) => p.id === o.id)?.slot ?? i + 1 }]));
   const retry = async () => {
     setRetrying(true);
-    const again = sent.filter((p) => report.failed.includes(p.id));
-    const next = await uploadAttachedPhotos(target, again);
+    const next = await resend(delivery);
     if (!alive.current) return;
     setRetrying(false);
-    onChange({ ...delivery, report: mergeReports(report, next) });
+    onChange(next);
   };
   return (
     <Box sx={{ mt: '8px', display: 'flex', flexDirection: 'column', gap: '6px' }}>

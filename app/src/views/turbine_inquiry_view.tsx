@@ -22,12 +22,11 @@ import type { UserData } from '../models/app_models';
 import { useBackLayer, useMounted } from '../navigation/navigator';
 import { platform, type PhotoSource } from '../platform';
 import { BrisvelApiService, failureText } from '../services/brisvel_api_service';
-import { uploadTargetOf } from '../services/photo_upload';
+import { deliverPhotos, resendFailedPhotos, uploadTargetOf } from '../services/photo_upload';
 import { argb, palette } from '../theme/colors';
 import { SectionCard } from '../ui/section_card';
 import {
   PhotoDeliveryLines,
-  deliverPhotos,
   usePhotoAttachments,
   type PhotoDelivery,
 } from '../ui/photo_attachments';
@@ -98,6 +97,7 @@ export function TurbineInquiryView({ user, onOpenMyRequests }: TurbineInquiryVie
   const photos = usePhotoAttachments(MAX_INQUIRY_PHOTOS, {
     limit: INQUIRY_TEXTS.maxPhotos,
     pickerError: () => INQUIRY_TEXTS.pickerError,
+    showError: showErrorBar,
   });
 
   const sideBySide = isSideBySide(pageWidth);
@@ -478,7 +478,7 @@ function SuccessDialog({
             ))}
           </Box>
           {s.delivery && (
-            <PhotoDeliveryLines delivery={s.delivery} onChange={onDelivery} storedText={inquiryPhotosStored} />
+            <PhotoDeliveryLines delivery={s.delivery} onChange={onDelivery} resend={resendFailedPhotos} storedText={inquiryPhotosStored} />
           )}
           <Box sx={{ mt: '10px', fontSize: 12, color: '#CBD5E1' }}>{INQUIRY_TEXTS.loggedIntro}</Box>
           <SendCopyButtons

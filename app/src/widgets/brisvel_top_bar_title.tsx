@@ -2,7 +2,7 @@
 // instead of being cut off when the bar leaves it less room than it needs.
 import Typography from '@mui/material/Typography';
 import { AppTheme } from '../theme/app_theme';
-import { ShrinkToFit } from './shrink_to_fit';
+import { ShrinkToFit } from '../ui/shrink_to_fit';
 
 export function BrisvelTopBarTitle({ align = 'center' }: { align?: 'center' | 'left' }) {
   return (

@@ -9,7 +9,8 @@ import Box from '@mui/material/Box';
 import type { ComponentType } from 'react';
 import { argb, argbOf, palette } from '@/theme/colors';
 import { Interactive3dRover } from '@/widgets/interactive_3d_rover';
-import { InfoPageHeader, SectionHeading, VIEW_PADDING } from './iot_next_gen_tab';
+import { SectionHeading } from '@/ui/section_heading';
+import { InfoPageHeader, IOT_SECTION_HEADING, VIEW_PADDING } from './iot_next_gen_tab';
 
 interface Pillar {
   title: string;
@@ -69,7 +70,7 @@ export function IotAboutView() {
       <Box sx={{ my: '20px', height: 190 }}>
         <Interactive3dRover height={190} />
       </Box>
-      <SectionHeading mt="0px">HIGH-TECH ARCHITECTURAL PILLARS</SectionHeading>
+      <SectionHeading {...IOT_SECTION_HEADING} margin="0px 0 10px">HIGH-TECH ARCHITECTURAL PILLARS</SectionHeading>
       <Box
         component="ul"
         sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: '12px' }}

@@ -1,6 +1,7 @@
 // The IoT division's colours.
 import { argb, palette } from '@/theme/colors';
 import type { DivisionColours } from '@/ui/division_shell';
+import { SCREEN_BACKGROUNDS } from '@/ui/screen_layout';
 
 export const IOT_ACCENT = 0xff00e676;
 export const accent = argb(IOT_ACCENT);
@@ -12,7 +13,7 @@ export const LINE = '#1E293B';
 
 export const iotColours: DivisionColours = {
   accent: IOT_ACCENT,
-  background: '#030712',
+  background: SCREEN_BACKGROUNDS.iotSection,
   panel: '#060B14',
   fabIdle: '#061410',
   statusDot: IOT_ACCENT,

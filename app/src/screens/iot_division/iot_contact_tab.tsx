@@ -23,10 +23,12 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Select from '@mui/material/Select';
-import { useId, type ComponentType, type HTMLAttributes, type ReactNode } from 'react';
+import { useId, type ComponentType, type HTMLAttributes } from 'react';
 import { config } from '@/config';
 import { launchExternalUrl } from '@/platform/launch_external_url';
 import { argb, argbOf, palette } from '@/theme/colors';
+import { Header } from '@/ui/header';
+import { SectionHeading } from '@/ui/section_heading';
 import { showMessageBar, showSuccessBar } from '@/widgets/message_bar';
 import {
   buildInquiryMessage,
@@ -54,118 +56,87 @@ const SLATE = palette.slate;
 
 const open = (link: string) => void launchExternalUrl(link);
 
-function Header() {
+function ContactHeader() {
   return (
-    <Box sx={{ textAlign: 'center' }}>
-      <Box
-        sx={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: '8px',
-          maxWidth: '100%',
-          px: '12px',
-          py: '6px',
-          borderRadius: '20px',
-          backgroundColor: argb(ACCENT, 0.12),
-          border: `1px solid ${argb(ACCENT, 0.45)}`,
-          boxShadow: `0 0 12px ${argb(ACCENT, 0.2)}`,
-        }}
-      >
-        <Box
-          aria-hidden
-          sx={{
-            flex: 'none',
-            width: 8,
-            height: 8,
-            borderRadius: '50%',
-            backgroundColor: IOT_ACCENT,
-            boxShadow: `0 0 6px ${IOT_ACCENT}`,
-          }}
-        />
-        <Box
-          sx={{
-            typography: 'heading',
-            fontSize: 10.5,
-            fontWeight: 700,
-            letterSpacing: '1px',
-            color: IOT_ACCENT,
-          }}
-        >
-          OFFICIAL BRISVEL DESK · DIRECT SUPPORT
-        </Box>
-      </Box>
-      <Box
-        component="h2"
-        sx={{
-          m: '14px 0 0',
-          typography: 'heading',
-          fontSize: 22,
-          fontWeight: 900,
-          letterSpacing: '0.5px',
-          color: '#FFFFFF',
-        }}
-      >
-        Contact Brisvel Energy
-      </Box>
-      <Box
-        sx={{
-          mt: '6px',
-          typography: 'heading',
-          fontSize: 13,
-          fontWeight: 700,
-          letterSpacing: '0.6px',
-          background: 'linear-gradient(90deg, #00E676, #10B981, #69F0AE)',
-          backgroundClip: 'text',
-          WebkitBackgroundClip: 'text',
-          color: 'transparent',
-        }}
-      >
-        IoT, Robotics &amp; Clean Automation Team
-      </Box>
-      <Box component="p" sx={{ m: '10px 0 0', fontSize: 11.5, lineHeight: 1.45, color: GREY }}>
-        Corporate Headquarters · Advanced R&amp;D Labs · Operational Plant Units
-        <br />
-        Available for direct consultation, live telemetry integration, and custom orders.
-      </Box>
-    </Box>
+    <Header
+      centred={{
+        badge: (
+          <Box
+            sx={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: '8px',
+              maxWidth: '100%',
+              px: '12px',
+              py: '6px',
+              borderRadius: '20px',
+              backgroundColor: argb(ACCENT, 0.12),
+              border: `1px solid ${argb(ACCENT, 0.45)}`,
+              boxShadow: `0 0 12px ${argb(ACCENT, 0.2)}`,
+            }}
+          >
+            <Box
+              aria-hidden
+              sx={{
+                flex: 'none',
+                width: 8,
+                height: 8,
+                borderRadius: '50%',
+                backgroundColor: IOT_ACCENT,
+                boxShadow: `0 0 6px ${IOT_ACCENT}`,
+              }}
+            />
+            <Box
+              sx={{
+                typography: 'heading',
+                fontSize: 10.5,
+                fontWeight: 700,
+                letterSpacing: '1px',
+                color: IOT_ACCENT,
+              }}
+            >
+              OFFICIAL BRISVEL DESK · DIRECT SUPPORT
+            </Box>
+          </Box>
+        ),
+        intro: (
+          <>
+            Corporate Headquarters · Advanced R&amp;D Labs · Operational Plant Units
+            <br />
+            Available for direct consultation, live telemetry integration, and custom orders.
+          </>
+        ),
+        introSx: { m: '10px 0 0', fontSize: 11.5, lineHeight: 1.45, color: GREY },
+      }}
+      title="Contact Brisvel Energy"
+      titleSx={{ m: '14px 0 0', fontSize: 22, fontWeight: 900, letterSpacing: '0.5px', color: '#FFFFFF' }}
+      subtitle={<>IoT, Robotics &amp; Clean Automation Team</>}
+      subtitleSx={{
+        mt: '6px',
+        typography: 'heading',
+        fontSize: 13,
+        fontWeight: 700,
+        letterSpacing: '0.6px',
+        background: 'linear-gradient(90deg, #00E676, #10B981, #69F0AE)',
+        backgroundClip: 'text',
+        WebkitBackgroundClip: 'text',
+        color: 'transparent',
+      }}
+    />
   );
 }
 
-function SectionHeading({
-  icon: IconC,
-  color,
-  tile,
-  children,
-}: {
-  icon: Icon;
-  color: number;
-  tile: number;
-  children: ReactNode;
-}) {
-  return (
-    <Box sx={{ m: '24px 0 12px', display: 'flex', alignItems: 'center', gap: '10px' }}>
-      <Box
-        aria-hidden
-        sx={{ display: 'flex', p: '6px', borderRadius: '8px', backgroundColor: argb(tile, 0.15) }}
-      >
-        <IconC sx={{ fontSize: 16, color: argb(tile) }} />
-      </Box>
-      <Box
-        component="h3"
-        sx={{
-          m: 0,
-          typography: 'heading',
-          fontSize: 12.5,
-          fontWeight: 900,
-          letterSpacing: '1px',
-          color: argb(color),
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
-  );
-}
+/** A contact group's heading: its icon on a tinted tile, the title in the group's colour. */
+const groupHeading = (color: number, tile: number) =>
+  ({
+    color: argb(color),
+    size: 12.5,
+    weight: 900,
+    tracking: '1px',
+    margin: '24px 0 12px',
+    tile: argb(tile),
+    tileTint: argb(tile, 0.15),
+  }) as const;
 
 const cardFrame = (color: number, inset = '14px') => ({
   p: inset,
@@ -667,8 +638,8 @@ function InquiryFormCard() {
 export function IotContactView() {
   return (
     <Box sx={VIEW_PADDING}>
-      <Header />
-      <SectionHeading icon={ShareIcon} color={ACCENT} tile={0xff00f0ff}>
+      <ContactHeader />
+      <SectionHeading icon={ShareIcon} {...groupHeading(ACCENT, 0xff00f0ff)}>
         CONNECT WITH US · OFFICIAL CHANNELS
       </SectionHeading>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
@@ -676,7 +647,7 @@ export function IotContactView() {
           <ChannelCard key={c.title} channel={c} />
         ))}
       </Box>
-      <SectionHeading icon={LocationOnIcon} color={ACCENT} tile={ACCENT}>
+      <SectionHeading icon={LocationOnIcon} {...groupHeading(ACCENT, ACCENT)}>
         OFFICIAL LOCATIONS &amp; FACILITIES
       </SectionHeading>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
@@ -695,7 +666,7 @@ export function IotContactView() {
           link={plantMapLink}
         />
       </Box>
-      <SectionHeading icon={PhoneIcon} color={VIOLET} tile={VIOLET}>
+      <SectionHeading icon={PhoneIcon} {...groupHeading(VIOLET, VIOLET)}>
         DIRECT TELEPHONY &amp; EMAIL DESK
       </SectionHeading>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>

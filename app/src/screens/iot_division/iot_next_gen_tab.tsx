@@ -3,10 +3,10 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactNode } from 'react';
 import type { IotCategoryKey } from '@/models/app_models';
 import { argb, argbOf, palette } from '@/theme/colors';
 import { Pill } from '@/ui/pill';
+import { SectionHeading } from '@/ui/section_heading';
 import { SensorTelemetryTable } from '@/widgets/sensor_telemetry_table';
 import type { OpenCatalogue } from './iot_panels_state';
 
@@ -49,16 +49,8 @@ export function InfoPageHeader(props: { pill: string; title: string; subtitle: s
   );
 }
 
-export function SectionHeading({ children, mt }: { children: ReactNode; mt: string }) {
-  return (
-    <Box
-      component="h3"
-      sx={{ m: `${mt} 0 10px`, typography: 'heading', fontSize: 12, fontWeight: 700, color: GREY }}
-    >
-      {children}
-    </Box>
-  );
-}
+/** The informational tabs' section headings (with the kit's SectionHeading). */
+export const IOT_SECTION_HEADING = { color: GREY, size: 12, weight: 700 } as const;
 
 interface DomainCard {
   title: string;
@@ -184,7 +176,7 @@ export function IotNextGenView({ onOpenCatalogue }: IotNextGenViewProps) {
       <Box sx={{ mt: '24px' }}>
         <SensorTelemetryTable />
       </Box>
-      <SectionHeading mt="32px">3 CORE COMMERCIAL DOMAINS (31 SYSTEMS)</SectionHeading>
+      <SectionHeading {...IOT_SECTION_HEADING} margin="32px 0 10px">3 CORE COMMERCIAL DOMAINS (31 SYSTEMS)</SectionHeading>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
         {DOMAIN_CARDS.map((card) => (
           <DomainCardButton

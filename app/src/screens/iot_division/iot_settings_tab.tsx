@@ -14,9 +14,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Switch from '@mui/material/Switch';
-import { Fragment, useId, type ComponentType, type ReactNode } from 'react';
+import { Fragment, useId, type ComponentType } from 'react';
 import type { UserData } from '@/models/app_models';
 import { argb, palette } from '@/theme/colors';
+import { ProfileAvatar, ProfileCard } from '@/ui/profile_card';
+import { SectionHeading } from '@/ui/section_heading';
 import { showSuccessBar } from '@/widgets/message_bar';
 import { IOT_ACCENT, VIEW_PADDING } from './iot_next_gen_tab';
 import { useIotPanelsState, useIotPanelsStore } from './iot_panels_state';
@@ -42,136 +44,77 @@ const switchIcons: Record<SwitchIcon, ComponentType<{ sx?: object }>> = {
   beetle: BugReportIcon,
 };
 
-function ProfileCard({ user }: { user: UserData }) {
+function UserCard({ user }: { user: UserData }) {
   const texts = profileCardTexts(user);
   return (
-    <Box
-      component="section"
-      aria-label="Operator profile"
-      sx={{
-        mt: '16px',
-        p: '16px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '14px',
-        borderRadius: '20px',
-        backgroundColor: '#0D101D',
-        border: `1.4px solid ${argb(VIOLET, 0.45)}`,
-        boxShadow: `0 0 18px ${argb(VIOLET, 0.25)}`,
-      }}
-    >
-      <Box sx={{ position: 'relative', flex: 'none', width: 58, height: 58 }}>
-        <Box
-          sx={{
-            width: 58,
-            height: 58,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            border: `1.8px solid ${MAGENTA}`,
-            boxShadow: `0 0 12px ${argb(0xffe040fb, 0.45)}`,
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <Box
-            data-testid="profile-initials"
-            sx={{
-              width: 52,
-              height: 52,
-              borderRadius: '50%',
-              backgroundColor: '#1B0E2E',
-              display: 'grid',
-              placeItems: 'center',
-              typography: 'heading',
-              fontSize: 20,
-              fontWeight: 900,
-              color: MAGENTA,
-            }}
-          >
-            {texts.initials}
-          </Box>
-        </Box>
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            left: 4,
-            bottom: 4,
-            width: 7,
-            height: 7,
-            borderRadius: '50%',
-            backgroundColor: MAGENTA,
-            boxShadow: `0 0 6px ${MAGENTA}`,
-          }}
+    <ProfileCard
+      padding="16px"
+      radius="20px"
+      ground="#0D101D"
+      outline={`1.4px solid ${argb(VIOLET, 0.45)}`}
+      glow={`0 0 18px ${argb(VIOLET, 0.25)}`}
+      avatar={
+        <ProfileAvatar
+          initials={texts.initials}
+          size={58}
+          innerSize={52}
+          color={MAGENTA}
+          fill="#1B0E2E"
+          ring={1.8}
+          ringGlow={`0 0 12px ${argb(0xffe040fb, 0.45)}`}
+          dot={{ size: 7, glow: `0 0 6px ${MAGENTA}` }}
         />
+      }
+    >
+      <Box
+        component="h3"
+        sx={{
+          m: 0,
+          typography: 'heading',
+          fontSize: 17,
+          fontWeight: 800,
+          color: '#FFFFFF',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {texts.name}
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ mt: '2px', typography: 'reading', fontSize: 12, fontWeight: 500, color: GREY }}>
+        {texts.role}
+      </Box>
+      {texts.chips.length > 0 && (
         <Box
-          component="h3"
-          sx={{
-            m: 0,
-            typography: 'heading',
-            fontSize: 17,
-            fontWeight: 800,
-            color: '#FFFFFF',
-            overflowWrap: 'anywhere',
-          }}
+          component="ul"
+          sx={{ m: '10px 0 0', p: 0, listStyle: 'none', display: 'flex', flexWrap: 'wrap', gap: '8px' }}
         >
-          {texts.name}
+          {texts.chips.map((chip) => (
+            <Box
+              component="li"
+              key={chip.kind}
+              data-chip={chip.kind}
+              sx={{
+                maxWidth: '100%',
+                px: '10px',
+                py: '4px',
+                borderRadius: '14px',
+                fontSize: 11,
+                fontWeight: 600,
+                overflowWrap: 'anywhere',
+                ...(chip.kind === 'email'
+                  ? { color: MAGENTA, backgroundColor: '#1B0E2E', border: `1px solid ${argb(VIOLET)}` }
+                  : { color: IOT_ACCENT, backgroundColor: '#0F2B1D', border: `1px solid ${IOT_ACCENT}` }),
+              }}
+            >
+              {chip.text}
+            </Box>
+          ))}
         </Box>
-        <Box sx={{ mt: '2px', typography: 'reading', fontSize: 12, fontWeight: 500, color: GREY }}>
-          {texts.role}
-        </Box>
-        {texts.chips.length > 0 && (
-          <Box
-            component="ul"
-            sx={{ m: '10px 0 0', p: 0, listStyle: 'none', display: 'flex', flexWrap: 'wrap', gap: '8px' }}
-          >
-            {texts.chips.map((chip) => (
-              <Box
-                component="li"
-                key={chip.kind}
-                data-chip={chip.kind}
-                sx={{
-                  maxWidth: '100%',
-                  px: '10px',
-                  py: '4px',
-                  borderRadius: '14px',
-                  fontSize: 11,
-                  fontWeight: 600,
-                  overflowWrap: 'anywhere',
-                  ...(chip.kind === 'email'
-                    ? { color: MAGENTA, backgroundColor: '#1B0E2E', border: `1px solid ${argb(VIOLET)}` }
-                    : { color: IOT_ACCENT, backgroundColor: '#0F2B1D', border: `1px solid ${IOT_ACCENT}` }),
-                }}
-              >
-                {chip.text}
-              </Box>
-            ))}
-          </Box>
-        )}
-      </Box>
-    </Box>
+      )}
+    </ProfileCard>
   );
 }
 
-function Heading({ color, children }: { color: string; children: ReactNode }) {
-  return (
-    <Box
-      component="h3"
-      sx={{
-        m: '22px 0 10px',
-        typography: 'heading',
-        fontSize: 12,
-        fontWeight: 700,
-        letterSpacing: '0.8px',
-        color,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
+const groupHeading = { size: 12, weight: 700, tracking: '0.8px', margin: '22px 0 10px' } as const;
 
 function SettingSwitch({ row }: { row: SwitchRow }) {
   const id = useId();
@@ -259,7 +202,7 @@ export function IotSettingsView({ user, onOpenMyRequests }: IotSettingsViewProps
           SYSTEM SETTINGS
         </Box>
       </Box>
-      <ProfileCard user={user} />
+      <UserCard user={user} />
       {onOpenMyRequests && (
         <ButtonBase
           onClick={onOpenMyRequests}
@@ -288,7 +231,7 @@ export function IotSettingsView({ user, onOpenMyRequests }: IotSettingsViewProps
         </ButtonBase>
       )}
 
-      <Heading color={IOT_ACCENT}>TELEMETRY &amp; HARDWARE CONTROLS</Heading>
+      <SectionHeading color={IOT_ACCENT} {...groupHeading}>TELEMETRY &amp; HARDWARE CONTROLS</SectionHeading>
       <Box
         sx={{
           p: '4px 14px',
@@ -305,7 +248,7 @@ export function IotSettingsView({ user, onOpenMyRequests }: IotSettingsViewProps
         ))}
       </Box>
 
-      <Heading color={GREY}>GATEWAY &amp; BROKER INFRASTRUCTURE</Heading>
+      <SectionHeading color={GREY} {...groupHeading}>GATEWAY &amp; BROKER INFRASTRUCTURE</SectionHeading>
       <Box
         component="dl"
         sx={{

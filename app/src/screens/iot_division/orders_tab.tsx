@@ -12,12 +12,15 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BrisvelApiService, type OrderRow } from '@/services/brisvel_api_service';
 import { printOrderReceipt } from './order_receipt';
 import { offersReceipt } from '@/services/payment_receipt_model';
 import { argb } from '@/theme/colors';
 import { accent, GREY, IOT_ACCENT, LINE, SKY, SLATE } from './iot_colours';
+import { ActionButton } from '@/ui/action_button';
+import { Header } from '@/ui/header';
+import { EmptyPanel, LoadingPanel } from '@/ui/panels';
 import { showErrorBar } from '@/widgets/message_bar';
 import { whenScrolledIntoView } from '@/platform/scrolled_into_view';
 import { payAgainLink } from './checkout_model';
@@ -102,20 +105,16 @@ export function OrdersView() {
   }, [refresh]);
 
   if (load.state === 'loading') {
-    return (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading orders" sx={{ color: accent }} />
-      </Box>
-    );
+    return <LoadingPanel label="Loading orders" color={accent} />;
   }
 
   return (
     <Box sx={{ px: '16px', py: '18px', pb: '88px' }}>
-      <Header onRefresh={refresh} />
+      <OrdersHeader onRefresh={refresh} />
       {load.state === 'failed' ? (
         <FailedPanel message={load.message} onRetry={refresh} />
       ) : load.orders.length === 0 ? (
-        <EmptyPanel />
+        <NoOrdersPanel />
       ) : (
         <Box
           component="ul"
@@ -144,121 +143,85 @@ function MoreOrders({ state, onMore }: { state: 'idle' | 'loading' | 'failed'; o
       {state === 'loading' ? (
         <CircularProgress size={28} aria-label="Loading older orders" sx={{ color: accent }} />
       ) : (
-        <ButtonBase onClick={onMore} sx={panelButton}>
+        <ActionButton color={accent} onClick={onMore}>
           {state === 'failed' ? 'OLDER ORDERS COULD NOT BE LOADED — TRY AGAIN' : 'LOAD OLDER ORDERS'}
-        </ButtonBase>
+        </ActionButton>
       )}
     </Box>
   );
 }
 
-function Header({ onRefresh }: { onRefresh: () => void }) {
+function OrdersHeader({ onRefresh }: { onRefresh: () => void }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mb: '16px' }}>
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: '10px',
-          display: 'grid',
-          placeItems: 'center',
-          background: argb(IOT_ACCENT, 0.15),
-          border: `1px solid ${argb(IOT_ACCENT, 0.4)}`,
-        }}
-      >
-        <ReceiptLongIcon sx={{ color: accent }} />
-      </Box>
-      <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+    <Header
+      sx={{ mb: '16px' }}
+      leading={
         <Box
-          component="h2"
           sx={{
-            m: 0,
-            typography: 'heading',
-            fontSize: 14,
-            fontWeight: 900,
-            letterSpacing: '1px',
-            color: '#FFFFFF',
+            width: 40,
+            height: 40,
+            borderRadius: '10px',
+            display: 'grid',
+            placeItems: 'center',
+            background: argb(IOT_ACCENT, 0.15),
+            border: `1px solid ${argb(IOT_ACCENT, 0.4)}`,
           }}
         >
-          MY HARDWARE ORDERS
+          {/* A glyph in a box of fixed size: it does not follow the text size. */}
+          <ReceiptLongIcon sx={{ color: accent, fontSize: '24px' }} />
         </Box>
-        <Box sx={{ fontSize: 11, color: SKY }}>Synced Live with VPS Database</Box>
-      </Box>
-      <Tooltip title="Refresh Orders">
-        <IconButton aria-label="Refresh Orders" onClick={onRefresh} sx={{ color: accent }}>
-          <RefreshIcon />
-        </IconButton>
-      </Tooltip>
-    </Box>
+      }
+      title="MY HARDWARE ORDERS"
+      titleSx={{ fontSize: 14, fontWeight: 900, letterSpacing: '1px', color: '#FFFFFF' }}
+      subtitle="Synced Live with VPS Database"
+      subtitleSx={{ fontSize: 11, color: SKY }}
+      trailing={
+        <Tooltip title="Refresh Orders">
+          <IconButton aria-label="Refresh Orders" onClick={onRefresh} sx={{ color: accent }}>
+            <RefreshIcon />
+          </IconButton>
+        </Tooltip>
+      }
+    />
   );
 }
 
-function Panel({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      role="status"
-      sx={{
-        p: '24px',
-        borderRadius: '16px',
-        background: '#070B16',
-        border: `1px solid ${LINE}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: '10px',
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
+const panel = { role: 'status', ground: '#070B16', outline: LINE, textSx: { fontSize: 11, color: GREY } } as const;
 
-const panelButton = {
-  mt: '6px',
-  gap: '8px',
-  px: '16px',
-  height: 40,
-  borderRadius: '10px',
-  background: accent,
-  color: '#000000',
-  typography: 'heading',
-  fontSize: 11,
-  fontWeight: 700,
-} as const;
-
-function EmptyPanel() {
+function NoOrdersPanel() {
   const store = useIotStore();
   return (
-    <Panel>
-      <ShoppingBagIcon sx={{ fontSize: 48, color: SLATE }} />
-      <Box sx={{ typography: 'heading', fontSize: 13, fontWeight: 800, color: '#FFFFFF' }}>
-        No Orders Placed Yet
-      </Box>
-      <Box sx={{ fontSize: 11, color: GREY }}>
-        Browse our 31 IoT hardware modules and kit configurator to book hardware.
-      </Box>
-      <ButtonBase onClick={() => store.set({ _selectedNavIndex: 'catalogue' })} sx={panelButton}>
-        <StorefrontIcon sx={{ fontSize: 18 }} />
-        EXPLORE STORE
-      </ButtonBase>
-    </Panel>
+    <EmptyPanel
+      {...panel}
+      icon={ShoppingBagIcon}
+      iconColor={SLATE}
+      title="No Orders Placed Yet"
+      text="Browse our 31 IoT hardware modules and kit configurator to book hardware."
+      action={
+        <ActionButton color={accent} onClick={() => store.set({ _selectedNavIndex: 'catalogue' })}>
+          <StorefrontIcon sx={{ fontSize: 18 }} />
+          EXPLORE STORE
+        </ActionButton>
+      }
+    />
   );
 }
 
 function FailedPanel({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <Panel>
-      <ErrorOutlineIcon sx={{ fontSize: 48, color: '#EF4444' }} />
-      <Box sx={{ typography: 'heading', fontSize: 13, fontWeight: 800, color: '#FFFFFF' }}>
-        Orders could not be loaded
-      </Box>
-      <Box sx={{ fontSize: 11, color: GREY }}>{message}</Box>
-      <ButtonBase onClick={onRetry} sx={panelButton}>
-        <RefreshIcon sx={{ fontSize: 18 }} />
-        TRY AGAIN
-      </ButtonBase>
-    </Panel>
+    <EmptyPanel
+      {...panel}
+      icon={ErrorOutlineIcon}
+      iconColor="#EF4444"
+      title="Orders could not be loaded"
+      text={message}
+      action={
+        <ActionButton color={accent} onClick={onRetry}>
+          <RefreshIcon sx={{ fontSize: 18 }} />
+          TRY AGAIN
+        </ActionButton>
+      }
+    />
   );
 }
 
@@ -356,10 +319,14 @@ export function OrderCard({ order, onRefused }: { order: OrderRow; onRefused: ()
       </Box>
       <Box sx={{ mt: '4px', fontSize: 10, color: GREY }}>{t.gatewayLine}</Box>
       {offersReceipt(order) && (
-        <ButtonBase onClick={() => void printOrderReceipt(String(order['order_id']))} sx={{ ...panelButton, mt: '10px', width: '100%' }}>
+        <ActionButton
+          color={accent}
+          onClick={() => void printOrderReceipt(String(order['order_id']))}
+          sx={{ mt: '10px', width: '100%' }}
+        >
           <ReceiptLongIcon sx={{ fontSize: 18 }} />
           RECEIPT (PDF)
-        </ButtonBase>
+        </ActionButton>
       )}
       {t.payable && (
         <ButtonBase

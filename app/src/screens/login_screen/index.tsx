@@ -25,6 +25,7 @@ import { HindiText } from '@/ui/hindi_text';
 import { AssetImage } from '@/widgets/asset_image';
 import { CyberLoginHexBackdrop } from '@/canvas/cyber_login_hex_backdrop';
 import { MessageColors, showMessageBar } from '@/widgets/message_bar';
+import { SCREEN_BACKGROUNDS } from '@/ui/screen_layout';
 import type { ForgotPasswordDialogProps } from './forgot_password_dialog';
 import { GUEST_GREEN } from './login_fields';
 import { messageText, signedInUser } from './login_results';
@@ -253,7 +254,7 @@ export function LoginScreen() {
         position: 'relative',
         minHeight: '100dvh',
         overflow: 'hidden',
-        backgroundColor: palette.background,
+        backgroundColor: SCREEN_BACKGROUNDS.login,
       }}
     >
       <CyberLoginHexBackdrop />

@@ -7,7 +7,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType, HTMLAttributes, ReactNode } from 'react';
 import { palette } from '@/theme/colors';
 import { HindiText } from '@/ui/hindi_text';
-import { CaptionedField } from '@/ui/captioned_field';
+import { LabelledField } from '@/ui/labelled_field';
 
 export const GUEST_GREEN = palette.success;
 
@@ -30,7 +30,7 @@ export interface LoginFieldProps {
 /** The login screen's look of the labelled field: caption above, a cyan icon in front. */
 export function LoginField({ icon: Icon, keyboard, ...rest }: LoginFieldProps) {
   return (
-    <CaptionedField
+    <LabelledField
       {...rest}
       placement="above"
       inputMode={keyboard}

@@ -2,20 +2,25 @@
 // with their status, the staff's replies and the photos sent, loaded on open and on refresh. A
 // guest is told that the list needs a signed-in account and that mails carry a status link.
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RequestItem } from '@common/api_types';
 import { useMounted } from '@/navigation/navigator';
 import { useScreenNavigator } from '@/navigation/screen_registry';
 import { hasSession } from '@/services/api_session';
 import { BrisvelApiService } from '@/services/brisvel_api_service';
 import { argb, palette } from '@/theme/colors';
+import { EmptyPanel } from '@/ui/panels';
+import { Header } from '@/ui/header';
 import { HindiText } from '@/ui/hindi_text';
+import { PhotoSlot } from '@/ui/photo_slot';
+import { ScreenColumn, ScreenLayout } from '@/ui/screen_layout';
 import {
   KIND_TEXTS,
   MY_REQUESTS_TEXTS as T,
@@ -28,7 +33,6 @@ import {
 } from './my_requests_model';
 
 const CYAN = palette.accentCyan;
-const BG = '#060B14';
 
 export function MyRequestsScreen({ hindi = false }: MyRequestsParams) {
   const nav = useScreenNavigator();
@@ -60,45 +64,36 @@ export function MyRequestsScreen({ hindi = false }: MyRequestsParams) {
   const items = load.phase === 'loaded' ? load.items : load.phase === 'loading' ? load.previous : null;
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', background: BG, color: '#FFFFFF' }}>
-      <Box sx={{ px: '16px', pt: '14px', pb: '28px', maxWidth: 480, mx: 'auto' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mb: '16px' }}>
-          <IconButton
-            aria-label="Back"
-            onClick={() => nav.pop()}
-            sx={{
-              flexShrink: 0,
-              width: 42,
-              height: 42,
-              borderRadius: '12px',
-              '& svg': { fontSize: '24px' },
-              border: `1px solid ${argb(0xff00f0ff, 0.4)}`,
-              background: argb(0xff00f0ff, 0.08),
-              color: CYAN,
-            }}
-          >
-            <ChevronLeftIcon />
-          </IconButton>
-          <Box sx={{ minWidth: 0, flex: 1 }}>
-            <Box component="h1" sx={{ m: 0, typography: 'heading', fontSize: 16, fontWeight: 900, letterSpacing: '1px' }}>
-              {t(T.title)}
-            </Box>
-            <Box sx={{ fontSize: 12, color: palette.grey }}>{t(T.subtitle)}</Box>
-          </Box>
-          {load.phase !== 'guest' && (
-            <IconButton
-              aria-label={label(T.refresh)}
-              onClick={refresh}
-              disabled={load.phase === 'loading'}
-              sx={{ flexShrink: 0, width: 42, height: 42, color: CYAN, '& svg': { fontSize: '22px' } }}
-            >
-              <RefreshIcon />
+    <ScreenLayout screen="myRequests">
+      <ScreenColumn sx={{ pt: '14px', pb: '28px' }}>
+        <Header
+          as="h1"
+          sx={{ mb: '16px' }}
+          leading={
+            <IconButton aria-label="Back" onClick={() => nav.pop()} sx={squareButton}>
+              <ChevronLeftIcon />
             </IconButton>
-          )}
-        </Box>
+          }
+          title={t(T.title)}
+          titleSx={{ fontSize: 16, fontWeight: 900, letterSpacing: '1px' }}
+          subtitle={t(T.subtitle)}
+          subtitleSx={{ fontSize: 12, color: palette.grey }}
+          trailing={
+            load.phase !== 'guest' && (
+              <IconButton
+                aria-label={label(T.refresh)}
+                onClick={refresh}
+                disabled={load.phase === 'loading'}
+                sx={{ flexShrink: 0, width: 42, height: 42, color: CYAN, '& svg': { fontSize: '22px' } }}
+              >
+                <RefreshIcon />
+              </IconButton>
+            )
+          }
+        />
 
         {load.phase === 'guest' && (
-          <Notice title={t(T.guestTitle)} text={t(T.guest)} colour={CYAN} />
+          <EmptyPanel {...notice} icon={SupportAgentIcon} iconColor={CYAN} title={t(T.guestTitle)} text={t(T.guest)} />
         )}
         {load.phase === 'loading' && (
           <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: '10px', color: palette.grey, fontSize: 13, mb: '12px' }}>
@@ -107,22 +102,27 @@ export function MyRequestsScreen({ hindi = false }: MyRequestsParams) {
           </Box>
         )}
         {load.phase === 'failed' && (
-          <Box role="alert" sx={{ p: '14px', borderRadius: '14px', border: `1px solid ${palette.error}`, background: argb(0xffef4444, 0.1) }}>
-            <Box sx={{ fontWeight: 800, color: '#FECACA', mb: '4px' }}>{t(T.failed)}</Box>
-            <Box sx={{ fontSize: 12.5, color: '#FECACA' }}>
-              <HindiText>{load.message}</HindiText>
-            </Box>
-            <Button
-              onClick={refresh}
-              variant="outlined"
-              sx={{ mt: '12px', color: palette.error, borderColor: palette.error, fontWeight: 800, typography: 'heading', fontSize: 12 }}
-            >
-              {t(T.retry)}
-            </Button>
-          </Box>
+          <EmptyPanel
+            {...notice}
+            role="alert"
+            outline={palette.error}
+            icon={ErrorOutlineIcon}
+            iconColor={palette.error}
+            title={t(T.failed)}
+            text={<HindiText>{load.message}</HindiText>}
+            action={
+              <Button
+                onClick={refresh}
+                variant="outlined"
+                sx={{ mt: '2px', color: palette.error, borderColor: palette.error, fontWeight: 800, typography: 'heading', fontSize: 12 }}
+              >
+                {t(T.retry)}
+              </Button>
+            }
+          />
         )}
         {load.phase === 'loaded' && items !== null && items.length === 0 && (
-          <Notice title={t(T.emptyTitle)} text={t(T.empty)} colour={palette.grey} />
+          <EmptyPanel {...notice} icon={SupportAgentIcon} iconColor={palette.grey} title={t(T.emptyTitle)} text={t(T.empty)} />
         )}
         {items !== null && items.length > 0 && (
           <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
@@ -131,24 +131,31 @@ export function MyRequestsScreen({ hindi = false }: MyRequestsParams) {
             ))}
           </Box>
         )}
-      </Box>
-    </Box>
+      </ScreenColumn>
+    </ScreenLayout>
   );
 }
 
 export default MyRequestsScreen;
 
-function Notice({ title, text, colour }: { title: ReactNode; text: ReactNode; colour: string }) {
-  return (
-    <Box sx={{ p: '18px', borderRadius: '16px', border: `1px solid ${colour}55`, background: '#0A1322', textAlign: 'center' }}>
-      <SupportAgentIcon sx={{ fontSize: 40, color: colour }} />
-      <Box component="h2" sx={{ m: '6px 0', typography: 'heading', fontSize: 14, fontWeight: 800 }}>
-        {title}
-      </Box>
-      <Box sx={{ fontSize: 13, color: '#CBD5E1', lineHeight: 1.5 }}>{text}</Box>
-    </Box>
-  );
-}
+const squareButton = {
+  flexShrink: 0,
+  width: 42,
+  height: 42,
+  borderRadius: '12px',
+  '& svg': { fontSize: '24px' },
+  border: `1px solid ${argb(0xff00f0ff, 0.4)}`,
+  background: argb(0xff00f0ff, 0.08),
+  color: CYAN,
+} as const;
+
+const notice = {
+  titleAs: 'h2',
+  iconSize: 40,
+  ground: '#0A1322',
+  outline: '#1E293B',
+  textSx: { fontSize: 13, color: '#CBD5E1', lineHeight: 1.5 },
+} as const;
 
 function RequestCard({ item, hindi }: { item: RequestItem; hindi: boolean }) {
   const colour = STATUS_COLOURS[item.status];
@@ -158,11 +165,20 @@ function RequestCard({ item, hindi }: { item: RequestItem; hindi: boolean }) {
     <Box
       component="li"
       aria-label={item.reference}
-      sx={{ p: '14px', borderRadius: '16px', background: '#0A1322', border: `1px solid ${argb(0xff00f0ff, 0.25)}` }}
+      sx={{
+        p: '14px',
+        borderRadius: '16px',
+        background: '#0A1322',
+        border: `1px solid ${argb(0xff00f0ff, 0.25)}`,
+        containerType: 'inline-size',
+      }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: '8px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', justifyContent: 'space-between', gap: '8px' }}>
         <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ typography: 'mono', fontSize: 13, fontWeight: 700, color: CYAN, wordBreak: 'break-all' }}>{item.reference}</Box>
+          {/* Whole on one line: with large text it gets smaller rather than breaking. */}
+          <Box sx={{ typography: 'mono', fontSize: 'min(0.8125rem, 9cqi)', fontWeight: 700, color: CYAN, whiteSpace: 'nowrap' }}>
+            {item.reference}
+          </Box>
           <Box sx={{ fontSize: 11.5, color: palette.grey, mt: '2px' }}>
             {t(KIND_TEXTS[item.kind])} · {requestDateText(item.created_at)}
           </Box>
@@ -238,27 +254,17 @@ function Thumbnail({ reference, slot, label }: { reference: string; slot: number
     };
   }, [reference, slot]);
   return (
-    <Box
-      sx={{
-        width: 64,
-        height: 48,
-        borderRadius: '8px',
-        overflow: 'hidden',
-        border: `1px solid ${palette.success}`,
-        background: '#050B16',
-        display: 'grid',
-        placeItems: 'center',
-        fontSize: 10,
-        color: palette.slate,
-      }}
-    >
-      {url === null ? (
-        <CircularProgress size={14} sx={{ color: palette.success }} aria-label={`${label}…`} />
-      ) : url === 'failed' ? (
-        <span>{label}</span>
-      ) : (
-        <img src={url} alt={label} data-slot={slot} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-      )}
-    </Box>
+    <PhotoSlot
+      width={64}
+      height={48}
+      outline={palette.success}
+      content={
+        url === null
+          ? { kind: 'waiting', label: `${label}…` }
+          : url === 'failed'
+            ? { kind: 'missing', caption: label }
+            : { kind: 'shown', url, alt: label, slot }
+      }
+    />
   );
 }

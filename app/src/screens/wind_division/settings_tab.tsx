@@ -30,6 +30,8 @@ import { useNotifier } from '@/services/change_notifier';
 import { ThemeService } from '@/services/theme_service';
 import { argb, palette } from '@/theme/colors';
 import { LabelledField } from '@/ui/labelled_field';
+import { ProfileAvatar, ProfileCard } from '@/ui/profile_card';
+import { SectionHeading } from '@/ui/section_heading';
 import { _getInitials } from '@/models/get_initials';
 import { useHomeState, useHomeStore } from './home_state';
 import { _cycleRefreshRate, _toggleTemperatureUnit } from './refresh_rate';
@@ -57,10 +59,10 @@ export function SettingsView() {
           SYSTEM SETTINGS
         </Box>
       </Box>
-      <ProfileCard />
-      <SectionHeading>APP PREFERENCES</SectionHeading>
+      <OperatorCard />
+      <SectionHeading {...sectionHeading}>APP PREFERENCES</SectionHeading>
       <Preferences />
-      <SectionHeading>SYSTEM INFORMATION</SectionHeading>
+      <SectionHeading {...sectionHeading}>SYSTEM INFORMATION</SectionHeading>
       <SystemInformation />
       <AdvancedControls />
       <Box sx={{ height: 30 }} />
@@ -68,23 +70,7 @@ export function SettingsView() {
   );
 }
 
-function SectionHeading({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      component="h3"
-      sx={{
-        m: '22px 0 10px',
-        typography: 'heading',
-        fontWeight: 800,
-        fontSize: 11.5,
-        color: palette.slate,
-        letterSpacing: '2px',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
+const sectionHeading = { color: palette.slate, size: 11.5, weight: 800, tracking: '2px', margin: '22px 0 10px' } as const;
 
 const card = {
   background: '#0B1320',
@@ -93,122 +79,92 @@ const card = {
   px: '14px',
 } as const;
 
-function ProfileCard() {
+function OperatorCard() {
   const name = useHomeState((s) => s._profileName);
   const role = useHomeState((s) => s._profileRole);
   const email = useHomeState((s) => s._profileEmail);
   const [editing, setEditing] = useState(0);
   return (
-    <Box
-      component="section"
-      aria-label="Operator profile"
-      sx={{
-        mt: '16px',
-        p: '16px 14px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '14px',
-        background: '#0D101D',
-        border: `1px solid ${argb(0xffe040fb, 0.45)}`,
-        borderRadius: '18px',
-        boxShadow: `0 0 16px ${argb(0xffe040fb, 0.15)}`,
-      }}
-    >
-      <Box sx={{ position: 'relative', flex: '0 0 66px' }}>
-        <Box
-          data-testid="profile-initials"
-          sx={{
-            width: 66,
-            height: 66,
-            borderRadius: '50%',
-            border: `2px solid ${palette.magenta}`,
-            boxShadow: `0 0 14px ${argb(0xffe040fb, 0.45)}`,
-            background: '#1A0D24',
-            display: 'grid',
-            placeItems: 'center',
-            typography: 'heading',
-            fontWeight: 900,
-            fontSize: 20,
-            color: palette.magenta,
-          }}
-        >
-          {_getInitials(name)}
-        </Box>
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            left: 4,
-            bottom: 4,
-            width: 11,
-            height: 11,
-            borderRadius: '50%',
-            background: palette.magenta,
-            border: '2px solid #0D101D',
-            boxShadow: `0 0 8px ${palette.magenta}`,
-          }}
+    <ProfileCard
+      padding="16px 14px"
+      radius="18px"
+      ground="#0D101D"
+      outline={`1px solid ${argb(0xffe040fb, 0.45)}`}
+      glow={`0 0 16px ${argb(0xffe040fb, 0.15)}`}
+      avatar={
+        <ProfileAvatar
+          initials={_getInitials(name)}
+          size={66}
+          color={palette.magenta}
+          fill="#1A0D24"
+          ring={2}
+          ringGlow={`0 0 14px ${argb(0xffe040fb, 0.45)}`}
+          dot={{ size: 11, border: '2px solid #0D101D', glow: `0 0 8px ${palette.magenta}` }}
         />
+      }
+      action={
+        <>
+          <Tooltip title="Edit Profile">
+            <IconButton
+              aria-label="Edit Profile"
+              onClick={() => setEditing((n) => n + 1)}
+              sx={{
+                alignSelf: 'flex-start',
+                borderRadius: '10px',
+                border: `1px solid ${argb(0xffe040fb, 0.5)}`,
+                background: argb(0xffe040fb, 0.1),
+                color: palette.magenta,
+              }}
+            >
+              <EditIcon sx={{ fontSize: 18 }} />
+            </IconButton>
+          </Tooltip>
+          {editing > 0 && <EditProfileDialog key={editing} onDone={() => setEditing(0)} />}
+        </>
+      }
+    >
+      <Box
+        data-testid="profile-name"
+        sx={{
+          typography: 'heading',
+          fontWeight: 700,
+          fontSize: 17,
+          color: '#FFFFFF',
+          lineHeight: 1.25,
+          wordBreak: 'break-word',
+          minHeight: '1.25em',
+        }}
+      >
+        {name}
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          data-testid="profile-name"
-          sx={{
-            typography: 'heading',
-            fontWeight: 700,
-            fontSize: 17,
-            color: '#FFFFFF',
-            lineHeight: 1.25,
-            wordBreak: 'break-word',
-            minHeight: '1.25em',
-          }}
-        >
-          {name}
-        </Box>
-        <Box
-          data-testid="profile-role"
-          sx={{ mt: '3px', typography: 'reading', fontSize: 12.5, color: palette.grey, lineHeight: 1.3 }}
-        >
-          {role}
-        </Box>
-        <Box
-          data-testid="profile-email"
-          sx={{
-            mt: '7px',
-            display: 'inline-block',
-            maxWidth: '100%',
-            px: '8px',
-            py: '2px',
-            borderRadius: '8px',
-            border: `1px solid ${argb(0xffe040fb, 0.55)}`,
-            typography: 'reading',
-            fontSize: 11.5,
-            color: palette.magenta,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            verticalAlign: 'top',
-          }}
-        >
-          {email}
-        </Box>
+      <Box
+        data-testid="profile-role"
+        sx={{ mt: '3px', typography: 'reading', fontSize: 12.5, color: palette.grey, lineHeight: 1.3 }}
+      >
+        {role}
       </Box>
-      <Tooltip title="Edit Profile">
-        <IconButton
-          aria-label="Edit Profile"
-          onClick={() => setEditing((n) => n + 1)}
-          sx={{
-            alignSelf: 'flex-start',
-            borderRadius: '10px',
-            border: `1px solid ${argb(0xffe040fb, 0.5)}`,
-            background: argb(0xffe040fb, 0.1),
-            color: palette.magenta,
-          }}
-        >
-          <EditIcon sx={{ fontSize: 18 }} />
-        </IconButton>
-      </Tooltip>
-      {editing > 0 && <EditProfileDialog key={editing} onDone={() => setEditing(0)} />}
-    </Box>
+      <Box
+        data-testid="profile-email"
+        sx={{
+          mt: '7px',
+          display: 'inline-block',
+          maxWidth: '100%',
+          px: '8px',
+          py: '2px',
+          borderRadius: '8px',
+          border: `1px solid ${argb(0xffe040fb, 0.55)}`,
+          typography: 'reading',
+          fontSize: 11.5,
+          color: palette.magenta,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          verticalAlign: 'top',
+        }}
+      >
+        {email}
+      </Box>
+    </ProfileCard>
   );
 }
 

@@ -10,6 +10,7 @@ import { TurbineInquiryView } from '@/views/turbine_inquiry_view';
 import { useHomeStore } from './home_state';
 import { useOpenMyRequests } from './my_requests_link';
 import type { DivisionColours, DivisionTab, ShellState } from '@/ui/division_shell';
+import { SCREEN_BACKGROUNDS } from '@/ui/screen_layout';
 import { WindCalculatorView } from './calculator_tab';
 import { WindDashboardTab } from './dashboard_tab';
 import type { HomeStore } from './home_state';
@@ -71,7 +72,7 @@ export const windTabs: readonly DivisionTab<WindTabId>[] = [
 
 export const windColours: DivisionColours = {
   accent: 0xff00f0ff,
-  background: '#060B14',
+  background: SCREEN_BACKGROUNDS.home,
   panel: '#060B14',
   fabIdle: '#081526',
   statusDot: 0xff00e676,

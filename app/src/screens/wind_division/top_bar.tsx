@@ -20,7 +20,7 @@ import { memo, useId, useState, type ReactNode } from 'react';
 import { config } from '@/config';
 import { platform } from '@/platform';
 import { argb, palette } from '@/theme/colors';
-import { LiveMusicButton } from '@/ui/music_button';
+import { LiveMusicButton } from '@/widgets/music_button';
 import { useHomeState, useHomeStore } from './home_state';
 import { helplineCallUrl, windSupportWhatsappUrl } from './wind_links';
 import { useOpenMyRequests } from './my_requests_link';

@@ -17,6 +17,7 @@ import { BrisvelApiService, type InvoiceRow } from '@/services/brisvel_api_servi
 import { InvoiceWarrantyService, type DocumentResult } from '@/services/invoice_warranty_service';
 import { palette } from '@/theme/colors';
 import { HindiText } from '@/ui/hindi_text';
+import { EmptyPanel } from '@/ui/panels';
 import { showErrorBar, showSuccessBar } from '@/widgets/message_bar';
 import { useHomeState, useHomeStore } from './home_state';
 import { emptyPanelText, invoiceCard, lookupAddress } from './invoice_centre_model';
@@ -95,7 +96,7 @@ export function WindWarrantyInvoiceView() {
       {load.phase === 'failed' ? (
         <NotLoadedPanel load={load} onRetry={() => setRound((n) => n + 1)} />
       ) : load.invoices.length === 0 ? (
-        <EmptyPanel address={address} />
+        <NoInvoicesPanel address={address} />
       ) : (
         <Box
           component="ul"
@@ -126,17 +127,19 @@ const panelSx = {
   gap: '10px',
 } as const;
 
-function EmptyPanel({ address }: { address: string }) {
+function NoInvoicesPanel({ address }: { address: string }) {
   return (
-    <Box sx={panelSx}>
-      <ReceiptLongIcon sx={{ color: palette.slate, fontSize: 48 }} />
-      <Box component="h3" sx={{ m: 0, typography: 'heading', fontSize: 13, fontWeight: 800, color: '#fff' }}>
-        No Wind Turbines Assigned Yet
-      </Box>
-      <Box sx={{ fontSize: 12, color: palette.grey, lineHeight: 1.5, overflowWrap: 'anywhere' }}>
-        {emptyPanelText(address)}
-      </Box>
-    </Box>
+    <EmptyPanel
+      fullWidth
+      ground="#070B16"
+      outline="#1E293B"
+      icon={ReceiptLongIcon}
+      iconColor={palette.slate}
+      title="No Wind Turbines Assigned Yet"
+      titleAs="h3"
+      text={emptyPanelText(address)}
+      textSx={{ fontSize: 12, color: palette.grey, lineHeight: 1.5, overflowWrap: 'anywhere' }}
+    />
   );
 }
 

@@ -6,7 +6,7 @@ import { memo } from 'react';
 import { argb, palette } from '@/theme/colors';
 import { fonts } from '@/theme/font_stacks';
 import { rem } from '@/theme/rem';
-import { ShrinkToFit } from '@/widgets/shrink_to_fit';
+import { ShrinkToFit } from '@/ui/shrink_to_fit';
 import type { DivisionColours } from './colours';
 import { footerTabs, type TabEntry } from './division_tabs';
 import { useCurrentTab, useShellHindi, useShellState } from './shell_state';
