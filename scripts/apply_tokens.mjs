@@ -24,11 +24,6 @@ const themeDir = path.join(appSrc, 'theme');
 const tokensFile = path.join(themeDir, 'tokens.ts');
 const coloursFile = path.join(themeDir, 'colors.ts');
 
-const args = process.argv.slice(2);
-const CHECK = args.includes('--check');
-const COUNT = args.includes('--count');
-const QUIET = args.includes('--quiet');
-const targets = args.filter((a) => !a.startsWith('--'));
 
 // ---------------------------------------------------------------------------------------------
 // Token tables, read from the theme's sources.
@@ -53,6 +48,8 @@ function objectOf(sf, name) {
     if (ts.isVariableDeclaration(n) && n.name.getText(sf) === name && n.initializer) {
       const init = unwrap(n.initializer);
       if (ts.isObjectLiteralExpression(init)) found = init;
+      // export const space: {...} = spaceSteps;
+      else if (ts.isIdentifier(init) && init.text !== name) found = objectOf(sf, init.text);
     }
     n.forEachChild(visit);
   });
@@ -92,13 +89,13 @@ const colourValue = (e) => {
   if (ts.isPropertyAccessExpression(e) && e.expression.getText(tokensSf) === 'palette') return palette[e.name.text];
   return undefined;
 };
-const remValue = (e) =>
-  ts.isCallExpression(e) && e.expression.getText(tokensSf) === 'rem' && ts.isNumericLiteral(e.arguments[0]) ? Number(e.arguments[0].text) : undefined;
 const stringValue = (e) => (ts.isStringLiteral(e) || ts.isNoSubstitutionTemplateLiteral(e) ? e.text : undefined);
 
 const colours = readTable('colour', colourValue);
-const typeScale = readTable('typeScale', remValue);
-const iconSizes = readTable('iconSize', remValue);
+const numberValue = (e) => (ts.isNumericLiteral(e) ? Number(e.text) : undefined);
+const typeScale = readTable('typeSizePx', numberValue);
+const iconSizes = readTable('iconSizePx', numberValue);
+const fixedIcons = readTable('fixedIconSize', stringValue);
 const space = readTable('space', stringValue);
 const radius = readTable('radius', stringValue);
 // Elevation tokens are template strings with tint(colour.x, a) inside; compare their CSS text.
@@ -159,10 +156,8 @@ const opacityText = (a) => String(Number(a.toFixed(4)));
 function colourExpr(hex, a, file, use) {
   const name = colourName(hex, file);
   if (!name) return undefined;
-  use.add('colour');
-  if (a >= 1) return `colour.${name}`;
-  use.add('tint');
-  return `tint(colour.${name}, ${opacityText(a)})`;
+  if (a >= 1) return `${N('colour', use)}.${name}`;
+  return `${N('tint', use)}(${N('colour', use)}.${name}, ${opacityText(a)})`;
 }
 
 // Colours inside a string: hex forms and rgb()/rgba() with integer channels.
@@ -332,7 +327,36 @@ function makeContext(sf) {
 // ---------------------------------------------------------------------------------------------
 // One file.
 
-const TOKEN_NAMES = ['colour', 'argbColour', 'tint', 'space', 'radius', 'typeScale', 'iconSize', 'elevation'];
+const TOKEN_NAMES = ['colour', 'argbColour', 'tint', 'space', 'radius', 'typeScale', 'typeSizePx', 'iconSize', 'iconSizePx', 'fixedIconSize', 'elevation'];
+const isTokensModule = (from) => /(^|\/)theme\/tokens$/.test(from);
+
+// Local names of the token exports in the file being rewritten: the name itself, or
+// `<name>Token` where the file already has something of that name (a PDF helper `colour`).
+let localNames = {};
+function N(name, use) {
+  use.add(name);
+  return localNames[name];
+}
+
+function chooseLocalNames(sf) {
+  const taken = new Set();
+  const imported = {};
+  sf.forEachChild(function visit(n) {
+    if (ts.isImportDeclaration(n) && isTokensModule(n.moduleSpecifier.text)) {
+      const b = n.importClause?.namedBindings;
+      if (b && ts.isNamedImports(b)) for (const e of b.elements) imported[(e.propertyName ?? e.name).text] = e.name.text;
+      return;
+    }
+    if (ts.isIdentifier(n)) {
+      const p = n.parent;
+      const isMember = (ts.isPropertyAccessExpression(p) && p.name === n) || ((ts.isPropertyAssignment(p) || ts.isPropertySignature(p) || ts.isMethodDeclaration(p) || ts.isPropertyDeclaration(p)) && p.name === n) || (ts.isJsxAttribute(p) && p.name === n);
+      if (!isMember) taken.add(n.text);
+    }
+    n.forEachChild(visit);
+  });
+  localNames = {};
+  for (const name of TOKEN_NAMES) localNames[name] = imported[name] ?? (taken.has(name) ? `${name}Token` : name);
+}
 
 function importPath(file) {
   const rel = path.relative(appSrc, path.dirname(file));
@@ -363,6 +387,7 @@ function pxParts(text, table) {
 
 function rewrite(file, text) {
   const sf = parse(file, text);
+  chooseLocalNames(sf);
   const ctx = makeContext(sf);
   const edits = [];
   const unmapped = [];
@@ -384,8 +409,8 @@ function rewrite(file, text) {
 
   function stringReplacement(node, pieces) {
     const exprs = pieces.map((p) => (p.hex ? colourExpr(p.hex, p.a, file, use) : undefined));
-    if (pieces.every((p, i) => !p.hex || !exprs[i])) return undefined;
     pieces.forEach((p, i) => p.hex && !exprs[i] && miss(node, `unknown colour ${p.raw}`));
+    if (pieces.every((p, i) => !p.hex || !exprs[i])) return undefined;
     if (pieces.length === 1) return exprs[0];
     return '`' + pieces.map((p, i) => (p.hex && exprs[i] ? `\${${exprs[i]}}` : escapeTemplate(p.text ?? p.raw))).join('') + '`';
   }
@@ -404,17 +429,16 @@ function rewrite(file, text) {
         return true;
       }
       const ns = table === space ? 'space' : 'radius';
-      use.add(ns);
-      if (r.parts.length === 1 && !r.parts[0].sign) edit(lit, `${ns}.${r.parts[0].token}`);
-      else edit(lit, '`' + r.parts.map((p) => (p.token ? `${p.sign}\${${ns}.${p.token}}` : escapeTemplate(p.text))).join('') + '`');
+      const local = N(ns, use);
+      if (r.parts.length === 1 && !r.parts[0].sign) edit(lit, `${local}.${r.parts[0].token}`);
+      else edit(lit, '`' + r.parts.map((p) => (p.token ? `${p.sign}\${${local}.${p.token}}` : escapeTemplate(p.text))).join('') + '`');
       claimed.add(lit);
       return true;
     }
     if (name === 'boxShadow') {
       const token = elevation.get(normaliseCss(lit.text));
       if (token) {
-        use.add('elevation');
-        edit(lit, `elevation.${token}`);
+        edit(lit, `${N('elevation', use)}.${token}`);
         claimed.add(lit);
         return true;
       }
@@ -426,6 +450,7 @@ function rewrite(file, text) {
     const icon = { value: false };
     const w = inJsxAttr ? 'other' : ctx.where(node, 0, icon);
     const leaves = [];
+    const pxStrings = [];
     (function collect(v) {
       v = unwrap(v);
       if (ts.isNumericLiteral(v)) leaves.push(v);
@@ -433,21 +458,23 @@ function rewrite(file, text) {
       else if (ts.isConditionalExpression(v)) { collect(v.whenTrue); collect(v.whenFalse); }
       else if (ts.isObjectLiteralExpression(v)) v.properties.forEach((p) => ts.isPropertyAssignment(p) && collect(p.initializer));
       else if (ts.isArrayLiteralExpression(v)) v.elements.forEach(collect);
-      else if (ts.isStringLiteral(v) && /^\d+(\.\d+)?px$/.test(v.text)) miss(v, `px font size ${v.text} (not scaled with the text size)`);
+      else if (ts.isStringLiteral(v) && /^\d+(\.\d+)?px$/.test(v.text)) pxStrings.push(v);
     })(value);
     for (const leaf of leaves) {
-      if (w !== 'sx') {
-        miss(leaf, `font size ${leaf.getText(sf)} outside sx (a px value)`);
-        continue;
-      }
+      // In sx a number is made rem by the theme; elsewhere it is a px number and stays one.
       const px = Number(leaf.getText(sf));
       const t = sizeToken(px, icon.value);
       if (!t) {
         miss(leaf, `no ${icon.value ? 'icon' : 'type'} size token for ${px}`);
         continue;
       }
-      use.add(t.ns);
-      edit(leaf, `${t.ns}.${t.name}`);
+      const ns = w === 'sx' ? t.ns : `${t.ns === 'iconSize' ? 'iconSizePx' : 'typeSizePx'}`;
+      edit(leaf, `${N(ns, use)}.${t.name}`);
+    }
+    for (const lit of pxStrings) {
+      const name = fixedIcons.table.get(lit.text);
+      if (icon.value && name) edit(lit, `${N('fixedIconSize', use)}.${name}`);
+      else miss(lit, `px font size ${lit.text} (${icon.value ? 'no fixedIconSize token' : 'not an icon'})`);
     }
   }
 
@@ -478,8 +505,7 @@ function rewrite(file, text) {
       ctx.where(node, 0, icon);
       const t = sizeToken(px, icon.value) ?? sizeToken(px, !icon.value);
       if (t) {
-        use.add(t.ns);
-        edit(node, `${t.ns}.${t.name}`);
+        edit(node, `${N(t.ns, use)}.${t.name}`);
       } else miss(node, `no size token for rem(${px})`);
       return;
     }
@@ -495,17 +521,9 @@ function rewrite(file, text) {
           miss(node, `unknown colour ${value.getText(sf)}`);
           return;
         }
-        use.add('colour');
-        if (!opacity) {
-          if (alpha >= 1) edit(node, `colour.${name}`);
-          else {
-            use.add('tint');
-            edit(node, `tint(colour.${name}, ${opacityText(alpha)})`);
-          }
-        } else {
-          use.add('tint');
-          edit(node, `tint(colour.${name}, ${opacity.getText(sf)})`);
-        }
+        const c = `${N('colour', use)}.${name}`;
+        if (!opacity) edit(node, alpha >= 1 ? c : `${N('tint', use)}(${c}, ${opacityText(alpha)})`);
+        else edit(node, `${N('tint', use)}(${c}, ${opacity.getText(sf)})`);
         return;
       }
     }
@@ -514,8 +532,7 @@ function rewrite(file, text) {
       const hex = `#${node.getText(sf).slice(4).toUpperCase()}`;
       const name = colourName(hex, file);
       if (name) {
-        use.add('argbColour');
-        edit(node, `argbColour.${name}`);
+        edit(node, `${N('argbColour', use)}.${name}`);
       } else miss(node, `unknown colour ${node.getText(sf)}`);
       return;
     }
@@ -574,7 +591,7 @@ function fixImports(file, text, use) {
     if (ts.isIdentifier(n) && !(n.parent && (ts.isImportSpecifier(n.parent) || ts.isImportClause(n.parent)))) used.add(n.text);
     n.forEachChild(visit);
   });
-  const needed = TOKEN_NAMES.filter((n) => use.has(n) || used.has(n));
+  const spec = (n) => (localNames[n] === n ? n : `${n} as ${localNames[n]}`);
   const edits = [];
   let tokensImport;
   let lastImportEnd = 0;
@@ -583,7 +600,7 @@ function fixImports(file, text, use) {
     lastImportEnd = st.end;
     const from = st.moduleSpecifier.text;
     const bindings = st.importClause?.namedBindings;
-    if (/(^|\/)theme\/tokens$|^\.\/tokens$/.test(from)) tokensImport = st;
+    if (isTokensModule(from)) tokensImport = st;
     else if (/(^|\/)theme\/(colors|rem)$/.test(from) && bindings && ts.isNamedImports(bindings) && !st.importClause.isTypeOnly) {
       const keep = bindings.elements.filter((e) => !['argb', 'rem'].includes(e.name.text) || used.has(e.name.text));
       if (keep.length !== bindings.elements.length) {
@@ -598,14 +615,15 @@ function fixImports(file, text, use) {
   }
   if (tokensImport) {
     const b = tokensImport.importClause.namedBindings;
-    const have = b.elements.map((e) => e.name.text);
-    const missing = needed.filter((n) => !have.includes(n) && use.has(n));
+    const have = b.elements.map((e) => (e.propertyName ?? e.name).text);
+    const missing = TOKEN_NAMES.filter((n) => use.has(n) && !have.includes(n));
     if (missing.length) {
-      const names = [...b.elements.map((e) => e.getText(sf)), ...missing].sort((x, y) => TOKEN_NAMES.indexOf(x) - TOKEN_NAMES.indexOf(y));
+      const order = (e) => TOKEN_NAMES.indexOf(e.split(' ')[0]);
+      const names = [...b.elements.map((e) => e.getText(sf)), ...missing.map(spec)].sort((x, y) => order(x) - order(y));
       edits.push({ start: b.getStart(sf), end: b.end, text: `{ ${names.join(', ')} }` });
     }
   } else if (use.size) {
-    const names = needed.filter((n) => use.has(n));
+    const names = TOKEN_NAMES.filter((n) => use.has(n)).map(spec);
     const line = `import { ${names.join(', ')} } from '${importPath(file)}';`;
     edits.push(lastImportEnd ? { start: lastImportEnd, end: lastImportEnd, text: `\n${line}` } : { start: 0, end: 0, text: `${line}\n` });
   }
@@ -667,36 +685,58 @@ function listFiles(dir, out = []) {
   return out;
 }
 
-const files = (targets.length ? targets.map((t) => path.resolve(t)) : [appSrc])
-  .flatMap((t) => (fs.statSync(t).isDirectory() ? listFiles(t) : [t]))
-  .filter(inScope)
-  .sort();
+/** Rewrites one source text (named by its path under app/src); returns the text and what it could not map. */
+export function rewriteSource(file, text) {
+  const r = rewrite(path.resolve(file), text);
+  return { text: r.text, unmapped: r.unmapped };
+}
 
-if (COUNT) {
-  const total = { colour: 0, fontSize: 0, spacing: 0 };
-  for (const f of files) {
-    const c = countLiterals(f, fs.readFileSync(f, 'utf8'));
-    for (const k of Object.keys(total)) total[k] += c[k];
-    if (!QUIET && (c.colour || c.fontSize || c.spacing)) console.log(`${path.relative(root, f)}  colour ${c.colour}  font size ${c.fontSize}  spacing ${c.spacing}`);
+/** The literal counts of one source text. */
+export function countSource(file, text) {
+  return countLiterals(path.resolve(file), text);
+}
+
+export const APP_SRC = appSrc;
+
+function main() {
+  const args = process.argv.slice(2);
+  const CHECK = args.includes('--check');
+  const COUNT = args.includes('--count');
+  const QUIET = args.includes('--quiet');
+  const targets = args.filter((a) => !a.startsWith('--'));
+  const files = (targets.length ? targets.map((t) => path.resolve(t)) : [appSrc])
+    .flatMap((t) => (fs.statSync(t).isDirectory() ? listFiles(t) : [t]))
+    .filter(inScope)
+    .sort();
+
+  if (COUNT) {
+    const total = { colour: 0, fontSize: 0, spacing: 0 };
+    for (const f of files) {
+      const c = countLiterals(f, fs.readFileSync(f, 'utf8'));
+      for (const k of Object.keys(total)) total[k] += c[k];
+      if (!QUIET && (c.colour || c.fontSize || c.spacing)) console.log(`${path.relative(root, f)}  colour ${c.colour}  font size ${c.fontSize}  spacing ${c.spacing}`);
+    }
+    console.log(`literals left in ${files.length} files: colour ${total.colour}, font size ${total.fontSize}, px spacing ${total.spacing}`);
+    return;
   }
-  console.log(`literals left in ${files.length} files: colour ${total.colour}, font size ${total.fontSize}, px spacing ${total.spacing}`);
-  process.exit(0);
+
+  let changed = 0;
+  const unmapped = [];
+  for (const f of files) {
+    const text = fs.readFileSync(f, 'utf8');
+    const r = rewrite(f, text);
+    unmapped.push(...r.unmapped);
+    if (!r.changed) continue;
+    changed++;
+    if (!CHECK) fs.writeFileSync(f, r.text);
+    if (!QUIET) console.log(`${CHECK ? 'would rewrite' : 'rewrote'} ${path.relative(root, f)}`);
+  }
+  if (unmapped.length) {
+    console.log(`\nnot mapped (${unmapped.length}):`);
+    for (const u of unmapped) console.log(`  ${u}`);
+  }
+  console.log(`\n${changed} of ${files.length} files ${CHECK ? 'need rewriting' : 'rewritten'}`);
+  if (CHECK && changed) process.exit(1);
 }
 
-let changed = 0;
-const unmapped = [];
-for (const f of files) {
-  const text = fs.readFileSync(f, 'utf8');
-  const r = rewrite(f, text);
-  unmapped.push(...r.unmapped);
-  if (!r.changed) continue;
-  changed++;
-  if (!CHECK) fs.writeFileSync(f, r.text);
-  if (!QUIET) console.log(`${CHECK ? 'would rewrite' : 'rewrote'} ${path.relative(root, f)}`);
-}
-if (unmapped.length) {
-  console.log(`\nnot mapped (${unmapped.length}):`);
-  for (const u of unmapped) console.log(`  ${u}`);
-}
-console.log(`\n${changed} of ${files.length} files ${CHECK ? 'need rewriting' : 'rewritten'}`);
-if (CHECK && changed) process.exit(1);
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -8,7 +8,7 @@ import { rem } from './rem';
  * division grounds, text tiers, status colours, decorative gradient stops and the printed
  * documents' ink follow. All are '#RRGGBB'; a translucent colour is `tint(colour.x, opacity)`.
  */
-export const colour = {
+const colours = {
   // Neutrals and text tiers on the dark grounds.
   white: '#FFFFFF',
   black: '#000000',
@@ -27,6 +27,8 @@ export const colour = {
   // Outlines and rules.
   outline: '#1E293B',
   outlineStrong: '#334155',
+  /** Ring of an unchosen option (slate 600). */
+  outlineIdle: '#475569',
   outlineHigh: palette.surfaceHighest,
   blueGrey: palette.blueGrey,
 
@@ -179,7 +181,10 @@ export const colour = {
   printSerial: '#1B5E20',
 } as const;
 
-export type ColourName = keyof typeof colour;
+export type ColourName = keyof typeof colours;
+
+/** Typed as plain strings: a token stands where any colour may, as a literal did. */
+export const colour: { readonly [K in ColourName]: string } = colours;
 
 /** The same colours as 32-bit ARGB numbers, for records and painters that take numbers. */
 export const argbColour = Object.fromEntries(
@@ -195,7 +200,7 @@ export function tint(hex: string, opacity: number): string {
  * Spacing in px (margins, paddings, gaps). Steps of the 8 px grid and their halves; a `Plus`
  * step is 1 px above its base.
  */
-export const space = {
+const spaceSteps = {
   hairline: '1px',
   xxs: '2px',
   xxsPlus: '3px',
@@ -221,8 +226,10 @@ export const space = {
   footerClearanceCompact: '88px',
 } as const;
 
+export const space: { readonly [K in keyof typeof spaceSteps]: string } = spaceSteps;
+
 /** Corner radii; `round` makes a circle or a pill. */
-export const radius = {
+const radii = {
   xs: '4px',
   xsPlus: '5px',
   sm: '6px',
@@ -239,65 +246,86 @@ export const radius = {
   round: '50%',
 } as const;
 
+export const radius: { readonly [K in keyof typeof radii]: string } = radii;
+
 /**
- * The type scale, in rem so text follows the browser's text size. A `Plus` step is half a px
- * above its base.
+ * The type scale: design sizes in px (a `Plus` step is half a px above its base). Screens use
+ * `typeScale` (rem, so text follows the browser's text size); `typeSizePx` is for props that
+ * take the px number itself.
  */
-export const typeScale = {
-  nano: rem(7.5),
-  micro: rem(8),
-  microPlus: rem(8.5),
-  tiny: rem(9),
-  tinyPlus: rem(9.5),
-  caption: rem(10),
-  captionPlus: rem(10.5),
-  small: rem(11),
-  smallPlus: rem(11.5),
-  body: rem(12),
-  bodyPlus: rem(12.5),
-  lead: rem(13),
-  leadPlus: rem(13.5),
-  subtitle: rem(14),
-  subtitlePlus: rem(14.5),
-  subtitleLarge: rem(15),
-  title: rem(16),
-  titleLarge: rem(17),
-  headline: rem(18),
-  headlineLarge: rem(19),
-  display: rem(20),
-  displayLarge: rem(22),
-  hero: rem(24),
-  heroLarge: rem(26),
-  jumbo: rem(30),
-  jumboLarge: rem(34),
+export const typeSizePx = {
+  nano: 7.5,
+  micro: 8,
+  microPlus: 8.5,
+  tiny: 9,
+  tinyPlus: 9.5,
+  caption: 10,
+  captionPlus: 10.5,
+  small: 11,
+  smallPlus: 11.5,
+  body: 12,
+  bodyPlus: 12.5,
+  lead: 13,
+  leadPlus: 13.5,
+  subtitle: 14,
+  subtitlePlus: 14.5,
+  subtitleLarge: 15,
+  title: 16,
+  titleLarge: 17,
+  headline: 18,
+  headlineLarge: 19,
+  display: 20,
+  displayLarge: 22,
+  hero: 24,
+  heroLarge: 26,
+  jumbo: 30,
+  jumboLarge: 34,
 } as const;
 
-/** Icon sizes (an icon's font size), in rem like the text beside it; a `Plus` is the next step up. */
-export const iconSize = {
-  xxs: rem(10),
-  xxsPlus: rem(11),
-  xs: rem(12),
-  xsPlus: rem(13),
-  sm: rem(14),
-  smPlus: rem(15),
-  md: rem(16),
-  mdPlus: rem(17),
-  lg: rem(18),
-  lgPlus: rem(19),
-  xl: rem(20),
-  xlPlus: rem(21),
-  xxl: rem(22),
-  xxlPlus: rem(24),
-  xxxl: rem(26),
-  xxxlPlus: rem(28),
-  huge: rem(30),
-  hugePlus: rem(32),
-  giant: rem(36),
-  giantPlus: rem(40),
-  jumbo: rem(44),
-  jumboPlus: rem(48),
-  colossal: rem(60),
-  colossalPlus: rem(70),
+/** Icon sizes in px (an icon's font size); a `Plus` is the next step up. */
+export const iconSizePx = {
+  xxs: 10,
+  xxsPlus: 11,
+  xs: 12,
+  xsPlus: 13,
+  sm: 14,
+  smPlus: 15,
+  md: 16,
+  mdPlus: 17,
+  lg: 18,
+  lgPlus: 19,
+  xl: 20,
+  xlPlus: 21,
+  xxl: 22,
+  xxlPlus: 24,
+  xxxl: 26,
+  xxxlPlus: 28,
+  huge: 30,
+  hugePlus: 32,
+  giant: 36,
+  giantPlus: 40,
+  jumbo: 44,
+  jumboPlus: 48,
+  colossal: 60,
+  colossalPlus: 70,
+} as const;
+
+function inRem<T extends Record<string, number>>(steps: T): { readonly [K in keyof T]: string } {
+  return Object.fromEntries(Object.entries(steps).map(([k, px]) => [k, rem(px)])) as { [K in keyof T]: string };
+}
+
+/** Font sizes in rem. */
+export const typeScale = inRem(typeSizePx);
+
+/** Icon sizes in rem, like the text beside them. */
+export const iconSize = inRem(iconSizePx);
+
+/** Icons inside a control of fixed size keep their px size whatever the text size. */
+export const fixedIconSize = {
+  xxl: '22px',
+  xxlPlus: '24px',
+  xxxlPlus: '28px',
+  hugePlus: '32px',
 } as const;
 
 /** Shadows that lift a surface off its ground. */
