@@ -625,7 +625,9 @@ function fixImports(file, text, use) {
   } else if (use.size) {
     const names = TOKEN_NAMES.filter((n) => use.has(n)).map(spec);
     const line = `import { ${names.join(', ')} } from '${importPath(file)}';`;
-    edits.push(lastImportEnd ? { start: lastImportEnd, end: lastImportEnd, text: `\n${line}` } : { start: 0, end: 0, text: `${line}\n` });
+    // After the last import, or after the file's opening comments when it has none.
+    const at = lastImportEnd || (ts.getLeadingCommentRanges(text, 0) ?? []).reduce((end, c) => Math.max(end, c.end), 0);
+    edits.push(at ? { start: at, end: at, text: `\n${line}` } : { start: 0, end: 0, text: `${line}\n` });
   }
   edits.sort((a, b) => b.start - a.start);
   for (const e of edits) text = text.slice(0, e.start) + e.text + text.slice(e.end);

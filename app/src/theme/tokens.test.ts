@@ -83,6 +83,11 @@ describe('scripts/apply_tokens.mjs', () => {
     expect(countSource(file, once)).toEqual({ colour: 0, fontSize: 0, spacing: 0 });
   });
 
+  it('puts the import of a file without imports under its opening comment', () => {
+    const { text } = rewriteSource(path.join(APP_SRC, 'canvas/fixture.ts'), "// A painter.\n\nexport const C = '#FFFFFF';\n");
+    expect(text).toBe("// A painter.\nimport { colour } from '../theme/tokens';\n\nexport const C = colour.white;\n");
+  });
+
   it('takes the token under another name where the file has its own `colour`', () => {
     const source = "const colour = (hex: string) => hex;\nexport const ink = colour('#1F2937');\n";
     const once = rewrite(source).text;
