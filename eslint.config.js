@@ -20,7 +20,7 @@ const styleLiterals = [
     String.raw`Property[key.name='fontSize'] > ConditionalExpression > Literal[raw=/^\d/]`,
     String.raw`Property[key.name='fontSize'] > ObjectExpression > Property > Literal[raw=/^\d/]`,
     String.raw`JSXAttribute[name.name='fontSize'] > JSXExpressionContainer > Literal[raw=/^\d/]`,
-    String.raw`Property[key.name='fontSize'] > Literal[value=/^\d+(\.\d+)?(px|rem)$/]`,
+    String.raw`Property[key.name='fontSize'] > Literal[value=/^\d+(\.\d+)?(px|rem)(\s*!important)?$/]`,
   ].map((selector) => ({ selector, message: 'Font size literal: use typeScale.x or iconSize.x.' })),
   { selector: String.raw`CallExpression[callee.name='rem'] > Literal.arguments`, message: 'Font size literal: use typeScale.x or iconSize.x.' },
 ];

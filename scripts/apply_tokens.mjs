@@ -458,7 +458,7 @@ function rewrite(file, text) {
       else if (ts.isConditionalExpression(v)) { collect(v.whenTrue); collect(v.whenFalse); }
       else if (ts.isObjectLiteralExpression(v)) v.properties.forEach((p) => ts.isPropertyAssignment(p) && collect(p.initializer));
       else if (ts.isArrayLiteralExpression(v)) v.elements.forEach(collect);
-      else if (ts.isStringLiteral(v) && /^\d+(\.\d+)?px$/.test(v.text)) pxStrings.push(v);
+      else if (ts.isStringLiteral(v) && /^\d+(\.\d+)?px(\s*!important)?$/.test(v.text)) pxStrings.push(v);
     })(value);
     for (const leaf of leaves) {
       // In sx a number is made rem by the theme; elsewhere it is a px number and stays one.
@@ -472,8 +472,10 @@ function rewrite(file, text) {
       edit(leaf, `${N(ns, use)}.${t.name}`);
     }
     for (const lit of pxStrings) {
-      const name = fixedIcons.table.get(lit.text);
-      if (icon.value && name) edit(lit, `${N('fixedIconSize', use)}.${name}`);
+      const [, size, important] = /^(\S+?)(\s*!important)?$/.exec(lit.text);
+      const name = fixedIcons.table.get(size);
+      const token = `${N('fixedIconSize', use)}.${name}`;
+      if (icon.value && name) edit(lit, important ? `\`\${${token}}${important}\`` : token);
       else miss(lit, `px font size ${lit.text} (${icon.value ? 'no fixedIconSize token' : 'not an icon'})`);
     }
   }

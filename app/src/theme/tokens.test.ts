@@ -58,6 +58,8 @@ describe('scripts/apply_tokens.mjs', () => {
     ["sx={{ '& svg': { fontSize: 18 } }}", "sx={{ '& svg': { fontSize: iconSize.lg } }}"],
     ['style={{ fontSize: 12 }}', 'style={{ fontSize: typeSizePx.body }}'],
     ['style={{ fontSize: rem(18) }}', 'style={{ fontSize: typeScale.headline }}'],
+    ["sx={{ '& svg': { fontSize: '24px' } }}", "sx={{ '& svg': { fontSize: fixedIconSize.xxlPlus } }}"],
+    ["startIcon={<HelpIcon sx={{ fontSize: '15px !important' }} />}", 'startIcon={<HelpIcon sx={{ fontSize: `${fixedIconSize.smPlus} !important` }} />}'],
     // Spacing and radii.
     ["sx={{ p: '10px 12px', mt: '-6px', borderRadius: '12px' }}", 'sx={{ p: `${space.lg} ${space.xl}`, mt: `-${space.sm}`, borderRadius: radius.xl }}'],
     ["sx={{ pb: 'calc(22px + env(safe-area-inset-bottom, 0px))' }}", 'sx={{ pb: `calc(${space.xxxlPlus} + env(safe-area-inset-bottom, 0px))` }}'],

@@ -322,6 +322,7 @@ export const iconSize = inRem(iconSizePx);
 
 /** Icons inside a control of fixed size keep their px size whatever the text size. */
 export const fixedIconSize = {
+  smPlus: '15px',
   xxl: '22px',
   xxlPlus: '24px',
   xxxlPlus: '28px',
