@@ -1,4 +1,4 @@
-/** The colours a division hands its shell. */
+/** The colours a division hands its shell: theme tokens (`colour.x`, numbers as `argbColour.x`). */
 export interface DivisionColours {
   /** Footer selection, complaint button, back arrow and rules (0xAARRGGBB). */
   accent: number;
