@@ -33,16 +33,7 @@ export class InvoiceWarrantyService {
   static async buildWarrantyCard(invoice: InvoiceRecordInput, settings: DocumentSettings = defaultDocumentSettings()): Promise<PdfDocumentFile> {
     const model = warrantyCardModel(invoice, settings);
     const pdf = await import('@common/documents/invoice_pdf');
-    const background = await optionalAsset(pdf.WARRANTY_ASSETS.background);
-    // the artwork is drawn only on the layout without the background
-    const [seal, emblem, signature] = background
-      ? [null, null, null]
-      : await Promise.all([
-          optionalAsset(pdf.WARRANTY_ASSETS.seal),
-          optionalAsset(pdf.WARRANTY_ASSETS.emblem),
-          optionalAsset(pdf.WARRANTY_ASSETS.signature),
-        ]);
-    const bytes = await pdf.buildWarrantyCardPdf(model, { background, seal, emblem, signature }, optionalAsset);
+    const bytes = await pdf.warrantyCardPdf(model, optionalAsset);
     return { bytes, name: model.fileName };
   }
 
