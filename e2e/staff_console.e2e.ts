@@ -37,9 +37,10 @@ async function fileComplaint(): Promise<void> {
   const reg = await api('/app-api/api/core/auth/register/', { body: { name: 'Asha Verma', email: customerEmail, phone: '9876543210', password: 'correct horse 1', role: 'customer' } });
   expect(reg.status).toBe(201);
   // Confirmed through the mailed link (which ends the registration's session), then signed in.
-  const mail = readOutbox().filter((m) => m.to === customerEmail).at(-1);
-  const token = /verify-email\/\?token=([A-Za-z0-9_-]+)/.exec(mail?.text ?? '')?.[1];
-  expect(token).toBeDefined();
+  // the mail is written in the background: wait for it
+  const verifyToken = () => /verify-email\/\?token=([A-Za-z0-9_-]+)/.exec(readOutbox().filter((m) => m.to === customerEmail).at(-1)?.text ?? '')?.[1];
+  await expect.poll(verifyToken, { timeout: 20_000 }).toBeDefined();
+  const token = verifyToken();
   const confirmed = await fetch(`${baseUrl()}/app-api/verify-email/`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ token: token!, password: 'correct horse 1' }).toString() });
   expect(confirmed.status).toBe(200);
   const login = await api('/app-api/api/core/auth/login/', { body: { email: customerEmail, password: 'correct horse 1', name: '', phone: '', role: 'customer' } });
@@ -73,9 +74,9 @@ function addStaff(email: string, role: string): void {
 }
 
 async function choosePassword(page: Page, email: string): Promise<void> {
-  const mail = readOutbox().filter((m) => m.to === email).at(-1);
-  const link = /https?:\/\/\S+\/staff\/set-password\?token=[A-Za-z0-9_-]+/.exec(mail?.text ?? '')?.[0];
-  expect(link, `set-password link mailed to ${email}`).toBeDefined();
+  const linkOf = () => /https?:\/\/\S+\/staff\/set-password\?token=[A-Za-z0-9_-]+/.exec(readOutbox().filter((m) => m.to === email).at(-1)?.text ?? '')?.[0];
+  await expect.poll(linkOf, { message: `set-password link mailed to ${email}`, timeout: 20_000 }).toBeDefined();
+  const link = linkOf();
   await page.goto(link!);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByLabel('Password again').fill(PASSWORD);
