@@ -32,6 +32,16 @@ async function api(path: string, init: { method?: string; body?: unknown; token?
   });
 }
 
+/** What `find` reads from the outbox once the mail is there (it is written in the background). */
+async function mailed(find: () => string | undefined): Promise<string | undefined> {
+  for (let waited = 0; waited < 20_000; waited += 100) {
+    const found = find();
+    if (found !== undefined) return found;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return undefined;
+}
+
 /** A signed-in customer files a complaint and uploads two photos into slots 2 and 1. */
 async function fileComplaint(): Promise<void> {
   const reg = await api('/app-api/api/core/auth/register/', { body: { name: 'Asha Verma', email: customerEmail, phone: '9876543210', password: 'correct horse 1', role: 'customer' } });
@@ -39,8 +49,8 @@ async function fileComplaint(): Promise<void> {
   // Confirmed through the mailed link (which ends the registration's session), then signed in.
   // the mail is written in the background: wait for it
   const verifyToken = () => /verify-email\/\?token=([A-Za-z0-9_-]+)/.exec(readOutbox().filter((m) => m.to === customerEmail).at(-1)?.text ?? '')?.[1];
-  await expect.poll(verifyToken, { timeout: 20_000 }).toBeDefined();
-  const token = verifyToken();
+  const token = await mailed(verifyToken);
+  expect(token, `confirmation link mailed to ${customerEmail}`).toBeDefined();
   const confirmed = await fetch(`${baseUrl()}/app-api/verify-email/`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ token: token!, password: 'correct horse 1' }).toString() });
   expect(confirmed.status).toBe(200);
   const login = await api('/app-api/api/core/auth/login/', { body: { email: customerEmail, password: 'correct horse 1', name: '', phone: '', role: 'customer' } });
@@ -75,8 +85,8 @@ function addStaff(email: string, role: string): void {
 
 async function choosePassword(page: Page, email: string): Promise<void> {
   const linkOf = () => /https?:\/\/\S+\/staff\/set-password\?token=[A-Za-z0-9_-]+/.exec(readOutbox().filter((m) => m.to === email).at(-1)?.text ?? '')?.[0];
-  await expect.poll(linkOf, { message: `set-password link mailed to ${email}`, timeout: 20_000 }).toBeDefined();
-  const link = linkOf();
+  const link = await mailed(linkOf);
+  expect(link, `set-password link mailed to ${email}`).toBeDefined();
   await page.goto(link!);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByLabel('Password again').fill(PASSWORD);
