@@ -30,6 +30,9 @@ export const requestPhotoPath = (reference: string, slot: number): string =>
 /** The server page a private status link opens (never served by the app's worker). */
 export const STATUS_PAGE_PATH = '/app-api/status/';
 
+/** The payment receipt (PDF) a paid order's mail links to, opened without signing in. */
+export const RECEIPT_LINK_PATH = '/app-api/receipt/';
+
 /** Reserved example domain: nothing here can reach a real person or company. */
 export const COMPANY_DOMAIN = 'brisvel.example';
 

@@ -40,7 +40,26 @@ export const STAFF_PATHS = {
   leads: `${STAFF_API_PREFIX}/leads`,
   requests: `${STAFF_API_PREFIX}/requests`,
   invoices: `${STAFF_API_PREFIX}/invoices`,
+  /** Staff a request can be given to (agents and admins, not disabled). */
+  agents: `${STAFF_API_PREFIX}/agents`,
 } as const;
+
+/** The division a request belongs to: the wind turbines or the IoT kits. */
+export const REQUEST_DIVISIONS = ['wind', 'iot'] as const;
+export type RequestDivision = (typeof REQUEST_DIVISIONS)[number];
+export const DIVISION_LABELS: Record<RequestDivision, string> = { wind: 'Wind', iot: 'IoT' };
+
+/** Roles a request can be given to. */
+export const ASSIGNABLE_ROLES: readonly StaffRole[] = ['agent', 'admin'];
+
+/** The queue's assignee filter for requests given to nobody. */
+export const UNASSIGNED = 'none';
+
+export interface StaffAgent {
+  id: string;
+  name: string;
+  email: string;
+}
 
 export interface StaffMember {
   id: string;
@@ -122,6 +141,9 @@ export interface StaffLeadRow {
 }
 
 export interface StaffRequestRow extends RequestItem {
+  division: RequestDivision;
+  /** The staff member the request is given to; null when nobody. */
+  assignee: StaffAgent | null;
   name: string;
   email: string;
   phone: string;
@@ -130,6 +152,8 @@ export interface StaffRequestRow extends RequestItem {
 }
 
 export interface StaffRequestDetail extends RequestItem {
+  division: RequestDivision;
+  assignee: StaffAgent | null;
   name: string;
   email: string;
   phone: string;

@@ -1,14 +1,17 @@
 // The staff console in Chromium against the real server, at a desktop and a phone width: staff
 // accounts made with the command line choose their passwords on the mailed link page; an
-// accounts user marks a customer's order paid with a reason; an agent approves a review (its
+// accounts user marks a customer's order paid with a reason and issues an invoice after its live
+// preview; an agent filters the queue by division, takes a complaint and approves a review (its
 // text shown as text); each role is refused the others' pages; the admin's audit log lists every
 // step. axe on every page, and the browser's back button and deep links.
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { axeFindings, baseUrl, chromiumPath, dataDir, readOutbox } from './phone';
+import { readWithOthers } from '../app/src/testing/pdf_readback';
 
 const PASSWORD = 'console pass 2027';
 const tag = randomBytes(3).toString('hex');
@@ -29,19 +32,30 @@ async function api(path: string, init: { method?: string; body?: unknown; token?
   });
 }
 
+/** What `find` reads from the outbox once the mail is there (it is written in the background). */
+async function mailed(find: () => string | undefined): Promise<string | undefined> {
+  for (let waited = 0; waited < 20_000; waited += 100) {
+    const found = find();
+    if (found !== undefined) return found;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return undefined;
+}
+
 /** A signed-in customer files a complaint and uploads two photos into slots 2 and 1. */
 async function fileComplaint(): Promise<void> {
   const reg = await api('/app-api/api/core/auth/register/', { body: { name: 'Asha Verma', email: customerEmail, phone: '9876543210', password: 'correct horse 1', role: 'customer' } });
   expect(reg.status).toBe(201);
   // Confirmed through the mailed link (which ends the registration's session), then signed in.
-  const mail = readOutbox().filter((m) => m.to === customerEmail).at(-1);
-  const token = /verify-email\/\?token=([A-Za-z0-9_-]+)/.exec(mail?.text ?? '')?.[1];
-  expect(token).toBeDefined();
+  // the mail is written in the background: wait for it
+  const verifyToken = () => /verify-email\/\?token=([A-Za-z0-9_-]+)/.exec(readOutbox().filter((m) => m.to === customerEmail).at(-1)?.text ?? '')?.[1];
+  const token = await mailed(verifyToken);
+  expect(token, `confirmation link mailed to ${customerEmail}`).toBeDefined();
   const confirmed = await fetch(`${baseUrl()}/app-api/verify-email/`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ token: token!, password: 'correct horse 1' }).toString() });
   expect(confirmed.status).toBe(200);
   const login = await api('/app-api/api/core/auth/login/', { body: { email: customerEmail, password: 'correct horse 1', name: '', phone: '', role: 'customer' } });
   customerToken = ((await login.json()) as { token: string }).token;
-  const r = await api('/app-api/api/core/complaints/', { token: customerToken, body: { name: 'Asha Verma', phone: '9876543210', email: customerEmail, category: 'Turbine', problem: `Blade rattles at night ${tag}` } });
+  const r = await api('/app-api/api/core/complaints/', { token: customerToken, body: { name: 'Asha Verma', phone: '9876543210', email: customerEmail, category: 'Wind Energy Division', problem: `Blade rattles at night ${tag}` } });
   expect(r.status).toBeLessThan(300);
   const made = (await r.json()) as { ticket_id: string; attachment_token: string };
   ticket = made.ticket_id;
@@ -70,8 +84,8 @@ function addStaff(email: string, role: string): void {
 }
 
 async function choosePassword(page: Page, email: string): Promise<void> {
-  const mail = readOutbox().filter((m) => m.to === email).at(-1);
-  const link = /https?:\/\/\S+\/staff\/set-password\?token=[A-Za-z0-9_-]+/.exec(mail?.text ?? '')?.[0];
+  const linkOf = () => /https?:\/\/\S+\/staff\/set-password\?token=[A-Za-z0-9_-]+/.exec(readOutbox().filter((m) => m.to === email).at(-1)?.text ?? '')?.[0];
+  const link = await mailed(linkOf);
   expect(link, `set-password link mailed to ${email}`).toBeDefined();
   await page.goto(link!);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
@@ -174,6 +188,20 @@ describe('staff console', () => {
     await page.getByRole('heading', { name: 'Invoices' }).waitFor();
     const fields: [string, string][] = [['Customer e-mail', customerEmail], ['Customer name', 'Asha Verma'], ['Equipment', 'VAWT 5kW'], ['Serial no', `SN-${tag}`], ['Grand total (₹, incl. GST)', '212400'], ['Buyer state', 'Maharashtra']];
     for (const [label, value] of fields) await page.getByRole('textbox', { name: label }).fill(value);
+    // The live preview: both documents drawn by the app's document code from the server's record.
+    const taxFrame = page.getByTitle('Tax invoice preview');
+    await taxFrame.waitFor();
+    await page.getByTitle('Warranty card preview').waitFor();
+    // the page's own download links hand over the very bytes the frames show
+    const pdfOf = async (name: RegExp) => {
+      const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('link', { name }).click()]);
+      return new Uint8Array(readFileSync((await download.path())!));
+    };
+    const taxText = readWithOthers(await pdfOf(/^\(open Tax_Invoice_/)).text.replace(/\s+/g, ' ');
+    for (const want of ['TAX INVOICE', 'Asha Verma', 'VAWT 5kW', 'IGST', 'Maharashtra']) expect(taxText, want).toContain(want);
+    expect(readWithOthers(await pdfOf(/^\(open Warranty_/)).text).toContain(`SN-${tag}`);
+    await expectNoSeriousFindings(page, 'invoice preview');
+    await shot(page, 'staff-invoice-preview-desktop');
     await page.getByRole('button', { name: 'Issue invoice' }).click();
     // the supplier is in Delhi, the buyer in Maharashtra: one IGST line
     const issued = page.getByText(/^Issued BV-INV\d\d-\d{4} to .*IGST ₹32,400, Maharashtra \(27\)/);
@@ -201,8 +229,16 @@ describe('staff console', () => {
     await signIn(page, emails.agent);
     await page.getByRole('heading', { name: 'Requests' }).waitFor();
     await page.getByLabel('Search reference, customer, text').fill(tag);
-    await page.keyboard.press('Enter');
+    const division = async (name: string) => {
+      await page.getByRole('combobox', { name: 'Division' }).click();
+      await page.getByRole('option', { name, exact: true }).click();
+      await page.getByRole('button', { name: 'Filter' }).click();
+    };
     const link = page.getByRole('link', { name: ticket });
+    // the turbine complaint is the wind division's
+    await division('IoT');
+    await page.getByText('No rows').waitFor();
+    await division('Wind');
     await link.waitFor();
     await expectNoSeriousFindings(page, 'requests');
     await shot(page, 'staff-requests-phone');
@@ -217,6 +253,12 @@ describe('staff console', () => {
       [`Photo 2 of ${ticket}`, 320],
     ]);
     await expectNoSeriousFindings(page, 'request');
+
+    // The agent takes the request; the queue shows who has it.
+    await page.getByRole('combobox', { name: 'Agent' }).click();
+    await page.getByRole('option', { name: new RegExp(emails.agent.replace(/[.]/g, '\\.')) }).click();
+    await page.getByRole('button', { name: 'Assign' }).click();
+    await page.getByText(/^Given to .*agent-/).waitFor();
 
     // Keyboard only: Tab to the status, choose RESOLVED, Tab to the reply, type, Tab to the button.
     const status = page.getByRole('combobox', { name: 'Status' });
@@ -234,6 +276,13 @@ describe('staff console', () => {
     await page.getByText('Status set to RESOLVED; the reply was sent to the customer.').waitFor();
     await page.getByRole('heading', { name: 'complaint · RESOLVED' }).waitFor();
     await shot(page, 'staff-request-phone');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Requests' }).waitFor();
+    await page.getByRole('combobox', { name: 'Assigned to' }).click();
+    await page.getByRole('option', { name: new RegExp(emails.agent.replace(/[.]/g, '\\.')) }).click();
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await link.waitFor();
+    await expectNoSeriousFindings(page, 'requests assigned');
 
     // The customer sees it in My requests.
     const mine = (await (await api('/app-api/api/requests/', { token: customerToken })).json()) as { requests: { reference: string; status: string; replies: { text: string }[] }[] };
@@ -269,7 +318,7 @@ describe('staff console', () => {
     await page.getByRole('link', { name: 'Audit log' }).click();
     await page.getByRole('heading', { name: 'Audit log' }).waitFor();
     const grid = page.getByRole('grid', { name: 'Audit log' });
-    for (const text of ['order.payment_status', 'invoice.issue', 'invoice.void', 'review.approve', 'request.update', 'staff.add', 'staff.set_password', 'session.sign_in']) {
+    for (const text of ['order.payment_status', 'invoice.issue', 'invoice.void', 'review.approve', 'request.update', 'request.assign', 'staff.add', 'staff.set_password', 'session.sign_in']) {
       await grid.getByText(text, { exact: true }).first().waitFor();
     }
     await expect.poll(() => grid.getByText(/NEFT UTR 4455/).count()).toBe(1);

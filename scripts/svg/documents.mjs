@@ -1,6 +1,6 @@
 // Blank forms and artwork of the PDF documents: the warranty certificate (A4 landscape) and the GST
 // tax invoice (A4 portrait), drawn in PDF points, plus the seal, emblem and signature pictures.
-// The boxes sit where the app places the record's values (see app/src/services/invoice_pdf.ts).
+// The boxes sit where the app places the record's values (see common/documents/invoice_pdf.ts).
 import { Doc, n, rng } from './lib.mjs';
 
 const SANS = 'Noto Sans';

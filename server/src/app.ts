@@ -31,6 +31,7 @@ import { leadRoutes } from './routes/leads';
 import { reviewRoutes } from './routes/reviews';
 import { staffConsoleRoutes } from './routes/staff_console';
 import { requestRoutes } from './routes/requests';
+import { receiptLinkRoutes } from './routes/receipt_links';
 
 export interface BuildOptions {
   config?: ServerConfig;
@@ -248,7 +249,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<BrisvelApp> 
     },
   });
 
-  for (const routes of [accountRoutes, pageAssetRoutes, resetPageRoutes, verifyPageRoutes, complaintRoutes, orderRoutes, paymentRoutes, invoiceRoutes, attachmentRoutes, leadRoutes, reviewRoutes, requestRoutes, staffConsoleRoutes, staticAppRoutes]) {
+  for (const routes of [accountRoutes, pageAssetRoutes, resetPageRoutes, verifyPageRoutes, complaintRoutes, orderRoutes, paymentRoutes, invoiceRoutes, attachmentRoutes, leadRoutes, reviewRoutes, requestRoutes, receiptLinkRoutes, staffConsoleRoutes, staticAppRoutes]) {
     await app.register(routes);
   }
   app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger());

@@ -1,8 +1,9 @@
 // Server settings, read from the environment. Every setting has a default.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEMO_EMAIL, GUEST_EMAIL } from '../../common/config';
+import { COMPANY_DOMAIN, DEMO_EMAIL, GUEST_EMAIL } from '../../common/config';
 import { GST_STATES, gstinProblem } from '../../common/gst';
+import type { DocumentSettings } from '../../common/documents/invoice_document_model';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -130,6 +131,11 @@ export interface ServerConfig {
   supplierGstin: string;
   /** SUPPLIER_STATE_CODE: the company's GST state code; decides CGST + SGST or IGST (default: the GSTIN's first two digits). */
   supplierStateCode: string;
+  /**
+   * VITE_HELPLINE_DISPLAY, VITE_SUPPORT_EMAIL, VITE_WEB_DOMAIN, VITE_REGISTERED_OFFICE: the
+   * company's lines on the documents the server draws (the same settings the app is built with).
+   */
+  documentSettings: DocumentSettings;
 }
 
 /** Demo company's GSTIN (Delhi, 07); it passes the check but is no real registration. */
@@ -276,5 +282,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     photoDecodesInFlight: int(env, 'PHOTO_DECODES_IN_FLIGHT', 2, 1, 64),
     photoDecodeQueue: int(env, 'PHOTO_DECODE_QUEUE', 16, 0, 10_000),
     ...supplierSettings(env),
+    documentSettings: {
+      helpline: text(env, 'VITE_HELPLINE_DISPLAY', '+91 00000 00002'),
+      supportEmail: text(env, 'VITE_SUPPORT_EMAIL', `support@${COMPANY_DOMAIN}`),
+      webDomain: text(env, 'VITE_WEB_DOMAIN', `www.${COMPANY_DOMAIN}`),
+      registeredOffice: text(env, 'VITE_REGISTERED_OFFICE', 'Example Tower, 1 Sample Road, Sector 0, New Delhi 110000, India'),
+    },
   };
 }

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog, resetPlatform, setPlatform } from '../platform';
 import { FakePrintShare } from '../platform/print_share';
 import { InvoiceWarrantyService } from './invoice_warranty_service';
-import { forgetLoadedFaces, isWinAnsi } from './pdf_text';
+import { forgetLoadedFaces, isWinAnsi } from '@common/documents/pdf_text';
 
 const publicDir = path.resolve(__dirname, '../../public');
 let missing: RegExp | null = null;

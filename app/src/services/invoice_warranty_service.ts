@@ -7,8 +7,9 @@ import {
   warrantyCardModel,
   type DocumentSettings,
   type InvoiceRecordInput,
-} from './invoice_document_model';
-import { paymentReceiptModel, type ReceiptRecordInput } from './payment_receipt_model';
+} from '@common/documents/invoice_document_model';
+import { paymentReceiptModel, type ReceiptRecordInput } from '@common/documents/payment_receipt_model';
+import { defaultDocumentSettings } from './document_settings';
 
 /** What became of a document: the view shows `message` in a red bar when `ok` is false. */
 export type DocumentResult =
@@ -29,51 +30,42 @@ async function optionalAsset(path: string): Promise<Uint8Array | null> {
 
 export class InvoiceWarrantyService {
   /** Builds the warranty card's PDF (A4 landscape). */
-  static async buildWarrantyCard(invoice: InvoiceRecordInput, settings?: DocumentSettings): Promise<PdfDocumentFile> {
+  static async buildWarrantyCard(invoice: InvoiceRecordInput, settings: DocumentSettings = defaultDocumentSettings()): Promise<PdfDocumentFile> {
     const model = warrantyCardModel(invoice, settings);
-    const pdf = await import('./invoice_pdf');
-    const background = await optionalAsset(pdf.WARRANTY_ASSETS.background);
-    // the artwork is drawn only on the layout without the background
-    const [seal, emblem, signature] = background
-      ? [null, null, null]
-      : await Promise.all([
-          optionalAsset(pdf.WARRANTY_ASSETS.seal),
-          optionalAsset(pdf.WARRANTY_ASSETS.emblem),
-          optionalAsset(pdf.WARRANTY_ASSETS.signature),
-        ]);
-    const bytes = await pdf.buildWarrantyCardPdf(model, { background, seal, emblem, signature }, optionalAsset);
+    const pdf = await import('@common/documents/invoice_pdf');
+    const bytes = await pdf.warrantyCardPdf(model, optionalAsset);
     return { bytes, name: model.fileName };
   }
 
   /** Builds the tax invoice's PDF (A4 portrait). */
-  static async buildTaxInvoice(invoice: InvoiceRecordInput, settings?: DocumentSettings): Promise<PdfDocumentFile> {
+  static async buildTaxInvoice(invoice: InvoiceRecordInput, settings: DocumentSettings = defaultDocumentSettings()): Promise<PdfDocumentFile> {
     const model = taxInvoiceModel(invoice, settings);
-    const pdf = await import('./tax_invoice_pdf');
+    const pdf = await import('@common/documents/tax_invoice_pdf');
     const bytes = await pdf.buildTaxInvoicePdf(model, optionalAsset);
     return { bytes, name: model.fileName };
   }
 
   /** Builds the payment receipt of a paid order (A4 portrait) from the server's receipt record. */
-  static async buildPaymentReceipt(receipt: ReceiptRecordInput, settings?: DocumentSettings): Promise<PdfDocumentFile> {
+  static async buildPaymentReceipt(receipt: ReceiptRecordInput, settings: DocumentSettings = defaultDocumentSettings()): Promise<PdfDocumentFile> {
     const model = paymentReceiptModel(receipt, settings);
-    const pdf = await import('./payment_receipt_pdf');
+    const pdf = await import('@common/documents/payment_receipt_pdf');
     const bytes = await pdf.buildPaymentReceiptPdf(model, optionalAsset);
     return { bytes, name: model.fileName };
   }
 
   /** The payment receipt, handed to the phone as "Payment_Receipt_<order reference>.pdf". */
   static printPaymentReceipt(receipt: ReceiptRecordInput): Promise<DocumentResult> {
-    return present(() => paymentReceiptModel(receipt).fileName, () => InvoiceWarrantyService.buildPaymentReceipt(receipt));
+    return present(() => paymentReceiptModel(receipt, defaultDocumentSettings()).fileName, () => InvoiceWarrantyService.buildPaymentReceipt(receipt));
   }
 
   /** The warranty card, handed to the phone as "Warranty_Certificate_<invoice number>.pdf". */
   static printWarrantyCard(invoice: InvoiceRecordInput): Promise<DocumentResult> {
-    return present(() => warrantyCardModel(invoice).fileName, () => InvoiceWarrantyService.buildWarrantyCard(invoice));
+    return present(() => warrantyCardModel(invoice, defaultDocumentSettings()).fileName, () => InvoiceWarrantyService.buildWarrantyCard(invoice));
   }
 
   /** The tax invoice, handed to the phone as "Tax_Invoice_<invoice number>.pdf". */
   static printTaxInvoice(invoice: InvoiceRecordInput): Promise<DocumentResult> {
-    return present(() => taxInvoiceModel(invoice).fileName, () => InvoiceWarrantyService.buildTaxInvoice(invoice));
+    return present(() => taxInvoiceModel(invoice, defaultDocumentSettings()).fileName, () => InvoiceWarrantyService.buildTaxInvoice(invoice));
   }
 }
 

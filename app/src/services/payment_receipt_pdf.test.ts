@@ -6,8 +6,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
 import { expectSound, readWithPdfjs } from '../testing/pdf_readback';
 import { InvoiceWarrantyService } from './invoice_warranty_service';
-import { istTime, offersReceipt, paymentReceiptModel } from './payment_receipt_model';
-import { forgetLoadedFaces } from './pdf_text';
+import { istTime, offersReceipt, paymentReceiptModel } from '@common/documents/payment_receipt_model';
+import { forgetLoadedFaces } from '@common/documents/pdf_text';
+import { defaultDocumentSettings } from './document_settings';
 
 const publicDir = path.resolve(__dirname, '../../public');
 beforeEach(() => {
@@ -101,7 +102,7 @@ describe('receipt model', () => {
   });
 
   it('amounts from the lines; the total is the booking amount the server sends', () => {
-    const m = paymentReceiptModel({ ...paid, lines: [{ title: 'A', quantity: 3, unit_amount: 99.5 }, 'junk', null] });
+    const m = paymentReceiptModel({ ...paid, lines: [{ title: 'A', quantity: 3, unit_amount: 99.5 }, 'junk', null] }, defaultDocumentSettings());
     expect(m.lines).toEqual([{ title: 'A', quantity: '3', unit: '99.50', amount: '298.50' }]);
     expect(m.total).toBe('7400.00');
   });

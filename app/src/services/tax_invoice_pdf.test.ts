@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
 import { expectSound, readWithOthers, readWithPdfjs, type TextItem } from '../testing/pdf_readback';
 import { InvoiceWarrantyService } from './invoice_warranty_service';
-import { forgetLoadedFaces } from './pdf_text';
+import { forgetLoadedFaces } from '@common/documents/pdf_text';
 
 const publicDir = path.resolve(__dirname, '../../public');
 beforeEach(() => {

@@ -16,11 +16,13 @@ import { INVOICE_FIELDS, STAFF_PATHS, type Page, type StaffInvoiceRow } from '@c
 import { staffFetch, StaffApiError } from './staff_api';
 import { dangerOutline, istTime, LoadError, PageTitle, rupees } from './page_parts';
 import { ServerGrid } from './server_grid';
+import { InvoicePreview, previewBody } from './invoice_preview';
 
 const errorText = (e: unknown) => (e instanceof StaffApiError ? e.message : String(e));
 const blank = () => Object.fromEntries(INVOICE_FIELDS.map((f) => [f.name, ''])) as Record<string, string>;
 /** The fields the form always shows: the required ones and the buyer's state, which sets the tax. */
 const firstFields = (name: string, required: boolean) => required || name === 'state';
+const REQUIRED = INVOICE_FIELDS.filter((f) => f.required).map((f) => f.name);
 const HELP: Partial<Record<string, string>> = {
   state: "GST code or name, e.g. 27 or Maharashtra; empty: the GSTIN's state, else ours. Another state pays IGST, ours CGST + SGST.",
 };
@@ -113,6 +115,7 @@ export function InvoicesPage() {
           </Button>
         </Box>
       </Paper>
+      <InvoicePreview body={previewBody(form, REQUIRED)} />
       <Box role="status" aria-live="polite">
         {notice !== null && (
           <Alert severity={notice.ok ? 'success' : 'error'} sx={{ mb: 2 }}>

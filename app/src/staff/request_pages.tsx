@@ -12,7 +12,17 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type GridColDef, type GridPaginationModel } from '@mui/x-data-grid';
 import { REQUEST_KINDS, REQUEST_STATUSES } from '@common/api_types';
-import { STAFF_PATHS, staffRequestPhotoPath, type Page, type StaffRequestDetail, type StaffRequestRow } from '@common/staff_api';
+import {
+  DIVISION_LABELS,
+  REQUEST_DIVISIONS,
+  STAFF_PATHS,
+  staffRequestPhotoPath,
+  UNASSIGNED,
+  type Page,
+  type StaffAgent,
+  type StaffRequestDetail,
+  type StaffRequestRow,
+} from '@common/staff_api';
 import { staffFetch, StaffApiError } from './staff_api';
 import { followLink } from './console_router';
 import { istTime, LoadError, PageTitle } from './page_parts';
@@ -33,7 +43,9 @@ const columns: GridColDef<StaffRequestRow>[] = [
     ),
   },
   { field: 'kind', headerName: 'Kind', minWidth: 110 },
+  { field: 'division', headerName: 'Division', minWidth: 90, valueFormatter: (v: StaffRequestRow['division']) => DIVISION_LABELS[v] ?? v },
   { field: 'status', headerName: 'Status', minWidth: 120 },
+  { field: 'assignee', headerName: 'Assigned to', minWidth: 140, valueGetter: (_v, r) => (r.assignee === null ? '—' : r.assignee.name || r.assignee.email) },
   { field: 'created_at', headerName: 'Received', minWidth: 170, valueFormatter: (v: string) => istTime(v) },
   { field: 'name', headerName: 'Customer', minWidth: 140, flex: 1 },
   { field: 'product', headerName: 'Product', minWidth: 150, flex: 1 },
@@ -41,8 +53,22 @@ const columns: GridColDef<StaffRequestRow>[] = [
   { field: 'reply_count', headerName: 'Replies', type: 'number', minWidth: 80 },
 ];
 
+/** The staff a request can be given to; empty until loaded (or when the list cannot be had). */
+function useAgents(): StaffAgent[] {
+  const [agents, setAgents] = useState<StaffAgent[]>([]);
+  useEffect(() => {
+    staffFetch<{ rows: StaffAgent[] }>(STAFF_PATHS.agents)
+      .then((r) => setAgents(r.rows))
+      .catch(() => setAgents([]));
+  }, []);
+  return agents;
+}
+
+const agentLabel = (a: StaffAgent) => (a.name === '' ? a.email : `${a.name} (${a.email})`);
+
 export function RequestsPage() {
-  const empty = { kind: '', status: '', q: '', from: '', to: '' };
+  const empty = { kind: '', status: '', division: '', assignee: '', q: '', from: '', to: '' };
+  const agents = useAgents();
   const [filters, setFilters] = useState(empty);
   const [applied, setApplied] = useState(empty);
   const [pagination, setPagination] = useState<GridPaginationModel>({ page: 0, pageSize: 25 });
@@ -54,21 +80,31 @@ export function RequestsPage() {
     setError(null);
     const day = (d: string, add: number) => (d === '' ? undefined : new Date(Date.parse(`${d}T00:00:00+05:30`) + add).toISOString());
     staffFetch<Page<StaffRequestRow>>(STAFF_PATHS.requests, {
-      query: { page: pagination.page, page_size: pagination.pageSize, kind: applied.kind, status: applied.status, q: applied.q, from: day(applied.from, 0), to: day(applied.to, 86_400_000) },
+      query: {
+        page: pagination.page,
+        page_size: pagination.pageSize,
+        kind: applied.kind,
+        status: applied.status,
+        division: applied.division,
+        assignee: applied.assignee,
+        q: applied.q, from: day(applied.from, 0), to: day(applied.to, 86_400_000) },
     })
       .then(setData)
       .catch((e: unknown) => setError(errorText(e)))
       .finally(() => setLoading(false));
   }, [pagination, applied]);
   useEffect(load, [load]);
-  const select = (name: 'kind' | 'status', label: string, options: readonly string[]) => (
+  const select = (name: 'kind' | 'status' | 'division' | 'assignee', label: string, options: readonly (string | { value: string; label: string })[]) => (
     <TextField select label={label} size="small" value={filters[name]} onChange={(e) => setFilters({ ...filters, [name]: e.target.value })} sx={{ minWidth: 150 }}>
       <MenuItem value="">Any</MenuItem>
-      {options.map((o) => (
-        <MenuItem key={o} value={o}>
-          {o}
-        </MenuItem>
-      ))}
+      {options.map((o) => {
+        const { value, label: text } = typeof o === 'string' ? { value: o, label: o } : o;
+        return (
+          <MenuItem key={value} value={value}>
+            {text}
+          </MenuItem>
+        );
+      })}
     </TextField>
   );
   return (
@@ -87,6 +123,12 @@ export function RequestsPage() {
         <TextField label="Search reference, customer, text" size="small" value={filters.q} onChange={(e) => setFilters({ ...filters, q: e.target.value })} sx={{ minWidth: 240, flex: 1 }} />
         {select('kind', 'Kind', REQUEST_KINDS)}
         {select('status', 'Status', REQUEST_STATUSES)}
+        {select(
+          'division',
+          'Division',
+          REQUEST_DIVISIONS.map((d) => ({ value: d, label: DIVISION_LABELS[d] })),
+        )}
+        {select('assignee', 'Assigned to', [{ value: UNASSIGNED, label: 'Nobody' }, ...agents.map((a) => ({ value: a.id, label: agentLabel(a) }))])}
         <TextField label="From (IST)" size="small" type="date" value={filters.from} onChange={(e) => setFilters({ ...filters, from: e.target.value })} slotProps={{ inputLabel: { shrink: true } }} />
         <TextField label="To (IST)" size="small" type="date" value={filters.to} onChange={(e) => setFilters({ ...filters, to: e.target.value })} slotProps={{ inputLabel: { shrink: true } }} />
         <Button type="submit" variant="outlined">
@@ -140,6 +182,7 @@ export function RequestPage({ reference }: { reference: string }) {
                   { label: 'Phone', value: request.phone || '—' },
                   { label: 'E-mail', value: request.email || '—' },
                   { label: 'Account', value: request.account_email ?? 'guest' },
+                  { label: 'Division', value: DIVISION_LABELS[request.division] ?? request.division },
                   { label: 'Product', value: request.product },
                   ...request.details,
                   { label: 'Received', value: istTime(request.created_at) },
@@ -188,6 +231,7 @@ export function RequestPage({ reference }: { reference: string }) {
             </Paper>
           </Box>
           <Box sx={{ display: 'grid', gap: 2 }}>
+            <AssignForm request={request} onChanged={load} />
             <UpdateForm request={request} onChanged={load} />
             <Paper sx={{ p: 2 }}>
               <Typography component="h2" variant="h6" gutterBottom>
@@ -252,6 +296,47 @@ function UpdateForm({ request, onChanged }: { request: StaffRequestDetail; onCha
       {message !== null && <Alert severity={message.ok ? 'success' : 'error'}>{message.text}</Alert>}
       <Button type="submit" variant="contained" disabled={busy}>
         Update request
+      </Button>
+    </Paper>
+  );
+}
+
+function AssignForm({ request, onChanged }: { request: StaffRequestDetail; onChanged: () => void }) {
+  const agents = useAgents();
+  const [chosen, setChosen] = useState(request.assignee?.id ?? '');
+  const [message, setMessage] = useState<{ ok: boolean; text: string } | null>(null);
+  const [busy, setBusy] = useState(false);
+  // a member who can no longer take requests still shows as the one who has it
+  const options = request.assignee !== null && !agents.some((a) => a.id === request.assignee!.id) ? [request.assignee, ...agents] : agents;
+  async function submit(e: FormEvent) {
+    e.preventDefault();
+    setBusy(true);
+    try {
+      const r = await staffFetch<{ assignee: StaffAgent | null }>(`${STAFF_PATHS.requests}/${encodeURIComponent(request.reference)}/assign`, { method: 'POST', body: { staff_id: chosen } });
+      setMessage({ ok: true, text: r.assignee === null ? 'The request is given to nobody.' : `Given to ${agentLabel(r.assignee)}.` });
+      onChanged();
+    } catch (err) {
+      setMessage({ ok: false, text: errorText(err) });
+    } finally {
+      setBusy(false);
+    }
+  }
+  return (
+    <Paper component="form" onSubmit={submit} noValidate sx={{ p: 2, display: 'grid', gap: 2 }} aria-labelledby="assign-title">
+      <Typography id="assign-title" component="h2" variant="h6">
+        Assigned to
+      </Typography>
+      <TextField select label="Agent" size="small" value={chosen} onChange={(e) => setChosen(e.target.value)}>
+        <MenuItem value="">Nobody</MenuItem>
+        {options.map((a) => (
+          <MenuItem key={a.id} value={a.id}>
+            {agentLabel(a)}
+          </MenuItem>
+        ))}
+      </TextField>
+      {message !== null && <Alert severity={message.ok ? 'success' : 'error'}>{message.text}</Alert>}
+      <Button type="submit" variant="outlined" disabled={busy}>
+        Assign
       </Button>
     </Paper>
   );

@@ -27,6 +27,7 @@ import m026 from './migrations/026_remembered_sessions';
 import m027 from './migrations/027_staff_users';
 import m028 from './migrations/028_staff_audit';
 import m029 from './migrations/029_payment_event_reason';
+import m030 from './migrations/030_request_assignments';
 
 function migrations(dialect: DialectName): Record<string, Migration> {
   return {
@@ -54,6 +55,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '027_staff_users': m027(),
     '028_staff_audit': m028(dialect),
     '029_payment_event_reason': m029(),
+    '030_request_assignments': m030(),
   };
 }
 

@@ -269,6 +269,13 @@ export interface RequestStatesTable {
   updated_at: string;
 }
 
+/** The staff member a request is given to (one at a time). */
+export interface RequestAssignmentsTable {
+  reference: string;
+  staff_id: string;
+  assigned_at: string;
+}
+
 /** The staff's replies to a request, numbered from 1 in the order they were written. */
 export interface RequestRepliesTable {
   reference: string;
@@ -326,6 +333,7 @@ export interface Database {
   staff_audit: StaffAuditTable;
   request_states: RequestStatesTable;
   request_replies: RequestRepliesTable;
+  request_assignments: RequestAssignmentsTable;
   status_links: StatusLinksTable;
   mail_queue: MailQueueTable;
 }

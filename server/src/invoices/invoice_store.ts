@@ -80,6 +80,16 @@ export async function issueInvoice(
   nextNumber?: () => Promise<string>,
   supplier: Supplier = DEMO_SUPPLIER,
 ): Promise<InvoicesTable> {
+  // checked before a number is taken
+  invoiceRow(input, now, supplier, input.invoiceNo ?? '');
+  const invoiceNo = input.invoiceNo ?? (nextNumber ? await nextNumber() : `BV-INV-${randomUUID().slice(0, 8).toUpperCase()}`);
+  const row = invoiceRow(input, now, supplier, invoiceNo);
+  await db.insertInto('invoices').values(row).execute();
+  return row;
+}
+
+/** The stored row of an invoice with this number, checked; a RangeError names what is wrong. */
+export function invoiceRow(input: InvoiceInput, now: number, supplier: Supplier, invoiceNo: string): InvoicesTable {
   if (!Number.isFinite(input.grandTotal) || input.grandTotal < 0) throw new RangeError('the grand total must be a number ≥ 0');
   const gstin = input.gstin?.trim().toUpperCase() ?? '';
   if (gstin !== '') {
@@ -113,7 +123,6 @@ export async function issueInvoice(
     igstAmount: input.igstAmount,
     interState,
   });
-  const invoiceNo = input.invoiceNo ?? (nextNumber ? await nextNumber() : `BV-INV-${randomUUID().slice(0, 8).toUpperCase()}`);
   const row: InvoicesTable = {
     id: randomUUID(),
     customer_email: input.customerEmail.trim().toLowerCase(),
@@ -147,7 +156,6 @@ export async function issueInvoice(
     supplier_state_code: supplier.supplierStateCode,
     igst_amount: figures.igst_amount,
   };
-  await db.insertInto('invoices').values(row).execute();
   return row;
 }
 

@@ -1,5 +1,6 @@
 // The payment receipt of a paid order: what was bought, what was paid, and when the payment was
-// confirmed. Only the order's own account may have it, and only once the order is paid.
+// confirmed. Only the order's own account (or the link mailed with the payment) may have it, and
+// only once the order is paid.
 import type { Kysely } from 'kysely';
 import type { ReceiptRecord } from '../../../common/api_types';
 import type { Database } from '../db/schema';
@@ -10,8 +11,17 @@ export type ReceiptOutcome =
   | { kind: 'unknown' }
   | { kind: 'not-paid'; status: string };
 
-export async function paymentReceipt(db: Kysely<Database>, accountId: string, orderId: string): Promise<ReceiptOutcome> {
-  const order = await db
+export function paymentReceipt(db: Kysely<Database>, accountId: string, orderId: string): Promise<ReceiptOutcome> {
+  return receiptOf(db, orderId, accountId);
+}
+
+/** The receipt of the order a mailed receipt link names (the link is the proof; no account). */
+export function linkedReceipt(db: Kysely<Database>, orderId: string): Promise<ReceiptOutcome> {
+  return receiptOf(db, orderId, null);
+}
+
+async function receiptOf(db: Kysely<Database>, orderId: string, accountId: string | null): Promise<ReceiptOutcome> {
+  let query = db
     .selectFrom('orders')
     .select([
       'order_id',
@@ -27,9 +37,9 @@ export async function paymentReceipt(db: Kysely<Database>, accountId: string, or
       'is_inquiry',
       'created_at',
     ])
-    .where('order_id', '=', orderId)
-    .where('account_id', '=', accountId)
-    .executeTakeFirst();
+    .where('order_id', '=', orderId);
+  if (accountId !== null) query = query.where('account_id', '=', accountId);
+  const order = await query.executeTakeFirst();
   if (order === undefined || Number(order.is_inquiry) === 1) return { kind: 'unknown' };
   if (order.payment_status !== 'paid') return { kind: 'not-paid', status: order.payment_status };
   const paid = await db

@@ -7,6 +7,7 @@ import { mailableAddress, mailQueue, storeMail } from '../mail/mail_queue';
 import type { RequestKind, RequestStatus } from '../../../common/api_types';
 import { REQUISITION_GATEWAY } from '../../../common/api_types';
 import { findRequest, type RequestRecord } from './request_store';
+import { RECEIPT_LINK_PATH } from '../../../common/config';
 import { newStatusLink } from './status_links';
 
 export const KIND_LABELS: Record<RequestKind, string> = {
@@ -63,6 +64,7 @@ export interface OrderForMail {
   booking_amount: number;
   gateway: string;
   lines: { title: string; quantity: number; unit_amount: number }[];
+  is_inquiry?: boolean;
 }
 
 export function bookingStoredText(o: OrderForMail, link: string, days: number): string {
@@ -86,7 +88,18 @@ export function bookingStoredText(o: OrderForMail, link: string, days: number): 
   ].join('\n');
 }
 
-export function paymentText(o: Pick<OrderForMail, 'order_id' | 'customer_name' | 'booking_amount'>, status: 'paid' | 'failed', link: string, days: number): string {
+/** The lines of the paid order's receipt link. */
+function receiptLines(link: string): string[] {
+  return ['रसीद (PDF) / Payment receipt (PDF):', link, ''];
+}
+
+export function paymentText(
+  o: Pick<OrderForMail, 'order_id' | 'customer_name' | 'booking_amount'>,
+  status: 'paid' | 'failed',
+  link: string,
+  days: number,
+  receiptLink: string | null = null,
+): string {
   return [
     hello(o.customer_name),
     '',
@@ -95,6 +108,7 @@ export function paymentText(o: Pick<OrderForMail, 'order_id' | 'customer_name' |
       : `बैंक के अनुसार ${rupees(o.booking_amount)} का भुगतान नहीं हुआ। ऐप में My Orders से फिर से भुगतान करें। / The bank reports that the payment of ${rupees(o.booking_amount)} failed. Pay again from My Orders in the app.`,
     `संदर्भ / Reference: ${o.order_id}`,
     '',
+    ...(receiptLink !== null ? receiptLines(receiptLink) : []),
     ...linkLines(link, days),
     ...FOOTER,
   ].join('\n');
@@ -133,37 +147,40 @@ type Deps = Pick<AppContext, 'db' | 'now' | 'config'>;
 async function orderForMail(deps: Deps, orderId: string): Promise<OrderForMail | null> {
   const o = await deps.db
     .selectFrom('orders')
-    .select(['order_id', 'customer_name', 'customer_email', 'booking_amount', 'gateway'])
+    .select(['order_id', 'customer_name', 'customer_email', 'booking_amount', 'gateway', 'is_inquiry'])
     .where('order_id', '=', orderId)
     .executeTakeFirst();
   if (o === undefined) return null;
   const lines = await deps.db.selectFrom('order_lines').select(['title', 'quantity', 'unit_amount']).where('order_id', '=', orderId).orderBy('position').execute();
   return {
     ...o,
+    is_inquiry: Number(o.is_inquiry) === 1,
     booking_amount: Number(o.booking_amount),
     lines: lines.map((l) => ({ title: l.title, quantity: Number(l.quantity), unit_amount: Number(l.unit_amount) })),
   };
 }
 
-type Build = (link: string, days: number) => Omit<MailMessage, 'to'>;
+type Build = (link: string, days: number, receiptLink: string | null) => Omit<MailMessage, 'to'>;
 
 /**
  * The mail with a fresh link, when the address takes mail: the link is stored, then the mail is
  * delivered through the server's queue (`deliver` null, the staff tools: stored in the queue,
  * with its link in one transaction, for a running server to deliver).
  */
-async function compose(deps: Deps, to: string, reference: string, kind: 'order' | 'request', build: Build, deliver: AppContext | null) {
+async function compose(deps: Deps, to: string, reference: string, kind: 'order' | 'request', build: Build, deliver: AppContext | null, withReceipt = false) {
   const address = mailableAddress(deps.config, to);
   if (address === null) return;
   const link = newStatusLink(deps, reference, kind);
-  const message = { to: address, ...build(link.url, deps.config.statusLinkTtlDays) };
+  const receipt = withReceipt ? newStatusLink(deps, reference, 'receipt', RECEIPT_LINK_PATH) : null;
+  const message = { to: address, ...build(link.url, deps.config.statusLinkTtlDays, receipt?.url ?? null) };
   if (deliver !== null) {
-    await link.store(deps.db);
+    await Promise.all([link.store(deps.db), receipt?.store(deps.db)]);
     await mailQueue(deliver).deliverOrQueue(message);
     return;
   }
   await deps.db.transaction().execute(async (tx) => {
     await link.store(tx);
+    if (receipt !== null) await receipt.store(tx);
     await storeMail({ db: tx, now: deps.now }, message);
   });
 }
@@ -185,8 +202,10 @@ export function mailPaymentNotice(ctx: AppContext, orderId: string, status: 'pai
       o.customer_email,
       orderId,
       'order',
-      (link, days) => ({ subject: status === 'paid' ? MAIL_SUBJECTS.paid(orderId) : MAIL_SUBJECTS.failed(orderId), text: paymentText(o, status, link, days) }),
+      (link, days, receipt) => ({ subject: status === 'paid' ? MAIL_SUBJECTS.paid(orderId) : MAIL_SUBJECTS.failed(orderId), text: paymentText(o, status, link, days, receipt) }),
       ctx,
+      // the receipt only of a booking the bank confirmed (the order is paid by now)
+      status === 'paid' && !o.is_inquiry,
     );
   });
 }

@@ -8,7 +8,8 @@ import { nowIso } from '../db/database';
 import { newToken, sha256 } from '../auth/tokens';
 import { STATUS_PAGE_PATH } from '../../../common/config';
 
-export type StatusLinkKind = 'order' | 'request';
+/** 'receipt' links open only the payment receipt of a paid order, never the status page. */
+export type StatusLinkKind = 'order' | 'request' | 'receipt';
 
 type LinkRow = StatusLinksTable;
 interface Pending {
@@ -50,6 +51,7 @@ export function newStatusLink(
   ctx: Pick<AppContext, 'now' | 'config'>,
   reference: string,
   kind: StatusLinkKind,
+  page: string = STATUS_PAGE_PATH,
 ): { url: string; store: (db: Kysely<Database>) => Promise<void> } {
   const token = newToken();
   const now = ctx.now();
@@ -62,18 +64,23 @@ export function newStatusLink(
     revoked_at: null,
   };
   return {
-    url: `${ctx.config.publicOrigin}${STATUS_PAGE_PATH}?token=${token}`,
+    url: `${ctx.config.publicOrigin}${page}?token=${token}`,
     store: (db) => storeInTurn(db, row),
   };
 }
 
 /** What a token opens now, or null (unknown, expired or revoked). */
-export async function openStatusLink(ctx: Pick<AppContext, 'db' | 'now'>, token: string): Promise<{ reference: string; kind: StatusLinkKind } | null> {
+export async function openStatusLink(
+  ctx: Pick<AppContext, 'db' | 'now'>,
+  token: string,
+  kinds: readonly StatusLinkKind[] = ['order', 'request'],
+): Promise<{ reference: string; kind: StatusLinkKind } | null> {
   if (token === '' || token.length > 200) return null;
   const row = await ctx.db
     .selectFrom('status_links')
     .select(['reference', 'kind'])
     .where('token_hash', '=', sha256(token))
+    .where('kind', 'in', kinds)
     .where('revoked_at', 'is', null)
     .where('expires_at', '>', nowIso(ctx.now()))
     .executeTakeFirst();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { API_PATHS } from '../../../common/config';
 import { CSRF_HEADER, STAFF_PATHS, STAFF_SET_PASSWORD_PATH, staffRequestPhotoPath, type StaffRole } from '../../../common/staff_api';
 import { hashPassword } from '../auth/passwords';
-import { bearer, bookingBody, complaintBody, makeTestApp, PATHS, registerVerified, targets, type TestApp } from '../test/test_app';
+import { bearer, bookingBody, complaintBody, inquiryBody, makeTestApp, PATHS, registerVerified, targets, type TestApp } from '../test/test_app';
 import { STAFF_LINK_SUBJECT } from '../staff_users/staff_store';
 
 const ORIGIN = 'http://localhost:8080';
@@ -67,6 +67,11 @@ async function fileComplaint(t: TestApp, headers: Record<string, string> = {}): 
   return id;
 }
 
+async function placeInquiry(t: TestApp, orderId: string, gateway: 'INQUIRY_DESK' | 'IOT_INQUIRY_DESK'): Promise<void> {
+  const r = await t.app.inject({ method: 'POST', url: PATHS.booking, payload: inquiryBody({ order_id: orderId, gateway }) });
+  expect(r.statusCode, r.body).toBeLessThan(300);
+}
+
 const auditCount = async (t: TestApp) => Number((await t.app.ctx.db.selectFrom('staff_audit').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
 
 describe.each(targets)('staff console on %s', (target) => {
@@ -89,7 +94,8 @@ describe.each(targets)('staff console on %s', (target) => {
   afterEach(async () => t.close());
 
   // Every route, with a body that the roles allowed to call it may send.
-  const routes = (): { name: string; method: 'GET' | 'POST'; url: string; body?: object; roles: StaffRole[] }[] => [
+  // `stores: false`: a POST that changes nothing (and so writes no audit entry).
+  const routes = (): { name: string; method: 'GET' | 'POST'; url: string; body?: object; roles: StaffRole[]; stores?: false }[] => [
     { name: 'staff list', method: 'GET', url: STAFF_PATHS.staff, roles: ['admin'] },
     { name: 'add staff', method: 'POST', url: STAFF_PATHS.staff, body: { email: 'new@brisvel.example', name: 'New', role: 'agent' }, roles: ['admin'] },
     { name: 'disable staff', method: 'POST', url: `${STAFF_PATHS.staff}/staff-other@brisvel.example/disable`, roles: ['admin'] },
@@ -109,6 +115,9 @@ describe.each(targets)('staff console on %s', (target) => {
     { name: 'request', method: 'GET', url: `${STAFF_PATHS.requests}/${ticket}`, roles: ['agent', 'admin'] },
     { name: 'request photo', method: 'GET', url: staffRequestPhotoPath(ticket, 1), roles: ['agent', 'admin'] },
     { name: 'request status', method: 'POST', url: `${STAFF_PATHS.requests}/${ticket}/status`, body: { status: 'IN PROGRESS', reply: 'An engineer visits on Monday.' }, roles: ['agent', 'admin'] },
+    { name: 'agents', method: 'GET', url: STAFF_PATHS.agents, roles: ['agent', 'admin'] },
+    { name: 'assign request', method: 'POST', url: `${STAFF_PATHS.requests}/${ticket}/assign`, body: { staff_id: 'staff-other@brisvel.example' }, roles: ['agent', 'admin'] },
+    { name: 'invoice preview', method: 'POST', url: `${STAFF_PATHS.invoices}/preview`, body: { email: 'asha@example.in', name: 'Asha Verma', equipment: 'VAWT 5kW', serial: 'SN-1', total: '212400' }, roles: ['accounts', 'admin'], stores: false },
   ];
 
   it('answers each route for each role as the role allows: 2xx for its own areas, 403 otherwise, and 401 without a staff session', async () => {
@@ -132,7 +141,7 @@ describe.each(targets)('staff console on %s', (target) => {
       const before = await auditCount(t);
       const r = await call(t, sessions.admin, route.method, route.url, route.body);
       expect(r.statusCode, `${route.name}: ${r.body}`).toBeLessThan(300);
-      expect(await auditCount(t), route.name).toBe(before + 1);
+      expect(await auditCount(t), route.name).toBe(before + (route.stores === false ? 0 : 1));
     }
     const log = await call(t, sessions.admin, 'GET', `${STAFF_PATHS.audit}?action=order.payment_status`);
     expect(log.json().rows).toEqual([
@@ -294,6 +303,89 @@ describe.each(targets)('staff console on %s', (target) => {
       expect((await call(t, sessions.agent, 'POST', `${STAFF_PATHS.requests}/${own}/status`, bad)).statusCode).toBe(400);
     }
     expect((await call(t, sessions.agent, 'POST', `${STAFF_PATHS.requests}/NOPE/status`, { status: 'CLOSED' })).statusCode).toBe(404);
+  });
+
+  it('gives a request to an agent or an admin, shown and filtered in the queue, audited before → after', async () => {
+    const other = 'staff-other@brisvel.example';
+    const assign = (reference: string, staffId: string, who = sessions.agent) => call(t, who, 'POST', `${STAFF_PATHS.requests}/${encodeURIComponent(reference)}/assign`, { staff_id: staffId });
+    const agents = (await call(t, sessions.agent, 'GET', STAFF_PATHS.agents)).json().rows.map((a: { email: string }) => a.email);
+    expect(agents.sort()).toEqual(['admin@brisvel.example', 'agent@brisvel.example', 'other@brisvel.example']);
+
+    const first = await assign(ticket, other);
+    expect(first.json()).toMatchObject({ assignee: { id: other, email: 'other@brisvel.example' }, changed: true });
+    expect((await assign(ticket, sessions.admin.id)).json()).toMatchObject({ assignee: { email: 'admin@brisvel.example' }, changed: true });
+    expect((await call(t, sessions.agent, 'GET', `${STAFF_PATHS.requests}/${ticket}`)).json().assignee).toMatchObject({ email: 'admin@brisvel.example' });
+    const log = (await call(t, sessions.admin, 'GET', `${STAFF_PATHS.audit}?action=request.assign`)).json().rows;
+    expect(log.map((e: { before: unknown; after: unknown }) => [e.before, e.after])).toEqual([
+      [{ assignee: 'other@brisvel.example' }, { assignee: 'admin@brisvel.example' }],
+      [{ assignee: null }, { assignee: 'other@brisvel.example' }],
+    ]);
+
+    await placeInquiry(t, 'INQ-W-1', 'INQUIRY_DESK');
+    const queue = async (query: string) => (await call(t, sessions.agent, 'GET', `${STAFF_PATHS.requests}?${query}`)).json();
+    expect((await queue(`assignee=${encodeURIComponent(sessions.admin.id)}`)).rows.map((r: { reference: string; assignee: { email: string } }) => [r.reference, r.assignee.email])).toEqual([[ticket, 'admin@brisvel.example']]);
+    expect((await queue('assignee=none')).rows.map((r: { reference: string; assignee: unknown }) => [r.reference, r.assignee])).toEqual([['INQ-W-1', null]]);
+    // back to nobody
+    expect((await assign(ticket, '')).json()).toMatchObject({ assignee: null, changed: true });
+    expect((await queue('assignee=none')).total).toBe(2);
+
+    await addMember(t, 'gone@brisvel.example', 'agent', true);
+    for (const [staffId, status] of [['staff-accounts@brisvel.example', 400], ['staff-gone@brisvel.example', 400], ['staff-nobody', 400]] as const) {
+      const r = await assign(ticket, staffId);
+      expect([r.statusCode, r.json().message], staffId).toEqual([status, expect.stringContaining('agent or an administrator')]);
+    }
+    expect((await assign('NOPE', other)).statusCode).toBe(404);
+    expect((await call(t, sessions.agent, 'POST', `${STAFF_PATHS.requests}/${ticket}/assign`, {})).statusCode).toBe(400);
+  });
+
+  it('filters the queue by kind, status, division, date and text and pages it across kinds in SQL', async () => {
+    // newest first: one a minute, alternating the wind and IoT desks, with a wind complaint and an enquiry
+    const made: { reference: string; division: string }[] = [{ reference: ticket, division: 'iot' }];
+    for (let i = 0; i < 6; i += 1) {
+      t.clock.advance(60_000);
+      const gateway = i % 2 === 0 ? 'INQUIRY_DESK' : 'IOT_INQUIRY_DESK';
+      await placeInquiry(t, `INQ-${i}`, gateway);
+      made.push({ reference: `INQ-${i}`, division: gateway === 'INQUIRY_DESK' ? 'wind' : 'iot' });
+    }
+    t.clock.advance(60_000);
+    const wind = await t.app.inject({ method: 'POST', url: PATHS.complaints, payload: complaintBody({ category: 'Wind Energy Division', problem: 'turbine_vibration: hums at night' }) });
+    made.push({ reference: wind.json().ticket_id, division: 'wind' });
+    t.clock.advance(60_000);
+    const lead = await t.app.inject({ method: 'POST', url: PATHS.hydraulicLeads, payload: { name: 'Ravi', location: 'Bhuj', phone: '9876500000', model: '25 kW Hydraulic VAWT', site_type: 'Agricultural Farm Land', notes: '' } });
+    expect(lead.statusCode, lead.body).toBe(201);
+    made.push({ reference: lead.json().reference, division: 'wind' });
+    const newest = [...made].reverse();
+    const queue = async (query: string) => (await call(t, sessions.agent, 'GET', `${STAFF_PATHS.requests}?${query}`)).json() as { total: number; rows: { reference: string; division: string }[] };
+    const refs = (p: { rows: { reference: string }[] }) => p.rows.map((r) => r.reference);
+
+    const pages = [await queue('page=0&page_size=4'), await queue('page=1&page_size=4'), await queue('page=2&page_size=4')];
+    expect(pages.map((p) => p.total)).toEqual([9, 9, 9]);
+    expect(pages.flatMap(refs)).toEqual(newest.map((m) => m.reference));
+    for (const division of ['wind', 'iot']) {
+      const p = await queue(`division=${division}`);
+      expect(refs(p), division).toEqual(newest.filter((m) => m.division === division).map((m) => m.reference));
+      expect(p.rows.every((r) => r.division === division)).toBe(true);
+    }
+    expect(refs(await queue('division=wind&kind=inquiry&page_size=1&page=1'))).toEqual(['INQ-2']);
+    await call(t, sessions.agent, 'POST', `${STAFF_PATHS.requests}/INQ-3/status`, { status: 'IN PROGRESS' });
+    expect(refs(await queue('status=IN%20PROGRESS'))).toEqual(['INQ-3']);
+    expect((await queue('status=RECEIVED')).total).toBe(8);
+    expect(refs(await queue('q=hums'))).toEqual([wind.json().ticket_id]);
+    const at = (n: number) => new Date(t.clock.now - n * 60_000).toISOString();
+    expect(refs(await queue(`from=${encodeURIComponent(at(3))}&to=${encodeURIComponent(at(1))}`))).toEqual(['INQ-5', 'INQ-4']);
+    for (const bad of ['division=sea', 'kind=other', 'status=DONE', 'page_size=1000', 'from=yesterday']) {
+      expect((await call(t, sessions.agent, 'GET', `${STAFF_PATHS.requests}?${bad}`)).statusCode, bad).toBe(400);
+    }
+  });
+
+  it("previews an invoice as the customer would get it, taxed by the buyer's state, and stores nothing", async () => {
+    const preview = (extra: object) => call(t, sessions.accounts, 'POST', `${STAFF_PATHS.invoices}/preview`, { email: 'asha@example.in', name: 'Asha Verma', equipment: 'VAWT 5kW', serial: 'S-1', total: '118000', ...extra });
+    const r = await preview({ state: '27' });
+    expect(r.statusCode, r.body).toBe(200);
+    expect(r.json().invoice).toMatchObject({ customer_email: 'asha@example.in', grand_total: 118000, taxable_amount: 100000, igst_amount: 18000, state: 'Maharashtra (27)' });
+    expect((await preview({ state: 'Atlantis' })).statusCode).toBe(400);
+    expect((await preview({ total: 'lots' })).statusCode).toBe(400);
+    expect(Number((await t.app.ctx.db.selectFrom('invoices').select((eb) => eb.fn.countAll().as('n')).where('customer_email', '=', 'asha@example.in').executeTakeFirstOrThrow()).n)).toBe(0);
   });
 
   it("issues an invoice that the customer's invoice centre shows, searches it, and voids it with a reason so the customer no longer sees it", async () => {

@@ -10,6 +10,8 @@ import {
   CSRF_HEADER,
   INVOICE_FIELDS,
   mayOpen,
+  REQUEST_DIVISIONS,
+  type RequestDivision,
   ORDER_SORT_FIELDS,
   STAFF_API_PREFIX,
   STAFF_PATHS,
@@ -49,8 +51,9 @@ import { decideReview, listReviews } from '../reviews/review_store';
 import { listLeads } from '../leads/lead_store';
 import { InvoiceFieldError, invoiceInputFrom } from '../invoices/invoice_input';
 import { issueStaffInvoice, searchInvoices, staffInvoiceRow, voidInvoice } from '../invoices/invoice_issue';
+import { invoiceRecord, invoiceRow } from '../invoices/invoice_store';
 import { isRequestStatus, REQUEST_REPLY_MAX } from '../requests/request_store';
-import { requestDetail, requestPhoto, searchRequests, updateRequest } from '../requests/request_queue';
+import { assignableStaff, assignRequest, requestDetail, requestPhoto, searchRequests, updateRequest } from '../requests/request_queue';
 import { linkConfirmPageRoutes, linkIsLive, withClaimedLink } from './link_confirm_page';
 import { messageReply, objectBody } from './schemas';
 
@@ -82,7 +85,11 @@ export const STAFF_MESSAGES = {
   noPhoto: 'No such photo.',
   badRequestStatus: 'The status must be RECEIVED, IN PROGRESS, RESOLVED or CLOSED.',
   badReply: `The reply may be at most ${REQUEST_REPLY_MAX} characters.`,
+  notAssignable: 'A request can be given only to an agent or an administrator whose account is not disabled.',
 } as const;
+
+/** The number printed on an invoice's preview until it is issued. */
+export const PREVIEW_INVOICE_NO = 'BV-INV-(on issue)';
 
 const CSRF_CONTEXT = 'staff-csrf\n';
 
@@ -375,10 +382,14 @@ export async function staffConsoleRoutes(app: FastifyInstance): Promise<void> {
       const from = optionalText(q, 'from', 40);
       const to = optionalText(q, 'to', 40);
       for (const t of [from, to]) if (t !== undefined && Number.isNaN(Date.parse(t))) throw new ClientError(400, STAFF_MESSAGES.badQuery);
+      const division = optionalText(q, 'division', 10);
+      if (division !== undefined && !(REQUEST_DIVISIONS as readonly string[]).includes(division)) throw new ClientError(400, STAFF_MESSAGES.badQuery);
       return searchRequests(ctx.db, {
         ...pageQuery(q),
         kind: kind as RequestKind | undefined,
         status: status as RequestStatus | undefined,
+        division: division as RequestDivision | undefined,
+        assignee: optionalText(q, 'assignee', 60),
         from: from === undefined ? undefined : new Date(from).toISOString(),
         to: to === undefined ? undefined : new Date(to).toISOString(),
         text: optionalText(q, 'q'),
@@ -416,7 +427,48 @@ export async function staffConsoleRoutes(app: FastifyInstance): Promise<void> {
       },
     );
 
+    scope.get(STAFF_PATHS.agents, { preHandler: guard('requests'), schema: { summary: 'Staff a request can be given to', tags: ['staff'] } }, async () => ({ rows: await assignableStaff(ctx.db) }));
+
+    scope.post(
+      `${STAFF_PATHS.requests}/:reference/assign`,
+      { preHandler: guard('requests'), schema: { summary: 'Give a request to an agent (an empty id: to nobody)', tags: ['staff'], params: requestParams, body: objectBody({ staff_id: 60 }, ['staff_id']) } },
+      async (request) => {
+        const given = (request.body as Record<string, unknown>)['staff_id'];
+        if (typeof given !== 'string') throw new ClientError(400, STAFF_MESSAGES.notAssignable);
+        const reference = (request.params as { reference: string }).reference;
+        const out = await assignRequest(ctx, caller(request).actor, reference, given.trim() === '' ? null : given.trim());
+        if (out.kind === 'unknown-request') throw new ClientError(404, STAFF_MESSAGES.unknownRequest);
+        if (out.kind === 'not-assignable') throw new ClientError(400, STAFF_MESSAGES.notAssignable);
+        return { reference, assignee: out.after, changed: out.changed };
+      },
+    );
+
     // ---- invoices (accounts) ----
+
+    const invoiceBody = objectBody(Object.fromEntries(INVOICE_FIELDS.map((f) => [f.name, 2000])), []);
+    const invoiceInput = (body: unknown) => {
+      try {
+        return invoiceInputFrom(body as Record<string, string | undefined>, (name) => INVOICE_FIELDS.find((f) => f.name === name)!.label);
+      } catch (e) {
+        if (e instanceof InvoiceFieldError) throw new ClientError(400, e.message);
+        throw e;
+      }
+    };
+
+    // The invoice record the customer would get, for the console to draw; nothing is stored.
+    scope.post(
+      `${STAFF_PATHS.invoices}/preview`,
+      { preHandler: guard('invoices'), schema: { summary: 'The invoice record of these fields, checked but not stored (for the preview)', tags: ['staff'], body: invoiceBody } },
+      async (request) => {
+        const input = invoiceInput(request.body);
+        try {
+          return { invoice: invoiceRecord(invoiceRow(input, ctx.now(), config, input.invoiceNo ?? PREVIEW_INVOICE_NO), config) };
+        } catch (e) {
+          if (e instanceof RangeError) throw new ClientError(400, e.message);
+          throw e;
+        }
+      },
+    );
 
     scope.get(STAFF_PATHS.invoices, { preHandler: guard('invoices'), schema: { summary: 'Invoices, newest first, searched and paged', tags: ['staff'], querystring: listQuery } }, async (request) => {
       const q = request.query as Record<string, unknown>;
@@ -427,16 +479,10 @@ export async function staffConsoleRoutes(app: FastifyInstance): Promise<void> {
       STAFF_PATHS.invoices,
       {
         preHandler: guard('invoices'),
-        schema: { summary: "Issue a tax invoice and warranty record (the staff command line's fields)", tags: ['staff'], body: objectBody(Object.fromEntries(INVOICE_FIELDS.map((f) => [f.name, 2000])), []) },
+        schema: { summary: "Issue a tax invoice and warranty record (the staff command line's fields)", tags: ['staff'], body: invoiceBody },
       },
       async (request, reply) => {
-        let input;
-        try {
-          input = invoiceInputFrom(request.body as Record<string, string | undefined>, (name) => INVOICE_FIELDS.find((f) => f.name === name)!.label);
-        } catch (e) {
-          if (e instanceof InvoiceFieldError) throw new ClientError(400, e.message);
-          throw e;
-        }
+        const input = invoiceInput(request.body);
         const out = await issueStaffInvoice(ctx.db, caller(request).actor, input, ctx.now(), config);
         if (out.kind === 'number-taken') throw new ClientError(409, STAFF_MESSAGES.invoiceNoTaken);
         if (out.kind === 'invalid') throw new ClientError(400, out.message);

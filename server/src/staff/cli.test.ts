@@ -150,6 +150,25 @@ describe.each(targets)('staff command line on %s', (target) => {
     expect(await sharp(exported).metadata()).toMatchObject({ format: 'jpeg', width: 8, height: 6 });
     fs.rmSync(dir, { recursive: true });
   });
+
+  it('assign-request gives a request to an agent and back to nobody through the console\'s function, logged', async () => {
+    const ticket = (await t.app.inject({ method: 'POST', url: PATHS.complaints, payload: complaintBody() })).json().ticket_id as string;
+    const now = new Date(t.clock.now).toISOString();
+    await t.app.ctx.db.insertInto('staff_users').values([
+      { id: 's-1', email: 'neha@brisvel.example', name: 'Neha', role: 'agent', password_hash: null, disabled: 0, created_at: now },
+      { id: 's-2', email: 'kiran@brisvel.example', name: 'Kiran', role: 'accounts', password_hash: null, disabled: 0, created_at: now },
+    ]).execute();
+    expect(await staff('assign-request', ticket, 'Neha@Brisvel.example')).toBe(0);
+    expect(await staff('assign-request', ticket, 'none')).toBe(0);
+    expect(out).toEqual([`${ticket}: given to neha@brisvel.example`, `${ticket}: given to nobody`]);
+    expect(await staff('assign-request', ticket, 'kiran@brisvel.example')).toBe(2);
+    expect(await staff('assign-request', 'NOPE', 'neha@brisvel.example')).toBe(2);
+    const log = await t.app.ctx.db.selectFrom('staff_audit').select(['action', 'before', 'after']).where('action', '=', 'request.assign').orderBy('at').orderBy('id').execute();
+    expect(log.map((e) => [JSON.parse(e.before!), JSON.parse(e.after!)])).toEqual([
+      [{ assignee: null }, { assignee: 'neha@brisvel.example' }],
+      [{ assignee: 'neha@brisvel.example' }, { assignee: null }],
+    ]);
+  });
 });
 
 describe('shown', () => {

@@ -5,7 +5,7 @@ import { REQUEST_STATUSES, type RequestStatus } from '../../../common/api_types'
 import { loadConfig, type ServerConfig } from '../config';
 import type { Database } from '../db/schema';
 import { REQUEST_REPLY_MAX } from '../requests/request_store';
-import { updateRequest } from '../requests/request_queue';
+import { assignRequest, updateRequest } from '../requests/request_queue';
 import { CLI_ACTOR } from '../staff_users/audit_log';
 import { revokeStatusLinks } from '../requests/status_links';
 import { UsageError, parse, str, type Io } from './cli';
@@ -13,6 +13,8 @@ import { UsageError, parse, str, type Io } from './cli';
 export const REQUEST_USAGE = `  set-request-status <reference> <${REQUEST_STATUSES.map((s) => s.replace(' ', '_')).join('|')}> [--reply <text>]
       Moves a complaint, inquiry, enquiry or requisition and may add a reply; the customer is mailed.
   revoke-status-links <reference>            Ends every mailed status link of an order or request.
+  assign-request <reference> <staff-email|none>
+      Gives a request to an agent or admin (none: to nobody); written to the audit log.
 `;
 
 /** "in progress", "IN_PROGRESS" and "in-progress" all name IN PROGRESS. */
@@ -42,6 +44,21 @@ export function requestCommands(config: () => ServerConfig = () => loadConfig(),
         return;
       }
       io.out(`${reference}: ${status}${outcome.replied ? ' (reply added)' : ''}`);
+    },
+    'assign-request': async (db, args, io) => {
+      const { positionals } = parse(args, {}, 2);
+      const [reference, who] = positionals;
+      let staffId: string | null = null;
+      if (who.trim().toLowerCase() !== 'none') {
+        const member = await db.selectFrom('staff_users').select('id').where('email', '=', who.trim().toLowerCase()).executeTakeFirst();
+        if (member === undefined) throw new UsageError(`no staff member with e-mail "${who}"`);
+        staffId = member.id;
+      }
+      // The same function as the staff console's.
+      const out = await assignRequest({ db, now }, CLI_ACTOR, reference, staffId);
+      if (out.kind === 'unknown-request') throw new UsageError(`no request with reference "${reference}"`);
+      if (out.kind === 'not-assignable') throw new UsageError(`${who} cannot take requests (an agent or admin whose account is not disabled)`);
+      io.out(`${reference}: ${out.after === null ? 'given to nobody' : `given to ${out.after.email}`}${out.changed ? '' : ' (unchanged)'}`);
     },
     'revoke-status-links': async (db, args, io) => {
       const { positionals } = parse(args, {}, 1);

@@ -15,7 +15,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BrisvelApiService, type OrderRow } from '@/services/brisvel_api_service';
 import { printOrderReceipt } from './order_receipt';
-import { offersReceipt } from '@/services/payment_receipt_model';
+import { offersReceipt } from '@common/documents/payment_receipt_model';
 import { argb } from '@/theme/colors';
 import { accent, GREY, IOT_ACCENT, LINE, SKY, SLATE } from './iot_colours';
 import { ActionButton } from '@/ui/action_button';

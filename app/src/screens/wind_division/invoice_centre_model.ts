@@ -1,5 +1,5 @@
 // What the warranty and invoice centre shows of each invoice record, and whose invoices it asks for.
-import { textForm, type InvoiceRecordInput } from '@/services/invoice_document_model';
+import { textForm, type InvoiceRecordInput } from '@common/documents/invoice_document_model';
 
 /** The address the centre looks up and shows: the user's own, unchanged, or the demonstration one when empty. */
 export function lookupAddress(userEmail: string, demoEmail: string): string {

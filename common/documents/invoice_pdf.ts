@@ -254,3 +254,12 @@ export async function buildWarrantyCardPdf(m: WarrantyCardModel, files: Warranty
   return doc.save();
 }
 
+
+/** The warranty card with its packaged pictures: the background form, or the artwork without it. */
+export async function warrantyCardPdf(m: WarrantyCardModel, load: LoadBytes): Promise<Uint8Array> {
+  const background = await load(WARRANTY_ASSETS.background);
+  const [seal, emblem, signature] = background
+    ? [null, null, null]
+    : await Promise.all([load(WARRANTY_ASSETS.seal), load(WARRANTY_ASSETS.emblem), load(WARRANTY_ASSETS.signature)]);
+  return buildWarrantyCardPdf(m, { background, seal, emblem, signature }, load);
+}

@@ -1,8 +1,7 @@
 // Every figure and text of the warranty card and the tax invoice, computed from one invoice record.
 // Pure: the PDF drawing only places what this module returns.
-import { amountInWords, toPaise } from '@common/amount_in_words';
-import { GST_STATES, stateCodeOf } from '@common/gst';
-import { config } from '../config';
+import { amountInWords, toPaise } from '../amount_in_words';
+import { GST_STATES, stateCodeOf } from '../gst';
 
 export type InvoiceRecordInput = Readonly<Record<string, unknown>>;
 
@@ -14,13 +13,6 @@ export interface DocumentSettings {
   /** The supplier's address on the tax invoice and the receipt. */
   registeredOffice: string;
 }
-
-export const defaultDocumentSettings = (): DocumentSettings => ({
-  helpline: config.helplineDisplay,
-  supportEmail: config.supportEmail,
-  webDomain: config.webDomain,
-  registeredOffice: config.registeredOfficeAddress,
-});
 
 export const COMPANY_NAME = 'BRISVEL ROBOTICS TECHNOLOGY & AUTOMATION PRIVATE LIMITED';
 
@@ -104,7 +96,7 @@ export interface WarrantyCardModel {
 
 export function warrantyCardModel(
   record: InvoiceRecordInput,
-  settings: DocumentSettings = defaultDocumentSettings(),
+  settings: DocumentSettings,
 ): WarrantyCardModel {
   const invoiceNo = text(record, ['invoice_no', 'order_id'], DEFAULT_INVOICE_NO);
   const issueDate = text(record, ['commissioning_date', 'invoice_date', 'created_at'], DEFAULT_ISSUE_DATE);
@@ -239,7 +231,7 @@ function wordsFor(paise: number): string {
 
 export function taxInvoiceModel(
   record: InvoiceRecordInput,
-  settings: DocumentSettings = defaultDocumentSettings(),
+  settings: DocumentSettings,
 ): TaxInvoiceModel {
   const invoiceNo = text(record, ['invoice_no', 'order_id'], DEFAULT_INVOICE_NO);
   const f = taxFigures(record);

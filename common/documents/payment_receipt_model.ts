@@ -1,6 +1,6 @@
 // Every text and figure of a paid order's payment receipt, from the server's receipt record. Pure.
-import { amountInWords, toPaise } from '@common/amount_in_words';
-import { COMPANY_NAME, defaultDocumentSettings, joinPresent, money, safeFileName, textForm, type DocumentSettings } from './invoice_document_model';
+import { amountInWords, toPaise } from '../amount_in_words';
+import { COMPANY_NAME, joinPresent, money, safeFileName, textForm, type DocumentSettings } from './invoice_document_model';
 
 export type ReceiptRecordInput = Readonly<Record<string, unknown>>;
 
@@ -46,7 +46,7 @@ export interface PaymentReceiptModel {
 const str = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v).trim());
 const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
-export function paymentReceiptModel(record: ReceiptRecordInput, settings: DocumentSettings = defaultDocumentSettings()): PaymentReceiptModel {
+export function paymentReceiptModel(record: ReceiptRecordInput, settings: DocumentSettings): PaymentReceiptModel {
   const orderId = str(record['order_id']);
   const rawLines = Array.isArray(record['lines']) ? (record['lines'] as unknown[]) : [];
   const lines: ReceiptLine[] = [];
