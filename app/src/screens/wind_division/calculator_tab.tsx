@@ -222,7 +222,7 @@ function useCalculatorTexts(): WindCalculatorTexts {
   );
 }
 
-const figureStyle = { fontFamily: fonts.orbitron, fontSize: rem(13), fontWeight: 700, color: '#FFFFFF', overflowWrap: 'anywhere' } as const;
+const figureStyle = { fontFamily: fonts.orbitron, fontSize: rem(13), fontWeight: 700, color: '#FFFFFF', whiteSpace: 'nowrap' } as const;
 
 function Figure({ of }: { of: keyof WindCalculatorTexts }) {
   const t = useCalculatorTexts();
@@ -235,7 +235,8 @@ function PaybackText() {
 
 function _calcStat(label: string, value: ReactNode) {
   return (
-    <Box key={label} sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
+    // At least as wide as its figure: the row wraps rather than break a value.
+    <Box key={label} sx={{ flex: '1 1 0', minWidth: 'min-content', textAlign: 'center' }}>
       {value}
       <Box sx={{ mt: '3px', fontSize: 10, color: palette.grey }}>{label}</Box>
     </Box>
@@ -245,7 +246,7 @@ function _calcStat(label: string, value: ReactNode) {
 const SummaryCard = memo(function SummaryCard() {
   const rule = <Box aria-hidden sx={{ height: '1px', backgroundColor: argb(0xff00f0ff, 0.15), my: '10px' }} />;
   const row = (items: [string, keyof WindCalculatorTexts][]) => (
-    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: '6px' }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: '6px' }}>
       {items.map(([label, of]) => _calcStat(label, <Figure of={of} />))}
     </Box>
   );

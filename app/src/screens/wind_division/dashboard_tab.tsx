@@ -101,8 +101,8 @@ function _buildOfflinePill(color: string, icon: ReactNode, text: string) {
       key={text}
       color={color}
       icon={icon}
-      sx={{ flex: '1 1 0', minWidth: 0, py: '6px', px: '4px' }}
-      textSx={{ ...oneLine, typography: 'label' }}
+      sx={{ flex: '1 1 0', minWidth: 'max-content', py: '6px', px: '4px' }}
+      textSx={{ whiteSpace: 'nowrap', typography: 'label' }}
     >
       {text}
     </Pill>
@@ -129,7 +129,9 @@ function _buildSuccessKpiTile(color: string, icon: ReactNode, note: string, labe
           {icon}
         </Box>
       </Box>
-      <Box sx={{ mt: '4px', typography: 'heading', fontSize: 15, fontWeight: 900, color }}>{value}</Box>
+      <Box sx={{ mt: '4px', typography: 'heading', fontSize: 15, fontWeight: 900, color, whiteSpace: 'nowrap' }}>
+        {value}
+      </Box>
       <Box sx={{ mt: '2px', fontSize: 9, color: palette.slate }}>{note}</Box>
     </Box>
   );
@@ -144,7 +146,7 @@ function _buildRegionSuccessBar(region: string, figure: string, units: string, c
         </Box>
         <Box
           component="span"
-          sx={{ flexShrink: 0, typography: 'label', fontWeight: 700, fontSize: 12.5, color }}
+          sx={{ flexShrink: 0, typography: 'label', fontWeight: 700, fontSize: 12.5, color, whiteSpace: 'nowrap' }}
         >
           {figure} ({units})
         </Box>
@@ -170,8 +172,8 @@ function _buildSiteShowcaseCard(title: string, energy: string, icon: ReactNode, 
       component="li"
       key={title}
       sx={{
-        flex: '0 0 220px',
-        width: 220,
+        flex: '0 0 auto',
+        width: 'max(220px, 13.75em)',
         height: '100%',
         boxSizing: 'border-box',
         p: '10px 12px',
@@ -223,7 +225,7 @@ function _buildSiteShowcaseCard(title: string, energy: string, icon: ReactNode, 
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: palette.success }}>
         <BoltIcon aria-hidden sx={{ fontSize: 14 }} />
-        <Box component="span" sx={{ typography: 'heading', fontSize: 11, fontWeight: 700 }}>
+        <Box component="span" sx={{ typography: 'heading', fontSize: 11, fontWeight: 700, whiteSpace: 'nowrap' }}>
           {energy}
         </Box>
       </Box>
@@ -348,7 +350,7 @@ function _buildSuccessRatioCard(t: (en: string, hi: string) => string, titleId: 
         </Box>
       </Box>
 
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 7.5em), 1fr))', gap: '8px' }}>
         {kpiTiles.map((k) => _buildSuccessKpiTile(k.color, k.icon, t(...k.note), t(...k.label), k.value))}
       </Box>
 
@@ -425,7 +427,7 @@ export function WindDashboardTab() {
               'पेटेंटेड वर्टिकल एक्सिस विंड टर्बाइन (VAWT) एवं एक्जियल फ्लक्स कोरलेस जनरेटर (5 kW - 100 kW)।',
             )}
           </Box>
-          <Box sx={{ display: 'flex', gap: '6px', mt: '12px' }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '12px' }}>
             {_buildOfflinePill(palette.accentCyan, <SpeedIcon />, '1.8 m/s Cut-in')}
             {_buildOfflinePill(palette.secondary, <VolumeOffIcon />, '< 38 dB Silent')}
             {_buildOfflinePill(palette.success, <ShieldIcon />, '5-Yr Warranty')}
@@ -528,7 +530,7 @@ export function WindDashboardTab() {
                 listStyle: 'none',
                 display: 'flex',
                 gap: '10px',
-                height: 120,
+                height: 'max(120px, 7.5em)',
                 overflowX: 'auto',
                 overflowY: 'hidden',
                 overscrollBehaviorX: 'contain',

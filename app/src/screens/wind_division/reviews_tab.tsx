@@ -76,7 +76,9 @@ function Stars({ count, size }: { count: number; size: number }) {
 function _buildRatingBar(label: string, percent: string, fraction: number) {
   return (
     <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-      <Box sx={{ flex: '0 0 24px', fontSize: 10.5, fontWeight: 700, color: palette.grey, whiteSpace: 'nowrap' }}>{label}</Box>
+      <Box sx={{ flex: '0 0 auto', minWidth: 24, fontSize: 10.5, fontWeight: 700, color: palette.grey, whiteSpace: 'nowrap' }}>
+        {label}
+      </Box>
       <Box
         role="meter"
         aria-label={label}
@@ -87,7 +89,9 @@ function _buildRatingBar(label: string, percent: string, fraction: number) {
       >
         <Box sx={{ width: `${fraction * 100}%`, height: '100%', borderRadius: 3, backgroundColor: palette.gold }} />
       </Box>
-      <Box sx={{ flex: '0 0 26px', fontSize: 10, color: palette.slate, textAlign: 'right' }}>{percent}</Box>
+      <Box sx={{ flex: '0 0 auto', minWidth: 26, fontSize: 10, color: palette.slate, textAlign: 'right', whiteSpace: 'nowrap' }}>
+        {percent}
+      </Box>
     </Box>
   );
 }
@@ -151,9 +155,9 @@ const ReviewCard = memo(function ReviewCard({ review, awaitingText }: { review: 
           {review.pending ? awaitingText : review.badge}
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '8px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: '8px', mt: '8px' }}>
         <Stars count={wholeStars(review.rating)} size={15} />
-        <Box component="span" sx={{ fontSize: 10.5, color: palette.slate }}>
+        <Box component="span" sx={{ fontSize: 10.5, color: palette.slate, whiteSpace: 'nowrap' }}>
           {review.date}
         </Box>
       </Box>
@@ -349,13 +353,14 @@ export function ReviewsView() {
             boxShadow: `0 0 16px ${argb(0xffffb300, 0.14)}`,
           }}
         >
-          <Box sx={{ display: 'flex', gap: '14px', alignItems: 'center' }}>
+          {/* With large text the bars take a line of their own under the average. */}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '14px', alignItems: 'center', justifyContent: 'center' }}>
             <Box sx={{ flexShrink: 0, textAlign: 'center' }}>
               <Box sx={{ typography: 'heading', fontSize: 34, fontWeight: 900, color: palette.gold, lineHeight: 1.1 }}>4.9</Box>
               <Stars count={5} size={14} />
               <Box sx={{ fontSize: 10.5, color: palette.grey, mt: '2px' }}>{t('verifiedSites')}</Box>
             </Box>
-            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
+            <Box sx={{ flex: '1 1 8em', minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
               {_buildRatingBar('5 ★', '89%', 0.89)}
               {_buildRatingBar('4 ★', '9%', 0.09)}
               {_buildRatingBar('3 ★', '2%', 0.02)}

@@ -205,7 +205,7 @@ function InvoiceCardView({ invoice }: { invoice: InvoiceRow }) {
         boxShadow: '0 8px 24px rgba(0, 0, 0, 0.35)',
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: '8px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: '8px' }}>
         <Box
           sx={{
             typography: 'heading',
@@ -227,8 +227,8 @@ function InvoiceCardView({ invoice }: { invoice: InvoiceRow }) {
             fontSize: 12,
             fontWeight: 700,
             color: palette.accentCyan,
-            overflowWrap: 'anywhere',
-            textAlign: 'right',
+            whiteSpace: 'nowrap',
+            ml: 'auto',
           }}
         >
           {card.invoiceNo}
@@ -261,7 +261,7 @@ function InvoiceCardView({ invoice }: { invoice: InvoiceRow }) {
         <span>Serial: {card.serial}</span>
       </Box>
       <Box sx={{ height: '1px', background: 'rgba(148, 163, 184, 0.2)', my: '12px' }} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: '8px' }}>
         <Column label="Date" value={card.invoiceDate} sx={{ color: '#CBD5E1' }} />
         <Column label="Valid Thru" value={card.validThru} sx={{ color: palette.success, fontWeight: 700 }} />
         <Column
@@ -313,9 +313,9 @@ function Column({
   sx: object;
 }) {
   return (
-    <Box sx={{ textAlign: align, minWidth: 0 }}>
+    <Box sx={{ textAlign: align, minWidth: 0, ...(align === 'right' && { ml: 'auto' }) }}>
       <Box sx={{ fontSize: 10.5, color: palette.slate }}>{label}</Box>
-      <Box sx={{ fontSize: 12.5, mt: '2px', overflowWrap: 'anywhere', ...sx }}>{value}</Box>
+      <Box sx={{ fontSize: 12.5, mt: '2px', whiteSpace: 'nowrap', ...sx }}>{value}</Box>
     </Box>
   );
 }
