@@ -102,10 +102,10 @@ export const CompactRoiCalculator = memo(function CompactRoiCalculator({ isHindi
         p: '14px',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Box
           id={`${ids}-title`}
-          sx={{ typography: 'heading', fontSize: 11.5, fontWeight: 800, color: '#FFFFFF', minWidth: 0 }}
+          sx={{ typography: 'heading', fontSize: 11.5, fontWeight: 800, color: '#FFFFFF', minWidth: 'min-content' }}
         >
           <span aria-hidden>💰 </span>
           {label('title')}

@@ -261,8 +261,8 @@ const SummaryCard = memo(function SummaryCard() {
         border: `1px solid ${argb(0xff00f0ff, 0.5)}`,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mb: '12px' }}>
-        <Box sx={{ typography: 'heading', fontSize: 11.5, fontWeight: 700, color: palette.accentCyan }}>PROJECTION &amp; ROI SUMMARY</Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 1, mb: '12px' }}>
+        <Box sx={{ typography: 'heading', fontSize: 11.5, fontWeight: 700, color: palette.accentCyan, minWidth: 'min-content' }}>PROJECTION &amp; ROI SUMMARY</Box>
         <Box
           component="span"
           data-testid="payback-chip"

@@ -27,6 +27,9 @@ import { useHomeState, useHomeStore } from './home_state';
 
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+/** A heading with its icon and pill: when they do not fit beside its longest word, the pill wraps. */
+const wrapRow = { display: 'flex', flexWrap: 'wrap', alignItems: 'center' } as const;
+const wrapHeading = { flex: '1 1 0', minWidth: 'min-content' } as const;
 
 type Pair = readonly [en: string, hi: string];
 
@@ -281,7 +284,7 @@ function _buildSuccessRatioCard(t: (en: string, hi: string) => string, titleId: 
         gap: '12px',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box sx={{ ...wrapRow, gap: 1 }}>
         <Box
           aria-hidden
           sx={{
@@ -298,7 +301,7 @@ function _buildSuccessRatioCard(t: (en: string, hi: string) => string, titleId: 
         </Box>
         <Box
           id={titleId}
-          sx={{ flex: 1, minWidth: 0, typography: 'heading', fontWeight: 800, fontSize: 12.5, color: '#FFFFFF' }}
+          sx={{ ...wrapHeading, typography: 'heading', fontWeight: 800, fontSize: 12.5, color: '#FFFFFF' }}
         >
           {t('FIELD SUCCESS RATIO', 'फील्ड सक्सेस रेशियो')}
         </Box>
@@ -395,11 +398,11 @@ export function WindDashboardTab() {
             boxShadow: `0 0 18px ${argb(0xff00f0ff, 0.15)}`,
           }}
         >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box sx={{ ...wrapRow, gap: 1 }}>
             <WindPowerIcon aria-hidden sx={{ color: palette.accentCyan, fontSize: 22 }} />
             <Box
               component="h2"
-              sx={{ m: 0, flex: 1, minWidth: 0, typography: 'heading', fontWeight: 900, fontSize: 14, color: '#FFFFFF' }}
+              sx={{ m: 0, ...wrapHeading, typography: 'heading', fontWeight: 900, fontSize: 14, color: '#FFFFFF' }}
             >
               {t('BRISVEL WIND ENERGY', 'ब्रिसवेल विंड एनर्जी')}
             </Box>
@@ -508,11 +511,11 @@ export function WindDashboardTab() {
               border: `1px solid ${argb(0xff334155)}`,
             }}
           >
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: '10px' }}>
+            <Box sx={{ ...wrapRow, gap: 1, mb: '10px' }}>
               <VerifiedIcon aria-hidden sx={{ color: palette.accentCyan, fontSize: 18 }} />
               <Box
                 id={`${ids}-sites`}
-                sx={{ flex: 1, minWidth: 0, typography: 'heading', fontWeight: 700, fontSize: 11.5, color: '#FFFFFF' }}
+                sx={{ ...wrapHeading, typography: 'heading', fontWeight: 700, fontSize: 11.5, color: '#FFFFFF' }}
               >
                 FEATURED INSTALLATION SITES
               </Box>

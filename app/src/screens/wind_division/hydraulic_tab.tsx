@@ -346,7 +346,7 @@ export function HydraulicProductView() {
             boxShadow: `0 0 18px ${argb(0xff00f0ff, 0.16)}`,
           }}
         >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '10px' }}>
             <Box
               aria-hidden
               sx={{
@@ -361,7 +361,8 @@ export function HydraulicProductView() {
             >
               <PrecisionManufacturingIcon />
             </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+            {/* When the pill does not fit beside the heading's longest word, it wraps. */}
+            <Box sx={{ flex: '1 1 0', minWidth: 'min-content' }}>
               <Box component="h2" sx={{ m: 0, typography: 'heading', fontWeight: 900, fontSize: 14, color: '#FFFFFF' }}>
                 {t('title')}
               </Box>

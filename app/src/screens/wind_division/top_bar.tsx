@@ -246,7 +246,7 @@ function MenuEntry(props: {
   subtitleColor?: string;
 }) {
   return (
-    <MenuItem onClick={props.onClick} sx={{ minHeight: 48, height: 48, gap: '12px', px: '12px' }}>
+    <MenuItem onClick={props.onClick} sx={{ minHeight: 48, gap: '12px', px: '12px', py: '4px', whiteSpace: 'normal' }}>
       <Box
         aria-hidden
         sx={{

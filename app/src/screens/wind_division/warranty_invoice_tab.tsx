@@ -60,11 +60,12 @@ export function WindWarrantyInvoiceView() {
 
   return (
     <Box sx={{ px: '16px', pt: '18px', pb: '96px', overscrollBehaviorY: 'auto' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mb: '18px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px', mb: '18px' }}>
         <Box sx={{ p: '10px', borderRadius: '12px', background: 'rgba(0, 240, 255, 0.12)', display: 'flex' }}>
           <GppGoodIcon sx={{ color: palette.accentCyan, fontSize: 26 }} />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        {/* Wraps under the icon when its longest word would otherwise run under Refresh. */}
+        <Box sx={{ flex: '1 1 0', minWidth: 'min-content' }}>
           <Box
             component="h2"
             sx={{
