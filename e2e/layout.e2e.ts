@@ -114,12 +114,6 @@ const KNOWN: { state: RegExp; kind: RegExp; what: RegExp; reason: string }[] = [
     what: /^input/,
     reason: 'a 12 × 12 px input on the wind home and calculator tabs',
   },
-  {
-    state: /\/wind-inquiry$/,
-    kind: /^overlap$/,
-    what: /Turbine Complaint Register/,
-    reason: "at 200 % the top bar's title lies under its controls",
-  },
   { state: /\/wind-inquiry$/, kind: /^text-cut$/, what: /System/, reason: "the chosen model's name is cut" },
   {
     state: /\/wind-inquiry$/,
