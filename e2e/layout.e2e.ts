@@ -108,12 +108,6 @@ const KNOWN: { state: RegExp; kind: RegExp; what: RegExp; reason: string }[] = [
     what: /REGISTER/,
     reason: 'at 200 % the REGISTER tab runs past the right edge',
   },
-  {
-    state: /\/wind-(home|calculator)$/,
-    kind: /^small-control$/,
-    what: /^input/,
-    reason: 'a 12 × 12 px input on the wind home and calculator tabs',
-  },
   { state: /\/wind-inquiry$/, kind: /^text-cut$/, what: /System/, reason: "the chosen model's name is cut" },
   {
     state: /\/wind-inquiry$/,

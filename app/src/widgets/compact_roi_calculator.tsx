@@ -23,10 +23,15 @@ function sliderSx(color: string, halo: string) {
     py: '14px',
     '& .MuiSlider-rail': { backgroundColor: TRACK, opacity: 1 },
     '& .MuiSlider-track': { border: 'none' },
+    // A 24 px thumb to take hold of, drawn as a 12 px dot (its ::before) with the halo around it.
     '& .MuiSlider-thumb': {
-      width: 12,
-      height: 12,
-      '&:hover, &.Mui-focusVisible': { boxShadow: `0 0 0 8px ${halo}` },
+      width: 24,
+      height: 24,
+      backgroundColor: 'transparent',
+      '&::before': { width: 12, height: 12, inset: 0, margin: 'auto', backgroundColor: 'currentColor' },
+      '&:hover, &.Mui-focusVisible, &.Mui-active': { boxShadow: 'none' },
+      '&:hover::before, &.Mui-focusVisible::before': { boxShadow: `0 0 0 8px ${halo}` },
+      '&.Mui-active::before': { boxShadow: `0 0 0 14px ${halo}` },
     },
   } as const;
 }

@@ -164,7 +164,17 @@ const sliderSx = {
   height: 4,
   '& .MuiSlider-rail': { backgroundColor: argb(0xff152a47), opacity: 1 },
   '& .MuiSlider-track': { border: 'none' },
-  '& .MuiSlider-thumb': { width: 16, height: 16 },
+  // A 24 px thumb to take hold of, drawn as a 16 px dot (its ::before) with the halo around it.
+  '& .MuiSlider-thumb': {
+    width: 24,
+    height: 24,
+    backgroundColor: 'transparent',
+    '&::before': { width: 16, height: 16, inset: 0, margin: 'auto', backgroundColor: 'currentColor' },
+    '&:hover, &.Mui-focusVisible': { boxShadow: 'none' },
+    '&.Mui-active': { boxShadow: 'none' },
+    '&:hover::before, &.Mui-focusVisible::before': { boxShadow: `0 0 0 8px ${argb(0xff00f0ff, 0.16)}` },
+    '&.Mui-active::before': { boxShadow: `0 0 0 14px ${argb(0xff00f0ff, 0.16)}` },
+  },
 } as const;
 
 // What changes on a move is rendered with plain elements and fixed inline styles, so a drag costs
