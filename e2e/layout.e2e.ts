@@ -121,12 +121,6 @@ const KNOWN: { state: RegExp; kind: RegExp; what: RegExp; reason: string }[] = [
     what: /11 Models/,
     reason: '"11 Models (5 - 100 kW)" runs off the right edge',
   },
-  {
-    state: /\/wind-(review-sheet-error|settings)$/,
-    kind: /^overlap$/,
-    what: /Please enter Name and Review/,
-    reason: "the review form's message bar lies over SUBMIT and, after the sheet closes, over the footer",
-  },
 ];
 
 interface Setting {

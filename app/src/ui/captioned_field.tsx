@@ -46,7 +46,9 @@ export function CaptionedField(props: LabelledFieldProps) {
         type={isPassword && obscure ? 'password' : (props.type ?? 'text')}
         autoComplete={props.autoComplete}
         inputRef={props.inputRef}
+        error={props.invalid}
         inputProps={{
+          'aria-describedby': props.invalid ? props.errorId : undefined,
           inputMode,
           autoCapitalize: inputMode === 'email' ? 'none' : undefined,
           autoCorrect: inputMode === 'email' || isPassword ? 'off' : undefined,

@@ -40,6 +40,9 @@ export interface LabelledFieldProps {
   /** Present for password fields: dots while true, with an eye button that flips it. */
   obscure?: boolean;
   onToggleObscure?: () => void;
+  /** Marks the field as not accepted (aria-invalid), explained by the element with `errorId`. */
+  invalid?: boolean;
+  errorId?: string;
 }
 
 export function LabelledField(props: LabelledFieldProps) {
@@ -65,6 +68,7 @@ function FloatingField(props: LabelledFieldProps) {
       rows={props.rows}
       type={props.type ?? 'text'}
       inputRef={props.inputRef}
+      error={props.invalid}
       sx={{
         '& .MuiOutlinedInput-root': {
           backgroundColor: props.fill ?? palette.windField,
@@ -101,8 +105,12 @@ function FloatingField(props: LabelledFieldProps) {
             }
           : undefined,
         htmlInput:
-          props.inputMode || props.autoComplete
-            ? { inputMode: props.inputMode, autoComplete: props.autoComplete }
+          props.inputMode || props.autoComplete || props.invalid
+            ? {
+                inputMode: props.inputMode,
+                autoComplete: props.autoComplete,
+                'aria-describedby': props.invalid ? props.errorId : undefined,
+              }
             : undefined,
       }}
     />

@@ -14,7 +14,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useCallback, useEffect, useId, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, type Ref } from 'react';
 import { useMounted } from '@/navigation/navigator';
 import { platform } from '@/platform';
 import { BrisvelApiService, failureText } from '@/services/brisvel_api_service';
@@ -232,14 +232,19 @@ function WriteReviewForm({ t, titleId, onDone, onClose, nameRef }: {
   const [comment, setComment] = useState('');
   const [rating, setRating] = useState(5);
   const [sending, setSending] = useState(false);
+  /** Set by a submit without name or review: the empty ones are marked until filled in. */
+  const [checked, setChecked] = useState(false);
   const attempt = useRef<KeyedAttempt | null>(null);
   const mounted = useMounted();
+  const errorId = useId();
+  const nameMissing = checked && name.trim() === '';
+  const commentMissing = checked && comment.trim() === '';
 
   const submit = async () => {
     if (sending) return;
     const review = buildUserReview({ name, location, comment, rating });
     if (!review) {
-      showErrorBar(t('missing'));
+      setChecked(true);
       return;
     }
     // The same review sent again (after a failure whose reply may have been lost) is stored once.
@@ -278,23 +283,32 @@ function WriteReviewForm({ t, titleId, onDone, onClose, nameRef }: {
       </Box>
       <Box>
         <Box sx={{ fontSize: 12.5, color: palette.grey, mb: '4px' }}>{t('selectRating')}</Box>
-        <Box role="group" aria-label={t('selectRating')} sx={{ display: 'flex', gap: '2px' }}>
-          {[1, 2, 3, 4, 5].map((n) => (
-            <IconButton
-              key={n}
-              aria-label={`${n} ★`}
-              aria-pressed={n <= rating}
-              onClick={() => setRating(n)}
-              sx={{ p: '4px', color: palette.gold }}
-            >
-              {n <= rating ? <StarIcon sx={{ fontSize: 32 }} /> : <StarBorderIcon sx={{ fontSize: 32 }} />}
-            </IconButton>
-          ))}
-        </Box>
+        <StarRating label={t('selectRating')} value={rating} onChange={setRating} />
       </Box>
-      <LabelledField label={t('name')} value={name} onChange={setName} icon={<PersonIcon />} inputRef={nameRef} />
+      <LabelledField
+        label={t('name')}
+        value={name}
+        onChange={setName}
+        icon={<PersonIcon />}
+        inputRef={nameRef}
+        invalid={nameMissing}
+        errorId={errorId}
+      />
       <LabelledField label={t('location')} value={location} onChange={setLocation} icon={<LocationOnIcon />} />
-      <LabelledField label={t('review')} value={comment} onChange={setComment} icon={<RateReviewIcon />} rows={3} />
+      <LabelledField
+        label={t('review')}
+        value={comment}
+        onChange={setComment}
+        icon={<RateReviewIcon />}
+        rows={3}
+        invalid={commentMissing}
+        errorId={errorId}
+      />
+      {(nameMissing || commentMissing) && (
+        <Box id={errorId} role="alert" sx={{ fontSize: 12.5, fontWeight: 700, color: palette.error }}>
+          {t('missing')}
+        </Box>
+      )}
       <Button
         type="submit"
         fullWidth
@@ -314,6 +328,49 @@ function WriteReviewForm({ t, titleId, onDone, onClose, nameRef }: {
       >
         {t('submit')}
       </Button>
+    </Box>
+  );
+}
+
+/** One chosen value of five: a radio group whose arrow keys move the choice. */
+function StarRating({ label, value, onChange }: { label: string; value: number; onChange: (n: number) => void }) {
+  const stars = useRef<(HTMLButtonElement | null)[]>([]);
+  const choose = (n: number) => {
+    const next = Math.min(5, Math.max(1, n));
+    onChange(next);
+    stars.current[next - 1]?.focus();
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    const to =
+      e.key === 'ArrowRight' || e.key === 'ArrowUp'
+        ? value + 1
+        : e.key === 'ArrowLeft' || e.key === 'ArrowDown'
+          ? value - 1
+          : e.key === 'Home'
+            ? 1
+            : e.key === 'End'
+              ? 5
+              : null;
+    if (to === null) return;
+    e.preventDefault();
+    choose(to);
+  };
+  return (
+    <Box role="radiogroup" aria-label={label} onKeyDown={onKeyDown} sx={{ display: 'flex', gap: '2px' }}>
+      {[1, 2, 3, 4, 5].map((n) => (
+        <IconButton
+          key={n}
+          ref={(el) => void (stars.current[n - 1] = el)}
+          role="radio"
+          aria-label={`${n} ★`}
+          aria-checked={n === value}
+          tabIndex={n === value ? 0 : -1}
+          onClick={() => choose(n)}
+          sx={{ p: '4px', color: palette.gold }}
+        >
+          {n <= value ? <StarIcon sx={{ fontSize: 32 }} /> : <StarBorderIcon sx={{ fontSize: 32 }} />}
+        </IconButton>
+      ))}
     </Box>
   );
 }
