@@ -102,12 +102,6 @@ const KNOWN: { state: RegExp; kind: RegExp; what: RegExp; reason: string }[] = [
     what: /Guest User/,
     reason: 'at 200 % the avatar initials lie over the name',
   },
-  {
-    state: /\/login$/,
-    kind: /^wide$/,
-    what: /REGISTER/,
-    reason: 'at 200 % the REGISTER tab runs past the right edge',
-  },
   { state: /\/wind-inquiry$/, kind: /^text-cut$/, what: /System/, reason: "the chosen model's name is cut" },
   {
     state: /\/wind-inquiry$/,
