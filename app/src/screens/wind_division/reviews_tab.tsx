@@ -356,7 +356,7 @@ function StarRating({ label, value, onChange }: { label: string; value: number; 
     choose(to);
   };
   return (
-    <Box role="radiogroup" aria-label={label} onKeyDown={onKeyDown} sx={{ display: 'flex', gap: '2px' }}>
+    <Box role="radiogroup" aria-label={label} onKeyDown={onKeyDown} sx={{ display: 'flex', flexWrap: 'wrap', gap: '2px' }}>
       {[1, 2, 3, 4, 5].map((n) => (
         <IconButton
           key={n}
