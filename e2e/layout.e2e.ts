@@ -90,54 +90,6 @@ const KNOWN: { state: RegExp; kind: RegExp; what: RegExp; reason: string }[] = [
     what: /./,
     reason: 'sensor specification cells are cut or drawn over each other',
   },
-  {
-    state: /\/login$/,
-    kind: /^wide$/,
-    what: /REGISTER/,
-    reason: 'at 200 % the REGISTER tab runs past the right edge',
-  },
-  {
-    state: /\/wind-(home|calculator)$/,
-    kind: /^small-control$/,
-    what: /^input/,
-    reason: 'a 12 × 12 px input on the wind home and calculator tabs',
-  },
-  {
-    state: /\/wind-calculator$/,
-    kind: /^value-split$/,
-    what: /./,
-    reason: 'at 200 % calculator figures break inside the value',
-  },
-  {
-    state: /\/wind-home$/,
-    kind: /^overlap$/,
-    what: /./,
-    reason: 'at 200 % the heading runs into its pill and the feature chips overlap',
-  },
-  {
-    state: /\/wind-home$/,
-    kind: /^text-cut$/,
-    what: /./,
-    reason: 'ROI tiles and the cut-in chip cut their figures',
-  },
-  {
-    state: /\/wind-home$/,
-    kind: /^value-split$/,
-    what: /./,
-    reason: 'at 200 % wind figures break between number and unit',
-  },
-  {
-    state: /\/wind-hydraulic$/,
-    kind: /^(overlap|text-cut)$/,
-    what: /./,
-    reason: 'at 200 % the heading runs into its "5 kW - 100 kW" pill; the model drop-down label is cut',
-  },
-  {
-    state: /\/wind-inquiry$/,
-    kind: /^overlap$/,
-    what: /Turbine Complaint Register/,
-    reason: "at 200 % the top bar's title lies under its controls",
-  },
   { state: /\/wind-inquiry$/, kind: /^text-cut$/, what: /System/, reason: "the chosen model's name is cut" },
   {
     state: /\/wind-inquiry$/,
@@ -150,43 +102,6 @@ const KNOWN: { state: RegExp; kind: RegExp; what: RegExp; reason: string }[] = [
     kind: /^wide$/,
     what: /11 Models/,
     reason: '"11 Models (5 - 100 kW)" runs off the right edge',
-  },
-  {
-    state: /\/wind-invoices$/,
-    kind: /^overlap$/,
-    what: /WIND WARRANTY/,
-    reason: 'at 200 % the heading runs under the refresh button',
-  },
-  {
-    state: /\/wind-invoices$/,
-    kind: /^value-split$/,
-    what: /./,
-    reason: 'the invoice number and grand total break mid-value',
-  },
-  {
-    state: /\/wind-overflow-menu$/,
-    kind: /^overlap$/,
-    what: /./,
-    reason: "at 200 % the menu entries' titles and subtitles overlap",
-  },
-  {
-    state: /\/wind-(review-sheet-error|settings)$/,
-    kind: /^overlap$/,
-    what: /Please enter Name and Review/,
-    reason: "the review form's message bar lies over SUBMIT and, after the sheet closes, over the footer",
-  },
-  { state: /\/wind-reviews$/, kind: /^value-split$/, what: /\d{4}/, reason: 'at 200 % review dates break' },
-  {
-    state: /\/wind-reviews$/,
-    kind: /^wide$/,
-    what: /%/,
-    reason: "at 200 % the rating summary's percentage runs past the edge",
-  },
-  {
-    state: /\/wind-videos$/,
-    kind: /^value-split$/,
-    what: /km\/h/,
-    reason: 'at 200 % a video title breaks "140 km/h"',
   },
 ];
 

@@ -110,7 +110,7 @@ describe('wind division content tabs', () => {
     await sheet.waitFor();
     const name = sheet.getByLabel('Your Full Name');
     await expect.poll(() => name.evaluate((el) => el === document.activeElement)).toBe(true);
-    await sheet.getByRole('button', { name: '4 ★' }).click();
+    await sheet.getByRole('radio', { name: '4 ★' }).click();
     await name.fill('Kavya Iyer');
     await sheet.getByLabel('Your Experience & Review').fill('Silent turbine, steady output all monsoon.');
     await screenshot(page, 'wind_reviews_sheet_en');

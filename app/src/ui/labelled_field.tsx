@@ -53,6 +53,12 @@ export interface LabelledFieldProps {
   helperText?: string;
   /** What is wrong with the value: shown under the field in place of the helper, which it marks invalid. */
   error?: string | null;
+  /**
+   * Marks the field as not accepted when the reason is told once for several fields elsewhere in
+   * the form: aria-invalid, a red outline, and described by the element with `errorId`.
+   */
+  invalid?: boolean;
+  errorId?: string;
 }
 
 export function LabelledField(props: LabelledFieldProps) {
@@ -64,8 +70,8 @@ export function LabelledField(props: LabelledFieldProps) {
 
 /** The line under a field and what the input needs to point at it. */
 function useNote(props: LabelledFieldProps, id: string) {
-  const invalid = Boolean(props.error);
-  const text = invalid ? props.error : props.helperText;
+  const invalid = Boolean(props.error) || Boolean(props.invalid);
+  const text = props.error ? props.error : props.helperText;
   const noteId = text ? `${id}-note` : undefined;
   const note = text ? (
     <Box
@@ -78,8 +84,8 @@ function useNote(props: LabelledFieldProps, id: string) {
         typography: 'reading',
         fontSize: 11.5,
         lineHeight: 1.4,
-        fontWeight: invalid ? 700 : 400,
-        color: invalid ? palette.error : palette.grey,
+        fontWeight: props.error ? 700 : 400,
+        color: props.error ? palette.error : palette.grey,
       }}
     >
       <HindiText>{text as string}</HindiText>
@@ -87,7 +93,7 @@ function useNote(props: LabelledFieldProps, id: string) {
   ) : null;
   const aria = {
     'aria-invalid': invalid || undefined,
-    'aria-describedby': noteId,
+    'aria-describedby': [noteId, props.invalid ? props.errorId : undefined].filter(Boolean).join(' ') || undefined,
   };
   return { invalid, note, aria };
 }

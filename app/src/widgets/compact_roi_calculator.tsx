@@ -23,10 +23,15 @@ function sliderSx(color: string, halo: string) {
     py: '14px',
     '& .MuiSlider-rail': { backgroundColor: TRACK, opacity: 1 },
     '& .MuiSlider-track': { border: 'none' },
+    // A 24 px thumb to take hold of, drawn as a 12 px dot (its ::before) with the halo around it.
     '& .MuiSlider-thumb': {
-      width: 12,
-      height: 12,
-      '&:hover, &.Mui-focusVisible': { boxShadow: `0 0 0 8px ${halo}` },
+      width: 24,
+      height: 24,
+      backgroundColor: 'transparent',
+      '&::before': { width: 12, height: 12, inset: 0, margin: 'auto', backgroundColor: 'currentColor' },
+      '&:hover, &.Mui-focusVisible, &.Mui-active': { boxShadow: 'none' },
+      '&:hover::before, &.Mui-focusVisible::before': { boxShadow: `0 0 0 8px ${halo}` },
+      '&.Mui-active::before': { boxShadow: `0 0 0 14px ${halo}` },
     },
   } as const;
 }
@@ -60,14 +65,16 @@ function _buildMetricBadge(borderColor: string, icon: ReactNode, iconColor: stri
       key={label}
       sx={{
         flex: '1 1 0',
-        minWidth: 0,
+        // As wide as its figure at least: the row wraps rather than cut a number.
+        minWidth: 'min-content',
         p: '8px',
         borderRadius: '10px',
         border: `1px solid ${borderColor}`,
         backgroundColor: TILE,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: iconColor }}>
+      {/* The caption may be cut; it does not widen the tile. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: iconColor, contain: 'inline-size' }}>
         <Box component="span" sx={{ display: 'flex', fontSize: 12, '& svg': { fontSize: 12 } }} aria-hidden>
           {icon}
         </Box>
@@ -75,7 +82,7 @@ function _buildMetricBadge(borderColor: string, icon: ReactNode, iconColor: stri
           {label}
         </Box>
       </Box>
-      <Box sx={{ ...oneLine, mt: '4px', typography: 'heading', fontSize: 14, fontWeight: 800, color: '#FFFFFF' }}>
+      <Box sx={{ mt: '4px', typography: 'heading', fontSize: 14, fontWeight: 800, color: '#FFFFFF', whiteSpace: 'nowrap' }}>
         {value}
       </Box>
     </Box>
@@ -100,10 +107,10 @@ export const CompactRoiCalculator = memo(function CompactRoiCalculator({ isHindi
         p: '14px',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Box
           id={`${ids}-title`}
-          sx={{ typography: 'heading', fontSize: 11.5, fontWeight: 800, color: '#FFFFFF', minWidth: 0 }}
+          sx={{ typography: 'heading', fontSize: 11.5, fontWeight: 800, color: '#FFFFFF', minWidth: 'min-content' }}
         >
           <span aria-hidden>💰 </span>
           {label('title')}
@@ -161,7 +168,7 @@ export const CompactRoiCalculator = memo(function CompactRoiCalculator({ isHindi
         sx={sliderSx(palette.success, argb(0xff00e676, 0.16))}
       />
 
-      <Box sx={{ display: 'flex', gap: '6px', mt: '6px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '6px' }}>
         {_buildMetricBadge(argb(0xff00e5ff, 0.45), <BoltIcon />, CYAN, label('savings'), t.savings)}
         {_buildMetricBadge(argb(0xfff59e0b, 0.45), <HourglassBottomIcon />, palette.amber, label('payback'), t.payback)}
         {_buildMetricBadge(argb(0xff00e676, 0.45), <EnergySavingsLeafIcon />, palette.success, label('co2'), t.co2)}

@@ -5,7 +5,9 @@ import { config } from '@/config';
 import { NavigationHost } from '@/navigation/navigator';
 import type { ApiResult, MessageData, SessionData } from '@/services/brisvel_api_service';
 import { MessageBarHost, currentMessageBar, hideCurrentMessageBar } from '@/widgets/message_bar';
-import { LoginScreen } from './index';
+import { LOGIN_TEXTS, LoginScreen } from './index';
+import { CREATE_ACCOUNT_GRADIENT } from './register_form';
+import { contrastRatio, over } from '@/theme/contrast';
 
 const api = vi.hoisted(() => ({
   loginUser: vi.fn(),
@@ -57,12 +59,22 @@ beforeEach(() => {
   act(() => hideCurrentMessageBar());
 });
 
+/** Exactly `marked` of `labels` are invalid, each described by `message`. */
+function expectMarked(labels: string[], marked: string[], message: string) {
+  for (const label of labels) {
+    const field = screen.getByLabelText(label);
+    const on = marked.includes(label);
+    expect(field.getAttribute('aria-invalid') === 'true', label).toBe(on);
+    if (on) expect(field).toHaveAccessibleDescription(message);
+  }
+}
+
 describe('sign-in', () => {
   it.each([
-    ['', 'secret'],
-    ['   ', 'secret'],
-    ['op@site.in', ''],
-  ])('refuses e-mail %j with password %j: red bar and no request', async (email, password) => {
+    ['', 'secret', ['ACCOUNT EMAIL / OPERATOR ID']],
+    ['   ', 'secret', ['ACCOUNT EMAIL / OPERATOR ID']],
+    ['op@site.in', '', ['PASSWORD / ENCRYPTION KEY']],
+  ])('refuses e-mail %j with password %j: red bar, the empty field marked, no request', async (email, password, marked) => {
     const user = renderLogin();
     fill({ 'ACCOUNT EMAIL / OPERATOR ID': email, 'PASSWORD / ENCRYPTION KEY': password });
     await user.click(screen.getByRole('button', { name: 'SIGN IN' }));
@@ -75,6 +87,10 @@ describe('sign-in', () => {
     });
     expect(screen.getByRole('alert')).toHaveTextContent('Please enter Email and Password');
     expect(api.loginUser).not.toHaveBeenCalled();
+    expectMarked(['ACCOUNT EMAIL / OPERATOR ID', 'PASSWORD / ENCRYPTION KEY'], marked, LOGIN_TEXTS.signInEmpty);
+    // Filled in, the field is no longer marked.
+    for (const label of marked) fill({ [label]: 'x' });
+    expectMarked(['ACCOUNT EMAIL / OPERATOR ID', 'PASSWORD / ENCRYPTION KEY'], [], '');
   });
 
   it('sends the e-mail trimmed and a spaces-only password unchanged', async () => {
@@ -297,24 +313,27 @@ describe('registration', () => {
   }
 
   it.each([
-    ['a spaces-only name', { 'FULL NAME': '   ' }, 'Please fill in Name, Email and Password.'],
-    ['no e-mail', { 'EMAIL ADDRESS': '' }, 'Please fill in Name, Email and Password.'],
+    ['a spaces-only name', { 'FULL NAME': '   ' }, 'Please fill in Name, Email and Password.', ['FULL NAME']],
+    ['no e-mail', { 'EMAIL ADDRESS': '' }, 'Please fill in Name, Email and Password.', ['EMAIL ADDRESS']],
     [
       'no password',
       { 'CREATE PASSWORD': '', 'CONFIRM PASSWORD': '' },
       'Please fill in Name, Email and Password.',
+      ['CREATE PASSWORD'],
     ],
     [
       'a trailing space in the password only',
       { 'CREATE PASSWORD': 'longpass1 ' },
       'Passwords do not match. Please verify.',
+      ['CONFIRM PASSWORD'],
     ],
-  ])('refuses %s with the red bar and sends nothing', async (_c, override, message) => {
+  ])('refuses %s with the red bar, marks the field and sends nothing', async (_c, override, message, marked) => {
     const user = await openRegister();
     fill({ ...valid, ...override });
     await user.click(screen.getByRole('button', { name: 'CREATE ACCOUNT' }));
     expect(bar()).toMatchObject({ message, color: RED, textColor: '#FFFFFF', bold: true, durationMs: 4000 });
     expect(api.registerUser).not.toHaveBeenCalled();
+    expectMarked(Object.keys(valid), marked, message);
   });
 
   it('registers with an empty mobile and enters as "Registered Client", ignoring the reply user', async () => {
@@ -479,5 +498,18 @@ describe('password reset dialog', () => {
       'first@site.inx',
     );
     expect(api.forgotPassword).not.toHaveBeenCalled();
+  });
+});
+
+describe('the login screen', () => {
+  it('has one h1', () => {
+    renderLogin();
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['BRISVEL ENERGY']);
+  });
+
+  it("CREATE ACCOUNT's white label holds 4.5:1 at the worst point of its gradient", () => {
+    const [from, to] = CREATE_ACCOUNT_GRADIENT;
+    const worst = Math.min(...Array.from({ length: 101 }, (_, i) => contrastRatio(over(to, i / 100, from), '#FFFFFF')));
+    expect(worst).toBeGreaterThanOrEqual(4.5);
   });
 });

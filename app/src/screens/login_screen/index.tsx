@@ -27,7 +27,7 @@ import { CyberLoginHexBackdrop } from '@/canvas/cyber_login_hex_backdrop';
 import { MessageColors, showMessageBar } from '@/widgets/message_bar';
 import { SCREEN_BACKGROUNDS } from '@/ui/screen_layout';
 import type { ForgotPasswordDialogProps } from './forgot_password_dialog';
-import { GUEST_GREEN } from './login_fields';
+import { FormErrorText, GUEST_GREEN } from './login_fields';
 import { messageText, signedInUser } from './login_results';
 import { RegisterForm, type RegisterFields } from './register_form';
 import { SignInForm } from './sign_in_form';
@@ -95,6 +95,9 @@ export function LoginScreen() {
   /** Set at once on a tap, before the re-render disables the buttons: one request per tap burst. */
   const requestInFlight = useRef(false);
   const [resetDialog, setResetDialog] = useState({ open: false, key: 0, initialEmail: '' });
+  /** The form whose last attempt was refused before sending, and why: its fields are marked. */
+  const [refusal, setRefusal] = useState<{ tab: number; message: string } | null>(null);
+  const errorId = useId();
 
   useEffect(() => () => clearTimeout(leaveTimer.current), []);
   // This screen is the pre-rendered one: once it is live, it takes the text typed into the page
@@ -122,9 +125,11 @@ export function LoginScreen() {
     const email = _signInEmailField.trim();
     const password = _signInPasswordField;
     if (email === '' || password === '') {
+      setRefusal({ tab: 0, message: LOGIN_TEXTS.signInEmpty });
       redBar(LOGIN_TEXTS.signInEmpty);
       return;
     }
+    setRefusal(null);
     requestInFlight.current = true;
     setIsLoading(true);
     const result = await BrisvelApiService.loginUser({ email, password, remember: _rememberMe });
@@ -162,13 +167,16 @@ export function LoginScreen() {
     const phone = registration.phone.trim();
     const { password, confirm } = registration;
     if (name === '' || email === '' || password === '') {
+      setRefusal({ tab: 1, message: LOGIN_TEXTS.registerEmpty });
       redBar(LOGIN_TEXTS.registerEmpty);
       return;
     }
     if (password !== confirm) {
+      setRefusal({ tab: 1, message: LOGIN_TEXTS.registerMismatch });
       redBar(LOGIN_TEXTS.registerMismatch);
       return;
     }
+    setRefusal(null);
     requestInFlight.current = true;
     setIsLoading(true);
     const result = await BrisvelApiService.registerUser({ name, email, phone, password });
@@ -205,6 +213,20 @@ export function LoginScreen() {
     );
   };
 
+  // A refused field stays marked until it is filled in (or, for the confirmation, until it matches).
+  const refused = (tab: number) => (refusal?.tab === tab ? refusal.message : null);
+  const signInInvalid = {
+    email: refused(0) !== null && _signInEmailField.trim() === '',
+    password: refused(0) !== null && _signInPasswordField === '',
+  };
+  const registerRefused = refused(1);
+  const registerInvalid = {
+    name: registerRefused === LOGIN_TEXTS.registerEmpty && registration.name.trim() === '',
+    email: registerRefused === LOGIN_TEXTS.registerEmpty && registration.email.trim() === '',
+    password: registerRefused === LOGIN_TEXTS.registerEmpty && registration.password === '',
+    confirm: registerRefused === LOGIN_TEXTS.registerMismatch && registration.password !== registration.confirm,
+  };
+
   const renderForm = (tab: number) =>
     tab === 0 ? (
       <SignInForm
@@ -220,6 +242,8 @@ export function LoginScreen() {
         onSignIn={() => void _handleSignIn()}
         onForgotPassword={_showForgotPasswordDialog}
         onGuest={_handleGuestLogin}
+        invalid={signInInvalid}
+        errorId={errorId}
       />
     ) : (
       <RegisterForm
@@ -232,6 +256,8 @@ export function LoginScreen() {
         isLoading={_isLoading}
         onRegister={() => void _handleRegister()}
         onGuest={_handleGuestLogin}
+        invalid={registerInvalid}
+        errorId={errorId}
       />
     );
 
@@ -309,7 +335,9 @@ export function LoginScreen() {
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          pt: 'calc(env(safe-area-inset-top) + 84px)',
+          // Clear of the GUEST chip above the logo, which grows with the text size (42 px down,
+          // 1.75rem high).
+          pt: 'calc(env(safe-area-inset-top) + max(84px, 42px + 1.75rem + 12px))',
           pb: 'calc(env(safe-area-inset-bottom) + 24px)',
           px: 'max(16px, env(safe-area-inset-left))',
         }}
@@ -381,6 +409,8 @@ export function LoginScreen() {
             onKeyDown={onTabKey}
             sx={{
               display: 'flex',
+              // With large text REGISTER takes a row of its own rather than run off the card.
+              flexWrap: 'wrap',
               minHeight: 44,
               p: '4px',
               gap: '4px',
@@ -469,6 +499,7 @@ export function LoginScreen() {
         </Box>
       </Box>
 
+      <FormErrorText id={errorId} text={refused(_selectedAuthTab)} />
       {/* Mounted from the first opening on, so it can animate closed. */}
       {resetDialog.key > 0 && ForgotPasswordDialog && (
         <ForgotPasswordDialog
@@ -510,7 +541,9 @@ function AuthTab({
       tabIndex={selected ? 0 : -1}
       onClick={onSelect}
       sx={{
-        flex: 1,
+        flex: '1 1 0',
+        minWidth: 'max-content',
+        minHeight: 36,
         gap: 0.75,
         borderRadius: '9px',
         typography: 'heading',

@@ -25,6 +25,9 @@ export interface LoginFieldProps {
   obscure?: boolean;
   onToggleObscure?: () => void;
   type?: 'text' | 'tel';
+  /** Not accepted by the last attempt: marked, and described by the form's error text. */
+  invalid?: boolean;
+  errorId?: string;
 }
 
 /** The login screen's look of the labelled field: caption above, a cyan icon in front. */
@@ -76,6 +79,16 @@ export function BusyButton({ label, icon, busy, onClick, background, color }: Bu
     >
       {busy ? <CircularProgress size={20} thickness={5} sx={{ color }} /> : label}
     </Button>
+  );
+}
+
+/** Why the form's last attempt was refused, for the fields it marks (the message bar shows it). */
+export function FormErrorText({ id, text }: { id: string; text: string | null }) {
+  // Hidden, yet the description of the fields that point at it.
+  return (
+    <span id={id} hidden>
+      {text}
+    </span>
   );
 }
 

@@ -9,6 +9,12 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
 import { BusyButton, LoginField, _buildGuestButton } from './login_fields';
 
+/**
+ * The CREATE ACCOUNT button's gradient, deep enough at every point for its white label (4.5:1 at
+ * the worst point; the brighter cyan of SIGN IN would give 1.8:1 under white).
+ */
+export const CREATE_ACCOUNT_GRADIENT = ['#0079A8', '#7C3AED'] as const;
+
 export interface RegisterFields {
   name: string;
   email: string;
@@ -28,6 +34,9 @@ export interface RegisterFormProps {
   isLoading: boolean;
   onRegister: () => void;
   onGuest: () => void;
+  /** The fields the last attempt refused, and the id of the text saying why. */
+  invalid: Partial<Record<keyof RegisterFields, boolean>>;
+  errorId: string;
 }
 
 export function RegisterForm(p: RegisterFormProps) {
@@ -44,6 +53,8 @@ export function RegisterForm(p: RegisterFormProps) {
       <LoginField
         label="FULL NAME"
         value={p.fields.name}
+        invalid={p.invalid.name}
+        errorId={p.errorId}
         onChange={set('name')}
         hint="Enter your full name"
         icon={PersonOutlineIcon}
@@ -52,6 +63,8 @@ export function RegisterForm(p: RegisterFormProps) {
       <LoginField
         label="EMAIL ADDRESS"
         value={p.fields.email}
+        invalid={p.invalid.email}
+        errorId={p.errorId}
         onChange={set('email')}
         hint="name@example.com"
         icon={AlternateEmailIcon}
@@ -79,6 +92,8 @@ export function RegisterForm(p: RegisterFormProps) {
       <LoginField
         label="CREATE PASSWORD"
         value={p.fields.password}
+        invalid={p.invalid.password}
+        errorId={p.errorId}
         onChange={set('password')}
         hint="At least 8 characters"
         icon={LockOutlinedIcon}
@@ -89,6 +104,8 @@ export function RegisterForm(p: RegisterFormProps) {
       <LoginField
         label="CONFIRM PASSWORD"
         value={p.fields.confirm}
+        invalid={p.invalid.confirm}
+        errorId={p.errorId}
         onChange={set('confirm')}
         hint="Re-enter your password"
         icon={CheckCircleOutlineIcon}
@@ -101,7 +118,7 @@ export function RegisterForm(p: RegisterFormProps) {
           label="CREATE ACCOUNT"
           icon={<PersonAddAlt1Icon />}
           busy={p.isLoading}
-          background="linear-gradient(90deg, #00D4FF, #7C3AED)"
+          background={`linear-gradient(90deg, ${CREATE_ACCOUNT_GRADIENT.join(', ')})`}
           color="#FFFFFF"
         />
       </Box>

@@ -24,6 +24,9 @@ export interface SignInFormProps {
   onSignIn: () => void;
   onForgotPassword: () => void;
   onGuest: () => void;
+  /** The fields the last attempt refused, and the id of the text saying why. */
+  invalid: { email: boolean; password: boolean };
+  errorId: string;
 }
 
 export function SignInForm(p: SignInFormProps) {
@@ -44,6 +47,8 @@ export function SignInForm(p: SignInFormProps) {
         icon={AlternateEmailIcon}
         keyboard="email"
         autoComplete="username"
+        invalid={p.invalid.email}
+        errorId={p.errorId}
       />
       <LoginField
         label="PASSWORD / ENCRYPTION KEY"
@@ -54,6 +59,8 @@ export function SignInForm(p: SignInFormProps) {
         autoComplete="current-password"
         obscure={p.obscurePassword}
         onToggleObscure={p.onToggleObscurePassword}
+        invalid={p.invalid.password}
+        errorId={p.errorId}
       />
       <Box
         sx={{

@@ -164,7 +164,17 @@ const sliderSx = {
   height: 4,
   '& .MuiSlider-rail': { backgroundColor: argb(0xff152a47), opacity: 1 },
   '& .MuiSlider-track': { border: 'none' },
-  '& .MuiSlider-thumb': { width: 16, height: 16 },
+  // A 24 px thumb to take hold of, drawn as a 16 px dot (its ::before) with the halo around it.
+  '& .MuiSlider-thumb': {
+    width: 24,
+    height: 24,
+    backgroundColor: 'transparent',
+    '&::before': { width: 16, height: 16, inset: 0, margin: 'auto', backgroundColor: 'currentColor' },
+    '&:hover, &.Mui-focusVisible': { boxShadow: 'none' },
+    '&.Mui-active': { boxShadow: 'none' },
+    '&:hover::before, &.Mui-focusVisible::before': { boxShadow: `0 0 0 8px ${argb(0xff00f0ff, 0.16)}` },
+    '&.Mui-active::before': { boxShadow: `0 0 0 14px ${argb(0xff00f0ff, 0.16)}` },
+  },
 } as const;
 
 // What changes on a move is rendered with plain elements and fixed inline styles, so a drag costs
@@ -222,7 +232,7 @@ function useCalculatorTexts(): WindCalculatorTexts {
   );
 }
 
-const figureStyle = { fontFamily: fonts.orbitron, fontSize: rem(13), fontWeight: 700, color: '#FFFFFF', overflowWrap: 'anywhere' } as const;
+const figureStyle = { fontFamily: fonts.orbitron, fontSize: rem(13), fontWeight: 700, color: '#FFFFFF', whiteSpace: 'nowrap' } as const;
 
 function Figure({ of }: { of: keyof WindCalculatorTexts }) {
   const t = useCalculatorTexts();
@@ -235,7 +245,8 @@ function PaybackText() {
 
 function _calcStat(label: string, value: ReactNode) {
   return (
-    <Box key={label} sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
+    // At least as wide as its figure: the row wraps rather than break a value.
+    <Box key={label} sx={{ flex: '1 1 0', minWidth: 'min-content', textAlign: 'center' }}>
       {value}
       <Box sx={{ mt: '3px', fontSize: 10, color: palette.grey }}>{label}</Box>
     </Box>
@@ -245,7 +256,7 @@ function _calcStat(label: string, value: ReactNode) {
 const SummaryCard = memo(function SummaryCard() {
   const rule = <Box aria-hidden sx={{ height: '1px', backgroundColor: argb(0xff00f0ff, 0.15), my: '10px' }} />;
   const row = (items: [string, keyof WindCalculatorTexts][]) => (
-    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: '6px' }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: '6px' }}>
       {items.map(([label, of]) => _calcStat(label, <Figure of={of} />))}
     </Box>
   );
@@ -260,8 +271,8 @@ const SummaryCard = memo(function SummaryCard() {
         border: `1px solid ${argb(0xff00f0ff, 0.5)}`,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mb: '12px' }}>
-        <Box sx={{ typography: 'heading', fontSize: 11.5, fontWeight: 700, color: palette.accentCyan }}>PROJECTION &amp; ROI SUMMARY</Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 1, mb: '12px' }}>
+        <Box sx={{ typography: 'heading', fontSize: 11.5, fontWeight: 700, color: palette.accentCyan, minWidth: 'min-content' }}>PROJECTION &amp; ROI SUMMARY</Box>
         <Box
           component="span"
           data-testid="payback-chip"

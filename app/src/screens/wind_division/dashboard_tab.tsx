@@ -27,6 +27,9 @@ import { useHomeState, useHomeStore } from './home_state';
 
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+/** A heading with its icon and pill: when they do not fit beside its longest word, the pill wraps. */
+const wrapRow = { display: 'flex', flexWrap: 'wrap', alignItems: 'center' } as const;
+const wrapHeading = { flex: '1 1 0', minWidth: 'min-content' } as const;
 
 type Pair = readonly [en: string, hi: string];
 
@@ -101,8 +104,8 @@ function _buildOfflinePill(color: string, icon: ReactNode, text: string) {
       key={text}
       color={color}
       icon={icon}
-      sx={{ flex: '1 1 0', minWidth: 0, py: '6px', px: '4px' }}
-      textSx={{ ...oneLine, typography: 'label' }}
+      sx={{ flex: '1 1 0', minWidth: 'max-content', py: '6px', px: '4px' }}
+      textSx={{ whiteSpace: 'nowrap', typography: 'label' }}
     >
       {text}
     </Pill>
@@ -129,7 +132,9 @@ function _buildSuccessKpiTile(color: string, icon: ReactNode, note: string, labe
           {icon}
         </Box>
       </Box>
-      <Box sx={{ mt: '4px', typography: 'heading', fontSize: 15, fontWeight: 900, color }}>{value}</Box>
+      <Box sx={{ mt: '4px', typography: 'heading', fontSize: 15, fontWeight: 900, color, whiteSpace: 'nowrap' }}>
+        {value}
+      </Box>
       <Box sx={{ mt: '2px', fontSize: 9, color: palette.slate }}>{note}</Box>
     </Box>
   );
@@ -144,7 +149,7 @@ function _buildRegionSuccessBar(region: string, figure: string, units: string, c
         </Box>
         <Box
           component="span"
-          sx={{ flexShrink: 0, typography: 'label', fontWeight: 700, fontSize: 12.5, color }}
+          sx={{ flexShrink: 0, typography: 'label', fontWeight: 700, fontSize: 12.5, color, whiteSpace: 'nowrap' }}
         >
           {figure} ({units})
         </Box>
@@ -170,8 +175,8 @@ function _buildSiteShowcaseCard(title: string, energy: string, icon: ReactNode, 
       component="li"
       key={title}
       sx={{
-        flex: '0 0 220px',
-        width: 220,
+        flex: '0 0 auto',
+        width: 'max(220px, 13.75em)',
         height: '100%',
         boxSizing: 'border-box',
         p: '10px 12px',
@@ -223,7 +228,7 @@ function _buildSiteShowcaseCard(title: string, energy: string, icon: ReactNode, 
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: palette.success }}>
         <BoltIcon aria-hidden sx={{ fontSize: 14 }} />
-        <Box component="span" sx={{ typography: 'heading', fontSize: 11, fontWeight: 700 }}>
+        <Box component="span" sx={{ typography: 'heading', fontSize: 11, fontWeight: 700, whiteSpace: 'nowrap' }}>
           {energy}
         </Box>
       </Box>
@@ -279,7 +284,7 @@ function _buildSuccessRatioCard(t: (en: string, hi: string) => string, titleId: 
         gap: '12px',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box sx={{ ...wrapRow, gap: 1 }}>
         <Box
           aria-hidden
           sx={{
@@ -296,7 +301,7 @@ function _buildSuccessRatioCard(t: (en: string, hi: string) => string, titleId: 
         </Box>
         <Box
           id={titleId}
-          sx={{ flex: 1, minWidth: 0, typography: 'heading', fontWeight: 800, fontSize: 12.5, color: '#FFFFFF' }}
+          sx={{ ...wrapHeading, typography: 'heading', fontWeight: 800, fontSize: 12.5, color: '#FFFFFF' }}
         >
           {t('FIELD SUCCESS RATIO', 'फील्ड सक्सेस रेशियो')}
         </Box>
@@ -348,7 +353,7 @@ function _buildSuccessRatioCard(t: (en: string, hi: string) => string, titleId: 
         </Box>
       </Box>
 
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 7.5em), 1fr))', gap: '8px' }}>
         {kpiTiles.map((k) => _buildSuccessKpiTile(k.color, k.icon, t(...k.note), t(...k.label), k.value))}
       </Box>
 
@@ -393,11 +398,11 @@ export function WindDashboardTab() {
             boxShadow: `0 0 18px ${argb(0xff00f0ff, 0.15)}`,
           }}
         >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box sx={{ ...wrapRow, gap: 1 }}>
             <WindPowerIcon aria-hidden sx={{ color: palette.accentCyan, fontSize: 22 }} />
             <Box
               component="h2"
-              sx={{ m: 0, flex: 1, minWidth: 0, typography: 'heading', fontWeight: 900, fontSize: 14, color: '#FFFFFF' }}
+              sx={{ m: 0, ...wrapHeading, typography: 'heading', fontWeight: 900, fontSize: 14, color: '#FFFFFF' }}
             >
               {t('BRISVEL WIND ENERGY', 'ब्रिसवेल विंड एनर्जी')}
             </Box>
@@ -425,7 +430,7 @@ export function WindDashboardTab() {
               'पेटेंटेड वर्टिकल एक्सिस विंड टर्बाइन (VAWT) एवं एक्जियल फ्लक्स कोरलेस जनरेटर (5 kW - 100 kW)।',
             )}
           </Box>
-          <Box sx={{ display: 'flex', gap: '6px', mt: '12px' }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '12px' }}>
             {_buildOfflinePill(palette.accentCyan, <SpeedIcon />, '1.8 m/s Cut-in')}
             {_buildOfflinePill(palette.secondary, <VolumeOffIcon />, '< 38 dB Silent')}
             {_buildOfflinePill(palette.success, <ShieldIcon />, '5-Yr Warranty')}
@@ -506,11 +511,11 @@ export function WindDashboardTab() {
               border: `1px solid ${argb(0xff334155)}`,
             }}
           >
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: '10px' }}>
+            <Box sx={{ ...wrapRow, gap: 1, mb: '10px' }}>
               <VerifiedIcon aria-hidden sx={{ color: palette.accentCyan, fontSize: 18 }} />
               <Box
                 id={`${ids}-sites`}
-                sx={{ flex: 1, minWidth: 0, typography: 'heading', fontWeight: 700, fontSize: 11.5, color: '#FFFFFF' }}
+                sx={{ ...wrapHeading, typography: 'heading', fontWeight: 700, fontSize: 11.5, color: '#FFFFFF' }}
               >
                 FEATURED INSTALLATION SITES
               </Box>
@@ -528,7 +533,7 @@ export function WindDashboardTab() {
                 listStyle: 'none',
                 display: 'flex',
                 gap: '10px',
-                height: 120,
+                height: 'max(120px, 7.5em)',
                 overflowX: 'auto',
                 overflowY: 'hidden',
                 overscrollBehaviorX: 'contain',

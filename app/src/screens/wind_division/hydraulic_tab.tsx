@@ -31,6 +31,7 @@ import { argb, palette } from '@/theme/colors';
 import { LabelledField } from '@/ui/labelled_field';
 import { showErrorBar } from '@/widgets/message_bar';
 import { useHomeState, useHomeStore, type HomeState } from './home_state';
+import { WholeValues } from './whole_values';
 import {
   enquiryDetailRows,
   enquiryModels,
@@ -174,13 +175,15 @@ const EnquiryChoice = memo(function EnquiryChoice(props: {
       value={value}
       onChange={(e) => store.set({ [props.field]: e.target.value })}
       inputProps={{ 'aria-label': props.name }}
+      renderValue={(v) => <WholeValues text={v} />}
       MenuProps={{ slotProps: { paper: { sx: { backgroundColor: argb(0xff0a1c30), border: `1px solid ${argb(0xff00f0ff, 0.35)}` } } } }}
       sx={{
         backgroundColor: palette.windField,
         borderRadius: '12px',
         color: '#FFFFFF',
         fontSize: 13.5,
-        '& .MuiSelect-select': { py: '13px', fontSize: 13.5 },
+        // The chosen model is shown whole: it wraps between words rather than end in an ellipsis.
+        '& .MuiSelect-select.MuiSelect-select': { py: '13px', fontSize: 13.5, whiteSpace: 'normal' },
         '& .MuiOutlinedInput-notchedOutline': { borderColor: argb(0xff1e3a5f) },
         '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.accentCyan },
         '& .MuiSelect-icon': { color: palette.accentCyan },
@@ -343,7 +346,7 @@ export function HydraulicProductView() {
             boxShadow: `0 0 18px ${argb(0xff00f0ff, 0.16)}`,
           }}
         >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '10px' }}>
             <Box
               aria-hidden
               sx={{
@@ -358,7 +361,8 @@ export function HydraulicProductView() {
             >
               <PrecisionManufacturingIcon />
             </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+            {/* When the pill does not fit beside the heading's longest word, it wraps. */}
+            <Box sx={{ flex: '1 1 0', minWidth: 'min-content' }}>
               <Box component="h2" sx={{ m: 0, typography: 'heading', fontWeight: 900, fontSize: 14, color: '#FFFFFF' }}>
                 {t('title')}
               </Box>

@@ -123,7 +123,7 @@ describe('ReviewsView', () => {
     const sheet = await openSheet(user, '✍️ WRITE A CUSTOMER REVIEW');
     const name = within(sheet).getByLabelText('Your Full Name');
     await waitFor(() => expect(name).toHaveFocus());
-    await user.click(within(sheet).getByRole('button', { name: '1 ★' }));
+    await user.click(within(sheet).getByRole('radio', { name: '1 ★' }));
     await user.type(name, '  Meera Joshi ');
     await user.type(within(sheet).getByLabelText('Your Experience & Review'), 'Quiet and steady.');
     await user.click(within(sheet).getByRole('button', { name: 'SUBMIT REVIEW' }));
@@ -170,10 +170,45 @@ describe('ReviewsView', () => {
     await user.type(within(sheet).getByLabelText('आपका नाम'), 'Ravi');
     await user.type(within(sheet).getByLabelText('आपका अनुभव एवं रिव्यू'), '   ');
     await user.click(within(sheet).getByRole('button', { name: 'रिव्यू सबमिट करें' }));
-    expect(currentMessageBar()).toMatchObject({ message: 'कृपया नाम और रिव्यू दर्ज करें', color: MessageColors.error });
+    // The form says so on its fields: the blank one is marked and described by the message.
+    const alert = within(sheet).getByRole('alert');
+    expect(alert).toHaveTextContent('कृपया नाम और रिव्यू दर्ज करें');
+    const review = within(sheet).getByLabelText('आपका अनुभव एवं रिव्यू');
+    expect(review).toHaveAttribute('aria-invalid', 'true');
+    expect(review).toHaveAccessibleDescription('कृपया नाम और रिव्यू दर्ज करें');
+    expect(within(sheet).getByLabelText('आपका नाम')).toHaveAttribute('aria-invalid', 'false');
+    expect(currentMessageBar()).toBeNull();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(within(sheet).getByLabelText('आपका नाम')).toHaveValue('Ravi');
     expect(submitted).not.toHaveBeenCalled();
+    // Filled in, the mark and the message go.
+    await user.type(review, 'Good');
+    expect(review).toHaveAttribute('aria-invalid', 'false');
+    expect(within(sheet).queryByRole('alert')).toBeNull();
+  });
+
+  it('the rating is one radio group: one star chosen, arrow keys move the choice', async () => {
+    const user = userEvent.setup();
+    renderReviews();
+    const sheet = await openSheet(user, '✍️ WRITE A CUSTOMER REVIEW');
+    const group = within(sheet).getByRole('radiogroup', { name: 'Select Rating:' });
+    const checked = () => within(group).getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true');
+    expect(checked().map((r) => r.getAttribute('aria-label'))).toEqual(['5 ★']);
+    await user.click(within(group).getByRole('radio', { name: '3 ★' }));
+    expect(checked().map((r) => r.getAttribute('aria-label'))).toEqual(['3 ★']);
+    expect(within(group).getByRole('radio', { name: '3 ★' })).toHaveFocus();
+    await user.keyboard('{ArrowLeft}{ArrowLeft}{ArrowLeft}');
+    expect(checked().map((r) => r.getAttribute('aria-label'))).toEqual(['1 ★']);
+    expect(within(group).getByRole('radio', { name: '1 ★' })).toHaveFocus();
+    await user.keyboard('{ArrowUp}{End}');
+    expect(checked().map((r) => r.getAttribute('aria-label'))).toEqual(['5 ★']);
+    // Only the chosen star is a Tab stop.
+    expect(within(group).getAllByRole('radio').map((r) => r.tabIndex)).toEqual([-1, -1, -1, -1, 0]);
+    await user.type(within(sheet).getByLabelText('Your Full Name'), 'Ravi');
+    await user.type(within(sheet).getByLabelText('Your Experience & Review'), 'Fine.');
+    await user.click(within(group).getByRole('radio', { name: '2 ★' }));
+    await user.click(within(sheet).getByRole('button', { name: 'SUBMIT REVIEW' }));
+    await waitFor(() => expect(submitted).toHaveBeenCalledWith(expect.objectContaining({ rating: 2 })));
   });
 
   it('lists two new reviews newest first and starts the sheet empty each time', async () => {

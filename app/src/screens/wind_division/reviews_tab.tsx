@@ -14,7 +14,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useCallback, useEffect, useId, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, type Ref } from 'react';
 import { useMounted } from '@/navigation/navigator';
 import { platform } from '@/platform';
 import { BrisvelApiService, failureText } from '@/services/brisvel_api_service';
@@ -76,7 +76,9 @@ function Stars({ count, size }: { count: number; size: number }) {
 function _buildRatingBar(label: string, percent: string, fraction: number) {
   return (
     <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-      <Box sx={{ flex: '0 0 24px', fontSize: 10.5, fontWeight: 700, color: palette.grey, whiteSpace: 'nowrap' }}>{label}</Box>
+      <Box sx={{ flex: '0 0 auto', minWidth: 24, fontSize: 10.5, fontWeight: 700, color: palette.grey, whiteSpace: 'nowrap' }}>
+        {label}
+      </Box>
       <Box
         role="meter"
         aria-label={label}
@@ -87,7 +89,9 @@ function _buildRatingBar(label: string, percent: string, fraction: number) {
       >
         <Box sx={{ width: `${fraction * 100}%`, height: '100%', borderRadius: 3, backgroundColor: palette.gold }} />
       </Box>
-      <Box sx={{ flex: '0 0 26px', fontSize: 10, color: palette.slate, textAlign: 'right' }}>{percent}</Box>
+      <Box sx={{ flex: '0 0 auto', minWidth: 26, fontSize: 10, color: palette.slate, textAlign: 'right', whiteSpace: 'nowrap' }}>
+        {percent}
+      </Box>
     </Box>
   );
 }
@@ -151,9 +155,9 @@ const ReviewCard = memo(function ReviewCard({ review, awaitingText }: { review: 
           {review.pending ? awaitingText : review.badge}
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '8px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: '8px', mt: '8px' }}>
         <Stars count={wholeStars(review.rating)} size={15} />
-        <Box component="span" sx={{ fontSize: 10.5, color: palette.slate }}>
+        <Box component="span" sx={{ fontSize: 10.5, color: palette.slate, whiteSpace: 'nowrap' }}>
           {review.date}
         </Box>
       </Box>
@@ -228,14 +232,19 @@ function WriteReviewForm({ t, titleId, onDone, onClose, nameRef }: {
   const [comment, setComment] = useState('');
   const [rating, setRating] = useState(5);
   const [sending, setSending] = useState(false);
+  /** Set by a submit without name or review: the empty ones are marked until filled in. */
+  const [checked, setChecked] = useState(false);
   const attempt = useRef<KeyedAttempt | null>(null);
   const mounted = useMounted();
+  const errorId = useId();
+  const nameMissing = checked && name.trim() === '';
+  const commentMissing = checked && comment.trim() === '';
 
   const submit = async () => {
     if (sending) return;
     const review = buildUserReview({ name, location, comment, rating });
     if (!review) {
-      showErrorBar(t('missing'));
+      setChecked(true);
       return;
     }
     // The same review sent again (after a failure whose reply may have been lost) is stored once.
@@ -274,23 +283,32 @@ function WriteReviewForm({ t, titleId, onDone, onClose, nameRef }: {
       </Box>
       <Box>
         <Box sx={{ fontSize: 12.5, color: palette.grey, mb: '4px' }}>{t('selectRating')}</Box>
-        <Box role="group" aria-label={t('selectRating')} sx={{ display: 'flex', gap: '2px' }}>
-          {[1, 2, 3, 4, 5].map((n) => (
-            <IconButton
-              key={n}
-              aria-label={`${n} ★`}
-              aria-pressed={n <= rating}
-              onClick={() => setRating(n)}
-              sx={{ p: '4px', color: palette.gold }}
-            >
-              {n <= rating ? <StarIcon sx={{ fontSize: 32 }} /> : <StarBorderIcon sx={{ fontSize: 32 }} />}
-            </IconButton>
-          ))}
-        </Box>
+        <StarRating label={t('selectRating')} value={rating} onChange={setRating} />
       </Box>
-      <LabelledField label={t('name')} value={name} onChange={setName} icon={<PersonIcon />} inputRef={nameRef} />
+      <LabelledField
+        label={t('name')}
+        value={name}
+        onChange={setName}
+        icon={<PersonIcon />}
+        inputRef={nameRef}
+        invalid={nameMissing}
+        errorId={errorId}
+      />
       <LabelledField label={t('location')} value={location} onChange={setLocation} icon={<LocationOnIcon />} />
-      <LabelledField label={t('review')} value={comment} onChange={setComment} icon={<RateReviewIcon />} rows={3} />
+      <LabelledField
+        label={t('review')}
+        value={comment}
+        onChange={setComment}
+        icon={<RateReviewIcon />}
+        rows={3}
+        invalid={commentMissing}
+        errorId={errorId}
+      />
+      {(nameMissing || commentMissing) && (
+        <Box id={errorId} role="alert" sx={{ fontSize: 12.5, fontWeight: 700, color: palette.error }}>
+          {t('missing')}
+        </Box>
+      )}
       <Button
         type="submit"
         fullWidth
@@ -310,6 +328,49 @@ function WriteReviewForm({ t, titleId, onDone, onClose, nameRef }: {
       >
         {t('submit')}
       </Button>
+    </Box>
+  );
+}
+
+/** One chosen value of five: a radio group whose arrow keys move the choice. */
+function StarRating({ label, value, onChange }: { label: string; value: number; onChange: (n: number) => void }) {
+  const stars = useRef<(HTMLButtonElement | null)[]>([]);
+  const choose = (n: number) => {
+    const next = Math.min(5, Math.max(1, n));
+    onChange(next);
+    stars.current[next - 1]?.focus();
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    const to =
+      e.key === 'ArrowRight' || e.key === 'ArrowUp'
+        ? value + 1
+        : e.key === 'ArrowLeft' || e.key === 'ArrowDown'
+          ? value - 1
+          : e.key === 'Home'
+            ? 1
+            : e.key === 'End'
+              ? 5
+              : null;
+    if (to === null) return;
+    e.preventDefault();
+    choose(to);
+  };
+  return (
+    <Box role="radiogroup" aria-label={label} onKeyDown={onKeyDown} sx={{ display: 'flex', flexWrap: 'wrap', gap: '2px' }}>
+      {[1, 2, 3, 4, 5].map((n) => (
+        <IconButton
+          key={n}
+          ref={(el) => void (stars.current[n - 1] = el)}
+          role="radio"
+          aria-label={`${n} ★`}
+          aria-checked={n === value}
+          tabIndex={n === value ? 0 : -1}
+          onClick={() => choose(n)}
+          sx={{ p: '4px', color: palette.gold }}
+        >
+          {n <= value ? <StarIcon sx={{ fontSize: 32 }} /> : <StarBorderIcon sx={{ fontSize: 32 }} />}
+        </IconButton>
+      ))}
     </Box>
   );
 }
@@ -349,13 +410,14 @@ export function ReviewsView() {
             boxShadow: `0 0 16px ${argb(0xffffb300, 0.14)}`,
           }}
         >
-          <Box sx={{ display: 'flex', gap: '14px', alignItems: 'center' }}>
+          {/* With large text the bars take a line of their own under the average. */}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '14px', alignItems: 'center', justifyContent: 'center' }}>
             <Box sx={{ flexShrink: 0, textAlign: 'center' }}>
               <Box sx={{ typography: 'heading', fontSize: 34, fontWeight: 900, color: palette.gold, lineHeight: 1.1 }}>4.9</Box>
               <Stars count={5} size={14} />
               <Box sx={{ fontSize: 10.5, color: palette.grey, mt: '2px' }}>{t('verifiedSites')}</Box>
             </Box>
-            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
+            <Box sx={{ flex: '1 1 8em', minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
               {_buildRatingBar('5 ★', '89%', 0.89)}
               {_buildRatingBar('4 ★', '9%', 0.09)}
               {_buildRatingBar('3 ★', '2%', 0.02)}

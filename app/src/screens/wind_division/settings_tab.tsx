@@ -309,7 +309,7 @@ function withDividers(rows: ReactNode[]): ReactNode {
 
 function RowText({ id, title, subtitle }: { id?: string; title: string; subtitle: string }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+    <Box sx={{ flex: 1, minWidth: 'min-content', textAlign: 'left' }}>
       <Box
         id={id}
         sx={{
@@ -340,14 +340,14 @@ function PrefSwitch(props: {
 }) {
   const id = useId();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '12px' }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px', py: '12px' }}>
       <props.Icon sx={{ color: props.iconColor, fontSize: 22 }} />
       <RowText id={id} title={props.title} subtitle={props.subtitle} />
       <Switch
+        sx={{ ml: 'auto', ...switchSx(props.activeColor) }}
         checked={props.value}
         onChange={(_e, v) => props.onChanged(v)}
         slotProps={{ input: { 'aria-labelledby': id } }}
-        sx={switchSx(props.activeColor)}
       />
     </Box>
   );
@@ -377,6 +377,7 @@ function PrefDropdown(props: {
       sx={{
         width: '100%',
         display: 'flex',
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: '12px',
         py: '14px',
@@ -387,6 +388,7 @@ function PrefDropdown(props: {
       <RowText title={props.title} subtitle={props.subtitle} />
       <Box
         sx={{
+          ml: 'auto',
           typography: 'reading',
           fontWeight: 700,
           fontSize: 12.5,
@@ -425,7 +427,8 @@ function SystemInformation() {
 
 function SystemInfoRow({ label, value, Icon, iconColor, color }: (typeof systemInfo)[number]) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '12px' }}>
+    // The value keeps to one line; when it does not fit beside the label it takes the next one.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px', py: '12px' }}>
       <Icon sx={{ color: iconColor, fontSize: 20 }} />
       <Box
         sx={{ flex: 1, typography: 'reading', fontWeight: 700, fontSize: 13.5, color: '#FFFFFF' }}
@@ -434,6 +437,7 @@ function SystemInfoRow({ label, value, Icon, iconColor, color }: (typeof systemI
       </Box>
       <Box
         sx={{
+          ml: 'auto',
           px: '8px',
           py: '3px',
           borderRadius: '8px',
@@ -486,7 +490,7 @@ function DarkModeRow() {
   const dark = theme.themeMode === 'dark';
   const id = useId();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '10px' }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px', py: '10px' }}>
       {dark ? (
         <DarkModeIcon data-testid="theme-icon-moon" sx={{ color: palette.accentCyan, fontSize: 22 }} />
       ) : (
@@ -502,7 +506,7 @@ function DarkModeRow() {
         checked={dark}
         onChange={() => theme.toggleTheme()}
         slotProps={{ input: { 'aria-labelledby': id } }}
-        sx={switchSx(palette.accentCyan)}
+        sx={{ ml: 'auto', ...switchSx(palette.accentCyan) }}
       />
     </Box>
   );

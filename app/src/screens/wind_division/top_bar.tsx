@@ -1,5 +1,7 @@
 // The wind division's top bar controls: complaint and language pills, music button and the
 // "Settings & Support" overflow menu. The shell draws the bar, its back button and the title.
+// On narrow phones, or with large text, the bar keeps one row: the complaint pill shows its icon
+// only and the language switch moves into the overflow menu.
 import AssignmentIcon from '@mui/icons-material/Assignment';
 import CallIcon from '@mui/icons-material/Call';
 import HubIcon from '@mui/icons-material/Hub';
@@ -16,6 +18,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { memo, useId, useState, type ReactNode } from 'react';
 import { config } from '@/config';
 import { platform } from '@/platform';
@@ -25,7 +28,6 @@ import { useHomeState, useHomeStore } from './home_state';
 import { helplineCallUrl, windSupportWhatsappUrl } from './wind_links';
 import { useOpenMyRequests } from './my_requests_link';
 
-
 /** The wind division's controls at the right of its top bar. */
 export const WindTopBarActions = memo(function WindTopBarActions({
   onOpenMedia,
@@ -34,17 +36,24 @@ export const WindTopBarActions = memo(function WindTopBarActions({
   onOpenMedia: () => void;
   onOpenIot: () => void;
 }) {
+  const compact = useMediaQuery(COMPACT_BAR);
   return (
     <>
-      <ComplaintPill />
-      <LanguagePill />
+      <ComplaintPill compact={compact} />
+      {!compact && <LanguagePill />}
       <LiveMusicButton look="wind" />
-      <OverflowMenu onOpenMedia={onOpenMedia} onOpenIot={onOpenIot} />
+      <OverflowMenu onOpenMedia={onOpenMedia} onOpenIot={onOpenIot} withLanguage={compact} />
     </>
   );
 });
 
-function ComplaintPill() {
+/**
+ * Below 360 px at the default text size, and at any phone width once text is large (em in a media
+ * query follows the browser's text size), the full controls would push the title to a sliver.
+ */
+export const COMPACT_BAR = '(max-width: 22.49em)';
+
+function ComplaintPill({ compact }: { compact: boolean }) {
   const active = useHomeState((s) => s._currentTab === 'inquiry');
   const store = useHomeStore();
   return (
@@ -68,22 +77,23 @@ function ComplaintPill() {
         }}
       >
         <SupportAgentIcon sx={{ fontSize: 16 }} />
-        <Box
-          component="span"
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            typography: 'heading',
-            fontSize: 7.5,
-            fontWeight: 800,
-            lineHeight: 1.15,
-            textAlign: 'left',
-            letterSpacing: '0.3px',
-          }}
-        >
-          <span>COMPLAINT</span>{' '}
-          <span style={{ color: active ? '#000000' : '#FFFFFF' }}>REGISTER</span>
-        </Box>
+        {!compact && (
+          <Box
+            component="span"
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              typography: 'heading',
+              fontSize: 7.5,
+              fontWeight: 800,
+              lineHeight: 1.15,
+              textAlign: 'left',
+              letterSpacing: '0.3px',
+            }}
+          >
+            <span>COMPLAINT</span> <span style={{ color: active ? '#000000' : '#FFFFFF' }}>REGISTER</span>
+          </Box>
+        )}
       </ButtonBase>
     </Tooltip>
   );
@@ -119,7 +129,16 @@ function LanguagePill() {
   );
 }
 
-function OverflowMenu({ onOpenMedia, onOpenIot }: { onOpenMedia: () => void; onOpenIot: () => void }) {
+function OverflowMenu({
+  onOpenMedia,
+  onOpenIot,
+  withLanguage,
+}: {
+  onOpenMedia: () => void;
+  onOpenIot: () => void;
+  /** The language switch is an entry of the menu while the bar has no room for its pill. */
+  withLanguage: boolean;
+}) {
   const isHindi = useHomeState((s) => s._isHindi);
   const store = useHomeStore();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -127,9 +146,14 @@ function OverflowMenu({ onOpenMedia, onOpenIot }: { onOpenMedia: () => void; onO
   const tooltip = isHindi ? 'सेटिंग्स एवं सहायता' : 'Settings & Support';
   const openMyRequests = useOpenMyRequests();
   const close = () => setAnchor(null);
-  const choose = (value: 'settings' | 'channels' | 'iot_desk' | 'my_requests' | 'whatsapp' | 'call') => {
+  const choose = (
+    value: 'language' | 'settings' | 'channels' | 'iot_desk' | 'my_requests' | 'whatsapp' | 'call',
+  ) => {
     close();
     switch (value) {
+      case 'language':
+        store.set((s) => ({ _isHindi: !s._isHindi }));
+        break;
       case 'my_requests':
         openMyRequests();
         break;
@@ -187,6 +211,16 @@ function OverflowMenu({ onOpenMedia, onOpenIot }: { onOpenMedia: () => void; onO
           list: { 'aria-label': tooltip, dense: true },
         }}
       >
+        {withLanguage && (
+          <MenuEntry
+            onClick={() => choose('language')}
+            color={palette.accentCyan}
+            icon={<LanguageIcon />}
+            title={`Language: ${isHindi ? 'हिंदी' : 'EN'}`}
+            subtitle={isHindi ? 'Switch to English' : 'हिंदी में देखें'}
+          />
+        )}
+        {withLanguage && <Divider sx={{ borderColor: '#1E293B', my: '4px !important' }} />}
         <MenuEntry
           onClick={() => choose('settings')}
           color={palette.magenta}
@@ -246,7 +280,10 @@ function MenuEntry(props: {
   subtitleColor?: string;
 }) {
   return (
-    <MenuItem onClick={props.onClick} sx={{ minHeight: 48, height: 48, gap: '12px', px: '12px' }}>
+    <MenuItem
+      onClick={props.onClick}
+      sx={{ minHeight: 48, gap: '12px', px: '12px', py: '4px', whiteSpace: 'normal' }}
+    >
       <Box
         aria-hidden
         sx={{

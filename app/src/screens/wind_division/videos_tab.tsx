@@ -8,6 +8,7 @@ import { launchExternalUrl } from '@/platform/launch_external_url';
 import { argb, argbOf, palette } from '@/theme/colors';
 import { useHomeState } from './home_state';
 import { windVideos, type VideoRecord } from './video_records';
+import { WholeValues } from './whole_values';
 
 
 export function YouTubeVideosView() {
@@ -190,7 +191,7 @@ function VideoCard({ video, watchLabel }: { video: VideoRecord; watchLabel: stri
             lineHeight: 1.4,
           }}
         >
-          {video.title}
+          <WholeValues text={video.title} />
         </Box>
         <Box
           component="p"

@@ -61,11 +61,12 @@ export function WindWarrantyInvoiceView() {
 
   return (
     <Box sx={{ px: '16px', pt: '18px', pb: '96px', overscrollBehaviorY: 'auto' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mb: '18px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px', mb: '18px' }}>
         <Box sx={{ p: '10px', borderRadius: '12px', background: 'rgba(0, 240, 255, 0.12)', display: 'flex' }}>
           <GppGoodIcon sx={{ color: palette.accentCyan, fontSize: 26 }} />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        {/* Wraps under the icon when its longest word would otherwise run under Refresh. */}
+        <Box sx={{ flex: '1 1 0', minWidth: 'min-content' }}>
           <Box
             component="h2"
             sx={{
@@ -208,7 +209,7 @@ function InvoiceCardView({ invoice }: { invoice: InvoiceRow }) {
         boxShadow: '0 8px 24px rgba(0, 0, 0, 0.35)',
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: '8px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: '8px' }}>
         <Box
           sx={{
             typography: 'heading',
@@ -230,8 +231,8 @@ function InvoiceCardView({ invoice }: { invoice: InvoiceRow }) {
             fontSize: 12,
             fontWeight: 700,
             color: palette.accentCyan,
-            overflowWrap: 'anywhere',
-            textAlign: 'right',
+            whiteSpace: 'nowrap',
+            ml: 'auto',
           }}
         >
           {card.invoiceNo}
@@ -264,7 +265,7 @@ function InvoiceCardView({ invoice }: { invoice: InvoiceRow }) {
         <span>Serial: {card.serial}</span>
       </Box>
       <Box sx={{ height: '1px', background: 'rgba(148, 163, 184, 0.2)', my: '12px' }} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: '8px' }}>
         <Column label="Date" value={card.invoiceDate} sx={{ color: '#CBD5E1' }} />
         <Column label="Valid Thru" value={card.validThru} sx={{ color: palette.success, fontWeight: 700 }} />
         <Column
@@ -316,9 +317,9 @@ function Column({
   sx: object;
 }) {
   return (
-    <Box sx={{ textAlign: align, minWidth: 0 }}>
+    <Box sx={{ textAlign: align, minWidth: 0, ...(align === 'right' && { ml: 'auto' }) }}>
       <Box sx={{ fontSize: 10.5, color: palette.slate }}>{label}</Box>
-      <Box sx={{ fontSize: 12.5, mt: '2px', overflowWrap: 'anywhere', ...sx }}>{value}</Box>
+      <Box sx={{ fontSize: 12.5, mt: '2px', whiteSpace: 'nowrap', ...sx }}>{value}</Box>
     </Box>
   );
 }

@@ -9,6 +9,7 @@ import { FakeLauncher } from '@/platform/launcher';
 import { AudioService } from '@/services/audio_service';
 import { BrisvelApiService } from '@/services/brisvel_api_service';
 import { HomeScreen, _buildCurrentBody } from './index';
+import { COMPACT_BAR } from './top_bar';
 
 const backdropRenders = vi.hoisted(() => ({ count: 0 }));
 
@@ -267,6 +268,43 @@ describe('HomeScreen top bar and footer', () => {
     act(() => player.report('paused'));
     expect(music).toHaveAttribute('aria-pressed', 'false');
   });
+});
+
+describe('HomeScreen on a narrow phone or with large text', () => {
+  beforeEach(() => {
+    vi.stubGlobal('matchMedia', (media: string) => ({
+      matches: media === COMPACT_BAR,
+      media,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('keeps the complaint pill as an icon and moves the language switch into the overflow menu', async () => {
+    const ue = await openWind(member);
+    const complaint = screen.getByRole('button', { name: 'COMPLAINT REGISTER (Turbine)' });
+    expect(complaint).not.toHaveTextContent('COMPLAINT');
+    expect(screen.queryByRole('button', { name: /^Language: / })).toBeNull();
+    await ue.click(screen.getByRole('button', { name: 'Settings & Support' }));
+    await ue.click(await screen.findByRole('menuitem', { name: /Language: EN/ }));
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    await ue.click(screen.getByRole('button', { name: 'सेटिंग्स एवं सहायता' }));
+    const items = within(await screen.findByRole('menu')).getAllByRole('menuitem');
+    expect(items[0]).toHaveTextContent('Language: हिंदी');
+    expect(items).toHaveLength(7);
+  });
+});
+
+describe('HomeScreen headings', () => {
+  it.each(['Home', 'Hydraulic', 'Power Calc', 'Videos', 'Reviews', 'Warranty/Bill'])(
+    'the %s tab has one h1, the division title',
+    async (tab) => {
+      const ue = await openWind(member, { alone: true });
+      await ue.click(footer().getByRole('button', { name: tab }));
+      expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['BRISVEL']);
+    },
+  );
 });
 
 describe('HomeScreen overflow menu', () => {
