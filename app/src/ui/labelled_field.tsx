@@ -92,7 +92,8 @@ function useNote(props: LabelledFieldProps, id: string) {
     </Box>
   ) : null;
   const aria = {
-    'aria-invalid': invalid || undefined,
+    // A field that takes part in a form-level check says so either way; others only when refused.
+    'aria-invalid': props.invalid !== undefined ? invalid : invalid || undefined,
     'aria-describedby': [noteId, props.invalid ? props.errorId : undefined].filter(Boolean).join(' ') || undefined,
   };
   return { invalid, note, aria };
