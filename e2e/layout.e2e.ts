@@ -31,12 +31,6 @@ const KNOWN: { state: RegExp; kind: RegExp; what: RegExp; reason: string }[] = [
     reason: "at 200 % the turbine-model drop-down's label is cut",
   },
   {
-    state: /\/iot-cart-sheet$/,
-    kind: /^overlap$/,
-    what: /#01 •/,
-    reason: 'the line list lays the kit name under its quantity buttons',
-  },
-  {
     state: /\/iot-catalogue$/,
     kind: /^overlap$/,
     what: /DIY ELECTRONICS/,
