@@ -55,18 +55,6 @@ const KNOWN: { state: RegExp; kind: RegExp; what: RegExp; reason: string }[] = [
     reason: 'at 200 % the struck-through price runs past the edge',
   },
   {
-    state: /\/iot-checkout-sheet$/,
-    kind: /^overlap$/,
-    what: /DIRECT CHECKOUT/,
-    reason: "at 200 % the sheet's heading runs under its close button",
-  },
-  {
-    state: /\/iot-checkout-sheet$/,
-    kind: /^text-cut$/,
-    what: /Pay & Book Now/,
-    reason: 'the pay button cuts its amount at 320 px',
-  },
-  {
     state: /\/iot-home$/,
     kind: /^text-cut$/,
     what: /48V DC STACK/,

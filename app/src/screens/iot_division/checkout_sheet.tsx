@@ -22,6 +22,7 @@ import {
   type PaymentGateway,
 } from './checkout_model';
 import { KitPicture } from './ecommerce_tab';
+import { hiddenWhenNarrow } from './narrow';
 import { ContactFields, useContactForm } from './contact_form';
 import { _processPaymentGatewayCheckout, openHandOffTab, type BookingAttempt } from './iot_actions';
 import { accent, GREY, IOT_ACCENT, LINE, SKY, SLATE } from './iot_colours';
@@ -114,6 +115,7 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '20px', py: '10px' }}>
         <Box
           sx={{
+            flex: '0 0 auto',
             width: 36,
             height: 36,
             borderRadius: '10px',
@@ -121,6 +123,7 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
             placeItems: 'center',
             background: argb(IOT_ACCENT, 0.15),
             border: `1px solid ${argb(IOT_ACCENT, 0.4)}`,
+            ...hiddenWhenNarrow,
           }}
         >
           <BoltIcon sx={{ color: accent }} />
@@ -169,11 +172,14 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
             />
           </Box>
           <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-            <Box sx={{ ...oneLine, typography: 'heading', fontSize: 13, fontWeight: 700, color: '#FFFFFF' }}>
+            <Box sx={{ typography: 'heading', fontSize: 13, fontWeight: 700, color: '#FFFFFF' }}>
               {summary.productTitle}
             </Box>
             <Box sx={{ ...oneLine, fontSize: 11, color: GREY, mt: '2px' }}>{summary.productSubtitle}</Box>
-            <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '4px', mt: '6px' }}>
+            {/* Label and amount, then the full price, each whole; the row wraps between them. */}
+            <Box
+              sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: '4px', mt: '6px' }}
+            >
               <Box sx={{ fontSize: 11, color: SLATE }}>Booking Advance: </Box>
               <Box sx={{ typography: 'heading', fontSize: 14, fontWeight: 900, color: accent }}>
                 {plainRupees(summary.bookingAmount)}
@@ -216,9 +222,11 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
           sx={{
             mt: '20px',
             width: '100%',
-            height: 52,
+            minHeight: 52,
             gap: '8px',
             px: '10px',
+            py: '6px',
+            textAlign: 'center',
             borderRadius: '12px',
             background: color,
             color: '#000000',
@@ -230,7 +238,8 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
           ) : (
             <LockIcon sx={{ fontSize: 18 }} />
           )}
-          <Box component="span" sx={{ ...oneLine, typography: 'heading', fontSize: 12.5, fontWeight: 900 }}>
+          {/* The label wraps rather than hide the amount. */}
+          <Box component="span" sx={{ typography: 'heading', fontSize: 12.5, fontWeight: 900 }}>
             {payButtonLabel(summary.bookingAmount, gateway)}
           </Box>
         </ButtonBase>
