@@ -31,30 +31,6 @@ const KNOWN: { state: RegExp; kind: RegExp; what: RegExp; reason: string }[] = [
     reason: "at 200 % the turbine-model drop-down's label is cut",
   },
   {
-    state: /\/iot-catalogue$/,
-    kind: /^overlap$/,
-    what: /DIY ELECTRONICS/,
-    reason: 'at 200 % the category pill lies over the system number',
-  },
-  {
-    state: /\/iot-catalogue$/,
-    kind: /^small-control$/,
-    what: /^button "#\d/,
-    reason: 'kit names are 16 px high buttons',
-  },
-  {
-    state: /\/iot-catalogue$/,
-    kind: /^text-cut$/,
-    what: /BUY NOW/,
-    reason: 'BUY NOW cuts its price at 320 px',
-  },
-  {
-    state: /\/iot-catalogue$/,
-    kind: /^wide$/,
-    what: /₹/,
-    reason: 'at 200 % the struck-through price runs past the edge',
-  },
-  {
     state: /\/iot-home$/,
     kind: /^text-cut$/,
     what: /48V DC STACK/,
