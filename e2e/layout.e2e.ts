@@ -49,12 +49,6 @@ const KNOWN: { state: RegExp; kind: RegExp; what: RegExp; reason: string }[] = [
     reason: 'sensor specification cells are cut or drawn over each other',
   },
   {
-    state: /\/iot-orders$/,
-    kind: /^overlap$/,
-    what: /MY HARDWARE ORDERS/,
-    reason: 'at 200 % the heading runs under the refresh button',
-  },
-  {
     state: /\/iot-settings$/,
     kind: /^overlap$/,
     what: /Guest User/,
