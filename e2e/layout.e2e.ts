@@ -49,12 +49,6 @@ const KNOWN: { state: RegExp; kind: RegExp; what: RegExp; reason: string }[] = [
     reason: 'sensor specification cells are cut or drawn over each other',
   },
   {
-    state: /\/iot-settings$/,
-    kind: /^overlap$/,
-    what: /Guest User/,
-    reason: 'at 200 % the avatar initials lie over the name',
-  },
-  {
     state: /\/login$/,
     kind: /^wide$/,
     what: /REGISTER/,

@@ -83,7 +83,8 @@ function ProfileCard({ user }: { user: UserData }) {
               display: 'grid',
               placeItems: 'center',
               typography: 'heading',
-              fontSize: 20,
+              // 20 px, growing with the text only as far as the 52 px disc holds two letters.
+              fontSize: 'min(1.25rem, 24px)',
               fontWeight: 900,
               color: MAGENTA,
             }}
