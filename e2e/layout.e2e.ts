@@ -43,12 +43,6 @@ const KNOWN: { state: RegExp; kind: RegExp; what: RegExp; reason: string }[] = [
     reason: 'telemetry figures break between number and unit at 320 px',
   },
   {
-    state: /\/iot-next-gen$/,
-    kind: /^(overlap|text-cut)$/,
-    what: /./,
-    reason: 'sensor specification cells are cut or drawn over each other',
-  },
-  {
     state: /\/login$/,
     kind: /^wide$/,
     what: /REGISTER/,
