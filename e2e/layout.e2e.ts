@@ -31,18 +31,6 @@ const KNOWN: { state: RegExp; kind: RegExp; what: RegExp; reason: string }[] = [
     reason: "at 200 % the turbine-model drop-down's label is cut",
   },
   {
-    state: /\/iot-home$/,
-    kind: /^text-cut$/,
-    what: /48V DC STACK/,
-    reason: 'at 200 % a telemetry caption is cut',
-  },
-  {
-    state: /\/iot-home$/,
-    kind: /^value-split$/,
-    what: /./,
-    reason: 'telemetry figures break between number and unit at 320 px',
-  },
-  {
     state: /\/login$/,
     kind: /^wide$/,
     what: /REGISTER/,
