@@ -444,26 +444,29 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Iot
           <KitPicture product={product} size={86} iconSize={36} radius={8} />
         </ButtonBase>
         <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-          <Box
-            component="button"
-            type="button"
-            onClick={details}
-            sx={{
-              display: 'block',
-              minHeight: 24,
-              p: 0,
-              border: 0,
-              background: 'none',
-              textAlign: 'left',
-              cursor: 'pointer',
-              typography: 'heading',
-              fontSize: 12.5,
-              fontWeight: 800,
-              lineHeight: 1.3,
-              color: '#FFFFFF',
-            }}
-          >
-            {product.title}
+          {/* Each kit's name heads its card, for moving from kit to kit by heading. */}
+          <Box component="h2" sx={{ m: 0 }}>
+            <Box
+              component="button"
+              type="button"
+              onClick={details}
+              sx={{
+                display: 'block',
+                minHeight: 24,
+                p: 0,
+                border: 0,
+                background: 'none',
+                textAlign: 'left',
+                cursor: 'pointer',
+                typography: 'heading',
+                fontSize: 12.5,
+                fontWeight: 800,
+                lineHeight: 1.3,
+                color: '#FFFFFF',
+              }}
+            >
+              {product.title}
+            </Box>
           </Box>
           <Box
             sx={{

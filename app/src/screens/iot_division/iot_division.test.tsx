@@ -123,6 +123,22 @@ describe('IotSectionScreen shell', () => {
     );
   });
 
+  it('every tab has one h1, the logo of the top bar, and the catalogue one heading per kit', async () => {
+    const ue = await openIot('home');
+    for (const tab of ['Home', 'About IoT', 'Next-Gen', 'E-Commerce', 'My Orders', 'Contact', 'Settings']) {
+      await ue.click(within(footer()).getByRole('button', { name: tab }));
+      expect(document.querySelectorAll('h1'), tab).toHaveLength(1);
+      if (tab === 'E-Commerce')
+        expect([...document.querySelectorAll('li h2')].map((h) => h.textContent)).toEqual(
+          iotOfficialProducts.map((p) => p.title),
+        );
+    }
+    expect(document.querySelector('h1')).toHaveAccessibleName(/Brisvel/i);
+    await ue.click(screen.getByRole('button', { name: 'IoT Complaint Register' }));
+    await screen.findByRole('heading', { name: 'COMPLAINT REGISTRATION' });
+    expect(document.querySelectorAll('h1')).toHaveLength(1);
+  });
+
   it.each([
     [7, EcommerceView],
     [98, EcommerceView],
