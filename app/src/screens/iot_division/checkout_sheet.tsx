@@ -10,13 +10,14 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useRef, useState } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { argb } from '@/theme/colors';
 import { BottomSheet } from '@/ui/bottom_sheet';
 import { plainRupees } from './catalogue_model';
 import {
   payButtonLabel,
   paymentGateways,
+  radioKeyTarget,
   gatewayOf,
   type CheckoutSummary,
   type PaymentGateway,
@@ -86,6 +87,8 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
   const [busy, setBusy] = useState(false);
   const attempt = useRef<BookingAttempt | null>(null);
   const color = argb(gatewayOf(gateway).color);
+  const chosenIndex = paymentGateways.findIndex((g) => g.key === gatewayOf(gateway).key);
+  const radios = useRef<(HTMLButtonElement | null)[]>([]);
 
   const pay = () => {
     if (busy) return;
@@ -196,13 +199,23 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
         <Box
           role="radiogroup"
           aria-label="Payment gateway"
+          onKeyDown={(e) => {
+            const to = radioKeyTarget(e.key, paymentGateways.length, chosenIndex);
+            if (to === null) return;
+            e.preventDefault();
+            store.set({ _selectedGateway: paymentGateways[to].key });
+            radios.current[to]?.focus();
+          }}
           sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}
         >
-          {paymentGateways.map((g) => (
+          {paymentGateways.map((g, i) => (
             <GatewayCard
               key={g.key}
+              ref={(el) => {
+                radios.current[i] = el;
+              }}
               gateway={g}
-              chosen={g.key === gatewayOf(gateway).key}
+              chosen={i === chosenIndex}
               onChoose={() => store.set({ _selectedGateway: g.key })}
             />
           ))}
@@ -266,11 +279,14 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
+/** One gateway radio: only the chosen one is a Tab stop; the arrows move between them. */
 function GatewayCard({
+  ref,
   gateway,
   chosen,
   onChoose,
 }: {
+  ref: Ref<HTMLButtonElement>;
   gateway: PaymentGateway;
   chosen: boolean;
   onChoose: () => void;
@@ -278,8 +294,10 @@ function GatewayCard({
   const color = argb(gateway.color);
   return (
     <ButtonBase
+      ref={ref}
       role="radio"
       aria-checked={chosen}
+      tabIndex={chosen ? 0 : -1}
       aria-label={gateway.name}
       onClick={onChoose}
       sx={{
@@ -294,6 +312,7 @@ function GatewayCard({
         background: chosen ? argb(gateway.color, 0.08) : '#0B1220',
         border: chosen ? `1.8px solid ${color}` : `1px solid ${LINE}`,
         boxShadow: chosen ? `0 0 12px ${argb(gateway.color, 0.3)}` : 'none',
+        '&.Mui-focusVisible': { outline: `2px solid ${color}`, outlineOffset: 2 },
       }}
     >
       <Box

@@ -356,6 +356,27 @@ describe('checkout', () => {
   }
   const payButton = (sheet: HTMLElement) => within(sheet).getByRole('button', { name: /Pay & Book Now/ });
 
+  it('the gateway radios are one Tab stop and answer the arrow keys', async () => {
+    const ue = await openIot();
+    const sheet = await openKitCheckout(ue);
+    const radios = within(sheet).getAllByRole('radio');
+    expect(radios.map((r) => [r.getAttribute('aria-checked'), r.tabIndex])).toEqual([
+      ['true', 0],
+      ['false', -1],
+    ]);
+    radios[0].focus();
+    await ue.keyboard('{ArrowDown}');
+    expect(radios.map((r) => [r.getAttribute('aria-checked'), r.tabIndex])).toEqual([
+      ['false', -1],
+      ['true', 0],
+    ]);
+    expect(radios[1]).toHaveFocus();
+    expect(payButton(sheet)).toHaveAccessibleName(/Via Easebuzz/);
+    await ue.keyboard('{ArrowDown}');
+    expect(radios[0]).toHaveFocus();
+    expect(radios[0]).toHaveAttribute('aria-checked', 'true');
+  });
+
   it('a guest starts with empty fields and hints only; a signed-in user with their own details', async () => {
     let ue = await openIot();
     let sheet = await openKitCheckout(ue);
