@@ -138,7 +138,15 @@ function _sensorCard({ accent, icon: Icon, label, status, field, unit }: CardSpe
         p: '10px',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '6px' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: '4px 6px',
+        }}
+      >
         <Icon sx={{ fontSize: 18, color: colour }} />
         <Box
           component="span"
@@ -151,9 +159,6 @@ function _sensorCard({ accent, icon: Icon, label, status, field, unit }: CardSpe
             fontSize: 8,
             fontWeight: 700,
             letterSpacing: '0.3px',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
           }}
         >
           {status}
@@ -173,7 +178,15 @@ function _sensorCard({ accent, icon: Icon, label, status, field, unit }: CardSpe
       </Box>
       <Box
         data-testid={`reading-${field}`}
-        sx={{ mt: '2px', fontFamily: fonts.orbitron, fontWeight: 800, fontSize: 17, color: '#FFFFFF' }}
+        sx={{
+          mt: '2px',
+          fontFamily: fonts.orbitron,
+          fontWeight: 800,
+          fontSize: 17,
+          color: '#FFFFFF',
+          // Number and unit on one line: the grid gives each card the room for it.
+          whiteSpace: 'nowrap',
+        }}
       >
         <ReadingValue store={store} field={field} unit={unit} />
       </Box>
@@ -265,7 +278,10 @@ export function LiveSensorTelemetryGrid() {
           {paused ? <PlayArrowIcon aria-hidden /> : <PauseIcon aria-hidden />}
         </ButtonBase>
       </Box>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
+      {/* Two columns where a card is wide enough for its figure, else one. */}
+      <Box
+        sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 9rem), 1fr))', gap: '8px' }}
+      >
         {cards.map((c) => _sensorCard(c, store))}
       </Box>
     </Box>

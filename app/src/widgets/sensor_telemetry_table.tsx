@@ -58,7 +58,7 @@ export function _BadgeItem({ icon, label }: { icon: BadgeIcon; label: string }) 
 
 function specHalf(label: string, value: string, colour: string) {
   return (
-    <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+    <Box sx={{ flex: '1 1 6rem', minWidth: 0 }}>
       <Box
         sx={{ fontSize: 8, fontWeight: 700, letterSpacing: '0.5px', color: GREY, textTransform: 'uppercase' }}
       >
@@ -71,11 +71,7 @@ function specHalf(label: string, value: string, colour: string) {
           fontWeight: 700,
           fontSize: 9.5,
           color: colour,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
         }}
-        title={value}
       >
         {value}
       </Box>
@@ -83,10 +79,13 @@ function specHalf(label: string, value: string, colour: string) {
   );
 }
 
-/** One row of two equal halves: a left label and value (white), a right label and value (green). */
+/**
+ * One row of two equal halves: a left label and value (white), a right label and value (green).
+ * Values are shown whole, wrapping between words; the halves stack when the row is too narrow.
+ */
 export function _specRow(leftLabel: string, leftValue: string, rightLabel: string, rightValue: string) {
   return (
-    <Box sx={{ display: 'flex', gap: '8px' }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px 8px' }}>
       {specHalf(leftLabel, leftValue, '#FFFFFF')}
       {specHalf(rightLabel, rightValue, '#10B981')}
     </Box>
@@ -143,7 +142,8 @@ const SensorCard = memo(function SensorCard({ sensor, clock }: { sensor: SensorR
         </Box>
       </Box>
 
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
+      {/* The specifications move under the instrument when they would be left too little room. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '14px' }}>
         <Box
           sx={{
             flex: '0 0 auto',
@@ -167,7 +167,7 @@ const SensorCard = memo(function SensorCard({ sensor, clock }: { sensor: SensorR
             data-testid={`instrument-${sensor.id}`}
           />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' }}>
+        <Box sx={{ flex: '1 1 12rem', minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' }}>
           {_specRow('Primary Chip', sensor.chip, 'Interface', sensor.bus)}
           {_specRow('Range', sensor.range, 'Rate', sensor.rate)}
         </Box>

@@ -29,6 +29,7 @@ import {
 } from './cart_model';
 import { plainRupees } from './catalogue_model';
 import { KitPicture } from './ecommerce_tab';
+import { hiddenWhenNarrow } from './narrow';
 import { ContactFields, useContactForm } from './contact_form';
 import {
   _confirmRequisition,
@@ -80,6 +81,8 @@ function CartContent({ close }: { close: () => void }) {
     <Box
       sx={{
         height: '100%',
+        // With large text header, list and footer may not fit: then all of it scrolls.
+        overflowY: 'auto',
         display: 'flex',
         flexDirection: 'column',
         px: '20px',
@@ -88,7 +91,7 @@ function CartContent({ close }: { close: () => void }) {
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '10px' }}>
-        <ShoppingCartIcon sx={{ color: accent, fontSize: 24 }} />
+        <ShoppingCartIcon sx={{ color: accent, fontSize: 24, ...hiddenWhenNarrow }} />
         <Box
           component="h2"
           id="iot-cart-title"
@@ -113,7 +116,8 @@ function CartContent({ close }: { close: () => void }) {
         <Box
           component="ul"
           aria-label="Cart lines"
-          sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', m: 0, p: 0, listStyle: 'none' }}
+          // Room for a line at least, however tall the footer.
+          sx={{ flex: '1 1 auto', minHeight: '12rem', overflowY: 'auto', m: 0, p: 0, listStyle: 'none' }}
         >
           {lines.map((line) => (
             <CartLine
@@ -170,8 +174,11 @@ function CartContent({ close }: { close: () => void }) {
             sx={{
               mt: '12px',
               width: '100%',
-              height: 48,
+              minHeight: 48,
+              py: '6px',
+              px: '12px',
               gap: '8px',
+              textAlign: 'center',
               borderRadius: '12px',
               background: accent,
               color: '#000000',
@@ -188,8 +195,11 @@ function CartContent({ close }: { close: () => void }) {
             sx={{
               mt: '10px',
               width: '100%',
-              height: 40,
+              minHeight: 40,
+              py: '6px',
+              px: '12px',
               gap: '8px',
+              textAlign: 'center',
               borderRadius: '10px',
               border: `1px solid ${SKY}`,
               color: SKY,
@@ -209,47 +219,50 @@ function CartContent({ close }: { close: () => void }) {
 
 function CartLine({ line, onMinus, onPlus }: { line: CartItem; onMinus: () => void; onPlus: () => void }) {
   const { product } = line;
+  // The picture and the texts stay side by side; the quantity control moves under them when the
+  // texts would be left less room than a few words.
   return (
     <Box
       component="li"
       aria-label={product.title}
       sx={{
         display: 'flex',
+        flexWrap: 'wrap',
         alignItems: 'center',
-        gap: '12px',
+        columnGap: '12px',
+        rowGap: '4px',
         py: '10px',
         borderBottom: `1px solid ${LINE}`,
       }}
     >
-      <Box
-        sx={{
-          flex: '0 0 56px',
-          width: 56,
-          height: 56,
-          borderRadius: '8px',
-          overflow: 'hidden',
-          background: '#0F172A',
-        }}
-      >
-        <KitPicture product={product} size={56} iconSize={28} fit="cover" radius={8} />
-      </Box>
-      <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+      <Box sx={{ flex: '1 1 12rem', minWidth: 0, display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Box
           sx={{
-            typography: 'heading',
-            fontSize: 12,
-            fontWeight: 700,
-            color: '#FFFFFF',
-            whiteSpace: 'nowrap',
+            flex: '0 0 56px',
+            width: 56,
+            height: 56,
+            borderRadius: '8px',
             overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            background: '#0F172A',
           }}
         >
-          {product.title}
+          <KitPicture product={product} size={56} iconSize={28} fit="cover" radius={8} />
         </Box>
-        <Box sx={{ fontSize: 11, color: accent, mt: '2px' }}>{cartLinePrices(line)}</Box>
+        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+          <Box
+            sx={{
+              typography: 'heading',
+              fontSize: 12,
+              fontWeight: 700,
+              color: '#FFFFFF',
+            }}
+          >
+            {product.title}
+          </Box>
+          <Box sx={{ fontSize: 11, color: accent, mt: '2px' }}>{cartLinePrices(line)}</Box>
+        </Box>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px', flex: '0 0 auto' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px', flex: '0 0 auto', ml: 'auto' }}>
         <IconButton
           aria-label={`One less ${product.title}`}
           size="small"

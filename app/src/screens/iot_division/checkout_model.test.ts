@@ -16,6 +16,7 @@ import {
   openGatewayLabel,
   payAgainLink,
   payButtonLabel,
+  radioKeyTarget,
   receiptWhatsAppLink,
   receiptWhatsAppMessage,
   validateCheckoutForm,
@@ -271,5 +272,25 @@ describe('receipt on WhatsApp', () => {
     const link = receiptWhatsAppLink(order01, '+91 00000 00003');
     expect(link.startsWith('https://wa.me/910000000003?text=')).toBe(true);
     expect(new URL(link).searchParams.get('text')).toBe(message);
+  });
+});
+
+describe('radioKeyTarget', () => {
+  it.each<[string, number, number | null]>([
+    ['ArrowDown', 0, 1],
+    ['ArrowRight', 0, 1],
+    ['ArrowDown', 1, 0],
+    ['ArrowUp', 0, 1],
+    ['ArrowLeft', 1, 0],
+    ['Home', 1, 0],
+    ['End', 0, 1],
+    ['Enter', 0, null],
+    ['a', 1, null],
+  ])('%s from radio %i of two goes to %s', (key, from, to) => {
+    expect(radioKeyTarget(key, 2, from)).toBe(to);
+  });
+
+  it('starts from the first radio when none is chosen', () => {
+    expect(radioKeyTarget('ArrowDown', 3, -1)).toBe(1);
   });
 });

@@ -357,3 +357,25 @@ export function payAgainLink(
     origin,
   );
 }
+
+/**
+ * The radio an arrow key (or Home, End) moves to in a group of `count`, from `current`; null for
+ * any other key. Down and right go to the next one, up and left to the one before, round the ends.
+ */
+export function radioKeyTarget(key: string, count: number, current: number): number | null {
+  const from = Math.max(0, current);
+  switch (key) {
+    case 'ArrowDown':
+    case 'ArrowRight':
+      return (from + 1) % count;
+    case 'ArrowUp':
+    case 'ArrowLeft':
+      return (from - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}

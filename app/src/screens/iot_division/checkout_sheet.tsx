@@ -10,18 +10,20 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useRef, useState } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { argb } from '@/theme/colors';
 import { BottomSheet } from '@/ui/bottom_sheet';
 import { plainRupees } from './catalogue_model';
 import {
   payButtonLabel,
   paymentGateways,
+  radioKeyTarget,
   gatewayOf,
   type CheckoutSummary,
   type PaymentGateway,
 } from './checkout_model';
 import { KitPicture } from './ecommerce_tab';
+import { hiddenWhenNarrow } from './narrow';
 import { ContactFields, useContactForm } from './contact_form';
 import { _processPaymentGatewayCheckout, openHandOffTab, type BookingAttempt } from './iot_actions';
 import { accent, GREY, IOT_ACCENT, LINE, SKY, SLATE } from './iot_colours';
@@ -85,6 +87,8 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
   const [busy, setBusy] = useState(false);
   const attempt = useRef<BookingAttempt | null>(null);
   const color = argb(gatewayOf(gateway).color);
+  const chosenIndex = paymentGateways.findIndex((g) => g.key === gatewayOf(gateway).key);
+  const radios = useRef<(HTMLButtonElement | null)[]>([]);
 
   const pay = () => {
     if (busy) return;
@@ -114,6 +118,7 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '20px', py: '10px' }}>
         <Box
           sx={{
+            flex: '0 0 auto',
             width: 36,
             height: 36,
             borderRadius: '10px',
@@ -121,6 +126,7 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
             placeItems: 'center',
             background: argb(IOT_ACCENT, 0.15),
             border: `1px solid ${argb(IOT_ACCENT, 0.4)}`,
+            ...hiddenWhenNarrow,
           }}
         >
           <BoltIcon sx={{ color: accent }} />
@@ -169,11 +175,14 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
             />
           </Box>
           <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-            <Box sx={{ ...oneLine, typography: 'heading', fontSize: 13, fontWeight: 700, color: '#FFFFFF' }}>
+            <Box sx={{ typography: 'heading', fontSize: 13, fontWeight: 700, color: '#FFFFFF' }}>
               {summary.productTitle}
             </Box>
             <Box sx={{ ...oneLine, fontSize: 11, color: GREY, mt: '2px' }}>{summary.productSubtitle}</Box>
-            <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '4px', mt: '6px' }}>
+            {/* Label and amount, then the full price, each whole; the row wraps between them. */}
+            <Box
+              sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: '4px', mt: '6px' }}
+            >
               <Box sx={{ fontSize: 11, color: SLATE }}>Booking Advance: </Box>
               <Box sx={{ typography: 'heading', fontSize: 14, fontWeight: 900, color: accent }}>
                 {plainRupees(summary.bookingAmount)}
@@ -190,13 +199,23 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
         <Box
           role="radiogroup"
           aria-label="Payment gateway"
+          onKeyDown={(e) => {
+            const to = radioKeyTarget(e.key, paymentGateways.length, chosenIndex);
+            if (to === null) return;
+            e.preventDefault();
+            store.set({ _selectedGateway: paymentGateways[to].key });
+            radios.current[to]?.focus();
+          }}
           sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}
         >
-          {paymentGateways.map((g) => (
+          {paymentGateways.map((g, i) => (
             <GatewayCard
               key={g.key}
+              ref={(el) => {
+                radios.current[i] = el;
+              }}
               gateway={g}
-              chosen={g.key === gatewayOf(gateway).key}
+              chosen={i === chosenIndex}
               onChoose={() => store.set({ _selectedGateway: g.key })}
             />
           ))}
@@ -216,9 +235,11 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
           sx={{
             mt: '20px',
             width: '100%',
-            height: 52,
+            minHeight: 52,
             gap: '8px',
             px: '10px',
+            py: '6px',
+            textAlign: 'center',
             borderRadius: '12px',
             background: color,
             color: '#000000',
@@ -230,7 +251,8 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
           ) : (
             <LockIcon sx={{ fontSize: 18 }} />
           )}
-          <Box component="span" sx={{ ...oneLine, typography: 'heading', fontSize: 12.5, fontWeight: 900 }}>
+          {/* The label wraps rather than hide the amount. */}
+          <Box component="span" sx={{ typography: 'heading', fontSize: 12.5, fontWeight: 900 }}>
             {payButtonLabel(summary.bookingAmount, gateway)}
           </Box>
         </ButtonBase>
@@ -257,11 +279,14 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
+/** One gateway radio: only the chosen one is a Tab stop; the arrows move between them. */
 function GatewayCard({
+  ref,
   gateway,
   chosen,
   onChoose,
 }: {
+  ref: Ref<HTMLButtonElement>;
   gateway: PaymentGateway;
   chosen: boolean;
   onChoose: () => void;
@@ -269,8 +294,10 @@ function GatewayCard({
   const color = argb(gateway.color);
   return (
     <ButtonBase
+      ref={ref}
       role="radio"
       aria-checked={chosen}
+      tabIndex={chosen ? 0 : -1}
       aria-label={gateway.name}
       onClick={onChoose}
       sx={{
@@ -285,6 +312,7 @@ function GatewayCard({
         background: chosen ? argb(gateway.color, 0.08) : '#0B1220',
         border: chosen ? `1.8px solid ${color}` : `1px solid ${LINE}`,
         boxShadow: chosen ? `0 0 12px ${argb(gateway.color, 0.3)}` : 'none',
+        '&.Mui-focusVisible': { outline: `2px solid ${color}`, outlineOffset: 2 },
       }}
     >
       <Box

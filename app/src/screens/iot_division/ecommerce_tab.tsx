@@ -392,7 +392,18 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Iot
   const details = () => _showProductDetails(store, product);
   return (
     <>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: '10px' }}>
+      {/* The system number moves under the category badge when the two do not fit side by side. */}
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          columnGap: '8px',
+          rowGap: '4px',
+          mb: '10px',
+        }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
           <PulsingRadarDot color={accent} size={5.5} />
           <Box
@@ -406,9 +417,6 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Iot
               fontSize: 9,
               fontWeight: 700,
               color: accent,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
             }}
           >
             {product.categoryLabel.toUpperCase()}
@@ -436,28 +444,29 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Iot
           <KitPicture product={product} size={86} iconSize={36} radius={8} />
         </ButtonBase>
         <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-          <Box
-            component="button"
-            type="button"
-            onClick={details}
-            sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              p: 0,
-              border: 0,
-              background: 'none',
-              textAlign: 'left',
-              cursor: 'pointer',
-              typography: 'heading',
-              fontSize: 12.5,
-              fontWeight: 800,
-              lineHeight: 1.3,
-              color: '#FFFFFF',
-            }}
-          >
-            {product.title}
+          {/* Each kit's name heads its card, for moving from kit to kit by heading. */}
+          <Box component="h2" sx={{ m: 0 }}>
+            <Box
+              component="button"
+              type="button"
+              onClick={details}
+              sx={{
+                display: 'block',
+                minHeight: 24,
+                p: 0,
+                border: 0,
+                background: 'none',
+                textAlign: 'left',
+                cursor: 'pointer',
+                typography: 'heading',
+                fontSize: 12.5,
+                fontWeight: 800,
+                lineHeight: 1.3,
+                color: '#FFFFFF',
+              }}
+            >
+              {product.title}
+            </Box>
           </Box>
           <Box
             sx={{
@@ -472,7 +481,7 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Iot
           >
             {product.tagline}
           </Box>
-          <Box sx={{ mt: '6px', display: 'flex', alignItems: 'baseline', gap: '8px' }}>
+          <Box sx={{ mt: '6px', display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: '8px' }}>
             <Box sx={{ typography: 'heading', fontSize: 16, fontWeight: 900, color: accent }}>
               {product.priceText}
             </Box>
@@ -490,9 +499,10 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Iot
             onClick={() => _openCheckoutGatewayModal(store, product)}
             sx={{
               width: '100%',
-              height: 38,
+              minHeight: 38,
               gap: '6px',
               px: '8px',
+              py: '4px',
               borderRadius: '10px',
               background: accent,
               color: '#000000',
@@ -501,17 +511,8 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Iot
             }}
           >
             <BoltIcon sx={{ fontSize: 18 }} />
-            <Box
-              component="span"
-              sx={{
-                typography: 'heading',
-                fontSize: 10.5,
-                fontWeight: 900,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
+            {/* The label wraps rather than hide the price. */}
+            <Box component="span" sx={{ typography: 'heading', fontSize: 10.5, fontWeight: 900, textAlign: 'center' }}>
               {buyNowLabel(product)}
             </Box>
           </ButtonBase>

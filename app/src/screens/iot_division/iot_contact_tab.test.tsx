@@ -31,6 +31,34 @@ const submit = () => screen.getByRole('button', { name: /SUBMIT INQUIRY VIA WHAT
 const launched = () => launcher.launched.map((l) => l.url);
 
 describe('IotContactView inquiry form', () => {
+  it('marks each blank required field with its reason, focuses the first and clears a field once edited', async () => {
+    const user = userEvent.setup();
+    renderView();
+    const name = screen.getByLabelText('FULL NAME *');
+    const mobile = screen.getByLabelText('MOBILE NUMBER *');
+    await user.type(name, '   ');
+    await user.click(submit());
+    expect(name).toHaveAttribute('aria-invalid', 'true');
+    expect(name).toHaveAccessibleDescription('Please enter your Name.');
+    expect(mobile).toHaveAttribute('aria-invalid', 'true');
+    expect(mobile).toHaveAccessibleDescription('Please enter your Mobile Number.');
+    expect(screen.getByLabelText('EMAIL ADDRESS *')).toHaveAttribute('aria-invalid', 'false');
+    expect(name).toHaveFocus();
+    await user.type(mobile, '98765');
+    expect(mobile).toHaveAttribute('aria-invalid', 'false');
+    expect(mobile).not.toHaveAccessibleDescription();
+    expect(name).toHaveAttribute('aria-invalid', 'true');
+    await user.type(name, 'Asha');
+    await user.click(submit());
+    expect(name).toHaveAttribute('aria-invalid', 'false');
+    await waitFor(() => expect(launched()).toHaveLength(1));
+  });
+
+  it('names its drop-down by its label', () => {
+    renderView();
+    expect(screen.getByRole('combobox', { name: /^INQUIRY AREA/ })).toBeInTheDocument();
+  });
+
   it('a name of blanks shows the amber bar and opens nothing', async () => {
     const user = userEvent.setup();
     renderView();

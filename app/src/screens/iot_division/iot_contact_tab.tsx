@@ -23,7 +23,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Select from '@mui/material/Select';
-import { useId, type ComponentType, type HTMLAttributes } from 'react';
+import { useId, useRef, useState, type ComponentType, type HTMLAttributes, type Ref } from 'react';
 import { config } from '@/config';
 import { launchExternalUrl } from '@/platform/launch_external_url';
 import { argb, argbOf, palette } from '@/theme/colors';
@@ -35,12 +35,15 @@ import {
   greetingLink,
   hotlineLink,
   INQUIRY_AREAS,
+  INQUIRY_FIELD_MISSING,
   INQUIRY_MISSING,
   inquiryConfirmation,
   inquiryWhatsappLink,
   officeMapLink,
+  missingInquiryFields,
   plantMapLink,
   supportMailLink,
+  type RequiredInquiryField,
 } from './iot_contact_tab_model';
 import { IOT_ACCENT, VIEW_PADDING } from './iot_next_gen_tab';
 import { useIotPanelsState, useIotPanelsStore, type IotPanelsState } from './iot_panels_state';
@@ -448,8 +451,14 @@ function FormInputField(props: {
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   type?: 'text' | 'tel' | 'email';
   rows?: number;
+  /** Why the value is refused, shown under the field. */
+  error?: string;
+  inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
+  onEdit?: () => void;
 }) {
   const id = useId();
+  const errorId = `${id}-error`;
+  const invalid = props.error !== undefined;
   const value = useIotPanelsState((s) => s[props.field]);
   const store = useIotPanelsStore();
   const IconC = props.icon;
@@ -462,12 +471,21 @@ function FormInputField(props: {
         id={id}
         fullWidth
         value={value}
-        onChange={(e) => store.set({ [props.field]: e.target.value } as Partial<IotPanelsState>)}
+        onChange={(e) => {
+          store.set({ [props.field]: e.target.value } as Partial<IotPanelsState>);
+          props.onEdit?.();
+        }}
         placeholder={props.hint}
         type={props.type ?? 'text'}
         multiline={props.rows !== undefined}
         rows={props.rows}
-        inputProps={{ inputMode: props.inputMode }}
+        error={invalid}
+        inputRef={props.inputRef}
+        inputProps={{
+          inputMode: props.inputMode,
+          'aria-invalid': invalid,
+          'aria-describedby': invalid ? errorId : undefined,
+        }}
         startAdornment={
           <InputAdornment
             position="start"
@@ -481,11 +499,20 @@ function FormInputField(props: {
           ...(props.rows ? { alignItems: 'flex-start', p: '12px 14px' } : { pl: '14px' }),
           '& .MuiOutlinedInput-input': { p: props.rows ? 0 : '12px 14px 12px 0' },
           '& .MuiOutlinedInput-input::placeholder': { fontSize: 12, color: SLATE, opacity: 1 },
+          '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: FIELD_ERROR, borderWidth: '1.5px' },
         }}
       />
+      {invalid && (
+        <Box id={errorId} sx={{ mt: '4px', fontSize: 11, fontWeight: 600, color: FIELD_ERROR }}>
+          {props.error}
+        </Box>
+      )}
     </Box>
   );
 }
+
+/** Red of a refused field's outline and reason, readable on the card's dark ground. */
+const FIELD_ERROR = '#F87171';
 
 function AreaDropdown() {
   const labelId = useId();
@@ -519,8 +546,21 @@ function AreaDropdown() {
 
 function InquiryFormCard() {
   const store = useIotPanelsStore();
+  // Each blank required field says so under itself until it is edited.
+  const [missing, setMissing] = useState<readonly RequiredInquiryField[]>([]);
+  const inputs = useRef<Partial<Record<RequiredInquiryField, HTMLInputElement | HTMLTextAreaElement | null>>>({});
+  const required = (key: RequiredInquiryField) => ({
+    error: missing.includes(key) ? INQUIRY_FIELD_MISSING[key] : undefined,
+    inputRef: (el: HTMLInputElement | HTMLTextAreaElement | null) => {
+      inputs.current[key] = el;
+    },
+    onEdit: () => setMissing((m) => (m.includes(key) ? m.filter((k) => k !== key) : m)),
+  });
   const submit = () => {
     const s = store.get();
+    const blank = missingInquiryFields({ name: s._inquiryName, phone: s._inquiryPhone });
+    setMissing(blank);
+    if (blank.length > 0) inputs.current[blank[0]]?.focus();
     const message = buildInquiryMessage({
       name: s._inquiryName,
       phone: s._inquiryPhone,
@@ -585,6 +625,7 @@ function InquiryFormCard() {
           hint="e.g. Asha Patel / Enterprise Client"
           icon={PersonIcon}
           field="_inquiryName"
+          {...required('name')}
         />
         <FormInputField
           label="MOBILE NUMBER *"
@@ -593,6 +634,7 @@ function InquiryFormCard() {
           field="_inquiryPhone"
           type="tel"
           inputMode="tel"
+          {...required('phone')}
         />
         <FormInputField
           label="EMAIL ADDRESS *"

@@ -1,5 +1,6 @@
 import {
   buildInquiryMessage,
+  missingInquiryFields,
   greetingLink,
   hotlineLink,
   inquiryConfirmation,
@@ -80,5 +81,16 @@ describe('links', () => {
     expect(inquiryConfirmation('+91 1')).toBe(
       'Inquiry prepared! Routing to Brisvel WhatsApp Desk (+91 1)...',
     );
+  });
+});
+
+describe('missingInquiryFields', () => {
+  it.each<[string, string, string[]]>([
+    ['Asha', '98765', []],
+    ['  ', '98765', ['name']],
+    ['Asha', ' \t', ['phone']],
+    ['', '', ['name', 'phone']],
+  ])('name %j and mobile %j leave %j blank', (name, phone, blank) => {
+    expect(missingInquiryFields({ name, phone })).toEqual(blank);
   });
 });

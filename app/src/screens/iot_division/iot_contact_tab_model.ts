@@ -12,6 +12,19 @@ export const INQUIRY_AREAS: readonly string[] = [
 
 export const INQUIRY_MISSING = 'Please enter your Name and Mobile Number.';
 
+/** The reason shown at each required field left blank. */
+export const INQUIRY_FIELD_MISSING = {
+  name: 'Please enter your Name.',
+  phone: 'Please enter your Mobile Number.',
+} as const;
+
+export type RequiredInquiryField = keyof typeof INQUIRY_FIELD_MISSING;
+
+/** The required fields that are blank, in form order (the rule of `buildInquiryMessage`). */
+export function missingInquiryFields(fields: Pick<InquiryFields, 'name' | 'phone'>): RequiredInquiryField[] {
+  return (['name', 'phone'] as const).filter((k) => fields[k].trim() === '');
+}
+
 export interface InquiryFields {
   name: string;
   phone: string;

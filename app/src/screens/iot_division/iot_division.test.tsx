@@ -123,6 +123,22 @@ describe('IotSectionScreen shell', () => {
     );
   });
 
+  it('every tab has one h1, the logo of the top bar, and the catalogue one heading per kit', async () => {
+    const ue = await openIot('home');
+    for (const tab of ['Home', 'About IoT', 'Next-Gen', 'E-Commerce', 'My Orders', 'Contact', 'Settings']) {
+      await ue.click(within(footer()).getByRole('button', { name: tab }));
+      expect(document.querySelectorAll('h1'), tab).toHaveLength(1);
+      if (tab === 'E-Commerce')
+        expect([...document.querySelectorAll('li h2')].map((h) => h.textContent)).toEqual(
+          iotOfficialProducts.map((p) => p.title),
+        );
+    }
+    expect(document.querySelector('h1')).toHaveAccessibleName(/Brisvel/i);
+    await ue.click(screen.getByRole('button', { name: 'IoT Complaint Register' }));
+    await screen.findByRole('heading', { name: 'COMPLAINT REGISTRATION' });
+    expect(document.querySelectorAll('h1')).toHaveLength(1);
+  });
+
   it.each([
     [7, EcommerceView],
     [98, EcommerceView],
@@ -339,6 +355,27 @@ describe('checkout', () => {
     }
   }
   const payButton = (sheet: HTMLElement) => within(sheet).getByRole('button', { name: /Pay & Book Now/ });
+
+  it('the gateway radios are one Tab stop and answer the arrow keys', async () => {
+    const ue = await openIot();
+    const sheet = await openKitCheckout(ue);
+    const radios = within(sheet).getAllByRole('radio');
+    expect(radios.map((r) => [r.getAttribute('aria-checked'), r.tabIndex])).toEqual([
+      ['true', 0],
+      ['false', -1],
+    ]);
+    radios[0].focus();
+    await ue.keyboard('{ArrowDown}');
+    expect(radios.map((r) => [r.getAttribute('aria-checked'), r.tabIndex])).toEqual([
+      ['false', -1],
+      ['true', 0],
+    ]);
+    expect(radios[1]).toHaveFocus();
+    expect(payButton(sheet)).toHaveAccessibleName(/Via Easebuzz/);
+    await ue.keyboard('{ArrowDown}');
+    expect(radios[0]).toHaveFocus();
+    expect(radios[0]).toHaveAttribute('aria-checked', 'true');
+  });
 
   it('a guest starts with empty fields and hints only; a signed-in user with their own details', async () => {
     let ue = await openIot();

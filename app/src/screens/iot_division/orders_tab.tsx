@@ -26,6 +26,7 @@ import { whenScrolledIntoView } from '@/platform/scrolled_into_view';
 import { payAgainLink } from './checkout_model';
 import { failHandOff, openHandOffTab, sendToGateway } from './iot_actions';
 import { useIotStore, type IotStore } from './iot_state';
+import { hiddenWhenNarrow } from './narrow';
 import { orderCardTexts, STATUS_TONES } from './orders_model';
 
 /**
@@ -165,6 +166,7 @@ function OrdersHeader({ onRefresh }: { onRefresh: () => void }) {
             placeItems: 'center',
             background: argb(IOT_ACCENT, 0.15),
             border: `1px solid ${argb(IOT_ACCENT, 0.4)}`,
+            ...hiddenWhenNarrow,
           }}
         >
           {/* A glyph in a box of fixed size: it does not follow the text size. */}
@@ -225,6 +227,18 @@ function FailedPanel({ message, onRetry }: { message: string; onRetry: () => voi
   );
 }
 
+/** "title × quantity" with the quantity kept beside its last word. */
+function QuantityKept({ line }: { line: string }) {
+  const m = / (× \d+)$/.exec(line);
+  if (!m) return line;
+  return (
+    <>
+      {line.slice(0, m.index)}
+      <span style={{ whiteSpace: 'nowrap' }}> {m[1]}</span>
+    </>
+  );
+}
+
 export function OrderCard({ order, onRefused }: { order: OrderRow; onRefused: () => void }) {
   const store = useIotStore();
   const [busy, setBusy] = useState(false);
@@ -249,7 +263,16 @@ export function OrderCard({ order, onRefused }: { order: OrderRow; onRefused: ()
         boxShadow: '0 4px 14px rgba(0,0,0,0.35)',
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: '8px' }}>
+      {/* Status and reference, then amount and date: each value whole, the rows wrap between them. */}
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          gap: '8px',
+        }}
+      >
         <Box
           data-testid="order-status"
           data-tone={t.tone}
@@ -269,12 +292,12 @@ export function OrderCard({ order, onRefused }: { order: OrderRow; onRefused: ()
         </Box>
         <Box
           sx={{
-            fontSize: 11,
+            // 11 px, held whole on its own line even on a narrow screen with large text.
+            fontSize: 'min(0.6875rem, 5.2vw)',
             fontWeight: 700,
             color: SKY,
-            minWidth: 0,
-            overflowWrap: 'anywhere',
-            textAlign: 'right',
+            ml: 'auto',
+            whiteSpace: 'nowrap',
           }}
         >
           {t.reference}
@@ -299,7 +322,9 @@ export function OrderCard({ order, onRefused }: { order: OrderRow; onRefused: ()
           sx={{ m: 0, mt: '6px', pl: '16px', fontSize: 11, color: GREY, overflowWrap: 'anywhere' }}
         >
           {t.lines.map((line, i) => (
-            <li key={i}>{line}</li>
+            <li key={i}>
+              <QuantityKept line={line} />
+            </li>
           ))}
         </Box>
       )}
@@ -307,15 +332,16 @@ export function OrderCard({ order, onRefused }: { order: OrderRow; onRefused: ()
         sx={{
           mt: '8px',
           display: 'flex',
+          flexWrap: 'wrap',
           justifyContent: 'space-between',
           alignItems: 'baseline',
-          gap: '8px',
+          columnGap: '8px',
         }}
       >
         <Box data-testid="order-amount" sx={{ typography: 'heading', fontSize: 13, fontWeight: 700, color: argb(tone) }}>
           {t.bookingLine}
         </Box>
-        <Box sx={{ fontSize: 10.5, color: SLATE, textAlign: 'right' }}>{t.date}</Box>
+        <Box sx={{ ml: 'auto', fontSize: 10.5, color: SLATE, whiteSpace: 'nowrap' }}>{t.date}</Box>
       </Box>
       <Box sx={{ mt: '4px', fontSize: 10, color: GREY }}>{t.gatewayLine}</Box>
       {offersReceipt(order) && (

@@ -103,6 +103,7 @@ export function ReceiptDialog() {
             mt: '14px',
             p: '10px 12px',
             display: 'flex',
+            flexWrap: 'wrap',
             alignItems: 'center',
             gap: '8px',
             borderRadius: '10px',
@@ -112,15 +113,23 @@ export function ReceiptDialog() {
         >
           <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
             <Box sx={{ fontSize: 10, fontWeight: 700, color: SLATE }}>ORDER REFERENCE ID:</Box>
+            {/* 12 px, kept whole on one line (the copy button moves under it if need be). */}
             <Box
               data-testid="order-reference"
-              sx={{ typography: 'heading', fontSize: 12, fontWeight: 700, color: accent, mt: '2px' }}
+              sx={{
+                typography: 'heading',
+                fontSize: 'min(0.75rem, 4.6vw)',
+                whiteSpace: 'nowrap',
+                fontWeight: 700,
+                color: accent,
+                mt: '2px',
+              }}
             >
               {order.reference}
             </Box>
           </Box>
           <Tooltip title="Copy Order ID">
-            <IconButton aria-label="Copy Order ID" onClick={() => void copy()} sx={{ color: SKY }}>
+            <IconButton aria-label="Copy Order ID" onClick={() => void copy()} sx={{ color: SKY, ml: 'auto' }}>
               <ContentCopyIcon sx={{ fontSize: 18 }} />
             </IconButton>
           </Tooltip>
@@ -194,16 +203,15 @@ export function ReceiptDialog() {
 function ReceiptRow({ label, value, look }: { label: string; value: string; look: ReceiptLook }) {
   const color = look === 'green' ? accent : look === 'highlight' ? SKY : '#FFFFFF';
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px' }}>
+    // The value is shown whole: beside its label, or under it when the row cannot hold both.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: '12px' }}>
       <Box sx={{ flex: '0 0 auto', fontSize: 11, color: GREY }}>{label}</Box>
       <Box
         sx={{
           minWidth: 0,
+          ml: 'auto',
           fontSize: 11.5,
           textAlign: 'right',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
           color,
           fontWeight: look === 'plain' ? 400 : 700,
         }}

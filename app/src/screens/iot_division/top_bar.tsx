@@ -16,12 +16,15 @@ import { accent, IOT_ACCENT } from './iot_colours';
 export const IOT_HEADER_LOGO_HEIGHT = 44;
 
 /**
- * The breathing logo plate of the header, in the division's accent. The slot is as high as the
- * bar, so that the plate's glow is not cut off above and below.
+ * The breathing logo plate of the header, in the division's accent: the screen's one h1, named by
+ * the logo. The slot is as high as the bar, so that the plate's glow is not cut off above and below.
  */
 export const IotHeaderLogo = memo(function IotHeaderLogo() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: 64 }}>
+    <Box
+      component="h1"
+      sx={{ m: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', height: 64 }}
+    >
       <AnimatedBrisvelHeaderLogo accentColor={accent} height={IOT_HEADER_LOGO_HEIGHT} />
     </Box>
   );
