@@ -33,8 +33,8 @@ describe('NavigationHost', () => {
     expect(screen.getByRole('heading', { name: 'a+' })).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'a' })).toBeNull(); // hidden beneath
     act(() => window.history.back());
-    await popstate();
-    expect(screen.getByRole('button', { name: 'a count 1' })).toBeVisible();
+    // The history step lands in a task of its own, later under load.
+    expect(await screen.findByRole('button', { name: 'a count 1' })).toBeVisible();
   });
 
   it('replaceAll leaves a single screen that cannot pop', async () => {
