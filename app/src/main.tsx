@@ -12,6 +12,7 @@ import { mayResume } from './services/api_session';
 import { BrisvelApiService } from './services/brisvel_api_service';
 import { signedInUser } from './screens/login_screen/login_results';
 import { prefetchScreen, whenIdle, whenVisitorActs } from './navigation/screen_registry';
+import { showMessageBar } from './widgets/message_bar';
 
 /**
  * Starts the app: takes over the pre-rendered login screen when the page holds one (in a
@@ -42,8 +43,21 @@ async function resumeThenStart(el: HTMLElement, early?: EarlyInput): Promise<Roo
   flushSync(() => root.render(<AppRoot cache={createEmotionCache()} start={{ screen: 'featuredDivisions', user }} />));
   document.documentElement.removeAttribute(RESUMING_ATTRIBUTE);
   markAppReady();
-  whenIdle(registerServiceWorker);
+  whenIdle(startServiceWorker);
   return root;
+}
+
+/** The service worker, with a bar that offers a waiting new version. */
+function startServiceWorker(): void {
+  registerServiceWorker((update) =>
+    showMessageBar({
+      message: 'A new version is ready — tap here to update.',
+      color: '#00D4FF',
+      textColor: '#000000',
+      durationMs: 10000,
+      onTap: update,
+    }),
+  );
 }
 
 function takeOver(el: HTMLElement, early?: EarlyInput): Root {
@@ -77,6 +91,6 @@ function takeOver(el: HTMLElement, early?: EarlyInput): Root {
     root.render(app);
   }
   // Not needed for the first screen's first tap: registered once the app is live and idle.
-  whenAppReady(() => whenIdle(registerServiceWorker));
+  whenAppReady(() => whenIdle(startServiceWorker));
   return root!;
 }

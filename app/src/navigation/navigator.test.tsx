@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { NavigationHost, useBackLayer, useNavigator, useScreen } from './navigator';
 
 function Counter({ name }: { name: string }) {
@@ -33,8 +33,8 @@ describe('NavigationHost', () => {
     expect(screen.getByRole('heading', { name: 'a+' })).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'a' })).toBeNull(); // hidden beneath
     act(() => window.history.back());
-    await popstate();
-    expect(screen.getByRole('button', { name: 'a count 1' })).toBeVisible();
+    // The history step lands in a task of its own, later under load.
+    expect(await screen.findByRole('button', { name: 'a count 1' })).toBeVisible();
   });
 
   it('replaceAll leaves a single screen that cannot pop', async () => {
@@ -46,6 +46,52 @@ describe('NavigationHost', () => {
     expect(screen.getByRole('heading', { name: 'fresh' })).toBeVisible();
     expect(screen.queryByRole('button', { name: /pop/ })).toBeNull();
     expect(document.querySelectorAll('.screen-slot')).toHaveLength(1);
+  });
+});
+
+/** A screen whose heading comes a moment later (as when its code is still being fetched). */
+function Late({ name }: { name: string }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => void setTimeout(() => setShown(true), 30), []);
+  return (
+    <div>
+      <input aria-label={`field of ${name}`} />
+      {shown && <h1>{name}</h1>}
+    </div>
+  );
+}
+
+describe('focus when screens change', () => {
+  it("goes to the new screen's h1, and back on the screen beneath to the control that left it", async () => {
+    const user = userEvent.setup();
+    render(<NavigationHost initial={() => <Counter name="c" />} />);
+    const opener = screen.getByRole('button', { name: 'push from c' });
+    await user.click(opener);
+    expect(screen.getByRole('heading', { name: 'c+' })).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'pop c+' }));
+    await popstate();
+    expect(opener).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'reset from c' }));
+    await popstate();
+    expect(screen.getByRole('heading', { name: 'fresh' })).toHaveFocus();
+  });
+
+  it.each([
+    ['takes it once it is there', false],
+    ['leaves focus placed meanwhile', true],
+  ])('a heading that comes later %s', async (_, placeFocus) => {
+    const user = userEvent.setup();
+    function Opener() {
+      const nav = useNavigator();
+      return <button onClick={() => nav.push(<Late name="later" />)}>go</button>;
+    }
+    render(<NavigationHost initial={() => <Opener />} />);
+    await user.click(screen.getByRole('button', { name: 'go' }));
+    if (placeFocus) screen.getByLabelText('field of later').focus();
+    const heading = await screen.findByRole('heading', { name: 'later' });
+    await popstate();
+    if (placeFocus) expect(screen.getByLabelText('field of later')).toHaveFocus();
+    else expect(heading).toHaveFocus();
   });
 });
 

@@ -2,7 +2,8 @@
 // survives), browser back (the phone's back gesture) pops, and at the bottom back leaves the app.
 // Above a screen's entry, each open layer of it (a sheet, a dialog, a tab that back leaves first)
 // holds one entry: back closes the topmost layer first; a layer closed by other means has its
-// entry removed again.
+// entry removed again. When a screen takes over, focus goes to its h1, or, back on a screen,
+// to the control that had it when the screen was left.
 import {
   createContext,
   useCallback,
@@ -12,9 +13,11 @@ import {
   useRef,
   useState,
   Suspense,
+  useLayoutEffect,
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { focusHeadingOf, focusLost } from './heading_focus';
 
 export interface Navigator {
   push(screen: ReactElement): void;
@@ -28,6 +31,8 @@ export interface Navigator {
 interface Entry {
   key: number;
   screen: ReactElement;
+  /** The control that had focus when another screen was pushed over this one. */
+  left?: Element | null;
 }
 
 interface ScreenInfo {
@@ -133,7 +138,12 @@ export function NavigationHost({ initial }: { initial: () => ReactElement }) {
         ownJump.current = false;
         histLayers.current = 0;
         layers.current.clear();
-        setStack([{ key: nextKey.current++, screen }]);
+        // Shown already by replaceAll: kept, not mounted afresh (what was typed meanwhile stays).
+        const shown = stackRef.current;
+        if (shown.length !== 1 || shown[0].screen !== screen) {
+          stackRef.current = [{ key: nextKey.current++, screen }];
+          setStack(stackRef.current);
+        }
         return;
       }
       const top = topDepth();
@@ -177,6 +187,8 @@ export function NavigationHost({ initial }: { initial: () => ReactElement }) {
     }
     histLayers.current = 0;
     const item = { key: nextKey.current++, screen };
+    const beneath = stackRef.current.at(-1);
+    if (beneath) beneath.left = document.activeElement;
     stackRef.current = [...stackRef.current, item];
     setStack(stackRef.current);
   }, []);
@@ -218,7 +230,12 @@ export function NavigationHost({ initial }: { initial: () => ReactElement }) {
     <NavigatorContext.Provider value={navigator}>
       <LayerContext.Provider value={registry}>
         {stack.map((item, i) => (
-          <ScreenSlot key={item.key} info={{ depth: i, isTop: i === stack.length - 1, canPop: i > 0 }}>
+          <ScreenSlot
+            key={item.key}
+            info={{ depth: i, isTop: i === stack.length - 1, canPop: i > 0 }}
+            takesFocus={item.key !== 0}
+            left={item}
+          >
             {item.screen}
           </ScreenSlot>
         ))}
@@ -227,11 +244,42 @@ export function NavigationHost({ initial }: { initial: () => ReactElement }) {
   );
 }
 
-function ScreenSlot({ info, children }: { info: ScreenInfo; children: ReactNode }) {
+/**
+ * `takesFocus`: false for the page's first screen, whose focus the page itself sets. `left` holds
+ * the control to return to.
+ */
+function ScreenSlot({
+  info,
+  takesFocus,
+  left,
+  children,
+}: {
+  info: ScreenInfo;
+  takesFocus: boolean;
+  left: Entry;
+  children: ReactNode;
+}) {
   const value = useMemo(() => info, [info.depth, info.isTop, info.canPop]); // eslint-disable-line react-hooks/exhaustive-deps
+  const slot = useRef<HTMLDivElement>(null);
+  const wasTop = useRef(false);
+  useLayoutEffect(() => {
+    const el = slot.current;
+    const came = info.isTop && (wasTop.current || takesFocus);
+    const back = wasTop.current;
+    wasTop.current ||= info.isTop;
+    if (!came || !el || !focusLost()) return;
+    const control = left.left;
+    left.left = null;
+    if (back && control instanceof HTMLElement && control.isConnected && el.contains(control)) {
+      control.focus({ preventScroll: true });
+      if (document.activeElement === control) return;
+    }
+    return focusHeadingOf(el);
+  }, [info.isTop]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <ScreenContext.Provider value={value}>
       <div
+        ref={slot}
         className="screen-slot"
         aria-hidden={info.isTop ? undefined : true}
         inert={info.isTop ? undefined : true}

@@ -29,6 +29,16 @@ describe('hand-off tab', () => {
     expect(w.close).toHaveBeenCalled();
   });
 
+  it('marks a Hindi message as Hindi on the English page', () => {
+    const w = fakeTab();
+    vi.spyOn(window, 'open').mockReturnValue(w as unknown as Window);
+    const tab = openWebHandOffTab({ waiting: 'Connecting to the bank…', detail: 'Storing.' })!;
+    tab.fail('Booking not stored', 'सर्वर से संपर्क नहीं हो पाया।');
+    expect(w.document.documentElement.lang).toBe('en');
+    expect(w.document.querySelector('[role="alert"]')?.getAttribute('lang')).toBe('hi');
+    expect(w.document.querySelector('h1')?.hasAttribute('lang')).toBe(false);
+  });
+
   it('cuts the opener before it leaves for the gateway, and takes only web links', () => {
     const w = fakeTab();
     vi.spyOn(window, 'open').mockReturnValue(w as unknown as Window);

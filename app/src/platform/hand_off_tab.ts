@@ -42,6 +42,8 @@ const STYLE = `
 function element(doc: Document, tag: string, text?: string, className?: string): HTMLElement {
   const el = doc.createElement(tag);
   if (text !== undefined) el.textContent = text;
+  // Hindi is read out in a Hindi voice only under lang="hi" (the page itself is English).
+  if (text !== undefined && /[\u0900-\u097F]/.test(text)) el.lang = 'hi';
   if (className !== undefined) el.className = className;
   return el;
 }

@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, useState } from 'react';
 import { BottomSheet } from './bottom_sheet';
+import { inertBehind, OVER_MODALS } from './bottom_sheet_layers';
 
 // The sheet measures itself; jsdom has no ResizeObserver.
 beforeAll(() => {
@@ -128,5 +129,44 @@ describe('BottomSheet without focus refs', () => {
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(screen.getByRole('button', { name: 'cart' })).toHaveFocus());
+  });
+});
+
+const inert = (el: Element) => el.hasAttribute('inert');
+
+describe('the page behind an open sheet', () => {
+  it('is inert while the sheet is open, apart from what stays over modals, and live again once it closes', async () => {
+    const user = userEvent.setup();
+    const bar = document.createElement('div');
+    bar.setAttribute(OVER_MODALS, '');
+    document.body.append(bar);
+    const { container } = render(<Host />);
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    await screen.findByRole('dialog', { name: 'Sheet title' });
+    await waitFor(() => expect(inert(container)).toBe(true));
+    expect(inert(bar)).toBe(false);
+    expect(inert(screen.getByRole('dialog').closest('body > *')!)).toBe(false);
+    await waitFor(() => expect(screen.getByLabelText('first')).toHaveFocus());
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(inert(container)).toBe(false);
+    bar.remove();
+  });
+
+  it('a sheet over a sheet frees only what it made inert', () => {
+    const page = document.createElement('main');
+    const lower = document.createElement('section');
+    const upper = document.createElement('aside');
+    document.body.append(page, lower, upper);
+    const freeLower = inertBehind(lower);
+    expect([page, lower, upper].map(inert)).toEqual([true, false, true]);
+    upper.removeAttribute('inert');
+    const freeUpper = inertBehind(upper);
+    expect([page, lower].map(inert)).toEqual([true, true]);
+    freeUpper();
+    expect([page, lower].map(inert)).toEqual([true, false]);
+    freeLower();
+    expect(inert(page)).toBe(false);
+    [page, lower, upper].forEach((el) => el.remove());
   });
 });

@@ -1,5 +1,5 @@
 // A draggable bottom sheet over react-modal-sheet: a modal dialog with a drag handle, snap
-// points, a focus trap and Escape to close. Focus moves into the sheet once it is open (unless
+// points, a focus trap and Escape to close; while it is open the page behind it is inert. Focus moves into the sheet once it is open (unless
 // the user has already tapped into it) and back to the control that opened it once it has closed;
 // a sheet opened from another sheet sends it back to that one's opener.
 import Box from '@mui/material/Box';
@@ -15,6 +15,7 @@ import {
 import { Sheet } from 'react-modal-sheet';
 import { argb } from '../theme/colors';
 import { useBackLayer } from '../navigation/navigator';
+import { announceLayersChanged, BAR_AT_TOP_OVER, inertBehind } from './bottom_sheet_layers';
 
 /**
  * The rest heights for react-modal-sheet: fractions of the screen's height, the sheet then being
@@ -197,9 +198,12 @@ export function BottomSheet({
     if (open) opener.current = openerOf(document.activeElement);
   }, [open]);
   const returnTarget = () => returnFocus?.current ?? opener.current;
+  // Also kept as state: the library mounts the container a render after `open` turns true.
+  const [shown, setShown] = useState<HTMLDivElement | null>(null);
   const setContainer = (el: HTMLDivElement | null) => {
     container.current = el;
     if (el) returnTargets.set(el, returnTarget);
+    setShown(el);
   };
   useLayoutEffect(() => {
     if (container.current) sheetOpen.set(container.current, open);
@@ -208,6 +212,17 @@ export function BottomSheet({
   // measures the window and its styles, which would slow every screen that holds one.
   const [used, setUsed] = useState(open);
   if (open && !used) setUsed(true);
+  // After the opener has been taken (the layout effects above), as focus leaves it once it is inert.
+  useEffect(() => {
+    const el = shown;
+    if (!open || !el) return;
+    const free = inertBehind(el);
+    announceLayersChanged();
+    return () => {
+      free();
+      announceLayersChanged();
+    };
+  }, [open, shown]);
   const focusIn = () => {
     const el = container.current;
     if (!el || el.contains(document.activeElement)) return;
@@ -245,6 +260,7 @@ export function BottomSheet({
         role="dialog"
         aria-modal="true"
         aria-labelledby={labelledBy}
+        {...(open && { [BAR_AT_TOP_OVER]: '' })}
         onKeyDown={(e: KeyboardEvent<HTMLElement>) => trapKeys(e, onClose)}
         style={{
           backgroundColor: background,

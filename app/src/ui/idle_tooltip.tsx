@@ -4,7 +4,7 @@
 // element: a closed tooltip adds nothing to its child that the child does not already carry.
 import type TooltipType from '@mui/material/Tooltip';
 import { cloneElement, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
-import { whenVisitorActs } from '../navigation/screen_registry';
+import { whenVisitorActs } from '../platform/visitor_intent';
 
 type TooltipComponent = typeof TooltipType;
 

@@ -1,11 +1,33 @@
-// Floating message bars at the bottom of the screen, announced to assistive technology.
+// Floating message bars, announced to assistive technology. A bar stays clear of what the user
+// acts on next: over an open bottom sheet it shows at the top of the screen (the sheet's buttons
+// are at the bottom), else above the footer, and moves when a sheet opens or closes under it. It leaves on its timer, which only focus inside it
+// holds (a pointer resting over it does not).
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import Box from '@mui/material/Box';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { palette } from '../theme/colors';
 import { fonts } from '../theme/font_stacks';
 import { HindiText } from '../ui/hindi_text';
+import { BAR_AT_TOP_OVER, BAR_STAYS_ABOVE, LAYERS_CHANGED, OVER_MODALS } from '../ui/bottom_sheet_layers';
+
+/** Where a bar shown now goes: px from the top, or from the bottom of the window. */
+export type BarPlace = { top: number } | { bottom: number };
+
+const GAP = 16;
+
+export function barPlace(): BarPlace {
+  if (typeof document === 'undefined') return { bottom: GAP };
+  const shown = (el: Element) =>
+    typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true });
+  if ([...document.querySelectorAll(`[${BAR_AT_TOP_OVER}]`)].some(shown)) return { top: GAP };
+  const tops = [...document.querySelectorAll(`[${BAR_STAYS_ABOVE}]`)]
+    .filter(shown)
+    .map((el) => el.getBoundingClientRect().top)
+    .filter((t) => t > 0 && t <= window.innerHeight);
+  if (tops.length === 0) return { bottom: GAP };
+  return { bottom: Math.max(GAP, window.innerHeight - Math.min(...tops) + 8) };
+}
 
 export const MessageColors = {
   success: palette.success,
@@ -34,6 +56,7 @@ export interface MessageBarOptions {
 
 interface Current extends Required<Omit<MessageBarOptions, 'icon' | 'onTap' | 'action'>> {
   id: number;
+  place: BarPlace;
   icon: ReactNode;
   onTap: (() => void) | null;
   action: MessageBarOptions['action'] | null;
@@ -60,6 +83,7 @@ export function showMessageBar(options: MessageBarOptions): number {
     onTap: options.onTap ?? null,
     action: options.action ?? null,
     radius: options.radius ?? 12,
+    place: barPlace(),
   };
   emit();
   return id;
@@ -94,22 +118,59 @@ const subscribe = (l: () => void) => {
 };
 const snapshot = () => current;
 
+/**
+ * Hides the bar `id` after `durationMs`, the clock standing still while `held` (focus inside it)
+ * and going on with what was left.
+ */
+function useHideTimer(id: number | undefined, durationMs: number, held: boolean): void {
+  const left = useRef(durationMs);
+  useEffect(() => {
+    left.current = durationMs;
+  }, [id, durationMs]);
+  useEffect(() => {
+    if (id === undefined || held) return;
+    const started = Date.now();
+    const timer = setTimeout(() => hideMessageBar(id), left.current);
+    return () => {
+      clearTimeout(timer);
+      left.current = Math.max(0, left.current - (Date.now() - started));
+    };
+  }, [id, held]);
+}
+
 export function MessageBarHost() {
   const bar = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const [focused, setFocused] = useState(false);
+  useHideTimer(bar?.id, bar?.durationMs ?? 4000, focused);
+  // A sheet opened or closed under the bar: it moves to stay clear of what is now there.
+  useEffect(() => {
+    const move = () => {
+      if (!current) return;
+      current = { ...current, place: barPlace() };
+      emit();
+    };
+    document.addEventListener(LAYERS_CHANGED, move);
+    return () => document.removeEventListener(LAYERS_CHANGED, move);
+  }, []);
+  const place = bar?.place ?? { bottom: GAP };
   // Rendered straight into <body> so a bar shown over an open dialog is not hidden from screen readers.
   return (
     <Portal>
       <Snackbar
         key={bar?.id}
         open={bar !== null}
-        autoHideDuration={bar?.durationMs ?? 4000}
+        {...{ [OVER_MODALS]: '' }}
         onClose={(_e, reason) => {
           if (reason !== 'clickaway') hideCurrentMessageBar();
         }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: { xs: 16 }, left: 12, right: 12 }}
+        anchorOrigin={{ vertical: 'top' in place ? 'top' : 'bottom', horizontal: 'center' }}
+        sx={{ ...place, left: 12, right: 12 }}
       >
         <Box
+          onFocus={() => setFocused(true)}
+          onBlur={(e: { currentTarget: HTMLElement; relatedTarget: EventTarget | null }) => {
+            if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(false);
+          }}
           role="alert"
           aria-live="assertive"
           data-bar-color={bar?.color}
@@ -170,6 +231,9 @@ export function MessageBarHost() {
                 cursor: 'pointer',
                 px: 1,
                 py: 0.5,
+                borderRadius: '6px',
+                // In the bar's text colour, which holds its contrast on the bar.
+                '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: 1 },
               }}
             >
               {bar.action.label}

@@ -47,7 +47,7 @@ export function IotSectionScreen({ user, initialTab }: { user: UserData; initial
           colours={iotColours}
           back={{ label: 'Back to Main Dashboard' }}
           complaint={{ tab: 'inquiry', label: IOT_COMPLAINT_FAB_LABEL }}
-          footerLabel={{ fontSize: 8.5, fit: 'ellipsis' }}
+          footerLabel={{ fontSize: 8.5, fit: 'wrap' }}
           topBarHeight={64}
           title={<IotHeaderLogo />}
           actions={<IotTopBarActions />}

@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { memo } from 'react';
 import { argb } from '@/theme/colors';
+import { BAR_STAYS_ABOVE } from '../bottom_sheet_layers';
 import type { DivisionColours } from './colours';
 import { useCurrentTab, useShellState } from './shell_state';
 
@@ -25,6 +26,7 @@ export const DivisionComplaintFab = memo(function DivisionComplaintFab({
       <ButtonBase
         aria-label={label}
         aria-pressed={active}
+        {...{ [BAR_STAYS_ABOVE]: '' }}
         onClick={() => state.selectTab(tab)}
         sx={{
           position: 'absolute',

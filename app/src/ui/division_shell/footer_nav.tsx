@@ -2,19 +2,23 @@
 // A tab without a footer item (settings, the inquiry) leaves every item unlit.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo } from 'react';
+import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { argb, palette } from '@/theme/colors';
 import { fonts } from '@/theme/font_stacks';
 import { rem } from '@/theme/rem';
-import { ShrinkToFit } from '@/ui/shrink_to_fit';
+import { ShrinkToFit } from '../shrink_to_fit';
+import { BAR_STAYS_ABOVE } from '../bottom_sheet_layers';
 import type { DivisionColours } from './colours';
 import { footerTabs, type TabEntry } from './division_tabs';
 import { useCurrentTab, useShellHindi, useShellState } from './shell_state';
 
 export interface FooterLabelStyle {
   fontSize: number;
-  /** Long labels scale down to fit, or are cut with an ellipsis. */
-  fit: 'shrink' | 'ellipsis';
+  /**
+   * 'shrink': one line, scaled down to fit. 'wrap': a label too long for one line breaks between
+   * its words, and a word still too wide scales the label down until it fits; never cut.
+   */
+  fit: 'shrink' | 'wrap';
 }
 
 export const DivisionFooterNav = memo(function DivisionFooterNav({
@@ -34,6 +38,7 @@ export const DivisionFooterNav = memo(function DivisionFooterNav({
     <Box
       component="nav"
       aria-label={isHindi ? 'टैब' : 'Tabs'}
+      {...{ [BAR_STAYS_ABOVE]: '' }}
       sx={{
         flex: '0 0 auto',
         // Above the drawer's edge-swipe strip, so the first item takes taps right up to the edge.
@@ -96,20 +101,59 @@ function FooterLabel({
   style: FooterLabelStyle;
 }) {
   const text = { fontFamily: fonts.orbitron, fontSize: rem(style.fontSize), fontWeight: weight, lineHeight: 1.3 };
-  if (style.fit === 'ellipsis') {
-    return (
-      <Box
-        component="span"
-        sx={{ ...text, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >
-        {children}
-      </Box>
-    );
-  }
+  if (style.fit === 'wrap') return <WrappingLabel style={text}>{children}</WrappingLabel>;
   // One line, scaled down (never up) to fit the width it is given.
   return (
     <ShrinkToFit style={text} deps={[children, weight]}>
       {children}
     </ShrinkToFit>
+  );
+}
+
+/** Breaks between words; zooms out (its layout with it) only when one word is wider than the item. */
+function WrappingLabel({ children, style }: { children: string; style: CSSProperties }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const item = el?.parentElement;
+    if (!el || !item) return;
+    let width = -1;
+    const fit = () => {
+      el.style.zoom = '';
+      const have = el.clientWidth;
+      const need = el.scrollWidth;
+      if (have > 0 && need > have) el.style.zoom = String((have - 0.5) / need);
+    };
+    fit();
+    // Only a change of the item's width calls for a new fit (the zoom changes its height).
+    const ro =
+      typeof ResizeObserver !== 'undefined'
+        ? new ResizeObserver(([e]) => {
+            if (e.contentRect.width !== width) {
+              width = e.contentRect.width;
+              fit();
+            }
+          })
+        : null;
+    ro?.observe(item);
+    // The label's font may come in after the first fit.
+    void document.fonts?.ready.then(fit);
+    return () => ro?.disconnect();
+  }, [children, style.fontWeight]);
+  return (
+    <span
+      ref={ref}
+      style={{
+        ...style,
+        display: 'block',
+        width: '100%',
+        whiteSpace: 'normal',
+        overflowWrap: 'normal',
+        wordBreak: 'normal',
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </span>
   );
 }

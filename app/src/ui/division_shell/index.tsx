@@ -3,6 +3,7 @@
 // own top bar controls; the tab and language live in the division's state (ShellState).
 import Box from '@mui/material/Box';
 import { memo, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { focusHeadingOf, focusLost } from '@/navigation/heading_focus';
 import { useBackLayer } from '@/navigation/navigator';
 import { CyberMatrixBackground } from '@/canvas/cyber_ambient_background';
 import { AfterFirstPaint } from '../after_first_paint';
@@ -10,7 +11,7 @@ import type { DivisionColours } from './colours';
 import { DivisionComplaintFab } from './complaint_fab';
 import { tabById, type DivisionTab } from './division_tabs';
 import { DivisionFooterNav, type FooterLabelStyle } from './footer_nav';
-import { ShellStateContext, useCurrentTab, type ShellState } from './shell_state';
+import { ShellStateContext, useCurrentTab, useShellHindi, type ShellState } from './shell_state';
 import { TopBarFrame, type ShellBack, type ShellMenu } from './top_bar_frame';
 
 export type { DivisionColours } from './colours';
@@ -122,20 +123,35 @@ const Backdrop = memo(function Backdrop({ colours }: { colours: DivisionColours[
   );
 });
 
-/** The current tab's view, scrolled to its top whenever the tab changes; no transition. */
+/**
+ * The current tab's view, scrolled to its top whenever the tab changes; no transition. When the
+ * change took focus away (the control that had it was in the old view), focus goes to the new
+ * view's h1.
+ */
 const CurrentBody = memo(function CurrentBody({ tabs }: { tabs: readonly DivisionTab<string>[] }) {
   const current = useCurrentTab();
+  const isHindi = useShellHindi();
   const scroller = useRef<HTMLDivElement>(null);
+  const shownTab = useRef(current);
   useEffect(() => {
     scroller.current?.scrollTo?.({ top: 0 });
+    if (shownTab.current === current) return;
+    shownTab.current = current;
+    const el = scroller.current;
+    return el && focusLost() ? focusHeadingOf(el) : undefined;
   }, [current]);
-  const { View } = tabById(tabs, current);
+  const { View, footer } = tabById(tabs, current);
+  const name = footer && ((isHindi && footer.label.hi) || footer.label.en);
   return (
-    // Focusable so that a view without controls of its own can still be scrolled by keyboard.
+    // A tab with a footer item is a region named by it, focusable (with the ring) so that its
+    // view can be scrolled by keyboard even where it has no controls of its own.
     <Box
       ref={scroller}
-      tabIndex={0}
+      role={name ? 'region' : undefined}
+      aria-label={name || undefined}
+      tabIndex={name ? 0 : undefined}
       sx={{
+        '&:focus-visible': { outline: '2px solid #FFFFFF', outlineOffset: -2 },
         position: 'absolute',
         inset: 0,
         overflowY: 'auto',
