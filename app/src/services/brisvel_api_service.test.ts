@@ -217,7 +217,7 @@ describe('against the real server', () => {
       email: 'asha@example.in',
       name: 'Asha Verma',
       phone: '9876543210',
-      gateway: 'canara',
+      gateway: 'canara' as const,
       orderId: 'BRVL-CANARA-00000001',
       productName: 'ESP32 Sensor Kit',
       lines: [{ kit: 1, quantity: 1 }],

@@ -16,6 +16,7 @@ import {
   type ApiFailureKind,
   type ApiResult,
   type AttachmentGrant,
+  type BookingGateway,
   type BookingLine,
   type BookingRequest,
   type ComplaintRequest,
@@ -74,7 +75,7 @@ export interface BookingInput {
   email: string;
   name: string;
   phone: string;
-  gateway: string;
+  gateway: BookingGateway;
   /** The caller's reference; a repeat with the same one is not a second order. */
   orderId: string;
   productName: string;
