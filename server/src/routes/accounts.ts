@@ -1,6 +1,7 @@
 // Registration, sign-in, sign-out and the password reset request.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { API_PATHS } from '../../../common/config';
 import { LIMITS, RESET_PAGE_PATH, type AuthReply, type UserRecord } from '../../../common/api_types';
@@ -18,7 +19,8 @@ import { newToken, sha256 } from '../auth/tokens';
 import { ClientError, MESSAGES } from '../http/errors';
 import { isUniqueViolation, normaliseEmail, requireEmail, requireLine } from '../http/input';
 import { hit, limit, perClientPerHour, RATE_MESSAGES } from '../http/rate_limits';
-import { messageReply, objectBody, authReplySchema } from './schemas';
+import { AuthReplySchema, ForgotPasswordRequestSchema, LoginRequestSchema, RegisterRequestSchema } from '../../../common/api_schemas';
+import { messageReply } from './schemas';
 import { createVerificationLink, VERIFY_MAIL_SUBJECT, verifyMailText } from './verify_pages';
 
 export const ACCOUNT_MESSAGES = {
@@ -67,7 +69,8 @@ function dummyFor(logN: number): Promise<string> {
   return dummyHash.hash;
 }
 
-export async function accountRoutes(app: FastifyInstance): Promise<void> {
+export async function accountRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = app.ctx;
   const { config } = ctx;
 
@@ -91,20 +94,16 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         summary: 'Create a customer account and sign in',
         tags: ['accounts'],
-        body: objectBody({ name: LIMITS.nameMax, email: LIMITS.emailMax, phone: LIMITS.phoneMax, password: LIMITS.passwordMax, role: 40 }, [
-          'name',
-          'email',
-          'password',
-        ]),
-        response: { 201: authReplySchema, '4xx': messageReply },
+        body: RegisterRequestSchema,
+        response: { 201: AuthReplySchema, '4xx': messageReply },
       },
     },
     async (request, reply) => {
-      const body = request.body as Record<string, unknown>;
-      const name = requireLine(body['name'], { max: LIMITS.nameMax, required: true, message: ACCOUNT_MESSAGES.badName, label: 'name' });
-      const email = requireEmail(body['email'], ACCOUNT_MESSAGES.badEmail);
-      const phone = requireLine(body['phone'], { max: LIMITS.phoneMax, required: false, message: ACCOUNT_MESSAGES.badPhone, label: 'phone' });
-      const password = checkNewPassword(body['password']);
+      const body = request.body;
+      const name = requireLine(body.name, { max: LIMITS.nameMax, required: true, message: ACCOUNT_MESSAGES.badName, label: 'name' });
+      const email = requireEmail(body.email, ACCOUNT_MESSAGES.badEmail);
+      const phone = requireLine(body.phone, { max: LIMITS.phoneMax, required: false, message: ACCOUNT_MESSAGES.badPhone, label: 'phone' });
+      const password = checkNewPassword(body.password);
       // Every self-registered account is a customer, whatever the request says.
       const exists = await ctx.db.selectFrom('accounts').select('id').where('email', '=', email).executeTakeFirst();
       if (exists !== undefined) {
@@ -159,18 +158,12 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         summary: 'Sign in with e-mail (or a mobile number that belongs to one account) and password',
         tags: ['accounts'],
-        body: objectBody(
-          { email: LIMITS.emailMax, password: LIMITS.passwordMax, name: 1000, phone: 1000, role: 1000 },
-          ['email', 'password'],
-          { remember: { type: 'boolean', description: '"Remember Me": also set the resume cookie' } },
-        ),
-        response: { 200: authReplySchema, '4xx': messageReply },
+        body: LoginRequestSchema,
+        response: { 200: AuthReplySchema, '4xx': messageReply },
       },
     },
     async (request, reply) => {
-      const body = request.body as Record<string, unknown>;
-      const typed = typeof body['email'] === 'string' ? body['email'] : '';
-      const password = typeof body['password'] === 'string' ? body['password'] : '';
+      const { email: typed, password } = request.body;
       const client = request.ip;
       // Every sign-in costs a full hash, so successful ones count against the rates too.
       const clientRate = await hit(ctx, `login-client:${client}`, config.loginWindowMinutes * 60_000);
@@ -243,7 +236,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       // The right password for one of several accounts of the number: which one is for the e-mail to say.
       if (candidates.length > 1) throw new ClientError(409, ACCOUNT_MESSAGES.sharedMobile);
       let remembered: { hash: string; expiresAt: string } | null = null;
-      if (body['remember'] === true) remembered = await remember(ctx, reply, account.id);
+      if (request.body.remember === true) remembered = await remember(ctx, reply, account.id);
       else clearResumeCookie(config, reply);
       const session = await createSession(ctx, account.id, remembered);
       const out: AuthReply = {
@@ -264,7 +257,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         summary: 'Resume a remembered sign-in: the resume cookie gets a fresh bearer session',
         description: 'Only with the httpOnly resume cookie set by a sign-in with "remember", and only from the app\'s own origin.',
         tags: ['accounts'],
-        response: { 200: authReplySchema, '4xx': messageReply },
+        response: { 200: AuthReplySchema, '4xx': messageReply },
       },
     },
     async (request, reply) => {
@@ -341,13 +334,12 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         description:
           'Only the address is read (any other member is ignored and nothing else is stored). The reply is the same for known and unknown addresses.',
         tags: ['accounts'],
-        body: objectBody({ email: LIMITS.emailMax }, ['email']),
+        body: ForgotPasswordRequestSchema,
         response: { 200: messageReply, '4xx': messageReply },
       },
     },
     async (request, reply) => {
-      const body = request.body as Record<string, unknown>;
-      const email = requireEmail(body['email'], ACCOUNT_MESSAGES.badEmail);
+      const email = requireEmail(request.body.email, ACCOUNT_MESSAGES.badEmail);
       const account = await ctx.db
         .selectFrom('accounts')
         .select(['id', 'name', 'email', 'name_confirmed_at', 'device_epoch'])

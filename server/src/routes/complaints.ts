@@ -1,5 +1,6 @@
 // Complaint tickets: "BRV-" + the IST date + a daily sequence, e.g. BRV-20260521-0007.
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { API_PATHS } from '../../../common/config';
 import { LIMITS, type ComplaintReply } from '../../../common/api_types';
 import { nowIso } from '../db/database';
@@ -12,7 +13,8 @@ import { perClientPerHour } from '../http/rate_limits';
 import { istDateDigits } from '../http/time';
 import { issueGrant } from './grants';
 import { mailRequestReceived } from '../requests/request_mails';
-import { bearerSecurity, grantProperties, messageReply, objectBody } from './schemas';
+import { ComplaintReplySchema, ComplaintRequestSchema } from '../../../common/api_schemas';
+import { bearerSecurity, messageReply } from './schemas';
 
 export const COMPLAINT_MESSAGES = {
   registered:
@@ -42,7 +44,8 @@ const sameTicket = (a: TicketFields, b: TicketFields) =>
   a.problem === b.problem &&
   a.product === b.product;
 
-export async function complaintRoutes(app: FastifyInstance): Promise<void> {
+export async function complaintRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = app.ctx;
   app.post(
     API_PATHS.complaints,
@@ -52,39 +55,22 @@ export async function complaintRoutes(app: FastifyInstance): Promise<void> {
         summary: 'File a complaint ticket (signed in or as a guest)',
         tags: ['complaints'],
         security: [...bearerSecurity, {}],
-        body: objectBody(
-          {
-            name: LIMITS.nameMax,
-            phone: LIMITS.phoneMax,
-            email: LIMITS.emailMax,
-            category: LIMITS.categoryMax,
-            problem: LIMITS.problemMax,
-            product: LIMITS.productMax,
-            request_key: 64,
-          },
-          ['name', 'phone', 'category', 'problem'],
-        ),
-        response: {
-          '2xx': {
-            type: 'object',
-            properties: { status: { type: 'string' }, message: { type: 'string' }, ticket_id: { type: 'string' }, ...grantProperties },
-          },
-          '4xx': messageReply,
-        },
+        body: ComplaintRequestSchema,
+        response: { '2xx': ComplaintReplySchema, '4xx': messageReply },
       },
     },
     async (request, reply) => {
-      const body = request.body as Record<string, unknown>;
-      const name = requireLine(body['name'], { max: LIMITS.nameMax, required: true, message: COMPLAINT_MESSAGES.badName, label: 'name' });
-      const phone = requireLine(body['phone'], { max: LIMITS.phoneMax, required: true, message: COMPLAINT_MESSAGES.badPhone, label: 'phone' });
-      const rawEmail = requireText(body['email'], { max: LIMITS.emailMax, required: false, message: COMPLAINT_MESSAGES.badEmail });
+      const body = request.body;
+      const name = requireLine(body.name, { max: LIMITS.nameMax, required: true, message: COMPLAINT_MESSAGES.badName, label: 'name' });
+      const phone = requireLine(body.phone, { max: LIMITS.phoneMax, required: true, message: COMPLAINT_MESSAGES.badPhone, label: 'phone' });
+      const rawEmail = requireText(body.email, { max: LIMITS.emailMax, required: false, message: COMPLAINT_MESSAGES.badEmail });
       const email = rawEmail === '' ? '' : normaliseEmail(rawEmail);
       if (email === null) throw new ClientError(400, COMPLAINT_MESSAGES.badEmail);
-      const category = requireLine(body['category'], { max: LIMITS.categoryMax, required: true, message: COMPLAINT_MESSAGES.badCategory, label: 'category' });
-      const problem = requireText(body['problem'], { max: LIMITS.problemMax, required: true, message: COMPLAINT_MESSAGES.badProblem });
-      const product = requireLine(body['product'], { max: LIMITS.productMax, required: false, message: COMPLAINT_MESSAGES.badProduct, label: 'product' });
-      const rawKey = body['request_key'];
-      if (rawKey !== undefined && (typeof rawKey !== 'string' || !REQUEST_KEY.test(rawKey))) {
+      const category = requireLine(body.category, { max: LIMITS.categoryMax, required: true, message: COMPLAINT_MESSAGES.badCategory, label: 'category' });
+      const problem = requireText(body.problem, { max: LIMITS.problemMax, required: true, message: COMPLAINT_MESSAGES.badProblem });
+      const product = requireLine(body.product, { max: LIMITS.productMax, required: false, message: COMPLAINT_MESSAGES.badProduct, label: 'product' });
+      const rawKey = body.request_key;
+      if (rawKey !== undefined && !REQUEST_KEY.test(rawKey)) {
         throw new ClientError(400, COMPLAINT_MESSAGES.badRequestKey);
       }
       const keyHash = rawKey === undefined ? null : sha256(rawKey);

@@ -1,7 +1,9 @@
 // The page a single-use mailed link opens. GET only shows a confirm button (mail scanners may
 // prefetch links); the POST from that button claims the link and does its work, once.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Transaction } from 'kysely';
+import { Object as Obj, String as Text, type TString } from 'typebox/type';
 import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
 import type { Database } from '../db/schema';
@@ -140,10 +142,14 @@ export async function linkConfirmPageRoutes<T>(app: FastifyInstance, ctx: AppCon
     );
   }
 
-  const bodyProperties: Record<string, object> = { token: { type: 'string', maxLength: 200 } };
-  for (const f of fields) bodyProperties[f.name] = { type: 'string', maxLength: f.maxLength * 4 };
+  const properties: Record<string, TString> & { token: TString } = {
+    ...Object.fromEntries(fields.map((f) => [f.name, Text({ maxLength: f.maxLength * 4 })])),
+    token: Text({ maxLength: 200 }),
+  };
+  const body = Obj(properties);
 
-  await app.register(async (scope) => {
+  await app.register(async (untyped) => {
+    const scope = untyped.withTypeProvider<TypeBoxTypeProvider>();
     // Form posts from the confirm page only; kept inside this scope.
     scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_req, body, done) => {
       done(null, Object.fromEntries(new URLSearchParams(body as string)));
@@ -165,15 +171,14 @@ export async function linkConfirmPageRoutes<T>(app: FastifyInstance, ctx: AppCon
         schema: {
           summary: def.summaries.post,
           tags: [...def.tags],
-          body: { type: 'object', properties: bodyProperties, required: ['token', ...fields.map((f) => f.name)] },
+          body,
         },
       },
       async (request, reply) => {
-        const body = request.body as Record<string, unknown>;
-        const token = typeof body['token'] === 'string' ? body['token'] : '';
+        const { token } = request.body;
         if (!TOKEN.test(token)) return refuse(request, reply);
         const values: Record<string, string> = {};
-        for (const f of fields) values[f.name] = typeof body[f.name] === 'string' ? (body[f.name] as string) : '';
+        for (const f of fields) values[f.name] = request.body[f.name] ?? '';
         let result: T | null;
         try {
           result = await def.confirm(token, values, request);
