@@ -3,7 +3,7 @@
 // the app applies too); service inquiries carry no lines and the amount 0.
 import { INQUIRY_GATEWAYS, LIMITS, PAYMENT_GATEWAYS, type BookingGateway, type BookingRequest } from '../../../common/api_types';
 import { CONTACT_FIELD_CHECKS, CONTACT_FIELD_MEMBERS, FIELD_MESSAGES, normaliseEmail, type ContactField } from '../../../common/field_rules';
-import { hasControlCharacter, isOneLine, oneLineMessage } from '../http/input';
+import { hasControlCharacter, isOneLine, oneLineMessage } from '../text/one_line';
 import { LINE_MESSAGES, priceLines, type PricedLine } from './order_lines';
 
 export type OrderKind = 'payment' | 'requisition' | 'inquiry';
