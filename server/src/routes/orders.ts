@@ -8,7 +8,7 @@ import { REFERENCE_TAKEN_CODE, type BookingReply, type PayAgainReply } from '../
 import { callerAccount, checkSessionOnRequest, requireAccount } from '../auth/sessions';
 import { ClientError } from '../http/errors';
 import { perClientPerHour } from '../http/rate_limits';
-import { issueGrant } from './grants';
+import { issueGrant } from '../requests/attachment_grants';
 import { mailBookingStored, mailRequestReceived } from '../requests/request_mails';
 import { readBooking } from '../orders/booking_input';
 import { ORDER_PAGE_DEFAULT, ORDER_PAGE_MAX, decodeOrderCursor, orderLines, orderRecord, ownOrdersBody, placeOrder } from '../orders/order_store';

@@ -10,7 +10,8 @@ import { istDisplayTime } from '../http/time';
 import { perClientPerHour } from '../http/rate_limits';
 import { describeRequests, findRequest, listOwnRequests, ownRequestPhoto } from '../requests/request_store';
 import { KIND_LABELS, PAYMENT_LABELS, STATUS_LABELS } from '../requests/request_mails';
-import { openStatusLink } from '../requests/status_links';
+import { openStatusLink, orderStatus } from '../requests/status_links';
+import { RequestsReplySchema } from '../../../common/api_schemas';
 import { bearerSecurity, messageReply } from './schemas';
 
 export const REQUEST_MESSAGES = {
@@ -46,29 +47,7 @@ export async function requestRoutes(app: FastifyInstance): Promise<void> {
         summary: "The signed-in account's complaints, inquiries, enquiries and desk requisitions, newest first",
         tags: ['requests'],
         security: bearerSecurity,
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              requests: {
-                type: 'array',
-                items: {
-                  type: 'object',
-                  properties: {
-                    reference: { type: 'string' },
-                    kind: { type: 'string' },
-                    created_at: { type: 'string' },
-                    product: { type: 'string' },
-                    status: { type: 'string' },
-                    replies: { type: 'array', items: { type: 'object', properties: { text: { type: 'string' }, at: { type: 'string' } } } },
-                    photo_slots: { type: 'array', items: { type: 'integer' } },
-                  },
-                },
-              },
-            },
-          },
-          '4xx': messageReply,
-        },
+        response: { 200: RequestsReplySchema, '4xx': messageReply },
       },
     },
     async (request) => {
@@ -121,16 +100,10 @@ export async function requestRoutes(app: FastifyInstance): Promise<void> {
       if (link === null) return invalid();
       reply.header('x-robots-tag', 'noindex');
       if (link.kind === 'order') {
-        const o = await ctx.db
-          .selectFrom('orders')
-          .select(['order_id', 'product_name', 'booking_amount', 'payment_status', 'gateway', 'created_at'])
-          .where('order_id', '=', link.reference)
-          .executeTakeFirst();
-        if (o === undefined) return invalid();
-        const lines = await ctx.db.selectFrom('order_lines').select(['title', 'quantity', 'unit_amount']).where('order_id', '=', o.order_id).orderBy('position').execute();
-        const asRequest = await findRequest(ctx.db, o.order_id);
-        const desk = asRequest !== null;
-        const [state] = asRequest !== null ? await describeRequests(ctx.db, [asRequest]) : [];
+        const status = await orderStatus(ctx.db, link.reference);
+        if (status === null) return invalid();
+        const { order: o, lines, state } = status;
+        const desk = state !== undefined;
         const body = [
           `<h1>${escapeHtml(STATUS_TEXT.orderTitle)}</h1>`,
           row(STATUS_TEXT.reference, o.order_id),
@@ -139,7 +112,7 @@ export async function requestRoutes(app: FastifyInstance): Promise<void> {
             ? `<ul>${lines.map((l) => `<li>${escapeHtml(`${Number(l.quantity)} × ${l.title} — ₹${Number(l.unit_amount) * Number(l.quantity)}`)}</li>`).join('')}</ul>`
             : row(STATUS_TEXT.product, o.product_name),
           row(STATUS_TEXT.amount, `₹${Number(o.booking_amount)}`),
-          desk && state !== undefined
+          desk
             ? row(STATUS_TEXT.status, STATUS_LABELS[state.status])
             : `<p data-status="${escapeHtml(o.payment_status)}"><strong>${escapeHtml(STATUS_TEXT.payment)}:</strong> ${escapeHtml(PAYMENT_LABELS[o.payment_status] ?? o.payment_status.toUpperCase())}</p>`,
           ...(state !== undefined ? [repliesHtml(state.replies)] : []),
