@@ -13,17 +13,15 @@ import {
   Optional,
   String as Text,
   Union,
-  type TLiteral,
-  type TUnion,
+  Enum,
+  type TEnum,
 } from 'typebox/type';
 import { ADDRESS_MAX } from './field_rules';
 import { BOOKING_GATEWAYS, LEAD_LIMITS, LIMITS, REQUEST_KINDS, REQUEST_STATUSES, REVIEW_LIMITS, REVIEW_STATUSES } from './api_types';
 
 /** The schema of exactly one of the listed texts. */
-type Literals<T extends readonly string[]> = { -readonly [K in keyof T]: TLiteral<T[K]> };
-function oneOf<const T extends readonly string[]>(values: T): TUnion<Literals<T>> {
-  return Union(values.map((v) => Literal(v))) as unknown as TUnion<Literals<T>>;
-}
+/** One of the listed texts (an `enum`, whose refusal names the allowed values). */
+const oneOf = <const T extends readonly string[]>(values: T): TEnum<[...T]> => Enum(values) as TEnum<[...T]>;
 
 const bounded = (maxLength: number, description?: string) => Text(description === undefined ? { maxLength } : { maxLength, description });
 const dateTime = (description?: string) => Text(description === undefined ? { format: 'date-time' } : { format: 'date-time', description });

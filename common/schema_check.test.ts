@@ -1,4 +1,4 @@
-import { Array as List, Integer, Literal, Null, Object as Obj, Optional, String as Text, Union } from 'typebox/type';
+import { Array as List, Enum, Integer, Literal, Null, Object as Obj, Optional, String as Text, Union } from 'typebox/type';
 import { schemaMismatch } from './schema_check';
 
 const Order = Obj({
@@ -6,6 +6,7 @@ const Order = Obj({
   amount: Integer({ minimum: 0, maximum: 99 }),
   state: Union([Literal('paid'), Literal('failed')]),
   next: Union([Text(), Null()]),
+  kind: Optional(Enum(['kit', 'turbine'])),
   lines: Optional(List(Obj({ kit: Integer() }))),
 });
 
@@ -26,6 +27,7 @@ describe('schemaMismatch', () => {
     ['a text off its pattern', { ...good, id: 'ab' }, 'id: not of its pattern'],
     ['a value outside a union of literals', { ...good, state: 'refunded' }, 'state: matches none of its forms'],
     ['a bad element deep in a list', { ...good, lines: [{ kit: 1 }, { kit: '2' }] }, 'lines.1.kit: not integer'],
+    ['a text outside an enum', { ...good, kind: 'mast' }, 'kind: not one of its values'],
     ['a list that is not one', { ...good, lines: { kit: 1 } }, 'lines: not a list'],
   ])('names where it differs: %s', (_name, value, where) => {
     expect(schemaMismatch(Order, value)).toBe(where);

@@ -1,6 +1,6 @@
 // A small checker of a value against the JSON schemas in api_schemas.ts, for the app: it walks the
 // schema objects themselves (no code generated at run time, so the page's CSP needs no eval).
-// It knows the keywords those schemas use: type, properties, required, items, anyOf, const,
+// It knows the keywords those schemas use: type, properties, required, items, anyOf, const, enum,
 // minimum, maximum, maxLength, pattern. Formats are descriptions only and are not checked.
 import type { Static, TSchema } from 'typebox';
 
@@ -11,6 +11,7 @@ interface Schema {
   items?: Schema;
   anyOf?: readonly Schema[];
   const?: unknown;
+  enum?: readonly unknown[];
   minimum?: number;
   maximum?: number;
   maxLength?: number;
@@ -35,6 +36,7 @@ function mismatch(s: Schema, v: unknown, path: string): string | null {
     return s.anyOf.some((option) => mismatch(option, v, path) === null) ? null : where(path, 'matches none of its forms');
   }
   if ('const' in s && v !== s.const) return where(path, `not ${JSON.stringify(s.const)}`);
+  if (s.enum !== undefined && !s.enum.includes(v)) return where(path, 'not one of its values');
   switch (s.type) {
     case undefined:
       return null;
