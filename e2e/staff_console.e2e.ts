@@ -34,8 +34,10 @@ async function fileComplaint(): Promise<void> {
   const reg = await api('/app-api/api/core/auth/register/', { body: { name: 'Asha Verma', email: customerEmail, phone: '9876543210', password: 'correct horse 1', role: 'customer' } });
   expect(reg.status).toBe(201);
   // Confirmed through the mailed link (which ends the registration's session), then signed in.
-  const mail = readOutbox().filter((m) => m.to === customerEmail).at(-1);
-  const token = /verify-email\/\?token=([A-Za-z0-9_-]+)/.exec(mail?.text ?? '')?.[1];
+  // The mail is written after the reply: wait for it.
+  const mailedToken = () => /verify-email\/\?token=([A-Za-z0-9_-]+)/.exec(readOutbox().filter((m) => m.to === customerEmail).at(-1)?.text ?? '')?.[1];
+  let token = mailedToken();
+  for (const end = Date.now() + 10_000; token === undefined && Date.now() < end; token = mailedToken()) await new Promise((r) => setTimeout(r, 50));
   expect(token).toBeDefined();
   const confirmed = await fetch(`${baseUrl()}/app-api/verify-email/`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ token: token!, password: 'correct horse 1' }).toString() });
   expect(confirmed.status).toBe(200);
