@@ -79,7 +79,7 @@ export interface ReferenceTakenReply extends MessageReply {
 export type OrdersReply = Static<typeof S.OrdersReplySchema>;
 
 /** What a paid order's payment receipt shows; a text that would be empty is left out. */
-export interface ReceiptRecord {
+export type ReceiptRecord = {
   order_id: string;
   /** ISO-8601 UTC times: when the order was made, when the bank's notice confirmed the payment. */
   created_at: string;
@@ -94,14 +94,14 @@ export interface ReceiptRecord {
   customer_phone?: string;
   /** Delivery address and PIN code. */
   shipping_address?: string;
-}
+};
 
 export interface ReceiptReply {
   receipt: ReceiptRecord;
 }
 
 /** An invoice as the invoice list sends it; a text that would be empty is left out. */
-export interface InvoiceRecord {
+export type InvoiceRecord = {
   invoice_no?: string;
   order_id?: string;
   equipment_name?: string;
@@ -141,7 +141,7 @@ export interface InvoiceRecord {
   /** "Delhi (07)". */
   supplier_state?: string;
   supplier_state_code?: string;
-}
+};
 
 export interface InvoicesReply {
   invoices: InvoiceRecord[];

@@ -2,6 +2,8 @@
 // accepted only with the capability that the ticket's or inquiry's creation returned. Every picture
 // is decoded and stored re-encoded (JPEG, at most 1600 px, no metadata): what is stored is a photo.
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Object as Obj, Optional, String as Text } from 'typebox/type';
 import multipart from '@fastify/multipart';
 import { createHash } from 'node:crypto';
 import { API_PREFIX } from '../../../common/config';
@@ -56,7 +58,8 @@ export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
     // Truncated bodies, missing or wrong boundaries, malformed part heads, too many fields.
     return new ClientError(400, PHOTO_MESSAGES.broken);
   };
-  await app.register(async (scope) => {
+  await app.register(async (untyped) => {
+    const scope = untyped.withTypeProvider<TypeBoxTypeProvider>();
     await scope.register(multipart, {
       limits: {
         fileSize: LIMITS.photoMaxBytes,
@@ -76,16 +79,9 @@ export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
           summary: 'Upload up to 3 photos (multipart field "photo") for a ticket or inquiry',
           tags: ['attachments'],
           consumes: ['multipart/form-data'],
-          params: { type: 'object', properties: { reference: { type: 'string', maxLength: 80 } }, required: ['reference'] },
-          querystring: {
-            type: 'object',
-            properties: { [PHOTO_SLOT_QUERY]: { type: 'string', pattern: `^[1-${LIMITS.photosPerReference}]$`, description: 'The slot the customer filled; one photo then' } },
-          },
-          headers: {
-            type: 'object',
-            properties: { [ATTACHMENT_TOKEN_HEADER]: { type: 'string', maxLength: 200 } },
-            required: [ATTACHMENT_TOKEN_HEADER],
-          },
+          params: Obj({ reference: Text({ maxLength: 80 }) }),
+          querystring: Obj({ [PHOTO_SLOT_QUERY]: Optional(Text({ pattern: `^[1-${LIMITS.photosPerReference}]$`, description: 'The slot the customer filled; one photo then' })) }),
+          headers: Obj({ [ATTACHMENT_TOKEN_HEADER]: Text({ maxLength: 200 }) }),
           response: {
             201: UploadReplySchema,
             '4xx': messageReply,
@@ -93,9 +89,9 @@ export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
         },
       },
       async (request, reply) => {
-        const { reference } = request.params as { reference: string };
-        const token = request.headers[ATTACHMENT_TOKEN_HEADER] as string;
-        const slotText = (request.query as Record<string, string | undefined>)[PHOTO_SLOT_QUERY];
+        const { reference } = request.params;
+        const token = request.headers[ATTACHMENT_TOKEN_HEADER];
+        const slotText = request.query[PHOTO_SLOT_QUERY];
         const wantedSlot = slotText === undefined ? null : Number(slotText);
         const kind = await checkGrant(ctx, reference, token);
         if (kind === null) throw new ClientError(403, PHOTO_MESSAGES.noCapability);

@@ -2,7 +2,7 @@
 // prefetch links); the POST from that button claims the link and does its work, once.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Object as Obj, String as Text, type TString } from 'typebox/type';
+import { Object as Obj, Optional, String as Text, type TString } from 'typebox/type';
 import type { AppContext } from '../context';
 import { refusalOf } from '../http/errors';
 import { escapeHtml, messagePage, page, sendPage, wantsHtml } from '../http/html';
@@ -55,7 +55,7 @@ export interface LinkConfirmPage<T> {
 
 export async function linkConfirmPageRoutes<T>(app: FastifyInstance, ctx: AppContext, def: LinkConfirmPage<T>): Promise<void> {
   const { path, texts } = def;
-  const tokenSchema = () => ({ type: 'object', properties: { token: { type: 'string', maxLength: 200 } } }) as const;
+  const tokenQuery = Obj({ token: Optional(Text({ maxLength: 200 })) });
 
   function refuse(request: FastifyRequest, reply: FastifyReply) {
     if (!wantsHtml(request)) return reply.code(400).header('cache-control', 'no-store').send({ message: texts.invalid });
@@ -94,9 +94,9 @@ export async function linkConfirmPageRoutes<T>(app: FastifyInstance, ctx: AppCon
 
     scope.get(
       path,
-      { schema: { summary: def.summaries.get, tags: [...def.tags], querystring: tokenSchema() } },
+      { schema: { summary: def.summaries.get, tags: [...def.tags], querystring: tokenQuery } },
       async (request, reply) => {
-        const token = (request.query as { token?: string }).token ?? '';
+        const token = request.query.token ?? '';
         if (!TOKEN.test(token) || !(await def.isLive(token))) return refuse(request, reply);
         return sendPage(reply, 200, formPage(token, null));
       },

@@ -1,6 +1,8 @@
 // "My requests": the signed-in account's requests and their photos (owner only: any other
 // reference answers 404), and the status page that a mailed private link opens without sign-in.
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Object as Obj, Optional, String as Text, Unsafe } from 'typebox/type';
 import { API_PATHS, STATUS_PAGE_PATH } from '../../../common/config';
 import { LIMITS, type RequestsReply } from '../../../common/api_types';
 import { requireAccount } from '../auth/sessions';
@@ -37,7 +39,8 @@ const STATUS_TEXT = {
 
 const row = (label: string, value: string) => `<p><strong>${escapeHtml(label)}:</strong> ${escapeHtml(value)}</p>`;
 
-export async function requestRoutes(app: FastifyInstance): Promise<void> {
+export async function requestRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = app.ctx;
 
   app.get(
@@ -64,17 +67,14 @@ export async function requestRoutes(app: FastifyInstance): Promise<void> {
         summary: "One photo of one of the caller's own requests (404 for any other)",
         tags: ['requests'],
         security: bearerSecurity,
-        params: {
-          type: 'object',
-          properties: { reference: { type: 'string', maxLength: 80 }, slot: { type: 'string', pattern: '^[1-9]$' } },
-          required: ['reference', 'slot'],
-        },
-        response: { '4xx': messageReply },
+        params: Obj({ reference: Text({ maxLength: 80 }), slot: Text({ pattern: '^[1-9]$' }) }),
+        // Sent as bytes (a Buffer is never serialised); the schema only describes it.
+        response: { 200: Unsafe<Buffer>({ type: 'string', format: 'binary', description: 'The photo (JPEG)' }), '4xx': messageReply },
       },
     },
     async (request, reply) => {
       const account = await requireAccount(ctx, request);
-      const { reference, slot } = request.params as { reference: string; slot: string };
+      const { reference, slot } = request.params;
       const n = Number(slot);
       const photo = n <= LIMITS.photosPerReference ? await ownRequestPhoto(ctx.db, account.id, reference, n) : null;
       if (photo === null) throw new ClientError(404, REQUEST_MESSAGES.noPhoto);
@@ -89,11 +89,11 @@ export async function requestRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         summary: 'Status page of an order or request opened by the private link in its mail (no sign-in)',
         tags: ['requests'],
-        querystring: { type: 'object', properties: { token: { type: 'string', maxLength: 200 } } },
+        querystring: Obj({ token: Optional(Text({ maxLength: 200 })) }),
       },
     },
     async (request, reply) => {
-      const token = (request.query as { token?: string }).token ?? '';
+      const token = request.query.token ?? '';
       const link = await openStatusLink(ctx, token);
       const invalid = () =>
         sendPage(reply, 404, page(STATUS_TEXT.invalidTitle, `<h1>${escapeHtml(STATUS_TEXT.invalidTitle)}</h1><p>${escapeHtml(STATUS_TEXT.invalid)}</p>`));
