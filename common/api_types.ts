@@ -1,5 +1,7 @@
-// Request and reply shapes of the backend routes, and the limits both sides apply.
+// Request and reply shapes of the backend routes (inferred from api_schemas.ts), and the limits both sides apply.
+import type { Static } from 'typebox';
 import { API_PREFIX } from './config';
+import type * as S from './api_schemas';
 
 /** Bounds the server enforces on request members (the app may check earlier). */
 export const LIMITS = {
@@ -45,148 +47,28 @@ export function attachmentPath(reference: string): string {
   return `${API_PREFIX}/attachments/${encodeURIComponent(reference)}/`;
 }
 
-// ---- requests ----
+// ---- requests and replies: inferred from their schemas (api_schemas.ts) ----
 
-export interface RegisterRequest {
-  name: string;
-  email: string;
-  phone: string;
-  password: string;
-  role: string;
-}
+export type RegisterRequest = Static<typeof S.RegisterRequestSchema>;
+export type LoginRequest = Static<typeof S.LoginRequestSchema>;
+export type ForgotPasswordRequest = Static<typeof S.ForgotPasswordRequestSchema>;
+export type ComplaintRequest = Static<typeof S.ComplaintRequestSchema>;
+export type BookingLine = Static<typeof S.BookingLineSchema>;
+export type BookingRequest = Static<typeof S.BookingRequestSchema>;
+export type PayAgainRequest = Static<typeof S.PayAgainRequestSchema>;
 
-export interface LoginRequest {
-  email: string;
-  password: string;
-  name: string;
-  phone: string;
-  role: string;
-  /** "Remember Me": the reply also sets the resume cookie, so a reloaded tab can resume. */
-  remember?: boolean;
-}
+export type MessageReply = Static<typeof S.MessageReplySchema>;
+export type UserRecord = Static<typeof S.UserRecordSchema>;
+export type AuthReply = Static<typeof S.AuthReplySchema>;
+export type AttachmentGrant = Static<typeof S.AttachmentGrantSchema>;
+export type ComplaintReply = Static<typeof S.ComplaintReplySchema>;
+export type OrderLineRecord = Static<typeof S.OrderLineRecordSchema>;
+export type OrderRecord = Static<typeof S.OrderRecordSchema>;
+export type PaymentGrant = Static<typeof S.PaymentGrantSchema>;
+export type BookingReply = Static<typeof S.BookingReplySchema>;
+export type PayAgainReply = Static<typeof S.PayAgainReplySchema>;
 
-/** Only the address: the new password is typed on the page the mailed link opens. */
-export interface ForgotPasswordRequest {
-  email: string;
-}
-
-export interface ComplaintRequest {
-  name: string;
-  phone: string;
-  email: string;
-  category: string;
-  problem: string;
-  /** The kit or turbine model the complaint is about. */
-  product?: string;
-  /** 16–64 of [A-Za-z0-9_-]: a repeat under the same key answers with the ticket filed first. */
-  request_key?: string;
-}
-
-/** One line of a booking: a kit by its catalogue number (1–31) and how many pieces. */
-export interface BookingLine {
-  kit: number;
-  quantity: number;
-}
-
-/**
- * A booking (payment gateway or desk requisition: `lines` required, `booking_amount` must be the
- * server's price of them) or a service inquiry (no lines, amount 0).
- */
-export interface BookingRequest {
-  customer_name: string;
-  customer_phone: string;
-  customer_email: string;
-  product_name: string;
-  product_category: string;
-  booking_amount: number;
-  gateway: string;
-  order_id: string;
-  lines?: BookingLine[];
-  shipping_address?: string;
-  pincode?: string;
-}
-
-/** Asks for a fresh payment capability for one of the caller's own unpaid orders. */
-export interface PayAgainRequest {
-  order_id: string;
-}
-
-// ---- replies ----
-
-export interface MessageReply {
-  message: string;
-}
-
-export interface UserRecord {
-  name: string;
-  email: string;
-  phone: string;
-  role: string;
-}
-
-export interface AuthReply extends MessageReply {
-  status: 'success';
-  user: UserRecord;
-  token: string;
-  expires_at: string;
-}
-
-/** Capability to attach photos to a ticket or an inquiry, valid until `attachment_expires_at`. */
-export interface AttachmentGrant {
-  attachment_token: string;
-  attachment_expires_at: string;
-  photo_limit: number;
-}
-
-export interface ComplaintReply extends MessageReply, AttachmentGrant {
-  status: 'success';
-  ticket_id: string;
-}
-
-/** A stored line, priced by the server from the kit records. */
-export interface OrderLineRecord {
-  kit: number;
-  title: string;
-  quantity: number;
-  unit_amount: number;
-}
-
-export interface OrderRecord {
-  order_id: string;
-  product_name: string;
-  booking_amount: number;
-  gateway: string;
-  payment_status: string;
-  created_at: string;
-  lines?: OrderLineRecord[];
-}
-
-/**
- * Capability for the payment page of one order (the test stand-in requires it on its buttons);
- * it goes into the gateway link as the query value `pay_token`.
- */
-export interface PaymentGrant {
-  payment_token: string;
-  payment_expires_at: string;
-}
-
-export interface BookingReply extends MessageReply, Partial<AttachmentGrant>, Partial<PaymentGrant> {
-  status: 'success';
-  order_id: string;
-  payment_status: string;
-  order: OrderRecord;
-}
-
-export interface PayAgainReply extends MessageReply, PaymentGrant {
-  status: 'success';
-  order_id: string;
-  order: OrderRecord;
-}
-
-/** A 400 that concerns one request member (e.g. "customer_phone", "booking_amount", "lines"). */
-export interface FieldErrorReply extends MessageReply {
-  field: string;
-}
+export type FieldErrorReply = Static<typeof S.FieldErrorReplySchema>;
 
 /** The 409 of a booking whose reference the server already holds for a different booking. */
 export const REFERENCE_TAKEN_CODE = 'reference_taken';
@@ -194,17 +76,10 @@ export interface ReferenceTakenReply extends MessageReply {
   code: typeof REFERENCE_TAKEN_CODE;
 }
 
-/** One page of the own-order list, newest first; `next_cursor` asks for the page after it. */
-export interface OrdersReply {
-  orders: OrderRecord[];
-  /** Whether older orders exist beyond this page. */
-  has_more: boolean;
-  /** Send back as `cursor` for the next page; null on the last page. */
-  next_cursor: string | null;
-}
+export type OrdersReply = Static<typeof S.OrdersReplySchema>;
 
 /** What a paid order's payment receipt shows; a text that would be empty is left out. */
-export interface ReceiptRecord {
+export type ReceiptRecord = {
   order_id: string;
   /** ISO-8601 UTC times: when the order was made, when the bank's notice confirmed the payment. */
   created_at: string;
@@ -219,14 +94,14 @@ export interface ReceiptRecord {
   customer_phone?: string;
   /** Delivery address and PIN code. */
   shipping_address?: string;
-}
+};
 
 export interface ReceiptReply {
   receipt: ReceiptRecord;
 }
 
 /** An invoice as the invoice list sends it; a text that would be empty is left out. */
-export interface InvoiceRecord {
+export type InvoiceRecord = {
   invoice_no?: string;
   order_id?: string;
   equipment_name?: string;
@@ -266,17 +141,13 @@ export interface InvoiceRecord {
   /** "Delhi (07)". */
   supplier_state?: string;
   supplier_state_code?: string;
-}
+};
 
 export interface InvoicesReply {
   invoices: InvoiceRecord[];
 }
 
-export interface UploadReply extends MessageReply {
-  status: 'success';
-  reference: string;
-  stored: number;
-}
+export type UploadReply = Static<typeof S.UploadReplySchema>;
 
 // ---- what the app's client hands to its callers ----
 
@@ -307,62 +178,16 @@ export type ReplyRecord<T> = { readonly [K in keyof T]?: unknown } & { readonly 
 export const LEAD_LIMITS = { locationMax: 200, notesMax: 2000 } as const;
 export const REVIEW_LIMITS = { locationMax: 120, commentMax: 2000, listMax: 50, ownMax: 20 } as const;
 
-/** A hydraulic mast enquiry; the server gives it its reference. */
-export interface HydraulicLeadRequest {
-  name: string;
-  location: string;
-  phone: string;
-  /** The contact address; a signed-in caller's account address when left out. */
-  email?: string;
-  model: string;
-  site_type: string;
-  notes: string;
-  /** 16–64 of [A-Za-z0-9_-]: a repeat under the same key answers with the enquiry stored first. */
-  request_key?: string;
-}
-
-export interface HydraulicLeadReply extends MessageReply {
-  status: 'success';
-  /** "BVL-HYD-" and digits. */
-  reference: string;
-  created_at: string;
-}
-
-export interface ReviewRequest {
-  name: string;
-  location: string;
-  /** Whole stars, 1 to 5. */
-  rating: number;
-  comment: string;
-  request_key?: string;
-}
+export type HydraulicLeadRequest = Static<typeof S.HydraulicLeadRequestSchema>;
+export type HydraulicLeadReply = Static<typeof S.HydraulicLeadReplySchema>;
+export type ReviewRequest = Static<typeof S.ReviewRequestSchema>;
 
 export const REVIEW_STATUSES = ['pending', 'approved', 'rejected'] as const;
 export type ReviewStatus = (typeof REVIEW_STATUSES)[number];
 
-export interface ReviewItem {
-  id: string;
-  name: string;
-  /** Empty when the author gave none. */
-  location: string;
-  rating: number;
-  comment: string;
-  status: ReviewStatus;
-  /** The author's account has a paid order or an invoice. */
-  verified: boolean;
-  created_at: string;
-}
-
-export interface ReviewReply extends MessageReply {
-  status: 'success';
-  review: ReviewItem;
-}
-
-/** Approved reviews, newest first, and the caller's own reviews still awaiting approval. */
-export interface ReviewsReply {
-  reviews: ReviewItem[];
-  own: ReviewItem[];
-}
+export type ReviewItem = Static<typeof S.ReviewItemSchema>;
+export type ReviewReply = Static<typeof S.ReviewReplySchema>;
+export type ReviewsReply = Static<typeof S.ReviewsReplySchema>;
 
 /** Where a customer's request stands; a request starts RECEIVED. */
 export const REQUEST_STATUSES = ['RECEIVED', 'IN PROGRESS', 'RESOLVED', 'CLOSED'] as const;
@@ -372,29 +197,9 @@ export type RequestStatus = (typeof REQUEST_STATUSES)[number];
 export const REQUEST_KINDS = ['complaint', 'inquiry', 'enquiry', 'requisition'] as const;
 export type RequestKind = (typeof REQUEST_KINDS)[number];
 
-export interface RequestReplyItem {
-  text: string;
-  /** ISO-8601 UTC. */
-  at: string;
-}
-
-/** One of the signed-in account's requests, as "My requests" shows it. */
-export interface RequestItem {
-  reference: string;
-  kind: RequestKind;
-  /** ISO-8601 UTC. */
-  created_at: string;
-  product: string;
-  status: RequestStatus;
-  /** The staff's replies, oldest first. */
-  replies: RequestReplyItem[];
-  /** The slots (1–3) holding a photo, in slot order; each is read from `requestPhotoPath`. */
-  photo_slots: number[];
-}
-
-export interface RequestsReply {
-  requests: RequestItem[];
-}
+export type RequestReplyItem = Static<typeof S.RequestReplyItemSchema>;
+export type RequestItem = Static<typeof S.RequestItemSchema>;
+export type RequestsReply = Static<typeof S.RequestsReplySchema>;
 
 /** The query member of a photo upload naming the slot (1–3) the customer filled. */
 export const PHOTO_SLOT_QUERY = 'slot';

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeTestApp, PATHS, type TestApp } from './test/test_app';
+import { BOOKING_GATEWAYS } from '../../common/api_types';
+import { AuthReplySchema, BookingRequestSchema } from '../../common/api_schemas';
 
 describe('HTTP basics', () => {
   let t: TestApp;
@@ -43,6 +45,11 @@ describe('HTTP basics', () => {
     for (const p of [PATHS.register, PATHS.login, PATHS.forgot, PATHS.logout, PATHS.complaints, PATHS.booking, PATHS.orders, PATHS.invoices, PATHS.reset, PATHS.verify, '/app-api/api/attachments/{reference}/']) {
       expect(Object.keys(doc.paths)).toContain(p);
     }
+    // The document comes from the schemas the routes validate with and the app reads with.
+    const booking = doc.paths[PATHS.booking].post;
+    expect(booking.requestBody.content['application/json'].schema.properties.gateway.enum).toEqual([...BOOKING_GATEWAYS]);
+    expect(booking.requestBody.content['application/json'].schema.required).toEqual(BookingRequestSchema.required);
+    expect(Object.keys(doc.paths[PATHS.login].post.responses['200'].content['application/json'].schema.properties)).toEqual(Object.keys(AuthReplySchema.properties));
   });
 });
 

@@ -217,7 +217,7 @@ describe('against the real server', () => {
       email: 'asha@example.in',
       name: 'Asha Verma',
       phone: '9876543210',
-      gateway: 'canara',
+      gateway: 'canara' as const,
       orderId: 'BRVL-CANARA-00000001',
       productName: 'ESP32 Sensor Kit',
       lines: [{ kit: 1, quantity: 1 }],
@@ -780,5 +780,51 @@ describe('enquiries and reviews', () => {
     stubFetch(() => reply(status, body));
     expect(await call()).toEqual({ ok: false, kind: 'unreachable', message });
     expect(log.lines).toHaveLength(1);
+  });
+});
+
+describe('reply members are read by their schemas', () => {
+  const complaint = { issueType: 't', description: 'd', email: 'e', name: 'n', phone: 'p', category: 'c' };
+  const booking = {
+    bookingAmount: 0,
+    email: 'a@b.in',
+    name: 'A',
+    phone: '9876543210',
+    gateway: 'IOT_INQUIRY_DESK' as const,
+    orderId: 'IOT-INQ-1',
+    productName: 'ESP32',
+  };
+
+  it.each([
+    ['a ticket number that is no text', () => api.registerComplaint(complaint), { ticket_id: 7, message: 'ok' }, { ok: false, kind: 'unreachable', message: API_MESSAGES.complaintUnreachable }],
+    [
+      'a capability of the wrong types',
+      () => api.registerComplaint(complaint),
+      { ticket_id: 'BRV-1', message: 'ok', attachment_token: 'tok', attachment_expires_at: 5, photo_limit: '3' },
+      { ok: true, data: { ticket_id: 'BRV-1', message: 'ok', attachment_token: 'tok' } },
+    ],
+    [
+      'a booking whose reference and status are no texts',
+      () => api.createOrder(booking),
+      { message: 'ok', order_id: 12, payment_status: false, payment_token: 9 },
+      { ok: true, data: { message: 'ok', order_id: 'IOT-INQ-1' } },
+    ],
+    ['an upload count that is no whole number', () => api.uploadPhotos({ reference: 'R', capability: 'c', files: [new Blob(['x'])] }), { message: 'ok', stored: 1.5 }, { ok: true, data: { message: 'ok', stored: 0 } }],
+  ])('%s', async (_name, call, body, want) => {
+    stubFetch(json(201, body));
+    expect(await call()).toEqual(want);
+  });
+
+  it('a request of an unknown kind or status reads as a received complaint; its other members are kept', async () => {
+    setToken('t');
+    stubFetch(
+      json(200, {
+        requests: [{ reference: 'BRV-1', kind: 'refund', status: 'LOST', created_at: '2026-05-21T06:30:00.000Z', product: 7, replies: [{ text: 'On it', at: 3 }], photo_slots: [1, 'x'] }],
+      }),
+    );
+    expect(await api.fetchMyRequests()).toEqual({
+      ok: true,
+      data: [{ reference: 'BRV-1', kind: 'complaint', status: 'RECEIVED', created_at: '2026-05-21T06:30:00.000Z', product: '', replies: [{ text: 'On it', at: '' }], photo_slots: [1] }],
+    });
   });
 });

@@ -6,16 +6,13 @@ import {
   ATTACHMENT_TOKEN_HEADER,
   PHOTO_FIELD,
   PHOTO_SLOT_QUERY,
-  REQUEST_KINDS,
-  REQUEST_STATUSES,
   attachmentPath,
   type RequestItem,
-  type RequestKind,
-  type RequestStatus,
   type ApiFailure,
   type ApiFailureKind,
   type ApiResult,
   type AttachmentGrant,
+  type BookingGateway,
   type BookingLine,
   type BookingRequest,
   type ComplaintRequest,
@@ -35,6 +32,21 @@ import {
 import { config } from '../config';
 import { debugLog } from '../platform/debug_log';
 import { endLocalSession, getToken, setRemembered, setToken } from './api_session';
+
+type ReplyReading = typeof import('@common/reply_reading');
+let replyReading: Promise<ReplyReading> | null = null;
+
+/**
+ * The reply schemas and their reader, loaded with the first request (not with the first screen).
+ * A failed load is tried again with the next request.
+ */
+function reading(): Promise<ReplyReading> {
+  replyReading ??= import('@common/reply_reading').catch((e: unknown) => {
+    replyReading = null;
+    throw e;
+  });
+  return replyReading;
+}
 
 export type JsonMap = Record<string, unknown>;
 export type { ApiFailure, ApiFailureKind, ApiResult };
@@ -74,7 +86,7 @@ export interface BookingInput {
   email: string;
   name: string;
   phone: string;
-  gateway: string;
+  gateway: BookingGateway;
   /** The caller's reference; a repeat with the same one is not a second order. */
   orderId: string;
   productName: string;
@@ -368,12 +380,14 @@ function refusal(status: number, text: string, fallback: string): ApiFailure {
 }
 
 /** The attachment capability members of a reply, when it carries one. */
-function grantOf(reply: JsonMap): Partial<AttachmentGrant> {
-  if (typeof reply['attachment_token'] !== 'string') return {};
-  const grant: Partial<AttachmentGrant> = { attachment_token: reply['attachment_token'] };
-  if (typeof reply['attachment_expires_at'] === 'string')
-    grant.attachment_expires_at = reply['attachment_expires_at'];
-  if (typeof reply['photo_limit'] === 'number') grant.photo_limit = reply['photo_limit'];
+function grantOf(r: ReplyReading, reply: JsonMap): Partial<AttachmentGrant> {
+  const token = r.memberOf(r.AttachmentGrantSchema, reply, 'attachment_token');
+  if (token === undefined) return {};
+  const grant: Partial<AttachmentGrant> = { attachment_token: token };
+  const expires = r.memberOf(r.AttachmentGrantSchema, reply, 'attachment_expires_at');
+  if (expires !== undefined) grant.attachment_expires_at = expires;
+  const limit = r.memberOf(r.AttachmentGrantSchema, reply, 'photo_limit');
+  if (limit !== undefined) grant.photo_limit = limit;
   return grant;
 }
 
@@ -389,28 +403,35 @@ function detailedRefusal(status: number, text: string, fallback: string): Bookin
 }
 
 /** The payment capability members of a reply, when it carries one. */
-function paymentGrantOf(reply: JsonMap): Partial<PaymentGrant> {
-  if (typeof reply['payment_token'] !== 'string' || reply['payment_token'] === '') return {};
-  const grant: Partial<PaymentGrant> = { payment_token: reply['payment_token'] };
-  if (typeof reply['payment_expires_at'] === 'string') grant.payment_expires_at = reply['payment_expires_at'];
+function paymentGrantOf(r: ReplyReading, reply: JsonMap): Partial<PaymentGrant> {
+  const token = r.memberOf(r.PaymentGrantSchema, reply, 'payment_token');
+  if (token === undefined || token === '') return {};
+  const grant: Partial<PaymentGrant> = { payment_token: token };
+  const expires = r.memberOf(r.PaymentGrantSchema, reply, 'payment_expires_at');
+  if (expires !== undefined) grant.payment_expires_at = expires;
   return grant;
 }
 
-/** The request records of a "My requests" reply, leniently read: unknown members are dropped. */
-export function requestItemsOf(list: JsonMap[]): RequestItem[] {
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  return list.map((r) => ({
-    reference: text(r['reference']),
-    kind: (REQUEST_KINDS as readonly string[]).includes(text(r['kind'])) ? (r['kind'] as RequestKind) : 'complaint',
-    created_at: text(r['created_at']),
-    product: text(r['product']),
-    status: (REQUEST_STATUSES as readonly string[]).includes(text(r['status'])) ? (r['status'] as RequestStatus) : 'RECEIVED',
-    replies: Array.isArray(r['replies'])
-      ? (r['replies'] as unknown[]).flatMap((x) =>
-          x !== null && typeof x === 'object' ? [{ text: text((x as JsonMap)['text']), at: text((x as JsonMap)['at']) }] : [],
+/**
+ * The request records of a "My requests" reply, leniently read member by member: a member not of
+ * its schema's form reads as its fallback, an unknown member is dropped.
+ */
+export function requestItemsOf(r: ReplyReading, list: JsonMap[]): RequestItem[] {
+  const S = r.RequestItemSchema;
+  return list.map((item) => ({
+    reference: r.memberOf(S, item, 'reference') ?? '',
+    kind: r.memberOf(S, item, 'kind') ?? 'complaint',
+    created_at: r.memberOf(S, item, 'created_at') ?? '',
+    product: r.memberOf(S, item, 'product') ?? '',
+    status: r.memberOf(S, item, 'status') ?? 'RECEIVED',
+    replies: Array.isArray(item['replies'])
+      ? (item['replies'] as unknown[]).flatMap((x) =>
+          x !== null && typeof x === 'object'
+            ? [{ text: r.memberOf(r.RequestReplyItemSchema, x, 'text') ?? '', at: r.memberOf(r.RequestReplyItemSchema, x, 'at') ?? '' }]
+            : [],
         )
       : [],
-    photo_slots: Array.isArray(r['photo_slots']) ? (r['photo_slots'] as unknown[]).filter((n): n is number => Number.isInteger(n)) : [],
+    photo_slots: Array.isArray(item['photo_slots']) ? (item['photo_slots'] as unknown[]).filter((n): n is number => Number.isInteger(n)) : [],
   }));
 }
 
@@ -458,9 +479,11 @@ export class BrisvelApiService {
   static async resumeSession(): Promise<ApiResult<SessionData>> {
     try {
       const raw = await send(API_PATHS.resume, { method: 'POST', utf8Always: true, token: null }, TIME_LIMITS_MS.account);
+      const r = await reading();
       const reply = parseObject(raw.text);
-      if (raw.status === 200 && typeof reply['token'] === 'string') {
-        setToken(reply['token']);
+      const token = r.memberOf(r.AuthReplySchema, reply, 'token');
+      if (raw.status === 200 && token !== undefined) {
+        setToken(token);
         return ok({ message: messageOf(reply, ''), user: userOf(reply) });
       }
       // Ended or refused for good; a busy or failing server is asked again at the next start.
@@ -488,9 +511,11 @@ export class BrisvelApiService {
         { method: 'POST', json: body, utf8Always: true, token: null },
         TIME_LIMITS_MS.account,
       );
+      const r = await reading();
       const reply = parseObject(raw.text);
       if (raw.status === 200 || raw.status === 201) {
-        if (typeof reply['token'] === 'string') setToken(reply['token']);
+        const token = r.memberOf(r.AuthReplySchema, reply, 'token');
+        if (token !== undefined) setToken(token);
         return ok({ message: messageOf(reply, texts.success), user: userOf(reply) });
       }
       return failure('refused', messageOf(reply, texts.failed));
@@ -606,11 +631,12 @@ export class BrisvelApiService {
       if (raw.status !== 200 && raw.status !== 201) {
         return refusal(raw.status, raw.text, API_MESSAGES.complaintRefused);
       }
+      const r = await reading();
       const reply = parseObject(raw.text);
-      const ticket = reply['ticket_id'];
-      if (typeof ticket !== 'string') throw new TypeError('reply has no "ticket_id"');
+      const ticket = r.memberOf(r.ComplaintReplySchema, reply, 'ticket_id');
+      if (ticket === undefined) throw new TypeError('reply has no "ticket_id"');
       return ok({
-        ...grantOf(reply),
+        ...grantOf(r, reply),
         message: messageOf(reply, API_MESSAGES.complaintSuccess),
         ticket_id: ticket,
       });
@@ -649,14 +675,16 @@ export class BrisvelApiService {
       if (raw.status !== 200 && raw.status !== 201) {
         return detailedRefusal(raw.status, raw.text, API_MESSAGES.bookingRefused);
       }
+      const r = await reading();
       const reply = parseObject(raw.text);
       const receipt: BookingReceipt = {
-        ...grantOf(reply),
+        ...grantOf(r, reply),
         message: messageOf(reply, API_MESSAGES.bookingSuccess),
-        order_id: typeof reply['order_id'] === 'string' ? reply['order_id'] : input.orderId,
+        order_id: r.memberOf(r.BookingReplySchema, reply, 'order_id') ?? input.orderId,
       };
-      if (typeof reply['payment_status'] === 'string') receipt.payment_status = reply['payment_status'];
-      Object.assign(receipt, paymentGrantOf(reply));
+      const paymentStatus = r.memberOf(r.BookingReplySchema, reply, 'payment_status');
+      if (paymentStatus !== undefined) receipt.payment_status = paymentStatus;
+      Object.assign(receipt, paymentGrantOf(r, reply));
       return ok(receipt);
     } catch (e) {
       debugLog('VPS create order error: ', errorText(e));
@@ -675,13 +703,14 @@ export class BrisvelApiService {
       if (raw.status !== 200 && raw.status !== 201) {
         return detailedRefusal(raw.status, raw.text, API_MESSAGES.payAgainRefused);
       }
+      const r = await reading();
       const reply = parseObject(raw.text);
-      const grant = paymentGrantOf(reply);
+      const grant = paymentGrantOf(r, reply);
       if (grant.payment_token === undefined) throw new TypeError('reply has no "payment_token"');
       const order = reply['order'];
       return ok({
         message: messageOf(reply, ''),
-        order_id: typeof reply['order_id'] === 'string' ? reply['order_id'] : input.orderId,
+        order_id: r.memberOf(r.PayAgainReplySchema, reply, 'order_id') ?? input.orderId,
         payment_token: grant.payment_token,
         payment_expires_at: grant.payment_expires_at ?? '',
         order: order !== null && typeof order === 'object' && !Array.isArray(order) ? (order as OrderRow) : {},
@@ -702,12 +731,13 @@ export class BrisvelApiService {
       const path = cursor === null ? API_PATHS.ordersList : `${API_PATHS.ordersList}?cursor=${encodeURIComponent(cursor)}`;
       const raw = await send(path, { method: 'GET' }, TIME_LIMITS_MS.orders);
       if (raw.status !== 200) return refusal(raw.status, raw.text, API_MESSAGES.listRefused);
+      const r = await reading();
       const reply = parseObject(raw.text);
       const orders = listOf(reply, 'orders');
       if (orders === null) throw new TypeError('"orders" is not a list');
-      const next = reply['next_cursor'];
+      const next = r.memberOf(r.OrdersReplySchema, reply, 'next_cursor');
       // A server that does not page (no has_more) sent them all.
-      if (reply['has_more'] === true && typeof next === 'string' && next !== '') return { ...ok(orders), nextCursor: next };
+      if (r.memberOf(r.OrdersReplySchema, reply, 'has_more') === true && typeof next === 'string' && next !== '') return { ...ok(orders), nextCursor: next };
       return ok(orders);
     } catch (e) {
       debugLog('VPS fetch orders error: ', errorText(e));
@@ -777,18 +807,19 @@ export class BrisvelApiService {
         { method: 'POST', form, headers: { [ATTACHMENT_TOKEN_HEADER]: capability } },
         TIME_LIMITS_MS.upload,
       );
+      const r = await reading();
       if (raw.status !== 200 && raw.status !== 201) {
-        const stored = tryParseObject(raw.text)?.['stored'];
+        const stored = r.memberOf(r.UploadReplySchema, tryParseObject(raw.text), 'stored');
         return {
           ...refusal(raw.status, raw.text, API_MESSAGES.uploadRefused),
           status: raw.status,
-          ...(typeof stored === 'number' ? { stored } : {}),
+          ...(stored !== undefined ? { stored } : {}),
         };
       }
       const reply = parseObject(raw.text);
       return ok({
         message: messageOf(reply, API_MESSAGES.uploadSuccess),
-        stored: typeof reply['stored'] === 'number' ? reply['stored'] : 0,
+        stored: r.memberOf(r.UploadReplySchema, reply, 'stored') ?? 0,
       });
     } catch (e) {
       debugLog('VPS photo upload error: ', errorText(e));
@@ -803,9 +834,10 @@ export class BrisvelApiService {
     try {
       const raw = await send(API_PATHS.myRequests, { method: 'GET' }, TIME_LIMITS_MS.requests);
       if (raw.status !== 200) return refusal(raw.status, raw.text, API_MESSAGES.listRefused);
+      const r = await reading();
       const list = listOf(parseObject(raw.text), 'requests');
       if (list === null) throw new TypeError('"requests" is not a list');
-      return ok(requestItemsOf(list));
+      return ok(requestItemsOf(r, list));
     } catch (e) {
       debugLog('VPS fetch requests error: ', errorText(e));
       return failure('unreachable', API_MESSAGES.listUnreachable);
@@ -850,9 +882,10 @@ export class BrisvelApiService {
     try {
       const raw = await send(API_PATHS.hydraulicLeads, { method: 'POST', json: body }, TIME_LIMITS_MS.lead);
       if (raw.status !== 200 && raw.status !== 201) return refusal(raw.status, raw.text, API_MESSAGES.leadRefused);
+      const r = await reading();
       const reply = parseObject(raw.text);
-      const reference = reply['reference'];
-      if (typeof reference !== 'string' || reference === '') throw new TypeError('reply has no "reference"');
+      const reference = r.memberOf(r.HydraulicLeadReplySchema, reply, 'reference');
+      if (reference === undefined || reference === '') throw new TypeError('reply has no "reference"');
       return ok({ message: messageOf(reply, API_MESSAGES.leadSuccess), reference });
     } catch (e) {
       debugLog('VPS hydraulic enquiry error: ', errorText(e));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ClientError } from '../http/errors';
+import { DomainError } from '../domain_error';
 import { SignInGate } from './hash_gate';
 
 /** Work that finishes when the test says so, recording the order in which checks started. */
@@ -21,7 +21,7 @@ function harness(gate: SignInGate) {
 const busy = (p: Promise<unknown>) =>
   p.then(
     () => 'ran',
-    (e: unknown) => (e instanceof ClientError && e.statusCode === 429 ? 'busy' : 'other'),
+    (e: unknown) => (e instanceof DomainError && e.kind === 'busy' ? 'busy' : 'other'),
   );
 
 describe('SignInGate', () => {

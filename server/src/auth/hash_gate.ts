@@ -2,8 +2,7 @@
 // New hashes (registration, a password set from a reset link) go through this gate: a few at a
 // time, a short queue, and a 429 beyond it, so a flood of them cannot starve sign-ins. Sign-ins
 // have their own gate (`SignInGate`).
-import { ClientError } from '../http/errors';
-import { RATE_MESSAGES } from '../http/rate_limits';
+import { DomainError } from '../domain_error';
 
 export class HashGate {
   private running = 0;
@@ -16,7 +15,7 @@ export class HashGate {
 
   async run<T>(work: () => Promise<T>): Promise<T> {
     if (this.running >= this.inFlight) {
-      if (this.waiting.length >= this.queue) throw new ClientError(429, RATE_MESSAGES.busy, {}, { 'retry-after': '5' });
+      if (this.waiting.length >= this.queue) throw busy();
       await new Promise<void>((resolve) => this.waiting.push(resolve));
     } else {
       this.running++;
@@ -114,4 +113,6 @@ export class SignInGate {
   }
 }
 
-const busy = () => new ClientError(429, RATE_MESSAGES.busy, {}, { 'retry-after': '5' });
+export const BUSY_MESSAGE = 'सर्वर अभी व्यस्त है — कृपया कुछ सेकंड बाद फिर से प्रयास करें। (The server is busy — please try again in a few seconds.)';
+
+const busy = () => new DomainError('busy', BUSY_MESSAGE, {}, 5);

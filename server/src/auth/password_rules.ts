@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import { MIN_PASSWORD_LENGTH } from '../../../common/config';
 import { LIMITS } from '../../../common/api_types';
-import { ClientError } from '../http/errors';
+import { DomainError } from '../domain_error';
 
 export const PASSWORD_MESSAGES = {
   short: `पासवर्ड कम से कम ${MIN_PASSWORD_LENGTH} अक्षरों का होना चाहिए। (The password must have at least ${MIN_PASSWORD_LENGTH} characters.)`,
@@ -35,8 +35,8 @@ export function isCommonPassword(password: string): boolean {
 /** The password as given, or a 400 with the rule it breaks. */
 export function checkNewPassword(value: unknown): string {
   if (typeof value !== 'string' || [...value].length < MIN_PASSWORD_LENGTH || value.length > LIMITS.passwordMax) {
-    throw new ClientError(400, PASSWORD_MESSAGES.short);
+    throw new DomainError('invalid', PASSWORD_MESSAGES.short);
   }
-  if (isCommonPassword(value)) throw new ClientError(400, PASSWORD_MESSAGES.common);
+  if (isCommonPassword(value)) throw new DomainError('invalid', PASSWORD_MESSAGES.common);
   return value;
 }

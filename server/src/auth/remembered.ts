@@ -3,10 +3,8 @@
 // resume route, which checks Origin and answers with a fresh bearer session. Every session made
 // from it records its hash, so signing out from any of them ends the cookie too.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Kysely, Transaction } from 'kysely';
 import type { AppContext } from '../context';
 import type { ServerConfig } from '../config';
-import type { Database } from '../db/schema';
 import { nowIso } from '../db/database';
 import { API_PATHS } from '../../../common/config';
 import { cookieValue } from './device_cookies';
@@ -81,8 +79,3 @@ export async function endSession(ctx: AppContext, token: string): Promise<void> 
   });
 }
 
-/** Ends every session of the account, remembered ones included. */
-export async function endAccountSessions(db: Kysely<Database> | Transaction<Database>, accountId: string): Promise<void> {
-  await db.deleteFrom('sessions').where('account_id', '=', accountId).execute();
-  await db.deleteFrom('remembered_sessions').where('account_id', '=', accountId).execute();
-}

@@ -1,5 +1,17 @@
 // Every refusal is a 4xx with a JSON {"message": ...}; nothing a client sends becomes a 5xx.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DomainError, type DomainErrorKind } from '../domain_error';
+
+/** The status code of each kind of domain refusal. */
+export const DOMAIN_ERROR_STATUS: Record<DomainErrorKind, number> = {
+  invalid: 400,
+  unauthorised: 401,
+  forbidden: 403,
+  'not-found': 404,
+  conflict: 409,
+  'too-many': 429,
+  busy: 429,
+};
 
 export class ClientError extends Error {
   constructor(
@@ -10,6 +22,27 @@ export class ClientError extends Error {
   ) {
     super(message);
   }
+}
+
+export interface Refusal {
+  statusCode: number;
+  message: string;
+  extra: Record<string, unknown>;
+  headers: Record<string, string>;
+}
+
+/** The answer to a refusal thrown by a route (ClientError) or a domain module (DomainError); null for anything else. */
+export function refusalOf(e: unknown): Refusal | null {
+  if (e instanceof ClientError) return { statusCode: e.statusCode, message: e.message, extra: e.extra, headers: e.headers };
+  if (e instanceof DomainError) {
+    return {
+      statusCode: DOMAIN_ERROR_STATUS[e.kind],
+      message: e.message,
+      extra: e.details,
+      headers: e.retryAfterSeconds !== null ? { 'retry-after': String(e.retryAfterSeconds) } : {},
+    };
+  }
+  return null;
 }
 
 export const MESSAGES = {
@@ -58,9 +91,8 @@ function memberOf(issues: AjvIssue[]): string | null {
 
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError & { validation?: AjvIssue[] }, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof ClientError) {
-      return reply.code(error.statusCode).headers(error.headers).send({ message: error.message, ...error.extra });
-    }
+    const refusal = refusalOf(error);
+    if (refusal !== null) return reply.code(refusal.statusCode).headers(refusal.headers).send({ message: refusal.message, ...refusal.extra });
     if (error.validation !== undefined) {
       const field = error.validationContext === 'body' ? memberOf(error.validation) : null;
       return reply.code(400).send({ message: describeValidation(error.validation, error.validationContext), ...(field !== null ? { field } : {}) });

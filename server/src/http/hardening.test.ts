@@ -7,7 +7,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadConfig } from '../config';
 import { HashGate } from '../auth/hash_gate';
 import { openDatabase } from '../db/database';
-import { ClientError } from './errors';
 import { oneLineMessage } from './input';
 import { RATE_MESSAGES, hit } from './rate_limits';
 import { PATHS, PRODUCTION_LIMITS, bearer, bookingBody, inquiryBody, complaintBody, makeTestApp, registerUser, targets, type TestApp } from '../test/test_app';
@@ -286,7 +285,7 @@ describe('the hash gate', () => {
       });
     const results = await Promise.allSettled([work(), work(), work()]);
     expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'rejected']);
-    expect((results[2] as PromiseRejectedResult).reason).toBeInstanceOf(ClientError);
+    expect((results[2] as PromiseRejectedResult).reason).toMatchObject({ kind: 'busy', retryAfterSeconds: 5 });
     expect(most).toBe(1);
     expect(gate.pending).toBe(0);
     expect(await work()).toBe('done');

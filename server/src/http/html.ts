@@ -1,6 +1,6 @@
 // Minimal server-rendered pages. Every interpolated value goes through escapeHtml.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { APP_ICON_PATH, PAGE_FONT_PATH } from '../routes/page_assets';
+import { APP_ICON_PATH, PAGE_FONT_PATH } from './page_asset_paths';
 
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"'`]/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -8,6 +8,7 @@ import { num } from '../db/database';
 import { preparedRows } from '../db/prepared';
 import { batchOfTurn, executeInTurn } from '../db/turn_batch';
 import { ClientError } from './errors';
+import { BUSY_MESSAGE } from '../auth/hash_gate';
 
 export const RATE_MESSAGES = {
   tooMany: 'बहुत अधिक अनुरोध — कृपया थोड़ी देर बाद फिर से प्रयास करें। (Too many requests — please try again later.)',
@@ -19,7 +20,7 @@ export const RATE_MESSAGES = {
     'इस ईमेल पते पर हाल ही में कई ईमेल भेजे जा चुके हैं — कृपया अपना इनबॉक्स देखें या एक घंटे बाद फिर से प्रयास करें। (Several mails were sent to this address recently — check your inbox, or try again in an hour.)',
   uploadQuota:
     'आज के लिए फ़ोटो अपलोड की सीमा पूरी हो गई — कृपया कल फिर से प्रयास करें। (The photo upload allowance for today is used up — please try again tomorrow.)',
-  busy: 'सर्वर अभी व्यस्त है — कृपया कुछ सेकंड बाद फिर से प्रयास करें। (The server is busy — please try again in a few seconds.)',
+  busy: BUSY_MESSAGE,
 } as const;
 
 export interface Hit {

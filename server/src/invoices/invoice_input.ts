@@ -2,7 +2,7 @@
 // and turned into the invoice store's input. `label` names a field in the messages.
 import { LIMITS } from '../../../common/api_types';
 import { INVOICE_FIELDS } from '../../../common/staff_api';
-import { normaliseEmail } from '../http/input';
+import { normaliseEmail } from '../../../common/field_rules';
 import type { InvoiceInput } from './invoice_store';
 
 export class InvoiceFieldError extends Error {}

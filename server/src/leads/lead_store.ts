@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely';
 import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
 import type { Database, LeadsTable } from '../db/schema';
-import { isUniqueViolation } from '../http/input';
+import { isUniqueViolation } from '../db/unique';
 
 export const LEAD_PREFIX = 'BVL-HYD-';
 

@@ -1,9 +1,9 @@
 // Reads a booking request into what the store keeps, or names the member it refuses. Payment
 // bookings and desk requisitions carry priced lines and the checkout's contact fields (the rules
 // the app applies too); service inquiries carry no lines and the amount 0.
-import { INQUIRY_GATEWAYS, LIMITS, PAYMENT_GATEWAYS } from '../../../common/api_types';
+import { INQUIRY_GATEWAYS, LIMITS, PAYMENT_GATEWAYS, type BookingGateway, type BookingRequest } from '../../../common/api_types';
 import { CONTACT_FIELD_CHECKS, CONTACT_FIELD_MEMBERS, FIELD_MESSAGES, normaliseEmail, type ContactField } from '../../../common/field_rules';
-import { hasControlCharacter, isOneLine, oneLineMessage } from '../http/input';
+import { hasControlCharacter, isOneLine, oneLineMessage } from '../text/one_line';
 import { LINE_MESSAGES, priceLines, type PricedLine } from './order_lines';
 
 export type OrderKind = 'payment' | 'requisition' | 'inquiry';
@@ -16,7 +16,7 @@ export interface BookingInput {
   productName: string;
   productCategory: string;
   amount: number;
-  gateway: string;
+  gateway: BookingGateway;
   shippingAddress: string;
   pincode: string;
   lines: PricedLine[];
@@ -66,14 +66,14 @@ function contact(body: Record<string, unknown>, field: ContactField): Field {
   return checked.ok ? { ok: true, value: checked.value } : refuse(member, checked.message);
 }
 
-export function readBooking(body: Record<string, unknown>): BookingRead {
-  const gateway = body['gateway'] as string;
+export function readBooking(body: BookingRequest): BookingRead {
+  const gateway = body.gateway;
   const kind = orderKind(gateway);
   const product = line(body, 'product_name', LIMITS.productNameMax, true, BOOKING_MESSAGES.badProduct);
   if (!product.ok) return product;
   const category = line(body, 'product_category', LIMITS.productCategoryMax, false, BOOKING_MESSAGES.badCategory);
   if (!category.ok) return category;
-  const amount = body['booking_amount'] as number;
+  const amount = body.booking_amount;
   const productName = product.value;
   const productCategory = category.value || DEFAULT_CATEGORY;
 
@@ -82,9 +82,9 @@ export function readBooking(body: Record<string, unknown>): BookingRead {
     if (!name.ok) return name;
     const phone = line(body, 'customer_phone', LIMITS.phoneMax, true, BOOKING_MESSAGES.badPhone);
     if (!phone.ok) return phone;
-    const email = normaliseEmail(body['customer_email']);
+    const email = normaliseEmail(body.customer_email);
     if (email === null) return refuse('customer_email', BOOKING_MESSAGES.badEmail);
-    const lines = body['lines'];
+    const lines = body.lines;
     if (lines !== undefined && lines !== null && !(Array.isArray(lines) && lines.length === 0)) return refuse('lines', LINE_MESSAGES.inquiryLines);
     if (amount !== 0) return refuse('booking_amount', LINE_MESSAGES.inquiryAmount);
     return {
@@ -99,7 +99,7 @@ export function readBooking(body: Record<string, unknown>): BookingRead {
     if (!checked.ok) return checked;
     values[field] = checked.value;
   }
-  const priced = priceLines(body['lines']);
+  const priced = priceLines(body.lines);
   if (!priced.ok) return refuse('lines', LINE_MESSAGES.lines);
   if (amount !== priced.total) return refuse('booking_amount', LINE_MESSAGES.amount(priced.total));
   return {

@@ -7,6 +7,8 @@ import type { Database, StatusLinksTable } from '../db/schema';
 import { nowIso } from '../db/database';
 import { newToken, sha256 } from '../auth/tokens';
 import { STATUS_PAGE_PATH } from '../../../common/config';
+import type { RequestItem } from '../../../common/api_types';
+import { describeRequests, findRequest } from './request_store';
 
 /** 'receipt' links open only the payment receipt of a paid order, never the status page. */
 export type StatusLinkKind = 'order' | 'request' | 'receipt';
@@ -96,4 +98,18 @@ export async function revokeStatusLinks(ctx: Pick<AppContext, 'db' | 'now'>, ref
     .where('revoked_at', 'is', null)
     .executeTakeFirst();
   return Number(r.numUpdatedRows);
+}
+
+/** What an order's status page shows: the order, its lines, and its request state when it is a desk request. */
+export async function orderStatus(db: Kysely<Database>, orderId: string) {
+  const order = await db
+    .selectFrom('orders')
+    .select(['order_id', 'product_name', 'booking_amount', 'payment_status', 'gateway', 'created_at'])
+    .where('order_id', '=', orderId)
+    .executeTakeFirst();
+  if (order === undefined) return null;
+  const lines = await db.selectFrom('order_lines').select(['title', 'quantity', 'unit_amount']).where('order_id', '=', orderId).orderBy('position').execute();
+  const asRequest = await findRequest(db, orderId);
+  const [state] = asRequest !== null ? await describeRequests(db, [asRequest]) : [];
+  return { order, lines, state: state as RequestItem | undefined };
 }

@@ -7,7 +7,7 @@ import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
 import type { Database, ReviewsTable } from '../db/schema';
 import { nextSequence } from '../db/sequences';
-import { isUniqueViolation } from '../http/input';
+import { isUniqueViolation } from '../db/unique';
 import { istDateDigits } from '../http/time';
 import { CLI_ACTOR, recordAudit, type Actor } from '../staff_users/audit_log';
 

@@ -1,25 +1,34 @@
 // Registration, sign-in, sign-out and the password reset request.
-import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { API_PATHS } from '../../../common/config';
-import { LIMITS, RESET_PAGE_PATH, type AuthReply, type UserRecord } from '../../../common/api_types';
-import { nowIso } from '../db/database';
-import { sql, type Insertable, type Selectable } from 'kysely';
-import type { AccountsTable } from '../db/schema';
+import { LIMITS, type AuthReply } from '../../../common/api_types';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { checkNewPassword, PASSWORD_MESSAGES } from '../auth/password_rules';
 import { bearerToken, createSession, requireAccount } from '../auth/sessions';
-import { clearResumeCookie, endAccountSessions, endSession, pruneRememberedSessions, remember, rememberedOf } from '../auth/remembered';
+import { clearResumeCookie, endSession, pruneRememberedSessions, remember, rememberedOf } from '../auth/remembered';
 import { checkMobile } from '../../../common/field_rules';
 import { addressSignInsKey, attemptFailed, attemptSucceeded, beginAttempt, takeBack, type Attempt } from '../auth/throttle';
 import { deviceOf, issueDeviceCookie } from '../auth/device_cookies';
-import { newToken, sha256 } from '../auth/tokens';
+import { newToken } from '../auth/tokens';
 import { ClientError, MESSAGES } from '../http/errors';
-import { isUniqueViolation, normaliseEmail, requireEmail, requireLine } from '../http/input';
+import { normaliseEmail, requireEmail, requireLine } from '../http/input';
 import { hit, limit, perClientPerHour, RATE_MESSAGES } from '../http/rate_limits';
-import { messageReply, objectBody, authReplySchema } from './schemas';
-import { createVerificationLink, VERIFY_MAIL_SUBJECT, verifyMailText } from './verify_pages';
+import { AuthReplySchema, ForgotPasswordRequestSchema, LoginRequestSchema, RegisterRequestSchema } from '../../../common/api_schemas';
+import { messageReply } from './schemas';
+import { createResetLink, mailGreeting, mailKey } from '../accounts/account_links';
+import { RESET_MAIL_SUBJECT, resetMailText, SQUAT_MAIL_SUBJECT, squatMailText, VERIFY_MAIL_SUBJECT, verifyMailText } from '../accounts/account_mails';
+import {
+  accountForMail,
+  accountUser,
+  MAX_SHARED_MOBILE,
+  registerAccount,
+  signInAccountsByEmail,
+  signInAccountsByMobile,
+  signOutEverywhere,
+  userRecord,
+  type SignInAccount,
+} from '../accounts/account_store';
 
 export const ACCOUNT_MESSAGES = {
   registered:
@@ -50,16 +59,6 @@ export const ACCOUNT_MESSAGES = {
   loggedOutEverywhere: 'सभी डिवाइस पर साइन आउट हो गया। (Signed out on all devices.)',
 } as const;
 
-/** A number shared by more accounts than this is not checked against each: its owners use their e-mail. */
-const MAX_SHARED_MOBILE = 5;
-
-type SignInAccount = Pick<Selectable<AccountsTable>, 'id' | 'email' | 'name' | 'phone' | 'role' | 'password_hash' | 'device_epoch'>;
-const SIGN_IN_COLUMNS = ['id', 'email', 'name', 'phone', 'role', 'password_hash', 'device_epoch'] as const;
-
-function userRecord(a: Pick<AccountsTable, 'name' | 'email' | 'phone' | 'role'>): UserRecord {
-  return { name: a.name, email: a.email, phone: a.phone, role: a.role };
-}
-
 /** A hash to verify against when the address is unknown, so both cases cost the same. */
 let dummyHash: { logN: number; hash: Promise<string> } | null = null;
 function dummyFor(logN: number): Promise<string> {
@@ -67,7 +66,8 @@ function dummyFor(logN: number): Promise<string> {
   return dummyHash.hash;
 }
 
-export async function accountRoutes(app: FastifyInstance): Promise<void> {
+export async function accountRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = app.ctx;
   const { config } = ctx;
 
@@ -77,7 +77,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
    */
   async function warnOwner(email: string): Promise<void> {
     if ((await hit(ctx, mailKey(email), 3600_000)).count > config.mailsPerAddressPerHour) return;
-    const account = await ctx.db.selectFrom('accounts').select(['id', 'name', 'name_confirmed_at']).where('email', '=', email).executeTakeFirst();
+    const account = await accountForMail(ctx.db, email);
     if (account === undefined) return;
     const link = await createResetLink(ctx, account.id);
     ctx.mailer.send({ to: email, subject: SQUAT_MAIL_SUBJECT, text: squatMailText(mailGreeting(account), link, config.resetTtlMinutes) });
@@ -91,51 +91,22 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         summary: 'Create a customer account and sign in',
         tags: ['accounts'],
-        body: objectBody({ name: LIMITS.nameMax, email: LIMITS.emailMax, phone: LIMITS.phoneMax, password: LIMITS.passwordMax, role: 40 }, [
-          'name',
-          'email',
-          'password',
-        ]),
-        response: { 201: authReplySchema, '4xx': messageReply },
+        body: RegisterRequestSchema,
+        response: { 201: AuthReplySchema, '4xx': messageReply },
       },
     },
     async (request, reply) => {
-      const body = request.body as Record<string, unknown>;
-      const name = requireLine(body['name'], { max: LIMITS.nameMax, required: true, message: ACCOUNT_MESSAGES.badName, label: 'name' });
-      const email = requireEmail(body['email'], ACCOUNT_MESSAGES.badEmail);
-      const phone = requireLine(body['phone'], { max: LIMITS.phoneMax, required: false, message: ACCOUNT_MESSAGES.badPhone, label: 'phone' });
-      const password = checkNewPassword(body['password']);
-      // Every self-registered account is a customer, whatever the request says.
-      const exists = await ctx.db.selectFrom('accounts').select('id').where('email', '=', email).executeTakeFirst();
-      if (exists !== undefined) {
+      const body = request.body;
+      const name = requireLine(body.name, { max: LIMITS.nameMax, required: true, message: ACCOUNT_MESSAGES.badName, label: 'name' });
+      const email = requireEmail(body.email, ACCOUNT_MESSAGES.badEmail);
+      const phone = requireLine(body.phone, { max: LIMITS.phoneMax, required: false, message: ACCOUNT_MESSAGES.badPhone, label: 'phone' });
+      const password = checkNewPassword(body.password);
+      const outcome = await registerAccount(ctx, { name, email, phone, password });
+      if (outcome.kind === 'duplicate') {
         await warnOwner(email);
         throw new ClientError(409, ACCOUNT_MESSAGES.duplicate);
       }
-      const account: Insertable<AccountsTable> = {
-        id: randomUUID(),
-        email,
-        name,
-        phone,
-        mobile: mobileOf(phone),
-        role: 'customer',
-        password_hash: await ctx.hashGate.run(() => hashPassword(password, config.scryptLogN)),
-        created_at: nowIso(ctx.now()),
-        // Unverified until the mailed link is confirmed: until then the address's invoices stay hidden.
-        email_verified_at: null,
-      };
-      let link: string;
-      try {
-        link = await ctx.db.transaction().execute(async (tx) => {
-          await tx.insertInto('accounts').values(account).execute();
-          return createVerificationLink(tx, ctx, account.id);
-        });
-      } catch (e) {
-        if (isUniqueViolation(e)) {
-          await warnOwner(email);
-          throw new ClientError(409, ACCOUNT_MESSAGES.duplicate);
-        }
-        throw e;
-      }
+      const { account, verifyLink: link } = outcome;
       // The address's mail allowance is shared with reset and confirmation mails; beyond it the
       // owner asks for a fresh link later.
       if ((await hit(ctx, mailKey(email), 3600_000)).count <= config.mailsPerAddressPerHour) {
@@ -159,18 +130,12 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         summary: 'Sign in with e-mail (or a mobile number that belongs to one account) and password',
         tags: ['accounts'],
-        body: objectBody(
-          { email: LIMITS.emailMax, password: LIMITS.passwordMax, name: 1000, phone: 1000, role: 1000 },
-          ['email', 'password'],
-          { remember: { type: 'boolean', description: '"Remember Me": also set the resume cookie' } },
-        ),
-        response: { 200: authReplySchema, '4xx': messageReply },
+        body: LoginRequestSchema,
+        response: { 200: AuthReplySchema, '4xx': messageReply },
       },
     },
     async (request, reply) => {
-      const body = request.body as Record<string, unknown>;
-      const typed = typeof body['email'] === 'string' ? body['email'] : '';
-      const password = typeof body['password'] === 'string' ? body['password'] : '';
+      const { email: typed, password } = request.body;
       const client = request.ip;
       // Every sign-in costs a full hash, so successful ones count against the rates too.
       const clientRate = await hit(ctx, `login-client:${client}`, config.loginWindowMinutes * 60_000);
@@ -186,17 +151,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       let accounts: SignInAccount[] = [];
       let subject = email ?? '';
       if (email !== null) {
-        accounts = await ctx.db.selectFrom('accounts').select(SIGN_IN_COLUMNS).where('email', '=', email).execute();
+        accounts = await signInAccountsByEmail(ctx.db, email);
       } else if (mobile?.ok === true) {
         subject = mobile.value;
-        accounts = await ctx.db
-          .selectFrom('accounts')
-          .select(SIGN_IN_COLUMNS)
-          .where('mobile', '=', mobile.value)
-          .orderBy('created_at')
-          .orderBy('id')
-          .limit(MAX_SHARED_MOBILE + 1)
-          .execute();
+        accounts = await signInAccountsByMobile(ctx.db, mobile.value);
       }
       if (accounts.length > MAX_SHARED_MOBILE) throw new ClientError(409, ACCOUNT_MESSAGES.sharedMobile);
       const candidates = accounts.length > 0 ? accounts.map((account) => ({ email: account.email, account })) : [{ email: subject, account: undefined }];
@@ -243,7 +201,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       // The right password for one of several accounts of the number: which one is for the e-mail to say.
       if (candidates.length > 1) throw new ClientError(409, ACCOUNT_MESSAGES.sharedMobile);
       let remembered: { hash: string; expiresAt: string } | null = null;
-      if (body['remember'] === true) remembered = await remember(ctx, reply, account.id);
+      if (request.body.remember === true) remembered = await remember(ctx, reply, account.id);
       else clearResumeCookie(config, reply);
       const session = await createSession(ctx, account.id, remembered);
       const out: AuthReply = {
@@ -264,7 +222,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         summary: 'Resume a remembered sign-in: the resume cookie gets a fresh bearer session',
         description: 'Only with the httpOnly resume cookie set by a sign-in with "remember", and only from the app\'s own origin.',
         tags: ['accounts'],
-        response: { 200: authReplySchema, '4xx': messageReply },
+        response: { 200: AuthReplySchema, '4xx': messageReply },
       },
     },
     async (request, reply) => {
@@ -274,7 +232,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const account =
         remembered === null
           ? undefined
-          : await ctx.db.selectFrom('accounts').select(['id', 'name', 'email', 'phone', 'role']).where('id', '=', remembered.accountId).executeTakeFirst();
+          : await accountUser(ctx.db, remembered.accountId);
       if (remembered === null || account === undefined) {
         clearResumeCookie(config, reply);
         throw new ClientError(401, MESSAGES.sessionExpired);
@@ -323,10 +281,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       const account = await requireAccount(ctx, request);
-      await ctx.db.transaction().execute(async (tx) => {
-        await endAccountSessions(tx, account.id);
-        await tx.updateTable('accounts').set({ device_epoch: sql`device_epoch + 1` }).where('id', '=', account.id).execute();
-      });
+      await signOutEverywhere(ctx.db, account.id);
       clearResumeCookie(config, reply);
       return { message: ACCOUNT_MESSAGES.loggedOutEverywhere };
     },
@@ -341,18 +296,13 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         description:
           'Only the address is read (any other member is ignored and nothing else is stored). The reply is the same for known and unknown addresses.',
         tags: ['accounts'],
-        body: objectBody({ email: LIMITS.emailMax }, ['email']),
+        body: ForgotPasswordRequestSchema,
         response: { 200: messageReply, '4xx': messageReply },
       },
     },
     async (request, reply) => {
-      const body = request.body as Record<string, unknown>;
-      const email = requireEmail(body['email'], ACCOUNT_MESSAGES.badEmail);
-      const account = await ctx.db
-        .selectFrom('accounts')
-        .select(['id', 'name', 'email', 'name_confirmed_at', 'device_epoch'])
-        .where('email', '=', email)
-        .executeTakeFirst();
+      const email = requireEmail(request.body.email, ACCOUNT_MESSAGES.badEmail);
+      const account = await accountForMail(ctx.db, email);
       // A browser that signed in to the address before has an allowance of its own, so strangers
       // spending the address's allowance cannot keep the owner from asking for a link.
       const device = account !== undefined ? deviceOf(config, request, email, account.device_epoch) : null;
@@ -368,77 +318,4 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   );
 }
 
-/**
- * Stores a fresh single-use reset link (only the token's hash) and returns its URL. Links mailed
- * earlier stay usable until they expire or one of them is used: a link in the owner's mailbox
- * keeps working whoever asks for further ones.
- */
-export async function createResetLink(ctx: AppContext, accountId: string): Promise<string> {
-  const token = newToken();
-  const now = ctx.now();
-  await ctx.db.deleteFrom('password_resets').where('account_id', '=', accountId).where('expires_at', '<=', nowIso(now)).execute();
-  await ctx.db
-    .insertInto('password_resets')
-    .values({
-      token_hash: sha256(token),
-      account_id: accountId,
-      created_at: nowIso(now),
-      expires_at: nowIso(now + ctx.config.resetTtlMinutes * 60_000),
-      used_at: null,
-    })
-    .execute();
-  return `${ctx.config.publicOrigin}${RESET_PAGE_PATH}?token=${token}`;
-}
-
-/** The stored name is the registrant's text: only once they proved the address does it go into a mail. */
-export function mailGreeting(account: Pick<AccountsTable, 'name' | 'name_confirmed_at'>): string | null {
-  return account.name_confirmed_at !== null ? account.name : null;
-}
-
-/** The ten-digit form of a phone that is a mobile number, for sign-in by mobile. */
-export function mobileOf(phone: string): string | null {
-  const m = checkMobile(phone);
-  return m.ok ? m.value : null;
-}
-
-/** Rate-limit key of the mails (reset, confirmation) an address receives. */
-export const mailKey = (email: string) => `mail:${email}`;
-
-export const RESET_MAIL_SUBJECT = 'नया पासवर्ड चुनें / Choose a new Brisvel password';
-
-const hello = (name: string | null) => (name !== null ? `नमस्ते ${name} / Hello ${name},` : 'नमस्ते / Hello,');
-
-export const SQUAT_MAIL_SUBJECT = 'आपके ईमेल से खाता बनाने का प्रयास / Someone tried to register with your address';
-
-function squatMailText(name: string | null, link: string, minutes: number): string {
-  return [
-    hello(name),
-    '',
-    'किसी ने आपके ईमेल पते से नया Brisvel खाता बनाने की कोशिश की। इस पते का खाता पहले से है, इसलिए कोई नया खाता नहीं बना।',
-    'Someone tried to register a new Brisvel account with your e-mail address. This address already has an account, so no new account was made.',
-    '',
-    'अगर यह आप थे, तो ऐप में साइन इन करें — या यहाँ नया पासवर्ड चुनें:',
-    'If it was you, sign in to the app — or choose a new password here:',
-    '',
-    link,
-    '',
-    `यह लिंक ${minutes} मिनट तक और केवल एक बार काम करेगा। / The link works once, for ${minutes} minutes.`,
-    'अगर यह आप नहीं थे, तो इस ईमेल को अनदेखा करें — आपका खाता और पासवर्ड नहीं बदलेंगे।',
-    'If it was not you, ignore this mail: your account and password stay as they are.',
-  ].join('\n');
-}
-
-function resetMailText(name: string | null, link: string, minutes: number): string {
-  return [
-    hello(name),
-    '',
-    'आपके Brisvel खाते के लिए पासवर्ड रीसेट माँगा गया है। यह लिंक खोलें और वहाँ अपना नया पासवर्ड लिखें:',
-    'A password reset was requested for your Brisvel account. Open this link and type your new password there:',
-    '',
-    link,
-    '',
-    `यह लिंक ${minutes} मिनट तक और केवल एक बार काम करेगा। / The link works once, for ${minutes} minutes.`,
-    'अगर आपने यह नहीं माँगा, तो इस ईमेल को अनदेखा करें — आपका पासवर्ड नहीं बदलेगा।',
-    'If you did not ask for this, ignore this mail: your password stays as it is.',
-  ].join('\n');
-}
+export { RESET_MAIL_SUBJECT, SQUAT_MAIL_SUBJECT } from '../accounts/account_mails';

@@ -2,17 +2,18 @@
 // accepted only with the capability that the ticket's or inquiry's creation returned. Every picture
 // is decoded and stored re-encoded (JPEG, at most 1600 px, no metadata): what is stored is a photo.
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Object as Obj, Optional, String as Text } from 'typebox/type';
 import multipart from '@fastify/multipart';
 import { createHash } from 'node:crypto';
 import { API_PREFIX } from '../../../common/config';
 import { ATTACHMENT_TOKEN_HEADER, LIMITS, PHOTO_FIELD, PHOTO_SLOT_QUERY, type UploadReply } from '../../../common/api_types';
-import type { AppContext } from '../context';
-import { nowIso, num } from '../db/database';
 import { ClientError } from '../http/errors';
-import { isUniqueViolation } from '../http/input';
 import { limit, perClientPerHour, RATE_MESSAGES } from '../http/rate_limits';
 import { PhotoDecoder } from '../photos/photo_decoding';
-import { checkGrant } from './grants';
+import { checkGrant } from '../requests/attachment_grants';
+import { storedPhotoCount, storePhotos } from '../requests/photo_store';
+import { UploadReplySchema } from '../../../common/api_schemas';
 import { messageReply } from './schemas';
 
 export const PHOTO_MESSAGES = {
@@ -43,15 +44,6 @@ export function sniffImage(bytes: Buffer): 'image/jpeg' | 'image/png' | 'image/w
 
 const sha256Hex = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
-export async function storedPhotoCount(ctx: AppContext, reference: string): Promise<number> {
-  const row = await ctx.db
-    .selectFrom('photos')
-    .select((eb) => eb.fn.countAll().as('n'))
-    .where('reference', '=', reference)
-    .executeTakeFirst();
-  return num(row?.n ?? 0);
-}
-
 export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
   const decoder = new PhotoDecoder(ctx.config.photoMaxMegapixels * 1_000_000, ctx.config.photoDecodesInFlight, ctx.config.photoDecodeQueue);
@@ -66,7 +58,8 @@ export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
     // Truncated bodies, missing or wrong boundaries, malformed part heads, too many fields.
     return new ClientError(400, PHOTO_MESSAGES.broken);
   };
-  await app.register(async (scope) => {
+  await app.register(async (untyped) => {
+    const scope = untyped.withTypeProvider<TypeBoxTypeProvider>();
     await scope.register(multipart, {
       limits: {
         fileSize: LIMITS.photoMaxBytes,
@@ -86,29 +79,19 @@ export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
           summary: 'Upload up to 3 photos (multipart field "photo") for a ticket or inquiry',
           tags: ['attachments'],
           consumes: ['multipart/form-data'],
-          params: { type: 'object', properties: { reference: { type: 'string', maxLength: 80 } }, required: ['reference'] },
-          querystring: {
-            type: 'object',
-            properties: { [PHOTO_SLOT_QUERY]: { type: 'string', pattern: `^[1-${LIMITS.photosPerReference}]$`, description: 'The slot the customer filled; one photo then' } },
-          },
-          headers: {
-            type: 'object',
-            properties: { [ATTACHMENT_TOKEN_HEADER]: { type: 'string', maxLength: 200 } },
-            required: [ATTACHMENT_TOKEN_HEADER],
-          },
+          params: Obj({ reference: Text({ maxLength: 80 }) }),
+          querystring: Obj({ [PHOTO_SLOT_QUERY]: Optional(Text({ pattern: `^[1-${LIMITS.photosPerReference}]$`, description: 'The slot the customer filled; one photo then' })) }),
+          headers: Obj({ [ATTACHMENT_TOKEN_HEADER]: Text({ maxLength: 200 }) }),
           response: {
-            201: {
-              type: 'object',
-              properties: { status: { type: 'string' }, message: { type: 'string' }, reference: { type: 'string' }, stored: { type: 'integer' } },
-            },
+            201: UploadReplySchema,
             '4xx': messageReply,
           },
         },
       },
       async (request, reply) => {
-        const { reference } = request.params as { reference: string };
-        const token = request.headers[ATTACHMENT_TOKEN_HEADER] as string;
-        const slotText = (request.query as Record<string, string | undefined>)[PHOTO_SLOT_QUERY];
+        const { reference } = request.params;
+        const token = request.headers[ATTACHMENT_TOKEN_HEADER];
+        const slotText = request.query[PHOTO_SLOT_QUERY];
         const wantedSlot = slotText === undefined ? null : Number(slotText);
         const kind = await checkGrant(ctx, reference, token);
         if (kind === null) throw new ClientError(403, PHOTO_MESSAGES.noCapability);
@@ -148,69 +131,10 @@ export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
         if (decoded.kind === 'too-many-pixels') throw new ClientError(413, tooManyPixelsMessage(ctx.config.photoMaxMegapixels));
         if (decoded.kind === 'undecodable') throw new ClientError(415, PHOTO_MESSAGES.undecodable);
         const photos = decoded.photos.map((data, i) => ({ mime: 'image/jpeg', data, digest: sha256Hex(received[i]) }));
-        const refuseSlotTaken = async () => {
-          throw new ClientError(409, PHOTO_MESSAGES.slotTaken, { stored: await storedPhotoCount(ctx, reference) });
-        };
-
-        const refuseFull = async () => {
-          throw new ClientError(409, PHOTO_MESSAGES.tooMany, { stored: await storedPhotoCount(ctx, reference) });
-        };
-        const store = () =>
-          ctx.db.transaction().execute(async (tx) => {
-            const row = await tx
-              .selectFrom('photos')
-              .select((eb) => eb.fn.countAll().as('n'))
-              .where('reference', '=', reference)
-              .executeTakeFirst();
-            const existing = num(row?.n ?? 0);
-            // A photo already stored under this reference (a retry whose answer was lost) counts as stored.
-            const known = await tx
-              .selectFrom('photos')
-              .select('digest')
-              .where('reference', '=', reference)
-              .where('digest', 'in', photos.map((p) => p.digest))
-              .execute();
-            const knownDigests = new Set(known.map((k) => k.digest));
-            const fresh = photos.filter((p, i) => !knownDigests.has(p.digest) && photos.findIndex((q) => q.digest === p.digest) === i);
-            if (fresh.length === 0) return existing;
-            if (existing + fresh.length > LIMITS.photosPerReference) return -1;
-            const taken = new Set(
-              (await tx.selectFrom('photos').select('slot').where('reference', '=', reference).execute()).map((p) => Number(p.slot)),
-            );
-            // The slot the customer filled, else the lowest free ones.
-            let slots: number[];
-            if (wantedSlot !== null) {
-              if (taken.has(wantedSlot)) return -2;
-              slots = [wantedSlot];
-            } else {
-              slots = [];
-              for (let n = 1; n <= LIMITS.photosPerReference && slots.length < fresh.length; n++) if (!taken.has(n)) slots.push(n);
-              // Filled since the count above was read.
-              if (slots.length < fresh.length) return -1;
-            }
-            const at = nowIso(ctx.now());
-            // (reference, slot) is the key: two uploads racing for a slot cannot both win.
-            await tx
-              .insertInto('photos')
-              .values(
-                fresh.map((p, i) => ({ reference, slot: slots[i], kind, mime: p.mime, size: p.data.length, data: p.data, created_at: at, digest: p.digest })),
-              )
-              .execute();
-            return taken.size + fresh.length;
-          });
-        let stored = -1;
-        // The loser of a race for a slot counts again: there may still be room for its photos.
-        for (let attempt = 1; ; attempt++) {
-          try {
-            stored = await store();
-            break;
-          } catch (e) {
-            if (!isUniqueViolation(e)) throw e;
-            if (attempt === LIMITS.photosPerReference) break;
-          }
-        }
-        if (stored === -2) return refuseSlotTaken();
-        if (stored < 0) return refuseFull();
+        const outcome = await storePhotos(ctx, reference, kind, photos, wantedSlot);
+        if (outcome.kind === 'slot-taken') throw new ClientError(409, PHOTO_MESSAGES.slotTaken, { stored: outcome.stored });
+        if (outcome.kind === 'full') throw new ClientError(409, PHOTO_MESSAGES.tooMany, { stored: outcome.stored });
+        const { stored } = outcome;
         const out: UploadReply = { status: 'success', message: PHOTO_MESSAGES.stored, reference, stored };
         return reply.code(201).send(out);
       },

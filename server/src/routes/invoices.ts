@@ -1,6 +1,8 @@
 // Invoices of one e-mail address (the signed-in account's own, or the public demo addresses), and
 // the payment receipt of an own paid order.
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Object as Obj, String as Text } from 'typebox/type';
 import { API_PATHS } from '../../../common/config';
 import { LIMITS, type InvoicesReply, type ReceiptReply } from '../../../common/api_types';
 import { callerAccount } from '../auth/sessions';
@@ -33,7 +35,8 @@ const invoiceProperties = Object.fromEntries(
     ),
 );
 
-export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
+export async function invoiceRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = app.ctx;
   const publicAddresses = new Set([ctx.config.demoEmail, ctx.config.guestEmail]);
   app.get(
@@ -43,11 +46,7 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
         summary: 'Invoices issued to an e-mail address (own, confirmed address only; demo addresses are public)',
         tags: ['invoices'],
         security: [...bearerSecurity, {}],
-        querystring: {
-          type: 'object',
-          properties: { email: { type: 'string', maxLength: LIMITS.emailMax } },
-          required: ['email'],
-        },
+        querystring: Obj({ email: Text({ maxLength: LIMITS.emailMax }) }),
         response: {
           200: { type: 'object', properties: { invoices: { type: 'array', items: { type: 'object', properties: invoiceProperties } } } },
           '4xx': messageReply,
@@ -55,7 +54,7 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request): Promise<InvoicesReply> => {
-      const email = normaliseEmail((request.query as { email: unknown }).email);
+      const email = normaliseEmail(request.query.email);
       if (email === null) throw new ClientError(400, BAD_EMAIL);
       if (publicAddresses.has(email)) return { invoices: await invoicesFor(ctx.db, email, ctx.config) };
       const account = await callerAccount(ctx, request);
@@ -74,11 +73,7 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
         summary: 'Payment receipt of one of the caller\'s own orders, once it is paid',
         tags: ['orders'],
         security: bearerSecurity,
-        querystring: {
-          type: 'object',
-          properties: { order_id: { type: 'string', minLength: 1, maxLength: LIMITS.orderIdMax } },
-          required: ['order_id'],
-        },
+        querystring: Obj({ order_id: Text({ minLength: 1, maxLength: LIMITS.orderIdMax }) }),
         response: {
           200: {
             type: 'object',
@@ -108,7 +103,7 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
     async (request): Promise<ReceiptReply> => {
       const account = await callerAccount(ctx, request);
       if (account === null) throw new ClientError(401, MESSAGES.signInRequired);
-      const outcome = await paymentReceipt(ctx.db, account.id, (request.query as { order_id: string }).order_id);
+      const outcome = await paymentReceipt(ctx.db, account.id, request.query.order_id);
       if (outcome.kind === 'unknown') throw new ClientError(404, RECEIPT_MESSAGES.unknown);
       if (outcome.kind === 'not-paid') throw new ClientError(409, RECEIPT_MESSAGES.notPaid);
       return { receipt: outcome.receipt };

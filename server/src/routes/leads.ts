@@ -1,5 +1,6 @@
 // Hydraulic mast enquiries: stored (under the caller's account when signed in) before the app confirms them.
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { API_PATHS } from '../../../common/config';
 import { LEAD_LIMITS, LIMITS, type HydraulicLeadReply } from '../../../common/api_types';
 import { HYDRAULIC_MODELS, HYDRAULIC_SITE_TYPES } from '../../../common/hydraulic_choices';
@@ -10,7 +11,8 @@ import { normaliseEmail, requireLine, requireText } from '../http/input';
 import { perClientPerHour } from '../http/rate_limits';
 import { storeLead } from '../leads/lead_store';
 import { mailRequestReceived } from '../requests/request_mails';
-import { bearerSecurity, messageReply, objectBody } from './schemas';
+import { HydraulicLeadReplySchema, HydraulicLeadRequestSchema } from '../../../common/api_schemas';
+import { bearerSecurity, messageReply } from './schemas';
 
 export const LEAD_MESSAGES = {
   stored: 'इन्क्वायरी दर्ज हो गई — हमारी टीम 24 घंटे में संपर्क करेगी। (Enquiry registered; our engineering team will contact you within 24 hours.)',
@@ -37,7 +39,8 @@ export function requestKeyHash(raw: unknown, message: string): string | null {
   return sha256(raw);
 }
 
-export async function leadRoutes(app: FastifyInstance): Promise<void> {
+export async function leadRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = app.ctx;
   app.post(
     API_PATHS.hydraulicLeads,
@@ -48,39 +51,22 @@ export async function leadRoutes(app: FastifyInstance): Promise<void> {
         summary: 'Send a hydraulic mast enquiry (signed in or as a guest); the reply names its reference',
         tags: ['leads'],
         security: [...bearerSecurity, {}],
-        body: objectBody(
-          {
-            name: LIMITS.nameMax,
-            location: LEAD_LIMITS.locationMax,
-            phone: LIMITS.phoneMax,
-            email: LIMITS.emailMax,
-            notes: LEAD_LIMITS.notesMax,
-            request_key: 64,
-          },
-          ['name', 'location', 'model', 'site_type'],
-          { model: { type: 'string', maxLength: 100 }, site_type: { type: 'string', maxLength: 100 } },
-        ),
-        response: {
-          '2xx': {
-            type: 'object',
-            properties: { status: { type: 'string' }, message: { type: 'string' }, reference: { type: 'string' }, created_at: { type: 'string', format: 'date-time' } },
-          },
-          '4xx': messageReply,
-        },
+        body: HydraulicLeadRequestSchema,
+        response: { '2xx': HydraulicLeadReplySchema, '4xx': messageReply },
       },
     },
     async (request, reply) => {
-      const body = request.body as Record<string, unknown>;
-      const name = requireLine(body['name'], { max: LIMITS.nameMax, required: true, message: LEAD_MESSAGES.badName, label: 'name' });
-      const location = requireLine(body['location'], { max: LEAD_LIMITS.locationMax, required: true, message: LEAD_MESSAGES.badLocation, label: 'location' });
-      const phone = requireLine(body['phone'], { max: LIMITS.phoneMax, required: false, message: LEAD_MESSAGES.badPhone, label: 'phone' });
-      const rawEmail = requireText(body['email'], { max: LIMITS.emailMax, required: false, message: LEAD_MESSAGES.badEmail });
+      const body = request.body;
+      const name = requireLine(body.name, { max: LIMITS.nameMax, required: true, message: LEAD_MESSAGES.badName, label: 'name' });
+      const location = requireLine(body.location, { max: LEAD_LIMITS.locationMax, required: true, message: LEAD_MESSAGES.badLocation, label: 'location' });
+      const phone = requireLine(body.phone, { max: LIMITS.phoneMax, required: false, message: LEAD_MESSAGES.badPhone, label: 'phone' });
+      const rawEmail = requireText(body.email, { max: LIMITS.emailMax, required: false, message: LEAD_MESSAGES.badEmail });
       let email = rawEmail === '' ? '' : normaliseEmail(rawEmail);
       if (email === null) throw new ClientError(400, LEAD_MESSAGES.badEmail);
-      if (!(HYDRAULIC_MODELS as readonly unknown[]).includes(body['model'])) throw new ClientError(400, LEAD_MESSAGES.badModel);
-      if (!(HYDRAULIC_SITE_TYPES as readonly unknown[]).includes(body['site_type'])) throw new ClientError(400, LEAD_MESSAGES.badSiteType);
-      const notes = requireText(body['notes'], { max: LEAD_LIMITS.notesMax, required: false, message: LEAD_MESSAGES.badNotes });
-      const keyHash = requestKeyHash(body['request_key'], LEAD_MESSAGES.badRequestKey);
+      if (!(HYDRAULIC_MODELS as readonly string[]).includes(body.model)) throw new ClientError(400, LEAD_MESSAGES.badModel);
+      if (!(HYDRAULIC_SITE_TYPES as readonly string[]).includes(body.site_type)) throw new ClientError(400, LEAD_MESSAGES.badSiteType);
+      const notes = requireText(body.notes, { max: LEAD_LIMITS.notesMax, required: false, message: LEAD_MESSAGES.badNotes });
+      const keyHash = requestKeyHash(body.request_key, LEAD_MESSAGES.badRequestKey);
       const account = await callerAccount(ctx, request);
       if (email === '' && account !== null) email = account.email;
 
@@ -90,8 +76,8 @@ export async function leadRoutes(app: FastifyInstance): Promise<void> {
         phone,
         email,
         location,
-        model: body['model'] as string,
-        siteType: body['site_type'] as string,
+        model: body.model,
+        siteType: body.site_type,
         notes,
         keyHash,
       });

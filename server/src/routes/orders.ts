@@ -2,19 +2,20 @@
 // a fresh payment capability for an unpaid booking.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { API_PATHS } from '../../../common/config';
-import { BOOKING_GATEWAYS, LIMITS, REFERENCE_TAKEN_CODE, type BookingReply, type PayAgainReply } from '../../../common/api_types';
-import { ADDRESS_MAX } from '../../../common/field_rules';
+import { REFERENCE_TAKEN_CODE, type BookingReply, type PayAgainReply } from '../../../common/api_types';
 import { callerAccount, checkSessionOnRequest, requireAccount } from '../auth/sessions';
 import { ClientError } from '../http/errors';
 import { perClientPerHour } from '../http/rate_limits';
-import { issueGrant } from './grants';
+import { issueGrant } from '../requests/attachment_grants';
 import { mailBookingStored, mailRequestReceived } from '../requests/request_mails';
 import { readBooking } from '../orders/booking_input';
 import { ORDER_PAGE_DEFAULT, ORDER_PAGE_MAX, decodeOrderCursor, orderLines, orderRecord, ownOrdersBody, placeOrder } from '../orders/order_store';
 import { OrderListCache } from '../orders/order_list_cache';
 import { payAgain } from '../payments/payment_capability';
-import { bearerSecurity, grantProperties, messageReply, objectBody, orderRecordSchema, paymentGrantProperties } from './schemas';
+import { BookingReplySchema, BookingRequestSchema, OrdersReplySchema, PayAgainReplySchema, PayAgainRequestSchema } from '../../../common/api_schemas';
+import { bearerSecurity, messageReply } from './schemas';
 
 export const ORDER_MESSAGES = {
   booked: 'बुकिंग दर्ज हो गई — भुगतान लंबित है। (Booking registered; payment pending.)',
@@ -31,9 +32,8 @@ export const ORDER_MESSAGES = {
     `इस ऑर्डर का भुगतान पहले ही तय हो चुका है (${status.toUpperCase()})। (This order's payment is already settled: ${status.toUpperCase()}.)`,
 } as const;
 
-const ORDER_ID_PATTERN = '^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$';
-
-export async function orderRoutes(app: FastifyInstance): Promise<void> {
+export async function orderRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = app.ctx;
   const orderLists = new OrderListCache();
   app.post(
@@ -49,50 +49,17 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
           `a reference already used for another booking is 409 with code "${REFERENCE_TAKEN_CODE}".`,
         tags: ['orders'],
         security: [...bearerSecurity, {}],
-        body: objectBody(
-          {
-            customer_name: LIMITS.nameMax,
-            customer_phone: LIMITS.phoneMax,
-            customer_email: LIMITS.emailMax,
-            product_name: LIMITS.productNameMax,
-            product_category: LIMITS.productCategoryMax,
-            shipping_address: ADDRESS_MAX,
-            pincode: 16,
-          },
-          ['customer_name', 'customer_phone', 'customer_email', 'product_name', 'booking_amount', 'gateway'],
-          {
-            booking_amount: { type: 'integer', minimum: 0, maximum: LIMITS.bookingAmountMax },
-            gateway: { type: 'string', enum: [...BOOKING_GATEWAYS] },
-            order_id: { type: 'string', pattern: ORDER_ID_PATTERN, description: "The app's own reference; a repeat returns the first order" },
-            lines: {
-              type: 'array',
-              description: 'Kits by catalogue number and how many pieces; checked and priced by the server',
-              items: { type: 'object', properties: { kit: { type: 'integer' }, quantity: { type: 'integer' } } },
-            },
-          },
-        ),
+        body: BookingRequestSchema,
         response: {
-          '2xx': {
-            type: 'object',
-            properties: {
-              status: { type: 'string' },
-              message: { type: 'string' },
-              order_id: { type: 'string' },
-              payment_status: { type: 'string' },
-              order: orderRecordSchema,
-              ...grantProperties,
-              ...paymentGrantProperties,
-            },
-          },
+          '2xx': BookingReplySchema,
           '4xx': messageReply,
         },
       },
     },
     async (request, reply) => {
-      const read = readBooking(request.body as Record<string, unknown>);
+      const read = readBooking(request.body);
       if (!read.ok) throw new ClientError(400, read.message, { field: read.field });
-      const body = request.body as Record<string, unknown>;
-      const orderId = typeof body['order_id'] === 'string' ? body['order_id'] : `BRV-ORD-${randomBytes(6).toString('hex').toUpperCase()}`;
+      const orderId = request.body.order_id ?? `BRV-ORD-${randomBytes(6).toString('hex').toUpperCase()}`;
       const account = await callerAccount(ctx, request);
       const outcome = await placeOrder(ctx, orderId, account?.id ?? null, read.input);
       if (outcome.kind === 'reference-taken') throw new ClientError(409, ORDER_MESSAGES.conflict, { code: REFERENCE_TAKEN_CODE });
@@ -135,19 +102,16 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
         description: 'Unknown, another account\'s, an inquiry or a requisition: 404. Already paid or otherwise settled: 409.',
         tags: ['orders'],
         security: bearerSecurity,
-        body: objectBody({}, ['order_id'], { order_id: { type: 'string', pattern: ORDER_ID_PATTERN } }),
+        body: PayAgainRequestSchema,
         response: {
-          200: {
-            type: 'object',
-            properties: { status: { type: 'string' }, message: { type: 'string' }, order_id: { type: 'string' }, order: orderRecordSchema, ...paymentGrantProperties },
-          },
+          200: PayAgainReplySchema,
           '4xx': messageReply,
         },
       },
     },
     async (request) => {
       const account = await requireAccount(ctx, request);
-      const orderId = (request.body as { order_id: string }).order_id;
+      const orderId = request.body.order_id;
       const outcome = await payAgain(ctx, account.id, orderId);
       switch (outcome.kind) {
         case 'not-found':
@@ -167,7 +131,8 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       }
     },
   );
-  app.get(
+  // Sends a body serialised by the list cache: its reply is text, outside the typed replies.
+  instance.get(
     API_PATHS.ordersList,
     {
       schema: {
@@ -184,17 +149,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
             limit: { type: 'string', pattern: '^[0-9]{1,3}$', description: `orders per page, 1 to ${ORDER_PAGE_MAX}` },
           },
         },
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              orders: { type: 'array', items: orderRecordSchema },
-              has_more: { type: 'boolean' },
-              next_cursor: { type: 'string', nullable: true },
-            },
-          },
-          '4xx': messageReply,
-        },
+        response: { 200: OrdersReplySchema, '4xx': messageReply },
       },
     },
     async (request, reply) => {

@@ -6,9 +6,9 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
+import { APP_ICON_PATH, PAGE_FONT_PATH } from '../http/page_asset_paths';
 
-export const PAGE_FONT_PATH = '/app-api/page-assets/devanagari-400.woff2';
-export const APP_ICON_PATH = '/app-api/page-assets/icon.png';
+export { APP_ICON_PATH, PAGE_FONT_PATH };
 
 const ICON_FILE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../app/public/assets/logo.png');
 

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { REFERENCE_TAKEN_CODE } from '../../../common/api_types';
+import { REFERENCE_TAKEN_CODE, type BookingRequest } from '../../../common/api_types';
 import { CONTACT_FIELD_CHECKS, CONTACT_FIELD_MEMBERS, type ContactField } from '../../../common/field_rules';
 import { kitRecords } from '../../../common/kits';
 import { LINE_MESSAGES } from '../orders/order_lines';
@@ -153,7 +153,7 @@ describe.each(targets)('priced bookings on %s', (target) => {
 
   it.runIf(target === 'sqlite')('a booking stored while another transaction is open is not part of it: that one rolling back keeps the booking', async () => {
     const ctx = t.app.ctx;
-    const read = readBooking(bookingBody());
+    const read = readBooking(bookingBody() as BookingRequest);
     if (!read.ok) throw new Error(read.message);
     let placed: ReturnType<typeof placeOrder> | undefined;
     await ctx.db

@@ -1,6 +1,8 @@
 // "My requests": the signed-in account's requests and their photos (owner only: any other
 // reference answers 404), and the status page that a mailed private link opens without sign-in.
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Object as Obj, Optional, String as Text, Unsafe } from 'typebox/type';
 import { API_PATHS, STATUS_PAGE_PATH } from '../../../common/config';
 import { LIMITS, type RequestsReply } from '../../../common/api_types';
 import { requireAccount } from '../auth/sessions';
@@ -10,7 +12,8 @@ import { istDisplayTime } from '../http/time';
 import { perClientPerHour } from '../http/rate_limits';
 import { describeRequests, findRequest, listOwnRequests, ownRequestPhoto } from '../requests/request_store';
 import { KIND_LABELS, PAYMENT_LABELS, STATUS_LABELS } from '../requests/request_mails';
-import { openStatusLink } from '../requests/status_links';
+import { openStatusLink, orderStatus } from '../requests/status_links';
+import { RequestsReplySchema } from '../../../common/api_schemas';
 import { bearerSecurity, messageReply } from './schemas';
 
 export const REQUEST_MESSAGES = {
@@ -36,7 +39,8 @@ const STATUS_TEXT = {
 
 const row = (label: string, value: string) => `<p><strong>${escapeHtml(label)}:</strong> ${escapeHtml(value)}</p>`;
 
-export async function requestRoutes(app: FastifyInstance): Promise<void> {
+export async function requestRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = app.ctx;
 
   app.get(
@@ -46,29 +50,7 @@ export async function requestRoutes(app: FastifyInstance): Promise<void> {
         summary: "The signed-in account's complaints, inquiries, enquiries and desk requisitions, newest first",
         tags: ['requests'],
         security: bearerSecurity,
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              requests: {
-                type: 'array',
-                items: {
-                  type: 'object',
-                  properties: {
-                    reference: { type: 'string' },
-                    kind: { type: 'string' },
-                    created_at: { type: 'string' },
-                    product: { type: 'string' },
-                    status: { type: 'string' },
-                    replies: { type: 'array', items: { type: 'object', properties: { text: { type: 'string' }, at: { type: 'string' } } } },
-                    photo_slots: { type: 'array', items: { type: 'integer' } },
-                  },
-                },
-              },
-            },
-          },
-          '4xx': messageReply,
-        },
+        response: { 200: RequestsReplySchema, '4xx': messageReply },
       },
     },
     async (request) => {
@@ -85,17 +67,14 @@ export async function requestRoutes(app: FastifyInstance): Promise<void> {
         summary: "One photo of one of the caller's own requests (404 for any other)",
         tags: ['requests'],
         security: bearerSecurity,
-        params: {
-          type: 'object',
-          properties: { reference: { type: 'string', maxLength: 80 }, slot: { type: 'string', pattern: '^[1-9]$' } },
-          required: ['reference', 'slot'],
-        },
-        response: { '4xx': messageReply },
+        params: Obj({ reference: Text({ maxLength: 80 }), slot: Text({ pattern: '^[1-9]$' }) }),
+        // Sent as bytes (a Buffer is never serialised); the schema only describes it.
+        response: { 200: Unsafe<Buffer>({ type: 'string', format: 'binary', description: 'The photo (JPEG)' }), '4xx': messageReply },
       },
     },
     async (request, reply) => {
       const account = await requireAccount(ctx, request);
-      const { reference, slot } = request.params as { reference: string; slot: string };
+      const { reference, slot } = request.params;
       const n = Number(slot);
       const photo = n <= LIMITS.photosPerReference ? await ownRequestPhoto(ctx.db, account.id, reference, n) : null;
       if (photo === null) throw new ClientError(404, REQUEST_MESSAGES.noPhoto);
@@ -110,27 +89,21 @@ export async function requestRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         summary: 'Status page of an order or request opened by the private link in its mail (no sign-in)',
         tags: ['requests'],
-        querystring: { type: 'object', properties: { token: { type: 'string', maxLength: 200 } } },
+        querystring: Obj({ token: Optional(Text({ maxLength: 200 })) }),
       },
     },
     async (request, reply) => {
-      const token = (request.query as { token?: string }).token ?? '';
+      const token = request.query.token ?? '';
       const link = await openStatusLink(ctx, token);
       const invalid = () =>
         sendPage(reply, 404, page(STATUS_TEXT.invalidTitle, `<h1>${escapeHtml(STATUS_TEXT.invalidTitle)}</h1><p>${escapeHtml(STATUS_TEXT.invalid)}</p>`));
       if (link === null) return invalid();
       reply.header('x-robots-tag', 'noindex');
       if (link.kind === 'order') {
-        const o = await ctx.db
-          .selectFrom('orders')
-          .select(['order_id', 'product_name', 'booking_amount', 'payment_status', 'gateway', 'created_at'])
-          .where('order_id', '=', link.reference)
-          .executeTakeFirst();
-        if (o === undefined) return invalid();
-        const lines = await ctx.db.selectFrom('order_lines').select(['title', 'quantity', 'unit_amount']).where('order_id', '=', o.order_id).orderBy('position').execute();
-        const asRequest = await findRequest(ctx.db, o.order_id);
-        const desk = asRequest !== null;
-        const [state] = asRequest !== null ? await describeRequests(ctx.db, [asRequest]) : [];
+        const status = await orderStatus(ctx.db, link.reference);
+        if (status === null) return invalid();
+        const { order: o, lines, state } = status;
+        const desk = state !== undefined;
         const body = [
           `<h1>${escapeHtml(STATUS_TEXT.orderTitle)}</h1>`,
           row(STATUS_TEXT.reference, o.order_id),
@@ -139,7 +112,7 @@ export async function requestRoutes(app: FastifyInstance): Promise<void> {
             ? `<ul>${lines.map((l) => `<li>${escapeHtml(`${Number(l.quantity)} × ${l.title} — ₹${Number(l.unit_amount) * Number(l.quantity)}`)}</li>`).join('')}</ul>`
             : row(STATUS_TEXT.product, o.product_name),
           row(STATUS_TEXT.amount, `₹${Number(o.booking_amount)}`),
-          desk && state !== undefined
+          desk
             ? row(STATUS_TEXT.status, STATUS_LABELS[state.status])
             : `<p data-status="${escapeHtml(o.payment_status)}"><strong>${escapeHtml(STATUS_TEXT.payment)}:</strong> ${escapeHtml(PAYMENT_LABELS[o.payment_status] ?? o.payment_status.toUpperCase())}</p>`,
           ...(state !== undefined ? [repliesHtml(state.replies)] : []),

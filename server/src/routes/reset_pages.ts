@@ -2,15 +2,15 @@
 // form (mail scanners may prefetch links); the POST sets the password once, ends every session of
 // the account and lifts the sign-in locks of the address.
 import type { FastifyInstance } from 'fastify';
-import { endAccountSessions } from '../auth/remembered';
 import { MIN_PASSWORD_LENGTH } from '../../../common/config';
 import { LIMITS, RESET_PAGE_PATH } from '../../../common/api_types';
-import { hashPassword } from '../auth/passwords';
 import { checkNewPassword, PASSWORD_MESSAGES } from '../auth/password_rules';
 import { clearAccountFailures } from '../auth/throttle';
 import { issueDeviceCookie } from '../auth/device_cookies';
 import { ClientError } from '../http/errors';
-import { linkConfirmPageRoutes, linkIsLive, markAddressVerified, voidOtherLinks, withClaimedLink } from './link_confirm_page';
+import { linkIsLive } from '../accounts/single_use_links';
+import { resetPassword } from '../accounts/link_confirmations';
+import { linkConfirmPageRoutes } from './link_confirm_page';
 
 const TEXT = {
   title: 'नया पासवर्ड चुनें / Choose a new password',
@@ -42,20 +42,7 @@ export async function resetPageRoutes(app: FastifyInstance): Promise<void> {
     async confirm(token, values) {
       const password = checkNewPassword(values['password']);
       if (values['confirm'] !== password) throw new ClientError(400, PASSWORD_MESSAGES.mismatch);
-      // Refuse a dead link before paying for a hash.
-      if (!(await linkIsLive(ctx, 'password_resets', token))) return null;
-      const hash = await ctx.hashGate.run(() => hashPassword(password, ctx.config.scryptLogN));
-      return withClaimedLink(ctx, 'password_resets', token, async (tx, tokenHash, nowText) => {
-        const reset = await tx.selectFrom('password_resets').select('account_id').where('token_hash', '=', tokenHash).executeTakeFirstOrThrow();
-        // Device cookies keep counting: the owner's phone must keep signing in if strangers lock the
-        // address again at once. (A cookie alone signs no one in; "Sign out on all devices" retires them.)
-        await tx.updateTable('accounts').set({ password_hash: hash }).where('id', '=', reset.account_id).execute();
-        // The link reached the mailbox: the address is proven (though not that its owner typed the name).
-        await markAddressVerified(tx, reset.account_id, nowText);
-        await voidOtherLinks(tx, 'password_resets', reset.account_id, tokenHash);
-        await endAccountSessions(tx, reset.account_id);
-        return tx.selectFrom('accounts').select(['email', 'device_epoch']).where('id', '=', reset.account_id).executeTakeFirstOrThrow();
-      });
+      return resetPassword(ctx, token, password);
     },
     async after(account, reply) {
       await clearAccountFailures(ctx, account.email);

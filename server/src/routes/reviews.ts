@@ -1,5 +1,6 @@
 // Customer reviews: anyone may send one, staff approve it, then every visitor sees it.
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { API_PATHS } from '../../../common/config';
 import { LIMITS, REVIEW_LIMITS, type ReviewReply, type ReviewsReply } from '../../../common/api_types';
 import { callerAccount, checkSessionOnRequest } from '../auth/sessions';
@@ -8,7 +9,8 @@ import { requireLine, requireText } from '../http/input';
 import { perClientPerHour } from '../http/rate_limits';
 import { reviewItem, submitReview, visibleReviews } from '../reviews/review_store';
 import { requestKeyHash } from './leads';
-import { bearerSecurity, messageReply, objectBody } from './schemas';
+import { ReviewReplySchema, ReviewRequestSchema, ReviewsReplySchema } from '../../../common/api_schemas';
+import { bearerSecurity, messageReply } from './schemas';
 
 export const REVIEW_MESSAGES = {
   stored:
@@ -16,7 +18,6 @@ export const REVIEW_MESSAGES = {
   repeated: 'यह रिव्यू पहले ही मिल चुका है। (This review was already received.)',
   badName: 'कृपया नाम दर्ज करें (अधिकतम 120 अक्षर)। (Please enter the name, at most 120 characters.)',
   badLocation: 'शहर / राज्य अधिकतम 120 अक्षर का हो। (The location may have at most 120 characters.)',
-  badRating: 'रेटिंग 1 से 5 स्टार की हो। (The rating must be 1 to 5 stars.)',
   badComment: 'कृपया रिव्यू लिखें (अधिकतम 2000 अक्षर)। (Please write the review, at most 2000 characters.)',
   badRequestKey:
     'अनुरोध कुंजी 16 से 64 अक्षरों (A–Z, a–z, 0–9, _ या -) की हो। (The request key must be 16 to 64 characters: letters, digits, _ or -.)',
@@ -24,21 +25,8 @@ export const REVIEW_MESSAGES = {
     'यह अनुरोध कुंजी किसी दूसरे रिव्यू के लिए इस्तेमाल हो चुकी है। (This request key was already used for a different review.)',
 } as const;
 
-const reviewItemSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'string' },
-    name: { type: 'string' },
-    location: { type: 'string' },
-    rating: { type: 'integer' },
-    comment: { type: 'string' },
-    status: { type: 'string', enum: ['pending', 'approved', 'rejected'] },
-    verified: { type: 'boolean', description: "The author's account has a paid booking or an invoice" },
-    created_at: { type: 'string', format: 'date-time' },
-  },
-} as const;
-
-export async function reviewRoutes(app: FastifyInstance): Promise<void> {
+export async function reviewRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = app.ctx;
   app.post(
     API_PATHS.reviews,
@@ -49,25 +37,17 @@ export async function reviewRoutes(app: FastifyInstance): Promise<void> {
         summary: 'Send a customer review; it is shown once staff approve it',
         tags: ['reviews'],
         security: [...bearerSecurity, {}],
-        body: objectBody(
-          { name: LIMITS.nameMax, location: REVIEW_LIMITS.locationMax, comment: REVIEW_LIMITS.commentMax, request_key: 64 },
-          ['name', 'comment', 'rating'],
-          { rating: { type: 'integer', minimum: 1, maximum: 5 } },
-        ),
-        response: {
-          '2xx': { type: 'object', properties: { status: { type: 'string' }, message: { type: 'string' }, review: reviewItemSchema } },
-          '4xx': messageReply,
-        },
+        body: ReviewRequestSchema,
+        response: { '2xx': ReviewReplySchema, '4xx': messageReply },
       },
     },
     async (request, reply) => {
-      const body = request.body as Record<string, unknown>;
-      const name = requireLine(body['name'], { max: LIMITS.nameMax, required: true, message: REVIEW_MESSAGES.badName, label: 'name' });
-      const location = requireLine(body['location'], { max: REVIEW_LIMITS.locationMax, required: false, message: REVIEW_MESSAGES.badLocation, label: 'location' });
-      const comment = requireText(body['comment'], { max: REVIEW_LIMITS.commentMax, required: true, message: REVIEW_MESSAGES.badComment });
-      const rating = body['rating'];
-      if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) throw new ClientError(400, REVIEW_MESSAGES.badRating);
-      const keyHash = requestKeyHash(body['request_key'], REVIEW_MESSAGES.badRequestKey);
+      const body = request.body;
+      const name = requireLine(body.name, { max: LIMITS.nameMax, required: true, message: REVIEW_MESSAGES.badName, label: 'name' });
+      const location = requireLine(body.location, { max: REVIEW_LIMITS.locationMax, required: false, message: REVIEW_MESSAGES.badLocation, label: 'location' });
+      const comment = requireText(body.comment, { max: REVIEW_LIMITS.commentMax, required: true, message: REVIEW_MESSAGES.badComment });
+      const rating = body.rating;
+      const keyHash = requestKeyHash(body.request_key, REVIEW_MESSAGES.badRequestKey);
       const account = await callerAccount(ctx, request);
       const outcome = await submitReview(ctx, { account, name, location, rating, comment, keyHash });
       if (outcome.kind === 'key-reused') throw new ClientError(409, REVIEW_MESSAGES.requestKeyReused);
@@ -87,10 +67,7 @@ export async function reviewRoutes(app: FastifyInstance): Promise<void> {
         summary: `Approved reviews, newest first (at most ${REVIEW_LIMITS.listMax}); signed in, also the caller's own awaiting approval`,
         tags: ['reviews'],
         security: [...bearerSecurity, {}],
-        response: {
-          200: { type: 'object', properties: { reviews: { type: 'array', items: reviewItemSchema }, own: { type: 'array', items: reviewItemSchema } } },
-          '4xx': messageReply,
-        },
+        response: { 200: ReviewsReplySchema, '4xx': messageReply },
       },
     },
     async (request) => {

@@ -5,31 +5,26 @@
 // account" instead and sets a new password there, which ends the registrant's password and every
 // session, and only then confirms.
 import type { FastifyInstance } from 'fastify';
-import { endAccountSessions } from '../auth/remembered';
-import { sql, type Kysely } from 'kysely';
-import type { AppContext } from '../context';
-import { nowIso } from '../db/database';
-import type { Database } from '../db/schema';
 import { API_PATHS } from '../../../common/config';
 import { MIN_PASSWORD_LENGTH } from '../../../common/config';
 import { LIMITS } from '../../../common/api_types';
-import { hashPassword, verifyPassword } from '../auth/passwords';
+import { verifyPassword } from '../auth/passwords';
 import { checkNewPassword, PASSWORD_MESSAGES } from '../auth/password_rules';
 import { requireAccount } from '../auth/sessions';
 import { clearAccountFailures } from '../auth/throttle';
 import { issueDeviceCookie } from '../auth/device_cookies';
 import { ClientError } from '../http/errors';
 import { escapeHtml } from '../http/html';
-import { newToken, sha256 } from '../auth/tokens';
+import { sha256 } from '../auth/tokens';
 import { hit } from '../http/rate_limits';
-import { mailKey } from './accounts';
+import { mailKey, NOT_MINE_PAGE_PATH, renewVerificationLink, VERIFY_PAGE_PATH } from '../accounts/account_links';
+import { VERIFY_MAIL_SUBJECT, verifyMailText } from '../accounts/account_mails';
+import { linkIsLive } from '../accounts/single_use_links';
+import { confirmAddress, confirmationPasswordHash, takeOverAccount } from '../accounts/link_confirmations';
 import { bearerSecurity, messageReply } from './schemas';
-import { forgetRegistrantDetails, linkConfirmPageRoutes, linkIsLive, markAddressVerified, voidOtherLinks, withClaimedLink } from './link_confirm_page';
+import { linkConfirmPageRoutes } from './link_confirm_page';
 
-export const VERIFY_PAGE_PATH = '/app-api/verify-email/';
-export const NOT_MINE_PAGE_PATH = '/app-api/verify-email/not-mine/';
-
-export const VERIFY_MAIL_SUBJECT = 'अपना ईमेल पक्का करें / Confirm your Brisvel e-mail address';
+export { NOT_MINE_PAGE_PATH, VERIFY_PAGE_PATH, VERIFY_MAIL_SUBJECT };
 
 export const VERIFY_TEXT = {
   title: 'ईमेल पक्का करें / Confirm e-mail address',
@@ -65,39 +60,6 @@ export const NOT_MINE_TEXT = {
 const newPasswordField = (name: string, label: string) =>
   ({ name, label, type: 'password', autocomplete: 'new-password', minLength: MIN_PASSWORD_LENGTH, maxLength: LIMITS.passwordMax }) as const;
 
-/** Stores a fresh single-use link for the account (only the token's hash) and returns its URL. */
-export async function createVerificationLink(db: Kysely<Database>, ctx: AppContext, accountId: string): Promise<string> {
-  const token = newToken();
-  const now = ctx.now();
-  await db
-    .insertInto('email_verifications')
-    .values({
-      token_hash: sha256(token),
-      account_id: accountId,
-      created_at: nowIso(now),
-      expires_at: nowIso(now + ctx.config.verifyTtlHours * 3600_000),
-      used_at: null,
-    })
-    .execute();
-  return `${ctx.config.publicOrigin}${VERIFY_PAGE_PATH}?token=${token}`;
-}
-
-/** No account name in it: the address is not proven yet, and the name is whatever the registrant typed. */
-export function verifyMailText(link: string, hours: number): string {
-  return [
-    'नमस्ते / Hello,',
-    '',
-    'Brisvel में आपका स्वागत है! अपना ईमेल पता पक्का करने के लिए यह लिंक खोलें और बटन दबाएँ — तभी ऐप में आपके इनवॉइस दिखेंगे:',
-    'Welcome to Brisvel! To confirm your e-mail address, open this link and press the button. The app shows your invoices once you have confirmed it:',
-    '',
-    link,
-    '',
-    `यह लिंक ${hours} घंटे तक और केवल एक बार काम करेगा। / The link works once, for ${hours} hours.`,
-    'अगर आपने Brisvel खाता नहीं बनाया, तो इस ईमेल को अनदेखा करें।',
-    'If you did not create a Brisvel account, ignore this mail.',
-  ].join('\n');
-}
-
 export const RESEND_MESSAGES = {
   sent: 'अगर आपका ईमेल अभी पक्का नहीं है, तो हमने उस पर एक नया लिंक भेजा है — उसे खोलें, फिर ऐप में दोबारा साइन इन करें। (If your address is not confirmed yet, we have mailed it a new link: open it, then sign in to the app again.)',
 } as const;
@@ -122,11 +84,7 @@ export async function verifyPageRoutes(app: FastifyInstance): Promise<void> {
         const perMinute = await hit(ctx, `mail-minute:${account.email}`, 60_000);
         // The minute's window is checked first, so a burst does not use up the hour's allowance.
         if (perMinute.count <= 1 && (await hit(ctx, mailKey(account.email), 3600_000)).count <= ctx.config.mailsPerAddressPerHour) {
-          const link = await ctx.db.transaction().execute(async (tx) => {
-            // One outstanding confirmation link: the new one replaces the earlier ones.
-            await tx.deleteFrom('email_verifications').where('account_id', '=', account.id).execute();
-            return createVerificationLink(tx, ctx, account.id);
-          });
+          const link = await renewVerificationLink(ctx, account.id);
           ctx.mailer.send({ to: account.email, subject: VERIFY_MAIL_SUBJECT, text: verifyMailText(link, ctx.config.verifyTtlHours) });
         }
       }
@@ -145,30 +103,14 @@ export async function verifyPageRoutes(app: FastifyInstance): Promise<void> {
     tags: ['accounts'],
     isLive: (token) => linkIsLive(ctx, 'email_verifications', token),
     async confirm(token, values, request) {
-      const hash = sha256(token);
-      const link = await ctx.db
-        .selectFrom('email_verifications')
-        .innerJoin('accounts', 'accounts.id', 'email_verifications.account_id')
-        .select('accounts.password_hash')
-        .where('email_verifications.token_hash', '=', hash)
-        .where('email_verifications.used_at', 'is', null)
-        .where('email_verifications.expires_at', '>', nowIso(ctx.now()))
-        .executeTakeFirst();
-      if (link === undefined) return null;
+      const passwordHash = await confirmationPasswordHash(ctx, token);
+      if (passwordHash === null) return null;
       // Only the mailbox holds the link, yet its password tries are few.
-      const tries = await hit(ctx, `verify-try:${hash}`, ctx.config.verifyTtlHours * 3600_000);
+      const tries = await hit(ctx, `verify-try:${sha256(token)}`, ctx.config.verifyTtlHours * 3600_000);
       if (tries.count > ctx.config.loginMaxFailuresPerPair) throw new ClientError(429, VERIFY_TEXT.tooManyTries);
-      const ok = await ctx.signInGate.run(request.ip, false, () => verifyPassword(values['password'] ?? '', link.password_hash));
+      const ok = await ctx.signInGate.run(request.ip, false, () => verifyPassword(values['password'] ?? '', passwordHash));
       if (!ok) throw new ClientError(400, VERIFY_TEXT.wrongPassword);
-      return withClaimedLink(ctx, 'email_verifications', token, async (tx, tokenHash, nowText) => {
-        const claimed = await tx.selectFrom('email_verifications').select('account_id').where('token_hash', '=', tokenHash).executeTakeFirstOrThrow();
-        await markAddressVerified(tx, claimed.account_id, nowText);
-        // The registrant proved the address: the name they typed may now greet them in mails.
-        await tx.updateTable('accounts').set({ name_confirmed_at: nowText }).where('id', '=', claimed.account_id).execute();
-        await voidOtherLinks(tx, 'email_verifications', claimed.account_id, tokenHash);
-        await endAccountSessions(tx, claimed.account_id);
-        return true;
-      });
+      return confirmAddress(ctx, token);
     },
     aside: (token) =>
       `<p>${escapeHtml(VERIFY_TEXT.notMineLead)}</p><a class="button" style="margin-top:12px;background:transparent;color:#e2e8f0;border:1px solid #94a3b8" href="${escapeHtml(`${NOT_MINE_PAGE_PATH}?token=${token}`)}">${escapeHtml(VERIFY_TEXT.notMine)}</a>`,
@@ -187,20 +129,7 @@ export async function verifyPageRoutes(app: FastifyInstance): Promise<void> {
     async confirm(token, values) {
       const password = checkNewPassword(values['password']);
       if (values['confirm'] !== password) throw new ClientError(400, PASSWORD_MESSAGES.mismatch);
-      // Refuse a dead link before paying for a hash.
-      if (!(await linkIsLive(ctx, 'email_verifications', token))) return null;
-      const passwordHash = await ctx.hashGate.run(() => hashPassword(password, ctx.config.scryptLogN));
-      return withClaimedLink(ctx, 'email_verifications', token, async (tx, tokenHash, nowText) => {
-        const claimed = await tx.selectFrom('email_verifications').select('account_id').where('token_hash', '=', tokenHash).executeTakeFirstOrThrow();
-        const id = claimed.account_id;
-        await tx.updateTable('accounts').set({ password_hash: passwordHash, device_epoch: sql`device_epoch + 1` }).where('id', '=', id).execute();
-        await forgetRegistrantDetails(tx, id);
-        await markAddressVerified(tx, id, nowText);
-        await voidOtherLinks(tx, 'email_verifications', id, tokenHash);
-        await tx.deleteFrom('password_resets').where('account_id', '=', id).execute();
-        await endAccountSessions(tx, id);
-        return tx.selectFrom('accounts').select(['email', 'device_epoch']).where('id', '=', id).executeTakeFirstOrThrow();
-      });
+      return takeOverAccount(ctx, token, password);
     },
     async after(account, reply) {
       await clearAccountFailures(ctx, account.email);

@@ -5,7 +5,7 @@ import type { Kysely } from 'kysely';
 import type { AppContext } from '../context';
 import type { Database, StaffUsersTable } from '../db/schema';
 import { nowIso } from '../db/database';
-import { isUniqueViolation } from '../http/input';
+import { isUniqueViolation } from '../db/unique';
 import { newToken, sha256 } from '../auth/tokens';
 import { STAFF_ROLES, STAFF_SET_PASSWORD_PATH, type StaffMember, type StaffRole } from '../../../common/staff_api';
 import { recordAudit, type Actor } from './audit_log';
