@@ -1,11 +1,9 @@
-// Pieces both service inquiry views are built from: labels, compact fields, the photo slots with
-// the submit button, the photo source sheet, the send buttons, the detail rows and the notice
+// Pieces the service inquiry form is built from: labels, compact fields, the photo slots with
+// the submit button, the send buttons, the detail rows and the notice
 // shown when an inquiry did not reach the desk.
 import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
-import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import ChatIcon from '@mui/icons-material/Chat';
 import CloseIcon from '@mui/icons-material/Close';
-import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import SendIcon from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -18,10 +16,9 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Select from '@mui/material/Select';
 import { useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { config } from '../config';
-import { platform, type PhotoSource } from '../platform';
+import { platform } from '../platform';
 import { debugLog } from '../platform/debug_log';
 import { argb, palette } from '../theme/colors';
-import { BottomSheet } from '../ui/bottom_sheet';
 import type { PhotoAttachments } from '../ui/photo_attachments';
 import { INQUIRY_TEXTS, MAX_INQUIRY_PHOTOS } from './turbine_inquiry_model';
 
@@ -265,52 +262,6 @@ export function PhotoSlotsAndSubmit(props: {
         {props.isSubmitting ? props.busyLabel : props.submitLabel}
       </Button>
     </Box>
-  );
-}
-
-export function PhotoSourceSheet(props: {
-  open: boolean;
-  onClose: () => void;
-  onChoose: (s: PhotoSource) => void;
-  title: string;
-  cameraLabel: string;
-  galleryLabel: string;
-  accent: number;
-}) {
-  const titleId = useId();
-  const colour = argb(props.accent);
-  const entry = (source: PhotoSource, label: string, icon: ReactNode) => (
-    <ButtonBase
-      onClick={() => props.onChoose(source)}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        gap: '14px',
-        px: '20px',
-        py: '14px',
-        fontSize: 14,
-        color: '#FFFFFF',
-        '& svg': { color: colour },
-      }}
-    >
-      {icon}
-      {label}
-    </ButtonBase>
-  );
-  return (
-    <BottomSheet open={props.open} onClose={props.onClose} labelledBy={titleId} background="#070E1A" ring={props.accent}>
-      <Box sx={{ pb: '18px' }}>
-        <Box
-          id={titleId}
-          component="h2"
-          sx={{ m: 0, px: '20px', pb: '10px', typography: 'heading', fontSize: 12.5, fontWeight: 800, color: colour }}
-        >
-          {props.title}
-        </Box>
-        {entry('camera', props.cameraLabel, <CameraAltIcon />)}
-        {entry('gallery', props.galleryLabel, <PhotoLibraryIcon />)}
-      </Box>
-    </BottomSheet>
   );
 }
 
