@@ -74,6 +74,12 @@ describe('ComplaintRegistrationScreen', () => {
     expect(screen.getByText('Please describe problem')).toBeInTheDocument();
     expect(screen.getByText('Required')).toBeInTheDocument();
     expect(send).not.toHaveBeenCalled();
+    // Each error is on its field; focus goes to the first one.
+    expect(screen.getByLabelText('YOUR NAME')).toHaveFocus();
+    expect(screen.getByLabelText('YOUR NAME')).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByLabelText('YOUR NAME')).toHaveAccessibleDescription('Required');
+    expect(screen.getByLabelText('DEFECT / PROBLEM DETAILS')).toHaveAccessibleDescription('Please describe problem');
+    expect(screen.getByLabelText('PHONE NUMBER')).toHaveAttribute('aria-invalid', 'false');
   });
 
   it('a turbine complaint names the model and sends the issue value; back on IoT the kit is kept', async () => {

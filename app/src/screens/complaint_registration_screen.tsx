@@ -18,7 +18,7 @@ import { PhotoSourceSheet } from '../ui/photo_source_sheet';
 import { CyberMatrixBackground } from '../canvas/cyber_ambient_background';
 import { showErrorBar } from '../widgets/message_bar';
 import { BG, CYAN } from './complaint_registration/colours';
-import { DetailsSection } from './complaint_registration/details_section';
+import { CHECKED_FIELDS, DetailsSection, type FieldInputs } from './complaint_registration/details_section';
 import { DivisionSwitch } from './complaint_registration/division_switch';
 import { DropDown, SectionLabel } from './complaint_registration/fields';
 import { Header } from './complaint_registration/header';
@@ -76,6 +76,7 @@ export function ComplaintRegistrationScreen(params: ComplaintRegistrationParams)
   );
   const [errors, setErrors] = useState<ComplaintErrors>({});
   const submittedOnce = useRef(false);
+  const inputs = useRef<FieldInputs>({});
   const attempt = useRef<ComplaintAttempt | null>(null);
   const [isSubmitting, setSubmitting] = useState(false);
   const [notSent, setNotSent] = useState(false);
@@ -97,7 +98,11 @@ export function ComplaintRegistrationScreen(params: ComplaintRegistrationParams)
     submittedOnce.current = true;
     const found = validateComplaint(form);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    const firstBad = CHECKED_FIELDS.find((k) => found[k] !== undefined);
+    if (firstBad !== undefined) {
+      inputs.current[firstBad]?.focus();
+      return;
+    }
     setSubmitting(true);
     setNotSent(false);
     const attached = await photos.ready();
@@ -182,7 +187,7 @@ export function ComplaintRegistrationScreen(params: ComplaintRegistrationParams)
           onChange={(issueType) => update({ issueType })}
         />
 
-        <DetailsSection form={form} errors={errors} update={update} />
+        <DetailsSection form={form} errors={errors} update={update} inputs={inputs} />
         <SubmitSection isSubmitting={isSubmitting} notSent={notSent} />
       </Box>
 

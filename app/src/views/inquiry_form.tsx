@@ -46,6 +46,7 @@ import {
   inquiryAttemptFor,
   inquiryEmailOf,
   inquiryValidationMessage,
+  invalidInquiryFields,
   isSideBySide,
   trimFields,
   type InquiryAttempt,
@@ -109,6 +110,7 @@ export interface InquiryViewProps {
 }
 
 const EMPTY: InquiryFields = { name: '', mobile: '', location: '', description: '' };
+type InvalidField = ReturnType<typeof invalidInquiryFields>[number];
 
 export function InquiryForm<S, I, Q>({
   division: d,
@@ -133,17 +135,37 @@ export function InquiryForm<S, I, Q>({
     pickerError: () => INQUIRY_TEXTS.pickerError,
   });
 
+  /** After a refused submit: the red bar's text and the fields it is about, kept up to date as they change. */
+  const [invalid, setInvalid] = useState<{ message: string; fields: readonly InvalidField[] } | null>(null);
+  const errorId = useId();
+  const inputs = useRef<Partial<Record<InvalidField, HTMLInputElement | null>>>({});
+  const inputRef = (key: InvalidField) => (el: HTMLInputElement | null) => {
+    inputs.current[key] = el;
+  };
+
   const sideBySide = isSideBySide(pageWidth);
-  const set = (patch: Partial<InquiryFields>) => setFields((f) => ({ ...f, ...patch }));
+  const checked = (f: InquiryFields) => {
+    const trimmed = trimFields(f);
+    const message = inquiryValidationMessage(trimmed, T.missingFields);
+    return message === null ? null : { message, fields: invalidInquiryFields(trimmed) };
+  };
+  const set = (patch: Partial<InquiryFields>) => {
+    const next = { ...fields, ...patch };
+    setFields(next);
+    if (invalid !== null) setInvalid(checked(next));
+  };
+  const errorOf = (key: InvalidField) => (invalid?.fields.includes(key) ? errorId : undefined);
 
   const submitInquiry = async () => {
     const { selection: fixed, item } = d.resolve(selection);
     if (fixed !== selection) setSelection(fixed);
     if (item === null) return;
     const trimmed = trimFields(fields);
-    const invalid = inquiryValidationMessage(trimmed, T.missingFields);
-    if (invalid !== null) {
-      showErrorBar(invalid);
+    const found = checked(fields);
+    setInvalid(found);
+    if (found !== null) {
+      showErrorBar(found.message);
+      inputs.current[found.fields[0]]?.focus();
       return;
     }
     setSubmitting(true);
@@ -213,6 +235,8 @@ export function InquiryForm<S, I, Q>({
         <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
           <CompactTextField
             label={T.nameLabel}
+            errorId={errorOf('name')}
+            inputRef={inputRef('name')}
             hint={T.nameHint}
             value={fields.name}
             onChange={(name) => set({ name })}
@@ -223,6 +247,8 @@ export function InquiryForm<S, I, Q>({
         <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
           <CompactTextField
             label={T.mobileLabel}
+            errorId={errorOf('mobile')}
+            inputRef={inputRef('mobile')}
             hint={T.mobileHint}
             value={fields.mobile}
             onChange={(mobile) => set({ mobile })}
@@ -244,6 +270,8 @@ export function InquiryForm<S, I, Q>({
       <Box sx={{ mt: '10px' }}>
         <CompactTextField
           label={T.locationLabel}
+          errorId={errorOf('location')}
+          inputRef={inputRef('location')}
           hint={T.locationHint}
           value={fields.location}
           onChange={(location) => set({ location })}
@@ -263,6 +291,11 @@ export function InquiryForm<S, I, Q>({
           />
         </Box>
       </Box>
+      {invalid && (
+        <Box id={errorId} sx={{ mt: '8px', fontSize: 11.5, color: palette.error }}>
+          {invalid.message}
+        </Box>
+      )}
       <PhotoSlotsAndSubmit
         photos={photos}
         onAddPhoto={() => setPhotoSheetOpen(true)}

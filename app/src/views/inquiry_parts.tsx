@@ -14,7 +14,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Select from '@mui/material/Select';
-import { useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { config } from '../config';
 import { platform } from '../platform';
 import { debugLog } from '../platform/debug_log';
@@ -84,6 +84,9 @@ export function CompactTextField(props: {
   lines?: number;
   /** Visible label above the field; the hint alone names it for assistive technology otherwise. */
   showLabel?: boolean;
+  /** The id of the text saying what is wrong with the value; the field is then marked invalid. */
+  errorId?: string;
+  inputRef?: Ref<HTMLInputElement>;
 }) {
   const id = useId();
   const lines = props.lines ?? 1;
@@ -99,9 +102,13 @@ export function CompactTextField(props: {
         multiline={lines > 1}
         rows={lines > 1 ? lines : undefined}
         type={props.keyboard === 'tel' ? 'tel' : 'text'}
+        error={props.errorId !== undefined}
+        inputRef={props.inputRef}
         inputProps={{
           inputMode: props.keyboard === 'tel' ? 'tel' : undefined,
           'aria-label': props.showLabel === false ? props.label : undefined,
+          'aria-invalid': props.errorId !== undefined,
+          'aria-describedby': props.errorId,
         }}
         startAdornment={
           <InputAdornment

@@ -8,6 +8,7 @@ import {
   TURBINE_REFERENCE_PREFIX,
   inquiryAttemptFor,
   inquiryValidationMessage,
+  invalidInquiryFields,
   isSideBySide,
   makeInquiryReference,
   trimFields,
@@ -63,6 +64,14 @@ describe('turbine inquiry', () => {
   ])('%j → %s', (f, message) => {
     const t = { name: f.name.trim(), mobile: f.mobile.trim(), location: f.location.trim(), description: '' };
     expect(inquiryValidationMessage(t, TURBINE_INQUIRY_TEXTS.missingFields)).toBe(message);
+  });
+
+  it.each([
+    [{ ...fields, name: '', location: '', mobile: '123' }, ['name', 'location']],
+    [{ ...fields, mobile: '987654321' }, ['mobile']],
+    [{ ...fields, mobile: 'abcdefghij' }, []],
+  ])('%j marks %j', (f, marked) => {
+    expect(invalidInquiryFields(f)).toEqual(marked);
   });
 
   it.each([

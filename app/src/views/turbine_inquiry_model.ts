@@ -138,6 +138,13 @@ export function inquiryValidationMessage(f: InquiryFields, missingText: string):
   return null;
 }
 
+/** The fields the red bar is about, in form order: the empty ones, else a mobile that is too short. */
+export function invalidInquiryFields(f: InquiryFields): ('name' | 'mobile' | 'location')[] {
+  const empty = (['name', 'mobile', 'location'] as const).filter((k) => f[k] === '');
+  if (empty.length > 0) return empty;
+  return f.mobile.length < 10 ? ['mobile'] : [];
+}
+
 /**
  * A reference of the prefix and 8 random digits. The server treats a known reference as the same
  * order, so chance, not the clock, picks them: two inquiries in the same moment differ.

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Select from '@mui/material/Select';
-import { useId, type ReactNode } from 'react';
+import { useId, type ReactNode, type Ref } from 'react';
 import { argb, palette } from '@/theme/colors';
 import { SHEET_BG } from './colours';
 
@@ -65,6 +65,7 @@ export function FormField(props: {
   rows?: number;
   type?: 'text' | 'tel';
   autoComplete?: string;
+  inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
 }) {
   const id = useId();
   return (
@@ -95,6 +96,7 @@ export function FormField(props: {
         type={props.type ?? 'text'}
         error={props.error !== undefined}
         autoComplete={props.autoComplete}
+        inputRef={props.inputRef}
         inputProps={{
           inputMode: props.type === 'tel' ? 'tel' : undefined,
           'aria-invalid': props.error !== undefined,
