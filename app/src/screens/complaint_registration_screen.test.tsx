@@ -108,6 +108,15 @@ describe('ComplaintRegistrationScreen', () => {
     await user.click(screen.getByRole('button', { name: 'OKAY' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByLabelText('DEFECT / PROBLEM DETAILS')).toHaveValue('');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'SUBMIT COMPLAINT WITH PHOTOS' })).toHaveFocus());
+    // Escape closes the ticket dialog as OKAY does.
+    await user.type(screen.getByLabelText('DEFECT / PROBLEM DETAILS'), 'Tail fin loose');
+    await user.click(screen.getByRole('button', { name: 'SUBMIT COMPLAINT WITH PHOTOS' }));
+    await screen.findByRole('dialog', { name: 'COMPLAINT REGISTERED' });
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByLabelText('DEFECT / PROBLEM DETAILS')).toHaveValue('');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'SUBMIT COMPLAINT WITH PHOTOS' })).toHaveFocus());
     await user.click(screen.getByRole('button', { name: /SMART IOT & ROBOTICS/ }));
     expect(screen.getByRole('button', { name: `${kit.title}, ${kit.categoryLabel}, CHANGE` })).toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: 'ISSUE CATEGORY' })).toHaveTextContent('Hardware Defect / Physical Damage');

@@ -125,7 +125,12 @@ export function ComplaintRegistrationScreen(params: ComplaintRegistrationParams)
     setTicket({ ticketId, message, attached: attached.length, delivery });
   };
 
-  const closeTicket = () => {
+  const submitRef = useRef<HTMLButtonElement>(null);
+  const mainRef = useRef<HTMLElement>(null);
+  /** Closed by OKAY, Escape or back (not left for another screen): focus returns to the form. */
+  const refocus = useRef(false);
+  const closeTicket = (back = true) => {
+    refocus.current = back;
     setTicket(null);
     setForm(afterTicket);
     submittedOnce.current = false;
@@ -144,6 +149,7 @@ export function ComplaintRegistrationScreen(params: ComplaintRegistrationParams)
   return (
     <Box
       component="main"
+      ref={mainRef}
       sx={{ position: 'relative', minHeight: '100dvh', background: BG, color: '#FFFFFF' }}
     >
       <Box aria-hidden sx={{ position: 'fixed', inset: 0, pointerEvents: 'none' }}>
@@ -188,7 +194,7 @@ export function ComplaintRegistrationScreen(params: ComplaintRegistrationParams)
         />
 
         <DetailsSection form={form} errors={errors} update={update} inputs={inputs} />
-        <SubmitSection isSubmitting={isSubmitting} notSent={notSent} />
+        <SubmitSection isSubmitting={isSubmitting} notSent={notSent} submitRef={submitRef} />
       </Box>
 
       <KitPicker
@@ -214,9 +220,15 @@ export function ComplaintRegistrationScreen(params: ComplaintRegistrationParams)
       <TicketDialog
         ticket={ticket}
         onDelivery={(delivery) => setTicket((t) => (t ? { ...t, delivery } : t))}
-        onOkay={closeTicket}
+        onOkay={() => closeTicket()}
+        onExited={() => {
+          // Unless the user has already moved on to a control of the form.
+          if (refocus.current && !mainRef.current?.contains(document.activeElement))
+            submitRef.current?.focus();
+          refocus.current = false;
+        }}
         onOpenMyRequests={() => {
-          closeTicket();
+          closeTicket(false);
           nav.push({ screen: 'myRequests', user: { name: params.name, email: params.email } });
         }}
       />

@@ -203,7 +203,11 @@ export function InquiryForm<S, I, Q>({
     photos.pick(source);
   };
 
-  const closeDialog = () => {
+  const submitRef = useRef<HTMLButtonElement>(null);
+  /** Closed by its own button, Escape or back (not left for another screen): focus returns to the form. */
+  const refocus = useRef(false);
+  const closeDialog = (back: boolean) => {
+    refocus.current = back;
     setDialog(null);
     setFields(EMPTY);
   };
@@ -305,6 +309,7 @@ export function InquiryForm<S, I, Q>({
         onSubmit={() => void submitInquiry()}
         accent={accent}
         buttonColor={accent}
+        submitRef={submitRef}
       />
       {notSent && !isSubmitting && (
         <NotSentNotice
@@ -354,12 +359,18 @@ export function InquiryForm<S, I, Q>({
         onOpenMyRequests={
           onOpenMyRequests &&
           (() => {
-            closeDialog();
+            closeDialog(false);
             onOpenMyRequests();
           })
         }
+        onExited={() => {
+          // Unless the user has already moved on to a control of the form.
+          if (refocus.current && !pageRef.current?.contains(document.activeElement))
+            submitRef.current?.focus();
+          refocus.current = false;
+        }}
         onClose={() => {
-          closeDialog();
+          closeDialog(true);
           if (d.closedBar !== undefined) showSuccessBar(d.closedBar, { durationMs: 4000 });
         }}
       />
@@ -373,12 +384,15 @@ function InquiryDialog<S, I, Q>({
   onDelivery,
   onClose,
   onOpenMyRequests,
+  onExited,
 }: {
   division: InquiryDivision<S, I, Q>;
   shown: { inquiry: Q; delivery: PhotoDelivery | null } | null;
   onDelivery: (delivery: PhotoDelivery) => void;
   onClose: () => void;
   onOpenMyRequests?: () => void;
+  /** Once it has faded out. */
+  onExited: () => void;
 }) {
   const titleId = useId();
   // Keep the last inquiry on screen while the dialog fades out.
@@ -390,9 +404,13 @@ function InquiryDialog<S, I, Q>({
   return (
     <Dialog
       open={shown !== null}
-      onClose={() => undefined}
+      onClose={(_e, reason) => {
+        if (reason === 'escapeKeyDown') onClose();
+      }}
+      disableRestoreFocus
       aria-labelledby={titleId}
       slotProps={{
+        transition: { onExited },
         paper: {
           sx: {
             background: '#070E1A',

@@ -163,6 +163,7 @@ export function PhotoSlotsAndSubmit(props: {
   onSubmit: () => void;
   accent: string;
   buttonColor: string;
+  submitRef?: Ref<HTMLButtonElement>;
 }) {
   const { photos } = props;
   return (
@@ -242,6 +243,7 @@ export function PhotoSlotsAndSubmit(props: {
         );
       })}
       <Button
+        ref={props.submitRef}
         onClick={props.onSubmit}
         disabled={props.isSubmitting}
         aria-busy={props.isSubmitting}

@@ -119,6 +119,7 @@ describe('TurbineInquiryView', () => {
     expect(within(dialog).getByTestId('inquiry-reference')).toHaveTextContent('BRVL-INQ-12345678');
     await user.click(within(dialog).getByRole('button', { name: 'CLOSE' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'REGISTER COMPLAINT' })).toHaveFocus());
     expect(screen.getByLabelText(NAME)).toHaveValue('');
     expect(screen.getByRole('radio', { name: '100 kW FLAGSHIP UTILITY' })).toHaveAttribute('aria-checked', 'true');
   });
@@ -231,5 +232,10 @@ describe('IotInquiryView', () => {
       'BRVL-IOT-20000000',
       'BRVL-IOT-20000000',
     ]);
+    // Escape closes the dialog as DONE & CLOSE does, and focus returns to the form.
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(currentMessageBar()).toMatchObject({ message: 'Inquiry logged successfully.', color: MessageColors.success });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'SUBMIT INQUIRY' })).toHaveFocus());
   });
 });

@@ -3,14 +3,24 @@ import SendIcon from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import type { Ref } from 'react';
 import { argb, palette } from '@/theme/colors';
 import { COMPLAINT_TEXTS as T } from '../complaint_registration_screen_model';
 import { CYAN } from './colours';
 
-export function SubmitSection({ isSubmitting, notSent }: { isSubmitting: boolean; notSent: boolean }) {
+export function SubmitSection({
+  isSubmitting,
+  notSent,
+  submitRef,
+}: {
+  isSubmitting: boolean;
+  notSent: boolean;
+  submitRef?: Ref<HTMLButtonElement>;
+}) {
   return (
     <>
       <Button
+        ref={submitRef}
         type="submit"
         fullWidth
         disabled={isSubmitting}

@@ -24,11 +24,14 @@ export function TicketDialog({
   onDelivery,
   onOkay,
   onOpenMyRequests,
+  onExited,
 }: {
   ticket: TicketShown | null;
   onDelivery: (d: PhotoDelivery) => void;
   onOkay: () => void;
   onOpenMyRequests: () => void;
+  /** Once it has faded out. */
+  onExited: () => void;
 }) {
   const titleId = useId();
   // Keep the last ticket on screen while the dialog fades out.
@@ -44,10 +47,12 @@ export function TicketDialog({
     <Dialog
       open={ticket !== null}
       onClose={(_e, reason) => {
-        if (reason !== 'backdropClick' && reason !== 'escapeKeyDown') onOkay();
+        if (reason !== 'backdropClick') onOkay();
       }}
+      disableRestoreFocus
       aria-labelledby={titleId}
       slotProps={{
+        transition: { onExited },
         paper: {
           sx: {
             background: SHEET_BG,
