@@ -132,8 +132,11 @@ describe('ComplaintRegistrationScreen', () => {
     expect(screen.getByTestId('photo-counter')).toHaveTextContent('0/3 ATTACHED');
 
     await attachPhoto(user, 'front.jpg');
+    // The new photo's slot takes the focus its (now filled) empty slot had.
+    await waitFor(() => expect(screen.getByRole('group', { name: 'Photo 1' })).toHaveFocus());
     await attachPhoto(user, 'back.jpg');
     await waitFor(() => expect(screen.getAllByTestId('photo-slot-filled')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByRole('group', { name: 'Photo 2' })).toHaveFocus());
     expect(screen.getByTestId('photo-counter')).toHaveTextContent('2/3 ATTACHED');
 
     let stored = 0;

@@ -14,7 +14,7 @@ import { BrisvelApiService, failureText } from '../services/brisvel_api_service'
 import { uploadTargetOf } from '../services/photo_upload';
 import { palette } from '../theme/colors';
 import { deliverPhotos, usePhotoAttachments } from '../ui/photo_attachments';
-import { PhotoSourceSheet } from '../ui/photo_source_sheet';
+import { PhotoSourceSheet, useNewPhotoFocus } from '../ui/photo_source_sheet';
 import { CyberMatrixBackground } from '../canvas/cyber_ambient_background';
 import { showErrorBar } from '../widgets/message_bar';
 import { BG, CYAN } from './complaint_registration/colours';
@@ -87,6 +87,8 @@ export function ComplaintRegistrationScreen(params: ComplaintRegistrationParams)
     limit: T.maxPhotos,
     pickerError: (reason) => `${T.pickerError}${reason}`,
   });
+
+  const photoFocus = useNewPhotoFocus(photos.photos.map((p) => p.id));
 
   const update = (patch: Partial<ComplaintForm>) => {
     const next = { ...form, ...patch };
@@ -183,7 +185,14 @@ export function ComplaintRegistrationScreen(params: ComplaintRegistrationParams)
           />
         )}
 
-        <PhotoSection photos={photos} onAddPhoto={() => setPhotoSheetOpen(true)} />
+        <PhotoSection
+          photos={photos}
+          onAddPhoto={() => {
+            photoFocus.reset();
+            setPhotoSheetOpen(true);
+          }}
+          slotRef={photoFocus.slotRef}
+        />
 
         <SectionLabel>{T.issueLabel}</SectionLabel>
         <DropDown
@@ -216,6 +225,7 @@ export function ComplaintRegistrationScreen(params: ComplaintRegistrationParams)
         accent={0xff00f0ff}
         icon={<AddAPhotoIcon />}
         inset={18}
+        returnFocus={photoFocus.returnFocus}
       />
       <TicketDialog
         ticket={ticket}

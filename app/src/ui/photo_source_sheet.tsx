@@ -3,7 +3,7 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useId, type ReactNode, type RefObject } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { PhotoSource } from '../platform';
 import { argb } from '../theme/colors';
 import { BottomSheet } from './bottom_sheet';
@@ -77,4 +77,51 @@ export function PhotoSourceSheet(props: PhotoSourceSheetProps) {
       </Box>
     </BottomSheet>
   );
+}
+
+export interface NewPhotoFocus {
+  /** Give each filled slot `ref={slotRef(photo.id)}` and `tabIndex={-1}`. */
+  slotRef(id: string): (el: HTMLElement | null) => void;
+  /** For the sheet: the slot of the photo added since it opened, if any (else its opener). */
+  returnFocus: RefObject<HTMLElement | null>;
+  /** Call when the sheet opens. */
+  reset(): void;
+}
+
+/**
+ * Focus for photo slots: once a photo is added, its slot takes focus (the empty slot that opened
+ * the sheet has turned into it or moved along), unless the user is typing in a field meanwhile;
+ * a sheet still open hands focus to it as it closes.
+ */
+export function useNewPhotoFocus(ids: readonly string[]): NewPhotoFocus {
+  const slots = useRef(new Map<string, HTMLElement>());
+  const known = useRef<ReadonlySet<string>>(new Set(ids));
+  const latest = useRef<HTMLElement | null>(null);
+  const key = ids.join(' ');
+  useEffect(() => {
+    const current = key === '' ? [] : key.split(' ');
+    const added = current.filter((id) => !known.current.has(id));
+    known.current = new Set(current);
+    const slot = added.length > 0 ? slots.current.get(added[added.length - 1]) : undefined;
+    if (!slot) return;
+    latest.current = slot;
+    const active = document.activeElement;
+    const typing = active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement;
+    if (!typing) slot.focus();
+  }, [key]);
+  const [focus] = useState<NewPhotoFocus>(() => ({
+    slotRef: (id) => (el) => {
+      if (el) slots.current.set(id, el);
+      else slots.current.delete(id);
+    },
+    returnFocus: {
+      get current() {
+        return latest.current?.isConnected ? latest.current : null;
+      },
+    },
+    reset: () => {
+      latest.current = null;
+    },
+  }));
+  return focus;
 }

@@ -21,7 +21,7 @@ import { BrisvelApiService, failureText, type BookingInput } from '../services/b
 import { uploadTargetOf } from '../services/photo_upload';
 import { argb, palette } from '../theme/colors';
 import { SectionCard } from '../ui/section_card';
-import { PhotoSourceSheet } from '../ui/photo_source_sheet';
+import { PhotoSourceSheet, useNewPhotoFocus } from '../ui/photo_source_sheet';
 import {
   PhotoDeliveryLines,
   deliverPhotos,
@@ -143,6 +143,7 @@ export function InquiryForm<S, I, Q>({
     inputs.current[key] = el;
   };
 
+  const photoFocus = useNewPhotoFocus(photos.photos.map((p) => p.id));
   const sideBySide = isSideBySide(pageWidth);
   const checked = (f: InquiryFields) => {
     const trimmed = trimFields(f);
@@ -302,7 +303,11 @@ export function InquiryForm<S, I, Q>({
       )}
       <PhotoSlotsAndSubmit
         photos={photos}
-        onAddPhoto={() => setPhotoSheetOpen(true)}
+        onAddPhoto={() => {
+          photoFocus.reset();
+          setPhotoSheetOpen(true);
+        }}
+        slotRef={photoFocus.slotRef}
         submitLabel={T.submit}
         busyLabel={T.submitting}
         isSubmitting={isSubmitting}
@@ -351,6 +356,7 @@ export function InquiryForm<S, I, Q>({
         cameraLabel={T.cameraEntry}
         galleryLabel={T.galleryEntry}
         accent={d.accentArgb}
+        returnFocus={photoFocus.returnFocus}
       />
       <InquiryDialog
         division={d}

@@ -164,8 +164,10 @@ export function PhotoSlotsAndSubmit(props: {
   accent: string;
   buttonColor: string;
   submitRef?: Ref<HTMLButtonElement>;
+  /** Focus for the filled slots (see `useNewPhotoFocus`). */
+  slotRef: (id: string) => (el: HTMLElement | null) => void;
 }) {
-  const { photos } = props;
+  const { photos, slotRef } = props;
   return (
     // The button fills the row beside the slots; where its label does not fit there (a narrow
     // phone, large text) it takes a line of its own below them. Its label is centred, so it needs
@@ -198,8 +200,13 @@ export function PhotoSlotsAndSubmit(props: {
         return (
           <Box
             key={p.id}
+            ref={slotRef(p.id)}
+            tabIndex={-1}
+            role="group"
+            aria-label={`Photo ${i + 1}`}
             data-testid="photo-slot-filled"
             sx={{
+              '&:focus-visible': { outline: `2px solid ${props.accent}`, outlineOffset: 2 },
               position: 'relative',
               flex: '0 0 54px',
               height: 42,

@@ -140,6 +140,7 @@ describe('TurbineInquiryView', () => {
       await user.click(screen.getByRole('button', { name: `Add photo ${i}` }));
       await user.click(await screen.findByText('Choose from Gallery'));
       await screen.findByRole('img', { name: `Photo ${i}` });
+      await waitFor(() => expect(screen.getByRole('group', { name: `Photo ${i}` })).toHaveFocus());
     }
     await fill(user, 'Ravi', '9876543210', 'Pune', NAME, PLACE);
     await user.click(screen.getByRole('button', { name: 'REGISTER COMPLAINT' }));

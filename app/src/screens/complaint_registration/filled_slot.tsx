@@ -11,15 +11,22 @@ export function FilledSlot({
   url,
   index,
   onRemove,
+  slotRef,
 }: {
   url: string | null;
   index: number;
   onRemove: () => void;
+  slotRef: (el: HTMLElement | null) => void;
 }) {
   return (
     <Box
+      ref={slotRef}
+      tabIndex={-1}
+      role="group"
+      aria-label={`${T.photoSlot}${index + 1}`}
       data-testid="photo-slot-filled"
       sx={{
+        '&:focus-visible': { outline: `2px solid ${CYAN}`, outlineOffset: 2 },
         position: 'relative',
         flex: '1 1 0',
         minHeight: 85,

@@ -9,7 +9,16 @@ import { CYAN, SLATE_BORDER } from './colours';
 import { SectionLabel } from './fields';
 import { FilledSlot } from './filled_slot';
 
-export function PhotoSection({ photos, onAddPhoto }: { photos: PhotoAttachments; onAddPhoto: () => void }) {
+export function PhotoSection({
+  photos,
+  onAddPhoto,
+  slotRef,
+}: {
+  photos: PhotoAttachments;
+  onAddPhoto: () => void;
+  /** Focus for the filled slots (see `useNewPhotoFocus`). */
+  slotRef: (id: string) => (el: HTMLElement | null) => void;
+}) {
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', mt: '18px' }}>
@@ -25,7 +34,13 @@ export function PhotoSection({ photos, onAddPhoto }: { photos: PhotoAttachments;
         {[0, 1, 2].map((i) => {
           const p = photos.photos[i];
           return p ? (
-            <FilledSlot key={p.id} url={p.url} index={i} onRemove={() => photos.remove(i)} />
+            <FilledSlot
+              key={p.id}
+              url={p.url}
+              index={i}
+              onRemove={() => photos.remove(i)}
+              slotRef={slotRef(p.id)}
+            />
           ) : (
             <ButtonBase
               key={`empty-${i}`}
