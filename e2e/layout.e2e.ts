@@ -19,18 +19,6 @@ const LOOKS = process.env.LOOKS_DIR;
 
 const KNOWN: { state: RegExp; kind: RegExp; what: RegExp; reason: string }[] = [
   {
-    state: /\/complaint-desk(-turbine)?$/,
-    kind: /^wide$/,
-    what: /./,
-    reason: 'at 200 % the division chips ("SMART IOT & ROBOTICS") run past the right edge',
-  },
-  {
-    state: /\/complaint-desk-turbine$/,
-    kind: /^text-cut$/,
-    what: /TURBINE MODEL/,
-    reason: "at 200 % the turbine-model drop-down's label is cut",
-  },
-  {
     state: /\/iot-cart-sheet$/,
     kind: /^overlap$/,
     what: /#01 •/,
@@ -149,19 +137,6 @@ const KNOWN: { state: RegExp; kind: RegExp; what: RegExp; reason: string }[] = [
     kind: /^overlap$/,
     what: /Turbine Complaint Register/,
     reason: "at 200 % the top bar's title lies under its controls",
-  },
-  { state: /\/wind-inquiry$/, kind: /^text-cut$/, what: /System/, reason: "the chosen model's name is cut" },
-  {
-    state: /\/wind-inquiry$/,
-    kind: /^value-split$/,
-    what: /kW/,
-    reason: 'at 200 % model capacities break between number and unit',
-  },
-  {
-    state: /\/wind-inquiry$/,
-    kind: /^wide$/,
-    what: /11 Models/,
-    reason: '"11 Models (5 - 100 kW)" runs off the right edge',
   },
   {
     state: /\/wind-invoices$/,

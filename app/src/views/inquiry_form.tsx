@@ -38,6 +38,7 @@ import {
   SendCopyButtons,
   inquiryPhotosStored,
   useElementWidth,
+  CardHeading,
 } from './inquiry_parts';
 import {
   INQUIRY_TEXTS,
@@ -215,27 +216,18 @@ export function InquiryForm<S, I, Q>({
 
   const form = (
     <SectionCard accent={d.accentArgb} fill={0xff071424} outlineOpacity={0.35} radius={16} sx={{ p: '12px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '12px' }}>
-        <SupportAgentIcon sx={{ color: accent, fontSize: 20 }} />
-        <Box
-          component="h2"
-          sx={{
-            m: 0,
-            flex: '1 1 auto',
-            typography: 'heading',
-            fontSize: 12,
-            fontWeight: 800,
-            letterSpacing: '0.8px',
-          }}
-        >
-          {T.formHeader}
-        </Box>
-        <PhotoBadge
-          count={photos.photos.length}
-          accent={photos.photos.length > 0 ? palette.success : accent}
-          strong={photos.photos.length > 0}
-        />
-      </Box>
+      <CardHeading
+        icon={<SupportAgentIcon sx={{ color: accent, fontSize: 20 }} />}
+        title={T.formHeader}
+        mb="12px"
+        end={
+          <PhotoBadge
+            count={photos.photos.length}
+            accent={photos.photos.length > 0 ? palette.success : accent}
+            strong={photos.photos.length > 0}
+          />
+        }
+      />
       <Box sx={{ display: 'flex', gap: '8px' }}>
         <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
           <CompactTextField

@@ -44,6 +44,73 @@ export function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, 
   return [ref, width];
 }
 
+/** The root font size in px (16 unless the browser's text size is changed), read once shown. */
+export function useRootFontSize(): number {
+  const [px, setPx] = useState(16);
+  useLayoutEffect(() => {
+    const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    if (size > 0) setPx(size);
+  }, []);
+  return px;
+}
+
+const FIGURE_WITH_UNIT = /\d+(?:\.\d+)?\s?(?:kWh|kW|MW|mAh|W|V)(?![A-Za-z])/g;
+
+/** Text that may wrap between words but never inside a figure with its unit ("100 kW"). */
+export function WholeValues({ text }: { text: string }) {
+  const parts: ReactNode[] = [];
+  let at = 0;
+  for (const m of text.matchAll(FIGURE_WITH_UNIT)) {
+    if (m.index > at) parts.push(text.slice(at, m.index));
+    parts.push(
+      <span key={m.index} style={{ whiteSpace: 'nowrap' }}>
+        {m[0]}
+      </span>,
+    );
+    at = m.index + m[0].length;
+  }
+  if (at < text.length) parts.push(text.slice(at));
+  return <>{parts}</>;
+}
+
+/**
+ * A card's heading row: icon, title and, at the end, a count or badge. Where the three do not fit
+ * on one line (a narrow phone, large text) the end one moves to a line of its own and the title
+ * wraps between words.
+ */
+export function CardHeading({
+  icon,
+  title,
+  end,
+  mb,
+}: {
+  icon: ReactNode;
+  title: string;
+  end: ReactNode;
+  mb: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px', mb }}>
+      {icon}
+      <Box
+        component="h2"
+        sx={{
+          m: 0,
+          flex: '1 1 0',
+          minWidth: 'min-content',
+          typography: 'heading',
+          fontSize: 12,
+          fontWeight: 800,
+          letterSpacing: '0.8px',
+        }}
+      >
+        {title}
+      </Box>
+      {end}
+    </Box>
+  );
+}
+
 /** Opens a link only when the launcher says it can; otherwise nothing happens. */
 export async function launchIfPossible(url: string): Promise<void> {
   try {
@@ -113,7 +180,11 @@ export function CompactTextField(props: {
         startAdornment={
           <InputAdornment
             position="start"
-            sx={{ color: props.accent, alignSelf: lines > 1 ? 'flex-start' : undefined, mt: lines > 1 ? '8px' : 0 }}
+            sx={{
+              color: props.accent,
+              alignSelf: lines > 1 ? 'flex-start' : undefined,
+              mt: lines > 1 ? '8px' : 0,
+            }}
           >
             {props.icon}
           </InputAdornment>
@@ -226,7 +297,11 @@ export function PhotoSlotsAndSubmit(props: {
                 style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
               />
             ) : (
-              <CircularProgress size={16} sx={{ color: palette.success }} aria-label={`Preparing photo ${i + 1}`} />
+              <CircularProgress
+                size={16}
+                sx={{ color: palette.success }}
+                aria-label={`Preparing photo ${i + 1}`}
+              />
             )}
             <IconButton
               aria-label={`Remove photo ${i + 1}`}
@@ -328,7 +403,12 @@ export function SendCopyButtons(props: {
 }
 
 /** Shown under the form while an inquiry has not reached the desk: what happened and other ways in. */
-export function NotSentNotice(props: { whatsAppLink: string; mailLink: string; outline: string; mailIcon: ReactNode }) {
+export function NotSentNotice(props: {
+  whatsAppLink: string;
+  mailLink: string;
+  outline: string;
+  mailIcon: ReactNode;
+}) {
   return (
     <Box
       sx={{
@@ -347,7 +427,17 @@ export function NotSentNotice(props: { whatsAppLink: string; mailLink: string; o
   );
 }
 
-export function DetailRow({ label, value, highlight, accent }: { label: string; value: string; highlight?: boolean; accent: string }) {
+export function DetailRow({
+  label,
+  value,
+  highlight,
+  accent,
+}: {
+  label: string;
+  value: string;
+  highlight?: boolean;
+  accent: string;
+}) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '10px', py: '3px', fontSize: 12.5 }}>
       <Box sx={{ color: palette.grey, flex: '0 0 auto' }}>{label}</Box>
@@ -395,8 +485,15 @@ export function CategorySelect({
         }}
         fullWidth
         labelId={id}
-        MenuProps={{ slotProps: { paper: { sx: { background: '#070E1A', border: `1px solid ${accent}55` } } } }}
-        sx={{ fontSize: 13, borderRadius: '10px', background: '#050B16', '& .MuiSelect-select': { py: '10px' } }}
+        MenuProps={{
+          slotProps: { paper: { sx: { background: '#070E1A', border: `1px solid ${accent}55` } } },
+        }}
+        sx={{
+          fontSize: 13,
+          borderRadius: '10px',
+          background: '#050B16',
+          '& .MuiSelect-select': { py: '10px' },
+        }}
       >
         {options.map((o) => (
           <MenuItem key={o} value={o} sx={{ fontSize: 13 }}>

@@ -10,7 +10,7 @@ import { argb, palette } from '../theme/colors';
 import { SectionCard } from '../ui/section_card';
 import { AssetImage } from '../widgets/asset_image';
 import { InquiryForm, type InquiryDivision, type InquiryViewProps } from './inquiry_form';
-import { useElementWidth } from './inquiry_parts';
+import { CardHeading, useElementWidth } from './inquiry_parts';
 import {
   INITIAL_IOT_SELECTION,
   IOT_FAULT_CATEGORIES,
@@ -110,25 +110,16 @@ function ProductSelector({
   const columns = iotTileColumns(boxWidth);
   return (
     <SectionCard accent={GREEN_ARGB} fill={0xff071424} outlineOpacity={0.35} radius={16} sx={{ p: '12px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '10px' }}>
-        <MemoryIcon sx={{ color: GREEN, fontSize: 20 }} />
-        <Box
-          component="h2"
-          sx={{
-            m: 0,
-            flex: '1 1 auto',
-            typography: 'heading',
-            fontSize: 12,
-            fontWeight: 800,
-            letterSpacing: '0.8px',
-          }}
-        >
-          {T.selectorHeader}
-        </Box>
-        <Box data-testid="product-count" sx={{ fontSize: 10.5, color: palette.grey, whiteSpace: 'nowrap' }}>
-          {T.productCount(products.length)}
-        </Box>
-      </Box>
+      <CardHeading
+        icon={<MemoryIcon sx={{ color: GREEN, fontSize: 20 }} />}
+        title={T.selectorHeader}
+        mb="10px"
+        end={
+          <Box data-testid="product-count" sx={{ fontSize: 10.5, color: palette.grey, whiteSpace: 'nowrap' }}>
+            {T.productCount(products.length)}
+          </Box>
+        }
+      />
       <Box
         role="group"
         aria-label="Category filter"

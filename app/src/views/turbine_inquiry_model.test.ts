@@ -50,6 +50,15 @@ describe('turbine inquiry', () => {
     expect(turbineTileColumns(isSideBySide(page), grid)).toBe(columns);
   });
 
+  it.each([
+    [268, 16, 2],
+    [268, 32, 1],
+    [360, 32, 2],
+    [0, 32, 2],
+  ])('grid %i at %i px text: %i columns', (grid, remPx, columns) => {
+    expect(turbineTileColumns(false, grid, remPx)).toBe(columns);
+  });
+
   it('tile width leaves 6 between columns', () => {
     expect(turbineTileWidth(336, 2)).toBe(165);
     expect(turbineTileWidth(612, 3)).toBe(200);

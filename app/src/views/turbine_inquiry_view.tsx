@@ -9,7 +9,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { argb, palette } from '../theme/colors';
 import { SectionCard } from '../ui/section_card';
 import { InquiryForm, type InquiryDivision, type InquiryViewProps } from './inquiry_form';
-import { DetailRow, useElementWidth } from './inquiry_parts';
+import { CardHeading, DetailRow, WholeValues, useElementWidth, useRootFontSize } from './inquiry_parts';
 import {
   TILE_GAP_PX,
   TURBINE_FAULT_CATEGORIES,
@@ -69,7 +69,7 @@ function TurbineSelector({
   sideBySide: boolean;
 }) {
   const [gridRef, gridWidth] = useElementWidth<HTMLDivElement>();
-  const columns = turbineTileColumns(sideBySide, gridWidth);
+  const columns = turbineTileColumns(sideBySide, gridWidth, useRootFontSize());
   const model = TURBINE_MODELS[selectedIndex];
   const summary = turbineSummary(model);
   return (
@@ -80,23 +80,12 @@ function TurbineSelector({
       radius={16}
       sx={{ p: `${CARD_PAD}px` }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '12px' }}>
-        <AirIcon sx={{ color: CYAN, fontSize: 20 }} />
-        <Box
-          component="h2"
-          sx={{
-            m: 0,
-            flex: '1 1 auto',
-            typography: 'heading',
-            fontSize: 12,
-            fontWeight: 800,
-            letterSpacing: '0.8px',
-          }}
-        >
-          {T.selectorHeader}
-        </Box>
-        <Box sx={{ fontSize: 10.5, color: palette.grey, whiteSpace: 'nowrap' }}>{T.modelCount}</Box>
-      </Box>
+      <CardHeading
+        icon={<AirIcon sx={{ color: CYAN, fontSize: 20 }} />}
+        title={T.selectorHeader}
+        mb="12px"
+        end={<Box sx={{ fontSize: 10.5, color: palette.grey, whiteSpace: 'nowrap' }}>{T.modelCount}</Box>}
+      />
       <Box
         ref={gridRef}
         role="radiogroup"
@@ -143,7 +132,13 @@ function TurbineSelector({
                 {tileCategory(m)}
               </Box>
               <Box
-                sx={{ typography: 'heading', fontSize: 17, fontWeight: 900, color: on ? CYAN : '#E2E8F0' }}
+                sx={{
+                  typography: 'heading',
+                  fontSize: 17,
+                  fontWeight: 900,
+                  color: on ? CYAN : '#E2E8F0',
+                  whiteSpace: 'nowrap',
+                }}
               >
                 {m.capacity}
               </Box>
@@ -185,16 +180,8 @@ function TurbineSelector({
       >
         <AirIcon sx={{ color: CYAN, fontSize: 22 }} />
         <Box sx={{ minWidth: 0 }}>
-          <Box
-            sx={{
-              fontSize: 13,
-              fontWeight: 700,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {summary.title}
+          <Box sx={{ fontSize: 13, fontWeight: 700 }}>
+            <WholeValues text={summary.title} />
           </Box>
           <Box
             sx={{

@@ -22,7 +22,9 @@ export function DivisionSwitch({
         aria-pressed={on}
         onClick={() => onSwitch(d)}
         sx={{
+          // Side by side while both labels fit their longest word; else one a row.
           flex: '1 1 0',
+          minWidth: 'min-content',
           minHeight: 42,
           px: '6px',
           py: '4px',
@@ -49,6 +51,7 @@ export function DivisionSwitch({
       aria-label="Division"
       sx={{
         display: 'flex',
+        flexWrap: 'wrap',
         gap: '4px',
         p: '4px',
         borderRadius: '14px',

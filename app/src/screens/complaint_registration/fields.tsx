@@ -5,6 +5,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Select from '@mui/material/Select';
 import { useId, type ReactNode, type Ref } from 'react';
 import { argb, palette } from '@/theme/colors';
+import { WholeValues } from '@/views/inquiry_parts';
 import { SHEET_BG } from './colours';
 
 export function SectionLabel({ children, flush }: { children: ReactNode; flush?: boolean }) {
@@ -45,7 +46,13 @@ export function DropDown({
       MenuProps={{
         slotProps: { paper: { sx: { background: SHEET_BG, border: `1px solid ${argb(0xff00f0ff, 0.3)}` } } },
       }}
-      sx={{ fontSize: 13.5, background: argb(0xff0a1224, 0.92), '& .MuiSelect-select': { py: '12px' } }}
+      // The choice wraps between words where it does not fit on one line (large text).
+      renderValue={(v) => <WholeValues text={options.find((o) => o.value === v)?.label ?? v} />}
+      sx={{
+        fontSize: 13.5,
+        background: argb(0xff0a1224, 0.92),
+        '& .MuiSelect-select': { py: '12px', whiteSpace: 'normal' },
+      }}
     >
       {options.map((o) => (
         <MenuItem key={o.value} value={o.value} sx={{ fontSize: 13.5 }}>
