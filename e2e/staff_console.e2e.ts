@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { axeFindings, baseUrl, chromiumPath, dataDir, readOutbox } from './phone';
 
 const PASSWORD = 'console pass 2027';
@@ -34,6 +34,8 @@ async function fileComplaint(): Promise<void> {
   const reg = await api('/app-api/api/core/auth/register/', { body: { name: 'Asha Verma', email: customerEmail, phone: '9876543210', password: 'correct horse 1', role: 'customer' } });
   expect(reg.status).toBe(201);
   // Confirmed through the mailed link (which ends the registration's session), then signed in.
+  // The server mails after it replies: wait for the message to land in the outbox.
+  await vi.waitFor(() => expect(readOutbox().some((m) => m.to === customerEmail)).toBe(true), { timeout: 10_000 });
   const mail = readOutbox().filter((m) => m.to === customerEmail).at(-1);
   const token = /verify-email\/\?token=([A-Za-z0-9_-]+)/.exec(mail?.text ?? '')?.[1];
   expect(token).toBeDefined();
