@@ -34,11 +34,19 @@ async function fileComplaint(): Promise<void> {
   const reg = await api('/app-api/api/core/auth/register/', { body: { name: 'Asha Verma', email: customerEmail, phone: '9876543210', password: 'correct horse 1', role: 'customer' } });
   expect(reg.status).toBe(201);
   // Confirmed through the mailed link (which ends the registration's session), then signed in.
-  // The server mails after it replies: wait for the message to land in the outbox.
-  await vi.waitFor(() => expect(readOutbox().some((m) => m.to === customerEmail)).toBe(true), { timeout: 10_000 });
-  const mail = readOutbox().filter((m) => m.to === customerEmail).at(-1);
-  const token = /verify-email\/\?token=([A-Za-z0-9_-]+)/.exec(mail?.text ?? '')?.[1];
-  expect(token).toBeDefined();
+  // The server mails after it replies: wait until the whole message has landed in the outbox.
+  const mailed = () => {
+    const mail = readOutbox().filter((m) => m.to === customerEmail).at(-1);
+    return /verify-email\/\?token=([A-Za-z0-9_-]+)/.exec(mail?.text ?? '')?.[1];
+  };
+  const token = await vi.waitFor(
+    () => {
+      const t = mailed();
+      expect(t, JSON.stringify(readOutbox().filter((m) => m.to === customerEmail))).toBeDefined();
+      return t;
+    },
+    { timeout: 10_000 },
+  );
   const confirmed = await fetch(`${baseUrl()}/app-api/verify-email/`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ token: token!, password: 'correct horse 1' }).toString() });
   expect(confirmed.status).toBe(200);
   const login = await api('/app-api/api/core/auth/login/', { body: { email: customerEmail, password: 'correct horse 1', name: '', phone: '', role: 'customer' } });
