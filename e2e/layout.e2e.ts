@@ -18,31 +18,7 @@ import { baseUrl, nextFrame, openPhone, screenshot, settle, type Phone } from '.
 const LOOKS = process.env.LOOKS_DIR;
 
 const KNOWN: { state: RegExp; kind: RegExp; what: RegExp; reason: string }[] = [
-  {
-    state: /\/complaint-desk(-turbine)?$/,
-    kind: /^wide$/,
-    what: /./,
-    reason: 'at 200 % the division chips ("SMART IOT & ROBOTICS") run past the right edge',
-  },
-  {
-    state: /\/complaint-desk-turbine$/,
-    kind: /^text-cut$/,
-    what: /TURBINE MODEL/,
-    reason: "at 200 % the turbine-model drop-down's label is cut",
-  },
-  { state: /\/wind-inquiry$/, kind: /^text-cut$/, what: /System/, reason: "the chosen model's name is cut" },
-  {
-    state: /\/wind-inquiry$/,
-    kind: /^value-split$/,
-    what: /kW/,
-    reason: 'at 200 % model capacities break between number and unit',
-  },
-  {
-    state: /\/wind-inquiry$/,
-    kind: /^wide$/,
-    what: /11 Models/,
-    reason: '"11 Models (5 - 100 kW)" runs off the right edge',
-  },
+
 ];
 
 interface Setting {

@@ -74,6 +74,12 @@ describe('ComplaintRegistrationScreen', () => {
     expect(screen.getByText('Please describe problem')).toBeInTheDocument();
     expect(screen.getByText('Required')).toBeInTheDocument();
     expect(send).not.toHaveBeenCalled();
+    // Each error is on its field; focus goes to the first one.
+    expect(screen.getByLabelText('YOUR NAME')).toHaveFocus();
+    expect(screen.getByLabelText('YOUR NAME')).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByLabelText('YOUR NAME')).toHaveAccessibleDescription('Required');
+    expect(screen.getByLabelText('DEFECT / PROBLEM DETAILS')).toHaveAccessibleDescription('Please describe problem');
+    expect(screen.getByLabelText('PHONE NUMBER')).toHaveAttribute('aria-invalid', 'false');
   });
 
   it('a turbine complaint names the model and sends the issue value; back on IoT the kit is kept', async () => {
@@ -102,6 +108,15 @@ describe('ComplaintRegistrationScreen', () => {
     await user.click(screen.getByRole('button', { name: 'OKAY' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByLabelText('DEFECT / PROBLEM DETAILS')).toHaveValue('');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'SUBMIT COMPLAINT WITH PHOTOS' })).toHaveFocus());
+    // Escape closes the ticket dialog as OKAY does.
+    await user.type(screen.getByLabelText('DEFECT / PROBLEM DETAILS'), 'Tail fin loose');
+    await user.click(screen.getByRole('button', { name: 'SUBMIT COMPLAINT WITH PHOTOS' }));
+    await screen.findByRole('dialog', { name: 'COMPLAINT REGISTERED' });
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByLabelText('DEFECT / PROBLEM DETAILS')).toHaveValue('');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'SUBMIT COMPLAINT WITH PHOTOS' })).toHaveFocus());
     await user.click(screen.getByRole('button', { name: /SMART IOT & ROBOTICS/ }));
     expect(screen.getByRole('button', { name: `${kit.title}, ${kit.categoryLabel}, CHANGE` })).toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: 'ISSUE CATEGORY' })).toHaveTextContent('Hardware Defect / Physical Damage');
@@ -117,8 +132,11 @@ describe('ComplaintRegistrationScreen', () => {
     expect(screen.getByTestId('photo-counter')).toHaveTextContent('0/3 ATTACHED');
 
     await attachPhoto(user, 'front.jpg');
+    // The new photo's slot takes the focus its (now filled) empty slot had.
+    await waitFor(() => expect(screen.getByRole('group', { name: 'Photo 1' })).toHaveFocus());
     await attachPhoto(user, 'back.jpg');
     await waitFor(() => expect(screen.getAllByTestId('photo-slot-filled')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByRole('group', { name: 'Photo 2' })).toHaveFocus());
     expect(screen.getByTestId('photo-counter')).toHaveTextContent('2/3 ATTACHED');
 
     let stored = 0;

@@ -1,11 +1,9 @@
-// Pieces both service inquiry views are built from: labels, compact fields, the photo slots with
-// the submit button, the photo source sheet, the send buttons, the detail rows and the notice
+// Pieces the service inquiry form is built from: labels, compact fields, the photo slots with
+// the submit button, the send buttons, the detail rows and the notice
 // shown when an inquiry did not reach the desk.
 import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
-import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import ChatIcon from '@mui/icons-material/Chat';
 import CloseIcon from '@mui/icons-material/Close';
-import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import SendIcon from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -16,12 +14,11 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Select from '@mui/material/Select';
-import { useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { config } from '../config';
-import { platform, type PhotoSource } from '../platform';
+import { platform } from '../platform';
 import { debugLog } from '../platform/debug_log';
 import { argb, palette } from '../theme/colors';
-import { BottomSheet } from '../ui/bottom_sheet';
 import type { PhotoAttachments } from '../ui/photo_attachments';
 import { INQUIRY_TEXTS, MAX_INQUIRY_PHOTOS } from './turbine_inquiry_model';
 
@@ -45,6 +42,73 @@ export function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, 
     return () => ro.disconnect();
   }, []);
   return [ref, width];
+}
+
+/** The root font size in px (16 unless the browser's text size is changed), read once shown. */
+export function useRootFontSize(): number {
+  const [px, setPx] = useState(16);
+  useLayoutEffect(() => {
+    const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    if (size > 0) setPx(size);
+  }, []);
+  return px;
+}
+
+const FIGURE_WITH_UNIT = /\d+(?:\.\d+)?\s?(?:kWh|kW|MW|mAh|W|V)(?![A-Za-z])/g;
+
+/** Text that may wrap between words but never inside a figure with its unit ("100 kW"). */
+export function WholeValues({ text }: { text: string }) {
+  const parts: ReactNode[] = [];
+  let at = 0;
+  for (const m of text.matchAll(FIGURE_WITH_UNIT)) {
+    if (m.index > at) parts.push(text.slice(at, m.index));
+    parts.push(
+      <span key={m.index} style={{ whiteSpace: 'nowrap' }}>
+        {m[0]}
+      </span>,
+    );
+    at = m.index + m[0].length;
+  }
+  if (at < text.length) parts.push(text.slice(at));
+  return <>{parts}</>;
+}
+
+/**
+ * A card's heading row: icon, title and, at the end, a count or badge. Where the three do not fit
+ * on one line (a narrow phone, large text) the end one moves to a line of its own and the title
+ * wraps between words.
+ */
+export function CardHeading({
+  icon,
+  title,
+  end,
+  mb,
+}: {
+  icon: ReactNode;
+  title: string;
+  end: ReactNode;
+  mb: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px', mb }}>
+      {icon}
+      <Box
+        component="h2"
+        sx={{
+          m: 0,
+          flex: '1 1 0',
+          minWidth: 'min-content',
+          typography: 'heading',
+          fontSize: 12,
+          fontWeight: 800,
+          letterSpacing: '0.8px',
+        }}
+      >
+        {title}
+      </Box>
+      {end}
+    </Box>
+  );
 }
 
 /** Opens a link only when the launcher says it can; otherwise nothing happens. */
@@ -87,6 +151,9 @@ export function CompactTextField(props: {
   lines?: number;
   /** Visible label above the field; the hint alone names it for assistive technology otherwise. */
   showLabel?: boolean;
+  /** The id of the text saying what is wrong with the value; the field is then marked invalid. */
+  errorId?: string;
+  inputRef?: Ref<HTMLInputElement>;
 }) {
   const id = useId();
   const lines = props.lines ?? 1;
@@ -102,14 +169,22 @@ export function CompactTextField(props: {
         multiline={lines > 1}
         rows={lines > 1 ? lines : undefined}
         type={props.keyboard === 'tel' ? 'tel' : 'text'}
+        error={props.errorId !== undefined}
+        inputRef={props.inputRef}
         inputProps={{
           inputMode: props.keyboard === 'tel' ? 'tel' : undefined,
           'aria-label': props.showLabel === false ? props.label : undefined,
+          'aria-invalid': props.errorId !== undefined,
+          'aria-describedby': props.errorId,
         }}
         startAdornment={
           <InputAdornment
             position="start"
-            sx={{ color: props.accent, alignSelf: lines > 1 ? 'flex-start' : undefined, mt: lines > 1 ? '8px' : 0 }}
+            sx={{
+              color: props.accent,
+              alignSelf: lines > 1 ? 'flex-start' : undefined,
+              mt: lines > 1 ? '8px' : 0,
+            }}
           >
             {props.icon}
           </InputAdornment>
@@ -159,8 +234,11 @@ export function PhotoSlotsAndSubmit(props: {
   onSubmit: () => void;
   accent: string;
   buttonColor: string;
+  submitRef?: Ref<HTMLButtonElement>;
+  /** Focus for the filled slots (see `useNewPhotoFocus`). */
+  slotRef: (id: string) => (el: HTMLElement | null) => void;
 }) {
-  const { photos } = props;
+  const { photos, slotRef } = props;
   return (
     // The button fills the row beside the slots; where its label does not fit there (a narrow
     // phone, large text) it takes a line of its own below them. Its label is centred, so it needs
@@ -193,8 +271,13 @@ export function PhotoSlotsAndSubmit(props: {
         return (
           <Box
             key={p.id}
+            ref={slotRef(p.id)}
+            tabIndex={-1}
+            role="group"
+            aria-label={`Photo ${i + 1}`}
             data-testid="photo-slot-filled"
             sx={{
+              '&:focus-visible': { outline: `2px solid ${props.accent}`, outlineOffset: 2 },
               position: 'relative',
               flex: '0 0 54px',
               height: 42,
@@ -214,7 +297,11 @@ export function PhotoSlotsAndSubmit(props: {
                 style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
               />
             ) : (
-              <CircularProgress size={16} sx={{ color: palette.success }} aria-label={`Preparing photo ${i + 1}`} />
+              <CircularProgress
+                size={16}
+                sx={{ color: palette.success }}
+                aria-label={`Preparing photo ${i + 1}`}
+              />
             )}
             <IconButton
               aria-label={`Remove photo ${i + 1}`}
@@ -238,6 +325,7 @@ export function PhotoSlotsAndSubmit(props: {
         );
       })}
       <Button
+        ref={props.submitRef}
         onClick={props.onSubmit}
         disabled={props.isSubmitting}
         aria-busy={props.isSubmitting}
@@ -265,52 +353,6 @@ export function PhotoSlotsAndSubmit(props: {
         {props.isSubmitting ? props.busyLabel : props.submitLabel}
       </Button>
     </Box>
-  );
-}
-
-export function PhotoSourceSheet(props: {
-  open: boolean;
-  onClose: () => void;
-  onChoose: (s: PhotoSource) => void;
-  title: string;
-  cameraLabel: string;
-  galleryLabel: string;
-  accent: number;
-}) {
-  const titleId = useId();
-  const colour = argb(props.accent);
-  const entry = (source: PhotoSource, label: string, icon: ReactNode) => (
-    <ButtonBase
-      onClick={() => props.onChoose(source)}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        gap: '14px',
-        px: '20px',
-        py: '14px',
-        fontSize: 14,
-        color: '#FFFFFF',
-        '& svg': { color: colour },
-      }}
-    >
-      {icon}
-      {label}
-    </ButtonBase>
-  );
-  return (
-    <BottomSheet open={props.open} onClose={props.onClose} labelledBy={titleId} background="#070E1A" ring={props.accent}>
-      <Box sx={{ pb: '18px' }}>
-        <Box
-          id={titleId}
-          component="h2"
-          sx={{ m: 0, px: '20px', pb: '10px', typography: 'heading', fontSize: 12.5, fontWeight: 800, color: colour }}
-        >
-          {props.title}
-        </Box>
-        {entry('camera', props.cameraLabel, <CameraAltIcon />)}
-        {entry('gallery', props.galleryLabel, <PhotoLibraryIcon />)}
-      </Box>
-    </BottomSheet>
   );
 }
 
@@ -361,7 +403,12 @@ export function SendCopyButtons(props: {
 }
 
 /** Shown under the form while an inquiry has not reached the desk: what happened and other ways in. */
-export function NotSentNotice(props: { whatsAppLink: string; mailLink: string; outline: string; mailIcon: ReactNode }) {
+export function NotSentNotice(props: {
+  whatsAppLink: string;
+  mailLink: string;
+  outline: string;
+  mailIcon: ReactNode;
+}) {
   return (
     <Box
       sx={{
@@ -380,7 +427,17 @@ export function NotSentNotice(props: { whatsAppLink: string; mailLink: string; o
   );
 }
 
-export function DetailRow({ label, value, highlight, accent }: { label: string; value: string; highlight?: boolean; accent: string }) {
+export function DetailRow({
+  label,
+  value,
+  highlight,
+  accent,
+}: {
+  label: string;
+  value: string;
+  highlight?: boolean;
+  accent: string;
+}) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '10px', py: '3px', fontSize: 12.5 }}>
       <Box sx={{ color: palette.grey, flex: '0 0 auto' }}>{label}</Box>
@@ -428,8 +485,15 @@ export function CategorySelect({
         }}
         fullWidth
         labelId={id}
-        MenuProps={{ slotProps: { paper: { sx: { background: '#070E1A', border: `1px solid ${accent}55` } } } }}
-        sx={{ fontSize: 13, borderRadius: '10px', background: '#050B16', '& .MuiSelect-select': { py: '10px' } }}
+        MenuProps={{
+          slotProps: { paper: { sx: { background: '#070E1A', border: `1px solid ${accent}55` } } },
+        }}
+        sx={{
+          fontSize: 13,
+          borderRadius: '10px',
+          background: '#050B16',
+          '& .MuiSelect-select': { py: '10px' },
+        }}
       >
         {options.map((o) => (
           <MenuItem key={o} value={o} sx={{ fontSize: 13 }}>

@@ -51,9 +51,9 @@ describe('TurbineInquiryView', () => {
   const PLACE = 'PLANT LOCATION & DETAILED SYMPTOMS *';
 
   it.each([
-    ['', '9876543210', 'Pune', 'Please enter Client Name, Mobile Number and Plant Location.'],
-    ['Ravi', '987654321', 'Pune', 'Please enter a valid 10-digit mobile number.'],
-  ])('name %j, mobile %j: red bar, nothing sent', async (name, mobile, place, message) => {
+    ['', '9876543210', 'Pune', 'Please enter Client Name, Mobile Number and Plant Location.', NAME],
+    ['Ravi', '987654321', 'Pune', 'Please enter a valid 10-digit mobile number.', 'CONTACT MOBILE *'],
+  ])('name %j, mobile %j: red bar and the field marked, nothing sent', async (name, mobile, place, message, bad) => {
     const user = userEvent.setup();
     const send = vi.spyOn(BrisvelApiService, 'createOrder');
     render(<TurbineInquiryView />);
@@ -61,6 +61,16 @@ describe('TurbineInquiryView', () => {
     await user.click(screen.getByRole('button', { name: 'REGISTER COMPLAINT' }));
     expect(currentMessageBar()).toMatchObject({ message, color: MessageColors.error });
     expect(send).not.toHaveBeenCalled();
+    const field = screen.getByLabelText(bad);
+    expect(field).toHaveFocus();
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(field).toHaveAccessibleDescription(message);
+    const others = [NAME, 'CONTACT MOBILE *', PLACE].filter((l) => l !== bad);
+    for (const l of others) expect(screen.getByLabelText(l)).toHaveAttribute('aria-invalid', 'false');
+    // Mended, the field is no longer marked.
+    await user.type(field, bad === NAME ? 'Ravi' : '0');
+    expect(field).toHaveAttribute('aria-invalid', 'false');
+    expect(field).not.toHaveAccessibleDescription();
   });
 
   it('a failed inquiry claims nothing, keeps the form and offers WhatsApp; the retry reuses its reference', async () => {
@@ -109,6 +119,7 @@ describe('TurbineInquiryView', () => {
     expect(within(dialog).getByTestId('inquiry-reference')).toHaveTextContent('BRVL-INQ-12345678');
     await user.click(within(dialog).getByRole('button', { name: 'CLOSE' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'REGISTER COMPLAINT' })).toHaveFocus());
     expect(screen.getByLabelText(NAME)).toHaveValue('');
     expect(screen.getByRole('radio', { name: '100 kW FLAGSHIP UTILITY' })).toHaveAttribute('aria-checked', 'true');
   });
@@ -129,6 +140,7 @@ describe('TurbineInquiryView', () => {
       await user.click(screen.getByRole('button', { name: `Add photo ${i}` }));
       await user.click(await screen.findByText('Choose from Gallery'));
       await screen.findByRole('img', { name: `Photo ${i}` });
+      await waitFor(() => expect(screen.getByRole('group', { name: `Photo ${i}` })).toHaveFocus());
     }
     await fill(user, 'Ravi', '9876543210', 'Pune', NAME, PLACE);
     await user.click(screen.getByRole('button', { name: 'REGISTER COMPLAINT' }));
@@ -221,5 +233,10 @@ describe('IotInquiryView', () => {
       'BRVL-IOT-20000000',
       'BRVL-IOT-20000000',
     ]);
+    // Escape closes the dialog as DONE & CLOSE does, and focus returns to the form.
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(currentMessageBar()).toMatchObject({ message: 'Inquiry logged successfully.', color: MessageColors.success });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'SUBMIT INQUIRY' })).toHaveFocus());
   });
 });

@@ -8,6 +8,7 @@ import {
   TURBINE_REFERENCE_PREFIX,
   inquiryAttemptFor,
   inquiryValidationMessage,
+  invalidInquiryFields,
   isSideBySide,
   makeInquiryReference,
   trimFields,
@@ -49,6 +50,15 @@ describe('turbine inquiry', () => {
     expect(turbineTileColumns(isSideBySide(page), grid)).toBe(columns);
   });
 
+  it.each([
+    [268, 16, 2],
+    [268, 32, 1],
+    [360, 32, 2],
+    [0, 32, 2],
+  ])('grid %i at %i px text: %i columns', (grid, remPx, columns) => {
+    expect(turbineTileColumns(false, grid, remPx)).toBe(columns);
+  });
+
   it('tile width leaves 6 between columns', () => {
     expect(turbineTileWidth(336, 2)).toBe(165);
     expect(turbineTileWidth(612, 3)).toBe(200);
@@ -63,6 +73,14 @@ describe('turbine inquiry', () => {
   ])('%j → %s', (f, message) => {
     const t = { name: f.name.trim(), mobile: f.mobile.trim(), location: f.location.trim(), description: '' };
     expect(inquiryValidationMessage(t, TURBINE_INQUIRY_TEXTS.missingFields)).toBe(message);
+  });
+
+  it.each([
+    [{ ...fields, name: '', location: '', mobile: '123' }, ['name', 'location']],
+    [{ ...fields, mobile: '987654321' }, ['mobile']],
+    [{ ...fields, mobile: 'abcdefghij' }, []],
+  ])('%j marks %j', (f, marked) => {
+    expect(invalidInquiryFields(f)).toEqual(marked);
   });
 
   it.each([

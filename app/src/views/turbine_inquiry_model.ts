@@ -88,13 +88,21 @@ export const MAX_INQUIRY_PHOTOS = 3;
 /** Page width from which selector and form stand side by side. */
 export const INQUIRY_TWO_COLUMN_MIN_PX = 950;
 export const TILE_GAP_PX = 6;
+/** A model tile's padding on each side, and the text width (in rem) two tiles side by side each need. */
+export const TILE_PAD_PX = 6;
+export const TWO_TILES_MIN_REM = 10;
 
 export function isSideBySide(pageWidth: number): boolean {
   return pageWidth >= INQUIRY_TWO_COLUMN_MIN_PX;
 }
 
-/** Columns of the model grid: 3 side by side or when the grid is wider than 500, else 2. */
-export function turbineTileColumns(sideBySide: boolean, gridWidth: number): 2 | 3 {
+/**
+ * Columns of the model grid: 3 side by side or when the grid is wider than 500, else 2; but 1
+ * where two tiles would be too narrow for a capacity ("100 kW") in the text size the browser uses
+ * (`remPx`, the root font size; at 200 % text on a small phone).
+ */
+export function turbineTileColumns(sideBySide: boolean, gridWidth: number, remPx = 16): 1 | 2 | 3 {
+  if (gridWidth > 0 && gridWidth < TWO_TILES_MIN_REM * remPx + 2 * TILE_PAD_PX + TILE_GAP_PX) return 1;
   return sideBySide || gridWidth > 500 ? 3 : 2;
 }
 
@@ -136,6 +144,13 @@ export function inquiryValidationMessage(f: InquiryFields, missingText: string):
   if (f.name === '' || f.mobile === '' || f.location === '') return missingText;
   if (f.mobile.length < 10) return INQUIRY_TEXTS.invalidMobile;
   return null;
+}
+
+/** The fields the red bar is about, in form order: the empty ones, else a mobile that is too short. */
+export function invalidInquiryFields(f: InquiryFields): ('name' | 'mobile' | 'location')[] {
+  const empty = (['name', 'mobile', 'location'] as const).filter((k) => f[k] === '');
+  if (empty.length > 0) return empty;
+  return f.mobile.length < 10 ? ['mobile'] : [];
 }
 
 /**

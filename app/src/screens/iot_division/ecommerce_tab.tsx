@@ -4,7 +4,6 @@
 import BoltIcon from '@mui/icons-material/Bolt';
 import ClearIcon from '@mui/icons-material/Clear';
 import DescriptionIcon from '@mui/icons-material/Description';
-import PrecisionManufacturingIcon from '@mui/icons-material/PrecisionManufacturing';
 import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
@@ -21,7 +20,7 @@ import { iotOfficialProducts } from '@/data/iot_products_31_data';
 import type { IotOfficialProduct } from '@/models/app_models';
 import { argb } from '@/theme/colors';
 import { holdAmbientMotion, releaseAmbientMotion } from '@/canvas/ambient_motion_hold';
-import { AssetImage } from '@/widgets/asset_image';
+import { KitPicture } from '@/ui/kit_picture';
 import {
   bookingLine,
   buyNowLabel,
@@ -314,40 +313,7 @@ const ProductList = styled('ul')({
   },
 });
 
-/** The kit's picture in a box; the machine-arm icon when it cannot be loaded. */
-export function KitPicture({
-  product,
-  size,
-  iconSize,
-  fit = 'contain',
-  radius,
-}: {
-  product: { imageAsset: string; title: string };
-  size: number;
-  iconSize: number;
-  fit?: 'contain' | 'cover';
-  radius: number;
-}) {
-  return (
-    <AssetImage
-      path={product.imageAsset}
-      alt={product.title}
-      width={size}
-      height={size}
-      fit={fit}
-      loading="lazy"
-      style={{ borderRadius: radius }}
-      fallback={
-        <Box sx={{ width: size, height: size, display: 'grid', placeItems: 'center' }}>
-          <PrecisionManufacturingIcon
-            data-testid="kit-picture-fallback"
-            sx={{ fontSize: iconSize, color: accent }}
-          />
-        </Box>
-      }
-    />
-  );
-}
+export { KitPicture };
 
 const outlinedButton = {
   flex: '1 1 0',

@@ -1,0 +1,71 @@
+// The defect photos: a counter, three slots (an empty one opens the photo source sheet) and a hint.
+import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { argb, palette } from '@/theme/colors';
+import type { PhotoAttachments } from '@/ui/photo_attachments';
+import { COMPLAINT_TEXTS as T } from '../complaint_registration_screen_model';
+import { CYAN, SLATE_BORDER } from './colours';
+import { SectionLabel } from './fields';
+import { FilledSlot } from './filled_slot';
+
+export function PhotoSection({
+  photos,
+  onAddPhoto,
+  slotRef,
+}: {
+  photos: PhotoAttachments;
+  onAddPhoto: () => void;
+  /** Focus for the filled slots (see `useNewPhotoFocus`). */
+  slotRef: (id: string) => (el: HTMLElement | null) => void;
+}) {
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', mt: '18px' }}>
+        <SectionLabel flush>{T.photosLabel}</SectionLabel>
+        <Box
+          data-testid="photo-counter"
+          sx={{ typography: 'heading', fontSize: 10, fontWeight: 700, color: CYAN, letterSpacing: '0.8px' }}
+        >
+          {T.photoCounter(photos.photos.length)}
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', gap: '10px', mt: '8px' }}>
+        {[0, 1, 2].map((i) => {
+          const p = photos.photos[i];
+          return p ? (
+            <FilledSlot
+              key={p.id}
+              url={p.url}
+              index={i}
+              onRemove={() => photos.remove(i)}
+              slotRef={slotRef(p.id)}
+            />
+          ) : (
+            <ButtonBase
+              key={`empty-${i}`}
+              aria-label={`${T.photoSlot}${i + 1}`}
+              onClick={onAddPhoto}
+              sx={{
+                flex: '1 1 0',
+                minHeight: 85,
+                borderRadius: '12px',
+                border: `1px solid ${SLATE_BORDER}`,
+                background: argb(0xff0a1224, 0.85),
+                flexDirection: 'column',
+                gap: '4px',
+                color: palette.grey,
+              }}
+            >
+              <AddAPhotoIcon sx={{ fontSize: 22, color: palette.slate }} />
+              <Box component="span" sx={{ fontSize: 11 }}>
+                {`${T.photoSlot}${i + 1}`}
+              </Box>
+            </ButtonBase>
+          );
+        })}
+      </Box>
+      <Box sx={{ mt: '6px', fontSize: 11, color: palette.slate }}>{T.photoHelp}</Box>
+    </>
+  );
+}
