@@ -37,7 +37,7 @@ export default tseslint.config(
   {
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/theme/**', 'app/src/data/**', 'app/src/testing/**', 'app/src/**/*.test.{ts,tsx}', 'app/src/test_setup.ts'],
-    rules: { 'no-restricted-syntax': ['warn', ...styleLiterals] },
+    rules: { 'no-restricted-syntax': ['error', ...styleLiterals] },
   },
   { rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }] } },
 );

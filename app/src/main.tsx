@@ -13,6 +13,7 @@ import { BrisvelApiService } from './services/brisvel_api_service';
 import { signedInUser } from './screens/login_screen/login_results';
 import { prefetchScreen, whenIdle, whenVisitorActs } from './navigation/screen_registry';
 import { showMessageBar } from './widgets/message_bar';
+import { colour } from './theme/tokens';
 
 /**
  * Starts the app: takes over the pre-rendered login screen when the page holds one (in a
@@ -52,8 +53,8 @@ function startServiceWorker(): void {
   registerServiceWorker((update) =>
     showMessageBar({
       message: 'A new version is ready — tap here to update.',
-      color: '#00D4FF',
-      textColor: '#000000',
+      color: colour.primary,
+      textColor: colour.black,
       durationMs: 10000,
       onTap: update,
     }),

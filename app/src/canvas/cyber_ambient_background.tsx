@@ -16,6 +16,7 @@ import type { MatrixColours, Surface } from './cyber_matrix';
 import { ambientMotionHeld, subscribeAmbientMotion } from './ambient_motion_hold';
 import { canHandOverCanvas, postToCanvasWorker, takeCanvas } from './canvas_hand_over';
 import { onFrame, usePageVisible, useReducedMotion } from './frame_scheduler';
+import { colour } from '../theme/tokens';
 
 export { FIELD_BANDS, MAX_FIELD_DPR } from './cyber_backdrop_painter';
 
@@ -176,7 +177,7 @@ export function CyberMatrixBackground({
         inset: 0,
         overflow: 'hidden',
         pointerEvents: 'none',
-        background: '#030712',
+        background: colour.iotBackground,
       }}
     >
       <canvas ref={groundRef} style={layer} />

@@ -1,5 +1,5 @@
 // The login screen's still honeycomb: faint flat-topped hexagon outlines that overlap every edge.
-import { argb } from '../theme/colors';
+import { colour, tint } from '../theme/tokens';
 
 /** Centre-to-corner radius of one hexagon. */
 export const HEX_RADIUS = 36;
@@ -8,7 +8,7 @@ export const HEX_PITCH_X = 54;
 /** Distance between neighbouring centres in one column (√3 · r). */
 export const HEX_PITCH_Y = Math.sqrt(3) * HEX_RADIUS;
 
-export const HEX_STROKE_COLOR = argb(0xff00d4ff, 0.038);
+export const HEX_STROKE_COLOR = tint(colour.primary, 0.038);
 export const HEX_STROKE_WIDTH = 1;
 
 export interface Size {

@@ -1,6 +1,7 @@
 // Maths and painting of the matrix backdrop: drifting glowing particles joined by faint lines,
 // over three breathing glows. Pure apart from the canvas calls in `draw`.
 import { seededRandom } from '../platform/clock';
+import { colour as colourToken } from '../theme/tokens';
 
 export const MATRIX_PERIOD_MS = 12_000;
 export const LINK_DISTANCE = 95;
@@ -8,7 +9,7 @@ export const LINK_MAX_OPACITY = 0.22;
 export const LINK_WIDTH = 0.8;
 /** The frame length the velocities were tuned at; `update` without an elapsed time moves this far. */
 export const FRAME_MS = 16;
-const BACKGROUND = '#030712';
+const BACKGROUND = colourToken.iotBackground;
 const HALO_SIGMA = 3;
 const HALO_OPACITY = 0.28;
 const CORE_OPACITY = 0.75;

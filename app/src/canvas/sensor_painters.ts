@@ -2,6 +2,7 @@
 // size in CSS pixels and the animation value t (0 ≤ t < 1); the host clears the canvas and sets
 // the device-pixel transform beforehand. y grows downwards, so a growing angle turns clockwise.
 import { argb } from '../theme/colors';
+import { colour as colourToken, argbColour, tint } from '../theme/tokens';
 
 export interface PainterSize {
   width: number;
@@ -39,9 +40,9 @@ export function drawInstrument(
 }
 
 const TAU = 2 * Math.PI;
-const CYAN = 0xff00d4ff;
-const GREEN = 0xff10b981;
-const AMBER = 0xfff59e0b;
+const CYAN = argbColour.primary;
+const GREEN = argbColour.emerald;
+const AMBER = argbColour.amber;
 
 /** The non-negative remainder of a divided by m. */
 export function mod(a: number, m: number): number {
@@ -169,10 +170,10 @@ export const _ImuGyroPainter: Painter = (ctx, { width: w, height: h }, t) => {
     ctx.stroke();
     ctx.restore();
   };
-  drawRing(26, 12, 0.8 * theta, fixed(0xffa855f7, 0.85), 2.0);
+  drawRing(26, 12, 0.8 * theta, fixed(argbColour.purple, 0.85), 2.0);
   drawRing(22, 10, -1.1 * theta + Math.PI / 4, fixed(CYAN, 0.8), 1.6);
   drawRing(16, 7, 1.5 * theta + Math.PI / 2, fixed(GREEN, 0.8), 1.4);
-  glowingDisc(ctx, w / 2, h / 2, 4.5, fixed(0xffc084fc), 4);
+  glowingDisc(ctx, w / 2, h / 2, 4.5, fixed(argbColour.purpleLight), 4);
 };
 
 /** Rotor with eight magnets turning past a Hall sensor on its right. */
@@ -218,7 +219,7 @@ export const _PowerBmsPainter: Painter = (ctx, { width: w, height: h }, t) => {
   for (let y = 8; y < h; y += 14) line(ctx, 0, y, w, y);
 
   ctx.lineWidth = 2.2;
-  ctx.strokeStyle = fixed(0xfffbbf24);
+  ctx.strokeStyle = fixed(argbColour.amberLight);
   wave(ctx, w, h, 16, theta);
 
   ctx.lineWidth = 1.4;
@@ -235,14 +236,14 @@ export function sonarArc(t: number, i: number): { r: number; opacity: number } {
 /** Two transducer heads sending four echo arcs that grow and fade to the right. */
 export const _UltrasonicSonarPainter: Painter = (ctx, { height: h }, t) => {
   const m = h / 2;
-  ctx.fillStyle = fixed(0xff0284c7);
+  ctx.fillStyle = fixed(argbColour.skyDeep);
   ctx.fillRect(8, m - 14, 10, 10);
   ctx.fillRect(8, m + 4, 10, 10);
 
   ctx.lineWidth = 2.5;
   for (let i = 0; i < 4; i++) {
     const { r, opacity } = sonarArc(t, i);
-    ctx.strokeStyle = argb(0xff38bdf8, opacity);
+    ctx.strokeStyle = tint(colourToken.secondary, opacity);
     openArc(ctx, 16, m, r, -0.35 * Math.PI, 0.7 * Math.PI);
   }
 };
@@ -252,17 +253,17 @@ export const _EnvironmentalBmePainter: Painter = (ctx, { width: w, height: h }, 
   const cx = w / 2;
   const cy = h / 2;
   ctx.lineWidth = 1;
-  ctx.strokeStyle = fixed(0xffec4899, 0.22);
+  ctx.strokeStyle = fixed(argbColour.pink, 0.22);
   circle(ctx, cx, cy, 28);
   circle(ctx, cx, cy, 18);
 
-  const particle = fixed(0xfff472b6, 0.8);
+  const particle = fixed(argbColour.pinkLight, 0.8);
   for (let i = 0; i < 10; i++) {
     const p = mod(t + 0.1 * i, 1);
     disc(ctx, cx + Math.cos(1.3 * i) * (1.2 * i + 14), h * (1 - p), 2.2, particle);
   }
 
-  disc(ctx, cx, cy, 8, fixed(0xffec4899));
+  disc(ctx, cx, cy, 8, fixed(argbColour.pink));
 };
 
 /** Radio wave i at animation value t: radius and opacity. */
@@ -277,7 +278,7 @@ export const _EdgeGatewayPainter: Painter = (ctx, { width: w, height: h }, t) =>
   const by = h / 2 + 6;
   const ax = w / 2;
   const ay = h / 2 - 14;
-  const mast = 0xff22d3ee;
+  const mast = argbColour.cyanLight;
 
   ctx.lineWidth = 2;
   ctx.strokeStyle = fixed(mast);

@@ -18,6 +18,7 @@ import {
   type ReactNode,
 } from 'react';
 import { focusHeadingOf, focusLost } from './heading_focus';
+import { colour } from '../theme/tokens';
 
 export interface Navigator {
   push(screen: ReactElement): void;
@@ -285,7 +286,7 @@ function ScreenSlot({
         inert={info.isTop ? undefined : true}
         style={{ display: info.isTop ? 'block' : 'none', minHeight: '100dvh' }}
       >
-        <Suspense fallback={<div style={{ minHeight: '100dvh', background: '#020408' }} />}>
+        <Suspense fallback={<div style={{ minHeight: '100dvh', background: colour.background }} />}>
           {children}
         </Suspense>
       </div>

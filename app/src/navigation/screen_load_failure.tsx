@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import { Component, type ReactNode } from 'react';
 import { palette } from '../theme/colors';
 import { HindiText } from '../ui/hindi_text';
+import { colour, radius, typeScale } from '../theme/tokens';
 
 export const CODE_UNREACHABLE_TEXT =
   'सर्वर से संपर्क नहीं हो पाया। कृपया इंटरनेट कनेक्शन जांचें और फिर से प्रयास करें। (Could not reach the server. Please check the connection and try again.)';
@@ -58,7 +59,7 @@ function ScreenLoadFailure({ background, onRetry }: { background: string; onRetr
     >
       <Box
         role="alert"
-        sx={{ typography: 'reading', fontSize: 14, lineHeight: 1.5, color: '#FFFFFF', maxWidth: 420 }}
+        sx={{ typography: 'reading', fontSize: typeScale.subtitle, lineHeight: 1.5, color: colour.white, maxWidth: 420 }}
       >
         <HindiText>{CODE_UNREACHABLE_TEXT}</HindiText>
       </Box>
@@ -68,7 +69,7 @@ function ScreenLoadFailure({ background, onRetry }: { background: string; onRetr
         sx={{
           minHeight: 44,
           px: 3,
-          borderRadius: '12px',
+          borderRadius: radius.xl,
           color: palette.primary,
           borderColor: palette.primary,
           typography: 'heading',

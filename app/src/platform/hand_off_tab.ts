@@ -2,6 +2,7 @@
 // way while the app waits for its server, and is then sent to the outside page or told why not.
 // It starts as a blank page of the app's own origin, so the app can write into it; its link back
 // to the app is cut before it leaves for the outside page.
+import { colour, tint } from '../theme/tokens';
 
 export interface HandOffTexts {
   /** The tab's title and heading while it waits, e.g. "Connecting to the bank…". */
@@ -22,19 +23,19 @@ export interface HandOffTab {
 export type OpenHandOffTab = (texts: HandOffTexts) => HandOffTab | null;
 
 const STYLE = `
-  html, body { margin: 0; min-height: 100%; background: #070B16; color: #E2E8F0;
+  html, body { margin: 0; min-height: 100%; background: ${colour.iotInset}; color: ${colour.textBright};
     font-family: 'Space Grotesk', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif; }
   main { box-sizing: border-box; max-width: 480px; margin: 0 auto; padding: 56px 24px;
     display: flex; flex-direction: column; align-items: center; gap: 16px; text-align: center; }
-  h1 { margin: 0; font-size: 18px; font-weight: 900; letter-spacing: 0.8px; color: #FFFFFF; }
-  p { margin: 0; font-size: 14px; line-height: 1.5; color: #94A3B8; }
-  .spinner { width: 40px; height: 40px; border-radius: 50%; border: 4px solid rgba(0, 230, 118, 0.2);
-    border-top-color: #00E676; animation: spin 0.9s linear infinite; }
+  h1 { margin: 0; font-size: 18px; font-weight: 900; letter-spacing: 0.8px; color: ${colour.white}; }
+  p { margin: 0; font-size: 14px; line-height: 1.5; color: ${colour.textMuted}; }
+  .spinner { width: 40px; height: 40px; border-radius: 50%; border: 4px solid ${tint(colour.success, 0.2)};
+    border-top-color: ${colour.success}; animation: spin 0.9s linear infinite; }
   .mark { width: 44px; height: 44px; border-radius: 50%; display: grid; place-items: center;
-    background: rgba(239, 68, 68, 0.15); border: 1.5px solid #EF4444; color: #EF4444; font-size: 24px; font-weight: 900; }
+    background: ${tint(colour.error, 0.15)}; border: 1.5px solid ${colour.error}; color: ${colour.error}; font-size: 24px; font-weight: 900; }
   button { margin-top: 8px; min-height: 48px; padding: 0 24px; border: 0; border-radius: 12px;
-    background: #00E676; color: #000000; font: inherit; font-size: 14px; font-weight: 900; cursor: pointer; }
-  button:focus-visible { outline: 2px solid #FFFFFF; outline-offset: 2px; }
+    background: ${colour.success}; color: ${colour.black}; font: inherit; font-size: 14px; font-weight: 900; cursor: pointer; }
+  button:focus-visible { outline: 2px solid ${colour.white}; outline-offset: 2px; }
   @keyframes spin { to { transform: rotate(360deg); } }
   @media (prefers-reduced-motion: reduce) { .spinner { animation: none; } }
 `;

@@ -1,5 +1,6 @@
 // Drawing a decoded picture upright at its prepared size. Shared by the worker and the main thread.
 import { isQuarterTurn, type JpegHeader, type Size } from './photo_sizing';
+import { colour } from '../theme/tokens';
 
 type Drawable = CanvasImageSource & { width: number; height: number };
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -49,7 +50,7 @@ export function drawUpright(ctx: Context2D, source: Drawable, target: Size, turn
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
   // JPEG has no transparency: a transparent PNG gets a white ground, not black.
-  ctx.fillStyle = '#ffffff';
+  ctx.fillStyle = colour.white;
   ctx.fillRect(0, 0, target.width, target.height);
   if (turn === 1) {
     ctx.drawImage(source, 0, 0, target.width, target.height);
@@ -72,7 +73,7 @@ export function drawBand(
   rows: number,
 ): void {
   const scale = size.height / target.height;
-  ctx.fillStyle = '#ffffff';
+  ctx.fillStyle = colour.white;
   ctx.fillRect(0, y, target.width, rows);
   ctx.drawImage(source, 0, y * scale, size.width, rows * scale, 0, y, target.width, rows);
 }

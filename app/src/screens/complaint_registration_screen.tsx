@@ -44,6 +44,7 @@ import {
   type ComplaintErrors,
   type ComplaintForm,
 } from './complaint_registration_screen_model';
+import { colour, argbColour, space } from '../theme/tokens';
 
 export interface ComplaintRegistrationParams {
   /** The signed-in user or guest; the contact fields below are what the form starts with. */
@@ -153,7 +154,7 @@ export function ComplaintRegistrationScreen(params: ComplaintRegistrationParams)
     <Box
       component="main"
       ref={mainRef}
-      sx={{ position: 'relative', minHeight: '100dvh', background: BG, color: '#FFFFFF' }}
+      sx={{ position: 'relative', minHeight: '100dvh', background: BG, color: colour.white }}
     >
       <Box aria-hidden sx={{ position: 'fixed', inset: 0, pointerEvents: 'none' }}>
         <CyberMatrixBackground particleCount={28} primaryColor={CYAN} secondaryColor={palette.success} />
@@ -165,7 +166,7 @@ export function ComplaintRegistrationScreen(params: ComplaintRegistrationParams)
           e.preventDefault();
           if (!isSubmitting) void submitComplaint();
         }}
-        sx={{ position: 'relative', px: '18px', pt: '14px', pb: '28px', maxWidth: 480, mx: 'auto' }}
+        sx={{ position: 'relative', px: space.xxlPlus, pt: space.xlPlus, pb: space.hugePlus, maxWidth: 480, mx: 'auto' }}
       >
         <Header onBack={() => nav.pop()} />
         <DivisionSwitch
@@ -223,7 +224,7 @@ export function ComplaintRegistrationScreen(params: ComplaintRegistrationParams)
         title={T.photoSheetTitle}
         cameraLabel={T.cameraEntry}
         galleryLabel={T.galleryEntry}
-        accent={0xff00f0ff}
+        accent={argbColour.accentCyan}
         icon={<AddAPhotoIcon />}
         inset={18}
         returnFocus={photoFocus.returnFocus}

@@ -31,6 +31,7 @@ import { CyberMatrixBackground } from '../canvas/cyber_ambient_background';
 import { officialAddresses, officialChannels } from '../widgets/official_channels';
 import { AddressTile, ChannelTile } from '../widgets/official_tiles';
 import { showErrorBar, showSuccessBar } from '../widgets/message_bar';
+import { colour, argbColour, tint, radius, typeScale, iconSize } from '../theme/tokens';
 
 
 export const OFFICIAL_TOOLTIP = 'Official Portals & Contacts';
@@ -130,7 +131,7 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
           particleCount={28}
           primaryColor={palette.accentCyan}
           secondaryColor={palette.accentBlue}
-          tertiaryColor="#021B30"
+          tertiaryColor={colour.windBackdropDeep}
         />
         <Box
           sx={{
@@ -149,11 +150,11 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
             sx={{
               typography: 'heading',
               fontWeight: 900,
-              fontSize: 18,
+              fontSize: typeScale.headline,
               letterSpacing: '2.4px',
-              color: '#FFFFFF',
+              color: colour.white,
               textAlign: 'center',
-              textShadow: `0 0 14px ${argb(0xff00f0ff, 0.45)}`,
+              textShadow: `0 0 14px ${tint(colour.accentCyan, 0.45)}`,
               mb: 0.75,
             }}
           >
@@ -171,7 +172,7 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
           />
 
           <DivisionCard
-            accent={0xff00f0ff}
+            accent={argbColour.accentCyan}
             title="Wind Renewable Energy"
             line="Next-Gen Wind Turbines & Clean Energy Generation Systems"
             picture={
@@ -180,7 +181,7 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
                 alt="Brisvel wind turbine model"
                 height={150}
                 width="100%"
-                fallback={<WindPowerIcon sx={{ fontSize: 60, color: palette.accentCyan }} />}
+                fallback={<WindPowerIcon sx={{ fontSize: iconSize.colossal, color: palette.accentCyan }} />}
               />
             }
             gradient={[palette.accentCyan, palette.accentBlue]}
@@ -188,7 +189,7 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
             onExplore={_exploreWindDivision}
           />
           <DivisionCard
-            accent={0xff00e676}
+            accent={argbColour.success}
             title="IOT"
             line="Autonomous Cyber Robotics & Real-Time IoT Systems"
             picture={
@@ -197,7 +198,7 @@ export function FeaturedDivisionsScreen({ user }: { user: UserData }) {
                 alt="Brisvel IoT rover model"
                 height={145}
                 width="100%"
-                fallback={<PrecisionManufacturingIcon sx={{ fontSize: 60, color: palette.success }} />}
+                fallback={<PrecisionManufacturingIcon sx={{ fontSize: iconSize.colossal, color: palette.success }} />}
               />
             }
             gradient={[palette.success, palette.successDeep]}
@@ -247,15 +248,15 @@ function DivisionCard({ accent, title, line, picture, gradient, caption, onExplo
         sx={{
           typography: 'heading',
           fontWeight: 800,
-          fontSize: 17,
+          fontSize: typeScale.titleLarge,
           letterSpacing: '0.8px',
-          color: '#FFFFFF',
+          color: colour.white,
         }}
       >
         {title}
       </Typography>
       <Typography
-        sx={{ typography: 'reading', fontSize: 12.5, color: palette.grey, mt: 0.5, lineHeight: 1.45 }}
+        sx={{ typography: 'reading', fontSize: typeScale.bodyPlus, color: palette.grey, mt: 0.5, lineHeight: 1.45 }}
       >
         {line}
       </Typography>
@@ -266,12 +267,12 @@ function DivisionCard({ accent, title, line, picture, gradient, caption, onExplo
         sx={{
           height: 165,
           my: 1.75,
-          borderRadius: '16px',
+          borderRadius: radius.xxl,
           cursor: 'pointer',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: `radial-gradient(circle at 50% 55%, ${argb(accent, 0.14)}, ${argb(0xff030712, 0.4)} 70%)`,
+          background: `radial-gradient(circle at 50% 55%, ${argb(accent, 0.14)}, ${tint(colour.iotBackground, 0.4)} 70%)`,
           border: `1px solid ${argb(accent, 0.16)}`,
           overflow: 'hidden',
         }}
@@ -304,7 +305,7 @@ function OfficialSheet({ open, onClose }: { open: boolean; onClose: () => void }
             maxHeight: '85%',
             maxWidth: 480,
             mx: 'auto',
-            bgcolor: '#091220',
+            bgcolor: colour.featuredCard,
             backgroundImage: 'none',
             borderTopLeftRadius: 22,
             borderTopRightRadius: 22,
@@ -317,18 +318,18 @@ function OfficialSheet({ open, onClose }: { open: boolean; onClose: () => void }
       }}
     >
       <Box sx={{ px: 2.25, pt: 1.25, pb: 3 }}>
-        <Box sx={{ width: 42, height: 4, borderRadius: 2, bgcolor: '#1E293B', mx: 'auto', mb: 1.25 }} />
+        <Box sx={{ width: 42, height: 4, borderRadius: 2, bgcolor: colour.outline, mx: 'auto', mb: 1.25 }} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <HubIcon sx={{ color: palette.accentCyan, fontSize: 22 }} />
+          <HubIcon sx={{ color: palette.accentCyan, fontSize: iconSize.xxl }} />
           <Typography
             id={titleId}
             component="h2"
             sx={{
               typography: 'heading',
               fontWeight: 900,
-              fontSize: 14,
+              fontSize: typeScale.subtitle,
               letterSpacing: '1.1px',
-              color: '#FFFFFF',
+              color: colour.white,
               flex: 1,
             }}
           >
@@ -340,7 +341,7 @@ function OfficialSheet({ open, onClose }: { open: boolean; onClose: () => void }
             </IconButton>
           </Tooltip>
         </Box>
-        <Typography sx={{ typography: 'reading', fontSize: 12.5, color: palette.grey, mt: 0.5, mb: 2 }}>
+        <Typography sx={{ typography: 'reading', fontSize: typeScale.bodyPlus, color: palette.grey, mt: 0.5, mb: 2 }}>
           Brisvel Clean Energy, Robotics & IoT official verified channels:
         </Typography>
         {officialChannels.map((c) => (
@@ -351,7 +352,7 @@ function OfficialSheet({ open, onClose }: { open: boolean; onClose: () => void }
           sx={{
             typography: 'heading',
             fontWeight: 800,
-            fontSize: 12.5,
+            fontSize: typeScale.bodyPlus,
             letterSpacing: '1.2px',
             color: palette.success,
             mt: 2.5,
@@ -385,7 +386,7 @@ function SignOutDialog({
 }) {
   const buttons: DialogButton[] = [
     { label: 'CANCEL', kind: 'text', color: palette.grey, onClick: onCancel },
-    { label: 'SIGN OUT', kind: 'solid', color: palette.errorFill, hover: '#DC2626', onClick: onConfirm },
+    { label: 'SIGN OUT', kind: 'solid', color: palette.errorFill, hover: colour.errorDeep, onClick: onConfirm },
   ];
   if (onConfirmEverywhere !== null)
     buttons.push({

@@ -1,6 +1,7 @@
 // The IoT kits' data sheet: one HTML document built from a title and a technical text.
 import { debugLog } from '../platform/debug_log';
 import { platform } from '../platform';
+import { colour } from '../theme/tokens';
 
 const DATA_LINK_PREFIX = 'data:text/html;charset=utf-8;base64,';
 
@@ -15,15 +16,15 @@ export function escapeHtml(text: string): string {
 }
 
 const STYLES = [
-  "body { font-family: 'Segoe UI', Roboto, sans-serif; background: #0B1120; color: #E2E8F0; padding: 40px; margin: 0; }",
-  '.container { max-width: 800px; margin: 0 auto; background: #0F172A; border: 2px solid #38BDF8; border-radius: 16px; padding: 36px; }',
-  '.header { display: flex; justify-content: space-between; align-items: center; border-bottom: 2px solid #1E293B; padding-bottom: 20px; }',
-  '.logo { font-size: 24px; font-weight: 900; color: #38BDF8; }',
-  'h1 { font-size: 26px; color: #FFFFFF; margin: 20px 0 10px 0; }',
+  `body { font-family: 'Segoe UI', Roboto, sans-serif; background: ${colour.brochureGround}; color: ${colour.textBright}; padding: 40px; margin: 0; }`,
+  `.container { max-width: 800px; margin: 0 auto; background: ${colour.sheet}; border: 2px solid ${colour.secondary}; border-radius: 16px; padding: 36px; }`,
+  `.header { display: flex; justify-content: space-between; align-items: center; border-bottom: 2px solid ${colour.outline}; padding-bottom: 20px; }`,
+  `.logo { font-size: 24px; font-weight: 900; color: ${colour.secondary}; }`,
+  `h1 { font-size: 26px; color: ${colour.white}; margin: 20px 0 10px 0; }`,
   'table { width: 100%; border-collapse: collapse; margin-top: 20px; }',
-  'th, td { padding: 12px 16px; text-align: left; border-bottom: 1px solid #1E293B; font-size: 14px; }',
-  'th { background: #1E293B; color: #38BDF8; font-weight: 700; }',
-  '.footer { margin-top: 30px; font-size: 12px; color: #64748B; border-top: 1px solid #1E293B; padding-top: 15px; }',
+  `th, td { padding: 12px 16px; text-align: left; border-bottom: 1px solid ${colour.outline}; font-size: 14px; }`,
+  `th { background: ${colour.outline}; color: ${colour.secondary}; font-weight: 700; }`,
+  `.footer { margin-top: 30px; font-size: 12px; color: ${colour.textFaint}; border-top: 1px solid ${colour.outline}; padding-top: 15px; }`,
 ];
 
 /** Rows after "Sensors Integrated"; the same for every kit. */
@@ -70,10 +71,10 @@ export class BrochureDownloadService {
       '    <div class="container">',
       '      <div class="header">',
       '        <div class="logo">BRISVEL IOT &amp; SENSORS</div>',
-      '        <div style="color: #38BDF8; font-weight: bold;">Hardware Spec Sheet</div>',
+      `        <div style="color: ${colour.secondary}; font-weight: bold;">Hardware Spec Sheet</div>`,
       '      </div>',
       `      <h1>${t}</h1>`,
-      '      <p style="color: #94A3B8;">Industrial Edge Telemetry, Vibration, Temp &amp; Power Monitoring</p>',
+      `      <p style="color: ${colour.textMuted};">Industrial Edge Telemetry, Vibration, Temp &amp; Power Monitoring</p>`,
       '      <table>',
       '        <tr>',
       '          <th>Item</th>',

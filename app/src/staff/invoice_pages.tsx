@@ -17,6 +17,7 @@ import { staffFetch, StaffApiError } from './staff_api';
 import { dangerOutline, istTime, LoadError, PageTitle, rupees } from './page_parts';
 import { ServerGrid } from './server_grid';
 import { InvoicePreview, previewBody } from './invoice_preview';
+import { space } from '../theme/tokens';
 
 const errorText = (e: unknown) => (e instanceof StaffApiError ? e.message : String(e));
 const blank = () => Object.fromEntries(INVOICE_FIELDS.map((f) => [f.name, ''])) as Record<string, string>;
@@ -187,7 +188,7 @@ function VoidDialog({ invoice, onClose }: { invoice: StaffInvoiceRow; onClose: (
   return (
     <Dialog open onClose={() => onClose(null)} aria-labelledby="void-title" slotProps={{ paper: { component: 'form', onSubmit: submit, noValidate: true } as object }}>
       <DialogTitle id="void-title">Void {invoice.invoice_no}</DialogTitle>
-      <DialogContent sx={{ display: 'grid', gap: 2, pt: '8px !important' }}>
+      <DialogContent sx={{ display: 'grid', gap: 2, pt: `${space.md} !important` }}>
         <Typography variant="body2">The invoice stays on record, marked void; the customer no longer sees it.</Typography>
         <TextField label="Reason" required autoFocus value={reason} onChange={(e) => setReason(e.target.value)} multiline minRows={2} slotProps={{ htmlInput: { maxLength: 500 } }} />
         {error !== null && <Alert severity="error">{error}</Alert>}

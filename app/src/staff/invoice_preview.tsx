@@ -12,6 +12,7 @@ import type { InvoiceRecordInput } from '@common/documents/invoice_document_mode
 import { assets } from '@/platform/assets';
 import { defaultDocumentSettings } from '@/services/document_settings';
 import { staffFetch, StaffApiError } from './staff_api';
+import { colour } from '../theme/tokens';
 
 /** Waits this long after the last keystroke before drawing. */
 const PREVIEW_DELAY_MS = 600;
@@ -119,7 +120,7 @@ export function InvoicePreview({ body }: { body: Record<string, string> | null }
                   (open {d.fileName})
                 </Link>
               </Typography>
-              <Box component="iframe" title={`${d.title} preview`} src={d.url} data-file={d.fileName} sx={{ width: '100%', height: 480, border: 1, borderColor: 'divider', bgcolor: '#fff' }} />
+              <Box component="iframe" title={`${d.title} preview`} src={d.url} data-file={d.fileName} sx={{ width: '100%', height: 480, border: 1, borderColor: 'divider', bgcolor: colour.white }} />
             </Box>
           ))}
         </Box>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { colour } from '../theme/tokens';
 
 export function PageTitle({ children }: { children: ReactNode }) {
   return (
@@ -39,4 +40,4 @@ export function istTime(iso: string): string {
 export const rupees = (n: number) => `₹${n.toLocaleString('en-IN')}`;
 
 /** The error red lightened to stay legible (4.5:1) on the console's raised surfaces. */
-export const dangerOutline = { color: '#FF8080', borderColor: '#FF8080' } as const;
+export const dangerOutline = { color: colour.staffDanger, borderColor: colour.staffDanger } as const;

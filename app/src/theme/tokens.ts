@@ -155,6 +155,8 @@ const colours = {
   iotMenu: '#0B1422',
   iotFabIdle: '#061410',
   iotHeroStart: '#0B1B32',
+  /** The first stop of CREATE ACCOUNT's gradient: deep enough for its white label. */
+  createAccountStart: '#0079A8',
   iotAccentWash: '#0F2B1D',
   iotChipIdle: '#0B1526',
   iotChipOn: '#06231A',
@@ -327,6 +329,11 @@ export const fixedIconSize = {
   xxlPlus: '24px',
   xxxlPlus: '28px',
   hugePlus: '32px',
+} as const;
+
+/** Text inside a disc or box of fixed size keeps its px size whatever the text size. */
+export const fixedTypeSize = {
+  avatarInitials: '20px',
 } as const;
 
 /** Shadows that lift a surface off its ground. */

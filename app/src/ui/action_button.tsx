@@ -3,6 +3,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { colour, space, radius, typeScale } from '../theme/tokens';
 
 export interface ActionButtonProps {
   onClick: () => void;
@@ -13,22 +14,22 @@ export interface ActionButtonProps {
   children: ReactNode;
 }
 
-export function ActionButton({ onClick, color, textColor = '#000000', disabled, sx, children }: ActionButtonProps) {
+export function ActionButton({ onClick, color, textColor = colour.black, disabled, sx, children }: ActionButtonProps) {
   return (
     <ButtonBase
       onClick={onClick}
       disabled={disabled}
       sx={[
         {
-          mt: '6px',
-          gap: '8px',
-          px: '16px',
+          mt: space.sm,
+          gap: space.md,
+          px: space.xxl,
           height: 40,
-          borderRadius: '10px',
+          borderRadius: radius.lg,
           background: color,
           color: textColor,
           typography: 'heading',
-          fontSize: 11,
+          fontSize: typeScale.small,
           fontWeight: 700,
         },
         ...(Array.isArray(sx) ? sx : [sx]),

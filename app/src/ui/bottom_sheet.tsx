@@ -16,6 +16,7 @@ import { Sheet } from 'react-modal-sheet';
 import { argb } from '../theme/colors';
 import { useBackLayer } from '../navigation/navigator';
 import { announceLayersChanged, BAR_AT_TOP_OVER, inertBehind } from './bottom_sheet_layers';
+import { colour, argbColour, tint } from '../theme/tokens';
 
 /**
  * The rest heights for react-modal-sheet: fractions of the screen's height, the sheet then being
@@ -186,7 +187,7 @@ export function BottomSheet({
   initialFocus,
   returnFocus,
   background,
-  ring = 0xff00f0ff,
+  ring = argbColour.accentCyan,
   children,
 }: BottomSheetProps) {
   const container = useRef<HTMLDivElement | null>(null);
@@ -270,7 +271,7 @@ export function BottomSheet({
           left: 0,
           right: 0,
           margin: '0 auto',
-          boxShadow: `0 -4px 24px rgba(0,0,0,0.6), 0 0 0 1px ${argb(ring, 0.2)}`,
+          boxShadow: `0 -4px 24px ${tint(colour.black, 0.6)}, 0 0 0 1px ${argb(ring, 0.2)}`,
         }}
       >
         <Sheet.Header>
@@ -278,7 +279,7 @@ export function BottomSheet({
             aria-hidden
             sx={{ height: 20, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}
           >
-            <Box sx={{ width: 36, height: 4, borderRadius: 2, backgroundColor: argb(0xff334155) }} />
+            <Box sx={{ width: 36, height: 4, borderRadius: 2, backgroundColor: colour.outlineStrong }} />
           </Box>
         </Sheet.Header>
         <SheetBody>{children}</SheetBody>
@@ -287,7 +288,7 @@ export function BottomSheet({
         onTap={onClose}
         aria-hidden
         tabIndex={-1}
-        style={{ backgroundColor: 'rgba(0,0,0,0.55)' }}
+        style={{ backgroundColor: tint(colour.black, 0.55) }}
       />
     </Sheet>
   );

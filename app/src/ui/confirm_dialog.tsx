@@ -12,6 +12,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useId, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useBackLayer } from '../navigation/navigator';
+import { colour, radius, typeScale } from '../theme/tokens';
 
 export interface DialogButton {
   label: string;
@@ -88,7 +89,7 @@ export function ConfirmDialog({
         transition: { onExited: giveFocusBack },
         paper: {
           sx: [
-            { bgcolor: '#0B1424', backgroundImage: 'none', borderRadius: '16px', border: '1px solid #1E293B' },
+            { bgcolor: colour.windMenu, backgroundImage: 'none', borderRadius: radius.xxl, border: `1px solid ${colour.outline}` },
             ...(Array.isArray(paperSx) ? paperSx : [paperSx]),
           ],
         },
@@ -103,8 +104,8 @@ export function ConfirmDialog({
             gap: 1,
             typography: 'heading',
             fontWeight: 900,
-            fontSize: 16,
-            color: '#FFFFFF',
+            fontSize: typeScale.title,
+            color: colour.white,
           },
           ...(Array.isArray(titleSx) ? titleSx : [titleSx]),
         ]}
@@ -113,7 +114,7 @@ export function ConfirmDialog({
         {title}
       </DialogTitle>
       <DialogContent>
-        <Box sx={{ typography: 'reading', fontSize: 14, color: '#CBD5E1' }}>{children}</Box>
+        <Box sx={{ typography: 'reading', fontSize: typeScale.subtitle, color: colour.textSecondary }}>{children}</Box>
       </DialogContent>
       <DialogActions sx={{ px: 2.5, pb: 2, flexWrap: 'wrap', gap: 1 }}>
         {buttons.map((b) => (
@@ -129,7 +130,7 @@ export function ConfirmDialog({
               typography: 'heading',
               fontWeight: b.kind === 'text' ? 700 : 800,
               ...(b.kind === 'solid'
-                ? { bgcolor: b.color, color: b.textColor ?? '#FFFFFF', '&:hover': { bgcolor: b.hover ?? b.color } }
+                ? { bgcolor: b.color, color: b.textColor ?? colour.white, '&:hover': { bgcolor: b.hover ?? b.color } }
                 : { color: b.color, ...(b.kind === 'outlined' && { borderColor: b.color }) }),
               ...(b.wide && { flexBasis: '100%', m: '0 !important' }),
             }}

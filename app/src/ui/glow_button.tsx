@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { argb } from '../theme/colors';
+import { colour, space, typeScale } from '../theme/tokens';
 
 export interface GlowButtonProps {
   /** Gradient from left to right. */
@@ -24,7 +25,7 @@ export function GlowButton({
   onClick,
   height = 48,
   radius = 14,
-  textColor = '#000000',
+  textColor = colour.black,
   sx,
   children,
 }: GlowButtonProps) {
@@ -36,14 +37,14 @@ export function GlowButton({
           width: '100%',
           // Grows with its caption when the text is large, rather than letting it spill.
           minHeight: height,
-          py: '6px',
+          py: space.sm,
           borderRadius: `${radius}px`,
           background: `linear-gradient(90deg, ${gradient[0]}, ${gradient[1]})`,
           boxShadow: `0 4px 16px ${argb(glow, 0.3)}`,
           color: textColor,
           typography: 'heading',
           fontWeight: 900,
-          fontSize: 13,
+          fontSize: typeScale.lead,
           letterSpacing: '1.1px',
         },
         ...(Array.isArray(sx) ? sx : [sx]),

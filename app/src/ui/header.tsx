@@ -4,6 +4,7 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { space } from '../theme/tokens';
 
 type Sx = SxProps<Theme>;
 const merge = (base: Sx, extra?: Sx): Sx => [base, ...(Array.isArray(extra) ? extra : [extra])] as Sx;
@@ -43,7 +44,7 @@ export function Header({ title, as = 'h2', subtitle, titleSx, subtitleSx, leadin
     );
   }
   return (
-    <Box sx={merge({ display: 'flex', alignItems: 'center', gap: '12px' }, sx)}>
+    <Box sx={merge({ display: 'flex', alignItems: 'center', gap: space.xl }, sx)}>
       {leading}
       {/* A word longer than the room beside the controls breaks rather than running under them. */}
       <Box sx={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'break-word' }}>

@@ -2,8 +2,8 @@
 import MemoryIcon from '@mui/icons-material/Memory';
 import PrecisionManufacturingIcon from '@mui/icons-material/PrecisionManufacturing';
 import Box from '@mui/material/Box';
-import { argb } from '../theme/colors';
 import { AssetImage } from '../widgets/asset_image';
+import { colour as colourToken } from '../theme/tokens';
 
 /** Shown for "no kit chosen yet". */
 export const NO_KIT_PICTURE = 'assets/products/placeholder.png';
@@ -32,7 +32,7 @@ export function KitPicture({
   radius,
   fit = 'contain',
   iconSize = size * 0.5,
-  colour = argb(0xff00e676),
+  colour = colourToken.success,
   glyph = 'arm',
   ground,
   decorative = false,

@@ -17,6 +17,7 @@ import { useId, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import { palette } from '../theme/colors';
 import { HindiText } from './hindi_text';
 import { IdleTooltip } from './idle_tooltip';
+import { colour, space, typeScale, iconSize } from '../theme/tokens';
 
 export const FIELD_HINT_COLOR = palette.fieldHint;
 
@@ -79,10 +80,10 @@ function useNote(props: LabelledFieldProps, id: string) {
       component="span"
       sx={{
         display: 'block',
-        mt: '6px',
-        mx: '4px',
+        mt: space.sm,
+        mx: space.xs,
         typography: 'reading',
-        fontSize: 11.5,
+        fontSize: typeScale.smallPlus,
         lineHeight: 1.4,
         fontWeight: props.error ? 700 : 400,
         color: props.error ? palette.error : palette.grey,
@@ -115,7 +116,7 @@ function CaptionedField(props: LabelledFieldProps) {
           display: 'block',
           mb: 0.75,
           typography: 'heading',
-          fontSize: 10,
+          fontSize: typeScale.caption,
           fontWeight: 700,
           letterSpacing: '1.1px',
           color: props.labelColor ?? palette.grey,
@@ -143,7 +144,7 @@ function CaptionedField(props: LabelledFieldProps) {
           props.icon ? (
             <InputAdornment
               position="start"
-              sx={{ ml: '2px', mr: 1.25, ...(props.iconColor && { color: props.iconColor }) }}
+              sx={{ ml: space.xxs, mr: 1.25, ...(props.iconColor && { color: props.iconColor }) }}
             >
               {props.icon}
             </InputAdornment>
@@ -155,9 +156,9 @@ function CaptionedField(props: LabelledFieldProps) {
               <IdleTooltip title={eyeLabel}>
                 <IconButton aria-label={eyeLabel} onClick={onToggleObscure} edge="end" size="small">
                   {obscure ? (
-                    <VisibilityOffIcon sx={{ color: palette.slate, fontSize: 19 }} />
+                    <VisibilityOffIcon sx={{ color: palette.slate, fontSize: iconSize.lgPlus }} />
                   ) : (
-                    <VisibilityIcon sx={{ color: focus, fontSize: 19 }} />
+                    <VisibilityIcon sx={{ color: focus, fontSize: iconSize.lgPlus }} />
                   )}
                 </IconButton>
               </IdleTooltip>
@@ -168,8 +169,8 @@ function CaptionedField(props: LabelledFieldProps) {
           backgroundColor: props.fill ?? palette.fieldFill,
           borderRadius: `${props.radius ?? 12}px`,
           typography: 'reading',
-          fontSize: 14,
-          color: '#FFFFFF',
+          fontSize: typeScale.subtitle,
+          color: colour.white,
           '& .MuiOutlinedInput-notchedOutline': {
             borderColor: invalid ? palette.error : palette.surfaceHighest,
             borderWidth: '1px',
@@ -178,10 +179,10 @@ function CaptionedField(props: LabelledFieldProps) {
             borderColor: invalid ? palette.error : (props.hoverColor ?? palette.surfaceHighest),
           },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: focus, borderWidth: '1.5px' },
-          '& .MuiOutlinedInput-input': { padding: '14px 16px 14px 0' },
+          '& .MuiOutlinedInput-input': { padding: `${space.xlPlus} ${space.xxl} ${space.xlPlus} 0` },
           '& .MuiOutlinedInput-input::placeholder': {
             typography: 'reading',
-            fontSize: 12.5,
+            fontSize: typeScale.bodyPlus,
             color: FIELD_HINT_COLOR,
             opacity: 1,
           },
@@ -208,8 +209,8 @@ function FloatingField(props: LabelledFieldProps) {
         '& .MuiOutlinedInput-root': {
           backgroundColor: props.fill ?? palette.windField,
           borderRadius: `${props.radius ?? 12}px`,
-          color: '#FFFFFF',
-          fontSize: 13.5,
+          color: colour.white,
+          fontSize: typeScale.leadPlus,
         },
         '& .MuiOutlinedInput-notchedOutline': { borderColor: invalid ? palette.error : palette.blueGrey },
         ...(props.hoverColor &&
@@ -220,7 +221,7 @@ function FloatingField(props: LabelledFieldProps) {
           }),
         '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: focus },
         ...(props.padY && { '& .MuiOutlinedInput-input': { py: props.padY } }),
-        '& .MuiInputLabel-root': { color: labelColor, fontSize: 13 },
+        '& .MuiInputLabel-root': { color: labelColor, fontSize: typeScale.lead },
         '& .MuiInputLabel-root.Mui-focused': { color: focus },
       }}
     >
@@ -270,8 +271,8 @@ function UnderlinedField(props: LabelledFieldProps) {
       sx={{
         '& .MuiInputLabel-root': { color: props.labelColor ?? palette.grey, typography: 'reading' },
         '& .MuiInputLabel-root.Mui-focused': { color: focus },
-        '& .MuiInput-root': { color: '#FFFFFF', typography: 'reading' },
-        '& .MuiInput-underline:before': { borderBottomColor: invalid ? palette.error : '#334155' },
+        '& .MuiInput-root': { color: colour.white, typography: 'reading' },
+        '& .MuiInput-underline:before': { borderBottomColor: invalid ? palette.error : colour.outlineStrong },
         '& .MuiInput-underline:after': { borderBottomColor: focus },
       }}
     >

@@ -2,6 +2,7 @@
 // under it, and a control at the end that the title names (a switch, a chevron, a value).
 import Box from '@mui/material/Box';
 import { useId, type ComponentType, type ReactNode } from 'react';
+import { colour, space, radius, typeScale, iconSize } from '../theme/tokens';
 
 export interface ListRowProps {
   icon: ComponentType<{ sx?: object }>;
@@ -18,15 +19,15 @@ export interface ListRowProps {
 export function ListRow({ icon: Icon, color, tint, title, line, lineColor, end }: ListRowProps) {
   const titleId = useId();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '10px' }}>
-      <Box aria-hidden sx={{ flex: 'none', display: 'flex', p: '8px', borderRadius: '10px', backgroundColor: tint }}>
-        <Icon sx={{ fontSize: 20, color }} />
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: space.xl, py: space.lg }}>
+      <Box aria-hidden sx={{ flex: 'none', display: 'flex', p: space.md, borderRadius: radius.lg, backgroundColor: tint }}>
+        <Icon sx={{ fontSize: iconSize.xl, color }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'break-word' }}>
-        <Box id={titleId} sx={{ fontSize: 13, fontWeight: 700, color: '#FFFFFF' }}>
+        <Box id={titleId} sx={{ fontSize: typeScale.lead, fontWeight: 700, color: colour.white }}>
           {title}
         </Box>
-        {line !== undefined && <Box sx={{ mt: '2px', fontSize: 11, color: lineColor }}>{line}</Box>}
+        {line !== undefined && <Box sx={{ mt: space.xxs, fontSize: typeScale.small, color: lineColor }}>{line}</Box>}
       </Box>
       {end?.(titleId)}
     </Box>

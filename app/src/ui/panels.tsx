@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ComponentType, ReactNode } from 'react';
+import { colour, space, radius, typeScale } from '../theme/tokens';
 
 type Sx = SxProps<Theme>;
 
@@ -45,21 +46,21 @@ export function EmptyPanel({
       role={role}
       sx={{
         ...(fullWidth && { width: '100%', boxSizing: 'border-box' }),
-        p: '24px',
-        borderRadius: '16px',
+        p: space.huge,
+        borderRadius: radius.xxl,
         background: ground,
         border: `1px solid ${outline}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: '10px',
+        gap: space.lg,
         textAlign: 'center',
       }}
     >
       <Icon sx={{ fontSize: iconSize, color: iconColor }} />
       <Box
         component={titleAs}
-        sx={{ ...(titleAs !== 'div' && { m: 0 }), typography: 'heading', fontSize: 13, fontWeight: 800, color: '#FFFFFF' }}
+        sx={{ ...(titleAs !== 'div' && { m: 0 }), typography: 'heading', fontSize: typeScale.lead, fontWeight: 800, color: colour.white }}
       >
         {title}
       </Box>

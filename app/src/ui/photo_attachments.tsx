@@ -9,6 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform, type PhotoSource } from '../platform';
 import type { AttachedPhoto, PhotoDelivery } from '../services/photo_upload';
 import { palette } from '../theme/colors';
+import { space, typeScale } from '../theme/tokens';
 
 export type { PhotoDelivery } from '../services/photo_upload';
 
@@ -181,14 +182,14 @@ export function PhotoDeliveryLines({
     onChange(next);
   };
   return (
-    <Box sx={{ mt: '8px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
+    <Box sx={{ mt: space.md, display: 'flex', flexDirection: 'column', gap: space.sm }}>
       {report.stored > 0 && (
-        <Box sx={{ color: accent, fontSize: 12.5, fontWeight: 700 }} data-testid="photos-stored">
+        <Box sx={{ color: accent, fontSize: typeScale.bodyPlus, fontWeight: 700 }} data-testid="photos-stored">
           {storedText(report.stored)}
         </Box>
       )}
       {failed.map(({ o, slot }) => (
-        <Box key={o.id} role="status" sx={{ color: palette.error, fontSize: 12, fontWeight: 600 }}>
+        <Box key={o.id} role="status" sx={{ color: palette.error, fontSize: typeScale.body, fontWeight: 600 }}>
           {PHOTO_DELIVERY_TEXTS.notAttached(
             slot,
             sent.find((p) => p.id === o.id)?.name ?? 'photo',
@@ -208,7 +209,7 @@ export function PhotoDeliveryLines({
             color: palette.error,
             borderColor: palette.error,
             fontWeight: 800,
-            fontSize: 11.5,
+            fontSize: typeScale.smallPlus,
           }}
         >
           {PHOTO_DELIVERY_TEXTS.retry}

@@ -9,6 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { Ref } from 'react';
 import { palette } from '../theme/colors';
+import { colour, radius, typeScale, iconSize } from '../theme/tokens';
 
 export type PhotoSlotContent =
   | { kind: 'waiting'; label: string }
@@ -27,7 +28,7 @@ export interface PhotoSlotProps {
   testId?: string;
 }
 
-export function PhotoSlot({ content, width, height, outline, ground = '#050B16', remove, ref, testId }: PhotoSlotProps) {
+export function PhotoSlot({ content, width, height, outline, ground = colour.fieldFill, remove, ref, testId }: PhotoSlotProps) {
   return (
     <Box
       ref={ref}
@@ -38,13 +39,13 @@ export function PhotoSlot({ content, width, height, outline, ground = '#050B16',
         flex: `0 0 ${width}px`,
         width,
         height,
-        borderRadius: '8px',
+        borderRadius: radius.md,
         border: `1px solid ${outline}`,
         overflow: 'hidden',
         background: ground,
         display: 'grid',
         placeItems: 'center',
-        fontSize: 10,
+        fontSize: typeScale.caption,
         color: palette.slate,
         '&:focus-visible': { outline: `2px solid ${outline}`, outlineOffset: 2 },
       }}
@@ -73,9 +74,9 @@ export function PhotoSlot({ content, width, height, outline, ground = '#050B16',
             height: 24,
             p: 0,
             background: palette.error,
-            color: '#FFFFFF',
+            color: colour.white,
             '&:hover': { background: palette.error },
-            '& svg': { fontSize: 13 },
+            '& svg': { fontSize: iconSize.xsPlus },
           }}
         >
           <CloseIcon />
@@ -104,11 +105,11 @@ export function AddPhotoSlot({
       sx={{
         flex: `0 0 ${width}px`,
         height,
-        borderRadius: '8px',
-        border: '1px solid #334155',
-        background: '#050B16',
+        borderRadius: radius.md,
+        border: `1px solid ${colour.outlineStrong}`,
+        background: colour.fieldFill,
         color: palette.slate,
-        '& svg': { fontSize: 18 },
+        '& svg': { fontSize: iconSize.lg },
       }}
     >
       <AddAPhotoIcon />

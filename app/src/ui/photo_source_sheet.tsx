@@ -7,6 +7,7 @@ import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } fr
 import type { PhotoSource } from '../platform';
 import { argb } from '../theme/colors';
 import { BottomSheet } from './bottom_sheet';
+import { colour as colourToken, space, typeScale } from '../theme/tokens';
 
 export interface PhotoSourceSheetProps {
   open: boolean;
@@ -35,11 +36,11 @@ export function PhotoSourceSheet(props: PhotoSourceSheetProps) {
       sx={{
         width: '100%',
         justifyContent: 'flex-start',
-        gap: '14px',
+        gap: space.xlPlus,
         px: inset,
-        py: '14px',
-        fontSize: 14,
-        color: '#FFFFFF',
+        py: space.xlPlus,
+        fontSize: typeScale.subtitle,
+        color: colourToken.white,
         '& svg': { color: colour },
       }}
     >
@@ -47,28 +48,28 @@ export function PhotoSourceSheet(props: PhotoSourceSheetProps) {
       {label}
     </ButtonBase>
   );
-  const heading = { m: 0, typography: 'heading', fontSize: 12.5, fontWeight: 800 } as const;
+  const heading = { m: 0, typography: 'heading', fontSize: typeScale.bodyPlus, fontWeight: 800 } as const;
   return (
     <BottomSheet
       open={props.open}
       onClose={props.onClose}
       labelledBy={titleId}
-      background="#070E1A"
+      background={colourToken.formInset}
       ring={props.accent}
       returnFocus={props.returnFocus}
     >
-      <Box sx={{ pb: '18px' }}>
+      <Box sx={{ pb: space.xxlPlus }}>
         {props.icon ? (
           <Box
-            sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: inset, pb: '12px', color: colour }}
+            sx={{ display: 'flex', alignItems: 'center', gap: space.lg, px: inset, pb: space.xl, color: colour }}
           >
             {props.icon}
-            <Box id={titleId} component="h2" sx={{ ...heading, letterSpacing: '0.8px', color: '#FFFFFF' }}>
+            <Box id={titleId} component="h2" sx={{ ...heading, letterSpacing: '0.8px', color: colourToken.white }}>
               {props.title}
             </Box>
           </Box>
         ) : (
-          <Box id={titleId} component="h2" sx={{ ...heading, px: inset, pb: '10px', color: colour }}>
+          <Box id={titleId} component="h2" sx={{ ...heading, px: inset, pb: space.lg, color: colour }}>
             {props.title}
           </Box>
         )}

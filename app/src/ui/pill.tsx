@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { colour, space, typeScale } from '../theme/tokens';
 
 export interface PillProps {
   color: string;
@@ -34,7 +35,7 @@ export function Pill({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: '4px',
+          gap: space.xs,
           borderRadius: `${radius}px`,
           backgroundColor: `color-mix(in srgb, ${color} ${fillPercent}%, transparent)`,
           border: `1px solid color-mix(in srgb, ${color} ${outlinePercent}%, transparent)`,
@@ -50,7 +51,7 @@ export function Pill({
       <Box
         component="span"
         sx={[
-          { fontWeight: 700, fontSize: 12, color: '#FFFFFF' },
+          { fontWeight: 700, fontSize: typeScale.body, color: colour.white },
           ...(Array.isArray(textSx) ? textSx : [textSx]),
         ]}
       >

@@ -2,6 +2,7 @@
 // with whatever the tab adds under them, and an optional action at the top right.
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { space, fixedTypeSize } from '../theme/tokens';
 
 export interface ProfileCardProps {
   avatar: ReactNode;
@@ -22,11 +23,11 @@ export function ProfileCard({ avatar, children, action, padding, radius, ground,
       component="section"
       aria-label="Operator profile"
       sx={{
-        mt: '16px',
+        mt: space.xxl,
         p: padding,
         display: 'flex',
         alignItems: 'center',
-        gap: '14px',
+        gap: space.xlPlus,
         borderRadius: radius,
         backgroundColor: ground,
         border: outline,
@@ -60,7 +61,7 @@ export function ProfileAvatar({ initials, size, color, fill, ring, ringGlow, inn
     placeItems: 'center',
     typography: 'heading',
     // Set in px: the disc keeps its size, so its letters do not follow the text size.
-    fontSize: '20px',
+    fontSize: fixedTypeSize.avatarInitials,
     fontWeight: 900,
     color,
   } as const;

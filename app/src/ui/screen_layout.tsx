@@ -4,14 +4,15 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ElementType, ReactNode } from 'react';
 import { palette } from '../theme/colors';
+import { colour, space } from '../theme/tokens';
 
 export const SCREEN_BACKGROUNDS = {
   login: palette.background,
-  featuredDivisions: '#050B14',
-  home: '#060B14',
-  iotSection: '#030712',
-  complaintRegistration: '#060B14',
-  myRequests: '#060B14',
+  featuredDivisions: colour.featuredBackground,
+  home: colour.iotPanel,
+  iotSection: colour.iotBackground,
+  complaintRegistration: colour.iotPanel,
+  myRequests: colour.iotPanel,
 } as const;
 
 export type ScreenBackgroundName = keyof typeof SCREEN_BACKGROUNDS;
@@ -36,7 +37,7 @@ export function ScreenLayout({ screen, fit = 'page', component = 'main', sx, chi
       sx={[
         fit === 'fixed'
           ? { height: '100dvh', display: 'flex', flexDirection: 'column', background, overflow: 'hidden' }
-          : { minHeight: '100dvh', background, color: '#FFFFFF' },
+          : { minHeight: '100dvh', background, color: colour.white },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
@@ -48,6 +49,6 @@ export function ScreenLayout({ screen, fit = 'page', component = 'main', sx, chi
 /** A column of content centred on wide screens, with the screen's side padding. */
 export function ScreenColumn({ sx, children }: { sx?: SxProps<Theme>; children: ReactNode }) {
   return (
-    <Box sx={[{ px: '16px', maxWidth: 480, mx: 'auto' }, ...(Array.isArray(sx) ? sx : [sx])]}>{children}</Box>
+    <Box sx={[{ px: space.xxl, maxWidth: 480, mx: 'auto' }, ...(Array.isArray(sx) ? sx : [sx])]}>{children}</Box>
   );
 }

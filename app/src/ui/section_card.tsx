@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { AriaRole, ElementType, ReactNode } from 'react';
 import { argb } from '../theme/colors';
+import { argbColour } from '../theme/tokens';
 
 export interface SectionCardProps {
   /** Outline and glow colour (0xAARRGGBB). */
@@ -25,7 +26,7 @@ export interface SectionCardProps {
 
 export function SectionCard({
   accent,
-  fill = 0xff0a1224,
+  fill = argbColour.surface,
   fillOpacity = 1,
   outlineOpacity = 0.55,
   outlineWidth = 1,

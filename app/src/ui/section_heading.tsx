@@ -3,6 +3,7 @@
 // and its badge never lie over each other.
 import Box from '@mui/material/Box';
 import type { ComponentType, ReactNode } from 'react';
+import { space, radius, iconSize } from '../theme/tokens';
 
 export interface SectionHeadingProps {
   children: ReactNode;
@@ -59,13 +60,13 @@ export function SectionHeading({
         m: margin,
         display: 'flex',
         alignItems: 'center',
-        gap: '10px',
-        ...(badge !== undefined && { flexWrap: 'wrap', rowGap: '6px' }),
+        gap: space.lg,
+        ...(badge !== undefined && { flexWrap: 'wrap', rowGap: space.sm }),
       }}
     >
       {Icon && (
-        <Box aria-hidden sx={{ display: 'flex', p: '6px', borderRadius: '8px', backgroundColor: tileTint }}>
-          <Icon sx={{ fontSize: 16, color: tile }} />
+        <Box aria-hidden sx={{ display: 'flex', p: space.sm, borderRadius: radius.md, backgroundColor: tileTint }}>
+          <Icon sx={{ fontSize: iconSize.md, color: tile }} />
         </Box>
       )}
       {title}

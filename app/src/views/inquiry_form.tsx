@@ -52,6 +52,7 @@ import {
   type InquiryAttempt,
   type InquiryFields,
 } from './turbine_inquiry_model';
+import { colour, argbColour, space, radius, typeScale, iconSize } from '../theme/tokens';
 
 /** The texts of the form, its photo sheet and its confirmation dialog. */
 export interface InquiryFormTexts {
@@ -215,9 +216,9 @@ export function InquiryForm<S, I, Q>({
   };
 
   const form = (
-    <SectionCard accent={d.accentArgb} fill={0xff071424} outlineOpacity={0.35} radius={16} sx={{ p: '12px' }}>
+    <SectionCard accent={d.accentArgb} fill={argbColour.windCard} outlineOpacity={0.35} radius={16} sx={{ p: space.xl }}>
       <CardHeading
-        icon={<SupportAgentIcon sx={{ color: accent, fontSize: 20 }} />}
+        icon={<SupportAgentIcon sx={{ color: accent, fontSize: iconSize.xl }} />}
         title={T.formHeader}
         mb="12px"
         end={
@@ -228,7 +229,7 @@ export function InquiryForm<S, I, Q>({
           />
         }
       />
-      <Box sx={{ display: 'flex', gap: '8px' }}>
+      <Box sx={{ display: 'flex', gap: space.md }}>
         <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
           <CompactTextField
             label={T.nameLabel}
@@ -255,7 +256,7 @@ export function InquiryForm<S, I, Q>({
           />
         </Box>
       </Box>
-      <Box sx={{ mt: '10px' }}>
+      <Box sx={{ mt: space.lg }}>
         <CategorySelect
           label={T.categoryLabel}
           value={category}
@@ -264,7 +265,7 @@ export function InquiryForm<S, I, Q>({
           accent={accent}
         />
       </Box>
-      <Box sx={{ mt: '10px' }}>
+      <Box sx={{ mt: space.lg }}>
         <CompactTextField
           label={T.locationLabel}
           errorId={errorOf('location')}
@@ -275,7 +276,7 @@ export function InquiryForm<S, I, Q>({
           icon={<LocationOnIcon />}
           accent={accent}
         />
-        <Box sx={{ mt: '6px' }}>
+        <Box sx={{ mt: space.sm }}>
           <CompactTextField
             label="Problem details"
             showLabel={false}
@@ -289,7 +290,7 @@ export function InquiryForm<S, I, Q>({
         </Box>
       </Box>
       {invalid && (
-        <Box id={errorId} sx={{ mt: '8px', fontSize: 11.5, color: palette.error }}>
+        <Box id={errorId} sx={{ mt: space.md, fontSize: typeScale.smallPlus, color: palette.error }}>
           {invalid.message}
         </Box>
       )}
@@ -324,12 +325,12 @@ export function InquiryForm<S, I, Q>({
     <Box ref={pageRef}>
       <Box
         sx={{
-          p: '14px',
-          pb: '96px',
+          p: space.xlPlus,
+          pb: space.footerClearance,
           display: 'flex',
           flexDirection: sideBySide ? 'row' : 'column',
           alignItems: sideBySide ? 'flex-start' : 'stretch',
-          gap: '12px',
+          gap: space.xl,
           '& > *': sideBySide ? { flex: '1 1 0', minWidth: 0 } : undefined,
         }}
       >
@@ -411,11 +412,11 @@ function InquiryDialog<S, I, Q>({
         transition: { onExited },
         paper: {
           sx: {
-            background: '#070E1A',
+            background: colour.formInset,
             backgroundImage: 'none',
-            borderRadius: '16px',
+            borderRadius: radius.xxl,
             border: `1.5px solid ${argb(d.accentArgb, 0.6)}`,
-            m: '16px',
+            m: space.xxl,
             width: 'calc(100% - 32px)',
             maxWidth: 440,
           },
@@ -423,8 +424,8 @@ function InquiryDialog<S, I, Q>({
       }}
     >
       {s && (
-        <Box sx={{ p: '18px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+        <Box sx={{ p: space.xxlPlus }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: space.lg }}>
             <Box
               sx={{
                 width: 40,
@@ -442,11 +443,11 @@ function InquiryDialog<S, I, Q>({
               <Box
                 id={titleId}
                 component="h2"
-                sx={{ m: 0, typography: 'heading', fontSize: 14, fontWeight: 900 }}
+                sx={{ m: 0, typography: 'heading', fontSize: typeScale.subtitle, fontWeight: 900 }}
               >
                 {d.texts.dialogTitle}
               </Box>
-              <Box sx={{ fontSize: 11.5, color: palette.grey }}>{d.texts.dialogSubtitle}</Box>
+              <Box sx={{ fontSize: typeScale.smallPlus, color: palette.grey }}>{d.texts.dialogSubtitle}</Box>
             </Box>
           </Box>
           <d.Details inquiry={s.inquiry} />
@@ -458,25 +459,25 @@ function InquiryDialog<S, I, Q>({
               storedText={inquiryPhotosStored}
             />
           )}
-          <Box sx={{ mt: '10px', fontSize: 12, color: '#CBD5E1' }}>{INQUIRY_TEXTS.loggedIntro}</Box>
+          <Box sx={{ mt: space.lg, fontSize: typeScale.body, color: colour.textSecondary }}>{INQUIRY_TEXTS.loggedIntro}</Box>
           <SendCopyButtons
             whatsAppLink={d.whatsAppLink(s.inquiry, config.whatsappNumber)}
             mailLink={d.mailLink(s.inquiry, config.supportEmail)}
             outline={accent}
             mailIcon={d.mailIcon}
           />
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '10px', gap: '8px' }}>
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: space.lg, gap: space.md }}>
             {onOpenMyRequests && (
               <Button
                 onClick={onOpenMyRequests}
-                sx={{ color: palette.grey, fontWeight: 800, typography: 'heading', fontSize: 12 }}
+                sx={{ color: palette.grey, fontWeight: 800, typography: 'heading', fontSize: typeScale.body }}
               >
                 {MY_REQUESTS_BUTTON}
               </Button>
             )}
             <Button
               onClick={onClose}
-              sx={{ color: accent, fontWeight: 800, typography: 'heading', fontSize: 12 }}
+              sx={{ color: accent, fontWeight: 800, typography: 'heading', fontSize: typeScale.body }}
             >
               {d.closeLabel}
             </Button>

@@ -18,11 +18,12 @@ import { useId, useLayoutEffect, useRef, useState, type ReactNode, type Ref, typ
 import { config } from '../config';
 import { platform } from '../platform';
 import { debugLog } from '../platform/debug_log';
-import { argb, palette } from '../theme/colors';
+import { palette } from '../theme/colors';
 import type { PhotoAttachments } from '../ui/photo_attachments';
 import { INQUIRY_TEXTS, MAX_INQUIRY_PHOTOS } from './turbine_inquiry_model';
+import { colour, tint, space, radius, typeScale, iconSize } from '../theme/tokens';
 
-export const WHATSAPP_GREEN = '#25D366';
+export const WHATSAPP_GREEN = colour.whatsappGreen;
 export const inquiryPhotosStored = (n: number) => `${n} defect photo(s) attached.`;
 
 /** The width of an element, followed as it changes (0 until measured). */
@@ -90,7 +91,7 @@ export function CardHeading({
   mb: string;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px', mb }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: space.md, mb }}>
       {icon}
       <Box
         component="h2"
@@ -99,7 +100,7 @@ export function CardHeading({
           flex: '1 1 0',
           minWidth: 'min-content',
           typography: 'heading',
-          fontSize: 12,
+          fontSize: typeScale.body,
           fontWeight: 800,
           letterSpacing: '0.8px',
         }}
@@ -127,9 +128,9 @@ export function FormLabel({ children, htmlFor }: { children: ReactNode; htmlFor?
       htmlFor={htmlFor}
       sx={{
         display: 'block',
-        mb: '5px',
+        mb: space.xsPlus,
         typography: 'heading',
-        fontSize: 9.5,
+        fontSize: typeScale.tinyPlus,
         fontWeight: 700,
         letterSpacing: '0.8px',
         color: palette.grey,
@@ -190,13 +191,13 @@ export function CompactTextField(props: {
           </InputAdornment>
         }
         sx={{
-          fontSize: 13,
-          borderRadius: '10px',
-          background: '#050B16',
-          '&.MuiInputBase-adornedStart': { pl: '10px' },
-          '&.MuiInputBase-multiline': { p: '8px 10px' },
-          '& .MuiOutlinedInput-input': lines > 1 ? undefined : { py: '10px' },
-          '& svg': { fontSize: 17 },
+          fontSize: typeScale.lead,
+          borderRadius: radius.lg,
+          background: colour.fieldFill,
+          '&.MuiInputBase-adornedStart': { pl: space.lg },
+          '&.MuiInputBase-multiline': { p: `${space.md} ${space.lg}` },
+          '& .MuiOutlinedInput-input': lines > 1 ? undefined : { py: space.lg },
+          '& svg': { fontSize: iconSize.mdPlus },
         }}
       />
     </Box>
@@ -208,13 +209,13 @@ export function PhotoBadge({ count, accent, strong }: { count: number; accent: s
     <Box
       data-testid="photo-badge"
       sx={{
-        px: '8px',
-        py: '3px',
-        borderRadius: '8px',
+        px: space.md,
+        py: space.xxsPlus,
+        borderRadius: radius.md,
         background: `color-mix(in srgb, ${accent} ${strong ? 22 : 10}%, transparent)`,
         border: `1px solid color-mix(in srgb, ${accent} 45%, transparent)`,
         color: accent,
-        fontSize: 10.5,
+        fontSize: typeScale.captionPlus,
         fontWeight: 700,
         whiteSpace: 'nowrap',
       }}
@@ -244,7 +245,7 @@ export function PhotoSlotsAndSubmit(props: {
     // phone, large text) it takes a line of its own below them. Its label is centred, so it needs
     // little padding of its own.
     <Box
-      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px', rowGap: '8px', mt: '12px' }}
+      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: space.sm, rowGap: space.md, mt: space.xl }}
     >
       {Array.from({ length: MAX_INQUIRY_PHOTOS }, (_, i) => {
         const p = photos.photos[i];
@@ -257,11 +258,11 @@ export function PhotoSlotsAndSubmit(props: {
               sx={{
                 flex: '0 0 54px',
                 height: 42,
-                borderRadius: '8px',
-                border: `1px solid ${argb(0xff334155)}`,
-                background: '#050B16',
+                borderRadius: radius.md,
+                border: `1px solid ${colour.outlineStrong}`,
+                background: colour.fieldFill,
                 color: palette.slate,
-                '& svg': { fontSize: 18 },
+                '& svg': { fontSize: iconSize.lg },
               }}
             >
               <AddAPhotoIcon />
@@ -281,10 +282,10 @@ export function PhotoSlotsAndSubmit(props: {
               position: 'relative',
               flex: '0 0 54px',
               height: 42,
-              borderRadius: '8px',
+              borderRadius: radius.md,
               border: `1.5px solid ${palette.success}`,
               overflow: 'hidden',
-              background: '#050B16',
+              background: colour.fieldFill,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -314,9 +315,9 @@ export function PhotoSlotsAndSubmit(props: {
                 height: 16,
                 p: 0,
                 background: palette.error,
-                color: '#FFFFFF',
+                color: colour.white,
                 '&:hover': { background: palette.error },
-                '& svg': { fontSize: 11 },
+                '& svg': { fontSize: iconSize.xxsPlus },
               }}
             >
               <CloseIcon />
@@ -330,24 +331,24 @@ export function PhotoSlotsAndSubmit(props: {
         disabled={props.isSubmitting}
         aria-busy={props.isSubmitting}
         startIcon={
-          props.isSubmitting ? <CircularProgress size={14} sx={{ color: '#000000' }} /> : <SendIcon />
+          props.isSubmitting ? <CircularProgress size={14} sx={{ color: colour.black }} /> : <SendIcon />
         }
         sx={{
           flex: '1 1 auto',
           minWidth: 'max-content',
-          px: '4px',
-          '& .MuiButton-startIcon': { ml: 0, mr: '6px' },
+          px: space.xs,
+          '& .MuiButton-startIcon': { ml: 0, mr: space.sm },
           height: 42,
-          borderRadius: '10px',
+          borderRadius: radius.lg,
           background: props.buttonColor,
-          color: '#000000',
+          color: colour.black,
           typography: 'heading',
-          fontSize: 10.5,
+          fontSize: typeScale.captionPlus,
           fontWeight: 900,
           letterSpacing: '0.3px',
           whiteSpace: 'nowrap',
           '&:hover': { background: props.buttonColor },
-          '&.Mui-disabled': { background: palette.slate, color: '#000000' },
+          '&.Mui-disabled': { background: palette.slate, color: colour.black },
         }}
       >
         {props.isSubmitting ? props.busyLabel : props.submitLabel}
@@ -364,18 +365,18 @@ export function SendCopyButtons(props: {
   mailIcon: ReactNode;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', mt: '12px' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: space.md, mt: space.xl }}>
       <Button
         fullWidth
         startIcon={<ChatIcon />}
         onClick={() => void launchIfPossible(props.whatsAppLink)}
         sx={{
           minHeight: 42,
-          borderRadius: '10px',
+          borderRadius: radius.lg,
           background: WHATSAPP_GREEN,
-          color: '#000000',
+          color: colour.black,
           fontWeight: 800,
-          fontSize: 12.5,
+          fontSize: typeScale.bodyPlus,
           '&:hover': { background: WHATSAPP_GREEN },
         }}
       >
@@ -388,11 +389,11 @@ export function SendCopyButtons(props: {
         onClick={() => void launchIfPossible(props.mailLink)}
         sx={{
           minHeight: 42,
-          borderRadius: '10px',
+          borderRadius: radius.lg,
           borderColor: props.outline,
           color: props.outline,
           fontWeight: 700,
-          fontSize: 11.5,
+          fontSize: typeScale.smallPlus,
           overflowWrap: 'anywhere',
         }}
       >
@@ -412,14 +413,14 @@ export function NotSentNotice(props: {
   return (
     <Box
       sx={{
-        mt: '12px',
-        p: '12px',
-        borderRadius: '12px',
-        border: `1px solid ${argb(0xffef4444, 0.6)}`,
-        background: argb(0xffef4444, 0.1),
+        mt: space.xl,
+        p: space.xl,
+        borderRadius: radius.xl,
+        border: `1px solid ${tint(colour.error, 0.6)}`,
+        background: tint(colour.error, 0.1),
       }}
     >
-      <Box role="alert" sx={{ color: '#FCA5A5', fontSize: 12.5, fontWeight: 600 }}>
+      <Box role="alert" sx={{ color: colour.errorText, fontSize: typeScale.bodyPlus, fontWeight: 600 }}>
         {INQUIRY_TEXTS.notSent}
       </Box>
       <SendCopyButtons {...props} />
@@ -439,7 +440,7 @@ export function DetailRow({
   accent: string;
 }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '10px', py: '3px', fontSize: 12.5 }}>
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: space.lg, py: space.xxsPlus, fontSize: typeScale.bodyPlus }}>
       <Box sx={{ color: palette.grey, flex: '0 0 auto' }}>{label}</Box>
       <Box
         sx={{
@@ -448,7 +449,7 @@ export function DetailRow({
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
           textAlign: 'right',
-          color: highlight ? accent : '#FFFFFF',
+          color: highlight ? accent : colour.white,
           fontWeight: highlight ? 800 : 500,
         }}
       >
@@ -486,17 +487,17 @@ export function CategorySelect({
         fullWidth
         labelId={id}
         MenuProps={{
-          slotProps: { paper: { sx: { background: '#070E1A', border: `1px solid ${accent}55` } } },
+          slotProps: { paper: { sx: { background: colour.formInset, border: `1px solid ${accent}55` } } },
         }}
         sx={{
-          fontSize: 13,
-          borderRadius: '10px',
-          background: '#050B16',
-          '& .MuiSelect-select': { py: '10px' },
+          fontSize: typeScale.lead,
+          borderRadius: radius.lg,
+          background: colour.fieldFill,
+          '& .MuiSelect-select': { py: space.lg },
         }}
       >
         {options.map((o) => (
-          <MenuItem key={o} value={o} sx={{ fontSize: 13 }}>
+          <MenuItem key={o} value={o} sx={{ fontSize: typeScale.lead }}>
             {o}
           </MenuItem>
         ))}

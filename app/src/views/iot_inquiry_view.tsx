@@ -31,10 +31,11 @@ import {
   type IotSelection,
 } from './iot_inquiry_model';
 import { TILE_GAP_PX } from './turbine_inquiry_model';
+import { colour, argbColour, tint, space, radius, typeScale, iconSize } from '../theme/tokens';
 
 const GREEN = palette.success;
-const GREEN_ARGB = 0xff00e676;
-const LIGHT_BLUE = '#7DD3FC';
+const GREEN_ARGB = argbColour.iotAccent;
+const LIGHT_BLUE = colour.skyLight;
 const AMBER = palette.amber;
 
 export type IotInquiryViewProps = InquiryViewProps;
@@ -109,13 +110,13 @@ function ProductSelector({
   const [boxRef, boxWidth] = useElementWidth<HTMLDivElement>();
   const columns = iotTileColumns(boxWidth);
   return (
-    <SectionCard accent={GREEN_ARGB} fill={0xff071424} outlineOpacity={0.35} radius={16} sx={{ p: '12px' }}>
+    <SectionCard accent={GREEN_ARGB} fill={argbColour.windCard} outlineOpacity={0.35} radius={16} sx={{ p: space.xl }}>
       <CardHeading
-        icon={<MemoryIcon sx={{ color: GREEN, fontSize: 20 }} />}
+        icon={<MemoryIcon sx={{ color: GREEN, fontSize: iconSize.xl }} />}
         title={T.selectorHeader}
         mb="10px"
         end={
-          <Box data-testid="product-count" sx={{ fontSize: 10.5, color: palette.grey, whiteSpace: 'nowrap' }}>
+          <Box data-testid="product-count" sx={{ fontSize: typeScale.captionPlus, color: palette.grey, whiteSpace: 'nowrap' }}>
             {T.productCount(products.length)}
           </Box>
         }
@@ -123,7 +124,7 @@ function ProductSelector({
       <Box
         role="group"
         aria-label="Category filter"
-        sx={{ display: 'flex', gap: '6px', overflowX: 'auto', pb: '4px' }}
+        sx={{ display: 'flex', gap: space.sm, overflowX: 'auto', pb: space.xs }}
       >
         {IOT_FILTER_CHIPS.map((chip) => {
           const on = chip.key === selection.filter;
@@ -134,14 +135,14 @@ function ProductSelector({
               onClick={() => onSelection(withFilter(selection, chip.key))}
               sx={{
                 flex: '0 0 auto',
-                px: '12px',
-                py: '6px',
-                borderRadius: '16px',
-                fontSize: 11.5,
+                px: space.xl,
+                py: space.sm,
+                borderRadius: radius.xxl,
+                fontSize: typeScale.smallPlus,
                 fontWeight: 700,
-                background: on ? GREEN : '#0B1526',
-                color: on ? '#000000' : '#E2E8F0',
-                border: `1px solid ${on ? GREEN : argb(0xff1e3a5f)}`,
+                background: on ? GREEN : colour.iotChipIdle,
+                color: on ? colour.black : colour.textBright,
+                border: `1px solid ${on ? GREEN : colour.blueGrey}`,
                 transition: 'background-color 180ms, color 180ms, border-color 180ms',
               }}
             >
@@ -153,7 +154,7 @@ function ProductSelector({
       <Box
         ref={boxRef}
         sx={{
-          mt: '8px',
+          mt: space.md,
           maxHeight: sideBySide ? 370 : 270,
           overflowY: 'auto',
           scrollbarWidth: 'thin',
@@ -170,7 +171,7 @@ function ProductSelector({
             display: 'grid',
             gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
             gap: `${TILE_GAP_PX}px`,
-            pr: '10px',
+            pr: space.lg,
           }}
         >
           {products.map((p, i) => {
@@ -185,11 +186,11 @@ function ProductSelector({
                 sx={{
                   flexDirection: 'column',
                   alignItems: 'stretch',
-                  gap: '4px',
-                  p: '6px',
-                  borderRadius: '10px',
-                  border: on ? `1.6px solid ${GREEN}` : `1px solid ${argb(0xff1e3a5f)}`,
-                  background: on ? '#06231A' : argb(0xff050b16, 0.9),
+                  gap: space.xs,
+                  p: space.sm,
+                  borderRadius: radius.lg,
+                  border: on ? `1.6px solid ${GREEN}` : `1px solid ${colour.blueGrey}`,
+                  background: on ? colour.iotChipOn : tint(colour.fieldFill, 0.9),
                   boxShadow: on ? `0 0 8px 1px ${argb(GREEN_ARGB, 0.35)}` : 'none',
                   transition: 'border-color 150ms, background-color 150ms, box-shadow 150ms',
                   textAlign: 'left',
@@ -199,9 +200,9 @@ function ProductSelector({
                   sx={{
                     position: 'relative',
                     height: 72,
-                    borderRadius: '6px',
+                    borderRadius: radius.sm,
                     overflow: 'hidden',
-                    background: '#0A1224',
+                    background: colour.surface,
                   }}
                 >
                   <ProductPicture product={p} width="100%" height={72} fit="contain" />
@@ -211,11 +212,11 @@ function ProductSelector({
                       top: 3,
                       right: 3,
                       maxWidth: '70%',
-                      px: '4px',
-                      borderRadius: '6px',
-                      background: 'rgba(0,0,0,0.7)',
+                      px: space.xs,
+                      borderRadius: radius.sm,
+                      background: tint(colour.black, 0.7),
                       color: GREEN,
-                      fontSize: 7.5,
+                      fontSize: typeScale.nano,
                       fontWeight: 800,
                       overflow: 'hidden',
                       textOverflow: 'ellipsis',
@@ -235,11 +236,11 @@ function ProductSelector({
                         height: 18,
                         borderRadius: '50%',
                         background: GREEN,
-                        color: '#000000',
+                        color: colour.black,
                         display: 'flex',
                         alignItems: 'center',
                         justifyContent: 'center',
-                        '& svg': { fontSize: 13 },
+                        '& svg': { fontSize: iconSize.xsPlus },
                       }}
                     >
                       <CheckIcon />
@@ -248,9 +249,9 @@ function ProductSelector({
                 </Box>
                 <Box
                   sx={{
-                    fontSize: 11,
+                    fontSize: typeScale.small,
                     fontWeight: 700,
-                    color: '#FFFFFF',
+                    color: colour.white,
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
                     whiteSpace: 'nowrap',
@@ -259,17 +260,17 @@ function ProductSelector({
                   {p.title}
                 </Box>
                 <Box
-                  sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '4px' }}
+                  sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: space.xs }}
                 >
-                  <Box sx={{ fontSize: 11, fontWeight: 700, color: LIGHT_BLUE }}>{p.priceText}</Box>
+                  <Box sx={{ fontSize: typeScale.small, fontWeight: 700, color: LIGHT_BLUE }}>{p.priceText}</Box>
                   <Box
                     sx={{
-                      px: '6px',
-                      borderRadius: '6px',
-                      fontSize: 8.5,
+                      px: space.sm,
+                      borderRadius: radius.sm,
+                      fontSize: typeScale.microPlus,
                       fontWeight: 800,
                       whiteSpace: 'nowrap',
-                      color: on ? '#000000' : GREEN,
+                      color: on ? colour.black : GREEN,
                       background: on ? GREEN : 'transparent',
                       border: `1px solid ${argb(GREEN_ARGB, 0.6)}`,
                     }}
@@ -286,12 +287,12 @@ function ProductSelector({
         <Box
           data-testid="iot-summary"
           sx={{
-            mt: '10px',
+            mt: space.lg,
             display: 'flex',
             alignItems: 'center',
-            gap: '10px',
-            p: '8px',
-            borderRadius: '10px',
+            gap: space.lg,
+            p: space.md,
+            borderRadius: radius.lg,
             background: argb(GREEN_ARGB, 0.06),
             border: `1px solid ${argb(GREEN_ARGB, 0.2)}`,
           }}
@@ -301,9 +302,9 @@ function ProductSelector({
               width: 36,
               height: 36,
               flex: '0 0 36px',
-              borderRadius: '6px',
+              borderRadius: radius.sm,
               overflow: 'hidden',
-              background: '#0A1224',
+              background: colour.surface,
             }}
           >
             <ProductPicture product={product} width={36} height={36} fit="cover" />
@@ -311,7 +312,7 @@ function ProductSelector({
           <Box sx={{ minWidth: 0 }}>
             <Box
               sx={{
-                fontSize: 12.5,
+                fontSize: typeScale.bodyPlus,
                 fontWeight: 700,
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -322,7 +323,7 @@ function ProductSelector({
             </Box>
             <Box
               sx={{
-                fontSize: 10.5,
+                fontSize: typeScale.captionPlus,
                 color: palette.grey,
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -340,18 +341,18 @@ function ProductSelector({
 
 function IotDetails({ inquiry }: { inquiry: IotInquiry }) {
   const colourOf = (label: string) =>
-    label === 'TICKET ID: ' ? GREEN : label === 'Issue: ' ? AMBER : '#FFFFFF';
+    label === 'TICKET ID: ' ? GREEN : label === 'Issue: ' ? AMBER : colour.white;
   return (
     <Box
       sx={{
-        mt: '14px',
-        p: '10px 12px',
-        borderRadius: '10px',
-        background: '#050B16',
+        mt: space.xlPlus,
+        p: `${space.lg} ${space.xl}`,
+        borderRadius: radius.lg,
+        background: colour.fieldFill,
         border: `1px solid ${argb(GREEN_ARGB, 0.3)}`,
         display: 'flex',
         flexDirection: 'column',
-        gap: '3px',
+        gap: space.xxsPlus,
       }}
     >
       {iotDialogLines(inquiry).map((l) => {
@@ -359,7 +360,7 @@ function IotDetails({ inquiry }: { inquiry: IotInquiry }) {
         return (
           <Box
             key={l.label}
-            sx={{ fontSize: 12.5, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            sx={{ fontSize: typeScale.bodyPlus, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
             <Box component="span" sx={{ color: palette.grey }}>
               {l.label}

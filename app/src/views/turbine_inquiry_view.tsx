@@ -6,7 +6,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import MailOutlineIcon from '@mui/icons-material/MailOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { argb, palette } from '../theme/colors';
+import { palette } from '../theme/colors';
 import { SectionCard } from '../ui/section_card';
 import { InquiryForm, type InquiryDivision, type InquiryViewProps } from './inquiry_form';
 import { CardHeading, DetailRow, WholeValues, useElementWidth, useRootFontSize } from './inquiry_parts';
@@ -27,6 +27,7 @@ import {
   type TurbineInquiry,
   type TurbineModelRecord,
 } from './turbine_inquiry_model';
+import { colour, argbColour, tint, space, radius, typeScale, iconSize } from '../theme/tokens';
 
 const CYAN = palette.accentCyan;
 /** Card padding on each side; the tile grid is the card's width less twice this. */
@@ -37,7 +38,7 @@ export type TurbineInquiryViewProps = InquiryViewProps;
 /** The turbine inquiry: one of the eleven systems, chosen by its index. */
 export const TURBINE_INQUIRY: InquiryDivision<number, TurbineModelRecord, TurbineInquiry> = {
   accent: CYAN,
-  accentArgb: 0xff00f0ff,
+  accentArgb: argbColour.windAccent,
   texts: T,
   closeLabel: T.close,
   categories: TURBINE_FAULT_CATEGORIES,
@@ -74,17 +75,17 @@ function TurbineSelector({
   const summary = turbineSummary(model);
   return (
     <SectionCard
-      accent={0xff00f0ff}
-      fill={0xff071424}
+      accent={argbColour.windAccent}
+      fill={argbColour.windCard}
       outlineOpacity={0.35}
       radius={16}
       sx={{ p: `${CARD_PAD}px` }}
     >
       <CardHeading
-        icon={<AirIcon sx={{ color: CYAN, fontSize: 20 }} />}
+        icon={<AirIcon sx={{ color: CYAN, fontSize: iconSize.xl }} />}
         title={T.selectorHeader}
         mb="12px"
-        end={<Box sx={{ fontSize: 10.5, color: palette.grey, whiteSpace: 'nowrap' }}>{T.modelCount}</Box>}
+        end={<Box sx={{ fontSize: typeScale.captionPlus, color: palette.grey, whiteSpace: 'nowrap' }}>{T.modelCount}</Box>}
       />
       <Box
         ref={gridRef}
@@ -109,19 +110,19 @@ function TurbineSelector({
               sx={{
                 flexDirection: 'column',
                 alignItems: 'stretch',
-                gap: '4px',
-                p: '8px 6px',
-                borderRadius: '10px',
-                border: on ? `1.8px solid ${CYAN}` : `1px solid ${argb(0xff1e3a5f)}`,
-                background: on ? argb(0xff00f0ff, 0.08) : argb(0xff050b16, 0.9),
-                boxShadow: on ? `0 0 10px 1px ${argb(0xff00f0ff, 0.35)}` : 'none',
+                gap: space.xs,
+                p: `${space.md} ${space.sm}`,
+                borderRadius: radius.lg,
+                border: on ? `1.8px solid ${CYAN}` : `1px solid ${colour.blueGrey}`,
+                background: on ? tint(colour.windAccent, 0.08) : tint(colour.fieldFill, 0.9),
+                boxShadow: on ? `0 0 10px 1px ${tint(colour.windAccent, 0.35)}` : 'none',
                 transition: 'border-color 180ms, background-color 180ms, box-shadow 180ms',
                 color: on ? CYAN : palette.grey,
               }}
             >
               <Box
                 sx={{
-                  fontSize: 8.5,
+                  fontSize: typeScale.microPlus,
                   fontWeight: 700,
                   letterSpacing: '0.4px',
                   overflow: 'hidden',
@@ -134,9 +135,9 @@ function TurbineSelector({
               <Box
                 sx={{
                   typography: 'heading',
-                  fontSize: 17,
+                  fontSize: typeScale.titleLarge,
                   fontWeight: 900,
-                  color: on ? CYAN : '#E2E8F0',
+                  color: on ? CYAN : colour.textBright,
                   whiteSpace: 'nowrap',
                 }}
               >
@@ -147,15 +148,15 @@ function TurbineSelector({
                   alignSelf: 'center',
                   display: 'flex',
                   alignItems: 'center',
-                  gap: '2px',
-                  px: '8px',
-                  py: '1px',
-                  borderRadius: '8px',
-                  fontSize: 9,
+                  gap: space.xxs,
+                  px: space.md,
+                  py: space.hairline,
+                  borderRadius: radius.md,
+                  fontSize: typeScale.tiny,
                   fontWeight: 800,
-                  border: `1px solid ${on ? CYAN : argb(0xff334155)}`,
-                  background: on ? argb(0xff00f0ff, 0.15) : 'transparent',
-                  '& svg': { fontSize: 11 },
+                  border: `1px solid ${on ? CYAN : colour.outlineStrong}`,
+                  background: on ? tint(colour.windAccent, 0.15) : 'transparent',
+                  '& svg': { fontSize: iconSize.xxsPlus },
                 }}
               >
                 {on && <CheckIcon />}
@@ -168,24 +169,24 @@ function TurbineSelector({
       <Box
         data-testid="turbine-summary"
         sx={{
-          mt: '12px',
+          mt: space.xl,
           display: 'flex',
           alignItems: 'center',
-          gap: '10px',
-          p: '10px',
-          borderRadius: '10px',
-          background: argb(0xff00f0ff, 0.06),
-          border: `1px solid ${argb(0xff00f0ff, 0.2)}`,
+          gap: space.lg,
+          p: space.lg,
+          borderRadius: radius.lg,
+          background: tint(colour.windAccent, 0.06),
+          border: `1px solid ${tint(colour.windAccent, 0.2)}`,
         }}
       >
-        <AirIcon sx={{ color: CYAN, fontSize: 22 }} />
+        <AirIcon sx={{ color: CYAN, fontSize: iconSize.xxl }} />
         <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ fontSize: 13, fontWeight: 700 }}>
+          <Box sx={{ fontSize: typeScale.lead, fontWeight: 700 }}>
             <WholeValues text={summary.title} />
           </Box>
           <Box
             sx={{
-              fontSize: 11,
+              fontSize: typeScale.small,
               color: CYAN,
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -205,30 +206,30 @@ function TurbineDetails({ inquiry }: { inquiry: TurbineInquiry }) {
     <>
       <Box
         sx={{
-          mt: '14px',
-          p: '10px 12px',
-          borderRadius: '10px',
-          background: argb(0xff00f0ff, 0.06),
-          border: `1px solid ${argb(0xff00f0ff, 0.3)}`,
+          mt: space.xlPlus,
+          p: `${space.lg} ${space.xl}`,
+          borderRadius: radius.lg,
+          background: tint(colour.windAccent, 0.06),
+          border: `1px solid ${tint(colour.windAccent, 0.3)}`,
         }}
       >
-        <Box sx={{ fontSize: 10.5, color: palette.grey, typography: 'heading', fontWeight: 700 }}>
+        <Box sx={{ fontSize: typeScale.captionPlus, color: palette.grey, typography: 'heading', fontWeight: 700 }}>
           {T.dialogReference}
         </Box>
         <Box
           data-testid="inquiry-reference"
-          sx={{ typography: 'figure', fontSize: 17, fontWeight: 700, color: CYAN, userSelect: 'text' }}
+          sx={{ typography: 'figure', fontSize: typeScale.titleLarge, fontWeight: 700, color: CYAN, userSelect: 'text' }}
         >
           {inquiry.reference}
         </Box>
       </Box>
       <Box
         sx={{
-          mt: '10px',
-          p: '8px 12px',
-          borderRadius: '10px',
-          background: '#050B16',
-          border: `1px solid ${argb(0xff1e3a5f)}`,
+          mt: space.lg,
+          p: `${space.md} ${space.xl}`,
+          borderRadius: radius.lg,
+          background: colour.fieldFill,
+          border: `1px solid ${colour.blueGrey}`,
         }}
       >
         {turbineDetailRows(inquiry).map((r) => (

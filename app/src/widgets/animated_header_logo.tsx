@@ -7,6 +7,7 @@ import { useRef } from 'react';
 import { HEADER_LOGO_WIDTHS, LOGO_FILES } from '../data/logo_files';
 import { AssetImage } from './asset_image';
 import { useLoopingAnimation } from './looping_animation';
+import { colour, tint, space, radius, typeScale } from '../theme/tokens';
 
 const PERIOD_MS = 2400;
 /** Sine ease-in-out. */
@@ -42,7 +43,7 @@ const glowShadow = (accent: string, g: number) => `0 0 ${8 + 14 * g}px 1.2px ${w
 const layer = {
   position: 'absolute',
   inset: 0,
-  borderRadius: '14px',
+  borderRadius: radius.xlPlus,
   pointerEvents: 'none',
 } as const;
 
@@ -62,11 +63,11 @@ export function AnimatedBrisvelHeaderLogo({ accentColor, height }: AnimatedBrisv
       slotProps={{
         tooltip: {
           sx: {
-            backgroundColor: '#06101E',
+            backgroundColor: colour.logoGround,
             border: `1px solid ${withAlpha(accentColor, 0.6)}`,
-            borderRadius: '8px',
-            color: '#FFFFFF',
-            fontSize: 11,
+            borderRadius: radius.md,
+            color: colour.white,
+            fontSize: typeScale.small,
             fontWeight: 600,
           },
         },
@@ -79,9 +80,9 @@ export function AnimatedBrisvelHeaderLogo({ accentColor, height }: AnimatedBrisv
           position: 'relative',
           display: 'inline-flex',
           alignItems: 'center',
-          px: '12px',
-          py: '4px',
-          borderRadius: '14px',
+          px: space.xl,
+          py: space.xs,
+          borderRadius: radius.xlPlus,
           cursor: 'pointer',
           isolation: 'isolate',
           transform: `scale(${SCALE[0]})`,
@@ -97,8 +98,8 @@ export function AnimatedBrisvelHeaderLogo({ accentColor, height }: AnimatedBrisv
           sx={{
             ...layer,
             zIndex: -1,
-            backgroundColor: 'rgba(7, 15, 30, 0.65)',
-            boxShadow: '0 2px 6px rgba(0, 0, 0, 0.55)',
+            backgroundColor: tint(colour.logoGroundEnd, 0.65),
+            boxShadow: `0 2px 6px ${tint(colour.black, 0.55)}`,
           }}
         />
         <Box ref={outline} sx={{ ...layer, border: `1.3px solid ${accentColor}`, opacity: OUTLINE[0] }} />

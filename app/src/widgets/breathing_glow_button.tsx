@@ -4,6 +4,7 @@
 import Box from '@mui/material/Box';
 import { useRef, type ReactNode } from 'react';
 import { useLoopingAnimation } from './looping_animation';
+import { radius } from '../theme/tokens';
 
 const RISE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 const FALL: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
@@ -40,7 +41,7 @@ export function BreathingGlowButton({ children, glowColor, fullWidth = false }: 
         position: 'absolute',
         inset: 0,
         zIndex: -1,
-        borderRadius: '8px',
+        borderRadius: radius.md,
         pointerEvents: 'none',
         boxShadow: shadow(glowColor, v),
         opacity,
@@ -56,7 +57,7 @@ export function BreathingGlowButton({ children, glowColor, fullWidth = false }: 
         isolation: 'isolate',
         display: fullWidth ? 'flex' : 'inline-flex',
         width: fullWidth ? '100%' : undefined,
-        borderRadius: '8px',
+        borderRadius: radius.md,
         '& > :last-child': { flex: fullWidth ? 1 : undefined },
       }}
     >

@@ -6,21 +6,22 @@ import HourglassBottomIcon from '@mui/icons-material/HourglassBottom';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import { memo, useId, useState, type ReactNode } from 'react';
-import { argb, palette } from '../theme/colors';
+import { palette } from '../theme/colors';
 import { roiDefaults, roiLabel, roiSliders, roiTexts } from './compact_roi_model';
+import { colour, tint, space, radius, typeScale, iconSize } from '../theme/tokens';
 
 export { _formatCurrency } from './compact_roi_model';
 
-const CYAN = argb(0xff00e5ff);
-const VALUE_BOX = argb(0xff0e1e33);
-const TILE = argb(0xff050d18);
-const TRACK = argb(0xff16253b);
+const CYAN = colour.roiCyan;
+const VALUE_BOX = colour.roiValueBox;
+const TILE = colour.roiTile;
+const TRACK = colour.roiTrack;
 
 function sliderSx(color: string, halo: string) {
   return {
     color,
     height: 3,
-    py: '14px',
+    py: space.xlPlus,
     '& .MuiSlider-rail': { backgroundColor: TRACK, opacity: 1 },
     '& .MuiSlider-track': { border: 'none' },
     // A 24 px thumb to take hold of, drawn as a 12 px dot (its ::before) with the halo around it.
@@ -44,11 +45,11 @@ function ValueBox({ color, children }: { color: string; children: ReactNode }) {
         flexShrink: 0,
         px: 1,
         py: 0.4,
-        borderRadius: '8px',
+        borderRadius: radius.md,
         backgroundColor: VALUE_BOX,
         color,
         typography: 'heading',
-        fontSize: 12,
+        fontSize: typeScale.body,
         fontWeight: 700,
         whiteSpace: 'nowrap',
       }}
@@ -67,22 +68,22 @@ function _buildMetricBadge(borderColor: string, icon: ReactNode, iconColor: stri
         flex: '1 1 0',
         // As wide as its figure at least: the row wraps rather than cut a number.
         minWidth: 'min-content',
-        p: '8px',
-        borderRadius: '10px',
+        p: space.md,
+        borderRadius: radius.lg,
         border: `1px solid ${borderColor}`,
         backgroundColor: TILE,
       }}
     >
       {/* The caption may be cut; it does not widen the tile. */}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: iconColor, contain: 'inline-size' }}>
-        <Box component="span" sx={{ display: 'flex', fontSize: 12, '& svg': { fontSize: 12 } }} aria-hidden>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: space.xs, color: iconColor, contain: 'inline-size' }}>
+        <Box component="span" sx={{ display: 'flex', fontSize: typeScale.body, '& svg': { fontSize: iconSize.xs } }} aria-hidden>
           {icon}
         </Box>
-        <Box component="span" sx={{ ...oneLine, fontSize: 9, fontWeight: 700, color: argb(0xff94a3b8) }}>
+        <Box component="span" sx={{ ...oneLine, fontSize: typeScale.tiny, fontWeight: 700, color: colour.textMuted }}>
           {label}
         </Box>
       </Box>
-      <Box sx={{ mt: '4px', typography: 'heading', fontSize: 14, fontWeight: 800, color: '#FFFFFF', whiteSpace: 'nowrap' }}>
+      <Box sx={{ mt: space.xs, typography: 'heading', fontSize: typeScale.subtitle, fontWeight: 800, color: colour.white, whiteSpace: 'nowrap' }}>
         {value}
       </Box>
     </Box>
@@ -101,16 +102,16 @@ export const CompactRoiCalculator = memo(function CompactRoiCalculator({ isHindi
       component="section"
       aria-labelledby={`${ids}-title`}
       sx={{
-        borderRadius: '14px',
-        backgroundColor: argb(0xff071424),
-        border: `1px solid ${argb(0xff00f0ff, 0.35)}`,
-        p: '14px',
+        borderRadius: radius.xlPlus,
+        backgroundColor: colour.windCard,
+        border: `1px solid ${tint(colour.accentCyan, 0.35)}`,
+        p: space.xlPlus,
       }}
     >
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Box
           id={`${ids}-title`}
-          sx={{ typography: 'heading', fontSize: 11.5, fontWeight: 800, color: '#FFFFFF', minWidth: 'min-content' }}
+          sx={{ typography: 'heading', fontSize: typeScale.smallPlus, fontWeight: 800, color: colour.white, minWidth: 'min-content' }}
         >
           <span aria-hidden>💰 </span>
           {label('title')}
@@ -120,13 +121,13 @@ export const CompactRoiCalculator = memo(function CompactRoiCalculator({ isHindi
           sx={{
             flexShrink: 0,
             px: 1,
-            py: '3px',
-            borderRadius: '6px',
-            backgroundColor: argb(0xff00e5ff, 0.12),
-            border: `1px solid ${argb(0xff00e5ff, 0.4)}`,
+            py: space.xxsPlus,
+            borderRadius: radius.sm,
+            backgroundColor: tint(colour.roiCyan, 0.12),
+            border: `1px solid ${tint(colour.roiCyan, 0.4)}`,
             color: CYAN,
             typography: 'label',
-            fontSize: 10,
+            fontSize: typeScale.caption,
             fontWeight: 700,
           }}
         >
@@ -134,8 +135,8 @@ export const CompactRoiCalculator = memo(function CompactRoiCalculator({ isHindi
         </Box>
       </Box>
 
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: '14px' }}>
-        <Box id={`${ids}-bill`} sx={{ fontSize: 12, color: argb(0xffcbd5e1), fontWeight: 600 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: space.xlPlus }}>
+        <Box id={`${ids}-bill`} sx={{ fontSize: typeScale.body, color: colour.textSecondary, fontWeight: 600 }}>
           {label('bill')}
         </Box>
         <ValueBox color={CYAN}>{t.bill}</ValueBox>
@@ -148,11 +149,11 @@ export const CompactRoiCalculator = memo(function CompactRoiCalculator({ isHindi
         onChange={(_e, v) => setMonthlyBill(v as number)}
         aria-labelledby={`${ids}-bill`}
         getAriaValueText={(v) => roiTexts(v, _capacityKw).bill}
-        sx={sliderSx(CYAN, argb(0xff00e5ff, 0.16))}
+        sx={sliderSx(CYAN, tint(colour.roiCyan, 0.16))}
       />
 
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: '4px' }}>
-        <Box id={`${ids}-cap`} sx={{ fontSize: 12, color: argb(0xffcbd5e1), fontWeight: 600 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: space.xs }}>
+        <Box id={`${ids}-cap`} sx={{ fontSize: typeScale.body, color: colour.textSecondary, fontWeight: 600 }}>
           {label('capacity')}
         </Box>
         <ValueBox color={palette.success}>{t.capacity}</ValueBox>
@@ -165,13 +166,13 @@ export const CompactRoiCalculator = memo(function CompactRoiCalculator({ isHindi
         onChange={(_e, v) => setCapacityKw(v as number)}
         aria-labelledby={`${ids}-cap`}
         getAriaValueText={(v) => roiTexts(_monthlyBill, v).capacity}
-        sx={sliderSx(palette.success, argb(0xff00e676, 0.16))}
+        sx={sliderSx(palette.success, tint(colour.success, 0.16))}
       />
 
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '6px' }}>
-        {_buildMetricBadge(argb(0xff00e5ff, 0.45), <BoltIcon />, CYAN, label('savings'), t.savings)}
-        {_buildMetricBadge(argb(0xfff59e0b, 0.45), <HourglassBottomIcon />, palette.amber, label('payback'), t.payback)}
-        {_buildMetricBadge(argb(0xff00e676, 0.45), <EnergySavingsLeafIcon />, palette.success, label('co2'), t.co2)}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: space.sm, mt: space.sm }}>
+        {_buildMetricBadge(tint(colour.roiCyan, 0.45), <BoltIcon />, CYAN, label('savings'), t.savings)}
+        {_buildMetricBadge(tint(colour.amber, 0.45), <HourglassBottomIcon />, palette.amber, label('payback'), t.payback)}
+        {_buildMetricBadge(tint(colour.success, 0.45), <EnergySavingsLeafIcon />, palette.success, label('co2'), t.co2)}
       </Box>
     </Box>
   );

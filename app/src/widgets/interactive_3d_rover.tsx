@@ -3,8 +3,8 @@
 import Box from '@mui/material/Box';
 import PrecisionManufacturingIcon from '@mui/icons-material/PrecisionManufacturing';
 import type { ReactNode } from 'react';
-import { argb } from '../theme/colors';
 import { AssetImage } from './asset_image';
+import { colour, tint, space, radius, iconSize } from '../theme/tokens';
 
 export interface Interactive3dRoverProps {
   /** Card height. */
@@ -31,10 +31,10 @@ export function Interactive3dRover({ height }: Interactive3dRoverProps) {
         height,
         boxSizing: 'border-box',
         overflow: 'hidden',
-        backgroundColor: '#0A1220',
-        border: `1.2px solid ${argb(0xff00e676, 0.35)}`,
-        borderRadius: '18px',
-        boxShadow: `0 4px 18px ${argb(0xff00e676, 0.08)}`,
+        backgroundColor: colour.roverGround,
+        border: `1.2px solid ${tint(colour.success, 0.35)}`,
+        borderRadius: radius.xxlPlus,
+        boxShadow: `0 4px 18px ${tint(colour.success, 0.08)}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -50,15 +50,15 @@ export function Interactive3dRover({ height }: Interactive3dRoverProps) {
           height: 170,
           transform: 'translate(-50%, -50%)',
           borderRadius: '50%',
-          background: `radial-gradient(circle closest-side, ${argb(0xff00e676, 0.2)}, ${argb(0xff00e676, 0)})`,
+          background: `radial-gradient(circle closest-side, ${tint(colour.success, 0.2)}, ${tint(colour.success, 0)})`,
         }}
       />
       <Box
         sx={{
           position: 'relative',
           width: '100%',
-          px: '16px',
-          py: '8px',
+          px: space.xxl,
+          py: space.md,
           boxSizing: 'border-box',
           display: 'flex',
           justifyContent: 'center',
@@ -68,7 +68,7 @@ export function Interactive3dRover({ height }: Interactive3dRoverProps) {
           'assets/model_rover_3d_trans.png',
           picture(
             'assets/model_rover_3d.png',
-            <PrecisionManufacturingIcon data-testid="rover-icon" sx={{ fontSize: 60, color: '#00E676' }} />,
+            <PrecisionManufacturingIcon data-testid="rover-icon" sx={{ fontSize: iconSize.colossal, color: colour.success }} />,
           ),
         )}
       </Box>

@@ -9,12 +9,13 @@ import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import WindPowerIcon from '@mui/icons-material/WindPower';
 import { useState, type ComponentType } from 'react';
 import type { IotCategoryKey } from '../models/app_models';
-import { argb, palette } from '../theme/colors';
+import { palette } from '../theme/colors';
 import { fonts } from '../theme/font_stacks';
 import { buildApplications, chipLabel, type ApplicationIcon } from './iot_smart_configurator_model';
+import { colour, tint, space, radius, typeScale, iconSize } from '../theme/tokens';
 
-const GREEN = '#00E676';
-const DARK = '#050E1A';
+const GREEN = colour.iotAccent;
+const DARK = colour.configuratorGround;
 
 const icons: Record<ApplicationIcon, ComponentType<{ sx?: object }>> = {
   windTurbine: WindPowerIcon,
@@ -38,14 +39,14 @@ export function IotSmartConfigurator({ onExploreCategory }: IotSmartConfigurator
       component="section"
       aria-label="IoT hardware kit configurator"
       sx={{
-        backgroundColor: '#071424',
-        border: `1.1px solid ${argb(0xff00e676, 0.35)}`,
-        borderRadius: '16px',
-        p: '14px',
+        backgroundColor: colour.windCard,
+        border: `1.1px solid ${tint(colour.iotAccent, 0.35)}`,
+        borderRadius: radius.xxl,
+        p: space.xlPlus,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Box component="span" aria-hidden="true" sx={{ fontSize: 15 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: space.md }}>
+        <Box component="span" aria-hidden="true" sx={{ fontSize: typeScale.subtitleLarge }}>
           ⚙️
         </Box>
         <Box
@@ -56,8 +57,8 @@ export function IotSmartConfigurator({ onExploreCategory }: IotSmartConfigurator
             minWidth: 0,
             fontFamily: fonts.orbitron,
             fontWeight: 700,
-            fontSize: 11.5,
-            color: '#FFFFFF',
+            fontSize: typeScale.smallPlus,
+            color: colour.white,
           }}
         >
           IOT HARDWARE KIT CONFIGURATOR
@@ -65,14 +66,14 @@ export function IotSmartConfigurator({ onExploreCategory }: IotSmartConfigurator
         <Box
           component="span"
           sx={{
-            px: '7px',
-            py: '2px',
-            borderRadius: '6px',
-            backgroundColor: argb(0xff00e676, 0.12),
-            border: `1px solid ${argb(0xff00e676, 0.4)}`,
+            px: space.smPlus,
+            py: space.xxs,
+            borderRadius: radius.sm,
+            backgroundColor: tint(colour.iotAccent, 0.12),
+            border: `1px solid ${tint(colour.iotAccent, 0.4)}`,
             color: GREEN,
             fontFamily: fonts.orbitron,
-            fontSize: 8.5,
+            fontSize: typeScale.microPlus,
             fontWeight: 700,
             whiteSpace: 'nowrap',
           }}
@@ -85,12 +86,12 @@ export function IotSmartConfigurator({ onExploreCategory }: IotSmartConfigurator
         role="group"
         aria-label="Application"
         sx={{
-          mt: '12px',
+          mt: space.xl,
           display: 'flex',
-          gap: '8px',
+          gap: space.md,
           overflowX: 'auto',
           overscrollBehaviorX: 'contain',
-          pb: '2px',
+          pb: space.xxs,
           scrollbarWidth: 'none',
           '&::-webkit-scrollbar': { display: 'none' },
         }}
@@ -106,19 +107,19 @@ export function IotSmartConfigurator({ onExploreCategory }: IotSmartConfigurator
               onClick={() => setSelected(i)}
               sx={{
                 flex: '0 0 auto',
-                gap: '6px',
-                px: '12px',
-                py: '7px',
-                borderRadius: '20px',
+                gap: space.sm,
+                px: space.xl,
+                py: space.smPlus,
+                borderRadius: radius.xxxl,
                 backgroundColor: on ? GREEN : DARK,
-                border: `1px solid ${on ? GREEN : '#1E293B'}`,
-                color: on ? '#000000' : '#E2E8F0',
+                border: `1px solid ${on ? GREEN : colour.outline}`,
+                color: on ? colour.black : colour.textBright,
                 fontFamily: fonts.spaceGrotesk,
-                fontSize: 12,
+                fontSize: typeScale.body,
                 fontWeight: on ? 800 : 500,
               }}
             >
-              <Icon sx={{ fontSize: 16, color: on ? '#000000' : GREEN }} />
+              <Icon sx={{ fontSize: iconSize.md, color: on ? colour.black : GREEN }} />
               {chipLabel(a.title)}
             </ButtonBase>
           );
@@ -127,17 +128,17 @@ export function IotSmartConfigurator({ onExploreCategory }: IotSmartConfigurator
 
       <Box
         sx={{
-          mt: '12px',
-          p: '12px',
+          mt: space.xl,
+          p: space.xl,
           backgroundColor: DARK,
-          border: `1px solid ${argb(0xff00e676, 0.25)}`,
-          borderRadius: '12px',
+          border: `1px solid ${tint(colour.iotAccent, 0.25)}`,
+          borderRadius: radius.xl,
         }}
       >
         <Box
           sx={{
             fontFamily: fonts.orbitron,
-            fontSize: 9,
+            fontSize: typeScale.tiny,
             fontWeight: 700,
             color: GREEN,
             letterSpacing: '0.5px',
@@ -145,33 +146,33 @@ export function IotSmartConfigurator({ onExploreCategory }: IotSmartConfigurator
         >
           RECOMMENDED HARDWARE KIT:
         </Box>
-        <Box sx={{ mt: '6px', color: '#FFFFFF', fontSize: 12.5, fontWeight: 600, lineHeight: 1.4 }}>
+        <Box sx={{ mt: space.sm, color: colour.white, fontSize: typeScale.bodyPlus, fontWeight: 600, lineHeight: 1.4 }}>
           {app.sensors}
         </Box>
-        <Box sx={{ mt: '8px', display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
-          <RouterIcon sx={{ fontSize: 16, color: '#7DD3FC', flex: '0 0 auto' }} />
-          <Box sx={{ color: argb(0xff94a3b8), fontSize: 11.5, lineHeight: 1.4 }}>{app.gateway}</Box>
+        <Box sx={{ mt: space.md, display: 'flex', alignItems: 'flex-start', gap: space.sm }}>
+          <RouterIcon sx={{ fontSize: iconSize.md, color: colour.skyLight, flex: '0 0 auto' }} />
+          <Box sx={{ color: colour.textMuted, fontSize: typeScale.smallPlus, lineHeight: 1.4 }}>{app.gateway}</Box>
         </Box>
         <Box
           sx={{
-            mt: '12px',
+            mt: space.xl,
             display: 'flex',
             flexWrap: 'wrap',
             alignItems: 'flex-end',
             justifyContent: 'space-between',
-            gap: '10px',
+            gap: space.lg,
           }}
         >
           <Box sx={{ minWidth: 0 }}>
-            <Box sx={{ fontSize: 8.5, fontWeight: 600, color: palette.slate, letterSpacing: '0.4px' }}>
+            <Box sx={{ fontSize: typeScale.microPlus, fontWeight: 600, color: palette.slate, letterSpacing: '0.4px' }}>
               ESTIMATED HARDWARE PACK:
             </Box>
             <Box
               data-testid="configurator-cost"
               sx={{
-                mt: '2px',
+                mt: space.xxs,
                 fontFamily: fonts.orbitron,
-                fontSize: 15,
+                fontSize: typeScale.subtitleLarge,
                 fontWeight: 800,
                 color: GREEN,
                 whiteSpace: 'nowrap',
@@ -184,13 +185,13 @@ export function IotSmartConfigurator({ onExploreCategory }: IotSmartConfigurator
             onClick={() => onExploreCategory(app.categoryKey)}
             sx={{
               flex: '0 0 auto',
-              px: '12px',
-              py: '9px',
-              borderRadius: '8px',
+              px: space.xl,
+              py: space.mdPlus,
+              borderRadius: radius.md,
               backgroundColor: GREEN,
-              color: '#000000',
+              color: colour.black,
               fontFamily: fonts.orbitron,
-              fontSize: 9.5,
+              fontSize: typeScale.tinyPlus,
               fontWeight: 700,
             }}
           >

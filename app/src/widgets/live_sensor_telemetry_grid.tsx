@@ -26,6 +26,7 @@ import {
   type ReadingKey,
   type Readings,
 } from './live_telemetry_model';
+import { colour as colourToken, argbColour, tint, space, radius, typeScale, iconSize } from '../theme/tokens';
 
 /** The six readings, with a listener list. */
 class ReadingsStore {
@@ -74,7 +75,7 @@ interface CardSpec {
 
 const cards: readonly CardSpec[] = [
   {
-    accent: 0xff00e676,
+    accent: argbColour.success,
     icon: ThermostatIcon,
     label: 'BEARING TEMP',
     status: 'OPTIMAL',
@@ -82,7 +83,7 @@ const cards: readonly CardSpec[] = [
     unit: ' °C',
   },
   {
-    accent: 0xff00f0ff,
+    accent: argbColour.accentCyan,
     icon: VibrationIcon,
     label: '3-AXIS VIBRATION',
     status: 'NORMAL FFT',
@@ -90,7 +91,7 @@ const cards: readonly CardSpec[] = [
     unit: ' mm/s',
   },
   {
-    accent: 0xff38bdf8,
+    accent: argbColour.secondary,
     icon: BoltIcon,
     label: 'BUS VOLTAGE',
     status: '48V DC STACK',
@@ -106,7 +107,7 @@ const cards: readonly CardSpec[] = [
     unit: ' A',
   },
   {
-    accent: 0xfff59e0b,
+    accent: argbColour.amber,
     icon: AirIcon,
     label: 'ULTRASONIC ANEMOMETER',
     status: 'ACTIVE FLOW',
@@ -114,7 +115,7 @@ const cards: readonly CardSpec[] = [
     unit: ' m/s',
   },
   {
-    accent: 0xff10b981,
+    accent: argbColour.emerald,
     icon: CompressIcon,
     label: 'BAROMETRIC PRESS.',
     status: 'CALIBRATED',
@@ -132,10 +133,10 @@ function _sensorCard({ accent, icon: Icon, label, status, field, unit }: CardSpe
       aria-label={label}
       sx={{
         minWidth: 0,
-        backgroundColor: '#060E1A',
+        backgroundColor: colourToken.telemetryCard,
         border: `1px solid ${argb(accent, 0.3)}`,
-        borderRadius: '10px',
-        p: '10px',
+        borderRadius: radius.lg,
+        p: space.lg,
       }}
     >
       <Box
@@ -144,19 +145,19 @@ function _sensorCard({ accent, icon: Icon, label, status, field, unit }: CardSpe
           flexWrap: 'wrap',
           alignItems: 'center',
           justifyContent: 'space-between',
-          gap: '4px 6px',
+          gap: `${space.xs} ${space.sm}`,
         }}
       >
-        <Icon sx={{ fontSize: 18, color: colour }} />
+        <Icon sx={{ fontSize: iconSize.lg, color: colour }} />
         <Box
           component="span"
           sx={{
-            px: '5px',
-            py: '1px',
-            borderRadius: '4px',
+            px: space.xsPlus,
+            py: space.hairline,
+            borderRadius: radius.xs,
             backgroundColor: argb(accent, 0.12),
             color: colour,
-            fontSize: 8,
+            fontSize: typeScale.micro,
             fontWeight: 700,
             letterSpacing: '0.3px',
           }}
@@ -166,9 +167,9 @@ function _sensorCard({ accent, icon: Icon, label, status, field, unit }: CardSpe
       </Box>
       <Box
         sx={{
-          mt: '8px',
-          fontSize: 9.5,
-          color: argb(0xff94a3b8),
+          mt: space.md,
+          fontSize: typeScale.tinyPlus,
+          color: colourToken.textMuted,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -179,11 +180,11 @@ function _sensorCard({ accent, icon: Icon, label, status, field, unit }: CardSpe
       <Box
         data-testid={`reading-${field}`}
         sx={{
-          mt: '2px',
+          mt: space.xxs,
           fontFamily: fonts.orbitron,
           fontWeight: 800,
-          fontSize: 17,
-          color: '#FFFFFF',
+          fontSize: typeScale.titleLarge,
+          color: colourToken.white,
           // Number and unit on one line: the grid gives each card the room for it.
           whiteSpace: 'nowrap',
         }}
@@ -195,14 +196,14 @@ function _sensorCard({ accent, icon: Icon, label, status, field, unit }: CardSpe
 }
 
 const tagSx = {
-  px: '7px',
-  py: '2px',
-  borderRadius: '6px',
-  backgroundColor: argb(0xff00e676, 0.12),
-  border: `1px solid ${argb(0xff00e676, 0.4)}`,
-  color: '#00E676',
+  px: space.smPlus,
+  py: space.xxs,
+  borderRadius: radius.sm,
+  backgroundColor: tint(colourToken.success, 0.12),
+  border: `1px solid ${tint(colourToken.success, 0.4)}`,
+  color: colourToken.success,
   fontFamily: fonts.orbitron,
-  fontSize: 8.5,
+  fontSize: typeScale.microPlus,
   fontWeight: 700,
   whiteSpace: 'nowrap',
 } as const;
@@ -213,11 +214,11 @@ const pauseSx = {
   placeItems: 'center',
   width: 28,
   height: 28,
-  borderRadius: '8px',
-  border: `1px solid ${argb(0xff00e676, 0.4)}`,
-  backgroundColor: argb(0xff00e676, 0.08),
-  color: '#00E676',
-  '& svg': { fontSize: 18 },
+  borderRadius: radius.md,
+  border: `1px solid ${tint(colourToken.success, 0.4)}`,
+  backgroundColor: tint(colourToken.success, 0.08),
+  color: colourToken.success,
+  '& svg': { fontSize: iconSize.lg },
 } as const;
 
 export function LiveSensorTelemetryGrid() {
@@ -245,14 +246,14 @@ export function LiveSensorTelemetryGrid() {
       component="section"
       aria-label="Live sensor telemetry"
       sx={{
-        backgroundColor: '#071424',
-        border: `1.1px solid ${argb(0xff00e676, 0.35)}`,
-        borderRadius: '16px',
-        p: '14px',
+        backgroundColor: colourToken.windCard,
+        border: `1.1px solid ${tint(colourToken.success, 0.35)}`,
+        borderRadius: radius.xxl,
+        p: space.xlPlus,
       }}
     >
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px', mb: '12px' }}>
-        <SensorsIcon sx={{ fontSize: 18, color: '#00E676' }} />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: space.md, mb: space.xl }}>
+        <SensorsIcon sx={{ fontSize: iconSize.lg, color: colourToken.success }} />
         <Box
           component="h3"
           sx={{
@@ -261,8 +262,8 @@ export function LiveSensorTelemetryGrid() {
             minWidth: 0,
             fontFamily: fonts.orbitron,
             fontWeight: 700,
-            fontSize: 11.5,
-            color: '#FFFFFF',
+            fontSize: typeScale.smallPlus,
+            color: colourToken.white,
           }}
         >
           LIVE SENSOR TELEMETRY MATRIX
@@ -280,7 +281,7 @@ export function LiveSensorTelemetryGrid() {
       </Box>
       {/* Two columns where a card is wide enough for its figure, else one. */}
       <Box
-        sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 9rem), 1fr))', gap: '8px' }}
+        sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 9rem), 1fr))', gap: space.md }}
       >
         {cards.map((c) => _sensorCard(c, store))}
       </Box>

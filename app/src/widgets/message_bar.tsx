@@ -10,6 +10,7 @@ import { palette } from '../theme/colors';
 import { fonts } from '../theme/font_stacks';
 import { HindiText } from '../ui/hindi_text';
 import { BAR_AT_TOP_OVER, BAR_STAYS_ABOVE, LAYERS_CHANGED, OVER_MODALS } from '../ui/bottom_sheet_layers';
+import { colour, tint, radius, typeScale } from '../theme/tokens';
 
 /** Where a bar shown now goes: px from the top, or from the bottom of the window. */
 export type BarPlace = { top: number } | { bottom: number };
@@ -32,7 +33,7 @@ export function barPlace(): BarPlace {
 export const MessageColors = {
   success: palette.success,
   error: palette.errorFill,
-  errorDeep: '#DC2626',
+  errorDeep: colour.errorDeep,
 } as const;
 
 export interface MessageBarOptions {
@@ -75,7 +76,7 @@ export function showMessageBar(options: MessageBarOptions): number {
     id,
     message: options.message,
     color,
-    textColor: options.textColor ?? (color === MessageColors.success ? '#000000' : '#FFFFFF'),
+    textColor: options.textColor ?? (color === MessageColors.success ? colour.black : colour.white),
     durationMs: options.durationMs ?? 4000,
     icon: options.icon ?? null,
     bold: options.bold ?? true,
@@ -189,8 +190,8 @@ export function MessageBarHost() {
             color: bar?.textColor,
             fontFamily: bar?.fontFamily,
             fontWeight: bar?.bold ? 700 : 400,
-            fontSize: 13.5,
-            boxShadow: '0 6px 18px rgba(0,0,0,0.45)',
+            fontSize: typeScale.leadPlus,
+            boxShadow: `0 6px 18px ${tint(colour.black, 0.45)}`,
             cursor: bar?.onTap ? 'pointer' : undefined,
           }}
         >
@@ -231,7 +232,7 @@ export function MessageBarHost() {
                 cursor: 'pointer',
                 px: 1,
                 py: 0.5,
-                borderRadius: '6px',
+                borderRadius: radius.sm,
                 // In the bar's text colour, which holds its contrast on the bar.
                 '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: 1 },
               }}

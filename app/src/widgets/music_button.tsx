@@ -10,7 +10,8 @@ import Tooltip from '@mui/material/Tooltip';
 import type { ComponentType } from 'react';
 import { AudioService } from '../services/audio_service';
 import { useNotifier } from '../services/change_notifier';
-import { argb, palette } from '../theme/colors';
+import { palette } from '../theme/colors';
+import { colour, tint } from '../theme/tokens';
 
 export const MUSIC_BUTTON_LABEL = 'Background Music';
 
@@ -31,8 +32,8 @@ const looks: Record<'chooser' | 'wind', Look> = {
     On: VolumeUpRoundedIcon,
     Off: VolumeOffRoundedIcon,
     playing: {
-      fill: argb(0xff00f0ff, 0.35),
-      glow: `0 0 12px 1px ${argb(0xff00f0ff, 0.55)}`,
+      fill: tint(colour.accentCyan, 0.35),
+      glow: `0 0 12px 1px ${tint(colour.accentCyan, 0.55)}`,
       icon: palette.accentCyan,
     },
     extra: { mr: 0.5, transition: 'background-color 200ms, box-shadow 200ms' },
@@ -44,9 +45,9 @@ const looks: Record<'chooser' | 'wind', Look> = {
     On: VolumeUpIcon,
     Off: VolumeOffIcon,
     playing: {
-      fill: argb(0xff00d4aa, 0.35),
-      glow: `0 0 10px 1px ${argb(0xff00f0ff, 0.55)}, 0 0 18px 2px ${argb(0xff00d4aa, 0.35)}`,
-      icon: '#FFFFFF',
+      fill: tint(colour.teal, 0.35),
+      glow: `0 0 10px 1px ${tint(colour.accentCyan, 0.55)}, 0 0 18px 2px ${tint(colour.teal, 0.35)}`,
+      icon: colour.white,
     },
     extra: { flex: '0 0 32px' },
   },
@@ -69,8 +70,8 @@ export function LiveMusicButton({ look }: { look: 'chooser' | 'wind' }) {
           height: l.size,
           ...l.extra,
           borderRadius: '50%',
-          background: playing ? l.playing.fill : '#0D1726',
-          border: `1.4px solid ${playing ? palette.accentCyan : '#1E293B'}`,
+          background: playing ? l.playing.fill : colour.tile,
+          border: `1.4px solid ${playing ? palette.accentCyan : colour.outline}`,
           boxShadow: playing ? l.playing.glow : 'none',
           color: playing ? l.playing.icon : palette.slate,
         }}

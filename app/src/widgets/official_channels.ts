@@ -7,6 +7,7 @@ import PlayCircleFilledIcon from '@mui/icons-material/PlayCircleFilled';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { config } from '../config';
 import { argbOf, palette } from '../theme/colors';
+import { argbColour } from '../theme/tokens';
 
 export interface OfficialChannel {
   /** 0xAARRGGBB */
@@ -66,7 +67,7 @@ export const officialChannels: readonly OfficialChannel[] = [
     link: config.instagramUrl,
   },
   {
-    color: 0xff25d366,
+    color: argbColour.whatsappGreen,
     icon: ChatIcon,
     title: 'WhatsApp Business',
     subtitle: 'Direct Instant Technical Consultation & Instant Quotes',
@@ -74,7 +75,7 @@ export const officialChannels: readonly OfficialChannel[] = [
     link: whatsappSendLink(),
   },
   {
-    color: 0xff00f0ff,
+    color: argbColour.accentCyan,
     icon: LanguageIcon,
     title: 'Official Website',
     subtitle: 'Clean Wind Turbines, Axial PMG & IoT Solutions Portal',
@@ -85,13 +86,13 @@ export const officialChannels: readonly OfficialChannel[] = [
 
 export const officialAddresses: readonly OfficialAddress[] = [
   {
-    color: 0xff00f0ff,
+    color: argbColour.accentCyan,
     caption: '📍 REGISTERED OFFICE',
     address: config.registeredOfficeAddress,
     link: mapSearchLink(config.registeredOfficeAddress),
   },
   {
-    color: 0xff00e676,
+    color: argbColour.success,
     caption: '🏭 INDUSTRIAL / OPERATIONAL PRESENCE',
     address: config.industrialSiteAddress,
     link: mapSearchLink(config.industrialSiteAddress),

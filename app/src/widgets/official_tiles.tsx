@@ -14,6 +14,7 @@ import type { ReactNode } from 'react';
 import { launchExternalUrl } from '../platform/launch_external_url';
 import { argb, palette } from '../theme/colors';
 import type { OfficialAddress, OfficialChannel } from './official_channels';
+import { colour, space, radius, typeScale, iconSize } from '../theme/tokens';
 
 /** Which sheet a tile is drawn for. */
 export type OfficialTileLook = 'chooser' | 'media';
@@ -38,19 +39,19 @@ const channelLooks: Record<OfficialTileLook, ChannelLook> = {
     frame: { mb: 1.25, p: 1.5, gap: 1.5 },
     tint: 0.14,
     row: { gap: 1 },
-    title: { ...bodyText, fontSize: 12.5, flex: '0 0 auto' },
+    title: { ...bodyText, fontSize: typeScale.bodyPlus, flex: '0 0 auto' },
     handle: { ...bodyText, fontWeight: 600, ml: 'auto' },
     subtitle: { mt: 0.25, lineHeight: 1.4 },
-    arrow: <ArrowOutwardIcon sx={{ color: palette.grey, fontSize: 18 }} />,
+    arrow: <ArrowOutwardIcon sx={{ color: palette.grey, fontSize: iconSize.lg }} />,
   },
   media: {
-    frame: { mb: '8px', p: '11px 12px', gap: '12px' },
+    frame: { mb: space.md, p: `${space.lgPlus} ${space.xl}`, gap: space.xl },
     tint: 0.15,
-    row: { gap: '8px', justifyContent: 'space-between' },
-    title: { fontSize: 12, whiteSpace: 'nowrap' },
+    row: { gap: space.md, justifyContent: 'space-between' },
+    title: { fontSize: typeScale.body, whiteSpace: 'nowrap' },
     handle: { fontWeight: 700 },
-    subtitle: { mt: '3px', lineHeight: 1.3 },
-    arrow: <NorthEastIcon aria-hidden sx={{ color: palette.slate, fontSize: 17 }} />,
+    subtitle: { mt: space.xxsPlus, lineHeight: 1.3 },
+    arrow: <NorthEastIcon aria-hidden sx={{ color: palette.slate, fontSize: iconSize.mdPlus }} />,
   },
 };
 
@@ -70,17 +71,17 @@ const addressLooks: Record<OfficialTileLook, AddressLook> = {
     badge: 38,
     tint: 0.12,
     pin: 21,
-    caption: { ...bodyText, fontSize: 10, letterSpacing: '0.8px' },
+    caption: { ...bodyText, fontSize: typeScale.caption, letterSpacing: '0.8px' },
     address: { mt: 0.4, lineHeight: 1.45 },
     Directions: DirectionsRoundedIcon,
   },
   media: {
-    frame: { p: '11px 12px', gap: '12px' },
+    frame: { p: `${space.lgPlus} ${space.xl}`, gap: space.xl },
     badge: 36,
     tint: 0.14,
     pin: 20,
-    caption: { fontSize: 9, letterSpacing: '0.5px' },
-    address: { mt: '3px', lineHeight: 1.35 },
+    caption: { fontSize: typeScale.tiny, letterSpacing: '0.5px' },
+    address: { mt: space.xxsPlus, lineHeight: 1.35 },
     Directions: DirectionsIcon,
   },
 };
@@ -112,7 +113,7 @@ function OfficialTile({
         width: '100%',
         justifyContent: 'flex-start',
         textAlign: 'left',
-        borderRadius: '14px',
+        borderRadius: radius.xlPlus,
         background,
         border: `1px solid ${argb(color, outline)}`,
         '&.Mui-focusVisible': { outline: `2px solid ${argb(color)}`, outlineOffset: 1 },
@@ -148,16 +149,16 @@ export function ChannelTile({ channel, look }: { channel: OfficialChannel; look:
     <OfficialTile
       color={channel.color}
       link={channel.link}
-      background="#0D1726"
+      background={colour.tile}
       outline={0.35}
       frame={l.frame}
-      badge={{ size: 38, radius: '50%', tint: l.tint, icon: <Icon sx={{ color: c, fontSize: 21 }} /> }}
+      badge={{ size: 38, radius: '50%', tint: l.tint, icon: <Icon sx={{ color: c, fontSize: iconSize.xlPlus }} /> }}
       end={l.arrow}
     >
       <Box sx={{ display: 'flex', alignItems: 'baseline', ...l.row }}>
         <Box
           component="span"
-          sx={{ typography: 'heading', fontWeight: 700, color: '#FFFFFF', ...l.title }}
+          sx={{ typography: 'heading', fontWeight: 700, color: colour.white, ...l.title }}
         >
           {channel.title}
         </Box>
@@ -165,7 +166,7 @@ export function ChannelTile({ channel, look }: { channel: OfficialChannel; look:
           component="span"
           sx={{
             typography: 'reading',
-            fontSize: 11,
+            fontSize: typeScale.small,
             color: c,
             minWidth: 0,
             overflow: 'hidden',
@@ -177,7 +178,7 @@ export function ChannelTile({ channel, look }: { channel: OfficialChannel; look:
           {channel.handle}
         </Box>
       </Box>
-      <Box sx={{ typography: 'reading', fontSize: 11, color: palette.grey, ...l.subtitle }}>
+      <Box sx={{ typography: 'reading', fontSize: typeScale.small, color: palette.grey, ...l.subtitle }}>
         {channel.subtitle}
       </Box>
     </OfficialTile>
@@ -192,7 +193,7 @@ export function AddressTile({ entry, look }: { entry: OfficialAddress; look: Off
     <OfficialTile
       color={entry.color}
       link={entry.link}
-      background="#070E18"
+      background={colour.channelCard}
       outline={0.3}
       frame={l.frame}
       badge={{
@@ -201,10 +202,10 @@ export function AddressTile({ entry, look }: { entry: OfficialAddress; look: Off
         tint: l.tint,
         icon: <LocationOnIcon sx={{ color: c, fontSize: l.pin }} />,
       }}
-      end={<l.Directions aria-hidden sx={{ color: c, fontSize: 20 }} />}
+      end={<l.Directions aria-hidden sx={{ color: c, fontSize: typeScale.display }} />}
     >
       <Box sx={{ typography: 'heading', fontWeight: 700, color: c, ...l.caption }}>{entry.caption}</Box>
-      <Box sx={{ typography: 'reading', fontSize: 12, color: '#FFFFFF', ...l.address }}>
+      <Box sx={{ typography: 'reading', fontSize: typeScale.body, color: colour.white, ...l.address }}>
         {entry.address}
       </Box>
     </OfficialTile>

@@ -1,5 +1,6 @@
 // The seven sensor families of the telemetry table and its capability badges.
 import { argb, argbOf, palette } from '../theme/colors';
+import { argbColour } from '../theme/tokens';
 
 export interface SensorRecord {
   /** Painter key. */
@@ -28,7 +29,7 @@ const sensor = (
 
 export function buildSensorRecords(): SensorRecord[] {
   return [
-    sensor('lidar', 0xff00d4ff, 0x1f, {
+    sensor('lidar', argbColour.primary, 0x1f, {
       title: 'LiDAR & Optical ToF',
       tag: 'Laser Distance / Radar',
       principle: 'IR Laser ToF',
@@ -50,7 +51,7 @@ export function buildSensorRecords(): SensorRecord[] {
       apps: 'Humanoids & Drone Flight Hubs (12 Products)',
       desc: 'Six degrees of freedom accelerometer and gyroscope array computing real-time pitch, roll, and yaw angles for bionic robotic arm stabilization and chassis balance control.',
     }),
-    sensor('hall', 0xff10b981, 0x1f, {
+    sensor('hall', argbColour.emerald, 0x1f, {
       title: 'Hall Magnetic RPM Encoder',
       tag: 'Magnetic Rotor Sync',
       principle: 'Hall Magnetic',
@@ -61,7 +62,7 @@ export function buildSensorRecords(): SensorRecord[] {
       apps: 'Axial Flux Motors & VAWT Dynamos (7 Products)',
       desc: 'Non-contact magnetic field rotary encoder synchronized with Axial Flux rotor magnets, providing precision electrical commutation, speed feedback, and torque regulation.',
     }),
-    sensor('bms', 0xfff59e0b, 0x1f, {
+    sensor('bms', argbColour.amber, 0x1f, {
       title: 'Current & Power BMS',
       tag: 'Energy Transducer',
       principle: 'Shunt / Transducer',
@@ -72,7 +73,7 @@ export function buildSensorRecords(): SensorRecord[] {
       apps: 'Solar MPPT & Smart BMS Stations (9 Products)',
       desc: 'High-voltage isolated current and voltage sensing transducer monitoring real-time power generation, MPPT charging efficiency, and lithium battery health status.',
     }),
-    sensor('ultrasonic', 0xff0ea5e9, 0x1f, {
+    sensor('ultrasonic', argbColour.skyMid, 0x1f, {
       title: 'Ultrasonic Sonar Array',
       tag: 'Echo Distance Scan',
       principle: '40kHz Ultrasonic',
@@ -83,7 +84,7 @@ export function buildSensorRecords(): SensorRecord[] {
       apps: 'Industrial Tank & Perimeter Radar (6 Products)',
       desc: 'Weatherproof ultrasonic echo transducer emitting high-frequency acoustic pulses for close-range liquid level detection, collision avoidance, and material height scanning.',
     }),
-    sensor('bme', 0xffec4899, 0x1f, {
+    sensor('bme', argbColour.pink, 0x1f, {
       title: 'Environmental & Thermal BME',
       tag: 'Temp / Hum / Baro',
       principle: 'Piezoresistive',
@@ -94,7 +95,7 @@ export function buildSensorRecords(): SensorRecord[] {
       apps: 'Smart Agriculture & Weather Pods (5 Products)',
       desc: 'Multi-variable environmental atmospheric sensor providing micro-climatic telemetry including barometric pressure, ambient temperature, and relative humidity for agro-stations.',
     }),
-    sensor('gateway', 0xff06b6d4, 0x24, {
+    sensor('gateway', argbColour.cyanDeep, 0x24, {
       title: 'Edge IoT Gateway & LoRaWAN',
       tag: 'LoRa / CAN / MQTT',
       principle: 'Sub-GHz & 2.4GHz',

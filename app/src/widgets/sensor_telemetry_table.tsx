@@ -20,12 +20,13 @@ import {
   type BadgeIcon,
   type SensorRecord,
 } from './sensor_telemetry_records';
+import { colour as colourToken, argbColour, tint as tintToken, space, radius, typeScale, iconSize } from '../theme/tokens';
 
-const PANEL = '#0A1322';
-const GREY = argb(0xff94a3b8);
+const PANEL = colourToken.tableRow;
+const GREY = colourToken.textMuted;
 
 /** The accent colour (a "#RRGGBB" text) at the given opacity. */
-const tint = (hex: string, opacity: number) => argb(0xff000000 | parseInt(hex.slice(1), 16), opacity);
+const tint = (hex: string, opacity: number) => argb(argbColour.black | parseInt(hex.slice(1), 16), opacity);
 
 const badgeIcons: Record<BadgeIcon, ComponentType<{ sx?: object }>> = {
   radar: RadarIcon,
@@ -38,15 +39,15 @@ const badgeIcons: Record<BadgeIcon, ComponentType<{ sx?: object }>> = {
 export function _BadgeItem({ icon, label }: { icon: BadgeIcon; label: string }) {
   const Icon = badgeIcons[icon];
   return (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px', flex: '0 0 auto' }}>
-      <Icon sx={{ fontSize: 14, color: '#00D4FF' }} />
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: space.sm, flex: '0 0 auto' }}>
+      <Icon sx={{ fontSize: iconSize.sm, color: colourToken.primary }} />
       <Box
         component="span"
         sx={{
           fontFamily: fonts.orbitron,
           fontWeight: 700,
-          fontSize: 9.5,
-          color: '#CBD5E1',
+          fontSize: typeScale.tinyPlus,
+          color: colourToken.textSecondary,
           whiteSpace: 'nowrap',
         }}
       >
@@ -60,16 +61,16 @@ function specHalf(label: string, value: string, colour: string) {
   return (
     <Box sx={{ flex: '1 1 6rem', minWidth: 0 }}>
       <Box
-        sx={{ fontSize: 8, fontWeight: 700, letterSpacing: '0.5px', color: GREY, textTransform: 'uppercase' }}
+        sx={{ fontSize: typeScale.micro, fontWeight: 700, letterSpacing: '0.5px', color: GREY, textTransform: 'uppercase' }}
       >
         {label}
       </Box>
       <Box
         sx={{
-          mt: '2px',
+          mt: space.xxs,
           fontFamily: fonts.orbitron,
           fontWeight: 700,
-          fontSize: 9.5,
+          fontSize: typeScale.tinyPlus,
           color: colour,
         }}
       >
@@ -85,9 +86,9 @@ function specHalf(label: string, value: string, colour: string) {
  */
 export function _specRow(leftLabel: string, leftValue: string, rightLabel: string, rightValue: string) {
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px 8px' }}>
-      {specHalf(leftLabel, leftValue, '#FFFFFF')}
-      {specHalf(rightLabel, rightValue, '#10B981')}
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${space.sm} ${space.md}` }}>
+      {specHalf(leftLabel, leftValue, colourToken.white)}
+      {specHalf(rightLabel, rightValue, colourToken.emerald)}
     </Box>
   );
 }
@@ -95,12 +96,12 @@ export function _specRow(leftLabel: string, leftValue: string, rightLabel: strin
 const pillSx = (accent: string) =>
   ({
     display: 'inline-block',
-    px: '7px',
-    py: '2px',
-    borderRadius: '6px',
+    px: space.smPlus,
+    py: space.xxs,
+    borderRadius: radius.sm,
     backgroundColor: tint(accent, 0.15),
     color: accent,
-    fontSize: 9.5,
+    fontSize: typeScale.tinyPlus,
     fontWeight: 700,
     letterSpacing: '0.3px',
   }) as const;
@@ -114,45 +115,45 @@ const SensorCard = memo(function SensorCard({ sensor, clock }: { sensor: SensorR
       sx={{
         backgroundColor: PANEL,
         border: `1.2px solid ${tint(accent, 0.35)}`,
-        borderRadius: '18px',
-        boxShadow: '0 4px 12px rgba(0, 0, 0, 0.4)',
-        p: '14px',
+        borderRadius: radius.xxlPlus,
+        boxShadow: `0 4px 12px ${tintToken(colourToken.black, 0.4)}`,
+        p: space.xlPlus,
         display: 'flex',
         flexDirection: 'column',
-        gap: '12px',
+        gap: space.xl,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: space.md }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box
             component="h3"
-            sx={{ m: 0, fontFamily: fonts.orbitron, fontWeight: 700, fontSize: 13, color: '#FFFFFF' }}
+            sx={{ m: 0, fontFamily: fonts.orbitron, fontWeight: 700, fontSize: typeScale.lead, color: colourToken.white }}
           >
             {sensor.title}
           </Box>
-          <Box component="span" sx={{ ...pillSx(accent), mt: '6px' }}>
+          <Box component="span" sx={{ ...pillSx(accent), mt: space.sm }}>
             {sensor.tag}
           </Box>
         </Box>
         <Box
           component="span"
-          sx={{ ...pillSx(accent), flex: '0 0 auto', border: `1px solid ${tint(accent, 0.4)}`, fontSize: 9 }}
+          sx={{ ...pillSx(accent), flex: '0 0 auto', border: `1px solid ${tint(accent, 0.4)}`, fontSize: typeScale.tiny }}
         >
           {sensor.principle}
         </Box>
       </Box>
 
       {/* The specifications move under the instrument when they would be left too little room. */}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '14px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: space.xlPlus }}>
         <Box
           sx={{
             flex: '0 0 auto',
             width: 96,
             height: 100,
             boxSizing: 'border-box',
-            backgroundColor: '#040A14',
+            backgroundColor: colourToken.tableGround,
             border: `1px solid ${tint(accent, 0.3)}`,
-            borderRadius: '14px',
+            borderRadius: radius.xlPlus,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -167,7 +168,7 @@ const SensorCard = memo(function SensorCard({ sensor, clock }: { sensor: SensorR
             data-testid={`instrument-${sensor.id}`}
           />
         </Box>
-        <Box sx={{ flex: '1 1 12rem', minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' }}>
+        <Box sx={{ flex: '1 1 12rem', minWidth: 0, display: 'flex', flexDirection: 'column', gap: space.sm }}>
           {_specRow('Primary Chip', sensor.chip, 'Interface', sensor.bus)}
           {_specRow('Range', sensor.range, 'Rate', sensor.rate)}
         </Box>
@@ -177,21 +178,21 @@ const SensorCard = memo(function SensorCard({ sensor, clock }: { sensor: SensorR
         sx={{
           display: 'flex',
           alignItems: 'center',
-          gap: '8px',
-          px: '10px',
-          py: '8px',
-          borderRadius: '10px',
+          gap: space.md,
+          px: space.lg,
+          py: space.md,
+          borderRadius: radius.lg,
           backgroundColor: sensor.appBg,
           border: `1px solid ${tint(accent, 0.3)}`,
         }}
       >
-        <HubIcon sx={{ fontSize: 15, color: accent }} />
-        <Box component="span" sx={{ color: accent, fontWeight: 700, fontSize: 11 }}>
+        <HubIcon sx={{ fontSize: iconSize.smPlus, color: accent }} />
+        <Box component="span" sx={{ color: accent, fontWeight: 700, fontSize: typeScale.small }}>
           {sensor.apps}
         </Box>
       </Box>
 
-      <Box component="p" sx={{ m: 0, color: GREY, fontSize: 11.5, lineHeight: 1.4 }}>
+      <Box component="p" sx={{ m: 0, color: GREY, fontSize: typeScale.smallPlus, lineHeight: 1.4 }}>
         {sensor.desc}
       </Box>
     </Box>
@@ -210,12 +211,12 @@ export function SensorTelemetryTable() {
           display: 'flex',
           flexWrap: 'wrap',
           justifyContent: 'space-evenly',
-          columnGap: '12px',
-          rowGap: '10px',
-          p: '12px',
+          columnGap: space.xl,
+          rowGap: space.lg,
+          p: space.xl,
           backgroundColor: PANEL,
-          border: `1px solid ${argb(0xff00d4ff, 0.2)}`,
-          borderRadius: '14px',
+          border: `1px solid ${tintToken(colourToken.primary, 0.2)}`,
+          borderRadius: radius.xlPlus,
         }}
       >
         {capabilityBadges.map((b) => (
@@ -224,7 +225,7 @@ export function SensorTelemetryTable() {
           </Box>
         ))}
       </Box>
-      <Box sx={{ mt: '18px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <Box sx={{ mt: space.xxlPlus, display: 'flex', flexDirection: 'column', gap: space.xxl }}>
         {sensors.map((s) => (
           <SensorCard key={s.id} sensor={s} clock={clock} />
         ))}

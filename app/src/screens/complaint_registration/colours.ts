@@ -1,10 +1,11 @@
 // The complaint desk's colours.
 import { palette } from '@/theme/colors';
+import { colour } from '@/theme/tokens';
 
-export const BG = '#060B14';
-export const SHEET_BG = '#070E1A';
+export const BG = colour.iotPanel;
+export const SHEET_BG = colour.formInset;
 export const CYAN = palette.accentCyan;
-export const SLATE_BORDER = '#334155';
+export const SLATE_BORDER = colour.outlineStrong;
 
 /** How the desk shows a kit's picture: a square tile, the chip glyph when it cannot be loaded. */
 export const DESK_KIT_PICTURE = {
@@ -12,6 +13,6 @@ export const DESK_KIT_PICTURE = {
   fit: 'cover',
   colour: CYAN,
   glyph: 'chip',
-  ground: '#050B16',
+  ground: colour.fieldFill,
   decorative: true,
 } as const;

@@ -7,6 +7,7 @@ import {
   type ComplaintForm,
 } from '../complaint_registration_screen_model';
 import { FormField } from './fields';
+import { space } from '@/theme/tokens';
 
 /** The fields an error can be about, in form order. */
 export const CHECKED_FIELDS = ['name', 'phone', 'description'] as const;
@@ -30,7 +31,7 @@ export function DetailsSection({
   };
   return (
     <>
-      <Box sx={{ display: 'flex', gap: '10px', mt: '18px' }}>
+      <Box sx={{ display: 'flex', gap: space.lg, mt: space.xxlPlus }}>
         <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
           <FormField
             label={T.nameLabel}
@@ -55,7 +56,7 @@ export function DetailsSection({
           />
         </Box>
       </Box>
-      <Box sx={{ mt: '14px' }}>
+      <Box sx={{ mt: space.xlPlus }}>
         <FormField
           label={T.descriptionLabel}
           hint={T.descriptionHint}

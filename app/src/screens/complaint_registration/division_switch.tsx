@@ -4,9 +4,9 @@ import MemoryIcon from '@mui/icons-material/Memory';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { argb } from '@/theme/colors';
 import { COMPLAINT_TEXTS as T, type ComplaintDivision } from '../complaint_registration_screen_model';
 import { CYAN } from './colours';
+import { colour, tint, space, radius, typeScale, iconSize } from '@/theme/tokens';
 
 export function DivisionSwitch({
   division,
@@ -26,18 +26,18 @@ export function DivisionSwitch({
           flex: '1 1 0',
           minWidth: 'min-content',
           minHeight: 42,
-          px: '6px',
-          py: '4px',
-          borderRadius: '10px',
-          gap: '6px',
+          px: space.sm,
+          py: space.xs,
+          borderRadius: radius.lg,
+          gap: space.sm,
           background: on ? CYAN : 'transparent',
-          color: on ? '#000000' : 'rgba(255,255,255,0.6)',
+          color: on ? colour.black : tint(colour.white, 0.6),
           typography: 'heading',
-          fontSize: 10,
+          fontSize: typeScale.caption,
           fontWeight: 800,
           letterSpacing: '0.3px',
           textAlign: 'center',
-          '& svg': { fontSize: 17 },
+          '& svg': { fontSize: iconSize.mdPlus },
         }}
       >
         {icon}
@@ -52,11 +52,11 @@ export function DivisionSwitch({
       sx={{
         display: 'flex',
         flexWrap: 'wrap',
-        gap: '4px',
-        p: '4px',
-        borderRadius: '14px',
-        border: `1px solid ${argb(0xff00f0ff, 0.25)}`,
-        background: argb(0xff0a1224, 0.9),
+        gap: space.xs,
+        p: space.xs,
+        borderRadius: radius.xlPlus,
+        border: `1px solid ${tint(colour.accentCyan, 0.25)}`,
+        background: tint(colour.surface, 0.9),
       }}
     >
       {segment('turbine', T.windSegment, <AirIcon />)}

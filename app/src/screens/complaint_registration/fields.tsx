@@ -4,9 +4,10 @@ import MenuItem from '@mui/material/MenuItem';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Select from '@mui/material/Select';
 import { useId, type ReactNode, type Ref } from 'react';
-import { argb, palette } from '@/theme/colors';
+import { palette } from '@/theme/colors';
 import { WholeValues } from '@/views/inquiry_parts';
 import { SHEET_BG } from './colours';
+import { colour, tint, space, typeScale } from '@/theme/tokens';
 
 export function SectionLabel({ children, flush }: { children: ReactNode; flush?: boolean }) {
   return (
@@ -15,7 +16,7 @@ export function SectionLabel({ children, flush }: { children: ReactNode; flush?:
         mt: flush ? 0 : '18px',
         mb: flush ? 0 : '8px',
         typography: 'heading',
-        fontSize: 10.5,
+        fontSize: typeScale.captionPlus,
         fontWeight: 700,
         letterSpacing: '1px',
         color: palette.grey,
@@ -44,18 +45,18 @@ export function DropDown({
       fullWidth
       inputProps={{ 'aria-label': label }}
       MenuProps={{
-        slotProps: { paper: { sx: { background: SHEET_BG, border: `1px solid ${argb(0xff00f0ff, 0.3)}` } } },
+        slotProps: { paper: { sx: { background: SHEET_BG, border: `1px solid ${tint(colour.accentCyan, 0.3)}` } } },
       }}
       // The choice wraps between words where it does not fit on one line (large text).
       renderValue={(v) => <WholeValues text={options.find((o) => o.value === v)?.label ?? v} />}
       sx={{
-        fontSize: 13.5,
-        background: argb(0xff0a1224, 0.92),
-        '& .MuiSelect-select': { py: '12px', whiteSpace: 'normal' },
+        fontSize: typeScale.leadPlus,
+        background: tint(colour.surface, 0.92),
+        '& .MuiSelect-select': { py: space.xl, whiteSpace: 'normal' },
       }}
     >
       {options.map((o) => (
-        <MenuItem key={o.value} value={o.value} sx={{ fontSize: 13.5 }}>
+        <MenuItem key={o.value} value={o.value} sx={{ fontSize: typeScale.leadPlus }}>
           {o.label}
         </MenuItem>
       ))}
@@ -82,9 +83,9 @@ export function FormField(props: {
         htmlFor={id}
         sx={{
           display: 'block',
-          mb: '6px',
+          mb: space.sm,
           typography: 'heading',
-          fontSize: 10.5,
+          fontSize: typeScale.captionPlus,
           fontWeight: 700,
           letterSpacing: '1px',
           color: palette.grey,
@@ -110,13 +111,13 @@ export function FormField(props: {
           'aria-describedby': props.error ? `${id}-error` : undefined,
         }}
         sx={{
-          fontSize: 13.5,
-          background: argb(0xff0a1224, 0.92),
-          '& .MuiOutlinedInput-input': props.rows === undefined ? { py: '12px' } : undefined,
+          fontSize: typeScale.leadPlus,
+          background: tint(colour.surface, 0.92),
+          '& .MuiOutlinedInput-input': props.rows === undefined ? { py: space.xl } : undefined,
         }}
       />
       {props.error && (
-        <Box id={`${id}-error`} sx={{ mt: '4px', ml: '4px', fontSize: 11.5, color: palette.error }}>
+        <Box id={`${id}-error`} sx={{ mt: space.xs, ml: space.xs, fontSize: typeScale.smallPlus, color: palette.error }}>
           {props.error}
         </Box>
       )}

@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { palette } from '@/theme/colors';
 import { COMPLAINT_TEXTS as T } from '../complaint_registration_screen_model';
 import { CYAN } from './colours';
+import { colour, radius, iconSize } from '@/theme/tokens';
 
 export function FilledSlot({
   url,
@@ -30,10 +31,10 @@ export function FilledSlot({
         position: 'relative',
         flex: '1 1 0',
         minHeight: 85,
-        borderRadius: '12px',
+        borderRadius: radius.xl,
         border: `1.5px solid ${CYAN}`,
         overflow: 'hidden',
-        background: '#050B16',
+        background: colour.fieldFill,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -63,9 +64,9 @@ export function FilledSlot({
           width: 22,
           height: 22,
           background: palette.error,
-          color: '#FFFFFF',
+          color: colour.white,
           '&:hover': { background: palette.error },
-          '& svg': { fontSize: 14 },
+          '& svg': { fontSize: iconSize.sm },
         }}
       >
         <CloseIcon />

@@ -2,10 +2,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { IotOfficialProduct } from '@/models/app_models';
-import { argb, palette } from '@/theme/colors';
+import { palette } from '@/theme/colors';
 import { KitPicture } from '@/ui/kit_picture';
 import { COMPLAINT_TEXTS as T } from '../complaint_registration_screen_model';
 import { CYAN, DESK_KIT_PICTURE } from './colours';
+import { colour, tint, space, radius, typeScale } from '@/theme/tokens';
 
 export function KitCard({ product, onOpen }: { product: IotOfficialProduct | null; onOpen: () => void }) {
   return (
@@ -16,11 +17,11 @@ export function KitCard({ product, onOpen }: { product: IotOfficialProduct | nul
       sx={{
         width: '100%',
         justifyContent: 'flex-start',
-        gap: '12px',
-        p: '10px',
-        borderRadius: '14px',
-        border: `1px solid ${argb(0xff00f0ff, 0.35)}`,
-        background: argb(0xff0a1224, 0.92),
+        gap: space.xl,
+        p: space.lg,
+        borderRadius: radius.xlPlus,
+        border: `1px solid ${tint(colour.accentCyan, 0.35)}`,
+        background: tint(colour.surface, 0.92),
         textAlign: 'left',
       }}
     >
@@ -30,7 +31,7 @@ export function KitCard({ product, onOpen }: { product: IotOfficialProduct | nul
           data-testid="kit-title"
           sx={{
             fontWeight: 700,
-            fontSize: 13.5,
+            fontSize: typeScale.leadPlus,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
@@ -38,19 +39,19 @@ export function KitCard({ product, onOpen }: { product: IotOfficialProduct | nul
         >
           {product?.title ?? T.noProductTitle}
         </Box>{' '}
-        <Box sx={{ fontSize: 11.5, color: palette.grey }}>
+        <Box sx={{ fontSize: typeScale.smallPlus, color: palette.grey }}>
           {product?.categoryLabel ?? T.noProductCategory}
         </Box>
       </Box>{' '}
       <Box
         sx={{
-          px: '8px',
-          py: '3px',
-          borderRadius: '8px',
-          background: argb(0xff00f0ff, 0.15),
+          px: space.md,
+          py: space.xxsPlus,
+          borderRadius: radius.md,
+          background: tint(colour.accentCyan, 0.15),
           color: CYAN,
           typography: 'heading',
-          fontSize: 9,
+          fontSize: typeScale.tiny,
           fontWeight: 800,
         }}
       >

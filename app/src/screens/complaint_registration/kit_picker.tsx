@@ -7,15 +7,16 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useId, type ReactNode } from 'react';
 import { iotOfficialProducts } from '@/data/iot_products_31_data';
 import type { IotOfficialProduct } from '@/models/app_models';
-import { argb, palette } from '@/theme/colors';
+import { palette } from '@/theme/colors';
 import { BottomSheet } from '@/ui/bottom_sheet';
 import { KitPicture } from '@/ui/kit_picture';
 import { COMPLAINT_TEXTS as T } from '../complaint_registration_screen_model';
 import { CYAN, DESK_KIT_PICTURE, SHEET_BG } from './colours';
+import { colour, space, typeScale, iconSize } from '@/theme/tokens';
 
 function SheetTitle({ id, icon, children }: { id: string; icon: ReactNode; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '18px', pb: '12px', color: CYAN }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: space.lg, px: space.xxlPlus, pb: space.xl, color: CYAN }}>
       {icon}
       <Box
         id={id}
@@ -23,10 +24,10 @@ function SheetTitle({ id, icon, children }: { id: string; icon: ReactNode; child
         sx={{
           m: 0,
           typography: 'heading',
-          fontSize: 12.5,
+          fontSize: typeScale.bodyPlus,
           fontWeight: 800,
           letterSpacing: '0.8px',
-          color: '#FFFFFF',
+          color: colour.white,
         }}
       >
         {children}
@@ -64,16 +65,16 @@ export function KitPicker({
           {iotOfficialProducts.map((p) => {
             const on = chosen?.id === p.id;
             return (
-              <Box component="li" key={p.id} sx={{ borderTop: `1px solid ${argb(0xff1e293b)}` }}>
+              <Box component="li" key={p.id} sx={{ borderTop: `1px solid ${colour.outline}` }}>
                 <ButtonBase
                   onClick={() => onChoose(p)}
                   aria-current={on ? 'true' : undefined}
                   sx={{
                     width: '100%',
                     justifyContent: 'flex-start',
-                    gap: '12px',
-                    px: '18px',
-                    py: '8px',
+                    gap: space.xl,
+                    px: space.xxlPlus,
+                    py: space.md,
                     textAlign: 'left',
                   }}
                 >
@@ -81,9 +82,9 @@ export function KitPicker({
                   <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
                     <Box
                       sx={{
-                        fontSize: 13,
+                        fontSize: typeScale.lead,
                         fontWeight: 700,
-                        color: on ? CYAN : '#FFFFFF',
+                        color: on ? CYAN : colour.white,
                         overflow: 'hidden',
                         textOverflow: 'ellipsis',
                         whiteSpace: 'nowrap',
@@ -92,13 +93,13 @@ export function KitPicker({
                       {p.title}
                     </Box>
                     <Box
-                      sx={{ fontSize: 11, color: palette.grey }}
+                      sx={{ fontSize: typeScale.small, color: palette.grey }}
                     >{`${p.categoryLabel} • ${p.priceText}`}</Box>
                   </Box>
                   {on ? (
-                    <CheckCircleIcon sx={{ color: CYAN, fontSize: 20 }} aria-label="Chosen" />
+                    <CheckCircleIcon sx={{ color: CYAN, fontSize: iconSize.xl }} aria-label="Chosen" />
                   ) : (
-                    <ChevronRightIcon sx={{ color: palette.slate, fontSize: 20 }} />
+                    <ChevronRightIcon sx={{ color: palette.slate, fontSize: iconSize.xl }} />
                   )}
                 </ButtonBase>
               </Box>

@@ -2,12 +2,13 @@
 import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { argb, palette } from '@/theme/colors';
+import { palette } from '@/theme/colors';
 import type { PhotoAttachments } from '@/ui/photo_attachments';
 import { COMPLAINT_TEXTS as T } from '../complaint_registration_screen_model';
 import { CYAN, SLATE_BORDER } from './colours';
 import { SectionLabel } from './fields';
 import { FilledSlot } from './filled_slot';
+import { colour, tint, space, radius, typeScale, iconSize } from '@/theme/tokens';
 
 export function PhotoSection({
   photos,
@@ -21,16 +22,16 @@ export function PhotoSection({
 }) {
   return (
     <>
-      <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', mt: '18px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', mt: space.xxlPlus }}>
         <SectionLabel flush>{T.photosLabel}</SectionLabel>
         <Box
           data-testid="photo-counter"
-          sx={{ typography: 'heading', fontSize: 10, fontWeight: 700, color: CYAN, letterSpacing: '0.8px' }}
+          sx={{ typography: 'heading', fontSize: typeScale.caption, fontWeight: 700, color: CYAN, letterSpacing: '0.8px' }}
         >
           {T.photoCounter(photos.photos.length)}
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', gap: '10px', mt: '8px' }}>
+      <Box sx={{ display: 'flex', gap: space.lg, mt: space.md }}>
         {[0, 1, 2].map((i) => {
           const p = photos.photos[i];
           return p ? (
@@ -49,23 +50,23 @@ export function PhotoSection({
               sx={{
                 flex: '1 1 0',
                 minHeight: 85,
-                borderRadius: '12px',
+                borderRadius: radius.xl,
                 border: `1px solid ${SLATE_BORDER}`,
-                background: argb(0xff0a1224, 0.85),
+                background: tint(colour.surface, 0.85),
                 flexDirection: 'column',
-                gap: '4px',
+                gap: space.xs,
                 color: palette.grey,
               }}
             >
-              <AddAPhotoIcon sx={{ fontSize: 22, color: palette.slate }} />
-              <Box component="span" sx={{ fontSize: 11 }}>
+              <AddAPhotoIcon sx={{ fontSize: iconSize.xxl, color: palette.slate }} />
+              <Box component="span" sx={{ fontSize: typeScale.small }}>
                 {`${T.photoSlot}${i + 1}`}
               </Box>
             </ButtonBase>
           );
         })}
       </Box>
-      <Box sx={{ mt: '6px', fontSize: 11, color: palette.slate }}>{T.photoHelp}</Box>
+      <Box sx={{ mt: space.sm, fontSize: typeScale.small, color: palette.slate }}>{T.photoHelp}</Box>
     </>
   );
 }

@@ -4,9 +4,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { Ref } from 'react';
-import { argb, palette } from '@/theme/colors';
+import { palette } from '@/theme/colors';
 import { COMPLAINT_TEXTS as T } from '../complaint_registration_screen_model';
 import { CYAN } from './colours';
+import { colour, tint, space, radius, typeScale } from '@/theme/tokens';
 
 export function SubmitSection({
   isSubmitting,
@@ -27,21 +28,21 @@ export function SubmitSection({
         aria-busy={isSubmitting}
         startIcon={isSubmitting ? undefined : <SendIcon />}
         sx={{
-          mt: '20px',
+          mt: space.xxxl,
           minHeight: 50,
-          borderRadius: '14px',
+          borderRadius: radius.xlPlus,
           background: CYAN,
-          color: '#000000',
+          color: colour.black,
           typography: 'heading',
           fontWeight: 900,
-          fontSize: 12.5,
+          fontSize: typeScale.bodyPlus,
           letterSpacing: '1px',
           '&:hover': { background: CYAN },
-          '&.Mui-disabled': { background: palette.slate, color: '#000000' },
+          '&.Mui-disabled': { background: palette.slate, color: colour.black },
         }}
       >
         {isSubmitting ? (
-          <CircularProgress size={20} sx={{ color: '#000000' }} aria-label="Sending" />
+          <CircularProgress size={20} sx={{ color: colour.black }} aria-label="Sending" />
         ) : (
           T.submit
         )}
@@ -50,13 +51,13 @@ export function SubmitSection({
         <Box
           role="alert"
           sx={{
-            mt: '10px',
-            p: '10px 12px',
-            borderRadius: '10px',
-            border: `1px solid ${argb(0xffef4444, 0.6)}`,
-            background: argb(0xffef4444, 0.12),
-            color: '#FCA5A5',
-            fontSize: 12.5,
+            mt: space.lg,
+            p: `${space.lg} ${space.xl}`,
+            borderRadius: radius.lg,
+            border: `1px solid ${tint(colour.error, 0.6)}`,
+            background: tint(colour.error, 0.12),
+            color: colour.errorText,
+            fontSize: typeScale.bodyPlus,
             fontWeight: 600,
           }}
         >

@@ -6,11 +6,12 @@ import Dialog from '@mui/material/Dialog';
 import { useId, useMemo, useRef } from 'react';
 import { useBackLayer } from '@/navigation/navigator';
 import { resendFailedPhotos } from '@/services/photo_upload';
-import { argb, palette } from '@/theme/colors';
+import { palette } from '@/theme/colors';
 import { HindiText } from '@/ui/hindi_text';
 import { PhotoDeliveryLines, type PhotoDelivery } from '@/ui/photo_attachments';
 import { COMPLAINT_TEXTS as T } from '../complaint_registration_screen_model';
 import { CYAN, SHEET_BG } from './colours';
+import { colour, tint, space, radius, typeScale } from '@/theme/tokens';
 
 export interface TicketShown {
   ticketId: string;
@@ -58,9 +59,9 @@ export function TicketDialog({
           sx: {
             background: SHEET_BG,
             backgroundImage: 'none',
-            borderRadius: '16px',
+            borderRadius: radius.xxl,
             border: `1.5px solid ${CYAN}`,
-            m: '16px',
+            m: space.xxl,
             width: 'calc(100% - 32px)',
             maxWidth: 420,
           },
@@ -68,31 +69,31 @@ export function TicketDialog({
       }}
     >
       {shown && (
-        <Box sx={{ p: '20px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+        <Box sx={{ p: space.xxxl }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: space.lg }}>
             <VerifiedIcon sx={{ color: CYAN }} />
             <Box
               id={titleId}
               component="h2"
-              sx={{ m: 0, typography: 'heading', fontSize: 15, fontWeight: 900 }}
+              sx={{ m: 0, typography: 'heading', fontSize: typeScale.subtitleLarge, fontWeight: 900 }}
             >
               {T.dialogTitle}
             </Box>
           </Box>
-          <Box sx={{ mt: '12px', fontSize: 13, color: '#CBD5E1' }}>{T.dialogLead}</Box>
+          <Box sx={{ mt: space.xl, fontSize: typeScale.lead, color: colour.textSecondary }}>{T.dialogLead}</Box>
           <Box
             sx={{
-              mt: '14px',
-              p: '14px',
-              borderRadius: '12px',
-              background: argb(0xff00f0ff, 0.06),
-              border: `1px solid ${argb(0xff00f0ff, 0.3)}`,
+              mt: space.xlPlus,
+              p: space.xlPlus,
+              borderRadius: radius.xl,
+              background: tint(colour.accentCyan, 0.06),
+              border: `1px solid ${tint(colour.accentCyan, 0.3)}`,
             }}
           >
             <Box
               sx={{
                 typography: 'heading',
-                fontSize: 10,
+                fontSize: typeScale.caption,
                 fontWeight: 700,
                 color: palette.grey,
                 letterSpacing: '1px',
@@ -103,9 +104,9 @@ export function TicketDialog({
             <Box
               data-testid="ticket-id"
               sx={{
-                mt: '6px',
+                mt: space.sm,
                 typography: 'figure',
-                fontSize: 20,
+                fontSize: typeScale.display,
                 fontWeight: 700,
                 color: CYAN,
                 userSelect: 'text',
@@ -122,18 +123,18 @@ export function TicketDialog({
               />
             )}
           </Box>
-          <Box sx={{ mt: '12px', fontSize: 12.5, color: palette.grey }}>
+          <Box sx={{ mt: space.xl, fontSize: typeScale.bodyPlus, color: palette.grey }}>
             <HindiText>{message}</HindiText>
           </Box>
           <Button
             onClick={onOkay}
             fullWidth
             sx={{
-              mt: '16px',
+              mt: space.xxl,
               minHeight: 44,
-              borderRadius: '12px',
+              borderRadius: radius.xl,
               background: CYAN,
-              color: '#000000',
+              color: colour.black,
               typography: 'heading',
               fontWeight: 900,
               '&:hover': { background: CYAN },
@@ -145,12 +146,12 @@ export function TicketDialog({
             onClick={onOpenMyRequests}
             fullWidth
             sx={{
-              mt: '8px',
+              mt: space.md,
               minHeight: 40,
               color: CYAN,
               typography: 'heading',
               fontWeight: 800,
-              fontSize: 12,
+              fontSize: typeScale.body,
             }}
           >
             MY REQUESTS

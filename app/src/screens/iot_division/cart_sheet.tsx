@@ -41,6 +41,7 @@ import {
 import { accent, GREY, IOT_ACCENT, LINE, SKY, SLATE } from './iot_colours';
 import { _cartItemCount, _cartTotalAmount, _cartTotalBooking, useIotState, useIotStore } from './iot_state';
 import { useBackLayer } from '@/navigation/navigator';
+import { colour, tint, space, radius, typeScale, iconSize } from '@/theme/tokens';
 
 /** Opens at 85 % of the height; drags between 40 % and 95 %. */
 export const CART_SNAP_POINTS = [0, 0.4, 0.85, 0.95];
@@ -56,7 +57,7 @@ export function CartSheet() {
       labelledBy="iot-cart-title"
       snapPoints={CART_SNAP_POINTS}
       initialSnap={2}
-      background="#070B16"
+      background={colour.iotInset}
       ring={IOT_ACCENT}
     >
       <CartContent close={close} />
@@ -85,13 +86,13 @@ function CartContent({ close }: { close: () => void }) {
         overflowY: 'auto',
         display: 'flex',
         flexDirection: 'column',
-        px: '20px',
-        pb: '16px',
+        px: space.xxxl,
+        pb: space.xxl,
         borderTop: `1.5px solid ${accent}`,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '10px' }}>
-        <ShoppingCartIcon sx={{ color: accent, fontSize: 24, ...hiddenWhenNarrow }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: space.lg, py: space.lg }}>
+        <ShoppingCartIcon sx={{ color: accent, fontSize: iconSize.xxlPlus, ...hiddenWhenNarrow }} />
         <Box
           component="h2"
           id="iot-cart-title"
@@ -99,14 +100,14 @@ function CartContent({ close }: { close: () => void }) {
             m: 0,
             flex: '1 1 auto',
             typography: 'heading',
-            fontSize: 16,
+            fontSize: typeScale.title,
             fontWeight: 900,
-            color: '#FFFFFF',
+            color: colour.white,
           }}
         >
           {cartSheetTitle(lines)}
         </Box>
-        <IconButton aria-label="Close cart" onClick={close} sx={{ color: argb(0xffffffff, 0.7) }}>
+        <IconButton aria-label="Close cart" onClick={close} sx={{ color: tint(colour.white, 0.7) }}>
           <CloseIcon />
         </IconButton>
       </Box>
@@ -140,75 +141,75 @@ function CartContent({ close }: { close: () => void }) {
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: '8px',
+            gap: space.md,
             textAlign: 'center',
           }}
         >
-          <RemoveShoppingCartIcon sx={{ fontSize: 60, color: argb(0xffffffff, 0.2) }} />
-          <Box sx={{ typography: 'heading', fontSize: 14, color: GREY }}>Your Cart is currently empty</Box>
-          <Box sx={{ fontSize: 12, color: SLATE }}>
+          <RemoveShoppingCartIcon sx={{ fontSize: iconSize.colossal, color: tint(colour.white, 0.2) }} />
+          <Box sx={{ typography: 'heading', fontSize: typeScale.subtitle, color: GREY }}>Your Cart is currently empty</Box>
+          <Box sx={{ fontSize: typeScale.body, color: SLATE }}>
             Browse the 31 official IoT products and add them to your cart.
           </Box>
         </Box>
       )}
 
       {lines.length > 0 && (
-        <Box sx={{ flex: '0 0 auto', borderTop: `1px solid ${LINE}`, pt: '12px' }}>
+        <Box sx={{ flex: '0 0 auto', borderTop: `1px solid ${LINE}`, pt: space.xl }}>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <Box sx={{ fontSize: 13, color: GREY }}>Total Booking Payable:</Box>
+            <Box sx={{ fontSize: typeScale.lead, color: GREY }}>Total Booking Payable:</Box>
             <Box
               data-testid="cart-total-booking"
-              sx={{ typography: 'heading', fontSize: 17, fontWeight: 900, color: accent }}
+              sx={{ typography: 'heading', fontSize: typeScale.titleLarge, fontWeight: 900, color: accent }}
             >
               {plainRupees(totalBooking)}
             </Box>
           </Box>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: '4px' }}>
-            <Box sx={{ fontSize: 12, color: SLATE }}>Full Equipment Value:</Box>
-            <Box data-testid="cart-total-amount" sx={{ fontSize: 12, color: argb(0xffffffff, 0.7) }}>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: space.xs }}>
+            <Box sx={{ fontSize: typeScale.body, color: SLATE }}>Full Equipment Value:</Box>
+            <Box data-testid="cart-total-amount" sx={{ fontSize: typeScale.body, color: tint(colour.white, 0.7) }}>
               {plainRupees(totalAmount)}
             </Box>
           </Box>
           <ButtonBase
             onClick={proceed}
             sx={{
-              mt: '12px',
+              mt: space.xl,
               width: '100%',
               minHeight: 48,
-              py: '6px',
-              px: '12px',
-              gap: '8px',
+              py: space.sm,
+              px: space.xl,
+              gap: space.md,
               textAlign: 'center',
-              borderRadius: '12px',
+              borderRadius: radius.xl,
               background: accent,
-              color: '#000000',
+              color: colour.black,
               typography: 'heading',
-              fontSize: 11.5,
+              fontSize: typeScale.smallPlus,
               fontWeight: 900,
             }}
           >
-            <LockIcon sx={{ fontSize: 18 }} />
+            <LockIcon sx={{ fontSize: iconSize.lg }} />
             PROCEED TO 2-IN-1 GATEWAY — {plainRupees(totalBooking)}
           </ButtonBase>
           <ButtonBase
             onClick={dispatch}
             sx={{
-              mt: '10px',
+              mt: space.lg,
               width: '100%',
               minHeight: 40,
-              py: '6px',
-              px: '12px',
-              gap: '8px',
+              py: space.sm,
+              px: space.xl,
+              gap: space.md,
               textAlign: 'center',
-              borderRadius: '10px',
+              borderRadius: radius.lg,
               border: `1px solid ${SKY}`,
               color: SKY,
               typography: 'heading',
-              fontSize: 11,
+              fontSize: typeScale.small,
               fontWeight: 700,
             }}
           >
-            <ChatBubbleOutlineIcon sx={{ fontSize: 18 }} />
+            <ChatBubbleOutlineIcon sx={{ fontSize: iconSize.lg }} />
             DISPATCH ORDER VIA WHATSAPP DESK
           </ButtonBase>
         </Box>
@@ -229,21 +230,21 @@ function CartLine({ line, onMinus, onPlus }: { line: CartItem; onMinus: () => vo
         display: 'flex',
         flexWrap: 'wrap',
         alignItems: 'center',
-        columnGap: '12px',
-        rowGap: '4px',
-        py: '10px',
+        columnGap: space.xl,
+        rowGap: space.xs,
+        py: space.lg,
         borderBottom: `1px solid ${LINE}`,
       }}
     >
-      <Box sx={{ flex: '1 1 12rem', minWidth: 0, display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box sx={{ flex: '1 1 12rem', minWidth: 0, display: 'flex', alignItems: 'center', gap: space.xl }}>
         <Box
           sx={{
             flex: '0 0 56px',
             width: 56,
             height: 56,
-            borderRadius: '8px',
+            borderRadius: radius.md,
             overflow: 'hidden',
-            background: '#0F172A',
+            background: colour.sheet,
           }}
         >
           <KitPicture product={product} size={56} iconSize={28} fit="cover" radius={8} />
@@ -252,17 +253,17 @@ function CartLine({ line, onMinus, onPlus }: { line: CartItem; onMinus: () => vo
           <Box
             sx={{
               typography: 'heading',
-              fontSize: 12,
+              fontSize: typeScale.body,
               fontWeight: 700,
-              color: '#FFFFFF',
+              color: colour.white,
             }}
           >
             {product.title}
           </Box>
-          <Box sx={{ fontSize: 11, color: accent, mt: '2px' }}>{cartLinePrices(line)}</Box>
+          <Box sx={{ fontSize: typeScale.small, color: accent, mt: space.xxs }}>{cartLinePrices(line)}</Box>
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px', flex: '0 0 auto', ml: 'auto' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: space.xxs, flex: '0 0 auto', ml: 'auto' }}>
         <IconButton
           aria-label={`One less ${product.title}`}
           size="small"
@@ -273,7 +274,7 @@ function CartLine({ line, onMinus, onPlus }: { line: CartItem; onMinus: () => vo
         </IconButton>
         <Box
           aria-label="Quantity"
-          sx={{ minWidth: 20, textAlign: 'center', color: '#FFFFFF', fontWeight: 700 }}
+          sx={{ minWidth: 20, textAlign: 'center', color: colour.white, fontWeight: 700 }}
         >
           {line.quantity}
         </Box>
@@ -311,11 +312,11 @@ export function DispatchDialog() {
       slotProps={{
         paper: {
           sx: {
-            background: '#0B1220',
+            background: colour.iotOption,
             backgroundImage: 'none',
             border: `1.2px solid ${accent}`,
-            borderRadius: '16px',
-            m: '16px',
+            borderRadius: radius.xxl,
+            m: space.xxl,
             width: 'calc(100% - 32px)',
           },
         },
@@ -352,36 +353,36 @@ function DispatchContent({ close }: { close: () => void }) {
         sx={{
           display: 'flex',
           alignItems: 'center',
-          gap: '8px',
+          gap: space.md,
           typography: 'heading',
-          fontSize: 15,
+          fontSize: typeScale.subtitleLarge,
           fontWeight: 700,
-          color: '#FFFFFF',
+          color: colour.white,
         }}
       >
-        <VerifiedIcon sx={{ color: accent, fontSize: 22 }} />
+        <VerifiedIcon sx={{ color: accent, fontSize: iconSize.xxl }} />
         Confirm Order Dispatch
       </DialogTitle>
       <DialogContent>
-        <Box sx={{ fontSize: 13, color: '#FFFFFF' }}>Client: {contact.form.name}</Box>
-        <Box sx={{ fontSize: 12, color: GREY, mt: '2px' }}>Mobile: {contact.form.mobile}</Box>
+        <Box sx={{ fontSize: typeScale.lead, color: colour.white }}>Client: {contact.form.name}</Box>
+        <Box sx={{ fontSize: typeScale.body, color: GREY, mt: space.xxs }}>Mobile: {contact.form.mobile}</Box>
         <Box
           sx={{
-            mt: '12px',
-            p: '10px',
-            borderRadius: '8px',
-            background: '#050813',
+            mt: space.xl,
+            p: space.lg,
+            borderRadius: radius.md,
+            background: colour.iotSheet,
             border: `1px solid ${LINE}`,
           }}
         >
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, color: GREY }}>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: typeScale.body, color: GREY }}>
             <span>Items Selected:</span>
-            <Box component="span" sx={{ color: '#FFFFFF', fontWeight: 700 }}>
+            <Box component="span" sx={{ color: colour.white, fontWeight: 700 }}>
               {count} units
             </Box>
           </Box>
           <Box
-            sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, color: GREY, mt: '6px' }}
+            sx={{ display: 'flex', justifyContent: 'space-between', fontSize: typeScale.body, color: GREY, mt: space.sm }}
           >
             <span>Total Booking Advance:</span>
             <Box component="span" sx={{ color: accent, fontWeight: 700 }}>
@@ -389,8 +390,8 @@ function DispatchContent({ close }: { close: () => void }) {
             </Box>
           </Box>
         </Box>
-        <Box sx={{ mt: '12px', fontSize: 12, color: '#CBD5E1', lineHeight: 1.4 }}>{dispatchNote()}</Box>
-        <Box sx={{ mt: '14px', mb: '10px', fontSize: 11, fontWeight: 700, color: SKY }}>
+        <Box sx={{ mt: space.xl, fontSize: typeScale.body, color: colour.textSecondary, lineHeight: 1.4 }}>{dispatchNote()}</Box>
+        <Box sx={{ mt: space.xlPlus, mb: space.lg, fontSize: typeScale.small, fontWeight: 700, color: SKY }}>
           CONTACT &amp; DELIVERY DETAILS FOR THE DESK:
         </Box>
         <ContactFields field={contact.field} />
@@ -403,10 +404,10 @@ function DispatchContent({ close }: { close: () => void }) {
           onClick={confirm}
           aria-busy={busy || undefined}
           variant="contained"
-          startIcon={busy ? <CircularProgress size={14} sx={{ color: '#000000' }} /> : undefined}
+          startIcon={busy ? <CircularProgress size={14} sx={{ color: colour.black }} /> : undefined}
           sx={{
             background: accent,
-            color: '#000000',
+            color: colour.black,
             fontWeight: 700,
             '&:hover': { background: argb(IOT_ACCENT, 0.85) },
           }}

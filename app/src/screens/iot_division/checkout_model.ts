@@ -11,6 +11,7 @@ import type { IotOfficialProduct, UserData } from '@/models/app_models';
 import { platform } from '@/platform';
 import { cartItemCount, cartTotalAmount, cartTotalBooking, type Cart } from './cart_model';
 import { plainRupees } from './catalogue_model';
+import { argbColour } from '@/theme/tokens';
 
 export type GatewayKey = 'canara' | 'easebuzz';
 
@@ -33,7 +34,7 @@ export const paymentGateways: readonly PaymentGateway[] = [
     line: 'Cards, NetBanking, UPI, NEFT & Direct Corporate Rail',
     sign: '🏦',
     path: '/ntta/',
-    color: 0xff00e676,
+    color: argbColour.iotAccent,
     via: 'Via Canara Bank',
   },
   {
@@ -42,7 +43,7 @@ export const paymentGateways: readonly PaymentGateway[] = [
     line: 'Instant UPI QR, PhonePe, GPay, Paytm, Debit/Credit',
     sign: '🚀',
     path: '/easebuzz/',
-    color: 0xff00f0ff,
+    color: argbColour.accentCyan,
     via: 'Via Easebuzz',
   },
 ];

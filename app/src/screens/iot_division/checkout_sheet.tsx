@@ -28,6 +28,7 @@ import { ContactFields, useContactForm } from './contact_form';
 import { _processPaymentGatewayCheckout, openHandOffTab, type BookingAttempt } from './iot_actions';
 import { accent, GREY, IOT_ACCENT, LINE, SKY, SLATE } from './iot_colours';
 import { useIotState, useIotStore } from './iot_state';
+import { colour, tint, space, radius, typeScale, iconSize } from '@/theme/tokens';
 
 /** Opens at 90 % of the height; drags between 50 % and 96 %. */
 export const CHECKOUT_SNAP_POINTS = [0, 0.5, 0.9, 0.96];
@@ -47,7 +48,7 @@ export function CheckoutSheet() {
       labelledBy="iot-checkout-title"
       snapPoints={CHECKOUT_SNAP_POINTS}
       initialSnap={2}
-      background="#070B16"
+      background={colour.iotInset}
       ring={IOT_ACCENT}
     >
       {/* A new summary for every opening: the form starts again from the user's data. */}
@@ -70,11 +71,11 @@ function checkoutKey(summary: CheckoutSummary): number {
 const sectionTitle = {
   display: 'flex',
   alignItems: 'center',
-  gap: '6px',
-  mt: '18px',
-  mb: '10px',
+  gap: space.sm,
+  mt: space.xxlPlus,
+  mb: space.lg,
   typography: 'heading',
-  fontSize: 11,
+  fontSize: typeScale.small,
   fontWeight: 800,
   letterSpacing: '0.5px',
   color: SKY,
@@ -115,13 +116,13 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
     <Box
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', borderTop: `1.5px solid ${accent}` }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '20px', py: '10px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: space.lg, px: space.xxxl, py: space.lg }}>
         <Box
           sx={{
             flex: '0 0 auto',
             width: 36,
             height: 36,
-            borderRadius: '10px',
+            borderRadius: radius.lg,
             display: 'grid',
             placeItems: 'center',
             background: argb(IOT_ACCENT, 0.15),
@@ -138,34 +139,34 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
             sx={{
               m: 0,
               typography: 'heading',
-              fontSize: 15,
+              fontSize: typeScale.subtitleLarge,
               fontWeight: 900,
               letterSpacing: '0.8px',
-              color: '#FFFFFF',
+              color: colour.white,
             }}
           >
             DIRECT CHECKOUT
           </Box>
-          <Box sx={{ fontSize: 11, fontWeight: 600, color: SKY }}>2-in-1 Official Payment Gateway Rail</Box>
+          <Box sx={{ fontSize: typeScale.small, fontWeight: 600, color: SKY }}>2-in-1 Official Payment Gateway Rail</Box>
         </Box>
-        <IconButton aria-label="Close checkout" onClick={close} sx={{ color: argb(0xffffffff, 0.7) }}>
+        <IconButton aria-label="Close checkout" onClick={close} sx={{ color: tint(colour.white, 0.7) }}>
           <CloseIcon />
         </IconButton>
       </Box>
       <Box sx={{ borderBottom: `1px solid ${LINE}` }} />
 
-      <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', px: '20px', pt: '14px', pb: '24px' }}>
+      <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', px: space.xxxl, pt: space.xlPlus, pb: space.huge }}>
         <Box
           sx={{
             display: 'flex',
-            gap: '12px',
-            p: '12px',
-            borderRadius: '14px',
-            background: '#0D1527',
+            gap: space.xl,
+            p: space.xl,
+            borderRadius: radius.xlPlus,
+            background: colour.checkoutField,
             border: `1px solid ${LINE}`,
           }}
         >
-          <Box sx={{ flex: '0 0 64px', width: 64, height: 64, borderRadius: '10px', overflow: 'hidden' }}>
+          <Box sx={{ flex: '0 0 64px', width: 64, height: 64, borderRadius: radius.lg, overflow: 'hidden' }}>
             <KitPicture
               product={{ imageAsset: summary.imageAsset, title: summary.productTitle }}
               size={64}
@@ -175,25 +176,25 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
             />
           </Box>
           <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-            <Box sx={{ typography: 'heading', fontSize: 13, fontWeight: 700, color: '#FFFFFF' }}>
+            <Box sx={{ typography: 'heading', fontSize: typeScale.lead, fontWeight: 700, color: colour.white }}>
               {summary.productTitle}
             </Box>
-            <Box sx={{ ...oneLine, fontSize: 11, color: GREY, mt: '2px' }}>{summary.productSubtitle}</Box>
+            <Box sx={{ ...oneLine, fontSize: typeScale.small, color: GREY, mt: space.xxs }}>{summary.productSubtitle}</Box>
             {/* Label and amount, then the full price, each whole; the row wraps between them. */}
             <Box
-              sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: '4px', mt: '6px' }}
+              sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: space.xs, mt: space.sm }}
             >
-              <Box sx={{ fontSize: 11, color: SLATE }}>Booking Advance: </Box>
-              <Box sx={{ typography: 'heading', fontSize: 14, fontWeight: 900, color: accent }}>
+              <Box sx={{ fontSize: typeScale.small, color: SLATE }}>Booking Advance: </Box>
+              <Box sx={{ typography: 'heading', fontSize: typeScale.subtitle, fontWeight: 900, color: accent }}>
                 {plainRupees(summary.bookingAmount)}
               </Box>
-              <Box sx={{ ml: 'auto', fontSize: 10.5, color: GREY }}>Full: {summary.fullPriceText}</Box>
+              <Box sx={{ ml: 'auto', fontSize: typeScale.captionPlus, color: GREY }}>Full: {summary.fullPriceText}</Box>
             </Box>
           </Box>
         </Box>
 
         <Box sx={sectionTitle}>
-          <AccountBalanceWalletIcon sx={{ fontSize: 16 }} />
+          <AccountBalanceWalletIcon sx={{ fontSize: iconSize.md }} />
           SELECT PAYMENT GATEWAY RAIL:
         </Box>
         <Box
@@ -206,7 +207,7 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
             store.set({ _selectedGateway: paymentGateways[to].key });
             radios.current[to]?.focus();
           }}
-          sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}
+          sx={{ display: 'flex', flexDirection: 'column', gap: space.lg }}
         >
           {paymentGateways.map((g, i) => (
             <GatewayCard
@@ -222,7 +223,7 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
         </Box>
 
         <Box sx={sectionTitle}>
-          <BadgeIcon sx={{ fontSize: 16 }} />
+          <BadgeIcon sx={{ fontSize: iconSize.md }} />
           CUSTOMER SHIPPING &amp; CONTACT DETAILS:
         </Box>
         <ContactFields field={contact.field} />
@@ -233,42 +234,42 @@ function CheckoutContent({ summary, close }: { summary: CheckoutSummary; close: 
           aria-busy={busy || undefined}
           data-gateway-color={color}
           sx={{
-            mt: '20px',
+            mt: space.xxxl,
             width: '100%',
             minHeight: 52,
-            gap: '8px',
-            px: '10px',
-            py: '6px',
+            gap: space.md,
+            px: space.lg,
+            py: space.sm,
             textAlign: 'center',
-            borderRadius: '12px',
+            borderRadius: radius.xl,
             background: color,
-            color: '#000000',
-            '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
+            color: colour.black,
+            '&.Mui-focusVisible': { outline: `2px solid ${colour.white}`, outlineOffset: 2 },
           }}
         >
           {busy ? (
-            <CircularProgress size={18} aria-label="Storing the booking" sx={{ color: '#000000' }} />
+            <CircularProgress size={18} aria-label="Storing the booking" sx={{ color: colour.black }} />
           ) : (
-            <LockIcon sx={{ fontSize: 18 }} />
+            <LockIcon sx={{ fontSize: iconSize.lg }} />
           )}
           {/* The label wraps rather than hide the amount. */}
-          <Box component="span" sx={{ typography: 'heading', fontSize: 12.5, fontWeight: 900 }}>
+          <Box component="span" sx={{ typography: 'heading', fontSize: typeScale.bodyPlus, fontWeight: 900 }}>
             {payButtonLabel(summary.bookingAmount, gateway)}
           </Box>
         </ButtonBase>
         <Box
           sx={{
-            mt: '12px',
+            mt: space.xl,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: '4px',
-            fontSize: 10,
+            gap: space.xs,
+            fontSize: typeScale.caption,
             color: GREY,
             textAlign: 'center',
           }}
         >
-          <ShieldIcon sx={{ fontSize: 12 }} />
+          <ShieldIcon sx={{ fontSize: iconSize.xs }} />
           {/* Two blanks either side of each bullet, kept on screen; it may still wrap. */}
           <span style={{ whiteSpace: 'pre-wrap' }}>{SECURITY_NOTE}</span>
         </Box>
@@ -304,12 +305,12 @@ function GatewayCard({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'flex-start',
-        gap: '12px',
-        p: '14px',
-        borderRadius: '12px',
+        gap: space.xl,
+        p: space.xlPlus,
+        borderRadius: radius.xl,
         textAlign: 'left',
         transition: 'all 200ms ease',
-        background: chosen ? argb(gateway.color, 0.08) : '#0B1220',
+        background: chosen ? argb(gateway.color, 0.08) : colour.iotOption,
         border: chosen ? `1.8px solid ${color}` : `1px solid ${LINE}`,
         boxShadow: chosen ? `0 0 12px ${argb(gateway.color, 0.3)}` : 'none',
         '&.Mui-focusVisible': { outline: `2px solid ${color}`, outlineOffset: 2 },
@@ -322,7 +323,7 @@ function GatewayCard({
           width: 20,
           height: 20,
           borderRadius: '50%',
-          border: `2px solid ${chosen ? color : '#475569'}`,
+          border: `2px solid ${chosen ? color : colour.outlineIdle}`,
           display: 'grid',
           placeItems: 'center',
           transition: 'all 200ms ease',
@@ -330,16 +331,16 @@ function GatewayCard({
       >
         {chosen && <Box sx={{ width: 10, height: 10, borderRadius: '50%', background: color }} />}
       </Box>
-      <Box aria-hidden sx={{ fontSize: 22 }}>
+      <Box aria-hidden sx={{ fontSize: typeScale.displayLarge }}>
         {gateway.sign}
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <Box
-          sx={{ typography: 'heading', fontSize: 12.5, fontWeight: 700, color: chosen ? color : '#FFFFFF' }}
+          sx={{ typography: 'heading', fontSize: typeScale.bodyPlus, fontWeight: 700, color: chosen ? color : colour.white }}
         >
           {gateway.name}
         </Box>
-        <Box sx={{ fontSize: 10.5, color: GREY, mt: '2px' }}>{gateway.line}</Box>
+        <Box sx={{ fontSize: typeScale.captionPlus, color: GREY, mt: space.xxs }}>{gateway.line}</Box>
       </Box>
     </ButtonBase>
   );

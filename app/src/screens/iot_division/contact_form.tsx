@@ -28,6 +28,7 @@ import {
   type FieldErrors,
 } from './checkout_model';
 import { accent, GREY, LINE, SKY } from './iot_colours';
+import { colour, space, radius, typeScale, iconSize } from '@/theme/tokens';
 
 export const SAMPLE_FULL_NAME = 'Rahul Sharma';
 export const SAMPLE_EMAIL = 'name@example.com';
@@ -95,7 +96,7 @@ export function useContactForm(user: UserData) {
 
 export function ContactFields({ field }: { field: (key: ContactField) => FieldProps }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: space.xl }}>
       <ModalInputField
         label="Full Name *"
         hint={`e.g. ${SAMPLE_FULL_NAME}`}
@@ -103,7 +104,7 @@ export function ContactFields({ field }: { field: (key: ContactField) => FieldPr
         autoComplete="name"
         {...field('name')}
       />
-      <Box sx={{ display: 'flex', gap: '10px' }}>
+      <Box sx={{ display: 'flex', gap: space.lg }}>
         <Box sx={{ flex: '3 1 0', minWidth: 0 }}>
           <ModalInputField
             label="Mobile Number *"
@@ -178,7 +179,7 @@ export function ModalInputField(props: {
       <Box
         component="label"
         htmlFor={id}
-        sx={{ display: 'block', fontSize: 11, fontWeight: 600, color: GREY, mb: '6px' }}
+        sx={{ display: 'block', fontSize: typeScale.small, fontWeight: 600, color: GREY, mb: space.sm }}
       >
         {props.label}
       </Box>
@@ -204,15 +205,15 @@ export function ModalInputField(props: {
             position="start"
             sx={{ alignSelf: lines > 1 ? 'flex-start' : undefined, mt: lines > 1 ? '10px' : 0 }}
           >
-            <Icon sx={{ fontSize: 18, color: SKY }} />
+            <Icon sx={{ fontSize: iconSize.lg, color: SKY }} />
           </InputAdornment>
         }
         sx={{
-          background: '#0D1527',
-          borderRadius: '10px',
-          color: '#FFFFFF',
-          fontSize: 13,
-          '& .MuiOutlinedInput-input': { py: '12px' },
+          background: colour.checkoutField,
+          borderRadius: radius.lg,
+          color: colour.white,
+          fontSize: typeScale.lead,
+          '& .MuiOutlinedInput-input': { py: space.xl },
           '&.MuiInputBase-multiline': { py: 0 },
           '& .MuiOutlinedInput-notchedOutline': { borderColor: LINE },
           '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: LINE },
@@ -220,13 +221,13 @@ export function ModalInputField(props: {
           '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: FIELD_ERROR, borderWidth: 1.5 },
           '& input::placeholder, & textarea::placeholder': {
             color: palette.fieldHint,
-            fontSize: 12,
+            fontSize: typeScale.body,
             opacity: 1,
           },
         }}
       />
       {invalid && (
-        <Box id={errorId} sx={{ mt: '4px', fontSize: 11, fontWeight: 600, color: FIELD_ERROR }}>
+        <Box id={errorId} sx={{ mt: space.xs, fontSize: typeScale.small, fontWeight: 600, color: FIELD_ERROR }}>
           {props.error}
         </Box>
       )}
@@ -235,4 +236,4 @@ export function ModalInputField(props: {
 }
 
 /** Red of a refused field's outline and reason, readable on the sheet's dark ground. */
-const FIELD_ERROR = '#F87171';
+const FIELD_ERROR = colour.errorLight;

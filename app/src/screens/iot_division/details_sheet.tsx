@@ -14,18 +14,19 @@ import { KitPicture } from './ecommerce_tab';
 import { _addToCart, _openCheckoutGatewayModal } from './iot_actions';
 import { accent, CYAN, GREY, IOT_ACCENT, LINE, SKY, SLATE } from './iot_colours';
 import { useIotState, useIotStore } from './iot_state';
+import { colour, tint, space, radius, typeScale, iconSize } from '@/theme/tokens';
 
 /** Opens at 88 % of the height; drags between 50 % and 95 %. */
 export const DETAILS_SNAP_POINTS = [0, 0.5, 0.88, 0.95];
 
 const sectionTitle = {
   typography: 'heading',
-  fontSize: 12,
+  fontSize: typeScale.body,
   fontWeight: 800,
   letterSpacing: '1px',
   color: GREY,
-  mt: '18px',
-  mb: '8px',
+  mt: space.xxlPlus,
+  mb: space.md,
 } as const;
 
 export function DetailsSheet() {
@@ -39,7 +40,7 @@ export function DetailsSheet() {
       labelledBy="iot-details-title"
       snapPoints={DETAILS_SNAP_POINTS}
       initialSnap={2}
-      background="#070B16"
+      background={colour.iotInset}
       ring={IOT_ACCENT}
     >
       {product && <DetailsContent product={product} close={close} />}
@@ -64,13 +65,13 @@ function DetailsContent({ product, close }: { product: IotOfficialProduct; close
     nav.push({ screen: 'complaintRegistration', division: 'iot', kit: product, name, phone, email });
   };
   return (
-    <Box sx={{ px: '20px', pb: '28px', overflowY: 'auto', height: '100%' }}>
+    <Box sx={{ px: space.xxxl, pb: space.hugePlus, overflowY: 'auto', height: '100%' }}>
       <Box
         sx={{
           height: 220,
-          p: '12px',
-          borderRadius: '16px',
-          background: '#050813',
+          p: space.xl,
+          borderRadius: radius.xxl,
+          background: colour.iotSheet,
           border: `1px solid ${argb(IOT_ACCENT, 0.3)}`,
           display: 'grid',
           placeItems: 'center',
@@ -79,14 +80,14 @@ function DetailsContent({ product, close }: { product: IotOfficialProduct; close
         <KitPicture product={product} size={196} iconSize={70} radius={12} />
       </Box>
 
-      <Box sx={{ display: 'flex', gap: '8px', mt: '14px' }}>
+      <Box sx={{ display: 'flex', gap: space.md, mt: space.xlPlus }}>
         <Box
           sx={{
-            px: '10px',
-            py: '3px',
-            borderRadius: '20px',
+            px: space.lg,
+            py: space.xxsPlus,
+            borderRadius: radius.xxxl,
             typography: 'heading',
-            fontSize: 10,
+            fontSize: typeScale.caption,
             fontWeight: 700,
             color: accent,
             background: argb(IOT_ACCENT, 0.15),
@@ -97,13 +98,13 @@ function DetailsContent({ product, close }: { product: IotOfficialProduct; close
         </Box>
         <Box
           sx={{
-            px: '8px',
-            py: '3px',
-            borderRadius: '6px',
+            px: space.md,
+            py: space.xxsPlus,
+            borderRadius: radius.sm,
             typography: 'heading',
-            fontSize: 10,
+            fontSize: typeScale.caption,
             fontWeight: 700,
-            color: argb(0xffffffff, 0.7),
+            color: tint(colour.white, 0.7),
             background: LINE,
           }}
         >
@@ -114,35 +115,35 @@ function DetailsContent({ product, close }: { product: IotOfficialProduct; close
       <Box
         component="h2"
         id="iot-details-title"
-        sx={{ m: '12px 0 4px', typography: 'heading', fontSize: 18, fontWeight: 900, color: '#FFFFFF' }}
+        sx={{ m: `${space.xl} 0 ${space.xs}`, typography: 'heading', fontSize: typeScale.headline, fontWeight: 900, color: colour.white }}
       >
         {product.title}
       </Box>
-      <Box sx={{ fontSize: 13, fontWeight: 600, color: SKY }}>{product.tagline}</Box>
+      <Box sx={{ fontSize: typeScale.lead, fontWeight: 600, color: SKY }}>{product.tagline}</Box>
 
       <Box
         sx={{
-          mt: '14px',
-          p: '14px',
-          borderRadius: '12px',
-          background: '#0F172A',
+          mt: space.xlPlus,
+          p: space.xlPlus,
+          borderRadius: radius.xl,
+          background: colour.sheet,
           border: `1px solid ${LINE}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
-          gap: '10px',
+          gap: space.lg,
         }}
       >
         <Box>
-          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
-            <Box sx={{ typography: 'heading', fontSize: 22, fontWeight: 900, color: accent }}>
+          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: space.md }}>
+            <Box sx={{ typography: 'heading', fontSize: typeScale.displayLarge, fontWeight: 900, color: accent }}>
               {product.priceText}
             </Box>
-            <Box component="s" sx={{ fontSize: 14, color: SLATE }}>
+            <Box component="s" sx={{ fontSize: typeScale.subtitle, color: SLATE }}>
               {product.mrpText}
             </Box>
           </Box>
-          <Box sx={{ fontSize: 12, color: GREY, mt: '2px' }}>
+          <Box sx={{ fontSize: typeScale.body, color: GREY, mt: space.xxs }}>
             Booking Advance: {plainRupees(product.bookingAmount)}
           </Box>
         </Box>
@@ -150,29 +151,29 @@ function DetailsContent({ product, close }: { product: IotOfficialProduct; close
           onClick={add}
           sx={{
             flex: '0 0 auto',
-            gap: '6px',
-            px: '12px',
+            gap: space.sm,
+            px: space.xl,
             height: 40,
-            borderRadius: '10px',
+            borderRadius: radius.lg,
             background: accent,
-            color: '#000000',
+            color: colour.black,
             typography: 'heading',
-            fontSize: 11,
+            fontSize: typeScale.small,
             fontWeight: 700,
           }}
         >
-          <AddShoppingCartIcon sx={{ fontSize: 18 }} />
+          <AddShoppingCartIcon sx={{ fontSize: iconSize.lg }} />
           Add to Cart
         </ButtonBase>
       </Box>
 
       <Box sx={sectionTitle}>SYSTEM OVERVIEW</Box>
-      <Box sx={{ fontSize: 13, color: '#CBD5E1', lineHeight: 1.5 }}>{product.description}</Box>
+      <Box sx={{ fontSize: typeScale.lead, color: colour.textSecondary, lineHeight: 1.5 }}>{product.description}</Box>
 
       <Box sx={sectionTitle}>TECHNICAL SPECIFICATIONS</Box>
       <Box
         component="dl"
-        sx={{ m: 0, borderRadius: '12px', background: '#090E1A', border: `1px solid ${LINE}` }}
+        sx={{ m: 0, borderRadius: radius.xl, background: colour.iotWell, border: `1px solid ${LINE}` }}
       >
         {product.specs.map((spec) => (
           <Box
@@ -180,13 +181,13 @@ function DetailsContent({ product, close }: { product: IotOfficialProduct; close
             sx={{
               display: 'flex',
               justifyContent: 'space-between',
-              gap: '12px',
-              px: '14px',
-              py: '10px',
+              gap: space.xl,
+              px: space.xlPlus,
+              py: space.lg,
               borderBottom: `0.5px solid ${LINE}`,
             }}
           >
-            <Box component="dt" sx={{ fontSize: 12, fontWeight: 500, color: GREY }}>
+            <Box component="dt" sx={{ fontSize: typeScale.body, fontWeight: 500, color: GREY }}>
               {spec.label}
             </Box>
             <Box
@@ -194,9 +195,9 @@ function DetailsContent({ product, close }: { product: IotOfficialProduct; close
               sx={{
                 m: 0,
                 typography: 'heading',
-                fontSize: 11,
+                fontSize: typeScale.small,
                 fontWeight: 700,
-                color: '#FFFFFF',
+                color: colour.white,
                 textAlign: 'right',
               }}
             >
@@ -209,41 +210,41 @@ function DetailsContent({ product, close }: { product: IotOfficialProduct; close
       <ButtonBase
         onClick={complain}
         sx={{
-          mt: '18px',
+          mt: space.xxlPlus,
           width: '100%',
           height: 44,
-          gap: '8px',
-          borderRadius: '10px',
+          gap: space.md,
+          borderRadius: radius.lg,
           border: `1.2px solid ${CYAN}`,
-          background: argb(0xff00f0ff, 0.08),
+          background: tint(colour.accentCyan, 0.08),
           color: CYAN,
           typography: 'heading',
-          fontSize: 11,
+          fontSize: typeScale.small,
           fontWeight: 700,
           letterSpacing: '0.5px',
         }}
       >
-        <WarningAmberIcon sx={{ fontSize: 18 }} />
+        <WarningAmberIcon sx={{ fontSize: iconSize.lg }} />
         REPORT DEFECT / REGISTER COMPLAINT
       </ButtonBase>
 
-      <Box sx={{ mt: '12px', display: 'flex', gap: '10px' }}>
+      <Box sx={{ mt: space.xl, display: 'flex', gap: space.lg }}>
         <ButtonBase
           onClick={add}
           sx={{
             flex: '2 1 0',
             minWidth: 0,
             height: 48,
-            gap: '6px',
-            borderRadius: '10px',
+            gap: space.sm,
+            borderRadius: radius.lg,
             border: `1px solid ${accent}`,
             color: accent,
             typography: 'heading',
-            fontSize: 11,
+            fontSize: typeScale.small,
             fontWeight: 700,
           }}
         >
-          <AddShoppingCartIcon sx={{ fontSize: 18 }} />
+          <AddShoppingCartIcon sx={{ fontSize: iconSize.lg }} />
           ADD TO CART
         </ButtonBase>
         <ButtonBase
@@ -252,17 +253,17 @@ function DetailsContent({ product, close }: { product: IotOfficialProduct; close
             flex: '3 1 0',
             minWidth: 0,
             height: 48,
-            gap: '6px',
-            borderRadius: '10px',
+            gap: space.sm,
+            borderRadius: radius.lg,
             background: accent,
-            color: '#000000',
+            color: colour.black,
             typography: 'heading',
-            fontSize: 11,
+            fontSize: typeScale.small,
             fontWeight: 900,
             boxShadow: `0 0 14px ${argb(IOT_ACCENT, 0.5)}`,
           }}
         >
-          <BoltIcon sx={{ fontSize: 18 }} />⚡ BUY NOW (2-IN-1)
+          <BoltIcon sx={{ fontSize: iconSize.lg }} />⚡ BUY NOW (2-IN-1)
         </ButtonBase>
       </Box>
     </Box>

@@ -33,6 +33,7 @@ import {
 import { _addToCart, _openCheckoutGatewayModal, _showProductDetails, downloadSpecSheet } from './iot_actions';
 import { accent, GREY, IOT_ACCENT, LINE, SKY, SLATE } from './iot_colours';
 import { useIotState, useIotStore } from './iot_state';
+import { colour, tint, space, radius, typeScale, iconSize, elevation } from '@/theme/tokens';
 
 export const SEARCH_HINT = 'Search 31 products by name, #ID, or specs...';
 
@@ -59,11 +60,11 @@ const ChipStrip = memo(function ChipStrip() {
       sx={{
         flex: '0 0 auto',
         display: 'flex',
-        gap: '8px',
+        gap: space.md,
         overflowX: 'auto',
-        px: '12px',
-        py: '10px',
-        background: '#070B16',
+        px: space.xl,
+        py: space.lg,
+        background: colour.iotInset,
         scrollbarWidth: 'none',
       }}
     >
@@ -93,15 +94,15 @@ function FilterChip(props: {
       onClick={() => props.onSelect(props.chipKey)}
       sx={{
         flex: '0 0 auto',
-        px: '14px',
-        py: '8px',
-        borderRadius: '20px',
+        px: space.xlPlus,
+        py: space.md,
+        borderRadius: radius.xxxl,
         typography: 'heading',
-        fontSize: 10,
+        fontSize: typeScale.caption,
         whiteSpace: 'nowrap',
         fontWeight: props.selected ? 900 : 600,
-        color: props.selected ? '#000000' : '#CBD5E1',
-        background: props.selected ? accent : '#0F172A',
+        color: props.selected ? colour.black : colour.textSecondary,
+        background: props.selected ? accent : colour.sheet,
         border: `1px solid ${props.selected ? accent : LINE}`,
         '&.Mui-focusVisible': { outline: `2px solid ${accent}`, outlineOffset: 2 },
       }}
@@ -119,7 +120,7 @@ const TYPING_HOLD_MS = 3000;
 
 const searchAdornment = (
   <InputAdornment position="start">
-    <SearchIcon sx={{ color: accent, fontSize: 20 }} />
+    <SearchIcon sx={{ color: accent, fontSize: iconSize.xl }} />
   </InputAdornment>
 );
 
@@ -143,7 +144,7 @@ const SearchField = memo(function SearchField() {
     return store.subscribe(follow);
   }, [store]);
   return (
-    <Box sx={{ flex: '0 0 auto', px: '12px', pt: '10px' }}>
+    <Box sx={{ flex: '0 0 auto', px: space.xl, pt: space.lg }}>
       <OutlinedInput
         fullWidth
         inputRef={inputRef}
@@ -166,17 +167,17 @@ const SearchField = memo(function SearchField() {
                 onClick={() => store.set({ _searchQuery: '' })}
                 sx={{ color: GREY }}
               >
-                <ClearIcon sx={{ fontSize: 18 }} />
+                <ClearIcon sx={{ fontSize: iconSize.lg }} />
               </IconButton>
             </InputAdornment>
           ) : null
         }
         sx={{
           height: 44,
-          background: '#0A1424',
-          borderRadius: '10px',
-          color: '#FFFFFF',
-          fontSize: 13,
+          background: colour.iotCard,
+          borderRadius: radius.lg,
+          color: colour.white,
+          fontSize: typeScale.lead,
           '& .MuiOutlinedInput-notchedOutline': { borderColor: LINE },
           '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: LINE },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: accent },
@@ -202,18 +203,18 @@ const CatalogueResults = memo(function CatalogueResults() {
           display: 'flex',
           justifyContent: 'space-between',
           alignItems: 'center',
-          px: '14px',
-          pt: '12px',
-          pb: '4px',
+          px: space.xlPlus,
+          pt: space.xl,
+          pb: space.xs,
         }}
       >
         <Box
           role="status"
-          sx={{ typography: 'heading', fontSize: 10, fontWeight: 800, letterSpacing: '0.8px', color: GREY }}
+          sx={{ typography: 'heading', fontSize: typeScale.caption, fontWeight: 800, letterSpacing: '0.8px', color: GREY }}
         >
           {resultLine(products.length)}
         </Box>
-        <Box sx={{ typography: 'heading', fontSize: 9.5, fontWeight: 700, color: accent }}>
+        <Box sx={{ typography: 'heading', fontSize: typeScale.tinyPlus, fontWeight: 700, color: accent }}>
           OFFICIAL HARDWARE
         </Box>
       </Box>
@@ -235,17 +236,17 @@ const CatalogueResults = memo(function CatalogueResults() {
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: '10px',
-            px: '24px',
+            gap: space.lg,
+            px: space.huge,
             textAlign: 'center',
           }}
         >
-          <SearchOffIcon sx={{ fontSize: 48, color: SLATE }} />
+          <SearchOffIcon sx={{ fontSize: iconSize.jumboPlus, color: SLATE }} />
           <Box
             sx={{
               typography: 'heading',
-              fontSize: 13,
-              color: argb(0xffffffff, 0.7),
+              fontSize: typeScale.lead,
+              color: tint(colour.white, 0.7),
               // The query as typed, blanks included.
               whiteSpace: 'pre-wrap',
               wordBreak: 'break-word',
@@ -258,11 +259,11 @@ const CatalogueResults = memo(function CatalogueResults() {
             sx={{
               color: accent,
               typography: 'heading',
-              fontSize: 12,
+              fontSize: typeScale.body,
               fontWeight: 700,
-              px: '12px',
-              py: '8px',
-              borderRadius: '8px',
+              px: space.xl,
+              py: space.md,
+              borderRadius: radius.md,
             }}
           >
             Reset All Filters
@@ -297,17 +298,17 @@ const ProductList = styled('ul')({
   minHeight: 0,
   overflowY: 'auto',
   margin: 0,
-  padding: '12px 12px 88px',
+  padding: `${space.xl} ${space.xl} ${space.footerClearanceCompact}`,
   listStyle: 'none',
   '&[hidden]': keptHidden,
-  '& > li': { marginBottom: '14px' },
+  '& > li': { marginBottom: space.xlPlus },
   '& > li[hidden]': keptHidden,
   [`& .${CARD_PANEL_CLASS}`]: {
-    padding: '12px',
-    borderRadius: '16px',
-    background: '#0A1424',
+    padding: space.xl,
+    borderRadius: radius.xxl,
+    background: colour.iotCard,
     border: `1px solid ${LINE}`,
-    boxShadow: '0 4px 14px rgba(0,0,0,0.35)',
+    boxShadow: elevation.raised,
     contentVisibility: 'auto',
     containIntrinsicSize: 'auto 290px',
   },
@@ -319,15 +320,15 @@ const outlinedButton = {
   flex: '1 1 0',
   minWidth: 0,
   minHeight: 34,
-  py: '4px',
-  px: '4px',
-  gap: '6px',
+  py: space.xs,
+  px: space.xs,
+  gap: space.sm,
   textAlign: 'center',
-  borderRadius: '10px',
+  borderRadius: radius.lg,
   border: `1px solid ${accent}`,
   color: accent,
   typography: 'heading',
-  fontSize: 10,
+  fontSize: typeScale.caption,
   fontWeight: 700,
   '&.Mui-focusVisible': { outline: `2px solid ${accent}`, outlineOffset: 2 },
 } as const;
@@ -365,22 +366,22 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Iot
           flexWrap: 'wrap',
           alignItems: 'center',
           justifyContent: 'space-between',
-          columnGap: '8px',
-          rowGap: '4px',
-          mb: '10px',
+          columnGap: space.md,
+          rowGap: space.xs,
+          mb: space.lg,
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: space.sm, minWidth: 0 }}>
           <PulsingRadarDot color={accent} size={5.5} />
           <Box
             sx={{
-              px: '6px',
-              py: '2px',
-              borderRadius: '4px',
+              px: space.sm,
+              py: space.xxs,
+              borderRadius: radius.xs,
               background: argb(IOT_ACCENT, 0.15),
               border: `1px solid ${argb(IOT_ACCENT, 0.4)}`,
               typography: 'heading',
-              fontSize: 9,
+              fontSize: typeScale.tiny,
               fontWeight: 700,
               color: accent,
             }}
@@ -388,12 +389,12 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Iot
             {product.categoryLabel.toUpperCase()}
           </Box>
         </Box>
-        <Box sx={{ typography: 'heading', fontSize: 10, fontWeight: 800, color: SLATE, flex: '0 0 auto' }}>
+        <Box sx={{ typography: 'heading', fontSize: typeScale.caption, fontWeight: 800, color: SLATE, flex: '0 0 auto' }}>
           SYSTEM #{product.serialNo}
         </Box>
       </Box>
 
-      <Box sx={{ display: 'flex', gap: '12px' }}>
+      <Box sx={{ display: 'flex', gap: space.xl }}>
         <ButtonBase
           aria-label={`Picture of ${product.title}`}
           onClick={details}
@@ -401,9 +402,9 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Iot
             flex: '0 0 100px',
             width: 100,
             height: 100,
-            p: '6px',
-            borderRadius: '12px',
-            background: '#050813',
+            p: space.sm,
+            borderRadius: radius.xl,
+            background: colour.iotSheet,
             border: `1px solid ${LINE}`,
           }}
         >
@@ -425,10 +426,10 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Iot
                 textAlign: 'left',
                 cursor: 'pointer',
                 typography: 'heading',
-                fontSize: 12.5,
+                fontSize: typeScale.bodyPlus,
                 fontWeight: 800,
                 lineHeight: 1.3,
-                color: '#FFFFFF',
+                color: colour.white,
               }}
             >
               {product.title}
@@ -436,8 +437,8 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Iot
           </Box>
           <Box
             sx={{
-              mt: '4px',
-              fontSize: 11,
+              mt: space.xs,
+              fontSize: typeScale.small,
               fontWeight: 500,
               color: accent,
               whiteSpace: 'nowrap',
@@ -447,48 +448,48 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Iot
           >
             {product.tagline}
           </Box>
-          <Box sx={{ mt: '6px', display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: '8px' }}>
-            <Box sx={{ typography: 'heading', fontSize: 16, fontWeight: 900, color: accent }}>
+          <Box sx={{ mt: space.sm, display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: space.md }}>
+            <Box sx={{ typography: 'heading', fontSize: typeScale.title, fontWeight: 900, color: accent }}>
               {product.priceText}
             </Box>
-            <Box component="s" sx={{ fontSize: 11.5, color: SLATE }}>
+            <Box component="s" sx={{ fontSize: typeScale.smallPlus, color: SLATE }}>
               {product.mrpText}
             </Box>
           </Box>
-          <Box sx={{ mt: '2px', fontSize: 10.5, color: GREY }}>{bookingLine(product)}</Box>
+          <Box sx={{ mt: space.xxs, fontSize: typeScale.captionPlus, color: GREY }}>{bookingLine(product)}</Box>
         </Box>
       </Box>
 
-      <Box sx={{ mt: '12px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <Box sx={{ mt: space.xl, display: 'flex', flexDirection: 'column', gap: space.md }}>
         <BreathingGlowButton glowColor={accent} fullWidth>
           <ButtonBase
             onClick={() => _openCheckoutGatewayModal(store, product)}
             sx={{
               width: '100%',
               minHeight: 38,
-              gap: '6px',
-              px: '8px',
-              py: '4px',
-              borderRadius: '10px',
+              gap: space.sm,
+              px: space.md,
+              py: space.xs,
+              borderRadius: radius.lg,
               background: accent,
-              color: '#000000',
+              color: colour.black,
               position: 'relative',
-              '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
+              '&.Mui-focusVisible': { outline: `2px solid ${colour.white}`, outlineOffset: 2 },
             }}
           >
-            <BoltIcon sx={{ fontSize: 18 }} />
+            <BoltIcon sx={{ fontSize: iconSize.lg }} />
             {/* The label wraps rather than hide the price. */}
-            <Box component="span" sx={{ typography: 'heading', fontSize: 10.5, fontWeight: 900, textAlign: 'center' }}>
+            <Box component="span" sx={{ typography: 'heading', fontSize: typeScale.captionPlus, fontWeight: 900, textAlign: 'center' }}>
               {buyNowLabel(product)}
             </Box>
           </ButtonBase>
         </BreathingGlowButton>
-        <Box sx={{ display: 'flex', gap: '8px' }}>
+        <Box sx={{ display: 'flex', gap: space.md }}>
           <ButtonBase onClick={details} sx={outlinedButton}>
             SPECS &amp; DETAILS
           </ButtonBase>
           <ButtonBase onClick={() => _addToCart(store, product)} sx={outlinedButton}>
-            <AddShoppingCartIcon sx={{ fontSize: 16 }} />
+            <AddShoppingCartIcon sx={{ fontSize: iconSize.md }} />
             ADD TO CART
           </ButtonBase>
         </Box>
@@ -497,22 +498,22 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Iot
           sx={{
             width: '100%',
             minHeight: 32,
-            py: '4px',
-            px: '6px',
-            gap: '6px',
+            py: space.xs,
+            px: space.sm,
+            gap: space.sm,
             textAlign: 'center',
-            borderRadius: '10px',
+            borderRadius: radius.lg,
             border: `1px solid ${SKY}`,
-            background: argb(0xff38bdf8, 0.08),
+            background: tint(colour.secondary, 0.08),
             color: SKY,
             typography: 'heading',
-            fontSize: 9.5,
+            fontSize: typeScale.tinyPlus,
             fontWeight: 700,
             letterSpacing: '0.5px',
             '&.Mui-focusVisible': { outline: `2px solid ${SKY}`, outlineOffset: 2 },
           }}
         >
-          <DescriptionIcon sx={{ fontSize: 16 }} />
+          <DescriptionIcon sx={{ fontSize: iconSize.md }} />
           📄 TECH SPEC PDF / DATASHEET
         </ButtonBase>
       </Box>

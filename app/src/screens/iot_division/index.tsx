@@ -17,6 +17,7 @@ import { IotHeaderLogo, IotTopBarActions } from './top_bar';
 import { keepAddedBarWithItsView } from './iot_actions';
 import { forgetCart, keepCart } from './kept_for_tab';
 import { platform } from '@/platform';
+import { typeSizePx } from '@/theme/tokens';
 
 export { _buildSelectedTabContent } from './tab_table';
 
@@ -47,7 +48,7 @@ export function IotSectionScreen({ user, initialTab }: { user: UserData; initial
           colours={iotColours}
           back={{ label: 'Back to Main Dashboard' }}
           complaint={{ tab: 'inquiry', label: IOT_COMPLAINT_FAB_LABEL }}
-          footerLabel={{ fontSize: 8.5, fit: 'wrap' }}
+          footerLabel={{ fontSize: typeSizePx.microPlus, fit: 'wrap' }}
           topBarHeight={64}
           title={<IotHeaderLogo />}
           actions={<IotTopBarActions />}

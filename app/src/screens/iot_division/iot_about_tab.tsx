@@ -11,6 +11,7 @@ import { argb, argbOf, palette } from '@/theme/colors';
 import { Interactive3dRover } from '@/widgets/interactive_3d_rover';
 import { SectionHeading } from '@/ui/section_heading';
 import { InfoPageHeader, IOT_SECTION_HEADING, VIEW_PADDING } from './iot_next_gen_tab';
+import { colour, argbColour, space, radius, typeScale, iconSize } from '@/theme/tokens';
 
 interface Pillar {
   title: string;
@@ -23,19 +24,19 @@ const PILLARS: readonly Pillar[] = [
   {
     title: 'Autonomous Robotics',
     text: 'AI-guided AGVs, optical hand-following kinematics, and obstacle avoidance powered by multi-sensor fusion.',
-    color: 0xff00e676,
+    color: argbColour.iotAccent,
     Icon: SmartToyIcon,
   },
   {
     title: 'Edge Telemetry <3ms',
     text: 'Ultra-responsive edge microcontrollers executing real-time digital filtering over CAN 2.0B, RS-485, and SPI.',
-    color: 0xff38bdf8,
+    color: argbColour.secondary,
     Icon: SpeedIcon,
   },
   {
     title: 'Smart Power & BMS',
     text: 'Continuous telemetry monitoring of Axial Flux dynamos, MPPT controllers, and high-voltage energy storage banks.',
-    color: 0xfff59e0b,
+    color: argbColour.amber,
     Icon: BoltIcon,
   },
   {
@@ -47,13 +48,13 @@ const PILLARS: readonly Pillar[] = [
   {
     title: 'Embedded Edge AI',
     text: 'Low-power neural inference running computer vision and predictive maintenance on the device.',
-    color: 0xff06b6d4,
+    color: argbColour.cyanDeep,
     Icon: MemoryIcon,
   },
   {
     title: 'Zero-Trust Security',
     text: 'Hardware-encrypted TLS 1.3 telemetry and tamper-proof cryptographic device identification.',
-    color: 0xff10b981,
+    color: argbColour.emerald,
     Icon: ShieldIcon,
   },
 ];
@@ -67,13 +68,13 @@ export function IotAboutView() {
         subtitle="Industrial Edge AI, Telemetry & Autonomous Robotics"
         intro="Brisvel Energy pioneers ultra-low-latency IoT sensing, embedded edge compute, and autonomous robotics architectures designed to seamlessly monitor, automate, and optimize industrial clean energy generation, power microgrids, and mobile robotic fleets in real time."
       />
-      <Box sx={{ my: '20px', height: 190 }}>
+      <Box sx={{ my: space.xxxl, height: 190 }}>
         <Interactive3dRover height={190} />
       </Box>
       <SectionHeading {...IOT_SECTION_HEADING} margin="0px 0 10px">HIGH-TECH ARCHITECTURAL PILLARS</SectionHeading>
       <Box
         component="ul"
-        sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: '12px' }}
+        sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: space.xl }}
       >
         {PILLARS.map((p) => (
           <Box
@@ -82,10 +83,10 @@ export function IotAboutView() {
             sx={{
               display: 'flex',
               alignItems: 'flex-start',
-              gap: '14px',
-              p: '16px',
-              borderRadius: '14px',
-              backgroundColor: '#0A1424',
+              gap: space.xlPlus,
+              p: space.xxl,
+              borderRadius: radius.xlPlus,
+              backgroundColor: colour.iotCard,
               border: `1px solid ${argb(p.color, 0.35)}`,
             }}
           >
@@ -94,21 +95,21 @@ export function IotAboutView() {
               sx={{
                 flex: 'none',
                 display: 'flex',
-                p: '10px',
-                borderRadius: '10px',
+                p: space.lg,
+                borderRadius: radius.lg,
                 backgroundColor: argb(p.color, 0.15),
               }}
             >
-              <p.Icon sx={{ fontSize: 24, color: argb(p.color) }} />
+              <p.Icon sx={{ fontSize: iconSize.xxlPlus, color: argb(p.color) }} />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box
                 component="h4"
-                sx={{ m: 0, typography: 'heading', fontSize: 13.5, fontWeight: 700, color: '#FFFFFF' }}
+                sx={{ m: 0, typography: 'heading', fontSize: typeScale.leadPlus, fontWeight: 700, color: colour.white }}
               >
                 {p.title}
               </Box>
-              <Box component="p" sx={{ m: '6px 0 0', fontSize: 12, lineHeight: 1.4, color: '#94A3B8' }}>
+              <Box component="p" sx={{ m: `${space.sm} 0 0`, fontSize: typeScale.body, lineHeight: 1.4, color: colour.textMuted }}>
                 {p.text}
               </Box>
             </Box>

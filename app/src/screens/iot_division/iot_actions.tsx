@@ -38,6 +38,7 @@ import {
   type PlacedOrder,
 } from './checkout_model';
 import type { IotState, IotStore } from './iot_state';
+import { colour, iconSize } from '@/theme/tokens';
 
 export function _openCartSheet(store: IotStore): void {
   store.set({ _cartSheetOpen: true });
@@ -50,10 +51,10 @@ export function _addToCart(store: IotStore, product: IotOfficialProduct): void {
   store.addedBar = showMessageBar({
     message: addedMessage(product),
     color: MessageColors.success,
-    textColor: '#000000',
+    textColor: colour.black,
     durationMs: 4000,
     radius: 10,
-    icon: <CheckCircleIcon sx={{ color: '#000000', fontSize: 20 }} />,
+    icon: <CheckCircleIcon sx={{ color: colour.black, fontSize: iconSize.xl }} />,
     action: { label: 'VIEW CART', onPress: () => _openCartSheet(store) },
   });
 }
@@ -110,11 +111,11 @@ export function downloadSpecSheet(product: IotOfficialProduct): void {
   BrochureDownloadService.downloadIotBrochure(product.title, specSheetText(product));
   showMessageBar({
     message: specDownloadMessage(product),
-    color: '#0F172A',
-    textColor: '#FFFFFF',
+    color: colour.sheet,
+    textColor: colour.white,
     durationMs: 2000,
     bold: false,
-    icon: <DescriptionIcon sx={{ color: '#38BDF8', fontSize: 20 }} />,
+    icon: <DescriptionIcon sx={{ color: colour.secondary, fontSize: iconSize.xl }} />,
   });
 }
 

@@ -47,14 +47,15 @@ import {
 } from './iot_contact_tab_model';
 import { IOT_ACCENT, VIEW_PADDING } from './iot_next_gen_tab';
 import { useIotPanelsState, useIotPanelsStore, type IotPanelsState } from './iot_panels_state';
+import { colour, argbColour, space, radius, typeScale, iconSize } from '@/theme/tokens';
 
 type Icon = ComponentType<{ sx?: object }>;
 
-const ACCENT = 0xff00e676;
-const WHATSAPP = 0xff25d366;
-const SKY = 0xff38bdf8;
+const ACCENT = argbColour.iotAccent;
+const WHATSAPP = argbColour.whatsappGreen;
+const SKY = argbColour.secondary;
 const VIOLET = argbOf(palette.violet);
-const GREY = '#94A3B8';
+const GREY = colour.textMuted;
 const SLATE = palette.slate;
 
 const open = (link: string) => void launchExternalUrl(link);
@@ -68,11 +69,11 @@ function ContactHeader() {
             sx={{
               display: 'inline-flex',
               alignItems: 'center',
-              gap: '8px',
+              gap: space.md,
               maxWidth: '100%',
-              px: '12px',
-              py: '6px',
-              borderRadius: '20px',
+              px: space.xl,
+              py: space.sm,
+              borderRadius: radius.xxxl,
               backgroundColor: argb(ACCENT, 0.12),
               border: `1px solid ${argb(ACCENT, 0.45)}`,
               boxShadow: `0 0 12px ${argb(ACCENT, 0.2)}`,
@@ -92,7 +93,7 @@ function ContactHeader() {
             <Box
               sx={{
                 typography: 'heading',
-                fontSize: 10.5,
+                fontSize: typeScale.captionPlus,
                 fontWeight: 700,
                 letterSpacing: '1px',
                 color: IOT_ACCENT,
@@ -109,18 +110,18 @@ function ContactHeader() {
             Available for direct consultation, live telemetry integration, and custom orders.
           </>
         ),
-        introSx: { m: '10px 0 0', fontSize: 11.5, lineHeight: 1.45, color: GREY },
+        introSx: { m: `${space.lg} 0 0`, fontSize: typeScale.smallPlus, lineHeight: 1.45, color: GREY },
       }}
       title="Contact Brisvel Energy"
-      titleSx={{ m: '14px 0 0', fontSize: 22, fontWeight: 900, letterSpacing: '0.5px', color: '#FFFFFF' }}
+      titleSx={{ m: `${space.xlPlus} 0 0`, fontSize: typeScale.displayLarge, fontWeight: 900, letterSpacing: '0.5px', color: colour.white }}
       subtitle={<>IoT, Robotics &amp; Clean Automation Team</>}
       subtitleSx={{
-        mt: '6px',
+        mt: space.sm,
         typography: 'heading',
-        fontSize: 13,
+        fontSize: typeScale.lead,
         fontWeight: 700,
         letterSpacing: '0.6px',
-        background: 'linear-gradient(90deg, #00E676, #10B981, #69F0AE)',
+        background: `linear-gradient(90deg, ${colour.iotAccent}, ${colour.emerald}, ${colour.mint})`,
         backgroundClip: 'text',
         WebkitBackgroundClip: 'text',
         color: 'transparent',
@@ -136,15 +137,15 @@ const groupHeading = (color: number, tile: number) =>
     size: 12.5,
     weight: 900,
     tracking: '1px',
-    margin: '24px 0 12px',
+    margin: `${space.huge} 0 ${space.xl}`,
     tile: argb(tile),
     tileTint: argb(tile, 0.15),
   }) as const;
 
 const cardFrame = (color: number, inset = '14px') => ({
   p: inset,
-  borderRadius: '14px',
-  backgroundColor: '#0A1424',
+  borderRadius: radius.xlPlus,
+  backgroundColor: colour.iotCard,
   border: `1.1px solid ${argb(color, 0.35)}`,
   boxShadow: `0 0 14px ${argb(color, 0.08)}`,
 });
@@ -156,13 +157,13 @@ function IconTile({ icon: IconC, color, round = false }: { icon: Icon; color: nu
       sx={{
         flex: 'none',
         display: 'flex',
-        p: '9px',
+        p: space.mdPlus,
         borderRadius: round ? '50%' : '10px',
         backgroundColor: argb(color, 0.15),
         border: `1px solid ${argb(color, 0.4)}`,
       }}
     >
-      <IconC sx={{ fontSize: 22, color: argb(color) }} />
+      <IconC sx={{ fontSize: typeScale.displayLarge, color: argb(color) }} />
     </Box>
   );
 }
@@ -183,21 +184,21 @@ function CardButton({
     <ButtonBase
       onClick={onClick}
       sx={{
-        mt: '12px',
+        mt: space.xl,
         width: '100%',
         height: 38,
-        gap: '8px',
-        borderRadius: '10px',
+        gap: space.md,
+        borderRadius: radius.lg,
         backgroundColor: argb(color, 0.15),
         border: `1px solid ${argb(color, 0.6)}`,
-        color: '#FFFFFF',
+        color: colour.white,
         typography: 'heading',
-        fontSize: 11,
+        fontSize: typeScale.small,
         fontWeight: 700,
-        '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
+        '&.Mui-focusVisible': { outline: `2px solid ${colour.white}`, outlineOffset: 2 },
       }}
     >
-      <IconC sx={{ fontSize: 16, color: argb(color) }} />
+      <IconC sx={{ fontSize: typeScale.title, color: argb(color) }} />
       {label}
     </ButtonBase>
   );
@@ -255,20 +256,20 @@ const CHANNELS: readonly Channel[] = [
 function ChannelCard({ channel }: { channel: Channel }) {
   return (
     <Box component="article" aria-label={channel.title} sx={cardFrame(channel.color)}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: space.xl }}>
         <IconTile icon={channel.icon} color={channel.color} round />
         <Box sx={{ minWidth: 0 }}>
           <Box
             component="h4"
-            sx={{ m: 0, typography: 'heading', fontSize: 13, fontWeight: 700, color: '#FFFFFF' }}
+            sx={{ m: 0, typography: 'heading', fontSize: typeScale.lead, fontWeight: 700, color: colour.white }}
           >
             {channel.title}
           </Box>
           <Box
             sx={{
-              mt: '2px',
+              mt: space.xxs,
               typography: 'reading',
-              fontSize: 12,
+              fontSize: typeScale.body,
               fontWeight: 700,
               color: argb(channel.color),
               overflowWrap: 'anywhere',
@@ -278,7 +279,7 @@ function ChannelCard({ channel }: { channel: Channel }) {
           </Box>
         </Box>
       </Box>
-      <Box component="p" sx={{ m: '10px 0 0', fontSize: 11.5, lineHeight: 1.35, color: GREY }}>
+      <Box component="p" sx={{ m: `${space.lg} 0 0`, fontSize: typeScale.smallPlus, lineHeight: 1.35, color: GREY }}>
         {channel.description}
       </Box>
       <CardButton
@@ -300,17 +301,17 @@ function AddressCard(props: {
 }) {
   return (
     <Box component="article" aria-label={props.badge} sx={cardFrame(ACCENT, '16px')}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: space.xl }}>
         <IconTile icon={props.icon} color={ACCENT} />
         <Box
           sx={{
-            px: '8px',
-            py: '4px',
-            borderRadius: '6px',
+            px: space.md,
+            py: space.xs,
+            borderRadius: radius.sm,
             backgroundColor: argb(ACCENT, 0.12),
             border: `1px solid ${argb(ACCENT, 0.4)}`,
             typography: 'heading',
-            fontSize: 9.5,
+            fontSize: typeScale.tinyPlus,
             fontWeight: 700,
             letterSpacing: '0.8px',
             color: IOT_ACCENT,
@@ -319,10 +320,10 @@ function AddressCard(props: {
           {props.badge}
         </Box>
       </Box>
-      <Box sx={{ mt: '10px', fontSize: 13, fontWeight: 700, lineHeight: 1.45, color: '#FFFFFF' }}>
+      <Box sx={{ mt: space.lg, fontSize: typeScale.lead, fontWeight: 700, lineHeight: 1.45, color: colour.white }}>
         {props.address}
       </Box>
-      <Box component="p" sx={{ m: '4px 0 0', fontSize: 11, lineHeight: 1.35, color: GREY }}>
+      <Box component="p" sx={{ m: `${space.xs} 0 0`, fontSize: typeScale.small, lineHeight: 1.35, color: GREY }}>
         {props.description}
       </Box>
       <CardButton
@@ -339,35 +340,35 @@ const halfButton = {
   flex: 1,
   minWidth: 0,
   height: 40,
-  gap: '6px',
-  borderRadius: '10px',
+  gap: space.sm,
+  borderRadius: radius.lg,
   typography: 'heading',
-  fontSize: 11,
+  fontSize: typeScale.small,
   fontWeight: 700,
-  '& svg': { fontSize: 16 },
-  '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
+  '& svg': { fontSize: iconSize.md },
+  '&.Mui-focusVisible': { outline: `2px solid ${colour.white}`, outlineOffset: 2 },
 } as const;
 
 function TelephonyCard() {
   return (
     <Box component="article" aria-label="Phone & WhatsApp Hotlines" sx={cardFrame(WHATSAPP)}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: space.xl }}>
         <IconTile icon={PhoneIcon} color={WHATSAPP} />
         <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ fontSize: 11.5, fontWeight: 600, color: GREY }}>Phone &amp; WhatsApp Hotlines</Box>
-          <Box sx={{ mt: '2px', typography: 'heading', fontSize: 13, fontWeight: 700, color: '#FFFFFF' }}>
+          <Box sx={{ fontSize: typeScale.smallPlus, fontWeight: 600, color: GREY }}>Phone &amp; WhatsApp Hotlines</Box>
+          <Box sx={{ mt: space.xxs, typography: 'heading', fontSize: typeScale.lead, fontWeight: 700, color: colour.white }}>
             {`${config.iotDeskWhatsappDisplay} (Direct WhatsApp)`}
           </Box>
         </Box>
       </Box>
-      <Box sx={{ mt: '10px', fontSize: 11.5, color: '#CBD5E1' }}>
+      <Box sx={{ mt: space.lg, fontSize: typeScale.smallPlus, color: colour.textSecondary }}>
         {`Hotlines: ${config.helplineDisplay} · ${config.secondHotlineDisplay}`}
       </Box>
-      <Box sx={{ mt: '4px', fontSize: 11, color: SLATE }}>Available Mon - Sat: 9:00 AM - 7:00 PM IST</Box>
-      <Box sx={{ mt: '12px', display: 'flex', gap: '10px' }}>
+      <Box sx={{ mt: space.xs, fontSize: typeScale.small, color: SLATE }}>Available Mon - Sat: 9:00 AM - 7:00 PM IST</Box>
+      <Box sx={{ mt: space.xl, display: 'flex', gap: space.lg }}>
         <ButtonBase
           onClick={() => open(greetingLink())}
-          sx={{ ...halfButton, backgroundColor: argb(WHATSAPP), color: '#000000' }}
+          sx={{ ...halfButton, backgroundColor: argb(WHATSAPP), color: colour.black }}
         >
           <ChatIcon aria-hidden />
           WhatsApp
@@ -387,17 +388,17 @@ function TelephonyCard() {
 function EmailCard() {
   return (
     <Box component="article" aria-label="Official Email Communications" sx={cardFrame(SKY)}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: space.xl }}>
         <IconTile icon={EmailIcon} color={SKY} />
         <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ fontSize: 11.5, fontWeight: 600, color: GREY }}>Official Email Communications</Box>
+          <Box sx={{ fontSize: typeScale.smallPlus, fontWeight: 600, color: GREY }}>Official Email Communications</Box>
           <Box
             sx={{
-              mt: '2px',
+              mt: space.xxs,
               typography: 'heading',
-              fontSize: 13,
+              fontSize: typeScale.lead,
               fontWeight: 700,
-              color: '#FFFFFF',
+              color: colour.white,
               overflowWrap: 'anywhere',
             }}
           >
@@ -405,10 +406,10 @@ function EmailCard() {
           </Box>
         </Box>
       </Box>
-      <Box sx={{ mt: '10px', fontSize: 11, color: argb(SKY), overflowWrap: 'anywhere' }}>
+      <Box sx={{ mt: space.lg, fontSize: typeScale.small, color: argb(SKY), overflowWrap: 'anywhere' }}>
         {[config.salesEmail, config.infoEmail, config.iotEmail].join(' · ')}
       </Box>
-      <Box component="p" sx={{ m: '4px 0 0', fontSize: 11, color: GREY }}>
+      <Box component="p" sx={{ m: `${space.xs} 0 0`, fontSize: typeScale.small, color: GREY }}>
         Fast turnaround on technical datasheets, CAD schematics, and pro-forma quotes.
       </Box>
       <CardButton
@@ -425,19 +426,19 @@ type TextField = '_inquiryName' | '_inquiryPhone' | '_inquiryEmail' | '_inquiryR
 
 const fieldLabel = {
   display: 'block',
-  mb: '6px',
+  mb: space.sm,
   typography: 'heading',
-  fontSize: 10.5,
+  fontSize: typeScale.captionPlus,
   fontWeight: 700,
   letterSpacing: '0.8px',
   color: IOT_ACCENT,
 } as const;
 
 const fieldBox = {
-  backgroundColor: '#070E18',
-  borderRadius: '10px',
-  color: '#FFFFFF',
-  fontSize: 13,
+  backgroundColor: colour.channelCard,
+  borderRadius: radius.lg,
+  color: colour.white,
+  fontSize: typeScale.lead,
   '& .MuiOutlinedInput-notchedOutline': { borderColor: SLATE },
   '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: SLATE },
   '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: IOT_ACCENT, borderWidth: '1.5px' },
@@ -491,19 +492,19 @@ function FormInputField(props: {
             position="start"
             sx={{ alignSelf: props.rows ? 'flex-start' : undefined, mt: props.rows ? '10px' : 0 }}
           >
-            <IconC sx={{ fontSize: 18, color: IOT_ACCENT }} />
+            <IconC sx={{ fontSize: typeScale.headline, color: IOT_ACCENT }} />
           </InputAdornment>
         }
         sx={{
           ...fieldBox,
-          ...(props.rows ? { alignItems: 'flex-start', p: '12px 14px' } : { pl: '14px' }),
+          ...(props.rows ? { alignItems: 'flex-start', p: `${space.xl} ${space.xlPlus}` } : { pl: space.xlPlus }),
           '& .MuiOutlinedInput-input': { p: props.rows ? 0 : '12px 14px 12px 0' },
-          '& .MuiOutlinedInput-input::placeholder': { fontSize: 12, color: SLATE, opacity: 1 },
+          '& .MuiOutlinedInput-input::placeholder': { fontSize: typeScale.body, color: SLATE, opacity: 1 },
           '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: FIELD_ERROR, borderWidth: '1.5px' },
         }}
       />
       {invalid && (
-        <Box id={errorId} sx={{ mt: '4px', fontSize: 11, fontWeight: 600, color: FIELD_ERROR }}>
+        <Box id={errorId} sx={{ mt: space.xs, fontSize: typeScale.small, fontWeight: 600, color: FIELD_ERROR }}>
           {props.error}
         </Box>
       )}
@@ -512,7 +513,7 @@ function FormInputField(props: {
 }
 
 /** Red of a refused field's outline and reason, readable on the card's dark ground. */
-const FIELD_ERROR = '#F87171';
+const FIELD_ERROR = colour.errorLight;
 
 function AreaDropdown() {
   const labelId = useId();
@@ -531,11 +532,11 @@ function AreaDropdown() {
         }}
         fullWidth
         IconComponent={(p) => <KeyboardArrowDownIcon {...p} sx={{ color: `${IOT_ACCENT} !important` }} />}
-        MenuProps={{ slotProps: { paper: { sx: { backgroundColor: '#0B1422', color: '#FFFFFF' } } } }}
-        sx={{ ...fieldBox, '& .MuiSelect-select': { py: '12px', fontSize: 13 } }}
+        MenuProps={{ slotProps: { paper: { sx: { backgroundColor: colour.iotMenu, color: colour.white } } } }}
+        sx={{ ...fieldBox, '& .MuiSelect-select': { py: space.xl, fontSize: typeScale.lead } }}
       >
         {INQUIRY_AREAS.map((a) => (
-          <MenuItem key={a} value={a} sx={{ fontSize: 13 }}>
+          <MenuItem key={a} value={a} sx={{ fontSize: typeScale.lead }}>
             {a}
           </MenuItem>
         ))}
@@ -569,7 +570,7 @@ function InquiryFormCard() {
       area: s._inquiryArea,
     });
     if (message === null) {
-      showMessageBar({ message: INQUIRY_MISSING, color: palette.amber, textColor: '#000000' });
+      showMessageBar({ message: INQUIRY_MISSING, color: palette.amber, textColor: colour.black });
       return;
     }
     open(inquiryWhatsappLink(message));
@@ -585,20 +586,20 @@ function InquiryFormCard() {
         submit();
       }}
       sx={{
-        mt: '24px',
-        p: '16px',
-        borderRadius: '16px',
-        backgroundColor: '#0A1424',
+        mt: space.huge,
+        p: space.xxl,
+        borderRadius: radius.xxl,
+        backgroundColor: colour.iotCard,
         border: `1.2px solid ${argb(ACCENT, 0.35)}`,
         boxShadow: `0 0 18px ${argb(ACCENT, 0.12)}`,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mb: '16px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: space.xl, mb: space.xxl }}>
         <Box
           aria-hidden
-          sx={{ display: 'flex', p: '8px', borderRadius: '10px', backgroundColor: argb(ACCENT, 0.15) }}
+          sx={{ display: 'flex', p: space.md, borderRadius: radius.lg, backgroundColor: argb(ACCENT, 0.15) }}
         >
-          <ContactMailIcon sx={{ fontSize: 22, color: IOT_ACCENT }} />
+          <ContactMailIcon sx={{ fontSize: iconSize.xxl, color: IOT_ACCENT }} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
           <Box
@@ -606,20 +607,20 @@ function InquiryFormCard() {
             sx={{
               m: 0,
               typography: 'heading',
-              fontSize: 13,
+              fontSize: typeScale.lead,
               fontWeight: 900,
               letterSpacing: '0.8px',
-              color: '#FFFFFF',
+              color: colour.white,
             }}
           >
             DIRECT INQUIRY DESK
           </Box>
-          <Box sx={{ mt: '2px', fontSize: 11, color: GREY }}>
+          <Box sx={{ mt: space.xxs, fontSize: typeScale.small, color: GREY }}>
             Direct requirement submission to Brisvel engineering unit
           </Box>
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: space.xl }}>
         <FormInputField
           label="FULL NAME *"
           hint="e.g. Asha Patel / Enterprise Client"
@@ -655,21 +656,21 @@ function InquiryFormCard() {
         <ButtonBase
           type="submit"
           sx={{
-            mt: '4px',
+            mt: space.xs,
             width: '100%',
             height: 48,
-            gap: '8px',
-            borderRadius: '12px',
+            gap: space.md,
+            borderRadius: radius.xl,
             backgroundColor: IOT_ACCENT,
-            color: '#000000',
+            color: colour.black,
             typography: 'heading',
-            fontSize: 12,
+            fontSize: typeScale.body,
             fontWeight: 900,
             letterSpacing: '0.6px',
-            '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
+            '&.Mui-focusVisible': { outline: `2px solid ${colour.white}`, outlineOffset: 2 },
           }}
         >
-          <BoltIcon aria-hidden sx={{ fontSize: 18 }} />
+          <BoltIcon aria-hidden sx={{ fontSize: iconSize.lg }} />
           SUBMIT INQUIRY VIA WHATSAPP ⚡
         </ButtonBase>
       </Box>
@@ -681,10 +682,10 @@ export function IotContactView() {
   return (
     <Box sx={VIEW_PADDING}>
       <ContactHeader />
-      <SectionHeading icon={ShareIcon} {...groupHeading(ACCENT, 0xff00f0ff)}>
+      <SectionHeading icon={ShareIcon} {...groupHeading(ACCENT, argbColour.accentCyan)}>
         CONNECT WITH US · OFFICIAL CHANNELS
       </SectionHeading>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: space.lg }}>
         {CHANNELS.map((c) => (
           <ChannelCard key={c.title} channel={c} />
         ))}
@@ -692,7 +693,7 @@ export function IotContactView() {
       <SectionHeading icon={LocationOnIcon} {...groupHeading(ACCENT, ACCENT)}>
         OFFICIAL LOCATIONS &amp; FACILITIES
       </SectionHeading>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: space.xl }}>
         <AddressCard
           badge="📍 REGISTERED OFFICE"
           address={config.registeredOfficeAddress}
@@ -711,7 +712,7 @@ export function IotContactView() {
       <SectionHeading icon={PhoneIcon} {...groupHeading(VIOLET, VIOLET)}>
         DIRECT TELEPHONY &amp; EMAIL DESK
       </SectionHeading>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: space.xl }}>
         <TelephonyCard />
         <EmailCard />
       </Box>

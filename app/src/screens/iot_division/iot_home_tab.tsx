@@ -15,8 +15,9 @@ import { LiveSensorTelemetryGrid } from '@/widgets/live_sensor_telemetry_grid';
 import { IOT_ACCENT, VIEW_PADDING } from './iot_next_gen_tab';
 import type { OpenCatalogue, SelectIotTab } from './iot_panels_state';
 import type { IotTabId } from './iot_tabs';
+import { colour as colourToken, argbColour, tint, space, radius, typeScale, iconSize } from '@/theme/tokens';
 
-const GREY = '#94A3B8';
+const GREY = colourToken.textMuted;
 
 interface QuickLaunch {
   title: string;
@@ -30,14 +31,14 @@ const QUICK_LAUNCH: readonly QuickLaunch[] = [
   {
     title: 'About IoT & Cyber Physical Systems',
     subtitle: 'Edge AI, Telemetry & Multi-sensor Kinematics',
-    color: 0xff00e676,
+    color: argbColour.iotAccent,
     Icon: BiotechIcon,
     tab: 'about',
   },
   {
     title: 'Next-Gen IoT Products Overview',
     subtitle: '31 Smart Hardware Products & Sensor Ecosystem',
-    color: 0xff38bdf8,
+    color: argbColour.secondary,
     Icon: HubIcon,
     tab: 'nextGen',
   },
@@ -54,12 +55,12 @@ const heroButton = {
   flex: 1,
   minWidth: 0,
   minHeight: 40,
-  px: '10px',
-  borderRadius: '8px',
+  px: space.lg,
+  borderRadius: radius.md,
   typography: 'heading',
-  fontSize: 10,
+  fontSize: typeScale.caption,
   fontWeight: 700,
-  '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
+  '&.Mui-focusVisible': { outline: `2px solid ${colourToken.white}`, outlineOffset: 2 },
 } as const;
 
 function Hero({ onSelectTab }: { onSelectTab: SelectIotTab }) {
@@ -68,18 +69,18 @@ function Hero({ onSelectTab }: { onSelectTab: SelectIotTab }) {
       component="section"
       aria-label="Brisvel cyber robotics and IoT"
       sx={{
-        p: '18px',
-        borderRadius: '16px',
-        background: 'linear-gradient(135deg, #0B1B32, #070B16)',
-        border: `1px solid ${argb(0xff00e676, 0.3)}`,
+        p: space.xxlPlus,
+        borderRadius: radius.xxl,
+        background: `linear-gradient(135deg, ${colourToken.iotHeroStart}, ${colourToken.iotInset})`,
+        border: `1px solid ${tint(colourToken.iotAccent, 0.3)}`,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: space.md }}>
         <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: IOT_ACCENT }} />
         <Box
           sx={{
             typography: 'heading',
-            fontSize: 10,
+            fontSize: typeScale.caption,
             fontWeight: 800,
             letterSpacing: '1.2px',
             color: IOT_ACCENT,
@@ -91,24 +92,24 @@ function Hero({ onSelectTab }: { onSelectTab: SelectIotTab }) {
       <Box
         component="h2"
         sx={{
-          m: '12px 0 0',
+          m: `${space.xl} 0 0`,
           typography: 'heading',
-          fontSize: 20,
+          fontSize: typeScale.display,
           fontWeight: 900,
-          color: '#FFFFFF',
+          color: colourToken.white,
           whiteSpace: 'pre-line',
         }}
       >
         {'Autonomous Intelligence\n& 31 Hardware Systems'}
       </Box>
-      <Box component="p" sx={{ m: '10px 0 0', fontSize: 13, lineHeight: 1.4, color: '#CBD5E1' }}>
+      <Box component="p" sx={{ m: `${space.lg} 0 0`, fontSize: typeScale.lead, lineHeight: 1.4, color: colourToken.textSecondary }}>
         Explore our complete ecosystem of AI-guided robotics, smart industrial automation, and 31 commercial
         IoT modules.
       </Box>
-      <Box sx={{ mt: '16px', display: 'flex', gap: '10px' }}>
+      <Box sx={{ mt: space.xxl, display: 'flex', gap: space.lg }}>
         <ButtonBase
           onClick={() => onSelectTab('catalogue')}
-          sx={{ ...heroButton, backgroundColor: IOT_ACCENT, color: '#000000' }}
+          sx={{ ...heroButton, backgroundColor: IOT_ACCENT, color: colourToken.black }}
         >
           OPEN 31 PRODUCTS STORE
         </ButtonBase>
@@ -132,11 +133,11 @@ function QuickLaunchCard({ card, onTap }: { card: QuickLaunch; onTap: () => void
         width: '100%',
         display: 'flex',
         alignItems: 'center',
-        gap: '14px',
-        p: '14px',
+        gap: space.xlPlus,
+        p: space.xlPlus,
         textAlign: 'left',
-        borderRadius: '12px',
-        backgroundColor: '#0A1424',
+        borderRadius: radius.xl,
+        backgroundColor: colourToken.iotCard,
         border: `1px solid ${argb(card.color, 0.3)}`,
         '&.Mui-focusVisible': { outline: `2px solid ${colour}`, outlineOffset: 2 },
       }}
@@ -146,20 +147,20 @@ function QuickLaunchCard({ card, onTap }: { card: QuickLaunch; onTap: () => void
         sx={{
           flex: 'none',
           display: 'flex',
-          p: '10px',
-          borderRadius: '10px',
+          p: space.lg,
+          borderRadius: radius.lg,
           backgroundColor: argb(card.color, 0.15),
         }}
       >
-        <card.Icon sx={{ fontSize: 22, color: colour }} />
+        <card.Icon sx={{ fontSize: iconSize.xxl, color: colour }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ typography: 'heading', fontSize: 12.5, fontWeight: 700, color: '#FFFFFF' }}>
+        <Box sx={{ typography: 'heading', fontSize: typeScale.bodyPlus, fontWeight: 700, color: colourToken.white }}>
           {card.title}
         </Box>
-        <Box sx={{ mt: '4px', fontSize: 11, color: GREY }}>{card.subtitle}</Box>
+        <Box sx={{ mt: space.xs, fontSize: typeScale.small, color: GREY }}>{card.subtitle}</Box>
       </Box>
-      <ArrowForwardIosIcon aria-hidden sx={{ flex: 'none', fontSize: 14, color: colour }} />
+      <ArrowForwardIosIcon aria-hidden sx={{ flex: 'none', fontSize: iconSize.sm, color: colour }} />
     </ButtonBase>
   );
 }
@@ -174,26 +175,26 @@ export function IotHomeView({ onSelectTab, onOpenCatalogue }: IotHomeViewProps) 
   return (
     <Box sx={VIEW_PADDING}>
       <Hero onSelectTab={onSelectTab} />
-      <Box sx={{ mt: '16px' }}>
+      <Box sx={{ mt: space.xxl }}>
         <LiveSensorTelemetryGrid />
       </Box>
       {/* From the foot of the first screenful on. */}
       <AfterFirstPaint>
-        <Box sx={{ mt: '14px' }}>
+        <Box sx={{ mt: space.xlPlus }}>
           <IotSmartConfigurator
             onExploreCategory={(category) => onOpenCatalogue({ category, keepSearch: true })}
           />
         </Box>
         <Box
           component="h3"
-          sx={{ m: '16px 0 8px', typography: 'heading', fontSize: 12, fontWeight: 700, color: GREY }}
+          sx={{ m: `${space.xxl} 0 ${space.md}`, typography: 'heading', fontSize: typeScale.body, fontWeight: 700, color: GREY }}
         >
           AUTONOMOUS ROBOTICS DEMONSTRATOR
         </Box>
         <Box sx={{ height: 200 }}>
           <Interactive3dRover height={190} />
         </Box>
-        <Box sx={{ mt: '20px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        <Box sx={{ mt: space.xxxl, display: 'flex', flexDirection: 'column', gap: space.lg }}>
           {QUICK_LAUNCH.map((card) => (
             <QuickLaunchCard key={card.tab} card={card} onTap={() => onSelectTab(card.tab)} />
           ))}

@@ -9,13 +9,14 @@ import { Pill } from '@/ui/pill';
 import { SectionHeading } from '@/ui/section_heading';
 import { SensorTelemetryTable } from '@/widgets/sensor_telemetry_table';
 import type { OpenCatalogue } from './iot_panels_state';
+import { colour as colourToken, argbColour, space, radius, typeScale, iconSize } from '@/theme/tokens';
 
-export const IOT_ACCENT = '#00E676';
-const LIGHT_GREY = '#CBD5E1';
-const GREY = '#94A3B8';
+export const IOT_ACCENT = colourToken.iotAccent;
+const LIGHT_GREY = colourToken.textSecondary;
+const GREY = colourToken.textMuted;
 
 /** Room below the last card for the floating complaint button. */
-export const VIEW_PADDING = { px: '16px', pt: '16px', pb: '96px' } as const;
+export const VIEW_PADDING = { px: space.xxl, pt: space.xxl, pb: space.footerClearance } as const;
 
 /** Centred pill, title, accent subtitle and introduction of the informational tabs. */
 export function InfoPageHeader(props: { pill: string; title: string; subtitle: string; intro: string }) {
@@ -28,21 +29,21 @@ export function InfoPageHeader(props: { pill: string; title: string; subtitle: s
         radius={20}
         icon={<Box sx={{ width: 7, height: 7, borderRadius: '50%', backgroundColor: IOT_ACCENT }} />}
         iconSize={7}
-        sx={{ display: 'inline-flex', gap: '7px', px: '12px', py: '6px', maxWidth: '100%' }}
-        textSx={{ typography: 'heading', fontSize: 10, fontWeight: 700, color: IOT_ACCENT }}
+        sx={{ display: 'inline-flex', gap: space.smPlus, px: space.xl, py: space.sm, maxWidth: '100%' }}
+        textSx={{ typography: 'heading', fontSize: typeScale.caption, fontWeight: 700, color: IOT_ACCENT }}
       >
         {props.pill}
       </Pill>
       <Box
         component="h2"
-        sx={{ m: '14px 0 0', typography: 'heading', fontSize: 19, fontWeight: 900, color: '#FFFFFF' }}
+        sx={{ m: `${space.xlPlus} 0 0`, typography: 'heading', fontSize: typeScale.headlineLarge, fontWeight: 900, color: colourToken.white }}
       >
         {props.title}
       </Box>
-      <Box sx={{ mt: '6px', typography: 'heading', fontSize: 12, fontWeight: 700, color: IOT_ACCENT }}>
+      <Box sx={{ mt: space.sm, typography: 'heading', fontSize: typeScale.body, fontWeight: 700, color: IOT_ACCENT }}>
         {props.subtitle}
       </Box>
-      <Box component="p" sx={{ m: '12px 0 0', fontSize: 12.5, lineHeight: 1.5, color: LIGHT_GREY }}>
+      <Box component="p" sx={{ m: `${space.xl} 0 0`, fontSize: typeScale.bodyPlus, lineHeight: 1.5, color: LIGHT_GREY }}>
         {props.intro}
       </Box>
     </Box>
@@ -66,7 +67,7 @@ export const DOMAIN_CARDS: readonly DomainCard[] = [
     badge: '10 SYSTEMS',
     description:
       'Autonomous AGVs, Bionic Humanoid Hand, 4-DOF Robotic Arms, Vision-Guided Mobile Platforms, Fire-Fighting Robots.',
-    color: 0xff00e676,
+    color: argbColour.iotAccent,
     category: 'robotics',
   },
   {
@@ -74,7 +75,7 @@ export const DOMAIN_CARDS: readonly DomainCard[] = [
     badge: '8 SYSTEMS',
     description:
       'Dual-Axis Solar Trackers, Automated Conveyor Sorting, RFID Warehouse Security, Smart Traffic Nodes, Smart Agro-Hydroponics.',
-    color: 0xff38bdf8,
+    color: argbColour.secondary,
     category: 'automation',
   },
   {
@@ -96,23 +97,23 @@ function DomainCardButton({ card, onTap }: { card: DomainCard; onTap: () => void
         display: 'block',
         width: '100%',
         textAlign: 'left',
-        p: '14px',
-        borderRadius: '12px',
-        backgroundColor: '#0A1424',
+        p: space.xlPlus,
+        borderRadius: radius.xl,
+        backgroundColor: colourToken.iotCard,
         border: `1px solid ${argb(card.color, 0.35)}`,
         '&.Mui-focusVisible': { outline: `2px solid ${colour}`, outlineOffset: 2 },
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: space.lg }}>
         <Box
           component="span"
           sx={{
             flex: 1,
             minWidth: 0,
             typography: 'heading',
-            fontSize: 12.5,
+            fontSize: typeScale.bodyPlus,
             fontWeight: 900,
-            color: '#FFFFFF',
+            color: colourToken.white,
           }}
         >
           {card.title}
@@ -121,12 +122,12 @@ function DomainCardButton({ card, onTap }: { card: DomainCard; onTap: () => void
           component="span"
           sx={{
             flex: 'none',
-            px: '8px',
-            py: '3px',
-            borderRadius: '6px',
+            px: space.md,
+            py: space.xxsPlus,
+            borderRadius: radius.sm,
             backgroundColor: argb(card.color, 0.15),
             typography: 'heading',
-            fontSize: 9.5,
+            fontSize: typeScale.tinyPlus,
             fontWeight: 700,
             color: colour,
           }}
@@ -136,25 +137,25 @@ function DomainCardButton({ card, onTap }: { card: DomainCard; onTap: () => void
       </Box>
       <Box
         component="span"
-        sx={{ display: 'block', mt: '8px', fontSize: 11.5, lineHeight: 1.4, color: GREY }}
+        sx={{ display: 'block', mt: space.md, fontSize: typeScale.smallPlus, lineHeight: 1.4, color: GREY }}
       >
         {card.description}
       </Box>
       <Box
         component="span"
         sx={{
-          mt: '8px',
+          mt: space.md,
           display: 'flex',
           justifyContent: 'flex-end',
           alignItems: 'center',
-          gap: '4px',
-          fontSize: 11,
+          gap: space.xs,
+          fontSize: typeScale.small,
           fontWeight: 700,
           color: colour,
         }}
       >
         View in E-Commerce
-        <ArrowForwardIcon aria-hidden sx={{ fontSize: 14 }} />
+        <ArrowForwardIcon aria-hidden sx={{ fontSize: iconSize.sm }} />
       </Box>
     </ButtonBase>
   );
@@ -173,11 +174,11 @@ export function IotNextGenView({ onOpenCatalogue }: IotNextGenViewProps) {
         subtitle="31 Smart Hardware Products & Sensor Ecosystem"
         intro="Full technical breakdown of industrial sensors, real-time edge microcontrollers, high-speed telemetry buses, and cloud synchronization protocols deployed across all 31 Brisvel IoT products — from Autonomous AGVs and Humanoid Robotics to High-Torque Axial Flux Powertrains."
       />
-      <Box sx={{ mt: '24px' }}>
+      <Box sx={{ mt: space.huge }}>
         <SensorTelemetryTable />
       </Box>
       <SectionHeading {...IOT_SECTION_HEADING} margin="32px 0 10px">3 CORE COMMERCIAL DOMAINS (31 SYSTEMS)</SectionHeading>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: space.lg }}>
         {DOMAIN_CARDS.map((card) => (
           <DomainCardButton
             key={card.category}

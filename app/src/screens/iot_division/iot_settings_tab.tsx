@@ -31,10 +31,11 @@ import {
   type SwitchIcon,
   type SwitchRow,
 } from './iot_settings_tab_model';
+import { colour as colourToken, argbColour, tint, space, radius, typeScale, iconSize } from '@/theme/tokens';
 
-const MAGENTA = '#E040FB';
-const VIOLET = 0xff7b1fa2;
-const GREY = '#94A3B8';
+const MAGENTA = colourToken.magenta;
+const VIOLET = argbColour.purpleDeep;
+const GREY = colourToken.textMuted;
 
 const switchIcons: Record<SwitchIcon, ComponentType<{ sx?: object }>> = {
   speedometer: SpeedIcon,
@@ -50,7 +51,7 @@ function UserCard({ user }: { user: UserData }) {
     <ProfileCard
       padding="16px"
       radius="20px"
-      ground="#0D101D"
+      ground={colourToken.settingsCard}
       outline={`1.4px solid ${argb(VIOLET, 0.45)}`}
       glow={`0 0 18px ${argb(VIOLET, 0.25)}`}
       avatar={
@@ -59,9 +60,9 @@ function UserCard({ user }: { user: UserData }) {
           size={58}
           innerSize={52}
           color={MAGENTA}
-          fill="#1B0E2E"
+          fill={colourToken.violetWash}
           ring={1.8}
-          ringGlow={`0 0 12px ${argb(0xffe040fb, 0.45)}`}
+          ringGlow={`0 0 12px ${tint(colourToken.magenta, 0.45)}`}
           dot={{ size: 7, glow: `0 0 6px ${MAGENTA}` }}
         />
       }
@@ -71,21 +72,21 @@ function UserCard({ user }: { user: UserData }) {
         sx={{
           m: 0,
           typography: 'heading',
-          fontSize: 17,
+          fontSize: typeScale.titleLarge,
           fontWeight: 800,
-          color: '#FFFFFF',
+          color: colourToken.white,
           overflowWrap: 'anywhere',
         }}
       >
         {texts.name}
       </Box>
-      <Box sx={{ mt: '2px', typography: 'reading', fontSize: 12, fontWeight: 500, color: GREY }}>
+      <Box sx={{ mt: space.xxs, typography: 'reading', fontSize: typeScale.body, fontWeight: 500, color: GREY }}>
         {texts.role}
       </Box>
       {texts.chips.length > 0 && (
         <Box
           component="ul"
-          sx={{ m: '10px 0 0', p: 0, listStyle: 'none', display: 'flex', flexWrap: 'wrap', gap: '8px' }}
+          sx={{ m: `${space.lg} 0 0`, p: 0, listStyle: 'none', display: 'flex', flexWrap: 'wrap', gap: space.md }}
         >
           {texts.chips.map((chip) => (
             <Box
@@ -94,15 +95,15 @@ function UserCard({ user }: { user: UserData }) {
               data-chip={chip.kind}
               sx={{
                 maxWidth: '100%',
-                px: '10px',
-                py: '4px',
-                borderRadius: '14px',
-                fontSize: 11,
+                px: space.lg,
+                py: space.xs,
+                borderRadius: radius.xlPlus,
+                fontSize: typeScale.small,
                 fontWeight: 600,
                 overflowWrap: 'anywhere',
                 ...(chip.kind === 'email'
-                  ? { color: MAGENTA, backgroundColor: '#1B0E2E', border: `1px solid ${argb(VIOLET)}` }
-                  : { color: IOT_ACCENT, backgroundColor: '#0F2B1D', border: `1px solid ${IOT_ACCENT}` }),
+                  ? { color: MAGENTA, backgroundColor: colourToken.violetWash, border: `1px solid ${argb(VIOLET)}` }
+                  : { color: IOT_ACCENT, backgroundColor: colourToken.iotAccentWash, border: `1px solid ${IOT_ACCENT}` }),
               }}
             >
               {chip.text}
@@ -114,7 +115,7 @@ function UserCard({ user }: { user: UserData }) {
   );
 }
 
-const groupHeading = { size: 12, weight: 700, tracking: '0.8px', margin: '22px 0 10px' } as const;
+const groupHeading = { size: 12, weight: 700, tracking: '0.8px', margin: `${space.xxxlPlus} 0 ${space.lg}` } as const;
 
 function SettingSwitch({ row }: { row: SwitchRow }) {
   const id = useId();
@@ -123,24 +124,24 @@ function SettingSwitch({ row }: { row: SwitchRow }) {
   const Icon = switchIcons[row.icon];
   const colour = argb(row.color);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '10px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: space.xl, py: space.lg }}>
       <Box
         aria-hidden
         sx={{
           flex: 'none',
           display: 'flex',
-          p: '8px',
-          borderRadius: '10px',
+          p: space.md,
+          borderRadius: radius.lg,
           backgroundColor: argb(row.color, 0.15),
         }}
       >
-        <Icon sx={{ fontSize: 20, color: colour }} />
+        <Icon sx={{ fontSize: iconSize.xl, color: colour }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box id={id} sx={{ fontSize: 13, fontWeight: 700, color: '#FFFFFF' }}>
+        <Box id={id} sx={{ fontSize: typeScale.lead, fontWeight: 700, color: colourToken.white }}>
           {row.title}
         </Box>
-        <Box sx={{ mt: '2px', fontSize: 11, color: GREY }}>{row.line}</Box>
+        <Box sx={{ mt: space.xxs, fontSize: typeScale.small, color: GREY }}>{row.line}</Box>
       </Box>
       <Switch
         checked={value}
@@ -154,7 +155,7 @@ function SettingSwitch({ row }: { row: SwitchRow }) {
           },
           '& .MuiSwitch-switchBase:not(.Mui-checked)': { color: palette.slate },
           '& .MuiSwitch-switchBase:not(.Mui-checked) + .MuiSwitch-track': {
-            backgroundColor: '#1E293B',
+            backgroundColor: colourToken.outline,
             opacity: 1,
           },
         }}
@@ -167,13 +168,13 @@ const actionButton = {
   flex: 1,
   minWidth: 0,
   minHeight: 44,
-  gap: '6px',
-  px: '8px',
-  borderRadius: '12px',
-  fontSize: 12.5,
+  gap: space.sm,
+  px: space.md,
+  borderRadius: radius.xl,
+  fontSize: typeScale.bodyPlus,
   fontWeight: 700,
-  '& svg': { fontSize: 18 },
-  '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
+  '& svg': { fontSize: iconSize.lg },
+  '&.Mui-focusVisible': { outline: `2px solid ${colourToken.white}`, outlineOffset: 2 },
 } as const;
 
 export interface IotSettingsViewProps {
@@ -186,14 +187,14 @@ export function IotSettingsView({ user, onOpenMyRequests }: IotSettingsViewProps
   const facts = gatewayFacts();
   return (
     <Box sx={VIEW_PADDING}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <SettingsIcon aria-hidden sx={{ color: MAGENTA, fontSize: 24 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: space.lg }}>
+        <SettingsIcon aria-hidden sx={{ color: MAGENTA, fontSize: iconSize.xxlPlus }} />
         <Box
           component="h2"
           sx={{
             m: 0,
             typography: 'heading',
-            fontSize: 18,
+            fontSize: typeScale.headline,
             fontWeight: 900,
             letterSpacing: '1.2px',
             color: MAGENTA,
@@ -207,25 +208,25 @@ export function IotSettingsView({ user, onOpenMyRequests }: IotSettingsViewProps
         <ButtonBase
           onClick={onOpenMyRequests}
           sx={{
-            mt: '14px',
+            mt: space.xlPlus,
             width: '100%',
             display: 'flex',
             alignItems: 'center',
-            gap: '12px',
-            p: '12px 14px',
-            borderRadius: '14px',
+            gap: space.xl,
+            p: `${space.xl} ${space.xlPlus}`,
+            borderRadius: radius.xlPlus,
             textAlign: 'left',
-            backgroundColor: '#0A1322',
-            border: `1px solid ${argb(0xff00e676, 0.3)}`,
+            backgroundColor: colourToken.tableRow,
+            border: `1px solid ${tint(colourToken.iotAccent, 0.3)}`,
             '&.Mui-focusVisible': { outline: `2px solid ${IOT_ACCENT}`, outlineOffset: 2 },
           }}
         >
-          <Box sx={{ width: 36, height: 36, borderRadius: '10px', display: 'grid', placeItems: 'center', color: IOT_ACCENT, background: argb(0xff00e676, 0.15) }}>
-            <AssignmentIcon sx={{ fontSize: 20 }} />
+          <Box sx={{ width: 36, height: 36, borderRadius: radius.lg, display: 'grid', placeItems: 'center', color: IOT_ACCENT, background: tint(colourToken.iotAccent, 0.15) }}>
+            <AssignmentIcon sx={{ fontSize: iconSize.xl }} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ fontSize: 13, fontWeight: 700, color: '#FFFFFF' }}>My Requests</Box>
-            <Box sx={{ fontSize: 11, color: palette.grey }}>Complaints, inquiries, status &amp; replies</Box>
+            <Box sx={{ fontSize: typeScale.lead, fontWeight: 700, color: colourToken.white }}>My Requests</Box>
+            <Box sx={{ fontSize: typeScale.small, color: palette.grey }}>Complaints, inquiries, status &amp; replies</Box>
           </Box>
           <ChevronRightIcon sx={{ color: palette.grey }} />
         </ButtonBase>
@@ -234,15 +235,15 @@ export function IotSettingsView({ user, onOpenMyRequests }: IotSettingsViewProps
       <SectionHeading color={IOT_ACCENT} {...groupHeading}>TELEMETRY &amp; HARDWARE CONTROLS</SectionHeading>
       <Box
         sx={{
-          p: '4px 14px',
-          borderRadius: '16px',
-          backgroundColor: '#0A1322',
-          border: `1px solid ${argb(0xff00e676, 0.3)}`,
+          p: `${space.xs} ${space.xlPlus}`,
+          borderRadius: radius.xxl,
+          backgroundColor: colourToken.tableRow,
+          border: `1px solid ${tint(colourToken.iotAccent, 0.3)}`,
         }}
       >
         {SWITCH_ROWS.map((row, i) => (
           <Fragment key={row.flag}>
-            {i > 0 && <Divider sx={{ borderColor: '#1E293B' }} />}
+            {i > 0 && <Divider sx={{ borderColor: colourToken.outline }} />}
             <SettingSwitch row={row} />
           </Fragment>
         ))}
@@ -253,21 +254,21 @@ export function IotSettingsView({ user, onOpenMyRequests }: IotSettingsViewProps
         component="dl"
         sx={{
           m: 0,
-          p: '16px',
+          p: space.xxl,
           display: 'flex',
           flexDirection: 'column',
-          gap: '10px',
-          borderRadius: '16px',
-          backgroundColor: '#0A1322',
-          border: '1px solid #1E3A5F',
+          gap: space.lg,
+          borderRadius: radius.xxl,
+          backgroundColor: colourToken.tableRow,
+          border: `1px solid ${colourToken.blueGrey}`,
         }}
       >
         {facts.map(([label, value]) => (
           <Box
             key={label}
-            sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: '12px' }}
+            sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: space.xl }}
           >
-            <Box component="dt" sx={{ flex: 'none', fontSize: 12, color: GREY }}>
+            <Box component="dt" sx={{ flex: 'none', fontSize: typeScale.body, color: GREY }}>
               {label}
             </Box>
             <Box
@@ -278,9 +279,9 @@ export function IotSettingsView({ user, onOpenMyRequests }: IotSettingsViewProps
                 textAlign: 'right',
                 overflowWrap: 'anywhere',
                 typography: 'heading',
-                fontSize: 11,
+                fontSize: typeScale.small,
                 fontWeight: 700,
-                color: '#FFFFFF',
+                color: colourToken.white,
               }}
             >
               {value}
@@ -289,7 +290,7 @@ export function IotSettingsView({ user, onOpenMyRequests }: IotSettingsViewProps
         ))}
       </Box>
 
-      <Box sx={{ mt: '20px', display: 'flex', gap: '12px' }}>
+      <Box sx={{ mt: space.xxxl, display: 'flex', gap: space.xl }}>
         <ButtonBase
           onClick={() => showSuccessBar(SYNC_MESSAGE)}
           sx={{ ...actionButton, border: `1px solid ${IOT_ACCENT}`, color: IOT_ACCENT }}
@@ -299,7 +300,7 @@ export function IotSettingsView({ user, onOpenMyRequests }: IotSettingsViewProps
         </ButtonBase>
         <ButtonBase
           onClick={() => showSuccessBar(OTA_MESSAGE)}
-          sx={{ ...actionButton, backgroundColor: IOT_ACCENT, color: '#000000' }}
+          sx={{ ...actionButton, backgroundColor: IOT_ACCENT, color: colourToken.black }}
         >
           <SystemUpdateIcon aria-hidden />
           OTA Check

@@ -4,6 +4,7 @@ import { _getInitials } from '@/models/get_initials';
 import type { UserData } from '@/models/app_models';
 import type { IotSwitchFlag } from './iot_panels_state';
 import { argbOf, palette } from '@/theme/colors';
+import { argbColour } from '@/theme/tokens';
 
 export interface ProfileCardTexts {
   name: string;
@@ -38,14 +39,14 @@ export const SWITCH_ROWS: readonly SwitchRow[] = [
     flag: '_realTimeTelemetry',
     title: 'Real-Time Edge Telemetry',
     line: '< 3ms live streaming across all 31 products',
-    color: 0xff00e676,
+    color: argbColour.iotAccent,
     icon: 'speedometer',
   },
   {
     flag: '_loraMeshSync',
     title: 'Sub-GHz LoRaWAN Mesh Sync',
     line: '15km long-range telemetry broadcast nodes',
-    color: 0xff10b981,
+    color: argbColour.emerald,
     icon: 'antenna',
   },
   {
@@ -59,14 +60,14 @@ export const SWITCH_ROWS: readonly SwitchRow[] = [
     flag: '_mqttBroker',
     title: 'Cloud MQTT Telemetry Broker',
     line: 'Encrypted TLS 1.3 socket to central control room',
-    color: 0xfff59e0b,
+    color: argbColour.amber,
     icon: 'cloudDone',
   },
   {
     flag: '_ringBufferLogging',
     title: 'Diagnostic Ring Buffer Logging',
     line: 'Record raw CAN frames for offline engineering audit',
-    color: 0xffec4899,
+    color: argbColour.pink,
     icon: 'beetle',
   },
 ];

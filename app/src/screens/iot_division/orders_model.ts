@@ -1,16 +1,17 @@
 // What an order card shows of a backend order record, with the fallbacks for missing members.
 import { PAYMENT_GATEWAYS } from '@common/api_types';
 import type { OrderRow } from '@/services/brisvel_api_service';
+import { argbColour } from '@/theme/tokens';
 
 /** The badge's colour family: paid green, pending amber, failed red, any other status slate. */
 export type StatusTone = 'paid' | 'pending' | 'failed' | 'other';
 
 /** 0xAARRGGBB of each tone's badge. */
 export const STATUS_TONES: Record<StatusTone, number> = {
-  paid: 0xff00e676,
-  pending: 0xfff59e0b,
-  failed: 0xfff87171,
-  other: 0xff94a3b8,
+  paid: argbColour.iotAccent,
+  pending: argbColour.amber,
+  failed: argbColour.errorLight,
+  other: argbColour.textMuted,
 };
 
 export interface OrderCardTexts {

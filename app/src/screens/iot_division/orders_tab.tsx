@@ -28,6 +28,7 @@ import { failHandOff, openHandOffTab, sendToGateway } from './iot_actions';
 import { useIotStore, type IotStore } from './iot_state';
 import { hiddenWhenNarrow } from './narrow';
 import { orderCardTexts, STATUS_TONES } from './orders_model';
+import { colour, space, radius, typeScale, iconSize, fixedIconSize, elevation } from '@/theme/tokens';
 
 /**
  * PAY NOW: a tab opened within the tap waits while the server grants a fresh payment capability for
@@ -110,7 +111,7 @@ export function OrdersView() {
   }
 
   return (
-    <Box sx={{ px: '16px', py: '18px', pb: '88px' }}>
+    <Box sx={{ px: space.xxl, py: space.xxlPlus, pb: space.footerClearanceCompact }}>
       <OrdersHeader onRefresh={refresh} />
       {load.state === 'failed' ? (
         <FailedPanel message={load.message} onRetry={refresh} />
@@ -120,7 +121,7 @@ export function OrdersView() {
         <Box
           component="ul"
           aria-label="Orders"
-          sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: '12px' }}
+          sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: space.xl }}
         >
           {load.orders.map((order, i) => (
             <OrderCard key={`${String(order['order_id'])}-${i}`} order={order} onRefused={refresh} />
@@ -140,7 +141,7 @@ function MoreOrders({ state, onMore }: { state: 'idle' | 'loading' | 'failed'; o
     return whenScrolledIntoView(end.current, onMore);
   }, [state, onMore]);
   return (
-    <Box ref={end} sx={{ display: 'grid', placeItems: 'center', mt: '14px', minHeight: 48 }}>
+    <Box ref={end} sx={{ display: 'grid', placeItems: 'center', mt: space.xlPlus, minHeight: 48 }}>
       {state === 'loading' ? (
         <CircularProgress size={28} aria-label="Loading older orders" sx={{ color: accent }} />
       ) : (
@@ -155,13 +156,13 @@ function MoreOrders({ state, onMore }: { state: 'idle' | 'loading' | 'failed'; o
 function OrdersHeader({ onRefresh }: { onRefresh: () => void }) {
   return (
     <Header
-      sx={{ mb: '16px' }}
+      sx={{ mb: space.xxl }}
       leading={
         <Box
           sx={{
             width: 40,
             height: 40,
-            borderRadius: '10px',
+            borderRadius: radius.lg,
             display: 'grid',
             placeItems: 'center',
             background: argb(IOT_ACCENT, 0.15),
@@ -170,13 +171,13 @@ function OrdersHeader({ onRefresh }: { onRefresh: () => void }) {
           }}
         >
           {/* A glyph in a box of fixed size: it does not follow the text size. */}
-          <ReceiptLongIcon sx={{ color: accent, fontSize: '24px' }} />
+          <ReceiptLongIcon sx={{ color: accent, fontSize: fixedIconSize.xxlPlus }} />
         </Box>
       }
       title="MY HARDWARE ORDERS"
-      titleSx={{ fontSize: 14, fontWeight: 900, letterSpacing: '1px', color: '#FFFFFF' }}
+      titleSx={{ fontSize: typeScale.subtitle, fontWeight: 900, letterSpacing: '1px', color: colour.white }}
       subtitle="Synced Live with VPS Database"
-      subtitleSx={{ fontSize: 11, color: SKY }}
+      subtitleSx={{ fontSize: typeScale.small, color: SKY }}
       trailing={
         <Tooltip title="Refresh Orders">
           <IconButton aria-label="Refresh Orders" onClick={onRefresh} sx={{ color: accent }}>
@@ -188,7 +189,7 @@ function OrdersHeader({ onRefresh }: { onRefresh: () => void }) {
   );
 }
 
-const panel = { role: 'status', ground: '#070B16', outline: LINE, textSx: { fontSize: 11, color: GREY } } as const;
+const panel = { role: 'status', ground: colour.iotInset, outline: LINE, textSx: { fontSize: typeScale.small, color: GREY } } as const;
 
 function NoOrdersPanel() {
   const store = useIotStore();
@@ -201,7 +202,7 @@ function NoOrdersPanel() {
       text="Browse our 31 IoT hardware modules and kit configurator to book hardware."
       action={
         <ActionButton color={accent} onClick={() => store.set({ _selectedNavIndex: 'catalogue' })}>
-          <StorefrontIcon sx={{ fontSize: 18 }} />
+          <StorefrontIcon sx={{ fontSize: iconSize.lg }} />
           EXPLORE STORE
         </ActionButton>
       }
@@ -214,12 +215,12 @@ function FailedPanel({ message, onRetry }: { message: string; onRetry: () => voi
     <EmptyPanel
       {...panel}
       icon={ErrorOutlineIcon}
-      iconColor="#EF4444"
+      iconColor={colour.error}
       title="Orders could not be loaded"
       text={message}
       action={
         <ActionButton color={accent} onClick={onRetry}>
-          <RefreshIcon sx={{ fontSize: 18 }} />
+          <RefreshIcon sx={{ fontSize: iconSize.lg }} />
           TRY AGAIN
         </ActionButton>
       }
@@ -256,11 +257,11 @@ export function OrderCard({ order, onRefused }: { order: OrderRow; onRefused: ()
       component="li"
       aria-label={t.reference}
       sx={{
-        p: '16px',
-        borderRadius: '14px',
-        background: '#0A1424',
+        p: space.xxl,
+        borderRadius: radius.xlPlus,
+        background: colour.iotCard,
         border: `1px solid ${argb(IOT_ACCENT, 0.3)}`,
-        boxShadow: '0 4px 14px rgba(0,0,0,0.35)',
+        boxShadow: elevation.raised,
       }}
     >
       {/* Status and reference, then amount and date: each value whole, the rows wrap between them. */}
@@ -270,18 +271,18 @@ export function OrderCard({ order, onRefused }: { order: OrderRow; onRefused: ()
           flexWrap: 'wrap',
           justifyContent: 'space-between',
           alignItems: 'center',
-          gap: '8px',
+          gap: space.md,
         }}
       >
         <Box
           data-testid="order-status"
           data-tone={t.tone}
           sx={{
-            px: '8px',
-            py: '3px',
-            borderRadius: '6px',
+            px: space.md,
+            py: space.xxsPlus,
+            borderRadius: radius.sm,
             typography: 'heading',
-            fontSize: 10,
+            fontSize: typeScale.caption,
             fontWeight: 700,
             color: argb(tone),
             background: argb(tone, 0.15),
@@ -305,11 +306,11 @@ export function OrderCard({ order, onRefused }: { order: OrderRow; onRefused: ()
       </Box>
       <Box
         sx={{
-          mt: '8px',
+          mt: space.md,
           typography: 'heading',
-          fontSize: 13,
+          fontSize: typeScale.lead,
           fontWeight: 800,
-          color: '#FFFFFF',
+          color: colour.white,
           overflowWrap: 'anywhere',
         }}
       >
@@ -319,7 +320,7 @@ export function OrderCard({ order, onRefused }: { order: OrderRow; onRefused: ()
         <Box
           component="ul"
           aria-label="Lines"
-          sx={{ m: 0, mt: '6px', pl: '16px', fontSize: 11, color: GREY, overflowWrap: 'anywhere' }}
+          sx={{ m: 0, mt: space.sm, pl: space.xxl, fontSize: typeScale.small, color: GREY, overflowWrap: 'anywhere' }}
         >
           {t.lines.map((line, i) => (
             <li key={i}>
@@ -330,27 +331,27 @@ export function OrderCard({ order, onRefused }: { order: OrderRow; onRefused: ()
       )}
       <Box
         sx={{
-          mt: '8px',
+          mt: space.md,
           display: 'flex',
           flexWrap: 'wrap',
           justifyContent: 'space-between',
           alignItems: 'baseline',
-          columnGap: '8px',
+          columnGap: space.md,
         }}
       >
-        <Box data-testid="order-amount" sx={{ typography: 'heading', fontSize: 13, fontWeight: 700, color: argb(tone) }}>
+        <Box data-testid="order-amount" sx={{ typography: 'heading', fontSize: typeScale.lead, fontWeight: 700, color: argb(tone) }}>
           {t.bookingLine}
         </Box>
-        <Box sx={{ ml: 'auto', fontSize: 10.5, color: SLATE, whiteSpace: 'nowrap' }}>{t.date}</Box>
+        <Box sx={{ ml: 'auto', fontSize: typeScale.captionPlus, color: SLATE, whiteSpace: 'nowrap' }}>{t.date}</Box>
       </Box>
-      <Box sx={{ mt: '4px', fontSize: 10, color: GREY }}>{t.gatewayLine}</Box>
+      <Box sx={{ mt: space.xs, fontSize: typeScale.caption, color: GREY }}>{t.gatewayLine}</Box>
       {offersReceipt(order) && (
         <ActionButton
           color={accent}
           onClick={() => void printOrderReceipt(String(order['order_id']))}
-          sx={{ mt: '10px', width: '100%' }}
+          sx={{ mt: space.lg, width: '100%' }}
         >
-          <ReceiptLongIcon sx={{ fontSize: 18 }} />
+          <ReceiptLongIcon sx={{ fontSize: iconSize.lg }} />
           RECEIPT (PDF)
         </ActionButton>
       )}
@@ -360,20 +361,20 @@ export function OrderCard({ order, onRefused }: { order: OrderRow; onRefused: ()
           aria-busy={busy || undefined}
           aria-label={`PAY NOW ${t.reference}`}
           sx={{
-            mt: '12px',
+            mt: space.xl,
             width: '100%',
             height: 40,
-            gap: '8px',
-            borderRadius: '10px',
+            gap: space.md,
+            borderRadius: radius.lg,
             background: accent,
-            color: '#000000',
+            color: colour.black,
             typography: 'heading',
-            fontSize: 11,
+            fontSize: typeScale.small,
             fontWeight: 900,
-            '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
+            '&.Mui-focusVisible': { outline: `2px solid ${colour.white}`, outlineOffset: 2 },
           }}
         >
-          {busy ? <CircularProgress size={16} sx={{ color: '#000000' }} /> : <LockIcon sx={{ fontSize: 16 }} />}
+          {busy ? <CircularProgress size={16} sx={{ color: colour.black }} /> : <LockIcon sx={{ fontSize: iconSize.md }} />}
           PAY NOW
         </ButtonBase>
       )}

@@ -22,6 +22,7 @@ import { openGatewayLabel, receiptRows, receiptWhatsAppLink, type ReceiptLook } 
 import { accent, GREY, IOT_ACCENT, LINE, SKY, SLATE } from './iot_colours';
 import { useIotState, useIotStore } from './iot_state';
 import { useBackLayer } from '@/navigation/navigator';
+import { colour, space, radius, typeScale, iconSize } from '@/theme/tokens';
 
 export const RECEIPT_NOTE =
   'Order logged in database. Proceed below with official Banking Gateway or WhatsApp Desk.';
@@ -62,18 +63,18 @@ export function ReceiptDialog() {
       slotProps={{
         paper: {
           sx: {
-            background: '#090E1A',
+            background: colour.iotWell,
             backgroundImage: 'none',
             border: `1.5px solid ${accent}`,
-            borderRadius: '18px',
-            m: '16px',
+            borderRadius: radius.xxlPlus,
+            m: space.xxl,
             width: 'calc(100% - 32px)',
           },
         },
       }}
     >
-      <DialogContent sx={{ p: '20px 18px 8px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+      <DialogContent sx={{ p: `${space.xxxl} ${space.xxlPlus} ${space.md}` }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: space.lg }}>
           <Box
             sx={{
               width: 40,
@@ -90,29 +91,29 @@ export function ReceiptDialog() {
             <Box
               component="h2"
               id="iot-receipt-title"
-              sx={{ m: 0, typography: 'heading', fontSize: 14, fontWeight: 900, color: '#FFFFFF' }}
+              sx={{ m: 0, typography: 'heading', fontSize: typeScale.subtitle, fontWeight: 900, color: colour.white }}
             >
               ORDER INITIATED
             </Box>
-            <Box sx={{ fontSize: 11, color: SKY }}>Official 2-in-1 Gateway Rail</Box>
+            <Box sx={{ fontSize: typeScale.small, color: SKY }}>Official 2-in-1 Gateway Rail</Box>
           </Box>
         </Box>
 
         <Box
           sx={{
-            mt: '14px',
-            p: '10px 12px',
+            mt: space.xlPlus,
+            p: `${space.lg} ${space.xl}`,
             display: 'flex',
             flexWrap: 'wrap',
             alignItems: 'center',
-            gap: '8px',
-            borderRadius: '10px',
-            background: '#050813',
+            gap: space.md,
+            borderRadius: radius.lg,
+            background: colour.iotSheet,
             border: `1px solid ${LINE}`,
           }}
         >
           <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-            <Box sx={{ fontSize: 10, fontWeight: 700, color: SLATE }}>ORDER REFERENCE ID:</Box>
+            <Box sx={{ fontSize: typeScale.caption, fontWeight: 700, color: SLATE }}>ORDER REFERENCE ID:</Box>
             {/* 12 px, kept whole on one line (the copy button moves under it if need be). */}
             <Box
               data-testid="order-reference"
@@ -122,7 +123,7 @@ export function ReceiptDialog() {
                 whiteSpace: 'nowrap',
                 fontWeight: 700,
                 color: accent,
-                mt: '2px',
+                mt: space.xxs,
               }}
             >
               {order.reference}
@@ -130,20 +131,20 @@ export function ReceiptDialog() {
           </Box>
           <Tooltip title="Copy Order ID">
             <IconButton aria-label="Copy Order ID" onClick={() => void copy()} sx={{ color: SKY, ml: 'auto' }}>
-              <ContentCopyIcon sx={{ fontSize: 18 }} />
+              <ContentCopyIcon sx={{ fontSize: iconSize.lg }} />
             </IconButton>
           </Tooltip>
         </Box>
 
         <Box
           sx={{
-            mt: '10px',
-            p: '10px 12px',
-            borderRadius: '10px',
-            background: '#0F172A',
+            mt: space.lg,
+            p: `${space.lg} ${space.xl}`,
+            borderRadius: radius.lg,
+            background: colour.sheet,
             display: 'flex',
             flexDirection: 'column',
-            gap: '6px',
+            gap: space.sm,
           }}
         >
           {receiptRows(order).map(([label, value, look]) => (
@@ -156,37 +157,37 @@ export function ReceiptDialog() {
         <ButtonBase
           onClick={() => void launchIfPossible(link)}
           sx={{
-            mt: '12px',
+            mt: space.xl,
             width: '100%',
             height: 44,
-            gap: '8px',
-            borderRadius: '10px',
+            gap: space.md,
+            borderRadius: radius.lg,
             background: accent,
-            color: '#000000',
+            color: colour.black,
             typography: 'heading',
-            fontSize: 11,
+            fontSize: typeScale.small,
             fontWeight: 900,
           }}
         >
-          <OpenInBrowserIcon sx={{ fontSize: 18 }} />
+          <OpenInBrowserIcon sx={{ fontSize: iconSize.lg }} />
           {openGatewayLabel(order.gateway)}
         </ButtonBase>
         <ButtonBase
           onClick={() => void launchIfPossible(receiptWhatsAppLink(order))}
           sx={{
-            mt: '10px',
+            mt: space.lg,
             width: '100%',
             height: 44,
-            gap: '8px',
-            borderRadius: '10px',
-            border: '1px solid #25D366',
-            color: '#25D366',
+            gap: space.md,
+            borderRadius: radius.lg,
+            border: `1px solid ${colour.whatsappGreen}`,
+            color: colour.whatsappGreen,
             typography: 'heading',
-            fontSize: 11,
+            fontSize: typeScale.small,
             fontWeight: 700,
           }}
         >
-          <WhatsAppIcon sx={{ fontSize: 18 }} />
+          <WhatsAppIcon sx={{ fontSize: iconSize.lg }} />
           DISPATCH TO WHATSAPP DESK
         </ButtonBase>
       </DialogContent>
@@ -201,16 +202,16 @@ export function ReceiptDialog() {
 
 /** `_buildReceiptRow`. */
 function ReceiptRow({ label, value, look }: { label: string; value: string; look: ReceiptLook }) {
-  const color = look === 'green' ? accent : look === 'highlight' ? SKY : '#FFFFFF';
+  const color = look === 'green' ? accent : look === 'highlight' ? SKY : colour.white;
   return (
     // The value is shown whole: beside its label, or under it when the row cannot hold both.
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: '12px' }}>
-      <Box sx={{ flex: '0 0 auto', fontSize: 11, color: GREY }}>{label}</Box>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: space.xl }}>
+      <Box sx={{ flex: '0 0 auto', fontSize: typeScale.small, color: GREY }}>{label}</Box>
       <Box
         sx={{
           minWidth: 0,
           ml: 'auto',
-          fontSize: 11.5,
+          fontSize: typeScale.smallPlus,
           textAlign: 'right',
           color,
           fontWeight: look === 'plain' ? 400 : 700,
@@ -228,19 +229,19 @@ function StoredNote() {
     <Box
       role="status"
       sx={{
-        mt: '10px',
-        p: '10px 12px',
-        borderRadius: '8px',
+        mt: space.lg,
+        p: `${space.lg} ${space.xl}`,
+        borderRadius: radius.md,
         background: argb(IOT_ACCENT, 0.1),
         border: `1px solid ${argb(IOT_ACCENT, 0.3)}`,
         display: 'flex',
-        gap: '8px',
+        gap: space.md,
         alignItems: 'flex-start',
-        fontSize: 11,
-        color: '#FFFFFF',
+        fontSize: typeScale.small,
+        color: colour.white,
       }}
     >
-      <ShieldIcon sx={{ fontSize: 16, color: accent, flex: '0 0 auto' }} />
+      <ShieldIcon sx={{ fontSize: iconSize.md, color: accent, flex: '0 0 auto' }} />
       <Box sx={{ flex: '1 1 auto' }}>{RECEIPT_NOTE}</Box>
     </Box>
   );

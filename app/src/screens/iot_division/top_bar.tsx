@@ -11,6 +11,7 @@ import { argb } from '@/theme/colors';
 import { _openCartSheet } from './iot_actions';
 import { _cartItemCount, useIotState, useIotStore } from './iot_state';
 import { accent, IOT_ACCENT } from './iot_colours';
+import { colour, space, radius, iconSize } from '@/theme/tokens';
 
 /** The logo picture's height; its plate adds 4 above and below. */
 export const IOT_HEADER_LOGO_HEIGHT = 44;
@@ -41,9 +42,9 @@ function SquareButton(props: { label: string; filled: boolean; onClick: () => vo
           flex: '0 0 auto',
           width: 38,
           height: 38,
-          borderRadius: '10px',
+          borderRadius: radius.lg,
           background: props.filled ? accent : argb(IOT_ACCENT, 0.12),
-          color: props.filled ? '#000000' : accent,
+          color: props.filled ? colour.black : accent,
           border: `1px solid ${argb(IOT_ACCENT, 0.45)}`,
           '&.Mui-focusVisible': { outline: `2px solid ${accent}`, outlineOffset: 2 },
         }}
@@ -63,7 +64,7 @@ function ComplaintShortcut() {
       filled={active}
       onClick={() => store.set({ _selectedNavIndex: 'inquiry' })}
     >
-      <SupportAgentIcon sx={{ fontSize: 20 }} />
+      <SupportAgentIcon sx={{ fontSize: iconSize.xl }} />
     </SquareButton>
   );
 }
@@ -73,7 +74,7 @@ function CartButton() {
   const store = useIotStore();
   return (
     <SquareButton label="IoT Cart" filled={false} onClick={() => _openCartSheet(store)}>
-      <ShoppingCartOutlinedIcon sx={{ fontSize: 20 }} />
+      <ShoppingCartOutlinedIcon sx={{ fontSize: iconSize.xl }} />
       {hasItems && (
         <Box
           data-testid="cart-dot"
@@ -85,8 +86,8 @@ function CartButton() {
             width: 14,
             height: 14,
             borderRadius: '50%',
-            background: '#FF3366',
-            border: '2px solid #060B14',
+            background: colour.alertPink,
+            border: `2px solid ${colour.iotPanel}`,
           }}
         />
       )}
@@ -96,7 +97,7 @@ function CartButton() {
 
 export const IotTopBarActions = memo(function IotTopBarActions() {
   return (
-    <Box sx={{ display: 'flex', gap: '8px', pr: '6px' }}>
+    <Box sx={{ display: 'flex', gap: space.md, pr: space.sm }}>
       <ComplaintShortcut />
       <CartButton />
     </Box>

@@ -12,12 +12,13 @@ import DialogContent from '@mui/material/DialogContent';
 import { useId, useRef, useState } from 'react';
 import { useMounted } from '@/navigation/navigator';
 import { BrisvelApiService } from '@/services/brisvel_api_service';
-import { argb, palette } from '@/theme/colors';
+import { palette } from '@/theme/colors';
 import { HindiText } from '@/ui/hindi_text';
 import { MessageColors, showMessageBar } from '@/widgets/message_bar';
 import { LoginField } from './login_fields';
 import { messageText } from './login_results';
 import { useBackLayer } from '@/navigation/navigator';
+import { colour, tint, radius, typeScale, iconSize } from '@/theme/tokens';
 
 export const RESET_TEXTS = {
   empty: 'कृपया पंजीकृत ईमेल दर्ज करें। (Please enter your registered e-mail.)',
@@ -51,7 +52,7 @@ export function ForgotPasswordDialog({
   const inFlight = useRef(false);
 
   const redBar = (message: string) =>
-    showMessageBar({ message, color: MessageColors.error, textColor: '#FFFFFF', bold: true });
+    showMessageBar({ message, color: MessageColors.error, textColor: colour.white, bold: true });
 
   const reset = async () => {
     if (inFlight.current) return;
@@ -71,7 +72,7 @@ export function ForgotPasswordDialog({
       showMessageBar({
         message: messageText(result.data.message) ?? RESET_TEXTS.success,
         color: MessageColors.success,
-        textColor: '#000000',
+        textColor: colour.black,
         bold: true,
       });
     } else {
@@ -99,8 +100,8 @@ export function ForgotPasswordDialog({
             width: 'calc(100% - 32px)',
             backgroundColor: palette.surface,
             backgroundImage: 'none',
-            border: `1.5px solid ${argb(0xff00d4ff, 0.4)}`,
-            borderRadius: '20px',
+            border: `1.5px solid ${tint(colour.primary, 0.4)}`,
+            borderRadius: radius.xxxl,
           },
         },
       }}
@@ -111,14 +112,14 @@ export function ForgotPasswordDialog({
             width: 42,
             height: 42,
             flex: 'none',
-            borderRadius: '12px',
+            borderRadius: radius.xl,
             display: 'grid',
             placeItems: 'center',
-            backgroundColor: argb(0xff00d4ff, 0.12),
-            border: `1px solid ${argb(0xff00d4ff, 0.3)}`,
+            backgroundColor: tint(colour.primary, 0.12),
+            border: `1px solid ${tint(colour.primary, 0.3)}`,
           }}
         >
-          <LockResetIcon sx={{ color: palette.primary, fontSize: 24 }} />
+          <LockResetIcon sx={{ color: palette.primary, fontSize: iconSize.xxlPlus }} />
         </Box>
         <Box>
           <Box
@@ -127,15 +128,15 @@ export function ForgotPasswordDialog({
             sx={{
               m: 0,
               typography: 'heading',
-              fontSize: 15,
+              fontSize: typeScale.subtitleLarge,
               fontWeight: 900,
               letterSpacing: '1.2px',
-              color: '#fff',
+              color: colour.white,
             }}
           >
             RESET PASSWORD
           </Box>
-          <Box lang="hi" sx={{ typography: 'reading', fontSize: 12.5, color: palette.grey, mt: 0.25 }}>
+          <Box lang="hi" sx={{ typography: 'reading', fontSize: typeScale.bodyPlus, color: palette.grey, mt: 0.25 }}>
             पासवर्ड रीसेट करें
           </Box>
         </Box>
@@ -160,7 +161,7 @@ export function ForgotPasswordDialog({
             autoComplete="username"
             radius={10}
           />
-          <Box sx={{ typography: 'reading', fontSize: 12, lineHeight: 1.45, color: palette.grey, mt: 0.5, mb: 1 }}>
+          <Box sx={{ typography: 'reading', fontSize: typeScale.body, lineHeight: 1.45, color: palette.grey, mt: 0.5, mb: 1 }}>
             <HindiText>{RESET_TEXTS.explain}</HindiText>
           </Box>
         </Box>
@@ -171,7 +172,7 @@ export function ForgotPasswordDialog({
           disabled={isResetting}
           sx={{
             typography: 'heading',
-            fontSize: 12,
+            fontSize: typeScale.body,
             fontWeight: 700,
             letterSpacing: '1px',
             color: palette.grey,
@@ -189,19 +190,19 @@ export function ForgotPasswordDialog({
           sx={{
             minWidth: 150,
             height: 42,
-            borderRadius: '10px',
+            borderRadius: radius.lg,
             backgroundColor: palette.primary,
-            color: '#000',
+            color: colour.black,
             typography: 'heading',
-            fontSize: 12,
+            fontSize: typeScale.body,
             fontWeight: 800,
             letterSpacing: '1px',
-            '&:hover': { backgroundColor: '#33DDFF' },
-            '&.Mui-disabled': { backgroundColor: palette.primary, color: '#000', opacity: 0.8 },
+            '&:hover': { backgroundColor: colour.primaryHover },
+            '&.Mui-disabled': { backgroundColor: palette.primary, color: colour.black, opacity: 0.8 },
           }}
         >
           {isResetting ? (
-            <CircularProgress size={18} thickness={5} sx={{ color: '#000' }} />
+            <CircularProgress size={18} thickness={5} sx={{ color: colour.black }} />
           ) : (
             'RESET PASSWORD'
           )}

@@ -20,7 +20,7 @@ import { useMounted } from '@/navigation/navigator';
 import { CODE_UNREACHABLE_TEXT } from '@/navigation/screen_load_failure';
 import { useScreenNavigator, whenVisitorActs } from '@/navigation/screen_registry';
 import { BrisvelApiService } from '@/services/brisvel_api_service';
-import { argb, palette } from '@/theme/colors';
+import { palette } from '@/theme/colors';
 import { HindiText } from '@/ui/hindi_text';
 import { AssetImage } from '@/widgets/asset_image';
 import { CyberLoginHexBackdrop } from '@/canvas/cyber_login_hex_backdrop';
@@ -31,6 +31,7 @@ import { FormErrorText, GUEST_GREEN } from './login_fields';
 import { messageText, signedInUser } from './login_results';
 import { RegisterForm, type RegisterFields } from './register_form';
 import { SignInForm } from './sign_in_form';
+import { colour, tint, space, radius, typeScale, iconSize } from '@/theme/tokens';
 
 export const LOGIN_TEXTS = {
   signInEmpty: 'कृपया ईमेल और पासवर्ड दोनों दर्ज करें (Please enter Email and Password).',
@@ -73,7 +74,7 @@ const loadResetDialog = () =>
   });
 
 const redBar = (message: string) =>
-  showMessageBar({ message, color: MessageColors.error, textColor: '#FFFFFF', bold: true });
+  showMessageBar({ message, color: MessageColors.error, textColor: colour.white, bold: true });
 
 export function LoginScreen() {
   const nav = useScreenNavigator();
@@ -144,7 +145,7 @@ export function LoginScreen() {
       showMessageBar({
         message: LOGIN_TEXTS.welcome + welcomeName,
         color: MessageColors.success,
-        textColor: '#000000',
+        textColor: colour.black,
         bold: true,
         durationMs: 2000,
       });
@@ -153,9 +154,9 @@ export function LoginScreen() {
       showMessageBar({
         message: messageText(result.message) ?? LOGIN_TEXTS.signInFailed,
         color: MessageColors.errorDeep,
-        textColor: '#FFFFFF',
+        textColor: colour.white,
         bold: true,
-        icon: <ErrorOutlineIcon sx={{ color: '#FFFFFF', fontSize: 20 }} />,
+        icon: <ErrorOutlineIcon sx={{ color: colour.white, fontSize: iconSize.xl }} />,
       });
     }
   };
@@ -187,7 +188,7 @@ export function LoginScreen() {
       showMessageBar({
         message: messageText(result.data.message) ?? LOGIN_TEXTS.registerSuccess,
         color: MessageColors.success,
-        textColor: '#000000',
+        textColor: colour.black,
         bold: true,
       });
       nav.replace({ screen: 'featuredDivisions', user: userData(name, email, phone, 'Registered Client') });
@@ -295,18 +296,18 @@ export function LoginScreen() {
           gap: 0.5,
           px: 1.5,
           py: 0.75,
-          borderRadius: '20px',
+          borderRadius: radius.xxxl,
           color: GUEST_GREEN,
-          backgroundColor: argb(0xff00e676, 0.1),
-          border: `1px solid ${argb(0xff00e676, 0.55)}`,
-          boxShadow: `0 0 12px ${argb(0xff00e676, 0.18)}`,
+          backgroundColor: tint(colour.success, 0.1),
+          border: `1px solid ${tint(colour.success, 0.55)}`,
+          boxShadow: `0 0 12px ${tint(colour.success, 0.18)}`,
           typography: 'heading',
-          fontSize: 10.5,
+          fontSize: typeScale.captionPlus,
           fontWeight: 800,
           letterSpacing: '1px',
         }}
       >
-        <BoltIcon sx={{ fontSize: 15 }} />
+        <BoltIcon sx={{ fontSize: iconSize.smPlus }} />
         {/* One flex item, so the Hindi run stays inline with its brackets. */}
         <span>
           <HindiText firstScreen>GUEST (गेस्ट)</HindiText>
@@ -323,7 +324,7 @@ export function LoginScreen() {
           ml: '-190px',
           borderRadius: '50%',
           pointerEvents: 'none',
-          background: `radial-gradient(circle closest-side, ${argb(0xff00d4ff, 0.16)}, ${argb(0xff7c3aed, 0.05)}, transparent)`,
+          background: `radial-gradient(circle closest-side, ${tint(colour.primary, 0.16)}, ${tint(colour.tertiary, 0.05)}, transparent)`,
         }}
       />
 
@@ -338,8 +339,8 @@ export function LoginScreen() {
           // Clear of the GUEST chip above the logo, which grows with the text size (42 px down,
           // 1.75rem high).
           pt: 'calc(env(safe-area-inset-top) + max(84px, 42px + 1.75rem + 12px))',
-          pb: 'calc(env(safe-area-inset-bottom) + 24px)',
-          px: 'max(16px, env(safe-area-inset-left))',
+          pb: `calc(env(safe-area-inset-bottom) + ${space.huge})`,
+          px: `max(${space.xxl}, env(safe-area-inset-left))`,
         }}
       >
         <Box
@@ -351,9 +352,9 @@ export function LoginScreen() {
             display: 'grid',
             placeItems: 'center',
             overflow: 'hidden',
-            background: 'radial-gradient(circle, #0C192E, #040814)',
+            background: `radial-gradient(circle, ${colour.loginGlowStart}, ${colour.loginGlowEnd})`,
             border: `2.5px solid ${palette.primary}`,
-            boxShadow: `0 0 26px ${argb(0xff00d4ff, 0.45)}, 0 0 52px ${argb(0xff7c3aed, 0.3)}`,
+            boxShadow: `0 0 26px ${tint(colour.primary, 0.45)}, 0 0 52px ${tint(colour.tertiary, 0.3)}`,
             animation: `${pulse} 2400ms ease-in-out infinite alternate`,
             '@media (prefers-reduced-motion: reduce)': { animation: 'none', transform: 'scale(1)' },
           }}
@@ -367,7 +368,7 @@ export function LoginScreen() {
             width="78%"
             height="78%"
             fallback={
-              <WindPowerIcon data-testid="logo-fallback" sx={{ color: palette.primary, fontSize: 70 }} />
+              <WindPowerIcon data-testid="logo-fallback" sx={{ color: palette.primary, fontSize: iconSize.colossalPlus }} />
             }
           />
         </Box>
@@ -378,12 +379,12 @@ export function LoginScreen() {
             m: 0,
             mt: 2.75,
             typography: 'heading',
-            fontSize: 24,
+            fontSize: typeScale.hero,
             fontWeight: 900,
             letterSpacing: '3px',
-            color: '#FFFFFF',
+            color: colour.white,
             textAlign: 'center',
-            textShadow: `0 0 18px ${argb(0xff00d4ff, 0.45)}`,
+            textShadow: `0 0 18px ${tint(colour.primary, 0.45)}`,
           }}
         >
           BRISVEL ENERGY
@@ -392,7 +393,7 @@ export function LoginScreen() {
           sx={{
             mt: 0.75,
             typography: 'reading',
-            fontSize: 10.5,
+            fontSize: typeScale.captionPlus,
             fontWeight: 600,
             letterSpacing: '1.6px',
             color: palette.secondary,
@@ -412,10 +413,10 @@ export function LoginScreen() {
               // With large text REGISTER takes a row of its own rather than run off the card.
               flexWrap: 'wrap',
               minHeight: 44,
-              p: '4px',
-              gap: '4px',
+              p: space.xs,
+              gap: space.xs,
               mb: 2.5,
-              borderRadius: '12px',
+              borderRadius: radius.xl,
               backgroundColor: palette.fieldFill,
               border: `1px solid ${palette.surfaceHighest}`,
             }}
@@ -483,13 +484,13 @@ export function LoginScreen() {
             color: palette.slate,
           }}
         >
-          <ShieldIcon sx={{ fontSize: 14, color: palette.success, opacity: 0.8 }} />
+          <ShieldIcon sx={{ fontSize: iconSize.sm, color: palette.success, opacity: 0.8 }} />
           <Box
             component="span"
             data-testid="login-footer"
             sx={{
               typography: 'reading',
-              fontSize: 10.5,
+              fontSize: typeScale.captionPlus,
               letterSpacing: '0.6px',
               whiteSpace: 'pre-wrap',
             }}
@@ -545,18 +546,18 @@ function AuthTab({
         minWidth: 'max-content',
         minHeight: 36,
         gap: 0.75,
-        borderRadius: '9px',
+        borderRadius: radius.mdPlus,
         typography: 'heading',
-        fontSize: 11.5,
+        fontSize: typeScale.smallPlus,
         fontWeight: 800,
         letterSpacing: '1.2px',
-        color: selected ? '#000000' : palette.grey,
+        color: selected ? colour.black : palette.grey,
         backgroundColor: selected ? palette.primary : 'transparent',
-        boxShadow: selected ? `0 0 14px ${argb(0xff00d4ff, 0.35)}` : 'none',
+        boxShadow: selected ? `0 0 14px ${tint(colour.primary, 0.35)}` : 'none',
         transition: 'background-color 200ms, color 200ms, box-shadow 200ms',
       }}
     >
-      <Icon sx={{ fontSize: 17 }} />
+      <Icon sx={{ fontSize: iconSize.mdPlus }} />
       {label}
     </ButtonBase>
   );

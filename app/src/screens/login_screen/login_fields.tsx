@@ -8,6 +8,7 @@ import type { ComponentType, HTMLAttributes, ReactNode } from 'react';
 import { palette } from '@/theme/colors';
 import { HindiText } from '@/ui/hindi_text';
 import { LabelledField } from '@/ui/labelled_field';
+import { colour, tint, radius, typeScale, iconSize } from '@/theme/tokens';
 
 export const GUEST_GREEN = palette.success;
 
@@ -37,7 +38,7 @@ export function LoginField({ icon: Icon, keyboard, ...rest }: LoginFieldProps) {
       {...rest}
       placement="above"
       inputMode={keyboard}
-      icon={<Icon sx={{ color: palette.primary, fontSize: 19 }} />}
+      icon={<Icon sx={{ color: palette.primary, fontSize: iconSize.lgPlus }} />}
     />
   );
 }
@@ -65,14 +66,14 @@ export function BusyButton({ label, icon, busy, onClick, background, color }: Bu
       startIcon={busy ? undefined : icon}
       sx={{
         minHeight: 48,
-        borderRadius: '12px',
+        borderRadius: radius.xl,
         background,
         color,
         typography: 'heading',
         fontWeight: 800,
-        fontSize: 13,
+        fontSize: typeScale.lead,
         letterSpacing: '1.5px',
-        boxShadow: '0 6px 18px rgba(0, 212, 255, 0.22)',
+        boxShadow: `0 6px 18px ${tint(colour.primary, 0.22)}`,
         '&:hover': { background, filter: 'brightness(1.08)' },
         '&.Mui-disabled': { background, color, opacity: 0.8 },
       }}
@@ -102,7 +103,7 @@ export function _buildGuestButton(onGuest: () => void) {
           component="span"
           sx={{
             typography: 'heading',
-            fontSize: 9.5,
+            fontSize: typeScale.tinyPlus,
             fontWeight: 700,
             letterSpacing: '1.5px',
             color: palette.slate,
@@ -121,22 +122,22 @@ export function _buildGuestButton(onGuest: () => void) {
           minHeight: 48,
           flexWrap: 'wrap',
           rowGap: 0,
-          borderRadius: '12px',
+          borderRadius: radius.xl,
           borderColor: GUEST_GREEN,
           borderWidth: '1.2px',
           color: GUEST_GREEN,
-          backgroundColor: 'rgba(0, 230, 118, 0.05)',
+          backgroundColor: tint(colour.success, 0.05),
           gap: 1,
           px: 1.5,
-          '&:hover': { borderColor: GUEST_GREEN, backgroundColor: 'rgba(0, 230, 118, 0.12)' },
+          '&:hover': { borderColor: GUEST_GREEN, backgroundColor: tint(colour.success, 0.12) },
         }}
       >
-        <BoltIcon sx={{ fontSize: 19 }} />
+        <BoltIcon sx={{ fontSize: iconSize.lgPlus }} />
         <Box
           component="span"
           sx={{
             typography: 'heading',
-            fontSize: 12,
+            fontSize: typeScale.body,
             fontWeight: 800,
             letterSpacing: '1.2px',
             whiteSpace: 'nowrap',
@@ -146,7 +147,7 @@ export function _buildGuestButton(onGuest: () => void) {
         </Box>
         <Box
           component="span"
-          sx={{ typography: 'reading', fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' }}
+          sx={{ typography: 'reading', fontSize: typeScale.body, fontWeight: 600, whiteSpace: 'nowrap' }}
         >
           <HindiText firstScreen>(गेस्ट प्रवेश)</HindiText>
         </Box>

@@ -8,12 +8,13 @@ import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import PhoneIcon from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
 import { BusyButton, LoginField, _buildGuestButton } from './login_fields';
+import { colour } from '@/theme/tokens';
 
 /**
  * The CREATE ACCOUNT button's gradient, deep enough at every point for its white label (4.5:1 at
  * the worst point; the brighter cyan of SIGN IN would give 1.8:1 under white).
  */
-export const CREATE_ACCOUNT_GRADIENT = ['#0079A8', '#7C3AED'] as const;
+export const CREATE_ACCOUNT_GRADIENT = [colour.createAccountStart, colour.tertiary] as const;
 
 export interface RegisterFields {
   name: string;
@@ -119,7 +120,7 @@ export function RegisterForm(p: RegisterFormProps) {
           icon={<PersonAddAlt1Icon />}
           busy={p.isLoading}
           background={`linear-gradient(90deg, ${CREATE_ACCOUNT_GRADIENT.join(', ')})`}
-          color="#FFFFFF"
+          color={colour.white}
         />
       </Box>
       {_buildGuestButton(p.onGuest)}

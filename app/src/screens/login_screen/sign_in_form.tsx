@@ -10,6 +10,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import { palette } from '@/theme/colors';
 import { HindiText } from '@/ui/hindi_text';
 import { BusyButton, LoginField, _buildGuestButton } from './login_fields';
+import { colour, space, typeScale, fixedIconSize } from '@/theme/tokens';
 
 export interface SignInFormProps {
   email: string;
@@ -74,7 +75,7 @@ export function SignInForm(p: SignInFormProps) {
         }}
       >
         <FormControlLabel
-          sx={{ ml: '-9px', mr: 0 }}
+          sx={{ ml: `-${space.mdPlus}`, mr: 0 }}
           control={
             <Checkbox
               size="small"
@@ -84,17 +85,17 @@ export function SignInForm(p: SignInFormProps) {
             />
           }
           label={
-            <Box component="span" sx={{ typography: 'reading', fontSize: 12, color: palette.grey }}>
+            <Box component="span" sx={{ typography: 'reading', fontSize: typeScale.body, color: palette.grey }}>
               Remember Me
             </Box>
           }
         />
         <Button
           onClick={p.onForgotPassword}
-          startIcon={<HelpOutlineIcon sx={{ fontSize: '15px !important' }} />}
+          startIcon={<HelpOutlineIcon sx={{ fontSize: `${fixedIconSize.smPlus} !important` }} />}
           sx={{
             typography: 'reading',
-            fontSize: 11.5,
+            fontSize: typeScale.smallPlus,
             fontWeight: 600,
             textTransform: 'none',
             color: palette.primary,
@@ -114,8 +115,8 @@ export function SignInForm(p: SignInFormProps) {
         label="SIGN IN"
         icon={<ArrowForwardIcon />}
         busy={p.isLoading}
-        background="linear-gradient(90deg, #00D4FF, #0284C7)"
-        color="#000000"
+        background={`linear-gradient(90deg, ${colour.primary}, ${colour.skyDeep})`}
+        color={colour.black}
       />
       {_buildGuestButton(p.onGuest)}
     </Box>

@@ -15,7 +15,7 @@ import { useMounted } from '@/navigation/navigator';
 import { useScreenNavigator } from '@/navigation/screen_registry';
 import { hasSession } from '@/services/api_session';
 import { BrisvelApiService } from '@/services/brisvel_api_service';
-import { argb, palette } from '@/theme/colors';
+import { palette } from '@/theme/colors';
 import { EmptyPanel } from '@/ui/panels';
 import { Header } from '@/ui/header';
 import { HindiText } from '@/ui/hindi_text';
@@ -31,6 +31,7 @@ import {
   type MyRequestsParams,
   type RequestsLoad,
 } from './my_requests_model';
+import { colour as colourToken, tint, space, radius, typeScale, fixedIconSize } from '@/theme/tokens';
 
 const CYAN = palette.accentCyan;
 
@@ -65,26 +66,26 @@ export function MyRequestsScreen({ hindi = false }: MyRequestsParams) {
 
   return (
     <ScreenLayout screen="myRequests">
-      <ScreenColumn sx={{ pt: '14px', pb: '28px' }}>
+      <ScreenColumn sx={{ pt: space.xlPlus, pb: space.hugePlus }}>
         <Header
           as="h1"
-          sx={{ mb: '16px' }}
+          sx={{ mb: space.xxl }}
           leading={
             <IconButton aria-label="Back" onClick={() => nav.pop()} sx={squareButton}>
               <ChevronLeftIcon />
             </IconButton>
           }
           title={t(T.title)}
-          titleSx={{ fontSize: 16, fontWeight: 900, letterSpacing: '1px' }}
+          titleSx={{ fontSize: typeScale.title, fontWeight: 900, letterSpacing: '1px' }}
           subtitle={t(T.subtitle)}
-          subtitleSx={{ fontSize: 12, color: palette.grey }}
+          subtitleSx={{ fontSize: typeScale.body, color: palette.grey }}
           trailing={
             load.phase !== 'guest' && (
               <IconButton
                 aria-label={label(T.refresh)}
                 onClick={refresh}
                 disabled={load.phase === 'loading'}
-                sx={{ flexShrink: 0, width: 42, height: 42, color: CYAN, '& svg': { fontSize: '22px' } }}
+                sx={{ flexShrink: 0, width: 42, height: 42, color: CYAN, '& svg': { fontSize: fixedIconSize.xxl } }}
               >
                 <RefreshIcon />
               </IconButton>
@@ -96,7 +97,7 @@ export function MyRequestsScreen({ hindi = false }: MyRequestsParams) {
           <EmptyPanel {...notice} icon={SupportAgentIcon} iconColor={CYAN} title={t(T.guestTitle)} text={t(T.guest)} />
         )}
         {load.phase === 'loading' && (
-          <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: '10px', color: palette.grey, fontSize: 13, mb: '12px' }}>
+          <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: space.lg, color: palette.grey, fontSize: typeScale.lead, mb: space.xl }}>
             <CircularProgress size={18} sx={{ color: CYAN }} />
             {t(T.loading)}
           </Box>
@@ -114,7 +115,7 @@ export function MyRequestsScreen({ hindi = false }: MyRequestsParams) {
               <Button
                 onClick={refresh}
                 variant="outlined"
-                sx={{ mt: '2px', color: palette.error, borderColor: palette.error, fontWeight: 800, typography: 'heading', fontSize: 12 }}
+                sx={{ mt: space.xxs, color: palette.error, borderColor: palette.error, fontWeight: 800, typography: 'heading', fontSize: typeScale.body }}
               >
                 {t(T.retry)}
               </Button>
@@ -125,7 +126,7 @@ export function MyRequestsScreen({ hindi = false }: MyRequestsParams) {
           <EmptyPanel {...notice} icon={SupportAgentIcon} iconColor={palette.grey} title={t(T.emptyTitle)} text={t(T.empty)} />
         )}
         {items !== null && items.length > 0 && (
-          <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, display: 'flex', flexDirection: 'column', gap: space.xl }}>
             {items.map((item) => (
               <RequestCard key={item.reference} item={item} hindi={hindi} />
             ))}
@@ -142,19 +143,19 @@ const squareButton = {
   flexShrink: 0,
   width: 42,
   height: 42,
-  borderRadius: '12px',
-  '& svg': { fontSize: '24px' },
-  border: `1px solid ${argb(0xff00f0ff, 0.4)}`,
-  background: argb(0xff00f0ff, 0.08),
+  borderRadius: radius.xl,
+  '& svg': { fontSize: fixedIconSize.xxlPlus },
+  border: `1px solid ${tint(colourToken.accentCyan, 0.4)}`,
+  background: tint(colourToken.accentCyan, 0.08),
   color: CYAN,
 } as const;
 
 const notice = {
   titleAs: 'h2',
   iconSize: 40,
-  ground: '#0A1322',
-  outline: '#1E293B',
-  textSx: { fontSize: 13, color: '#CBD5E1', lineHeight: 1.5 },
+  ground: colourToken.tableRow,
+  outline: colourToken.outline,
+  textSx: { fontSize: typeScale.lead, color: colourToken.textSecondary, lineHeight: 1.5 },
 } as const;
 
 function RequestCard({ item, hindi }: { item: RequestItem; hindi: boolean }) {
@@ -166,20 +167,20 @@ function RequestCard({ item, hindi }: { item: RequestItem; hindi: boolean }) {
       component="li"
       aria-label={item.reference}
       sx={{
-        p: '14px',
-        borderRadius: '16px',
-        background: '#0A1322',
-        border: `1px solid ${argb(0xff00f0ff, 0.25)}`,
+        p: space.xlPlus,
+        borderRadius: radius.xxl,
+        background: colourToken.tableRow,
+        border: `1px solid ${tint(colourToken.accentCyan, 0.25)}`,
         containerType: 'inline-size',
       }}
     >
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', justifyContent: 'space-between', gap: '8px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', justifyContent: 'space-between', gap: space.md }}>
         <Box sx={{ minWidth: 0 }}>
           {/* Whole on one line: with large text it gets smaller rather than breaking. */}
           <Box sx={{ typography: 'mono', fontSize: 'min(0.8125rem, 9cqi)', fontWeight: 700, color: CYAN, whiteSpace: 'nowrap' }}>
             {item.reference}
           </Box>
-          <Box sx={{ fontSize: 11.5, color: palette.grey, mt: '2px' }}>
+          <Box sx={{ fontSize: typeScale.smallPlus, color: palette.grey, mt: space.xxs }}>
             {t(KIND_TEXTS[item.kind])} · {requestDateText(item.created_at)}
           </Box>
         </Box>
@@ -187,10 +188,10 @@ function RequestCard({ item, hindi }: { item: RequestItem; hindi: boolean }) {
           data-testid="request-status"
           sx={{
             flexShrink: 0,
-            px: '8px',
-            py: '3px',
-            borderRadius: '8px',
-            fontSize: 10.5,
+            px: space.md,
+            py: space.xxsPlus,
+            borderRadius: radius.md,
+            fontSize: typeScale.captionPlus,
             fontWeight: 800,
             typography: 'heading',
             color: colour,
@@ -202,24 +203,24 @@ function RequestCard({ item, hindi }: { item: RequestItem; hindi: boolean }) {
           {t(STATUS_TEXTS[item.status])}
         </Box>
       </Box>
-      <Box sx={{ mt: '8px', fontSize: 13, fontWeight: 600, color: '#E2E8F0' }}>{item.product}</Box>
+      <Box sx={{ mt: space.md, fontSize: typeScale.lead, fontWeight: 600, color: colourToken.textBright }}>{item.product}</Box>
       {item.photo_slots.length > 0 && (
-        <Box sx={{ display: 'flex', gap: '8px', mt: '10px' }}>
+        <Box sx={{ display: 'flex', gap: space.md, mt: space.lg }}>
           {item.photo_slots.map((slot) => (
             <Thumbnail key={slot} reference={item.reference} slot={slot} label={`${label(T.photo)} ${slot}`} />
           ))}
         </Box>
       )}
-      <Box sx={{ mt: '10px', pt: '8px', borderTop: '1px solid #1E293B' }}>
+      <Box sx={{ mt: space.lg, pt: space.md, borderTop: `1px solid ${colourToken.outline}` }}>
         {item.replies.length === 0 ? (
-          <Box sx={{ fontSize: 12, color: palette.slate }}>{t(T.noReply)}</Box>
+          <Box sx={{ fontSize: typeScale.body, color: palette.slate }}>{t(T.noReply)}</Box>
         ) : (
           <>
-            <Box sx={{ fontSize: 11, fontWeight: 700, color: palette.grey, mb: '4px' }}>{t(T.replies)}</Box>
-            <Box component="ol" aria-label={label(T.replies)} sx={{ m: 0, pl: '18px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
+            <Box sx={{ fontSize: typeScale.small, fontWeight: 700, color: palette.grey, mb: space.xs }}>{t(T.replies)}</Box>
+            <Box component="ol" aria-label={label(T.replies)} sx={{ m: 0, pl: space.xxlPlus, display: 'flex', flexDirection: 'column', gap: space.sm }}>
               {item.replies.map((r, i) => (
-                <Box component="li" key={i} sx={{ fontSize: 12.5, color: '#E2E8F0', whiteSpace: 'pre-wrap' }}>
-                  <Box component="span" sx={{ display: 'block', fontSize: 10.5, color: palette.slate }}>
+                <Box component="li" key={i} sx={{ fontSize: typeScale.bodyPlus, color: colourToken.textBright, whiteSpace: 'pre-wrap' }}>
+                  <Box component="span" sx={{ display: 'block', fontSize: typeScale.captionPlus, color: palette.slate }}>
                     {requestDateText(r.at)}
                   </Box>
                   {r.text}

@@ -4,9 +4,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Slider from '@mui/material/Slider';
 import { memo, useId, useMemo, type ReactNode } from 'react';
-import { argb, palette } from '@/theme/colors';
+import { palette } from '@/theme/colors';
 import { fonts } from '@/theme/font_stacks';
-import { rem } from '@/theme/rem';
 import { useHomeState, useHomeStore, type HomeState } from './home_state';
 import {
   capacitySliderText,
@@ -18,12 +17,13 @@ import {
   windSpeedSliderText,
   type WindCalculatorTexts,
 } from './wind_calculator_model';
+import { colour, tint, space, radius, typeScale } from '@/theme/tokens';
 
 
 const headingSx = {
   m: 0,
   typography: 'heading',
-  fontSize: 11.5,
+  fontSize: typeScale.smallPlus,
   fontWeight: 700,
   letterSpacing: '0.6px',
   color: palette.accentCyan,
@@ -31,10 +31,10 @@ const headingSx = {
 
 const rowScrollSx = {
   display: 'flex',
-  gap: '8px',
+  gap: space.md,
   overflowX: 'auto',
   overscrollBehaviorX: 'contain',
-  pb: '4px',
+  pb: space.xs,
   scrollbarWidth: 'none',
   '&::-webkit-scrollbar': { display: 'none' },
 } as const;
@@ -46,24 +46,24 @@ function _tabHeader() {
         component="span"
         sx={{
           display: 'inline-block',
-          px: '8px',
-          py: '3px',
-          borderRadius: '6px',
-          backgroundColor: argb(0xff00f0ff, 0.12),
-          border: `1px solid ${argb(0xff00f0ff, 0.4)}`,
+          px: space.md,
+          py: space.xxsPlus,
+          borderRadius: radius.sm,
+          backgroundColor: tint(colour.windAccent, 0.12),
+          border: `1px solid ${tint(colour.windAccent, 0.4)}`,
           color: palette.accentCyan,
           typography: 'label',
           fontWeight: 700,
-          fontSize: 10,
+          fontSize: typeScale.caption,
           letterSpacing: '0.4px',
         }}
       >
         FINANCIAL &amp; GENERATION MODELER • 5 kW TO 100 kW
       </Box>
-      <Box component="h2" sx={{ m: 0, mt: '8px', typography: 'heading', fontWeight: 700, fontSize: 18, color: '#FFFFFF' }}>
+      <Box component="h2" sx={{ m: 0, mt: space.md, typography: 'heading', fontWeight: 700, fontSize: typeScale.headline, color: colour.white }}>
         Wind Energy ROI Calculator
       </Box>
-      <Box sx={{ mt: '4px', fontSize: 12.5, color: palette.grey, lineHeight: 1.35 }}>
+      <Box sx={{ mt: space.xs, fontSize: typeScale.bodyPlus, color: palette.grey, lineHeight: 1.35 }}>
         Estimate your wind energy generation, savings, payback period and investment return.
       </Box>
     </Box>
@@ -84,15 +84,15 @@ const ArchitectureChips = memo(function ArchitectureChips({ labelId }: { labelId
             onClick={() => store.set({ _turbineArchitecture: name })}
             sx={{
               flexShrink: 0,
-              px: '12px',
+              px: space.xl,
               height: 32,
-              borderRadius: '16px',
+              borderRadius: radius.xxl,
               typography: 'reading',
-              fontSize: 12,
+              fontSize: typeScale.body,
               fontWeight: on ? 700 : 500,
               whiteSpace: 'nowrap',
-              color: on ? '#000000' : '#FFFFFF',
-              backgroundColor: on ? palette.accentCyan : argb(0xff0d1726),
+              color: on ? colour.black : colour.white,
+              backgroundColor: on ? palette.accentCyan : colour.tile,
               border: `1px solid ${on ? palette.accentCyan : palette.blueGrey}`,
             }}
           >
@@ -120,15 +120,15 @@ const CapacityTiles = memo(function CapacityTiles({ labelId }: { labelId: string
             sx={{
               flexShrink: 0,
               minWidth: 62,
-              px: '10px',
+              px: space.lg,
               height: 38,
-              borderRadius: '10px',
+              borderRadius: radius.lg,
               typography: 'heading',
-              fontSize: 12,
+              fontSize: typeScale.body,
               fontWeight: 700,
               whiteSpace: 'nowrap',
-              color: on ? '#000000' : '#FFFFFF',
-              backgroundColor: on ? palette.accentCyan : argb(0xff081526),
+              color: on ? colour.black : colour.white,
+              backgroundColor: on ? palette.accentCyan : colour.windFabIdle,
               border: `1px solid ${on ? palette.accentCyan : palette.blueGrey}`,
             }}
           >
@@ -162,7 +162,7 @@ const sliders: readonly SliderSpec[] = [
 const sliderSx = {
   color: palette.accentCyan,
   height: 4,
-  '& .MuiSlider-rail': { backgroundColor: argb(0xff152a47), opacity: 1 },
+  '& .MuiSlider-rail': { backgroundColor: colour.windRail, opacity: 1 },
   '& .MuiSlider-track': { border: 'none' },
   // A 24 px thumb to take hold of, drawn as a 16 px dot (its ::before) with the halo around it.
   '& .MuiSlider-thumb': {
@@ -172,14 +172,14 @@ const sliderSx = {
     '&::before': { width: 16, height: 16, inset: 0, margin: 'auto', backgroundColor: 'currentColor' },
     '&:hover, &.Mui-focusVisible': { boxShadow: 'none' },
     '&.Mui-active': { boxShadow: 'none' },
-    '&:hover::before, &.Mui-focusVisible::before': { boxShadow: `0 0 0 8px ${argb(0xff00f0ff, 0.16)}` },
-    '&.Mui-active::before': { boxShadow: `0 0 0 14px ${argb(0xff00f0ff, 0.16)}` },
+    '&:hover::before, &.Mui-focusVisible::before': { boxShadow: `0 0 0 8px ${tint(colour.windAccent, 0.16)}` },
+    '&.Mui-active::before': { boxShadow: `0 0 0 14px ${tint(colour.windAccent, 0.16)}` },
   },
 } as const;
 
 // What changes on a move is rendered with plain elements and fixed inline styles, so a drag costs
 // the slider and a few text nodes; the frames around them render once.
-const sliderValueStyle = { fontFamily: fonts.orbitron, fontSize: rem(13), fontWeight: 700, color: palette.accentCyan, whiteSpace: 'nowrap' } as const;
+const sliderValueStyle = { fontFamily: fonts.orbitron, fontSize: typeScale.lead, fontWeight: 700, color: palette.accentCyan, whiteSpace: 'nowrap' } as const;
 
 function SliderValue({ spec }: { spec: SliderSpec }) {
   const value = useHomeState((s: HomeState) => s[spec.field]);
@@ -207,9 +207,9 @@ function FieldSlider({ spec, labelId }: { spec: SliderSpec; labelId: string }) {
 const SliderTile = memo(function SliderTile({ spec }: { spec: SliderSpec }) {
   const labelId = useId();
   return (
-    <Box sx={{ p: '12px 14px 2px', borderRadius: '14px', backgroundColor: argb(0xff0d1726), border: `1px solid ${palette.blueGrey}` }}>
+    <Box sx={{ p: `${space.xl} ${space.xlPlus} ${space.xxs}`, borderRadius: radius.xlPlus, backgroundColor: colour.tile, border: `1px solid ${palette.blueGrey}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Box id={labelId} sx={{ fontSize: 13, fontWeight: 700, color: '#FFFFFF' }}>
+        <Box id={labelId} sx={{ fontSize: typeScale.lead, fontWeight: 700, color: colour.white }}>
           {spec.label}
         </Box>
         <SliderValue spec={spec} />
@@ -232,7 +232,7 @@ function useCalculatorTexts(): WindCalculatorTexts {
   );
 }
 
-const figureStyle = { fontFamily: fonts.orbitron, fontSize: rem(13), fontWeight: 700, color: '#FFFFFF', whiteSpace: 'nowrap' } as const;
+const figureStyle = { fontFamily: fonts.orbitron, fontSize: typeScale.lead, fontWeight: 700, color: colour.white, whiteSpace: 'nowrap' } as const;
 
 function Figure({ of }: { of: keyof WindCalculatorTexts }) {
   const t = useCalculatorTexts();
@@ -248,15 +248,15 @@ function _calcStat(label: string, value: ReactNode) {
     // At least as wide as its figure: the row wraps rather than break a value.
     <Box key={label} sx={{ flex: '1 1 0', minWidth: 'min-content', textAlign: 'center' }}>
       {value}
-      <Box sx={{ mt: '3px', fontSize: 10, color: palette.grey }}>{label}</Box>
+      <Box sx={{ mt: space.xxsPlus, fontSize: typeScale.caption, color: palette.grey }}>{label}</Box>
     </Box>
   );
 }
 
 const SummaryCard = memo(function SummaryCard() {
-  const rule = <Box aria-hidden sx={{ height: '1px', backgroundColor: argb(0xff00f0ff, 0.15), my: '10px' }} />;
+  const rule = <Box aria-hidden sx={{ height: '1px', backgroundColor: tint(colour.windAccent, 0.15), my: space.lg }} />;
   const row = (items: [string, keyof WindCalculatorTexts][]) => (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: '6px' }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: space.sm }}>
       {items.map(([label, of]) => _calcStat(label, <Figure of={of} />))}
     </Box>
   );
@@ -265,28 +265,28 @@ const SummaryCard = memo(function SummaryCard() {
       component="section"
       aria-label="PROJECTION & ROI SUMMARY"
       sx={{
-        p: '14px',
-        borderRadius: '18px',
-        background: `linear-gradient(150deg, ${argb(0xff0a1f3d)}, ${argb(0xff050d1c)})`,
-        border: `1px solid ${argb(0xff00f0ff, 0.5)}`,
+        p: space.xlPlus,
+        borderRadius: radius.xxlPlus,
+        background: `linear-gradient(150deg, ${colour.windRaised}, ${colour.windInset})`,
+        border: `1px solid ${tint(colour.windAccent, 0.5)}`,
       }}
     >
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 1, mb: '12px' }}>
-        <Box sx={{ typography: 'heading', fontSize: 11.5, fontWeight: 700, color: palette.accentCyan, minWidth: 'min-content' }}>PROJECTION &amp; ROI SUMMARY</Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 1, mb: space.xl }}>
+        <Box sx={{ typography: 'heading', fontSize: typeScale.smallPlus, fontWeight: 700, color: palette.accentCyan, minWidth: 'min-content' }}>PROJECTION &amp; ROI SUMMARY</Box>
         <Box
           component="span"
           data-testid="payback-chip"
           sx={{
             flexShrink: 0,
-            px: '8px',
-            py: '3px',
-            borderRadius: '12px',
-            backgroundColor: argb(0xff00e676, 0.14),
-            border: `1px solid ${argb(0xff00e676, 0.5)}`,
+            px: space.md,
+            py: space.xxsPlus,
+            borderRadius: radius.xl,
+            backgroundColor: tint(colour.success, 0.14),
+            border: `1px solid ${tint(colour.success, 0.5)}`,
             color: palette.success,
             typography: 'label',
             fontWeight: 700,
-            fontSize: 12,
+            fontSize: typeScale.body,
             whiteSpace: 'nowrap',
           }}
         >
@@ -317,21 +317,21 @@ export function WindCalculatorView() {
   const ids = useId();
   return (
     <Box>
-      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+      <Box sx={{ p: space.xxl, display: 'flex', flexDirection: 'column', gap: space.xlPlus }}>
         {_tabHeader()}
         <Box component="h3" id={`${ids}-arch`} sx={headingSx}>
           1. SELECT TURBINE ARCHITECTURE
         </Box>
-        <Box sx={{ mt: '-6px' }}>
+        <Box sx={{ mt: `-${space.sm}` }}>
           <ArchitectureChips labelId={`${ids}-arch`} />
         </Box>
         <Box component="h3" id={`${ids}-cap`} sx={headingSx}>
           2. WIND TURBINE CAPACITY (kW)
         </Box>
-        <Box sx={{ mt: '-6px' }}>
+        <Box sx={{ mt: `-${space.sm}` }}>
           <CapacityTiles labelId={`${ids}-cap`} />
         </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: space.lg }}>
           {sliders.map(_sliderTile)}
         </Box>
         <SummaryCard />

@@ -17,9 +17,10 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { memo, useId, type ComponentType } from 'react';
-import { argb, palette } from '@/theme/colors';
+import { palette } from '@/theme/colors';
 import { AssetImage } from '@/widgets/asset_image';
 import type { WindTabId } from './tab_table';
+import { colour, tint, space, typeScale, iconSize } from '@/theme/tokens';
 
 export type DrawerAction =
   { kind: 'tab'; tab: WindTabId } | { kind: 'iot' } | { kind: 'media' } | { kind: 'myRequests' } | { kind: 'signOut' };
@@ -62,7 +63,7 @@ const entries: readonly Entry[] = [
   {
     title: 'Customer Reviews & Ratings',
     Icon: StarIcon,
-    iconColor: '#FBBF24',
+    iconColor: colour.amberLight,
     action: { kind: 'tab', tab: 'reviews' },
   },
   {
@@ -140,20 +141,20 @@ export const CyberDrawer = memo(function CyberDrawer({
           sx: {
             width: 304,
             maxWidth: '85vw',
-            background: '#070E1A',
+            background: colour.formInset,
             backgroundImage: 'none',
-            borderRight: `1px solid ${argb(0xff00f0ff, 0.2)}`,
+            borderRight: `1px solid ${tint(colour.windAccent, 0.2)}`,
           },
         } as object,
       }}
     >
       <Box
         sx={{
-          background: 'linear-gradient(135deg, #0A1A33 0%, #06101F 100%)',
-          borderBottom: `1px solid ${argb(0xff00f0ff, 0.25)}`,
-          px: '18px',
-          pt: 'calc(22px + env(safe-area-inset-top, 0px))',
-          pb: '18px',
+          background: `linear-gradient(135deg, ${colour.drawerStart} 0%, ${colour.drawerEnd} 100%)`,
+          borderBottom: `1px solid ${tint(colour.windAccent, 0.25)}`,
+          px: space.xxlPlus,
+          pt: `calc(${space.xxxlPlus} + env(safe-area-inset-top, 0px))`,
+          pb: space.xxlPlus,
         }}
       >
         <Box
@@ -162,11 +163,11 @@ export const CyberDrawer = memo(function CyberDrawer({
             height: 54,
             borderRadius: '50%',
             border: `2px solid ${palette.accentCyan}`,
-            boxShadow: `0 0 12px ${argb(0xff00f0ff, 0.4)}`,
+            boxShadow: `0 0 12px ${tint(colour.windAccent, 0.4)}`,
             overflow: 'hidden',
             display: 'grid',
             placeItems: 'center',
-            background: '#050B16',
+            background: colour.fieldFill,
           }}
         >
           <AssetImage
@@ -175,17 +176,17 @@ export const CyberDrawer = memo(function CyberDrawer({
             width={54}
             height={54}
             fit="cover"
-            fallback={<WindPowerIcon aria-label="Brisvel logo" sx={{ color: palette.accentCyan, fontSize: 30 }} />}
+            fallback={<WindPowerIcon aria-label="Brisvel logo" sx={{ color: palette.accentCyan, fontSize: iconSize.huge }} />}
           />
         </Box>
         <Box
           id={titleId}
           sx={{
-            mt: '12px',
+            mt: space.xl,
             typography: 'heading',
             fontWeight: 900,
-            fontSize: 15,
-            color: '#FFFFFF',
+            fontSize: typeScale.subtitleLarge,
+            color: colour.white,
             letterSpacing: '0.8px',
           }}
         >
@@ -193,9 +194,9 @@ export const CyberDrawer = memo(function CyberDrawer({
         </Box>
         <Box
           sx={{
-            mt: '4px',
+            mt: space.xs,
             typography: 'reading',
-            fontSize: 12.5,
+            fontSize: typeScale.bodyPlus,
             color: palette.accentCyan,
             wordBreak: 'break-word',
           }}
@@ -203,11 +204,11 @@ export const CyberDrawer = memo(function CyberDrawer({
           {'Operator: ' + operatorName}
         </Box>
       </Box>
-      <List component="div" sx={{ py: '6px', overflowY: 'auto' }}>
+      <List component="div" sx={{ py: space.sm, overflowY: 'auto' }}>
         {entries.map((e) => (
           <DrawerEntry key={e.title} entry={e} onClick={() => run(e.action)} />
         ))}
-        <Divider sx={{ borderColor: '#1E293B', my: '6px' }} />
+        <Divider sx={{ borderColor: colour.outline, my: space.sm }} />
         <DrawerEntry entry={signOut} onClick={() => run(signOut.action)} />
       </List>
     </SwipeableDrawer>
@@ -216,15 +217,15 @@ export const CyberDrawer = memo(function CyberDrawer({
 
 function DrawerEntry({ entry, onClick }: { entry: Entry; onClick: () => void }) {
   return (
-    <ListItemButton onClick={onClick} sx={{ gap: '14px', px: '18px', py: '11px' }}>
-      <entry.Icon sx={{ color: entry.iconColor, fontSize: 22 }} />
+    <ListItemButton onClick={onClick} sx={{ gap: space.xlPlus, px: space.xxlPlus, py: space.lgPlus }}>
+      <entry.Icon sx={{ color: entry.iconColor, fontSize: iconSize.xxl }} />
       <Box
         component="span"
         sx={{
           typography: 'reading',
-          fontSize: 13.5,
+          fontSize: typeScale.leadPlus,
           fontWeight: entry.bold ? 700 : 500,
-          color: entry.titleColor ?? '#E2E8F0',
+          color: entry.titleColor ?? colour.textBright,
           lineHeight: 1.3,
         }}
       >

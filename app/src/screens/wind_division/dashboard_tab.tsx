@@ -19,11 +19,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useId, type ReactNode } from 'react';
-import { argb, palette } from '@/theme/colors';
+import { palette } from '@/theme/colors';
 import { AfterFirstPaint } from '@/ui/after_first_paint';
 import { Pill } from '@/ui/pill';
 import { CompactRoiCalculator } from '@/widgets/compact_roi_calculator';
 import { useHomeState, useHomeStore } from './home_state';
+import { colour, tint, space, radius, typeScale, iconSize } from '@/theme/tokens';
 
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -104,7 +105,7 @@ function _buildOfflinePill(color: string, icon: ReactNode, text: string) {
       key={text}
       color={color}
       icon={icon}
-      sx={{ flex: '1 1 0', minWidth: 'max-content', py: '6px', px: '4px' }}
+      sx={{ flex: '1 1 0', minWidth: 'max-content', py: space.sm, px: space.xs }}
       textSx={{ whiteSpace: 'nowrap', typography: 'label' }}
     >
       {text}
@@ -118,24 +119,24 @@ function _buildSuccessKpiTile(color: string, icon: ReactNode, note: string, labe
       key={value}
       sx={{
         minWidth: 0,
-        p: '10px',
-        borderRadius: '12px',
-        backgroundColor: argb(0xff061220),
+        p: space.lg,
+        borderRadius: radius.xl,
+        backgroundColor: colour.windKpiTile,
         border: `1px solid color-mix(in srgb, ${color} 30%, transparent)`,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '4px' }}>
-        <Box component="span" sx={{ ...oneLine, fontSize: 10, color: palette.grey }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: space.xs }}>
+        <Box component="span" sx={{ ...oneLine, fontSize: typeScale.caption, color: palette.grey }}>
           {label}
         </Box>
-        <Box component="span" aria-hidden sx={{ display: 'flex', color, '& svg': { fontSize: 16 } }}>
+        <Box component="span" aria-hidden sx={{ display: 'flex', color, '& svg': { fontSize: iconSize.md } }}>
           {icon}
         </Box>
       </Box>
-      <Box sx={{ mt: '4px', typography: 'heading', fontSize: 15, fontWeight: 900, color, whiteSpace: 'nowrap' }}>
+      <Box sx={{ mt: space.xs, typography: 'heading', fontSize: typeScale.subtitleLarge, fontWeight: 900, color, whiteSpace: 'nowrap' }}>
         {value}
       </Box>
-      <Box sx={{ mt: '2px', fontSize: 9, color: palette.slate }}>{note}</Box>
+      <Box sx={{ mt: space.xxs, fontSize: typeScale.tiny, color: palette.slate }}>{note}</Box>
     </Box>
   );
 }
@@ -143,13 +144,13 @@ function _buildSuccessKpiTile(color: string, icon: ReactNode, note: string, labe
 function _buildRegionSuccessBar(region: string, figure: string, units: string, color: string, fraction: number) {
   return (
     <Box key={region}>
-      <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1, mb: '4px' }}>
-        <Box component="span" sx={{ ...oneLine, fontSize: 11.5, color: '#FFFFFF' }}>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1, mb: space.xs }}>
+        <Box component="span" sx={{ ...oneLine, fontSize: typeScale.smallPlus, color: colour.white }}>
           {region}
         </Box>
         <Box
           component="span"
-          sx={{ flexShrink: 0, typography: 'label', fontWeight: 700, fontSize: 12.5, color, whiteSpace: 'nowrap' }}
+          sx={{ flexShrink: 0, typography: 'label', fontWeight: 700, fontSize: typeScale.bodyPlus, color, whiteSpace: 'nowrap' }}
         >
           {figure} ({units})
         </Box>
@@ -161,7 +162,7 @@ function _buildRegionSuccessBar(region: string, figure: string, units: string, c
         sx={{
           height: 5,
           borderRadius: 3,
-          backgroundColor: argb(0xff0f1e32),
+          backgroundColor: colour.windTrack,
           '& .MuiLinearProgress-bar': { backgroundColor: color, borderRadius: 3 },
         }}
       />
@@ -179,12 +180,12 @@ function _buildSiteShowcaseCard(title: string, energy: string, icon: ReactNode, 
         width: 'max(220px, 13.75em)',
         height: '100%',
         boxSizing: 'border-box',
-        p: '10px 12px',
+        p: `${space.lg} ${space.xl}`,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'space-between',
-        borderRadius: '14px',
-        backgroundColor: argb(0xff03070d),
+        borderRadius: radius.xlPlus,
+        backgroundColor: colour.windSiteCard,
         border: `1px solid color-mix(in srgb, ${color} 35%, transparent)`,
         boxShadow: `0 0 10px color-mix(in srgb, ${color} 15%, transparent)`,
       }}
@@ -200,7 +201,7 @@ function _buildSiteShowcaseCard(title: string, energy: string, icon: ReactNode, 
             placeItems: 'center',
             color,
             backgroundColor: `color-mix(in srgb, ${color} 15%, transparent)`,
-            '& svg': { fontSize: 16 },
+            '& svg': { fontSize: iconSize.md },
           }}
         >
           {icon}
@@ -208,11 +209,11 @@ function _buildSiteShowcaseCard(title: string, energy: string, icon: ReactNode, 
         <Box
           component="span"
           sx={{
-            px: '6px',
-            py: '2px',
-            borderRadius: '6px',
+            px: space.sm,
+            py: space.xxs,
+            borderRadius: radius.sm,
             typography: 'label',
-            fontSize: 9.5,
+            fontSize: typeScale.tinyPlus,
             fontWeight: 700,
             color,
             backgroundColor: `color-mix(in srgb, ${color} 12%, transparent)`,
@@ -223,12 +224,12 @@ function _buildSiteShowcaseCard(title: string, energy: string, icon: ReactNode, 
         </Box>
       </Box>
       <Box>
-        <Box sx={{ typography: 'heading', fontSize: 12.5, fontWeight: 900, color: '#FFFFFF' }}>{title}</Box>
-        <Box sx={{ ...oneLine, fontSize: 10.5, color: palette.grey }}>{place}</Box>
+        <Box sx={{ typography: 'heading', fontSize: typeScale.bodyPlus, fontWeight: 900, color: colour.white }}>{title}</Box>
+        <Box sx={{ ...oneLine, fontSize: typeScale.captionPlus, color: palette.grey }}>{place}</Box>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: palette.success }}>
-        <BoltIcon aria-hidden sx={{ fontSize: 14 }} />
-        <Box component="span" sx={{ typography: 'heading', fontSize: 11, fontWeight: 700, whiteSpace: 'nowrap' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: space.xs, color: palette.success }}>
+        <BoltIcon aria-hidden sx={{ fontSize: iconSize.sm }} />
+        <Box component="span" sx={{ typography: 'heading', fontSize: typeScale.small, fontWeight: 700, whiteSpace: 'nowrap' }}>
           {energy}
         </Box>
       </Box>
@@ -244,7 +245,7 @@ function RingGauge({ fraction, value, caption }: { fraction: number; value: stri
   return (
     <Box role="img" aria-label={`${value} ${caption}`} sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden>
-        <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={argb(0xff0f1e32)} strokeWidth={stroke} />
+        <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={colour.windTrack} strokeWidth={stroke} />
         <circle
           cx={size / 2}
           cy={size / 2}
@@ -261,8 +262,8 @@ function RingGauge({ fraction, value, caption }: { fraction: number; value: stri
         aria-hidden
         sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
       >
-        <Box sx={{ typography: 'heading', fontWeight: 900, fontSize: 13, color: '#FFFFFF', lineHeight: 1.1 }}>{value}</Box>
-        <Box sx={{ fontSize: 8.5, fontWeight: 700, color: palette.accentCyan, letterSpacing: '0.5px' }}>{caption}</Box>
+        <Box sx={{ typography: 'heading', fontWeight: 900, fontSize: typeScale.lead, color: colour.white, lineHeight: 1.1 }}>{value}</Box>
+        <Box sx={{ fontSize: typeScale.microPlus, fontWeight: 700, color: palette.accentCyan, letterSpacing: '0.5px' }}>{caption}</Box>
       </Box>
     </Box>
   );
@@ -274,34 +275,34 @@ function _buildSuccessRatioCard(t: (en: string, hi: string) => string, titleId: 
       component="section"
       aria-labelledby={titleId}
       sx={{
-        p: '14px',
-        borderRadius: '18px',
-        background: `linear-gradient(160deg, ${argb(0xff081a2e)}, ${argb(0xff040b16)})`,
-        border: `1px solid ${argb(0xff00f0ff, 0.45)}`,
-        boxShadow: `0 0 16px ${argb(0xff00f0ff, 0.14)}`,
+        p: space.xlPlus,
+        borderRadius: radius.xxlPlus,
+        background: `linear-gradient(160deg, ${colour.windRoiStart}, ${colour.windRoiEnd})`,
+        border: `1px solid ${tint(colour.windAccent, 0.45)}`,
+        boxShadow: `0 0 16px ${tint(colour.windAccent, 0.14)}`,
         display: 'flex',
         flexDirection: 'column',
-        gap: '12px',
+        gap: space.xl,
       }}
     >
       <Box sx={{ ...wrapRow, gap: 1 }}>
         <Box
           aria-hidden
           sx={{
-            p: '5px',
+            p: space.xsPlus,
             display: 'flex',
-            borderRadius: '8px',
+            borderRadius: radius.md,
             color: palette.accentCyan,
-            backgroundColor: argb(0xff00f0ff, 0.12),
-            border: `1px solid ${argb(0xff00f0ff, 0.35)}`,
-            '& svg': { fontSize: 16 },
+            backgroundColor: tint(colour.windAccent, 0.12),
+            border: `1px solid ${tint(colour.windAccent, 0.35)}`,
+            '& svg': { fontSize: iconSize.md },
           }}
         >
           <AnalyticsIcon />
         </Box>
         <Box
           id={titleId}
-          sx={{ ...wrapHeading, typography: 'heading', fontWeight: 800, fontSize: 12.5, color: '#FFFFFF' }}
+          sx={{ ...wrapHeading, typography: 'heading', fontWeight: 800, fontSize: typeScale.bodyPlus, color: colour.white }}
         >
           {t('FIELD SUCCESS RATIO', 'फील्ड सक्सेस रेशियो')}
         </Box>
@@ -311,16 +312,16 @@ function _buildSuccessRatioCard(t: (en: string, hi: string) => string, titleId: 
             flexShrink: 0,
             display: 'flex',
             alignItems: 'center',
-            gap: '5px',
-            px: '8px',
-            py: '3px',
-            borderRadius: '20px',
-            backgroundColor: argb(0xff00e676, 0.12),
-            border: `1px solid ${argb(0xff00e676, 0.45)}`,
+            gap: space.xsPlus,
+            px: space.md,
+            py: space.xxsPlus,
+            borderRadius: radius.xxxl,
+            backgroundColor: tint(colour.success, 0.12),
+            border: `1px solid ${tint(colour.success, 0.45)}`,
             color: palette.success,
             typography: 'label',
             fontWeight: 700,
-            fontSize: 11,
+            fontSize: typeScale.small,
           }}
         >
           <Box component="span" aria-hidden sx={{ width: 6, height: 6, borderRadius: '50%', backgroundColor: palette.success }} />
@@ -332,19 +333,19 @@ function _buildSuccessRatioCard(t: (en: string, hi: string) => string, titleId: 
         sx={{
           display: 'flex',
           alignItems: 'center',
-          gap: '12px',
-          p: '10px',
-          borderRadius: '14px',
-          backgroundColor: argb(0xff061220),
-          border: `1px solid ${argb(0xff00f0ff, 0.2)}`,
+          gap: space.xl,
+          p: space.lg,
+          borderRadius: radius.xlPlus,
+          backgroundColor: colour.windKpiTile,
+          border: `1px solid ${tint(colour.windAccent, 0.2)}`,
         }}
       >
         <RingGauge fraction={0.994} value="99.4%" caption={t('UPTIME', 'अपटाइम')} />
         <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ typography: 'heading', fontWeight: 700, fontSize: 11.5, color: '#FFFFFF', mb: '4px' }}>
+          <Box sx={{ typography: 'heading', fontWeight: 700, fontSize: typeScale.smallPlus, color: colour.white, mb: space.xs }}>
             {t('Pan-India Operational Success', 'अखिल भारतीय फील्ड प्रदर्शन')}
           </Box>
-          <Box sx={{ fontSize: 11, color: palette.grey, lineHeight: 1.35 }}>
+          <Box sx={{ fontSize: typeScale.small, color: palette.grey, lineHeight: 1.35 }}>
             {t(
               '450+ Active Turbines operational across diverse wind corridors with 0% blade shear failures.',
               '450+ टर्बाइन भारत के विभिन्न राज्यों में शून्य ब्लेड विफलता (0% failure) के साथ निरंतर ऊर्जा उत्पादन कर रहे हैं।',
@@ -353,14 +354,14 @@ function _buildSuccessRatioCard(t: (en: string, hi: string) => string, titleId: 
         </Box>
       </Box>
 
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 7.5em), 1fr))', gap: '8px' }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 7.5em), 1fr))', gap: space.md }}>
         {kpiTiles.map((k) => _buildSuccessKpiTile(k.color, k.icon, t(...k.note), t(...k.label), k.value))}
       </Box>
 
-      <Box sx={{ fontSize: 10.5, fontWeight: 700, letterSpacing: '0.6px', color: palette.slate }}>
+      <Box sx={{ fontSize: typeScale.captionPlus, fontWeight: 700, letterSpacing: '0.6px', color: palette.slate }}>
         {t('📍 REGIONAL INSTALLATION BREAKDOWN', '📍 राज्यवार फील्ड परफॉर्मेंस रिपोर्ट')}
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', mt: '-4px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: space.sm, mt: `-${space.xs}` }}>
         {regions.map((r) => _buildRegionSuccessBar(r.name, r.figure, r.units, r.color, r.fraction))}
       </Box>
     </Box>
@@ -372,10 +373,10 @@ const cardButtonSx = {
   width: '100%',
   textAlign: 'left',
   alignItems: 'center',
-  gap: '12px',
+  gap: space.xl,
   // Buttons do not inherit the page font; without it Devanagari has no face to fall back to.
   typography: 'reading',
-  color: '#FFFFFF',
+  color: colour.white,
 } as const;
 
 export function WindDashboardTab() {
@@ -386,23 +387,23 @@ export function WindDashboardTab() {
 
   return (
     <Box>
-      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+      <Box sx={{ p: space.xxl, display: 'flex', flexDirection: 'column', gap: space.xlPlus }}>
         {/* Hero */}
         <Box
           component="section"
           sx={{
-            p: '14px',
-            borderRadius: '18px',
-            background: `linear-gradient(140deg, ${argb(0xff0a1f3d)}, ${argb(0xff050d1c)})`,
-            border: `1px solid ${argb(0xff00f0ff, 0.35)}`,
-            boxShadow: `0 0 18px ${argb(0xff00f0ff, 0.15)}`,
+            p: space.xlPlus,
+            borderRadius: radius.xxlPlus,
+            background: `linear-gradient(140deg, ${colour.windRaised}, ${colour.windInset})`,
+            border: `1px solid ${tint(colour.windAccent, 0.35)}`,
+            boxShadow: `0 0 18px ${tint(colour.windAccent, 0.15)}`,
           }}
         >
           <Box sx={{ ...wrapRow, gap: 1 }}>
-            <WindPowerIcon aria-hidden sx={{ color: palette.accentCyan, fontSize: 22 }} />
+            <WindPowerIcon aria-hidden sx={{ color: palette.accentCyan, fontSize: iconSize.xxl }} />
             <Box
               component="h2"
-              sx={{ m: 0, ...wrapHeading, typography: 'heading', fontWeight: 900, fontSize: 14, color: '#FFFFFF' }}
+              sx={{ m: 0, ...wrapHeading, typography: 'heading', fontWeight: 900, fontSize: typeScale.subtitle, color: colour.white }}
             >
               {t('BRISVEL WIND ENERGY', 'ब्रिसवेल विंड एनर्जी')}
             </Box>
@@ -410,27 +411,27 @@ export function WindDashboardTab() {
               component="span"
               sx={{
                 flexShrink: 0,
-                px: '7px',
-                py: '3px',
-                borderRadius: '6px',
-                backgroundColor: argb(0xff00e676, 0.12),
-                border: `1px solid ${argb(0xff00e676, 0.5)}`,
+                px: space.smPlus,
+                py: space.xxsPlus,
+                borderRadius: radius.sm,
+                backgroundColor: tint(colour.success, 0.12),
+                border: `1px solid ${tint(colour.success, 0.5)}`,
                 color: palette.success,
                 typography: 'label',
                 fontWeight: 700,
-                fontSize: 10,
+                fontSize: typeScale.caption,
               }}
             >
               {t('OFFLINE SALES & OEM', 'ऑफलाइन OEM सेल्स')}
             </Box>
           </Box>
-          <Box sx={{ mt: '8px', typography: 'label', fontSize: 13.5, fontWeight: 500, color: palette.grey, lineHeight: 1.35 }}>
+          <Box sx={{ mt: space.md, typography: 'label', fontSize: typeScale.leadPlus, fontWeight: 500, color: palette.grey, lineHeight: 1.35 }}>
             {t(
               'Next-Gen Helical VAWT Turbines & Axial Flux Coreless PMG Systems (5 kW to 100 kW).',
               'पेटेंटेड वर्टिकल एक्सिस विंड टर्बाइन (VAWT) एवं एक्जियल फ्लक्स कोरलेस जनरेटर (5 kW - 100 kW)।',
             )}
           </Box>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '12px' }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: space.sm, mt: space.xl }}>
             {_buildOfflinePill(palette.accentCyan, <SpeedIcon />, '1.8 m/s Cut-in')}
             {_buildOfflinePill(palette.secondary, <VolumeOffIcon />, '< 38 dB Silent')}
             {_buildOfflinePill(palette.success, <ShieldIcon />, '5-Yr Warranty')}
@@ -442,11 +443,11 @@ export function WindDashboardTab() {
           onClick={() => store.set({ _currentTab: 'warranty' })}
           sx={{
             ...cardButtonSx,
-            p: '14px',
-            borderRadius: '18px',
-            background: `linear-gradient(140deg, ${argb(0xff06301f)}, ${argb(0xff03150e)})`,
-            border: `1px solid ${argb(0xff00e676, 0.6)}`,
-            boxShadow: `0 0 16px ${argb(0xff00e676, 0.18)}`,
+            p: space.xlPlus,
+            borderRadius: radius.xxlPlus,
+            background: `linear-gradient(140deg, ${colour.windGreenStart}, ${colour.windGreenEnd})`,
+            border: `1px solid ${tint(colour.success, 0.6)}`,
+            boxShadow: `0 0 16px ${tint(colour.success, 0.18)}`,
           }}
         >
           <Box
@@ -460,16 +461,16 @@ export function WindDashboardTab() {
               placeItems: 'center',
               color: palette.success,
               border: `1.5px solid ${palette.success}`,
-              backgroundColor: argb(0xff00e676, 0.1),
+              backgroundColor: tint(colour.success, 0.1),
             }}
           >
-            <VerifiedUserIcon sx={{ fontSize: 22 }} />
+            <VerifiedUserIcon sx={{ fontSize: iconSize.xxl }} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ typography: 'heading', fontWeight: 800, fontSize: 12, color: palette.success }}>
+            <Box sx={{ typography: 'heading', fontWeight: 800, fontSize: typeScale.body, color: palette.success }}>
               {t('WARRANTY & TAX INVOICE', 'वारंटी कार्ड एवं टैक्स इनवॉइस')}
             </Box>
-            <Box sx={{ mt: '3px', fontSize: 10.5, color: argb(0xffcbd5e1), lineHeight: 1.3 }}>
+            <Box sx={{ mt: space.xxsPlus, fontSize: typeScale.captionPlus, color: colour.textSecondary, lineHeight: 1.3 }}>
               {t(
                 'View & download official 5-Year Warranty Certificate & GST Tax Invoices',
                 'ऑफलाइन खरीदे गए टर्बाइन का 5 वर्ष का वारंटी कार्ड एवं बिल डाउनलोड करें',
@@ -480,14 +481,14 @@ export function WindDashboardTab() {
             component="span"
             sx={{
               flexShrink: 0,
-              px: '10px',
-              py: '5px',
-              borderRadius: '8px',
+              px: space.lg,
+              py: space.xsPlus,
+              borderRadius: radius.md,
               backgroundColor: palette.success,
-              color: '#000000',
+              color: colour.black,
               typography: 'heading',
               fontWeight: 800,
-              fontSize: 10.5,
+              fontSize: typeScale.captionPlus,
             }}
           >
             {t('VIEW', 'खोलें')}
@@ -505,21 +506,21 @@ export function WindDashboardTab() {
             component="section"
             aria-labelledby={`${ids}-sites`}
             sx={{
-              p: '14px',
-              borderRadius: '18px',
-              background: `linear-gradient(160deg, ${argb(0xff0a1424)}, ${argb(0xff05090f)})`,
-              border: `1px solid ${argb(0xff334155)}`,
+              p: space.xlPlus,
+              borderRadius: radius.xxlPlus,
+              background: `linear-gradient(160deg, ${colour.iotCard}, ${colour.windShortcutEnd})`,
+              border: `1px solid ${colour.outlineStrong}`,
             }}
           >
-            <Box sx={{ ...wrapRow, gap: 1, mb: '10px' }}>
-              <VerifiedIcon aria-hidden sx={{ color: palette.accentCyan, fontSize: 18 }} />
+            <Box sx={{ ...wrapRow, gap: 1, mb: space.lg }}>
+              <VerifiedIcon aria-hidden sx={{ color: palette.accentCyan, fontSize: iconSize.lg }} />
               <Box
                 id={`${ids}-sites`}
-                sx={{ ...wrapHeading, typography: 'heading', fontWeight: 700, fontSize: 11.5, color: '#FFFFFF' }}
+                sx={{ ...wrapHeading, typography: 'heading', fontWeight: 700, fontSize: typeScale.smallPlus, color: colour.white }}
               >
                 FEATURED INSTALLATION SITES
               </Box>
-              <Box component="span" sx={{ flexShrink: 0, fontSize: 11, fontWeight: 700, color: palette.success }}>
+              <Box component="span" sx={{ flexShrink: 0, fontSize: typeScale.small, fontWeight: 700, color: palette.success }}>
                 3 Verified Sites
               </Box>
             </Box>
@@ -532,7 +533,7 @@ export function WindDashboardTab() {
                 p: 0,
                 listStyle: 'none',
                 display: 'flex',
-                gap: '10px',
+                gap: space.lg,
                 height: 'max(120px, 7.5em)',
                 overflowX: 'auto',
                 overflowY: 'hidden',
@@ -551,11 +552,11 @@ export function WindDashboardTab() {
             onClick={() => store.set({ _currentTab: 'inquiry' })}
             sx={{
               ...cardButtonSx,
-              p: '14px',
-              borderRadius: '18px',
-              background: `linear-gradient(140deg, ${argb(0xff0a1f3d)}, ${argb(0xff050d1c)})`,
+              p: space.xlPlus,
+              borderRadius: radius.xxlPlus,
+              background: `linear-gradient(140deg, ${colour.windRaised}, ${colour.windInset})`,
               border: `1.4px solid ${palette.accentCyan}`,
-              boxShadow: `0 0 16px ${argb(0xff00f0ff, 0.2)}`,
+              boxShadow: `0 0 16px ${tint(colour.windAccent, 0.2)}`,
             }}
           >
             <Box
@@ -568,37 +569,37 @@ export function WindDashboardTab() {
                 display: 'grid',
                 placeItems: 'center',
                 color: palette.accentCyan,
-                backgroundColor: argb(0xff00f0ff, 0.14),
+                backgroundColor: tint(colour.windAccent, 0.14),
               }}
             >
-              <SupportAgentIcon sx={{ fontSize: 22 }} />
+              <SupportAgentIcon sx={{ fontSize: iconSize.xxl }} />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px' }}>
-                <Box component="span" sx={{ typography: 'heading', fontWeight: 800, fontSize: 11.5, color: '#FFFFFF' }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: space.sm }}>
+                <Box component="span" sx={{ typography: 'heading', fontWeight: 800, fontSize: typeScale.smallPlus, color: colour.white }}>
                   TURBINE COMPLAINT REGISTER
                 </Box>
                 <Box
                   component="span"
                   sx={{
-                    px: '5px',
-                    py: '1px',
-                    borderRadius: '5px',
+                    px: space.xsPlus,
+                    py: space.hairline,
+                    borderRadius: radius.xsPlus,
                     backgroundColor: palette.accentCyan,
-                    color: '#000000',
+                    color: colour.black,
                     typography: 'label',
                     fontWeight: 700,
-                    fontSize: 10,
+                    fontSize: typeScale.caption,
                   }}
                 >
                   5-100 kW
                 </Box>
               </Box>
-              <Box sx={{ mt: '4px', fontSize: 10.5, color: palette.grey, lineHeight: 1.3 }}>
+              <Box sx={{ mt: space.xs, fontSize: typeScale.captionPlus, color: palette.grey, lineHeight: 1.3 }}>
                 Select your installed turbine &amp; file engineering inquiry. Dual WhatsApp + Email dispatch.
               </Box>
             </Box>
-            <ArrowForwardIosIcon aria-hidden sx={{ flexShrink: 0, color: palette.accentCyan, fontSize: 16 }} />
+            <ArrowForwardIosIcon aria-hidden sx={{ flexShrink: 0, color: palette.accentCyan, fontSize: iconSize.md }} />
           </ButtonBase>
         </AfterFirstPaint>
         <Box aria-hidden sx={{ height: 48, flexShrink: 0 }} />

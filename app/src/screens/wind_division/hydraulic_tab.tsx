@@ -27,7 +27,7 @@ import { memo, useId, useState, type ReactNode } from 'react';
 import { launchExternalUrl } from '@/platform/launch_external_url';
 import { BrisvelApiService, failureText } from '@/services/brisvel_api_service';
 import { keyedAttempt } from '@/services/request_key';
-import { argb, palette } from '@/theme/colors';
+import { palette } from '@/theme/colors';
 import { LabelledField } from '@/ui/labelled_field';
 import { showErrorBar } from '@/widgets/message_bar';
 import { useHomeState, useHomeStore, type HomeState } from './home_state';
@@ -42,6 +42,7 @@ import {
   type SubmittedEnquiry,
 } from './hydraulic_enquiry';
 import { useBackLayer } from '@/navigation/navigator';
+import { colour, tint, space, radius, typeScale, iconSize } from '@/theme/tokens';
 
 
 type Pair = readonly [en: string, hi: string];
@@ -116,17 +117,17 @@ function _buildHydraulicFeatureCard(color: string, subtitle: string, icon: React
       key={color}
       sx={{
         minWidth: 0,
-        p: '10px',
-        borderRadius: '12px',
+        p: space.lg,
+        borderRadius: radius.xl,
         backgroundColor: palette.windCard,
         border: `1px solid color-mix(in srgb, ${color} 30%, transparent)`,
       }}
     >
-      <Box aria-hidden sx={{ display: 'flex', color, '& svg': { fontSize: 20 } }}>
+      <Box aria-hidden sx={{ display: 'flex', color, '& svg': { fontSize: iconSize.xl } }}>
         {icon}
       </Box>
-      <Box sx={{ mt: '6px', typography: 'heading', fontWeight: 700, fontSize: 11, color: '#FFFFFF' }}>{title}</Box>
-      <Box sx={{ mt: '2px', fontSize: 9.5, color: palette.grey }}>{subtitle}</Box>
+      <Box sx={{ mt: space.sm, typography: 'heading', fontWeight: 700, fontSize: typeScale.small, color: colour.white }}>{title}</Box>
+      <Box sx={{ mt: space.xxs, fontSize: typeScale.tinyPlus, color: palette.grey }}>{subtitle}</Box>
     </Box>
   );
 }
@@ -152,7 +153,7 @@ const EnquiryField = memo(function EnquiryField(props: {
       onChange={(v) => store.set({ [props.field]: v })}
       icon={props.icon}
       labelColor={props.labelColor}
-      hoverColor={argb(0xff2b4c75)}
+      hoverColor={colour.windFieldHover}
       padY="13px"
       rows={notes ? 2 : undefined}
       type={props.kind === 'tel' ? 'tel' : 'text'}
@@ -176,21 +177,21 @@ const EnquiryChoice = memo(function EnquiryChoice(props: {
       onChange={(e) => store.set({ [props.field]: e.target.value })}
       inputProps={{ 'aria-label': props.name }}
       renderValue={(v) => <WholeValues text={v} />}
-      MenuProps={{ slotProps: { paper: { sx: { backgroundColor: argb(0xff0a1c30), border: `1px solid ${argb(0xff00f0ff, 0.35)}` } } } }}
+      MenuProps={{ slotProps: { paper: { sx: { backgroundColor: colour.windField, border: `1px solid ${tint(colour.windAccent, 0.35)}` } } } }}
       sx={{
         backgroundColor: palette.windField,
-        borderRadius: '12px',
-        color: '#FFFFFF',
-        fontSize: 13.5,
+        borderRadius: radius.xl,
+        color: colour.white,
+        fontSize: typeScale.leadPlus,
         // The chosen model is shown whole: it wraps between words rather than end in an ellipsis.
-        '& .MuiSelect-select.MuiSelect-select': { py: '13px', fontSize: 13.5, whiteSpace: 'normal' },
-        '& .MuiOutlinedInput-notchedOutline': { borderColor: argb(0xff1e3a5f) },
+        '& .MuiSelect-select.MuiSelect-select': { py: '13px', fontSize: typeScale.leadPlus, whiteSpace: 'normal' },
+        '& .MuiOutlinedInput-notchedOutline': { borderColor: colour.blueGrey },
         '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.accentCyan },
         '& .MuiSelect-icon': { color: palette.accentCyan },
       }}
     >
       {props.choices.map((c) => (
-        <MenuItem key={c} value={c} sx={{ fontSize: 13.5 }}>
+        <MenuItem key={c} value={c} sx={{ fontSize: typeScale.leadPlus }}>
           {c}
         </MenuItem>
       ))}
@@ -200,15 +201,15 @@ const EnquiryChoice = memo(function EnquiryChoice(props: {
 
 function _buildEnquiryDetailRow(label: string, value: string) {
   return (
-    <Box key={label} sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', py: '3px' }}>
-      <Box sx={{ flex: '0 0 105px', fontSize: 12, fontWeight: 600, color: palette.slate }}>{label}:</Box>
+    <Box key={label} sx={{ display: 'flex', alignItems: 'flex-start', gap: space.md, py: space.xxsPlus }}>
+      <Box sx={{ flex: '0 0 105px', fontSize: typeScale.body, fontWeight: 600, color: palette.slate }}>{label}:</Box>
       <Box
         sx={{
           flex: 1,
           minWidth: 0,
-          fontSize: 12.5,
+          fontSize: typeScale.bodyPlus,
           fontWeight: 700,
-          color: '#FFFFFF',
+          color: colour.white,
           overflowWrap: 'anywhere',
           whiteSpace: 'pre-wrap',
         }}
@@ -237,8 +238,8 @@ function EnquiryDialog({ enquiry, onClose, onOk }: { enquiry: SubmittedEnquiry |
           sx: {
             backgroundColor: palette.windCard,
             backgroundImage: 'none',
-            borderRadius: '18px',
-            border: `1.2px solid ${argb(0xff00f0ff, 0.6)}`,
+            borderRadius: radius.xxlPlus,
+            border: `1.2px solid ${tint(colour.windAccent, 0.6)}`,
             mx: 2,
           },
         },
@@ -248,20 +249,20 @@ function EnquiryDialog({ enquiry, onClose, onOk }: { enquiry: SubmittedEnquiry |
         <>
           <DialogTitle id={titleId} sx={{ display: 'flex', alignItems: 'center', gap: 1, pb: 1 }}>
             <CheckCircleIcon aria-hidden sx={{ color: palette.success }} />
-            <Box component="span" sx={{ typography: 'heading', fontWeight: 800, fontSize: 15, color: '#FFFFFF' }}>
+            <Box component="span" sx={{ typography: 'heading', fontWeight: 800, fontSize: typeScale.subtitleLarge, color: colour.white }}>
               {t('submitted')}
             </Box>
           </DialogTitle>
           <DialogContent>
             <Box
               sx={{
-                p: '10px',
-                mb: '10px',
-                borderRadius: '10px',
-                backgroundColor: argb(0xff0a1c30),
-                border: `1px solid ${argb(0xff00f0ff, 0.35)}`,
-                fontSize: 13,
-                color: '#FFFFFF',
+                p: space.lg,
+                mb: space.lg,
+                borderRadius: radius.lg,
+                backgroundColor: colour.windField,
+                border: `1px solid ${tint(colour.windAccent, 0.35)}`,
+                fontSize: typeScale.lead,
+                color: colour.white,
               }}
             >
               Reference ID:{' '}
@@ -270,7 +271,7 @@ function EnquiryDialog({ enquiry, onClose, onOk }: { enquiry: SubmittedEnquiry |
               </Box>
             </Box>
             {enquiryDetailRows(e).map(([l, v]) => _buildEnquiryDetailRow(l, v))}
-            <Box sx={{ mt: '10px', fontSize: 11.5, color: palette.grey, lineHeight: 1.4 }}>{t('note')}</Box>
+            <Box sx={{ mt: space.lg, fontSize: typeScale.smallPlus, color: palette.grey, lineHeight: 1.4 }}>{t('note')}</Box>
           </DialogContent>
           <DialogActions sx={{ px: 2, pb: 2 }}>
             <Button
@@ -283,7 +284,7 @@ function EnquiryDialog({ enquiry, onClose, onOk }: { enquiry: SubmittedEnquiry |
             <Button
               variant="contained"
               onClick={onOk}
-              sx={{ backgroundColor: palette.accentCyan, color: '#000000', fontWeight: 800, '&:hover': { backgroundColor: palette.accentCyan } }}
+              sx={{ backgroundColor: palette.accentCyan, color: colour.black, fontWeight: 800, '&:hover': { backgroundColor: palette.accentCyan } }}
             >
               OK
             </Button>
@@ -334,64 +335,64 @@ export function HydraulicProductView() {
 
   return (
     <Box>
-      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+      <Box sx={{ p: space.xxl, display: 'flex', flexDirection: 'column', gap: space.xlPlus }}>
         {/* Product */}
         <Box
           component="section"
           sx={{
-            p: '14px',
-            borderRadius: '18px',
-            background: `linear-gradient(140deg, ${argb(0xff0a1f3d)}, ${argb(0xff050d1c)})`,
-            border: `1px solid ${argb(0xff00f0ff, 0.5)}`,
-            boxShadow: `0 0 18px ${argb(0xff00f0ff, 0.16)}`,
+            p: space.xlPlus,
+            borderRadius: radius.xxlPlus,
+            background: `linear-gradient(140deg, ${colour.windRaised}, ${colour.windInset})`,
+            border: `1px solid ${tint(colour.windAccent, 0.5)}`,
+            boxShadow: `0 0 18px ${tint(colour.windAccent, 0.16)}`,
           }}
         >
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '10px' }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: space.lg }}>
             <Box
               aria-hidden
               sx={{
                 flexShrink: 0,
-                p: '7px',
+                p: space.smPlus,
                 display: 'flex',
-                borderRadius: '10px',
+                borderRadius: radius.lg,
                 color: palette.accentCyan,
-                backgroundColor: argb(0xff00f0ff, 0.12),
-                border: `1px solid ${argb(0xff00f0ff, 0.4)}`,
+                backgroundColor: tint(colour.windAccent, 0.12),
+                border: `1px solid ${tint(colour.windAccent, 0.4)}`,
               }}
             >
               <PrecisionManufacturingIcon />
             </Box>
             {/* When the pill does not fit beside the heading's longest word, it wraps. */}
             <Box sx={{ flex: '1 1 0', minWidth: 'min-content' }}>
-              <Box component="h2" sx={{ m: 0, typography: 'heading', fontWeight: 900, fontSize: 14, color: '#FFFFFF' }}>
+              <Box component="h2" sx={{ m: 0, typography: 'heading', fontWeight: 900, fontSize: typeScale.subtitle, color: colour.white }}>
                 {t('title')}
               </Box>
-              <Box sx={{ fontSize: 11.5, fontWeight: 600, color: palette.accentCyan }}>{t('subtitle')}</Box>
+              <Box sx={{ fontSize: typeScale.smallPlus, fontWeight: 600, color: palette.accentCyan }}>{t('subtitle')}</Box>
             </Box>
             <Box
               component="span"
               sx={{
                 flexShrink: 0,
-                px: '7px',
-                py: '3px',
-                borderRadius: '6px',
-                backgroundColor: argb(0xff00e676, 0.12),
-                border: `1px solid ${argb(0xff00e676, 0.5)}`,
+                px: space.smPlus,
+                py: space.xxsPlus,
+                borderRadius: radius.sm,
+                backgroundColor: tint(colour.success, 0.12),
+                border: `1px solid ${tint(colour.success, 0.5)}`,
                 color: palette.success,
                 typography: 'label',
                 fontWeight: 700,
-                fontSize: 10.5,
+                fontSize: typeScale.captionPlus,
                 whiteSpace: 'nowrap',
               }}
             >
               5 kW - 100 kW
             </Box>
           </Box>
-          <Box sx={{ mt: '10px', fontSize: 12, color: palette.grey, lineHeight: 1.45 }}>{t('paragraph')}</Box>
+          <Box sx={{ mt: space.lg, fontSize: typeScale.body, color: palette.grey, lineHeight: 1.45 }}>{t('paragraph')}</Box>
         </Box>
 
         {/* Features */}
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: space.md }}>
           {features.map((f) => _buildHydraulicFeatureCard(f.color, pick(f.subtitle), f.icon, pick(f.title)))}
         </Box>
 
@@ -405,23 +406,23 @@ export function HydraulicProductView() {
             void _submitHydraulicEnquiry();
           }}
           sx={{
-            p: '14px',
-            borderRadius: '18px',
+            p: space.xlPlus,
+            borderRadius: radius.xxlPlus,
             backgroundColor: palette.windCard,
-            border: `1px solid ${argb(0xff00f0ff, 0.6)}`,
-            boxShadow: `0 0 18px ${argb(0xff00f0ff, 0.16)}`,
+            border: `1px solid ${tint(colour.windAccent, 0.6)}`,
+            boxShadow: `0 0 18px ${tint(colour.windAccent, 0.16)}`,
             display: 'flex',
             flexDirection: 'column',
-            gap: '12px',
+            gap: space.xl,
           }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <AssignmentIcon aria-hidden sx={{ color: palette.accentCyan, fontSize: 20 }} />
-            <Box component="h3" sx={{ m: 0, typography: 'heading', fontWeight: 800, fontSize: 12.5, color: '#FFFFFF' }}>
+            <AssignmentIcon aria-hidden sx={{ color: palette.accentCyan, fontSize: iconSize.xl }} />
+            <Box component="h3" sx={{ m: 0, typography: 'heading', fontWeight: 800, fontSize: typeScale.bodyPlus, color: colour.white }}>
               {t('formTitle')}
             </Box>
           </Box>
-          <Box sx={{ fontSize: 11.5, color: palette.grey, lineHeight: 1.4, mt: '-4px' }}>{t('instruction')}</Box>
+          <Box sx={{ fontSize: typeScale.smallPlus, color: palette.grey, lineHeight: 1.4, mt: `-${space.xs}` }}>{t('instruction')}</Box>
           <EnquiryField field="_enquiryName" label="name" icon={<PersonIcon />} labelColor={palette.accentCyan} />
           <EnquiryField field="_enquiryLocation" label="location" icon={<LocationOnIcon />} labelColor={palette.accentCyan} />
           <EnquiryField field="_enquiryPhone" label="phone" icon={<PhoneIcon />} labelColor={palette.slate} kind="tel" />
@@ -434,16 +435,16 @@ export function HydraulicProductView() {
             variant="contained"
             disabled={sending}
             aria-busy={sending || undefined}
-            endIcon={sending ? <CircularProgress size={16} thickness={5} sx={{ color: '#000000' }} /> : <SendIcon />}
+            endIcon={sending ? <CircularProgress size={16} thickness={5} sx={{ color: colour.black }} /> : <SendIcon />}
             sx={{
               minHeight: 48,
-              borderRadius: '12px',
+              borderRadius: radius.xl,
               backgroundColor: palette.accentCyan,
-              color: '#000000',
+              color: colour.black,
               fontWeight: 800,
-              fontSize: 13,
+              fontSize: typeScale.lead,
               '&:hover': { backgroundColor: palette.accentCyan },
-              '&.Mui-disabled': { backgroundColor: palette.accentCyan, color: '#000000', opacity: 0.8 },
+              '&.Mui-disabled': { backgroundColor: palette.accentCyan, color: colour.black, opacity: 0.8 },
             }}
           >
             {t('submit')}

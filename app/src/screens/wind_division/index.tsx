@@ -15,6 +15,7 @@ import { createHomeStore, HomeStoreContext } from './home_state';
 import { MediaSocialSheet } from './media_social_sheet';
 import { windColours, windShellState, windTabs } from './tab_table';
 import { WindTopBarActions } from './top_bar';
+import { typeSizePx } from '@/theme/tokens';
 
 export const COMPLAINT_FAB_LABEL = 'Complaint Register & Support Desk';
 
@@ -84,7 +85,7 @@ export function HomeScreen({ user }: { user: UserData }) {
         back={{ label: 'Back to Featured Divisions', homeFirst: 'dashboard' }}
         menu={{ label: 'Open navigation menu', onOpen: openDrawer }}
         complaint={{ tab: 'inquiry', label: COMPLAINT_FAB_LABEL }}
-        footerLabel={{ fontSize: 9, fit: 'shrink' }}
+        footerLabel={{ fontSize: typeSizePx.tiny, fit: 'shrink' }}
         title={<BrisvelTopBarTitle align="left" />}
         actions={<WindTopBarActions onOpenMedia={openMedia} onOpenIot={openIot} />}
       >

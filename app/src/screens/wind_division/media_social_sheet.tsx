@@ -14,10 +14,11 @@ import Tooltip from '@mui/material/Tooltip';
 import { useId } from 'react';
 import { config } from '@/config';
 import { launchExternalUrl } from '@/platform/launch_external_url';
-import { argb, argbOf, palette } from '@/theme/colors';
+import { argbOf, palette } from '@/theme/colors';
 import type { OfficialAddress, OfficialChannel } from '@/widgets/official_channels';
 import { AddressTile, ChannelTile } from '@/widgets/official_tiles';
 import { channelsWhatsappUrl, mapsSearchUrl, supportMailUrl } from './wind_links';
+import { colour, argbColour, tint, space, radius, typeScale, iconSize } from '@/theme/tokens';
 
 const channels = (): readonly OfficialChannel[] => [
   {
@@ -45,7 +46,7 @@ const channels = (): readonly OfficialChannel[] => [
     link: config.instagramUrl,
   },
   {
-    color: 0xff25d366,
+    color: argbColour.whatsappGreen,
     handle: config.whatsappDisplay,
     icon: ChatIcon,
     title: 'WhatsApp Business',
@@ -53,7 +54,7 @@ const channels = (): readonly OfficialChannel[] => [
     link: channelsWhatsappUrl(),
   },
   {
-    color: 0xff00f0ff,
+    color: argbColour.windAccent,
     handle: config.webDomain,
     icon: PublicIcon,
     title: 'Official Website',
@@ -64,13 +65,13 @@ const channels = (): readonly OfficialChannel[] => [
 
 const addresses = (): readonly OfficialAddress[] => [
   {
-    color: 0xff00f0ff,
+    color: argbColour.windAccent,
     caption: '📍 REGISTERED OFFICE',
     address: config.registeredOfficeAddress,
     link: mapsSearchUrl(config.registeredOfficeAddress),
   },
   {
-    color: 0xff00e676,
+    color: argbColour.success,
     caption: '🏭 INDUSTRIAL / OPERATIONAL PRESENCE',
     address: config.industrialSiteAddress,
     link: mapsSearchUrl(config.industrialSiteAddress),
@@ -101,11 +102,11 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
             maxHeight: '85dvh',
             maxWidth: 480,
             mx: 'auto',
-            background: '#091220',
+            background: colour.featuredCard,
             backgroundImage: 'none',
             borderTopLeftRadius: 22,
             borderTopRightRadius: 22,
-            border: `1.2px solid ${argb(0xff00f0ff, 1)}`,
+            border: `1.2px solid ${tint(colour.windAccent, 1)}`,
             borderBottom: 'none',
             overflowY: 'auto',
             overscrollBehavior: 'contain',
@@ -113,25 +114,25 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
         } as object,
       }}
     >
-      <Box sx={{ px: '16px', pb: 'calc(22px + env(safe-area-inset-bottom, 0px))' }}>
+      <Box sx={{ px: space.xxl, pb: `calc(${space.xxxlPlus} + env(safe-area-inset-bottom, 0px))` }}>
         {/* The header stays in view while the rest scrolls, so the close button is always reachable. */}
         <Box
           sx={{
             position: 'sticky',
             top: 0,
             zIndex: 1,
-            background: '#091220',
-            pt: '10px',
-            mx: '-16px',
-            px: '16px',
+            background: colour.featuredCard,
+            pt: space.lg,
+            mx: `-${space.xxl}`,
+            px: space.xxl,
           }}
         >
           <Box
             aria-hidden
-            sx={{ width: 44, height: 4, borderRadius: 2, background: '#1E293B', mx: 'auto', mb: '8px' }}
+            sx={{ width: 44, height: 4, borderRadius: 2, background: colour.outline, mx: 'auto', mb: space.md }}
           />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-            <HubIcon sx={{ color: palette.accentCyan, fontSize: 22 }} />
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: space.lg }}>
+            <HubIcon sx={{ color: palette.accentCyan, fontSize: iconSize.xxl }} />
             <Box
               id={titleId}
               component="h2"
@@ -140,8 +141,8 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
                 flex: 1,
                 typography: 'heading',
                 fontWeight: 900,
-                fontSize: 14,
-                color: '#FFFFFF',
+                fontSize: typeScale.subtitle,
+                color: colour.white,
                 letterSpacing: '0.8px',
               }}
             >
@@ -156,7 +157,7 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
         </Box>
         <Box
           component="p"
-          sx={{ m: '4px 0 14px', typography: 'reading', fontSize: 12.5, color: palette.grey }}
+          sx={{ m: `${space.xs} 0 ${space.xlPlus}`, typography: 'reading', fontSize: typeScale.bodyPlus, color: palette.grey }}
         >
           Brisvel Clean Energy, Robotics & IoT official verified channels:
         </Box>
@@ -166,41 +167,41 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
         <Box
           component="h3"
           sx={{
-            m: '18px 0 10px',
+            m: `${space.xxlPlus} 0 ${space.lg}`,
             typography: 'heading',
             fontWeight: 800,
-            fontSize: 12,
+            fontSize: typeScale.body,
             color: palette.success,
             letterSpacing: '1px',
           }}
         >
           OFFICIAL PHYSICAL ADDRESSES
         </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: space.md }}>
           {addresses().map((a) => (
             <AddressTile key={a.caption} entry={a} look="media" />
           ))}
         </Box>
         <Box
           sx={{
-            mt: '14px',
-            p: '12px 14px',
-            borderRadius: '14px',
-            background: '#070E18',
-            border: '1px solid #1E293B',
+            mt: space.xlPlus,
+            p: `${space.xl} ${space.xlPlus}`,
+            borderRadius: radius.xlPlus,
+            background: colour.channelCard,
+            border: `1px solid ${colour.outline}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
-            gap: '10px',
+            gap: space.lg,
             flexWrap: 'wrap',
           }}
         >
           <Box>
-            <Box sx={{ typography: 'reading', fontSize: 11.5, color: palette.grey }}>
+            <Box sx={{ typography: 'reading', fontSize: typeScale.smallPlus, color: palette.grey }}>
               Official Hotlines:
             </Box>
             <Box
-              sx={{ mt: '2px', typography: 'heading', fontWeight: 700, fontSize: 13, color: '#FFFFFF' }}
+              sx={{ mt: space.xxs, typography: 'heading', fontWeight: 700, fontSize: typeScale.lead, color: colour.white }}
             >
               {config.helplineDisplay}
             </Box>
@@ -208,17 +209,17 @@ export function MediaSocialSheet({ open, onClose }: MediaSocialSheetProps) {
           <ButtonBase
             onClick={() => void launchExternalUrl(supportMailUrl())}
             sx={{
-              px: '12px',
-              py: '8px',
-              borderRadius: '10px',
+              px: space.xl,
+              py: space.md,
+              borderRadius: radius.lg,
               background: palette.success,
-              color: '#000000',
+              color: colour.black,
               typography: 'reading',
               fontWeight: 700,
-              fontSize: 12,
+              fontSize: typeScale.body,
               maxWidth: '100%',
               wordBreak: 'break-all',
-              '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
+              '&.Mui-focusVisible': { outline: `2px solid ${colour.white}`, outlineOffset: 2 },
             }}
           >
             {config.supportEmail}

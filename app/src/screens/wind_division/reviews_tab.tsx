@@ -19,7 +19,7 @@ import { useMounted } from '@/navigation/navigator';
 import { platform } from '@/platform';
 import { BrisvelApiService, failureText } from '@/services/brisvel_api_service';
 import { keyedAttempt, type KeyedAttempt } from '@/services/request_key';
-import { argb, palette } from '@/theme/colors';
+import { palette } from '@/theme/colors';
 import { BottomSheet } from '@/ui/bottom_sheet';
 import { LabelledField } from '@/ui/labelled_field';
 import { showErrorBar, showSuccessBar } from '@/widgets/message_bar';
@@ -27,6 +27,7 @@ import { _getInitials } from '@/models/get_initials';
 import { useHomeState, useHomeStore, type HomeStore } from './home_state';
 import { buildUserReview, reviewList, reviewRecordOf, wholeStars } from './review_draft';
 import type { ReviewRecord } from './review_seed';
+import { colour, tint, space, radius, typeScale, iconSize } from '@/theme/tokens';
 
 
 type Pair = readonly [en: string, hi: string];
@@ -75,8 +76,8 @@ function Stars({ count, size }: { count: number; size: number }) {
 
 function _buildRatingBar(label: string, percent: string, fraction: number) {
   return (
-    <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-      <Box sx={{ flex: '0 0 auto', minWidth: 24, fontSize: 10.5, fontWeight: 700, color: palette.grey, whiteSpace: 'nowrap' }}>
+    <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: space.sm }}>
+      <Box sx={{ flex: '0 0 auto', minWidth: 24, fontSize: typeScale.captionPlus, fontWeight: 700, color: palette.grey, whiteSpace: 'nowrap' }}>
         {label}
       </Box>
       <Box
@@ -85,11 +86,11 @@ function _buildRatingBar(label: string, percent: string, fraction: number) {
         aria-valuenow={Math.round(fraction * 100)}
         aria-valuemin={0}
         aria-valuemax={100}
-        sx={{ flex: 1, height: 6, borderRadius: 3, backgroundColor: argb(0xff14243b), overflow: 'hidden' }}
+        sx={{ flex: 1, height: 6, borderRadius: 3, backgroundColor: colour.outlineHigh, overflow: 'hidden' }}
       >
         <Box sx={{ width: `${fraction * 100}%`, height: '100%', borderRadius: 3, backgroundColor: palette.gold }} />
       </Box>
-      <Box sx={{ flex: '0 0 auto', minWidth: 26, fontSize: 10, color: palette.slate, textAlign: 'right', whiteSpace: 'nowrap' }}>
+      <Box sx={{ flex: '0 0 auto', minWidth: 26, fontSize: typeScale.caption, color: palette.slate, textAlign: 'right', whiteSpace: 'nowrap' }}>
         {percent}
       </Box>
     </Box>
@@ -111,28 +112,28 @@ const ReviewCard = memo(function ReviewCard({ review, awaitingText }: { review: 
     <Box
       component="article"
       aria-label={review.name}
-      sx={{ p: '12px', borderRadius: '14px', backgroundColor: palette.windCard, border: `1px solid ${argb(0xff14243b)}` }}
+      sx={{ p: space.xl, borderRadius: radius.xlPlus, backgroundColor: palette.windCard, border: `1px solid ${colour.outlineHigh}` }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: space.lg }}>
         <Avatar
           aria-hidden
           sx={{
             width: 40,
             height: 40,
-            backgroundColor: argb(0xff00f0ff, 0.15),
+            backgroundColor: tint(colour.windAccent, 0.15),
             color: palette.accentCyan,
             typography: 'heading',
             fontWeight: 700,
-            fontSize: 14,
+            fontSize: typeScale.subtitle,
           }}
         >
           {_getInitials(review.name)}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ typography: 'heading', fontWeight: 700, fontSize: 12.5, color: '#FFFFFF', overflowWrap: 'anywhere' }}>
+          <Box sx={{ typography: 'heading', fontWeight: 700, fontSize: typeScale.bodyPlus, color: colour.white, overflowWrap: 'anywhere' }}>
             {review.name}
           </Box>
-          <Box sx={{ fontSize: 10.5, color: palette.grey }}>
+          <Box sx={{ fontSize: typeScale.captionPlus, color: palette.grey }}>
             {review.role} • {review.location}
           </Box>
         </Box>
@@ -141,13 +142,13 @@ const ReviewCard = memo(function ReviewCard({ review, awaitingText }: { review: 
           sx={{
             flexShrink: 0,
             maxWidth: '38%',
-            px: '6px',
-            py: '2px',
-            borderRadius: '6px',
+            px: space.sm,
+            py: space.xxs,
+            borderRadius: radius.sm,
             backgroundColor: `color-mix(in srgb, ${chip} 12%, transparent)`,
             border: `1px solid color-mix(in srgb, ${chip} 45%, transparent)`,
             color: chip,
-            fontSize: 9.5,
+            fontSize: typeScale.tinyPlus,
             fontWeight: 700,
             textAlign: 'center',
           }}
@@ -155,13 +156,13 @@ const ReviewCard = memo(function ReviewCard({ review, awaitingText }: { review: 
           {review.pending ? awaitingText : review.badge}
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: '8px', mt: '8px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: space.md, mt: space.md }}>
         <Stars count={wholeStars(review.rating)} size={15} />
-        <Box component="span" sx={{ fontSize: 10.5, color: palette.slate, whiteSpace: 'nowrap' }}>
+        <Box component="span" sx={{ fontSize: typeScale.captionPlus, color: palette.slate, whiteSpace: 'nowrap' }}>
           {review.date}
         </Box>
       </Box>
-      <Box sx={{ mt: '6px', fontSize: 11.5, lineHeight: 1.35, color: argb(0xffcbd5e1), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+      <Box sx={{ mt: space.sm, fontSize: typeScale.smallPlus, lineHeight: 1.35, color: colour.textSecondary, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {review.comment}
       </Box>
     </Box>
@@ -194,23 +195,23 @@ const ReviewList = memo(function ReviewList({ t, onRetry }: { t: Translate; onRe
     approved: stored.state === 'loaded' ? stored.approved : [],
   });
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: space.xl }}>
       {reviews.map((r) => (
         <ReviewCard key={r.id ?? keyOf(r)} review={r} awaitingText={t('awaiting')} />
       ))}
       {stored.state === 'loading' && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: space.md }}>
           <CircularProgress size={22} aria-label="Loading reviews" sx={{ color: palette.gold }} />
         </Box>
       )}
       {stored.state === 'failed' && (
         <Box
           role="status"
-          sx={{ p: '12px', borderRadius: '14px', border: `1px solid ${argb(0xffef4444, 0.5)}`, backgroundColor: argb(0xffef4444, 0.08) }}
+          sx={{ p: space.xl, borderRadius: radius.xlPlus, border: `1px solid ${tint(colour.error, 0.5)}`, backgroundColor: tint(colour.error, 0.08) }}
         >
-          <Box sx={{ typography: 'heading', fontSize: 12, fontWeight: 800, color: '#FFFFFF' }}>{t('notLoaded')}</Box>
-          <Box sx={{ mt: '4px', fontSize: 11, color: palette.grey }}>{stored.message}</Box>
-          <Button startIcon={<RefreshIcon />} onClick={onRetry} sx={{ mt: '6px', color: palette.gold, fontWeight: 800 }}>
+          <Box sx={{ typography: 'heading', fontSize: typeScale.body, fontWeight: 800, color: colour.white }}>{t('notLoaded')}</Box>
+          <Box sx={{ mt: space.xs, fontSize: typeScale.small, color: palette.grey }}>{stored.message}</Box>
+          <Button startIcon={<RefreshIcon />} onClick={onRetry} sx={{ mt: space.sm, color: palette.gold, fontWeight: 800 }}>
             {t('retry')}
           </Button>
         </Box>
@@ -269,10 +270,10 @@ function WriteReviewForm({ t, titleId, onDone, onClose, nameRef }: {
         e.preventDefault();
         void submit();
       }}
-      sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '14px' }}
+      sx={{ p: space.xxxl, display: 'flex', flexDirection: 'column', gap: space.xlPlus }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Box component="h2" id={titleId} sx={{ m: 0, typography: 'heading', fontSize: 15, fontWeight: 700, color: '#FFFFFF' }}>
+        <Box component="h2" id={titleId} sx={{ m: 0, typography: 'heading', fontSize: typeScale.subtitleLarge, fontWeight: 700, color: colour.white }}>
           {t('sheetTitle')}
         </Box>
         <Tooltip title="Close">
@@ -282,7 +283,7 @@ function WriteReviewForm({ t, titleId, onDone, onClose, nameRef }: {
         </Tooltip>
       </Box>
       <Box>
-        <Box sx={{ fontSize: 12.5, color: palette.grey, mb: '4px' }}>{t('selectRating')}</Box>
+        <Box sx={{ fontSize: typeScale.bodyPlus, color: palette.grey, mb: space.xs }}>{t('selectRating')}</Box>
         <StarRating label={t('selectRating')} value={rating} onChange={setRating} />
       </Box>
       <LabelledField
@@ -305,7 +306,7 @@ function WriteReviewForm({ t, titleId, onDone, onClose, nameRef }: {
         errorId={errorId}
       />
       {(nameMissing || commentMissing) && (
-        <Box id={errorId} role="alert" sx={{ fontSize: 12.5, fontWeight: 700, color: palette.error }}>
+        <Box id={errorId} role="alert" sx={{ fontSize: typeScale.bodyPlus, fontWeight: 700, color: palette.error }}>
           {t('missing')}
         </Box>
       )}
@@ -315,15 +316,15 @@ function WriteReviewForm({ t, titleId, onDone, onClose, nameRef }: {
         variant="contained"
         disabled={sending}
         aria-busy={sending || undefined}
-        endIcon={sending ? <CircularProgress size={16} thickness={5} sx={{ color: '#000000' }} /> : undefined}
+        endIcon={sending ? <CircularProgress size={16} thickness={5} sx={{ color: colour.black }} /> : undefined}
         sx={{
           minHeight: 48,
-          borderRadius: '12px',
+          borderRadius: radius.xl,
           backgroundColor: palette.accentCyan,
-          color: '#000000',
+          color: colour.black,
           fontWeight: 800,
           '&:hover': { backgroundColor: palette.accentCyan },
-          '&.Mui-disabled': { backgroundColor: palette.accentCyan, color: '#000000', opacity: 0.8 },
+          '&.Mui-disabled': { backgroundColor: palette.accentCyan, color: colour.black, opacity: 0.8 },
         }}
       >
         {t('submit')}
@@ -356,7 +357,7 @@ function StarRating({ label, value, onChange }: { label: string; value: number; 
     choose(to);
   };
   return (
-    <Box role="radiogroup" aria-label={label} onKeyDown={onKeyDown} sx={{ display: 'flex', flexWrap: 'wrap', gap: '2px' }}>
+    <Box role="radiogroup" aria-label={label} onKeyDown={onKeyDown} sx={{ display: 'flex', flexWrap: 'wrap', gap: space.xxs }}>
       {[1, 2, 3, 4, 5].map((n) => (
         <IconButton
           key={n}
@@ -366,9 +367,9 @@ function StarRating({ label, value, onChange }: { label: string; value: number; 
           aria-checked={n === value}
           tabIndex={n === value ? 0 : -1}
           onClick={() => choose(n)}
-          sx={{ p: '4px', color: palette.gold }}
+          sx={{ p: space.xs, color: palette.gold }}
         >
-          {n <= value ? <StarIcon sx={{ fontSize: 32 }} /> : <StarBorderIcon sx={{ fontSize: 32 }} />}
+          {n <= value ? <StarIcon sx={{ fontSize: iconSize.hugePlus }} /> : <StarBorderIcon sx={{ fontSize: iconSize.hugePlus }} />}
         </IconButton>
       ))}
     </Box>
@@ -398,26 +399,26 @@ export function ReviewsView() {
 
   return (
     <Box>
-      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+      <Box sx={{ p: space.xxl, display: 'flex', flexDirection: 'column', gap: space.xlPlus }}>
         {/* Summary */}
         <Box
           component="section"
           sx={{
-            p: '14px',
-            borderRadius: '18px',
-            background: `linear-gradient(150deg, ${argb(0xff1d1606)}, ${argb(0xff070a10)})`,
-            border: `1px solid ${argb(0xffffb300, 0.4)}`,
-            boxShadow: `0 0 16px ${argb(0xffffb300, 0.14)}`,
+            p: space.xlPlus,
+            borderRadius: radius.xxlPlus,
+            background: `linear-gradient(150deg, ${colour.reviewsGoldStart}, ${colour.reviewsGoldEnd})`,
+            border: `1px solid ${tint(colour.gold, 0.4)}`,
+            boxShadow: `0 0 16px ${tint(colour.gold, 0.14)}`,
           }}
         >
           {/* With large text the bars take a line of their own under the average. */}
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '14px', alignItems: 'center', justifyContent: 'center' }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: space.xlPlus, alignItems: 'center', justifyContent: 'center' }}>
             <Box sx={{ flexShrink: 0, textAlign: 'center' }}>
-              <Box sx={{ typography: 'heading', fontSize: 34, fontWeight: 900, color: palette.gold, lineHeight: 1.1 }}>4.9</Box>
+              <Box sx={{ typography: 'heading', fontSize: typeScale.jumboLarge, fontWeight: 900, color: palette.gold, lineHeight: 1.1 }}>4.9</Box>
               <Stars count={5} size={14} />
-              <Box sx={{ fontSize: 10.5, color: palette.grey, mt: '2px' }}>{t('verifiedSites')}</Box>
+              <Box sx={{ fontSize: typeScale.captionPlus, color: palette.grey, mt: space.xxs }}>{t('verifiedSites')}</Box>
             </Box>
-            <Box sx={{ flex: '1 1 8em', minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
+            <Box sx={{ flex: '1 1 8em', minWidth: 0, display: 'flex', flexDirection: 'column', gap: space.xs }}>
               {_buildRatingBar('5 ★', '89%', 0.89)}
               {_buildRatingBar('4 ★', '9%', 0.09)}
               {_buildRatingBar('3 ★', '2%', 0.02)}
@@ -433,13 +434,13 @@ export function ReviewsView() {
             onClick={_openWriteReviewModal}
             aria-haspopup="dialog"
             sx={{
-              mt: '14px',
+              mt: space.xlPlus,
               minHeight: 42,
-              borderRadius: '12px',
+              borderRadius: radius.xl,
               backgroundColor: palette.gold,
-              color: '#000000',
+              color: colour.black,
               fontWeight: 800,
-              fontSize: 12,
+              fontSize: typeScale.body,
               '&:hover': { backgroundColor: palette.gold },
             }}
           >
@@ -447,7 +448,7 @@ export function ReviewsView() {
           </Button>
         </Box>
 
-        <Box component="h2" sx={{ m: 0, fontSize: 11, fontWeight: 700, letterSpacing: '0.6px', color: palette.slate }}>
+        <Box component="h2" sx={{ m: 0, fontSize: typeScale.small, fontWeight: 700, letterSpacing: '0.6px', color: palette.slate }}>
           {t('heading')}
         </Box>
         <ReviewList t={t} onRetry={load} />

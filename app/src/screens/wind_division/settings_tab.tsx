@@ -36,22 +36,23 @@ import { _getInitials } from '@/models/get_initials';
 import { useHomeState, useHomeStore } from './home_state';
 import { _cycleRefreshRate, _toggleTemperatureUnit } from './refresh_rate';
 import { useBackLayer } from '@/navigation/navigator';
+import { colour, argbColour, tint, space, radius, typeScale, iconSize } from '@/theme/tokens';
 
 type IconType = ComponentType<{ sx?: object }>;
 
 
 export function SettingsView() {
   return (
-    <Box sx={{ px: '16px', pt: '18px', pb: '96px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <SettingsIcon sx={{ color: palette.magenta, fontSize: 24 }} />
+    <Box sx={{ px: space.xxl, pt: space.xxlPlus, pb: space.footerClearance }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: space.lg }}>
+        <SettingsIcon sx={{ color: palette.magenta, fontSize: iconSize.xxlPlus }} />
         <Box
           component="h2"
           sx={{
             m: 0,
             typography: 'heading',
             fontWeight: 900,
-            fontSize: 18,
+            fontSize: typeScale.headline,
             color: palette.magenta,
             letterSpacing: '1px',
           }}
@@ -70,13 +71,13 @@ export function SettingsView() {
   );
 }
 
-const sectionHeading = { color: palette.slate, size: 11.5, weight: 800, tracking: '2px', margin: '22px 0 10px' } as const;
+const sectionHeading = { color: palette.slate, size: 11.5, weight: 800, tracking: '2px', margin: `${space.xxxlPlus} 0 ${space.lg}` } as const;
 
 const card = {
-  background: '#0B1320',
-  border: '1px solid #16243A',
-  borderRadius: '16px',
-  px: '14px',
+  background: colour.settingsRow,
+  border: `1px solid ${colour.settingsOutline}`,
+  borderRadius: radius.xxl,
+  px: space.xlPlus,
 } as const;
 
 function OperatorCard() {
@@ -88,18 +89,18 @@ function OperatorCard() {
     <ProfileCard
       padding="16px 14px"
       radius="18px"
-      ground="#0D101D"
-      outline={`1px solid ${argb(0xffe040fb, 0.45)}`}
-      glow={`0 0 16px ${argb(0xffe040fb, 0.15)}`}
+      ground={colour.settingsCard}
+      outline={`1px solid ${tint(colour.magenta, 0.45)}`}
+      glow={`0 0 16px ${tint(colour.magenta, 0.15)}`}
       avatar={
         <ProfileAvatar
           initials={_getInitials(name)}
           size={66}
           color={palette.magenta}
-          fill="#1A0D24"
+          fill={colour.magentaWash}
           ring={2}
-          ringGlow={`0 0 14px ${argb(0xffe040fb, 0.45)}`}
-          dot={{ size: 11, border: '2px solid #0D101D', glow: `0 0 8px ${palette.magenta}` }}
+          ringGlow={`0 0 14px ${tint(colour.magenta, 0.45)}`}
+          dot={{ size: 11, border: `2px solid ${colour.settingsCard}`, glow: `0 0 8px ${palette.magenta}` }}
         />
       }
       action={
@@ -110,13 +111,13 @@ function OperatorCard() {
               onClick={() => setEditing((n) => n + 1)}
               sx={{
                 alignSelf: 'flex-start',
-                borderRadius: '10px',
-                border: `1px solid ${argb(0xffe040fb, 0.5)}`,
-                background: argb(0xffe040fb, 0.1),
+                borderRadius: radius.lg,
+                border: `1px solid ${tint(colour.magenta, 0.5)}`,
+                background: tint(colour.magenta, 0.1),
                 color: palette.magenta,
               }}
             >
-              <EditIcon sx={{ fontSize: 18 }} />
+              <EditIcon sx={{ fontSize: iconSize.lg }} />
             </IconButton>
           </Tooltip>
           {editing > 0 && <EditProfileDialog key={editing} onDone={() => setEditing(0)} />}
@@ -128,8 +129,8 @@ function OperatorCard() {
         sx={{
           typography: 'heading',
           fontWeight: 700,
-          fontSize: 17,
-          color: '#FFFFFF',
+          fontSize: typeScale.titleLarge,
+          color: colour.white,
           lineHeight: 1.25,
           wordBreak: 'break-word',
           minHeight: '1.25em',
@@ -139,22 +140,22 @@ function OperatorCard() {
       </Box>
       <Box
         data-testid="profile-role"
-        sx={{ mt: '3px', typography: 'reading', fontSize: 12.5, color: palette.grey, lineHeight: 1.3 }}
+        sx={{ mt: space.xxsPlus, typography: 'reading', fontSize: typeScale.bodyPlus, color: palette.grey, lineHeight: 1.3 }}
       >
         {role}
       </Box>
       <Box
         data-testid="profile-email"
         sx={{
-          mt: '7px',
+          mt: space.smPlus,
           display: 'inline-block',
           maxWidth: '100%',
-          px: '8px',
-          py: '2px',
-          borderRadius: '8px',
-          border: `1px solid ${argb(0xffe040fb, 0.55)}`,
+          px: space.md,
+          py: space.xxs,
+          borderRadius: radius.md,
+          border: `1px solid ${tint(colour.magenta, 0.55)}`,
           typography: 'reading',
-          fontSize: 11.5,
+          fontSize: typeScale.smallPlus,
           color: palette.magenta,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -196,13 +197,13 @@ function EditProfileDialog({ onDone }: { onDone: () => void }) {
         transition: { onExited: onDone },
         paper: {
           sx: {
-            background: '#0D1726',
+            background: colour.tile,
             backgroundImage: 'none',
-            borderRadius: '18px',
+            borderRadius: radius.xxlPlus,
             border: `1.2px solid ${palette.magenta}`,
             width: 'calc(100% - 40px)',
             maxWidth: 420,
-            m: '20px',
+            m: space.xxxl,
           },
         },
       }}
@@ -212,14 +213,14 @@ function EditProfileDialog({ onDone }: { onDone: () => void }) {
         sx={{
           typography: 'heading',
           fontWeight: 900,
-          fontSize: 15,
+          fontSize: typeScale.subtitleLarge,
           color: palette.magenta,
           letterSpacing: '0.8px',
         }}
       >
         EDIT OPERATOR PROFILE
       </DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '14px', pt: '4px !important' }}>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: space.xlPlus, pt: `${space.xs} !important` }}>
         {fields.map(([label, value, set]) => (
           <LabelledField
             key={label}
@@ -231,14 +232,14 @@ function EditProfileDialog({ onDone }: { onDone: () => void }) {
           />
         ))}
       </DialogContent>
-      <DialogActions sx={{ px: '20px', pb: '16px' }}>
+      <DialogActions sx={{ px: space.xxxl, pb: space.xxl }}>
         <Button onClick={close} sx={{ color: palette.grey, fontWeight: 700 }}>
           CANCEL
         </Button>
         <Button
           onClick={save}
           variant="contained"
-          sx={{ background: palette.magenta, color: '#000000', fontWeight: 900, '&:hover': { background: '#EA80FC' } }}
+          sx={{ background: palette.magenta, color: colour.black, fontWeight: 900, '&:hover': { background: colour.magentaHover } }}
         >
           SAVE
         </Button>
@@ -256,9 +257,9 @@ function Preferences() {
   const rows = [
     <PrefSwitch
       key="alerts"
-      activeColor="#F59E0B"
+      activeColor={colour.amber}
       Icon={NotificationsActiveIcon}
-      iconColor="#FBBF24"
+      iconColor={colour.amberLight}
       onChanged={(v) => store.set({ _criticalAlerts: v })}
       subtitle="Push alerts for turbine faults"
       title="Critical System Alerts"
@@ -301,7 +302,7 @@ function Preferences() {
 function withDividers(rows: ReactNode[]): ReactNode {
   return rows.map((row, i) => (
     <Fragment key={i}>
-      {i > 0 && <Divider sx={{ borderColor: '#16243A' }} />}
+      {i > 0 && <Divider sx={{ borderColor: colour.settingsOutline }} />}
       {row}
     </Fragment>
   ));
@@ -315,14 +316,14 @@ function RowText({ id, title, subtitle }: { id?: string; title: string; subtitle
         sx={{
           typography: 'reading',
           fontWeight: 700,
-          fontSize: 13.5,
-          color: '#FFFFFF',
+          fontSize: typeScale.leadPlus,
+          color: colour.white,
           lineHeight: 1.3,
         }}
       >
         {title}
       </Box>
-      <Box sx={{ typography: 'reading', fontSize: 11.5, color: palette.grey, lineHeight: 1.3 }}>
+      <Box sx={{ typography: 'reading', fontSize: typeScale.smallPlus, color: palette.grey, lineHeight: 1.3 }}>
         {subtitle}
       </Box>
     </Box>
@@ -340,8 +341,8 @@ function PrefSwitch(props: {
 }) {
   const id = useId();
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px', py: '12px' }}>
-      <props.Icon sx={{ color: props.iconColor, fontSize: 22 }} />
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: space.xl, py: space.xl }}>
+      <props.Icon sx={{ color: props.iconColor, fontSize: iconSize.xxl }} />
       <RowText id={id} title={props.title} subtitle={props.subtitle} />
       <Switch
         sx={{ ml: 'auto', ...switchSx(props.activeColor) }}
@@ -357,7 +358,7 @@ const switchSx = (active: string) => ({
   '& .MuiSwitch-switchBase.Mui-checked': { color: active },
   '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: active, opacity: 0.35 },
   '& .MuiSwitch-switchBase:not(.Mui-checked)': { color: palette.slate },
-  '& .MuiSwitch-switchBase:not(.Mui-checked) + .MuiSwitch-track': { backgroundColor: '#1E293B', opacity: 1 },
+  '& .MuiSwitch-switchBase:not(.Mui-checked) + .MuiSwitch-track': { backgroundColor: colour.outline, opacity: 1 },
 });
 
 function PrefDropdown(props: {
@@ -379,19 +380,19 @@ function PrefDropdown(props: {
         display: 'flex',
         flexWrap: 'wrap',
         alignItems: 'center',
-        gap: '12px',
-        py: '14px',
+        gap: space.xl,
+        py: space.xlPlus,
         '&.Mui-focusVisible': { outline: `2px solid ${palette.accentCyan}` },
       }}
     >
-      <props.Icon sx={{ color: props.iconColor, fontSize: 22 }} />
+      <props.Icon sx={{ color: props.iconColor, fontSize: iconSize.xxl }} />
       <RowText title={props.title} subtitle={props.subtitle} />
       <Box
         sx={{
           ml: 'auto',
           typography: 'reading',
           fontWeight: 700,
-          fontSize: 12.5,
+          fontSize: typeScale.bodyPlus,
           color: props.valueColor,
           whiteSpace: 'nowrap',
         }}
@@ -409,16 +410,16 @@ const systemInfo: readonly {
   iconColor: string;
   color: number;
 }[] = [
-  { label: 'App Version', value: 'v1.0.0 (Build 41)', Icon: InfoIcon, iconColor: palette.accentCyan, color: 0xff00f0ff },
-  { label: 'Encryption', value: 'TLS 1.3 - Secure', Icon: KeyIcon, iconColor: palette.success, color: 0xff00e676 },
+  { label: 'App Version', value: 'v1.0.0 (Build 41)', Icon: InfoIcon, iconColor: palette.accentCyan, color: argbColour.windAccent },
+  { label: 'Encryption', value: 'TLS 1.3 - Secure', Icon: KeyIcon, iconColor: palette.success, color: argbColour.success },
   {
     label: 'Connection',
     value: 'Operational - Online',
     Icon: CloudDoneIcon,
     iconColor: palette.accentCyan,
-    color: 0xff00e676,
+    color: argbColour.success,
   },
-  { label: 'Data Protocol', value: 'SCADA / MQTT 5.0', Icon: MemoryIcon, iconColor: palette.accentCyan, color: 0xff00f0ff },
+  { label: 'Data Protocol', value: 'SCADA / MQTT 5.0', Icon: MemoryIcon, iconColor: palette.accentCyan, color: argbColour.windAccent },
 ];
 
 function SystemInformation() {
@@ -428,25 +429,25 @@ function SystemInformation() {
 function SystemInfoRow({ label, value, Icon, iconColor, color }: (typeof systemInfo)[number]) {
   return (
     // The value keeps to one line; when it does not fit beside the label it takes the next one.
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px', py: '12px' }}>
-      <Icon sx={{ color: iconColor, fontSize: 20 }} />
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: space.xl, py: space.xl }}>
+      <Icon sx={{ color: iconColor, fontSize: iconSize.xl }} />
       <Box
-        sx={{ flex: 1, typography: 'reading', fontWeight: 700, fontSize: 13.5, color: '#FFFFFF' }}
+        sx={{ flex: 1, typography: 'reading', fontWeight: 700, fontSize: typeScale.leadPlus, color: colour.white }}
       >
         {label}
       </Box>
       <Box
         sx={{
           ml: 'auto',
-          px: '8px',
-          py: '3px',
-          borderRadius: '8px',
+          px: space.md,
+          py: space.xxsPlus,
+          borderRadius: radius.md,
           background: argb(color, 0.12),
           border: `1px solid ${argb(color, 0.45)}`,
           color: argb(color),
           typography: 'heading',
           fontWeight: 700,
-          fontSize: 9.5,
+          fontSize: typeScale.tinyPlus,
           whiteSpace: 'nowrap',
         }}
       >
@@ -462,7 +463,7 @@ function AdvancedControls() {
     <Box
       component="section"
       aria-labelledby={headingId}
-      sx={{ ...card, mt: '22px', pt: '14px', border: `1px solid ${argb(0xff00f0ff, 0.3)}` }}
+      sx={{ ...card, mt: space.xxxlPlus, pt: space.xlPlus, border: `1px solid ${tint(colour.windAccent, 0.3)}` }}
     >
       <Box
         id={headingId}
@@ -471,7 +472,7 @@ function AdvancedControls() {
           m: 0,
           typography: 'heading',
           fontWeight: 800,
-          fontSize: 12,
+          fontSize: typeScale.body,
           color: palette.accentCyan,
           letterSpacing: '1.5px',
         }}
@@ -479,7 +480,7 @@ function AdvancedControls() {
         ADVANCED CONTROLS
       </Box>
       <DarkModeRow />
-      <Divider sx={{ borderColor: '#16243A' }} />
+      <Divider sx={{ borderColor: colour.settingsOutline }} />
       <SoundtrackRow />
     </Box>
   );
@@ -490,15 +491,15 @@ function DarkModeRow() {
   const dark = theme.themeMode === 'dark';
   const id = useId();
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px', py: '10px' }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: space.xl, py: space.lg }}>
       {dark ? (
-        <DarkModeIcon data-testid="theme-icon-moon" sx={{ color: palette.accentCyan, fontSize: 22 }} />
+        <DarkModeIcon data-testid="theme-icon-moon" sx={{ color: palette.accentCyan, fontSize: iconSize.xxl }} />
       ) : (
-        <LightModeIcon data-testid="theme-icon-sun" sx={{ color: '#FBBF24', fontSize: 22 }} />
+        <LightModeIcon data-testid="theme-icon-sun" sx={{ color: colour.amberLight, fontSize: iconSize.xxl }} />
       )}
       <Box
         id={id}
-        sx={{ flex: 1, typography: 'reading', fontWeight: 700, fontSize: 13.5, color: '#FFFFFF' }}
+        sx={{ flex: 1, typography: 'reading', fontWeight: 700, fontSize: typeScale.leadPlus, color: colour.white }}
       >
         Cyber Dark Mode
       </Box>
@@ -516,16 +517,16 @@ function SoundtrackRow() {
   const audio = useNotifier(AudioService.instance);
   const playing = audio.isPlaying;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '10px' }}>
-      <MusicNoteIcon sx={{ color: palette.magenta, fontSize: 22 }} />
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: space.xl, py: space.lg }}>
+      <MusicNoteIcon sx={{ color: palette.magenta, fontSize: iconSize.xxl }} />
       <Box
-        sx={{ flex: 1, typography: 'reading', fontWeight: 700, fontSize: 13.5, color: '#FFFFFF' }}
+        sx={{ flex: 1, typography: 'reading', fontWeight: 700, fontSize: typeScale.leadPlus, color: colour.white }}
       >
         Ambient Soundtrack
       </Box>
       <Button
         onClick={() => void audio.toggleMusic()}
-        sx={{ color: playing ? palette.success : palette.grey, fontWeight: 800, fontSize: 12 }}
+        sx={{ color: playing ? palette.success : palette.grey, fontWeight: 800, fontSize: typeScale.body }}
       >
         {playing ? 'MUTE [ON]' : 'PLAY [OFF]'}
       </Button>

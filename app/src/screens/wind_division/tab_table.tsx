@@ -19,6 +19,7 @@ import { ReviewsView } from './reviews_tab';
 import { SettingsView } from './settings_tab';
 import { YouTubeVideosView } from './videos_tab';
 import { WindWarrantyInvoiceView } from './warranty_invoice_tab';
+import { colour, argbColour } from '@/theme/tokens';
 
 /** The turbine inquiry, stored under the division's user, with a way to My requests. */
 function TurbineInquiryTab() {
@@ -71,12 +72,12 @@ export const windTabs: readonly DivisionTab<WindTabId>[] = [
 ];
 
 export const windColours: DivisionColours = {
-  accent: 0xff00f0ff,
+  accent: argbColour.windAccent,
   background: SCREEN_BACKGROUNDS.home,
-  panel: '#060B14',
-  fabIdle: '#081526',
-  statusDot: 0xff00e676,
-  backdrop: { primary: palette.accentCyan, secondary: palette.accentBlue, tertiary: '#021B30' },
+  panel: colour.iotPanel,
+  fabIdle: colour.windFabIdle,
+  statusDot: argbColour.success,
+  backdrop: { primary: palette.accentCyan, secondary: palette.accentBlue, tertiary: colour.windBackdropDeep },
 };
 
 export function windShellState(store: HomeStore): ShellState<WindTabId> {

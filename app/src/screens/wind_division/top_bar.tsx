@@ -22,11 +22,12 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { memo, useId, useState, type ReactNode } from 'react';
 import { config } from '@/config';
 import { platform } from '@/platform';
-import { argb, palette } from '@/theme/colors';
+import { palette } from '@/theme/colors';
 import { LiveMusicButton } from '@/widgets/music_button';
 import { useHomeState, useHomeStore } from './home_state';
 import { helplineCallUrl, windSupportWhatsappUrl } from './wind_links';
 import { useOpenMyRequests } from './my_requests_link';
+import { colour, tint, space, radius, typeScale, iconSize } from '@/theme/tokens';
 
 /** The wind division's controls at the right of its top bar. */
 export const WindTopBarActions = memo(function WindTopBarActions({
@@ -66,17 +67,17 @@ function ComplaintPill({ compact }: { compact: boolean }) {
           flex: '0 0 auto',
           display: 'flex',
           alignItems: 'center',
-          gap: '4px',
+          gap: space.xs,
           minHeight: 32,
-          px: '7px',
-          borderRadius: '16px',
-          background: active ? palette.accentCyan : argb(0xff00f0ff, 0.1),
-          border: `1px solid ${argb(0xff00f0ff, 0.55)}`,
-          color: active ? '#000000' : palette.accentCyan,
+          px: space.smPlus,
+          borderRadius: radius.xxl,
+          background: active ? palette.accentCyan : tint(colour.windAccent, 0.1),
+          border: `1px solid ${tint(colour.windAccent, 0.55)}`,
+          color: active ? colour.black : palette.accentCyan,
           '&.Mui-focusVisible': { outline: `2px solid ${palette.accentCyan}`, outlineOffset: 2 },
         }}
       >
-        <SupportAgentIcon sx={{ fontSize: 16 }} />
+        <SupportAgentIcon sx={{ fontSize: iconSize.md }} />
         {!compact && (
           <Box
             component="span"
@@ -84,14 +85,14 @@ function ComplaintPill({ compact }: { compact: boolean }) {
               display: 'flex',
               flexDirection: 'column',
               typography: 'heading',
-              fontSize: 7.5,
+              fontSize: typeScale.nano,
               fontWeight: 800,
               lineHeight: 1.15,
               textAlign: 'left',
               letterSpacing: '0.3px',
             }}
           >
-            <span>COMPLAINT</span> <span style={{ color: active ? '#000000' : '#FFFFFF' }}>REGISTER</span>
+            <span>COMPLAINT</span> <span style={{ color: active ? colour.black : colour.white }}>REGISTER</span>
           </Box>
         )}
       </ButtonBase>
@@ -111,18 +112,18 @@ function LanguagePill() {
         flex: '0 0 auto',
         display: 'flex',
         alignItems: 'center',
-        gap: '3px',
+        gap: space.xxsPlus,
         minHeight: 32,
-        px: '8px',
-        borderRadius: '16px',
-        background: argb(0xffffffff, 0.06),
-        border: `1px solid ${argb(0xffffffff, 0.18)}`,
-        color: '#FFFFFF',
+        px: space.md,
+        borderRadius: radius.xxl,
+        background: tint(colour.white, 0.06),
+        border: `1px solid ${tint(colour.white, 0.18)}`,
+        color: colour.white,
         '&.Mui-focusVisible': { outline: `2px solid ${palette.accentCyan}`, outlineOffset: 2 },
       }}
     >
-      <LanguageIcon sx={{ fontSize: 15, color: palette.accentCyan }} />
-      <Box component="span" sx={{ typography: 'label', fontWeight: 700, fontSize: 13, lineHeight: 1 }}>
+      <LanguageIcon sx={{ fontSize: iconSize.smPlus, color: palette.accentCyan }} />
+      <Box component="span" sx={{ typography: 'label', fontWeight: 700, fontSize: typeScale.lead, lineHeight: 1 }}>
         {text}
       </Box>
     </ButtonBase>
@@ -184,7 +185,7 @@ function OverflowMenu({
           aria-controls={anchor ? menuId : undefined}
           aria-expanded={anchor ? true : undefined}
           onClick={(e) => setAnchor(e.currentTarget)}
-          sx={{ color: '#FFFFFF', p: '6px' }}
+          sx={{ color: colour.white, p: space.sm }}
         >
           <MoreVertIcon />
         </IconButton>
@@ -200,10 +201,10 @@ function OverflowMenu({
           paper: {
             sx: {
               mt: '42px',
-              background: '#0B1424',
+              background: colour.windMenu,
               backgroundImage: 'none',
-              borderRadius: '14px',
-              border: `1px solid ${argb(0xff00f0ff, 0.45)}`,
+              borderRadius: radius.xlPlus,
+              border: `1px solid ${tint(colour.windAccent, 0.45)}`,
               minWidth: 248,
               maxWidth: 'calc(100vw - 24px)',
             },
@@ -220,7 +221,7 @@ function OverflowMenu({
             subtitle={isHindi ? 'Switch to English' : 'हिंदी में देखें'}
           />
         )}
-        {withLanguage && <Divider sx={{ borderColor: '#1E293B', my: '4px !important' }} />}
+        {withLanguage && <Divider sx={{ borderColor: colour.outline, my: `${space.xs} !important` }} />}
         <MenuEntry
           onClick={() => choose('settings')}
           color={palette.magenta}
@@ -228,7 +229,7 @@ function OverflowMenu({
           title={isHindi ? 'सिस्टम सेटिंग्स' : 'System Settings'}
           subtitle={isHindi ? 'ऐप वरीयताएं व डायग्नोस्टिक्स' : 'App preferences & diagnostics'}
         />
-        <Divider sx={{ borderColor: '#1E293B', my: '4px !important' }} />
+        <Divider sx={{ borderColor: colour.outline, my: `${space.xs} !important` }} />
         <MenuEntry
           onClick={() => choose('channels')}
           color={palette.accentCyan}
@@ -250,14 +251,14 @@ function OverflowMenu({
           title="My Requests"
           subtitle="Status & replies to what you sent"
         />
-        <Divider sx={{ borderColor: '#1E293B', my: '4px !important' }} />
+        <Divider sx={{ borderColor: colour.outline, my: `${space.xs} !important` }} />
         <MenuEntry
           onClick={() => choose('whatsapp')}
-          color="#25D366"
+          color={colour.whatsappGreen}
           icon={<WhatsAppIcon />}
           title="WhatsApp Business"
           subtitle={config.whatsappDisplay}
-          subtitleColor="#25D366"
+          subtitleColor={colour.whatsappGreen}
         />
         <MenuEntry
           onClick={() => choose('call')}
@@ -282,7 +283,7 @@ function MenuEntry(props: {
   return (
     <MenuItem
       onClick={props.onClick}
-      sx={{ minHeight: 48, gap: '12px', px: '12px', py: '4px', whiteSpace: 'normal' }}
+      sx={{ minHeight: 48, gap: space.xl, px: space.xl, py: space.xs, whiteSpace: 'normal' }}
     >
       <Box
         aria-hidden
@@ -290,12 +291,12 @@ function MenuEntry(props: {
           width: 32,
           height: 32,
           flex: '0 0 32px',
-          borderRadius: '9px',
+          borderRadius: radius.mdPlus,
           display: 'grid',
           placeItems: 'center',
           background: `color-mix(in srgb, ${props.color} 15%, transparent)`,
           color: props.color,
-          '& svg': { fontSize: 18 },
+          '& svg': { fontSize: iconSize.lg },
         }}
       >
         {props.icon}
@@ -305,8 +306,8 @@ function MenuEntry(props: {
           sx={{
             typography: 'reading',
             fontWeight: 700,
-            fontSize: 13,
-            color: '#FFFFFF',
+            fontSize: typeScale.lead,
+            color: colour.white,
             lineHeight: 1.2,
           }}
         >
@@ -315,7 +316,7 @@ function MenuEntry(props: {
         <Box
           sx={{
             typography: 'reading',
-            fontSize: 11,
+            fontSize: typeScale.small,
             color: props.subtitleColor ?? palette.grey,
             lineHeight: 1.25,
           }}

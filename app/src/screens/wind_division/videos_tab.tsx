@@ -9,21 +9,22 @@ import { argb, argbOf, palette } from '@/theme/colors';
 import { useHomeState } from './home_state';
 import { windVideos, type VideoRecord } from './video_records';
 import { WholeValues } from './whole_values';
+import { colour, tint, space, radius, typeScale, iconSize, fixedIconSize } from '@/theme/tokens';
 
 
 export function YouTubeVideosView() {
   const isHindi = useHomeState((s) => s._isHindi);
   const videos = windVideos(isHindi);
   return (
-    <Box sx={{ px: '16px', pt: '16px', pb: '96px', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ px: space.xxl, pt: space.xxl, pb: space.footerClearance, display: 'flex', flexDirection: 'column' }}>
       <Box
         sx={{
           display: 'flex',
           alignItems: 'center',
-          gap: '14px',
-          p: '16px',
-          borderRadius: '18px',
-          background: 'linear-gradient(135deg, #2A0707 0%, #12060A 100%)',
+          gap: space.xlPlus,
+          p: space.xxl,
+          borderRadius: radius.xxlPlus,
+          background: `linear-gradient(135deg, ${colour.videoRedStart} 0%, ${colour.videoRedEnd} 100%)`,
           border: `1px solid ${argb(argbOf(palette.youtubeRed), 0.6)}`,
           boxShadow: `0 0 16px ${argb(argbOf(palette.youtubeRed), 0.25)}`,
         }}
@@ -41,7 +42,7 @@ export function YouTubeVideosView() {
           }}
         >
           {/* a glyph in a circle of fixed size: it does not follow the text size */}
-          <PlayArrowIcon sx={{ color: '#FFFFFF', fontSize: '28px' }} />
+          <PlayArrowIcon sx={{ color: colour.white, fontSize: fixedIconSize.xxxlPlus }} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
           <Box
@@ -50,8 +51,8 @@ export function YouTubeVideosView() {
               m: 0,
               typography: 'heading',
               fontWeight: 900,
-              fontSize: 14.5,
-              color: '#FFFFFF',
+              fontSize: typeScale.subtitlePlus,
+              color: colour.white,
               letterSpacing: '0.6px',
               lineHeight: 1.3,
             }}
@@ -60,10 +61,10 @@ export function YouTubeVideosView() {
           </Box>
           <Box
             sx={{
-              mt: '4px',
+              mt: space.xs,
               typography: 'reading',
-              fontSize: 12,
-              color: '#CBD5E1',
+              fontSize: typeScale.body,
+              color: colour.textSecondary,
               lineHeight: 1.35,
             }}
           >
@@ -76,17 +77,17 @@ export function YouTubeVideosView() {
       <Box
         component="h3"
         sx={{
-          m: '22px 0 12px',
+          m: `${space.xxxlPlus} 0 ${space.xl}`,
           typography: 'heading',
           fontWeight: 800,
-          fontSize: 12,
+          fontSize: typeScale.body,
           color: palette.slate,
           letterSpacing: '1.2px',
         }}
       >
         {isHindi ? '📹 प्रमुख तकनीकी वीडियो' : '📹 FEATURED DEMONSTRATIONS'}
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: space.xlPlus }}>
         {videos.map((v) => (
           <VideoCard key={v.url} video={v} watchLabel={isHindi ? 'यूट्यूब पर देखें' : 'Watch on YouTube'} />
         ))}
@@ -101,14 +102,14 @@ function VideoCard({ video, watchLabel }: { video: VideoRecord; watchLabel: stri
     <Box
       component="article"
       aria-label={video.title}
-      sx={{ background: '#071424', border: '1px solid #12233A', borderRadius: '16px', overflow: 'hidden' }}
+      sx={{ background: colour.windCard, border: `1px solid ${colour.videoOutline}`, borderRadius: radius.xxl, overflow: 'hidden' }}
     >
       <Box
         sx={{
           position: 'relative',
           height: 135,
-          background: 'linear-gradient(135deg, #0B2545 0%, #061426 60%, #030A14 100%)',
-          borderBottom: '1px solid #12233A',
+          background: `linear-gradient(135deg, ${colour.videoBlueStart} 0%, ${colour.videoBlueMid} 60%, ${colour.videoBlueEnd} 100%)`,
+          borderBottom: `1px solid ${colour.videoOutline}`,
           display: 'grid',
           placeItems: 'center',
         }}
@@ -132,10 +133,10 @@ function VideoCard({ video, watchLabel }: { video: VideoRecord; watchLabel: stri
               borderRadius: '50%',
               background: palette.youtubeRed,
               boxShadow: `0 0 18px 2px ${argb(argbOf(palette.youtubeRed), 0.55)}`,
-              '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 3 },
+              '&.Mui-focusVisible': { outline: `2px solid ${colour.white}`, outlineOffset: 3 },
             }}
           >
-            <PlayArrowIcon sx={{ color: '#FFFFFF', fontSize: '32px' }} />
+            <PlayArrowIcon sx={{ color: colour.white, fontSize: fixedIconSize.hugePlus }} />
           </ButtonBase>
         </Box>
         <Box
@@ -143,15 +144,15 @@ function VideoCard({ video, watchLabel }: { video: VideoRecord; watchLabel: stri
             position: 'absolute',
             top: 10,
             left: 10,
-            px: '8px',
-            py: '3px',
-            borderRadius: '8px',
-            background: argb(0xff00f0ff, 0.16),
-            border: `1px solid ${argb(0xff00f0ff, 0.55)}`,
+            px: space.md,
+            py: space.xxsPlus,
+            borderRadius: radius.md,
+            background: tint(colour.windAccent, 0.16),
+            border: `1px solid ${tint(colour.windAccent, 0.55)}`,
             color: palette.accentCyan,
             typography: 'heading',
             fontWeight: 800,
-            fontSize: 8.5,
+            fontSize: typeScale.microPlus,
             letterSpacing: '0.6px',
           }}
         >
@@ -164,30 +165,30 @@ function VideoCard({ video, watchLabel }: { video: VideoRecord; watchLabel: stri
             right: 10,
             display: 'flex',
             alignItems: 'center',
-            gap: '4px',
-            px: '8px',
-            py: '3px',
-            borderRadius: '8px',
-            background: argb(0xff000000, 0.72),
-            color: '#FFFFFF',
+            gap: space.xs,
+            px: space.md,
+            py: space.xxsPlus,
+            borderRadius: radius.md,
+            background: tint(colour.black, 0.72),
+            color: colour.white,
             typography: 'reading',
             fontWeight: 700,
-            fontSize: 10.5,
+            fontSize: typeScale.captionPlus,
           }}
         >
-          <AccessTimeIcon sx={{ fontSize: 12 }} />
+          <AccessTimeIcon sx={{ fontSize: iconSize.xs }} />
           {video.duration}
         </Box>
       </Box>
-      <Box sx={{ p: '12px 14px 14px' }}>
+      <Box sx={{ p: `${space.xl} ${space.xlPlus} ${space.xlPlus}` }}>
         <Box
           component="h4"
           sx={{
             m: 0,
             typography: 'heading',
             fontWeight: 700,
-            fontSize: 12.5,
-            color: '#FFFFFF',
+            fontSize: typeScale.bodyPlus,
+            color: colour.white,
             lineHeight: 1.4,
           }}
         >
@@ -196,9 +197,9 @@ function VideoCard({ video, watchLabel }: { video: VideoRecord; watchLabel: stri
         <Box
           component="p"
           sx={{
-            m: '6px 0 0',
+            m: `${space.sm} 0 0`,
             typography: 'reading',
-            fontSize: 12,
+            fontSize: typeScale.body,
             color: palette.grey,
             lineHeight: 1.35,
           }}
@@ -207,33 +208,33 @@ function VideoCard({ video, watchLabel }: { video: VideoRecord; watchLabel: stri
         </Box>
         <Box
           sx={{
-            mt: '12px',
+            mt: space.xl,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
-            gap: '8px',
+            gap: space.md,
           }}
         >
-          <Box sx={{ typography: 'reading', fontSize: 11.5, color: palette.slate }}>{video.views}</Box>
+          <Box sx={{ typography: 'reading', fontSize: typeScale.smallPlus, color: palette.slate }}>{video.views}</Box>
           <ButtonBase
             onClick={open}
             sx={{
               display: 'flex',
               alignItems: 'center',
-              gap: '5px',
-              px: '10px',
-              py: '6px',
-              borderRadius: '10px',
+              gap: space.xsPlus,
+              px: space.lg,
+              py: space.sm,
+              borderRadius: radius.lg,
               border: `1px solid ${argb(argbOf(palette.youtubeRed), 0.7)}`,
               background: argb(argbOf(palette.youtubeRed), 0.08),
-              color: '#FF4D4D',
+              color: colour.videoRed,
               typography: 'reading',
               fontWeight: 700,
-              fontSize: 11.5,
-              '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
+              fontSize: typeScale.smallPlus,
+              '&.Mui-focusVisible': { outline: `2px solid ${colour.white}`, outlineOffset: 2 },
             }}
           >
-            <OpenInNewIcon sx={{ fontSize: 14 }} />
+            <OpenInNewIcon sx={{ fontSize: iconSize.sm }} />
             {watchLabel}
           </ButtonBase>
         </Box>

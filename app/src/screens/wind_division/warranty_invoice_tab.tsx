@@ -21,13 +21,14 @@ import { EmptyPanel } from '@/ui/panels';
 import { showErrorBar, showSuccessBar } from '@/widgets/message_bar';
 import { useHomeState, useHomeStore } from './home_state';
 import { emptyPanelText, invoiceCard, lookupAddress } from './invoice_centre_model';
+import { colour, tint, space, radius, typeScale, iconSize } from '@/theme/tokens';
 
 type Load =
   | { phase: 'loading' }
   | { phase: 'done'; invoices: readonly InvoiceRow[] }
   | { phase: 'failed'; kind: 'refused' | 'unreachable' | 'unauthorised' | 'forbidden'; message: string };
 
-const TAX_GREEN = '#10B981';
+const TAX_GREEN = colour.emerald;
 
 export function WindWarrantyInvoiceView() {
   const store = useHomeStore();
@@ -60,10 +61,10 @@ export function WindWarrantyInvoiceView() {
   }
 
   return (
-    <Box sx={{ px: '16px', pt: '18px', pb: '96px', overscrollBehaviorY: 'auto' }}>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px', mb: '18px' }}>
-        <Box sx={{ p: '10px', borderRadius: '12px', background: 'rgba(0, 240, 255, 0.12)', display: 'flex' }}>
-          <GppGoodIcon sx={{ color: palette.accentCyan, fontSize: 26 }} />
+    <Box sx={{ px: space.xxl, pt: space.xxlPlus, pb: space.footerClearance, overscrollBehaviorY: 'auto' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: space.xl, mb: space.xxlPlus }}>
+        <Box sx={{ p: space.lg, borderRadius: radius.xl, background: tint(colour.windAccent, 0.12), display: 'flex' }}>
+          <GppGoodIcon sx={{ color: palette.accentCyan, fontSize: iconSize.xxxl }} />
         </Box>
         {/* Wraps under the icon when its longest word would otherwise run under Refresh. */}
         <Box sx={{ flex: '1 1 0', minWidth: 'min-content' }}>
@@ -73,14 +74,14 @@ export function WindWarrantyInvoiceView() {
               m: 0,
               typography: 'heading',
               fontWeight: 900,
-              fontSize: 15,
-              color: '#fff',
+              fontSize: typeScale.subtitleLarge,
+              color: colour.white,
               letterSpacing: '0.6px',
             }}
           >
             WIND WARRANTY &amp; TAX INVOICE
           </Box>
-          <Box sx={{ typography: 'body2', fontSize: 12, color: palette.secondary, overflowWrap: 'anywhere' }}>
+          <Box sx={{ typography: 'body2', fontSize: typeScale.body, color: palette.secondary, overflowWrap: 'anywhere' }}>
             Linked: {address}
           </Box>
         </Box>
@@ -101,7 +102,7 @@ export function WindWarrantyInvoiceView() {
       ) : (
         <Box
           component="ul"
-          sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '16px' }}
+          sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: space.xxl }}
         >
           {load.invoices.map((invoice, i) => (
             <Box component="li" key={i}>
@@ -117,29 +118,29 @@ export function WindWarrantyInvoiceView() {
 const panelSx = {
   width: '100%',
   boxSizing: 'border-box',
-  p: '24px',
-  borderRadius: '16px',
-  border: '1px solid #1E293B',
-  background: '#070B16',
+  p: space.huge,
+  borderRadius: radius.xxl,
+  border: `1px solid ${colour.outline}`,
+  background: colour.iotInset,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
   textAlign: 'center',
-  gap: '10px',
+  gap: space.lg,
 } as const;
 
 function NoInvoicesPanel({ address }: { address: string }) {
   return (
     <EmptyPanel
       fullWidth
-      ground="#070B16"
-      outline="#1E293B"
+      ground={colour.iotInset}
+      outline={colour.outline}
       icon={ReceiptLongIcon}
       iconColor={palette.slate}
       title="No Wind Turbines Assigned Yet"
       titleAs="h3"
       text={emptyPanelText(address)}
-      textSx={{ fontSize: 12, color: palette.grey, lineHeight: 1.5, overflowWrap: 'anywhere' }}
+      textSx={{ fontSize: typeScale.body, color: palette.grey, lineHeight: 1.5, overflowWrap: 'anywhere' }}
     />
   );
 }
@@ -165,8 +166,8 @@ function NotLoadedPanel({
   };
   return (
     <Box sx={panelSx} role="status">
-      <MarkEmailUnreadIcon sx={{ color: palette.amber, fontSize: 44 }} />
-      <Box sx={{ fontSize: 13, color: '#E2E8F0', lineHeight: 1.5 }}>
+      <MarkEmailUnreadIcon sx={{ color: palette.amber, fontSize: iconSize.jumbo }} />
+      <Box sx={{ fontSize: typeScale.lead, color: colour.textBright, lineHeight: 1.5 }}>
         <HindiText>{load.message}</HindiText>
       </Box>
       {load.kind === 'forbidden' ? (
@@ -174,15 +175,15 @@ function NotLoadedPanel({
           variant="contained"
           disabled={sending}
           onClick={() => void resend()}
-          sx={{ background: palette.amber, color: '#000', fontWeight: 800, borderRadius: '10px' }}
+          sx={{ background: palette.amber, color: colour.black, fontWeight: 800, borderRadius: radius.lg }}
         >
-          {sending ? <CircularProgress size={18} sx={{ color: '#000' }} /> : 'SEND A NEW CONFIRMATION LINK'}
+          {sending ? <CircularProgress size={18} sx={{ color: colour.black }} /> : 'SEND A NEW CONFIRMATION LINK'}
         </Button>
       ) : null}
       <Button
         variant="outlined"
         onClick={onRetry}
-        sx={{ color: palette.accentCyan, borderColor: palette.accentCyan, borderRadius: '10px' }}
+        sx={{ color: palette.accentCyan, borderColor: palette.accentCyan, borderRadius: radius.lg }}
       >
         TRY AGAIN
       </Button>
@@ -202,25 +203,25 @@ function InvoiceCardView({ invoice }: { invoice: InvoiceRow }) {
       component="article"
       aria-label={`Invoice ${card.invoiceNo}`}
       sx={{
-        p: '16px',
-        borderRadius: '16px',
-        background: '#0A1224',
-        border: '1px solid rgba(0, 240, 255, 0.35)',
-        boxShadow: '0 8px 24px rgba(0, 0, 0, 0.35)',
+        p: space.xxl,
+        borderRadius: radius.xxl,
+        background: colour.surface,
+        border: `1px solid ${tint(colour.windAccent, 0.35)}`,
+        boxShadow: `0 8px 24px ${tint(colour.black, 0.35)}`,
       }}
     >
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: '8px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: space.md }}>
         <Box
           sx={{
             typography: 'heading',
-            fontSize: 9.5,
+            fontSize: typeScale.tinyPlus,
             fontWeight: 700,
             color: palette.success,
-            px: '8px',
-            py: '3px',
-            borderRadius: '6px',
-            background: 'rgba(0, 230, 118, 0.12)',
-            border: '1px solid rgba(0, 230, 118, 0.45)',
+            px: space.md,
+            py: space.xxsPlus,
+            borderRadius: radius.sm,
+            background: tint(colour.success, 0.12),
+            border: `1px solid ${tint(colour.success, 0.45)}`,
             whiteSpace: 'nowrap',
           }}
         >
@@ -228,7 +229,7 @@ function InvoiceCardView({ invoice }: { invoice: InvoiceRow }) {
         </Box>
         <Box
           sx={{
-            fontSize: 12,
+            fontSize: typeScale.body,
             fontWeight: 700,
             color: palette.accentCyan,
             whiteSpace: 'nowrap',
@@ -241,11 +242,11 @@ function InvoiceCardView({ invoice }: { invoice: InvoiceRow }) {
       <Box
         component="h3"
         sx={{
-          m: '12px 0 6px',
+          m: `${space.xl} 0 ${space.sm}`,
           typography: 'heading',
-          fontSize: 14,
+          fontSize: typeScale.subtitle,
           fontWeight: 700,
-          color: '#fff',
+          color: colour.white,
           overflowWrap: 'anywhere',
         }}
       >
@@ -255,33 +256,33 @@ function InvoiceCardView({ invoice }: { invoice: InvoiceRow }) {
         sx={{
           display: 'flex',
           alignItems: 'center',
-          gap: '4px',
+          gap: space.xs,
           color: palette.amber,
           typography: 'figure',
-          fontSize: 12,
+          fontSize: typeScale.body,
         }}
       >
-        <TagIcon sx={{ fontSize: 15 }} />
+        <TagIcon sx={{ fontSize: iconSize.smPlus }} />
         <span>Serial: {card.serial}</span>
       </Box>
-      <Box sx={{ height: '1px', background: 'rgba(148, 163, 184, 0.2)', my: '12px' }} />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: '8px' }}>
-        <Column label="Date" value={card.invoiceDate} sx={{ color: '#CBD5E1' }} />
+      <Box sx={{ height: '1px', background: tint(colour.textMuted, 0.2), my: space.xl }} />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: space.md }}>
+        <Column label="Date" value={card.invoiceDate} sx={{ color: colour.textSecondary }} />
         <Column label="Valid Thru" value={card.validThru} sx={{ color: palette.success, fontWeight: 700 }} />
         <Column
           label="Grand Total"
           value={card.grandTotal}
           align="right"
-          sx={{ color: palette.accentCyan, typography: 'heading', fontWeight: 700, fontSize: 14 }}
+          sx={{ color: palette.accentCyan, typography: 'heading', fontWeight: 700, fontSize: typeScale.subtitle }}
         />
       </Box>
-      <Box sx={{ display: 'flex', gap: '10px', mt: '14px' }}>
+      <Box sx={{ display: 'flex', gap: space.lg, mt: space.xlPlus }}>
         <Button
           fullWidth
           variant="contained"
           startIcon={<ReceiptLongIcon />}
           onClick={() => void handOver(() => InvoiceWarrantyService.printTaxInvoice(invoice))}
-          sx={{ background: TAX_GREEN, color: '#000', fontWeight: 800, borderRadius: '10px', fontSize: 12 }}
+          sx={{ background: TAX_GREEN, color: colour.black, fontWeight: 800, borderRadius: radius.lg, fontSize: typeScale.body }}
         >
           TAX INVOICE
         </Button>
@@ -292,10 +293,10 @@ function InvoiceCardView({ invoice }: { invoice: InvoiceRow }) {
           onClick={() => void handOver(() => InvoiceWarrantyService.printWarrantyCard(invoice))}
           sx={{
             background: palette.amber,
-            color: '#000',
+            color: colour.black,
             fontWeight: 800,
-            borderRadius: '10px',
-            fontSize: 12,
+            borderRadius: radius.lg,
+            fontSize: typeScale.body,
           }}
         >
           WARRANTY CARD
@@ -318,8 +319,8 @@ function Column({
 }) {
   return (
     <Box sx={{ textAlign: align, minWidth: 0, ...(align === 'right' && { ml: 'auto' }) }}>
-      <Box sx={{ fontSize: 10.5, color: palette.slate }}>{label}</Box>
-      <Box sx={{ fontSize: 12.5, mt: '2px', whiteSpace: 'nowrap', ...sx }}>{value}</Box>
+      <Box sx={{ fontSize: typeScale.captionPlus, color: palette.slate }}>{label}</Box>
+      <Box sx={{ fontSize: typeScale.bodyPlus, mt: space.xxs, whiteSpace: 'nowrap', ...sx }}>{value}</Box>
     </Box>
   );
 }

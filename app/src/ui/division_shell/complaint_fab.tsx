@@ -8,6 +8,7 @@ import { argb } from '@/theme/colors';
 import { BAR_STAYS_ABOVE } from '../bottom_sheet_layers';
 import type { DivisionColours } from './colours';
 import { useCurrentTab, useShellState } from './shell_state';
+import { colour, fixedIconSize } from '@/theme/tokens';
 
 export const DivisionComplaintFab = memo(function DivisionComplaintFab({
   tab,
@@ -37,7 +38,7 @@ export const DivisionComplaintFab = memo(function DivisionComplaintFab({
           height: 56,
           borderRadius: '50%',
           background: active ? accent : colours.fabIdle,
-          color: active ? '#000000' : accent,
+          color: active ? colour.black : accent,
           border: `1.6px solid ${accent}`,
           boxShadow: active
             ? `0 0 18px 3px ${argb(colours.accent, 0.7)}`
@@ -45,7 +46,7 @@ export const DivisionComplaintFab = memo(function DivisionComplaintFab({
         }}
       >
         {/* The circle keeps its size, so the icon keeps its own (a px string is not made rem). */}
-        <SupportAgentIcon sx={{ fontSize: '28px' }} />
+        <SupportAgentIcon sx={{ fontSize: fixedIconSize.xxxlPlus }} />
         <Box
           aria-hidden
           sx={{
@@ -56,7 +57,7 @@ export const DivisionComplaintFab = memo(function DivisionComplaintFab({
             height: 9,
             borderRadius: '50%',
             background: argb(colours.statusDot),
-            border: '1px solid #000000',
+            border: `1px solid ${colour.black}`,
             boxShadow: `0 0 6px 1px ${argb(colours.statusDot, 0.8)}`,
           }}
         />

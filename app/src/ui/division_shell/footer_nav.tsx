@@ -11,6 +11,7 @@ import { BAR_STAYS_ABOVE } from '../bottom_sheet_layers';
 import type { DivisionColours } from './colours';
 import { footerTabs, type TabEntry } from './division_tabs';
 import { useCurrentTab, useShellHindi, useShellState } from './shell_state';
+import { space, radius, iconSize } from '@/theme/tokens';
 
 export interface FooterLabelStyle {
   fontSize: number;
@@ -46,11 +47,11 @@ export const DivisionFooterNav = memo(function DivisionFooterNav({
         zIndex: 2,
         background: colours.panel,
         borderTop: `1px solid ${argb(colours.accent, 0.14)}`,
-        px: '4px',
-        pt: '6px',
-        pb: 'calc(6px + env(safe-area-inset-bottom, 0px))',
+        px: space.xs,
+        pt: space.sm,
+        pb: `calc(${space.sm} + env(safe-area-inset-bottom, 0px))`,
         display: 'flex',
-        gap: '3px',
+        gap: space.xxsPlus,
       }}
     >
       {footerTabs(tabs).map((tab) => {
@@ -68,10 +69,10 @@ export const DivisionFooterNav = memo(function DivisionFooterNav({
               minWidth: 0,
               display: 'flex',
               flexDirection: 'column',
-              gap: '3px',
-              py: '6px',
-              px: '2px',
-              borderRadius: '12px',
+              gap: space.xxsPlus,
+              py: space.sm,
+              px: space.xxs,
+              borderRadius: radius.xl,
               color: selected ? accent : palette.slate,
               background: selected ? argb(colours.accent, 0.15) : 'transparent',
               border: `1.2px solid ${selected ? argb(colours.accent, 0.6) : 'transparent'}`,
@@ -80,7 +81,7 @@ export const DivisionFooterNav = memo(function DivisionFooterNav({
               '&.Mui-focusVisible': { outlineOffset: 1 },
             }}
           >
-            <Icon sx={{ fontSize: 20 }} />
+            <Icon sx={{ fontSize: iconSize.xl }} />
             <FooterLabel style={labelStyle} weight={selected ? 800 : 500}>
               {label}
             </FooterLabel>

@@ -13,6 +13,7 @@ import { tabById, type DivisionTab } from './division_tabs';
 import { DivisionFooterNav, type FooterLabelStyle } from './footer_nav';
 import { ShellStateContext, useCurrentTab, useShellHindi, type ShellState } from './shell_state';
 import { TopBarFrame, type ShellBack, type ShellMenu } from './top_bar_frame';
+import { colour } from '@/theme/tokens';
 
 export type { DivisionColours } from './colours';
 export type { DivisionTab, TabEntry, TabLabel } from './division_tabs';
@@ -151,7 +152,7 @@ const CurrentBody = memo(function CurrentBody({ tabs }: { tabs: readonly Divisio
       aria-label={name || undefined}
       tabIndex={name ? 0 : undefined}
       sx={{
-        '&:focus-visible': { outline: '2px solid #FFFFFF', outlineOffset: -2 },
+        '&:focus-visible': { outline: `2px solid ${colour.white}`, outlineOffset: -2 },
         position: 'absolute',
         inset: 0,
         overflowY: 'auto',

@@ -11,6 +11,7 @@ import { useNavigator, useScreen } from '@/navigation/navigator';
 import { argb } from '@/theme/colors';
 import type { DivisionColours } from './colours';
 import { useShellState } from './shell_state';
+import { space } from '@/theme/tokens';
 
 export interface ShellBack {
   /** Tooltip and accessible name of the back arrow. */
@@ -66,7 +67,7 @@ export const TopBarFrame = memo(function TopBarFrame({
       }}
     >
       <Box
-        sx={{ display: 'flex', alignItems: 'center', gap: '6px', minHeight: height, px: '4px', pr: '2px' }}
+        sx={{ display: 'flex', alignItems: 'center', gap: space.sm, minHeight: height, px: space.xs, pr: space.xxs }}
       >
         {canPop || !menu ? (
           <Tooltip title={back.label}>
@@ -89,12 +90,12 @@ export const TopBarFrame = memo(function TopBarFrame({
           sx={{
             flex: '0 0 auto',
             maxWidth: 'calc(100% - 112px)',
-            py: '4px',
+            py: space.xs,
             display: 'flex',
             flexWrap: 'wrap',
             alignItems: 'center',
             justifyContent: 'flex-end',
-            gap: '6px',
+            gap: space.sm,
           }}
         >
           {actions}
