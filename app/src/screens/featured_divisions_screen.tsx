@@ -19,7 +19,7 @@ import { prefetchWhenIdle, useScreenNavigator } from '../navigation/screen_regis
 import { AudioService } from '../services/audio_service';
 import { API_MESSAGES, BrisvelApiService, failureText } from '../services/brisvel_api_service';
 import { argb, palette } from '../theme/colors';
-import { AssetImage } from '../widgets/asset_image';
+import { AssetImage } from '../ui/asset_image';
 import { AfterFirstPaint } from '../ui/after_first_paint';
 import { ConfirmDialog, type DialogButton } from '../ui/confirm_dialog';
 import { GlowButton } from '../ui/glow_button';

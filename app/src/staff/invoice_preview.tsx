@@ -9,8 +9,8 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { STAFF_PATHS } from '@common/staff_api';
 import type { InvoiceRecordInput } from '@common/documents/invoice_document_model';
-import { assets } from '@/platform/assets';
-import { defaultDocumentSettings } from '@/services/document_settings';
+import { assets } from '../platform/assets';
+import { defaultDocumentSettings } from '../services/document_settings';
 import { staffFetch, StaffApiError } from './staff_api';
 import { colour } from '../theme/tokens';
 

@@ -2,7 +2,7 @@
 import MemoryIcon from '@mui/icons-material/Memory';
 import PrecisionManufacturingIcon from '@mui/icons-material/PrecisionManufacturing';
 import Box from '@mui/material/Box';
-import { AssetImage } from '../widgets/asset_image';
+import { AssetImage } from './asset_image';
 import { colour as colourToken } from '../theme/tokens';
 
 /** Shown for "no kit chosen yet". */

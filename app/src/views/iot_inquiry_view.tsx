@@ -8,7 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { IotOfficialProduct } from '../models/app_models';
 import { argb, palette } from '../theme/colors';
 import { SectionCard } from '../ui/section_card';
-import { AssetImage } from '../widgets/asset_image';
+import { AssetImage } from '../ui/asset_image';
 import { InquiryForm, type InquiryDivision, type InquiryViewProps } from './inquiry_form';
 import { CardHeading, useElementWidth } from './inquiry_parts';
 import {

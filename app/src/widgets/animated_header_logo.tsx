@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Tooltip from '@mui/material/Tooltip';
 import { useRef } from 'react';
 import { HEADER_LOGO_WIDTHS, LOGO_FILES } from '../data/logo_files';
-import { AssetImage } from './asset_image';
+import { AssetImage } from '../ui/asset_image';
 import { useLoopingAnimation } from './looping_animation';
 import { colour, tint, space, radius, typeScale } from '../theme/tokens';
 

@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import PrecisionManufacturingIcon from '@mui/icons-material/PrecisionManufacturing';
 import type { ReactNode } from 'react';
-import { AssetImage } from './asset_image';
+import { AssetImage } from '../ui/asset_image';
 import { colour, tint, space, radius, iconSize } from '../theme/tokens';
 
 export interface Interactive3dRoverProps {

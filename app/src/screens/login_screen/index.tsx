@@ -22,7 +22,7 @@ import { useScreenNavigator, whenVisitorActs } from '@/navigation/screen_registr
 import { BrisvelApiService } from '@/services/brisvel_api_service';
 import { palette } from '@/theme/colors';
 import { HindiText } from '@/ui/hindi_text';
-import { AssetImage } from '@/widgets/asset_image';
+import { AssetImage } from '@/ui/asset_image';
 import { CyberLoginHexBackdrop } from '@/canvas/cyber_login_hex_backdrop';
 import { MessageColors, showMessageBar } from '@/widgets/message_bar';
 import { SCREEN_BACKGROUNDS } from '@/ui/screen_layout';

@@ -18,7 +18,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { memo, useId, type ComponentType } from 'react';
 import { palette } from '@/theme/colors';
-import { AssetImage } from '@/widgets/asset_image';
+import { AssetImage } from '@/ui/asset_image';
 import type { WindTabId } from './tab_table';
 import { colour, tint, space, typeScale, iconSize } from '@/theme/tokens';
 
