@@ -30,56 +30,7 @@ interface Finding {
  * Findings that are being mended elsewhere: each goes once its fix lands (a state is matched as
  * `<journey>/<state>`).
  */
-const KNOWN: { state: RegExp; kind: RegExp; what: RegExp; reason: string }[] = [
-  {
-    state: /^guest\/(login|register|reset-dialog)-errors?$/,
-    kind: /^unmarked-error$/,
-    what: /./,
-    reason: 'the login, register and reset forms report only in the bar; their fields are marked with the login screen fixes',
-  },
-  {
-    state: /^guest\/wind-review-sheet-error$/,
-    kind: /^unmarked-error$/,
-    what: /./,
-    reason: "the review form's fields are marked with the wind tab fixes",
-  },
-  {
-    state: /^guest\/wind-inquiry-error$/,
-    kind: /^unmarked-error$/,
-    what: /./,
-    reason: "the inquiry form's fields are marked with the inquiry form fixes",
-  },
-  {
-    state: /^guest\/iot-contact-error$/,
-    kind: /^unmarked-error$/,
-    what: /./,
-    reason: "the IoT contact form's fields are marked with the IoT tab fixes",
-  },
-  {
-    state: /^(guest|member)\/(iot-|receipt-|checkout-)/,
-    kind: /^h1$/,
-    what: /^0 h1/,
-    reason: 'the IoT screens get their h1 with the IoT tab fixes',
-  },
-  {
-    state: /^member\/iot-orders-failed$/,
-    kind: /^axe hindi-lang$/,
-    what: /./,
-    reason: "My Orders' failure text is put under lang=\"hi\" with the IoT tab fixes",
-  },
-  {
-    state: /^guest\/chooser-official-sheet$/,
-    kind: /^behind-modal$/,
-    what: /./,
-    reason: "the chooser's official sheet (a drawer of its own) leaves the chooser in the tree until it becomes the kit's sheet",
-  },
-  {
-    state: /^server\/(confirm-page-wrong-password|reset-page-mismatch)$/,
-    kind: /^unmarked-error$/,
-    what: /./,
-    reason: "the server's link pages say a refusal in a paragraph and do not mark the field yet",
-  },
-];
+const KNOWN: { state: RegExp; kind: RegExp; what: RegExp; reason: string }[] = [];
 
 const REPORT = process.env.A11Y_REPORT;
 

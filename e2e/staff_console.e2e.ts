@@ -166,7 +166,10 @@ describe('staff console', () => {
     await page.getByRole('option', { name: 'paid' }).click();
     await page.getByLabel('Reason (kept in the history)').fill('NEFT UTR 4455 seen in the bank statement');
     await page.getByRole('button', { name: 'Set status' }).click();
-    await page.getByText('Payment status set to paid.').waitFor();
+    // The form's answer, whichever it is, so that a refusal shows its reason.
+    await expect
+      .poll(() => page.getByRole('alert').filter({ hasNotText: 'Please give the reason' }).allTextContents(), { timeout: 30_000 })
+      .toContain('Payment status set to paid.');
     const history = page.getByRole('table', { name: 'Payment history' });
     await history.getByText('NEFT UTR 4455 seen in the bank statement').waitFor();
     await expect.poll(() => history.getByText(`staff: ${emails.accounts}`).count()).toBe(1);

@@ -13,7 +13,8 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { inertBehind } from '../ui/bottom_sheet_layers';
 import type { UserData } from '../models/app_models';
 import { prefetchWhenIdle, useScreenNavigator } from '../navigation/screen_registry';
 import { AudioService } from '../services/audio_service';
@@ -289,6 +290,21 @@ function DivisionCard({ accent, title, line, picture, gradient, caption, onExplo
 /** `_openOfficialModal`'s sheet: channels and addresses, every tile a link. */
 function OfficialSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
   const titleId = useId();
+  // The chooser behind the open sheet is inert; freed as soon as the sheet starts to close, so
+  // focus can go back to the button that opened it.
+  const undoInert = useRef<(() => void) | null>(null);
+  const free = () => {
+    undoInert.current?.();
+    undoInert.current = null;
+  };
+  const paperRef = useCallback((el: HTMLDivElement | null) => {
+    undoInert.current?.();
+    undoInert.current = el ? inertBehind(el) : null;
+  }, []);
+  useLayoutEffect(() => {
+    if (!open) free();
+  }, [open]);
+  useEffect(() => free, []);
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -298,6 +314,7 @@ function OfficialSheet({ open, onClose }: { open: boolean; onClose: () => void }
       disableSwipeToOpen
       slotProps={{
         paper: {
+          ref: open ? paperRef : undefined,
           role: 'dialog',
           'aria-modal': true,
           'aria-labelledby': titleId,

@@ -65,13 +65,15 @@ export async function linkConfirmPageRoutes<T>(app: FastifyInstance, ctx: AppCon
   const fields = def.fields ?? [];
 
   function formPage(token: string, error: string | null): string {
+    // A refusal is about what was typed: the fields say so, point at its text, and the first takes focus.
+    const marked = (i: number) => (error === null ? '' : ` aria-invalid="true" aria-describedby="form-error"${i === 0 ? ' autofocus' : ''}`);
     const inputs = fields
       .map(
-        (f) =>
-          `<label for="${escapeHtml(f.name)}">${escapeHtml(f.label)}</label><input id="${escapeHtml(f.name)}" name="${escapeHtml(f.name)}" type="${f.type}" autocomplete="${escapeHtml(f.autocomplete)}" minlength="${f.minLength}" maxlength="${f.maxLength}" required>`,
+        (f, i) =>
+          `<label for="${escapeHtml(f.name)}">${escapeHtml(f.label)}</label><input id="${escapeHtml(f.name)}" name="${escapeHtml(f.name)}" type="${f.type}" autocomplete="${escapeHtml(f.autocomplete)}" minlength="${f.minLength}" maxlength="${f.maxLength}" required${marked(i)}>`,
       )
       .join('');
-    const alert = error === null ? '' : `<p class="error" role="alert">${escapeHtml(error)}</p>`;
+    const alert = error === null ? '' : `<p class="error" id="form-error" role="alert">${escapeHtml(error)}</p>`;
     return page(
       texts.title,
       `<h1>${escapeHtml(texts.title)}</h1><p>${escapeHtml(texts.intro)}</p>${alert}

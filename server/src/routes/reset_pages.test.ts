@@ -52,6 +52,7 @@ describe.each(targets)('password reset on %s', (target) => {
       expect(page.headers['cache-control']).toBe('no-store');
       expect(page.body).toContain('<form method="post" action="/app-api/reset-password/">');
       expect(page.body.match(/type="password"/g)).toHaveLength(2);
+      expect(page.body).not.toContain('aria-invalid');
       expect(page.body).toContain('autocomplete="new-password"');
     }
     expect((await login('asha@example.in', 'attacker chose this')).statusCode).toBe(401);
@@ -68,6 +69,9 @@ describe.each(targets)('password reset on %s', (target) => {
       expect(refused.statusCode).toBe(400);
       expect(refused.body).toContain(escapeHtml(message));
       expect(refused.body).toContain('type="password"');
+      // Both fields are marked and point at the reason.
+      expect(refused.body.match(/aria-invalid="true" aria-describedby="form-error"/g)).toHaveLength(2);
+      expect(refused.body).toContain('id="form-error"');
     }
 
     const done = await setPassword(token, 'owner chose this');

@@ -20,6 +20,7 @@ import { argb } from '@/theme/colors';
 import { accent, GREY, IOT_ACCENT, LINE, SKY, SLATE } from './iot_colours';
 import { ActionButton } from '@/ui/action_button';
 import { Header } from '@/ui/header';
+import { HindiText } from '@/ui/hindi_text';
 import { EmptyPanel, LoadingPanel } from '@/ui/panels';
 import { showErrorBar } from '@/widgets/message_bar';
 import { whenScrolledIntoView } from '@/platform/scrolled_into_view';
@@ -217,7 +218,7 @@ function FailedPanel({ message, onRetry }: { message: string; onRetry: () => voi
       icon={ErrorOutlineIcon}
       iconColor={colour.error}
       title="Orders could not be loaded"
-      text={message}
+      text={<HindiText>{message}</HindiText>}
       action={
         <ActionButton color={accent} onClick={onRetry}>
           <RefreshIcon sx={{ fontSize: iconSize.lg }} />

@@ -50,9 +50,14 @@ export function ForgotPasswordDialog({
   const [resetEmailField, setResetEmailField] = useState(() => initialEmail.trim());
   const [isResetting, setIsResetting] = useState(false);
   const inFlight = useRef(false);
+  /** The refusal the e-mail field is marked with, until it is edited. */
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const refusalId = useId();
 
-  const redBar = (message: string) =>
+  const redBar = (message: string) => {
+    setRefusal(message);
     showMessageBar({ message, color: MessageColors.error, textColor: colour.white, bold: true });
+  };
 
   const reset = async () => {
     if (inFlight.current) return;
@@ -154,13 +159,23 @@ export function ForgotPasswordDialog({
           <LoginField
             label="REGISTERED EMAIL (पंजीकृत ईमेल)"
             value={resetEmailField}
-            onChange={setResetEmailField}
+            onChange={(v) => {
+              setResetEmailField(v);
+              setRefusal(null);
+            }}
+            invalid={refusal !== null}
+            errorId={refusalId}
             hint="Enter registered email"
             icon={AlternateEmailIcon}
             keyboard="email"
             autoComplete="username"
             radius={10}
           />
+          {refusal !== null && (
+            <Box id={refusalId} sx={{ typography: 'reading', fontSize: typeScale.body, fontWeight: 700, color: palette.error, mt: 0.5 }}>
+              <HindiText>{refusal}</HindiText>
+            </Box>
+          )}
           <Box sx={{ typography: 'reading', fontSize: typeScale.body, lineHeight: 1.45, color: palette.grey, mt: 0.5, mb: 1 }}>
             <HindiText>{RESET_TEXTS.explain}</HindiText>
           </Box>
