@@ -7,7 +7,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType, HTMLAttributes, ReactNode } from 'react';
 import { palette } from '@/theme/colors';
 import { HindiText } from '@/ui/hindi_text';
-import { LabelledField } from '@/ui/labelled_field';
+import { CaptionedField } from '@/ui/captioned_field';
 import { colour, tint, radius, typeScale, iconSize } from '@/theme/tokens';
 
 export const GUEST_GREEN = palette.success;
@@ -34,9 +34,8 @@ export interface LoginFieldProps {
 /** The login screen's look of the labelled field: caption above, a cyan icon in front. */
 export function LoginField({ icon: Icon, keyboard, ...rest }: LoginFieldProps) {
   return (
-    <LabelledField
+    <CaptionedField
       {...rest}
-      placement="above"
       inputMode={keyboard}
       icon={<Icon sx={{ color: palette.primary, fontSize: iconSize.lgPlus }} />}
     />
