@@ -8,6 +8,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, posix, relative, resolve } from 'node:path';
 import ts from 'typescript';
+import { findCycles } from '../../scripts/find_cycles';
 
 const root = resolve(__dirname);
 
@@ -89,36 +90,7 @@ export function layerViolations(sources: Record<string, string>): string[] {
 
 function valueCycles(edges: Map<string, { target: string | null; imp: Import }[]>): string[][] {
   const graph = new Map([...edges].map(([f, list]) => [f, list.filter((e) => e.target !== null && !e.imp.typeOnly).map((e) => e.target!)]));
-  let counter = 0;
-  const index = new Map<string, number>();
-  const low = new Map<string, number>();
-  const stack: string[] = [];
-  const onStack = new Set<string>();
-  const cycles: string[][] = [];
-  const visit = (v: string) => {
-    index.set(v, counter);
-    low.set(v, counter++);
-    stack.push(v);
-    onStack.add(v);
-    for (const w of graph.get(v) ?? []) {
-      if (!index.has(w)) {
-        visit(w);
-        low.set(v, Math.min(low.get(v)!, low.get(w)!));
-      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, index.get(w)!));
-    }
-    if (low.get(v) === index.get(v)) {
-      const scc: string[] = [];
-      let w: string;
-      do {
-        w = stack.pop()!;
-        onStack.delete(w);
-        scc.push(w);
-      } while (w !== v);
-      if (scc.length > 1 || (graph.get(v) ?? []).includes(v)) cycles.push(scc.sort());
-    }
-  };
-  for (const v of graph.keys()) if (!index.has(v)) visit(v);
-  return cycles;
+  return findCycles(graph);
 }
 
 function serverSources(dir: string, out: Record<string, string> = {}): Record<string, string> {
