@@ -7,7 +7,7 @@ import { assets } from './assets';
 import { openWebHandOffTab, type OpenHandOffTab } from './hand_off_tab';
 import { webPrintShare, type PrintShare } from './print_share';
 import { WebPhotoPicker, type PhotoPicker } from './photo_picker';
-import { webPhotoPreparer, type PhotoPreparer } from './photo_prepare';
+import type { PhotoPreparer } from './photo_prepare';
 import { webDeviceFlags, webTabStorage, type TabStorage } from './tab_storage';
 
 export interface Platform {
@@ -28,13 +28,18 @@ export interface Platform {
   deviceFlags: TabStorage;
 }
 
+/** The preparer's code (decoding, turning, scaling) loads with the first photo, not with the first screen. */
+const lazyPhotoPreparer: PhotoPreparer = {
+  prepare: (file) => import('./photo_prepare').then((m) => m.webPhotoPreparer.prepare(file)),
+};
+
 const defaults: Platform = {
   launcher: webLauncher,
   openHandOffTab: openWebHandOffTab,
   clipboard: webClipboard,
   clock: systemClock,
   photoPicker: new WebPhotoPicker(),
-  photoPreparer: webPhotoPreparer,
+  photoPreparer: lazyPhotoPreparer,
   createAudioPlayer: () => new WebAudioPlayer(),
   printShare: webPrintShare,
   assetBytes: (path) => assets.bytes(path),

@@ -39,7 +39,7 @@ describe('size tokens', () => {
 describe('scripts/apply_tokens.mjs', () => {
   const file = path.join(APP_SRC, 'screens/some_division/fixture.tsx');
   const rewrite = (source: string) => rewriteSource(file, source);
-  const header = "import Box from '@mui/material/Box';\nimport { argb, palette } from './colors';\n";
+  const header = "import Box from '@mui/material/Box';\nimport { argb, palette } from '@/theme/colors';\n";
 
   it.each([
     // Colours in strings, templates, JSX attributes, argb() and ARGB numbers.
@@ -79,21 +79,21 @@ describe('scripts/apply_tokens.mjs', () => {
   it('imports what it uses once, drops an argb import left unused, and a second run changes nothing', () => {
     const source = `${header}export const X = () => <Box sx={{ color: argb(0xffffffff, 0.7), p: '4px', fontSize: 10, bgcolor: palette.surface }} />;\n`;
     const once = rewrite(source).text;
-    expect(once).toContain("import { palette } from './colors';");
-    expect(once).toContain("import { colour, tint, space, typeScale } from './tokens';");
+    expect(once).toContain("import { palette } from '@/theme/colors';");
+    expect(once).toContain("import { colour, tint, space, typeScale } from '@/theme/tokens';");
     expect(rewrite(once).text).toBe(once);
     expect(countSource(file, once)).toEqual({ colour: 0, fontSize: 0, spacing: 0 });
   });
 
   it('puts the import of a file without imports under its opening comment', () => {
     const { text } = rewriteSource(path.join(APP_SRC, 'canvas/fixture.ts'), "// A painter.\n\nexport const C = '#FFFFFF';\n");
-    expect(text).toBe("// A painter.\nimport { colour } from './tokens';\n\nexport const C = colour.white;\n");
+    expect(text).toBe("// A painter.\nimport { colour } from '../theme/tokens';\n\nexport const C = colour.white;\n");
   });
 
   it('takes the token under another name where the file has its own `colour`', () => {
     const source = "const colour = (hex: string) => hex;\nexport const ink = colour('#1F2937');\n";
     const once = rewrite(source).text;
-    expect(once).toContain("import { colour as colourToken } from './tokens';");
+    expect(once).toContain("import { colour as colourToken } from '@/theme/tokens';");
     expect(once).toContain('colour(colourToken.printInk)');
     expect(rewrite(once).text).toBe(once);
   });
