@@ -25,12 +25,10 @@ import { Pill } from '@/ui/pill';
 import { CompactRoiCalculator } from '@/widgets/compact_roi_calculator';
 import { useHomeState, useHomeStore } from './home_state';
 import { colour, tint, space, radius, typeScale, iconSize } from '@/theme/tokens';
+import { headingPill, wrapHeading, wrapRow } from './heading_row';
 
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-/** A heading with its icon and pill: when they do not fit beside its longest word, the pill wraps. */
-const wrapRow = { display: 'flex', flexWrap: 'wrap', alignItems: 'center' } as const;
-const wrapHeading = { flex: '1 1 0', minWidth: 'min-content' } as const;
 
 type Pair = readonly [en: string, hi: string];
 
@@ -409,18 +407,7 @@ export function WindDashboardTab() {
             </Box>
             <Box
               component="span"
-              sx={{
-                flexShrink: 0,
-                px: space.smPlus,
-                py: space.xxsPlus,
-                borderRadius: radius.sm,
-                backgroundColor: tint(colour.success, 0.12),
-                border: `1px solid ${tint(colour.success, 0.5)}`,
-                color: palette.success,
-                typography: 'label',
-                fontWeight: 700,
-                fontSize: typeScale.caption,
-              }}
+              sx={{ ...headingPill, fontSize: typeScale.caption }}
             >
               {t('OFFLINE SALES & OEM', 'ऑफलाइन OEM सेल्स')}
             </Box>

@@ -43,6 +43,7 @@ import {
 } from './hydraulic_enquiry';
 import { useBackLayer } from '@/navigation/navigator';
 import { colour, tint, space, radius, typeScale, iconSize } from '@/theme/tokens';
+import { headingPill, wrapHeading } from './heading_row';
 
 
 type Pair = readonly [en: string, hi: string];
@@ -363,7 +364,7 @@ export function HydraulicProductView() {
               <PrecisionManufacturingIcon />
             </Box>
             {/* When the pill does not fit beside the heading's longest word, it wraps. */}
-            <Box sx={{ flex: '1 1 0', minWidth: 'min-content' }}>
+            <Box sx={wrapHeading}>
               <Box component="h2" sx={{ m: 0, typography: 'heading', fontWeight: 900, fontSize: typeScale.subtitle, color: colour.white }}>
                 {t('title')}
               </Box>
@@ -371,19 +372,7 @@ export function HydraulicProductView() {
             </Box>
             <Box
               component="span"
-              sx={{
-                flexShrink: 0,
-                px: space.smPlus,
-                py: space.xxsPlus,
-                borderRadius: radius.sm,
-                backgroundColor: tint(colour.success, 0.12),
-                border: `1px solid ${tint(colour.success, 0.5)}`,
-                color: palette.success,
-                typography: 'label',
-                fontWeight: 700,
-                fontSize: typeScale.captionPlus,
-                whiteSpace: 'nowrap',
-              }}
+              sx={{ ...headingPill, fontSize: typeScale.captionPlus, whiteSpace: 'nowrap' }}
             >
               5 kW - 100 kW
             </Box>

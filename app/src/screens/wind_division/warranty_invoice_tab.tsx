@@ -22,6 +22,7 @@ import { showErrorBar, showSuccessBar } from '@/widgets/message_bar';
 import { useHomeState, useHomeStore } from './home_state';
 import { emptyPanelText, invoiceCard, lookupAddress } from './invoice_centre_model';
 import { colour, tint, space, radius, typeScale, iconSize } from '@/theme/tokens';
+import { wrapHeading } from './heading_row';
 
 type Load =
   | { phase: 'loading' }
@@ -67,7 +68,7 @@ export function WindWarrantyInvoiceView() {
           <GppGoodIcon sx={{ color: palette.accentCyan, fontSize: iconSize.xxxl }} />
         </Box>
         {/* Wraps under the icon when its longest word would otherwise run under Refresh. */}
-        <Box sx={{ flex: '1 1 0', minWidth: 'min-content' }}>
+        <Box sx={wrapHeading}>
           <Box
             component="h2"
             sx={{
