@@ -9,11 +9,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { DataGrid, type GridColDef, type GridPaginationModel } from '@mui/x-data-grid';
 import { STAFF_PATHS, STAFF_ROLES, type AuditEntry, type Page, type StaffMember } from '@common/staff_api';
-import { staffFetch, StaffApiError } from './staff_api';
+import { staffFetch, errorText } from './staff_api';
 import { dangerOutline, istTime, LoadError, PageTitle } from './page_parts';
 import { ServerGrid } from './server_grid';
 
-const errorText = (e: unknown) => (e instanceof StaffApiError ? e.message : String(e));
 
 export function StaffPage({ self }: { self: StaffMember }) {
   const [rows, setRows] = useState<StaffMember[]>([]);

@@ -13,13 +13,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type GridColDef, type GridPaginationModel } from '@mui/x-data-grid';
 import { INVOICE_FIELDS, STAFF_PATHS, type Page, type StaffInvoiceRow } from '@common/staff_api';
-import { staffFetch, StaffApiError } from './staff_api';
+import { staffFetch, errorText } from './staff_api';
 import { dangerOutline, istTime, LoadError, PageTitle, rupees } from './page_parts';
 import { ServerGrid } from './server_grid';
 import { InvoicePreview, previewBody } from './invoice_preview';
 import { space } from '../theme/tokens';
 
-const errorText = (e: unknown) => (e instanceof StaffApiError ? e.message : String(e));
 const blank = () => Object.fromEntries(INVOICE_FIELDS.map((f) => [f.name, ''])) as Record<string, string>;
 /** The fields the form always shows: the required ones and the buyer's state, which sets the tax. */
 const firstFields = (name: string, required: boolean) => required || name === 'state';

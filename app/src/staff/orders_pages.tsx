@@ -17,7 +17,7 @@ import Typography from '@mui/material/Typography';
 import { type GridColDef, type GridPaginationModel, type GridSortModel } from '@mui/x-data-grid';
 import { PAYMENT_STATUSES } from '@common/api_types';
 import { STAFF_PATHS, type Page, type StaffOrderDetail, type StaffOrderRow } from '@common/staff_api';
-import { staffFetch, StaffApiError } from './staff_api';
+import { staffFetch, errorText } from './staff_api';
 import { followLink } from './console_router';
 import { istTime, LoadError, PageTitle, rupees } from './page_parts';
 import { ServerGrid } from './server_grid';
@@ -59,7 +59,7 @@ export function OrdersPage() {
       query: { page: pagination.page, page_size: pagination.pageSize, sort: sort[0]?.field ?? 'created_at', direction: sort[0]?.sort ?? 'desc', status, q: query },
     })
       .then(setData)
-      .catch((e: unknown) => setError(e instanceof StaffApiError ? e.message : String(e)))
+      .catch((e: unknown) => setError(errorText(e)))
       .finally(() => setLoading(false));
   }, [pagination, sort, status, query]);
   useEffect(load, [load]);
@@ -125,7 +125,7 @@ export function OrderPage({ orderId }: { orderId: string }) {
     setError(null);
     staffFetch<StaffOrderDetail>(`${STAFF_PATHS.orders}/${encodeURIComponent(orderId)}`)
       .then(setOrder)
-      .catch((e: unknown) => setError(e instanceof StaffApiError ? e.message : String(e)));
+      .catch((e: unknown) => setError(errorText(e)));
   }, [orderId]);
   useEffect(load, [load]);
 
@@ -253,7 +253,7 @@ function PaymentStatusForm({ order, onChanged }: { order: StaffOrderDetail; onCh
       setReason('');
       onChanged();
     } catch (err) {
-      setMessage({ ok: false, text: err instanceof StaffApiError ? err.message : String(err) });
+      setMessage({ ok: false, text: errorText(err) });
     } finally {
       setBusy(false);
     }

@@ -23,12 +23,11 @@ import {
   type StaffRequestDetail,
   type StaffRequestRow,
 } from '@common/staff_api';
-import { staffFetch, StaffApiError } from './staff_api';
+import { staffFetch, errorText } from './staff_api';
 import { followLink } from './console_router';
 import { istTime, LoadError, PageTitle } from './page_parts';
 import { ServerGrid } from './server_grid';
 
-const errorText = (e: unknown) => (e instanceof StaffApiError ? e.message : String(e));
 
 const columns: GridColDef<StaffRequestRow>[] = [
   {

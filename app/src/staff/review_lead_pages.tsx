@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import { DataGrid, type GridColDef } from '@mui/x-data-grid';
 import { REVIEW_STATUSES } from '@common/api_types';
 import { STAFF_PATHS, type Page, type StaffLeadRow, type StaffReviewRow } from '@common/staff_api';
-import { staffFetch, StaffApiError } from './staff_api';
+import { staffFetch, errorText } from './staff_api';
 import { dangerOutline, istTime, LoadError, PageTitle } from './page_parts';
 
 export function ReviewsPage() {
@@ -25,7 +25,7 @@ export function ReviewsPage() {
     setError(null);
     staffFetch<Page<StaffReviewRow>>(STAFF_PATHS.reviews, { query: { status: status === 'all' ? undefined : status } })
       .then((p) => setRows(p.rows))
-      .catch((e: unknown) => setError(e instanceof StaffApiError ? e.message : String(e)));
+      .catch((e: unknown) => setError(errorText(e)));
   }, [status]);
   useEffect(load, [load]);
 
@@ -35,7 +35,7 @@ export function ReviewsPage() {
       setNotice({ ok: true, text: `Review by ${review.name} ${action === 'approve' ? 'approved' : 'rejected'}.` });
       load();
     } catch (e) {
-      setNotice({ ok: false, text: e instanceof StaffApiError ? e.message : String(e) });
+      setNotice({ ok: false, text: errorText(e) });
     }
   }
 
@@ -111,7 +111,7 @@ export function LeadsPage() {
     setError(null);
     staffFetch<Page<StaffLeadRow>>(STAFF_PATHS.leads)
       .then((p) => setRows(p.rows))
-      .catch((e: unknown) => setError(e instanceof StaffApiError ? e.message : String(e)))
+      .catch((e: unknown) => setError(errorText(e)))
       .finally(() => setLoading(false));
   }, []);
   useEffect(load, [load]);

@@ -66,3 +66,6 @@ export async function staffFetch<T>(path: string, init: { method?: 'GET' | 'POST
   }
   return data as T;
 }
+
+/** What a failed console request says to the staff member: the server's message, or the failure itself. */
+export const errorText = (e: unknown): string => (e instanceof StaffApiError ? e.message : String(e));

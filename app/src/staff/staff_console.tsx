@@ -18,7 +18,7 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import MenuIcon from '@mui/icons-material/Menu';
 import { mayOpen, STAFF_PATHS, type StaffArea, type StaffMember, type StaffSessionReply } from '@common/staff_api';
-import { onSessionEnded, rememberSession, staffFetch, StaffApiError } from './staff_api';
+import { onSessionEnded, rememberSession, staffFetch, errorText } from './staff_api';
 import { followLink, navigate, useLocation } from './console_router';
 import { OrderPage, OrdersPage } from './orders_pages';
 import { LeadsPage, ReviewsPage } from './review_lead_pages';
@@ -69,7 +69,7 @@ function SignInPage({ onSignedIn }: { onSignedIn: (s: StaffSessionReply) => void
     try {
       onSignedIn(await staffFetch<StaffSessionReply>(STAFF_PATHS.signIn, { method: 'POST', body: { email, password } }));
     } catch (err) {
-      setError(err instanceof StaffApiError ? err.message : String(err));
+      setError(errorText(err));
       setBusy(false);
     }
   }
